@@ -1,0 +1,74 @@
+// Shared set-up of the browser tests: the local services on a free loopback port and the
+// system's Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const { start } = require('../local-services/app.js');
+const { readSettings } = require('../local-services/lib/settings.js');
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 1024, height: 1366 };
+
+/** Starts the services and a browser; returns helpers and a close function. */
+export async function openApp({ viewport = PHONE, settings = {} } = {}) {
+  const stateDir = mkdtempSync(path.join(os.tmpdir(), 'vantiro-e2e-'));
+  const service = await start({
+    ...readSettings({}),
+    port: 0,
+    quiet: true,
+    stateFile: path.join(stateDir, 'state.json'),
+    ...settings,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  });
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const control = (body) =>
+    fetch(`${service.url}/__control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  return {
+    service,
+    browser,
+    context,
+    page,
+    errors,
+    control,
+    url: service.url,
+    screenshot: (name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) }),
+    async close() {
+      await browser.close();
+      await new Promise((done) => service.server.close(done));
+    },
+  };
+}

@@ -1,0 +1,75 @@
+const express = require('express');
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+const { configHost, regionCheck } = require('./lib/config-host');
+const { readSettings, SWITCHES } = require('./lib/settings');
+
+/** Builds the stand-in back end; `settings` is live and may be changed through /__control. */
+function createApp(settings = readSettings()) {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(express.json({ limit: '1mb' }));
+
+  app.use((req, res, next) => {
+    const started = Date.now();
+    res.on('finish', () => {
+      if (!settings.quiet) {
+        const ms = Date.now() - started;
+        console.log(`${req.method} ${req.originalUrl} ${res.statusCode} ${ms}ms`);
+      }
+    });
+    next();
+  });
+
+  app.get('/favicon.ico', (req, res) => res.status(204).end());
+
+  app.post('/__control', (req, res) => {
+    const changes = req.body ?? {};
+    for (const [name, value] of Object.entries(changes)) {
+      if (!SWITCHES[name]?.(value)) return res.status(400).json({ error: `bad switch ${name}` });
+    }
+    Object.assign(settings, changes);
+    return res.json(Object.fromEntries(Object.keys(SWITCHES).map((k) => [k, settings[k]])));
+  });
+
+  app.use((req, res, next) => {
+    if (settings.failPaths.some((p) => req.path.startsWith(p))) {
+      return res.status(503).json({ errors: ['Service unavailable'] });
+    }
+    if (settings.latencyMs > 0) setTimeout(next, settings.latencyMs);
+    else next();
+  });
+
+  app.use('/config', configHost());
+  app.use(regionCheck(settings));
+
+  const webRoot = settings.webRoot;
+  if (existsSync(webRoot)) {
+    app.use(express.static(webRoot, { index: 'index.html' }));
+    // Client-side routes load the app shell; service paths never do.
+    app.get(/^\/(?!v1\/|config\/|__control).*/, (req, res, next) => {
+      if (!(req.headers.accept ?? '').includes('text/html')) return next();
+      return res.sendFile(path.join(webRoot, 'index.html'));
+    });
+  }
+
+  app.use((req, res) => {
+    console.warn(`unknown request: ${req.method} ${req.originalUrl}`);
+    res.status(404).json({ errors: [`No route for ${req.method} ${req.path}`] });
+  });
+  return app;
+}
+
+/** Starts listening; resolves with the server and its address. */
+function start(settings = readSettings()) {
+  const app = createApp(settings);
+  return new Promise((resolve, reject) => {
+    const server = app.listen(settings.port, settings.host, () => {
+      const { port } = server.address();
+      resolve({ server, port, url: `http://${settings.host}:${port}`, settings });
+    });
+    server.on('error', reject);
+  });
+}
+
+module.exports = { createApp, start };

@@ -1,0 +1,27 @@
+const path = require('node:path');
+
+// Settings come from the environment at start and can be changed at run time through
+// POST /__control, so browser tests can switch them per run.
+function readSettings(env = process.env) {
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '127.0.0.1',
+    latencyMs: Number(env.LOCAL_LATENCY_MS ?? 0),
+    location: env.LOCAL_LOCATION ?? 'us',
+    regionCheck: env.LOCAL_REGION_CHECK ?? 'ok', // ok | forbidden | fail
+    failPaths: (env.LOCAL_FAIL_PATHS ?? '').split(',').filter(Boolean),
+    webRoot: env.LOCAL_WEB_ROOT ?? path.join(__dirname, '..', '..', 'dist'),
+    stateFile: env.LOCAL_STATE_FILE ?? path.join(__dirname, '..', 'var', 'state.json'),
+    quiet: env.LOCAL_QUIET === '1',
+  };
+}
+
+/** The run-time switches a test may change; anything else is refused. */
+const SWITCHES = {
+  latencyMs: (v) => Number.isFinite(v) && v >= 0,
+  location: (v) => typeof v === 'string' && /^[a-z]{2}$/i.test(v),
+  regionCheck: (v) => ['ok', 'forbidden', 'fail'].includes(v),
+  failPaths: (v) => Array.isArray(v) && v.every((p) => typeof p === 'string'),
+};
+
+module.exports = { readSettings, SWITCHES };

@@ -1,0 +1,7 @@
+const { start } = require('./app');
+
+start().then(({ url, settings }) => {
+  console.log(
+    `local services listening on ${url} (latency ${settings.latencyMs} ms, location ${settings.location})`,
+  );
+});

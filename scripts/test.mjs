@@ -1,0 +1,47 @@
+// npm test: type check, lint, unit tests, browser tests, stopping at the first failure,
+// then one closing line with the counts of the whole run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+mkdirSync('e2e/artifacts', { recursive: true });
+const jestResults = 'e2e/artifacts/jest-results.json';
+const tapResults = 'e2e/artifacts/results.tap';
+rmSync(jestResults, { force: true });
+rmSync(tapResults, { force: true });
+
+const steps = [
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults}`]],
+  ['browser tests', 'node', ['e2e/run.mjs']],
+];
+
+let passed = 0;
+let failed = 0;
+function count() {
+  if (existsSync(jestResults)) {
+    const jest = JSON.parse(readFileSync(jestResults, 'utf8'));
+    passed += jest.numPassedTests;
+    failed += jest.numFailedTests;
+    rmSync(jestResults);
+  }
+  if (existsSync(tapResults)) {
+    const tap = readFileSync(tapResults, 'utf8');
+    passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+    failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+    rmSync(tapResults);
+  }
+}
+
+for (const [name, command, args] of steps) {
+  console.log(`\n── ${name} ──`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  count();
+  if (result.status !== 0) {
+    console.error(`\n${name} failed`);
+    if (failed === 0) failed = 1;
+    console.log(`tests: ${passed} passed, ${failed} failed`);
+    process.exit(result.status || 1);
+  }
+}
+console.log(`tests: ${passed} passed, ${failed} failed`);

@@ -1,0 +1,49 @@
+import { Platform } from 'react-native';
+import { buildConfigReader } from '../../platform/buildConfig';
+import { PUBLIC_KEYS, SECRET_KEYS, type PublicKey, type SecretKey } from './buildSettings';
+
+export type ConfigRecord = Record<PublicKey, string> & Partial<Record<SecretKey, string>>;
+
+/** Where the local services answer when a build names no service address. */
+export function localServicesBase(): string {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  if (Platform.OS === 'web' && location?.origin && location.origin !== 'null') return location.origin;
+  return 'http://localhost:8080';
+}
+
+/** Every address defaults to the local services, which serve all hosts under one origin. */
+function defaults(base: string): Record<PublicKey, string> {
+  return {
+    API: `${base}/config`,
+    SDK_URL: base,
+    CHECK_REGION: base,
+    ANALYTICS: `${base}/analytics/index.html`,
+    ENVIRONMENT: 'LOCAL',
+    MEDIA_SELECTOR_HOST: base,
+    MEDIA_SELECTOR_HOST_ZA: base,
+    MEDIA_SELECTOR_LIVESTREAM: base,
+    MEDIA_SELECTOR_DRM: base,
+    SUBTITLES: base,
+    THUMBNAILS_MEDIA_SELECTOR: `${base}/thumbnails`,
+    BITMOVIN_PLAYER_CSS: `${base}/player/ui.css`,
+    BITMOVIN_PLAYER_JS: `${base}/player/ui.js`,
+    BITMOVIN_PLAYER_CSS_LIVESTREAM: `${base}/player/ui-live.css`,
+    BACKPLANE_URL: base,
+    BACKPLANE_PUBLIC_KEY: '',
+    REQUEST_TIMEOUT_MS: '30000',
+  };
+}
+
+export function buildConfig(reader = buildConfigReader, base = localServicesBase()): ConfigRecord {
+  const record: Partial<ConfigRecord> = {};
+  for (const key of SECRET_KEYS) {
+    const value = reader.getSecret(key);
+    if (value !== undefined) record[key] = value;
+  }
+  // A public member with a secret's name wins over the secret one.
+  const fallback = defaults(base);
+  for (const key of PUBLIC_KEYS) record[key] = reader.get(key) ?? fallback[key];
+  return record as ConfigRecord;
+}
+
+export const Config: Readonly<ConfigRecord> = Object.freeze(buildConfig());

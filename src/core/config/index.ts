@@ -1,0 +1,2 @@
+export { Config, buildConfig, localServicesBase } from './Config';
+export type { ConfigRecord } from './Config';
