@@ -1,0 +1,37 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { createAppStoreInstance } from './appInstance';
+import { loginRequestSuccess } from './user/actions';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 7,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+
+// Tests run as a phone build, so this is the keychain/keystore wiring.
+it('the app instance keeps its slices in the device store and the tokens in the secure store', async () => {
+  const handle = createAppStoreInstance({ onPersistError: () => {} });
+  await handle.restored();
+  handle.store.dispatch(loginRequestSuccess({ accessToken: 'secret-token', refreshToken: 'secret-refresh' }));
+  await handle.close();
+
+  const plain = (await AsyncStorage.getItem('vantiro')) ?? '';
+  expect(JSON.parse(plain).user.isLogged).toBe(true);
+  expect(plain).not.toContain('secret-');
+  expect(SecureStore.setItemAsync).toHaveBeenCalledWith(
+    'vantiro.access',
+    JSON.stringify({ access: { accessToken: 'secret-token', refreshToken: 'secret-refresh' } }),
+    { keychainAccessible: 7 },
+  );
+});

@@ -1,0 +1,3 @@
+export * from './actions';
+export { core as coreReducer, initialState as coreInitialState } from './reducer';
+export type { CoreState } from './reducer';

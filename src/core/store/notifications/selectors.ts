@@ -1,0 +1,5 @@
+import type { NotificationsState } from './reducer';
+
+export const selectNotificationsEnabled = (state: {
+  notifications: NotificationsState;
+}): boolean | undefined => state.notifications.enabled;

@@ -1,0 +1,51 @@
+import {
+  continueWatchingRemoveRequestAction,
+  getContinueWatchingRequest,
+  getProfileRequest,
+  loginAfterRegisterRequest,
+  loginRequest,
+  logout,
+  watchlistToggleRequest,
+} from '../../account/tasks';
+import { homeRequestTask } from '../../home/data';
+import { activateApp, deepLinkRequest } from '../../shell/links';
+import { getConfig, init, userCanRate } from '../startup';
+import { CoreActionTypes } from './core/actions';
+import { HomeActionTypes } from './home/actions';
+import { every, latest, type WatcherEntry } from './tasks';
+import { UserActionTypes } from './user/actions';
+
+/**
+ * Every watcher of the app, started together in this order when the store is made. One line per
+ * watcher: `latest(Type, task)` cancels the running task of its type when a new action comes,
+ * `every(Type, task)` runs each action's task beside the others. A failure that escapes a task is
+ * reported through the saga context's `reportTaskFailure` and the other watchers keep running.
+ *
+ * For example, under core: `latest(CoreActionTypes.INIT, startupConfigurationTask),` with `latest`
+ * and `every` imported from './tasks'.
+ */
+export const rootWatchers: readonly WatcherEntry[] = [
+  // core
+  latest(CoreActionTypes.INIT, init),
+  latest(CoreActionTypes.CONFIG_REQUEST, getConfig),
+  latest(CoreActionTypes.GET_USER_CAN_RATE, userCanRate),
+
+  // user
+  latest(UserActionTypes.LOGIN_REQUEST, loginRequest),
+  latest(UserActionTypes.WATCHLIST_TOGGLE_REQUEST, watchlistToggleRequest),
+  latest(UserActionTypes.CONTINUE_WATCHING_REMOVE_REQUEST, continueWatchingRemoveRequestAction),
+  latest(UserActionTypes.LOGOUT, logout),
+  every(UserActionTypes.GET_PROFILE_REQUEST, getProfileRequest),
+  every(UserActionTypes.LOGIN_AFTER_REGISTER, loginAfterRegisterRequest),
+  every(UserActionTypes.CONTINUE_WATCHING_REQUEST, getContinueWatchingRequest),
+  every(UserActionTypes.CONTINUE_WATCHING_REQUEST_AGAIN, getContinueWatchingRequest),
+
+  // home
+  latest(HomeActionTypes.HOME_REQUEST, homeRequestTask),
+  latest(HomeActionTypes.HOME_DEEPLINK_URL, deepLinkRequest),
+  latest(HomeActionTypes.HOME_ACTIVATE_APP, activateApp),
+
+  // cast
+
+  // video
+];

@@ -1,0 +1,2 @@
+export { search as searchReducer, initialState as searchInitialState } from './reducer';
+export type { SearchState } from './reducer';

@@ -1,0 +1,3 @@
+export * from './actions';
+export { asIntegerId, watchlistIdOf, user as userReducer, initialState as userInitialState } from './reducer';
+export type { UserState } from './reducer';

@@ -1,0 +1,5 @@
+import type { WatchlistNotice } from './actions';
+import type { WatchlistState } from './reducer';
+
+export const selectWatchlistNotice = (state: { watchlist: WatchlistState }): WatchlistNotice | undefined =>
+  state.watchlist.itemStatus;
