@@ -31,6 +31,13 @@ function defaults(base: string): Record<PublicKey, string> {
     BACKPLANE_URL: base,
     BACKPLANE_PUBLIC_KEY: '',
     REQUEST_TIMEOUT_MS: '30000',
+    // the service's web site: its links, on this domain or its www/stage hosts, open in the app
+    WEB_DOMAIN: 'vantiro.example',
+    // the help site's host name, shown as the text of the out-of-region help link
+    HELP_HOST: 'help.vantiro.example',
+    // the help site's address (out-of-region help link) and the public web site (terms, privacy)
+    HELP_URL: 'https://help.vantiro.example',
+    WEB_SITE_URL: 'https://www.vantiro.example',
   };
 }
 

@@ -20,6 +20,10 @@ export const PUBLIC_KEYS = [
   'BACKPLANE_URL',
   'BACKPLANE_PUBLIC_KEY',
   'REQUEST_TIMEOUT_MS',
+  'WEB_DOMAIN',
+  'HELP_HOST',
+  'HELP_URL',
+  'WEB_SITE_URL',
 ] as const;
 
 export const SECRET_KEYS = [

@@ -1,2 +1,14 @@
 export { Config, buildConfig, localServicesBase } from './Config';
 export type { ConfigRecord } from './Config';
+export {
+  LIST_PAGE_SIZE,
+  MAX_LIST_PRE_FETCH,
+  codePushDeploymentKey,
+  getSegment,
+  getTextInConfigJSON,
+  getGlobalTextInConfigJSON,
+  getTextInJSON,
+} from './lookups';
+export type { KeyPath } from './lookups';
+export { bindConfigState } from './stateSource';
+export type { ConfigState } from './stateSource';

@@ -1,0 +1,101 @@
+const { Router } = require('express');
+const { accountOfRequest, accountsFor, issueAccess } = require('./accounts');
+
+const refused = (errorCode, errorMessage) => ({
+  response: { responseCode: '0', failureMessage: [{ errorCode, errorMessage }] },
+});
+
+const text = (value) => (typeof value === 'string' ? value : '');
+
+/** The account service's sign-in, token, sign-out, profile, customer and catalogue requests. */
+function accountService(settings) {
+  const store = accountsFor(settings);
+  const router = Router();
+
+  const signIn = async (req, res) => {
+    const email = text(req.body?.contactUserName);
+    const password = text(req.body?.contactPassword);
+    if (!email || !password) {
+      return res.status(400).json(refused('eV2001', 'contactUserName and contactPassword are required'));
+    }
+    const account = store.byEmail(email);
+    if (!account) return res.json(refused('eV2327', 'No account is registered with this e-mail address'));
+    if (!store.checkPassword(account, password)) {
+      return res.json(refused('eV2134', 'The e-mail address or password is not correct'));
+    }
+    const { sid, refreshToken } = store.openSession(account.uid);
+    return res.json({ response: await issueAccess(store, settings, account.uid, sid, refreshToken) });
+  };
+  router.post('/v1/account/Authorization/authenticateCustomer', signIn);
+  router.post('/v1/account/Authorization/getOAuthAccessToken', signIn);
+
+  const refresh = async (req, res) => {
+    const refreshToken = text(req.body?.refreshToken);
+    const session = refreshToken && store.sessionByRefreshToken(refreshToken);
+    if (!session || !store.get(session.uid)) {
+      return res.json(refused('eV2133', 'The refresh token is not valid'));
+    }
+    return res.json({ response: await issueAccess(store, settings, session.uid, session.sid, refreshToken) });
+  };
+  for (const name of ['refreshToken', 'refreshTokenApp', 'refreshTokenD3']) {
+    router.post(`/v1/account/Authorization/${name}`, refresh);
+  }
+
+  // Everything below needs a valid bearer token.
+  const signedIn = async (req, res, next) => {
+    const account = await accountOfRequest(store, req);
+    if (!account) return res.status(401).json(refused('111111111', 'The access token is not valid'));
+    req.account = account;
+    return next();
+  };
+
+  router.post('/v1/account/Authorization/logout', signedIn, async (req, res) => {
+    const match = /^Bearer (\S+)$/.exec(req.get('authorization'));
+    const payload = JSON.parse(Buffer.from(match[1].split('.')[1], 'base64url').toString('utf8'));
+    store.closeSession(payload.sid);
+    res.status(200).end();
+  });
+
+  router.get('/v1/account/Profile/v2', signedIn, (req, res) => {
+    const a = req.account;
+    res.json({
+      firstName: a.firstName,
+      lastName: a.lastName,
+      email: a.email,
+      isAlertNotificationEmail: a.isAlertNotificationEmail,
+      parentalControl: a.parentalControl,
+      isPortable: a.isPortable,
+      bookmarks: a.bookmarks ?? {},
+      bookmarkList: a.bookmarkList ?? { items: [] },
+      watched: a.watched ?? {},
+      watchedList: a.watchedList ?? { items: [] },
+    });
+  });
+
+  router.get('/v1/account/Customer', signedIn, (req, res) => {
+    const a = req.account;
+    res.json({
+      customerId: a.uid,
+      firstName: a.firstName,
+      lastName: a.lastName,
+      email: a.email,
+      country: a.country,
+      isAlertNotificationEmail: a.isAlertNotificationEmail,
+      isPortable: a.isPortable,
+    });
+  });
+
+  router.get('/v1/account/Customer/subscription', signedIn, (req, res) => {
+    res.json({
+      response: {
+        responseCode: '1',
+        catalogueCountry: req.account.catalogueCountry ?? '',
+        country: req.account.country ?? '',
+      },
+    });
+  });
+
+  return router;
+}
+
+module.exports = { accountService };

@@ -1,0 +1,53 @@
+import { Platform } from 'react-native';
+import { Config } from './Config';
+import { currentState } from './stateSource';
+
+/** List page size of home-page and detail list requests; also the most placeholder cards a rail shows. */
+export const LIST_PAGE_SIZE = 15;
+/** maxListPrefetch of the home-page and collection-page requests. */
+export const MAX_LIST_PRE_FETCH = 5;
+
+/** The over-the-air update key of this platform, or undefined when the build has none. */
+export const codePushDeploymentKey: string | undefined =
+  Platform.OS === 'ios' ? Config.CODE_PUSH_IOS : Config.CODE_PUSH_ANDROID;
+
+export type KeyPath = readonly (string | number)[];
+
+/**
+ * Walks a key path (member names, or list positions in digits). A missing member anywhere gives the
+ * default; a member present with null, false, 0 or "" is returned as it is.
+ */
+export function getTextInJSON<T = unknown>(object: unknown, path: KeyPath, fallback?: T): T {
+  let current: unknown = object;
+  for (const key of path) {
+    if (current === undefined || current === null) return fallback as T;
+    const holder = Object(current) as Record<string, unknown>;
+    // Own members only: a path such as ["constructor"] must not reach the prototype.
+    if (!Object.prototype.hasOwnProperty.call(holder, String(key))) return fallback as T;
+    current = holder[String(key)];
+  }
+  return (current === undefined ? fallback : current) as T;
+}
+
+/** The current segment in lower case; "us" when none is stored. */
+export function getSegment(): string {
+  const segment = currentState()?.core?.segment;
+  return typeof segment === 'string' && segment !== '' ? segment.toLowerCase() : 'us';
+}
+
+/**
+ * With two arguments: the key path over the current segment's block of the stored configuration
+ * document. With three: the same lookup over the given object, as `getTextInJSON`.
+ */
+export function getTextInConfigJSON<T = unknown>(path: KeyPath, fallback?: T): T;
+export function getTextInConfigJSON<T = unknown>(object: unknown, path: KeyPath, fallback: T | undefined): T;
+export function getTextInConfigJSON<T = unknown>(...args: unknown[]): T {
+  if (args.length >= 3) return getTextInJSON<T>(args[0], args[1] as KeyPath, args[2] as T);
+  const document = currentState()?.core?.vantiroConfig;
+  return getTextInJSON<T>(document, [getSegment(), ...(args[0] as KeyPath)], args[1] as T);
+}
+
+/** The key path over the whole stored configuration document (its global members). */
+export function getGlobalTextInConfigJSON<T = unknown>(path: KeyPath, fallback?: T): T {
+  return getTextInJSON<T>(currentState()?.core?.vantiroConfig, path, fallback);
+}

@@ -1,0 +1,25 @@
+import { useNetInfo } from '@react-native-community/netinfo';
+import { useLayoutEffect, useRef } from 'react';
+import { closeModalSheet } from '../../shell/kit/modals/modalSheet';
+import { setLostConnection, useAppDispatch, useAppSelector } from '../store';
+
+/**
+ * The connectivity watcher, mounted once at the root: on a change of the connected flag (and on
+ * mount) it closes the download sheet and sets the lost-connection flag from the network type. While
+ * the offline player plays it does nothing; the flag catches up when that player closes.
+ */
+export function useOfflineMode(): void {
+  const { isConnected, type } = useNetInfo();
+  const isPlayerOfflineActive = useAppSelector((state) => state.layout.isPlayerOfflineActive);
+  const dispatch = useAppDispatch();
+  // The type is read when the connected flag changes; a type change alone is not a trigger.
+  const typeRef = useRef(type);
+  typeRef.current = type;
+
+  useLayoutEffect(() => {
+    if (isConnected === null || isConnected === undefined || isPlayerOfflineActive) return;
+    closeModalSheet();
+    const current = typeRef.current;
+    dispatch(setLostConnection(current === 'none' || current === 'unknown'));
+  }, [isConnected, isPlayerOfflineActive, dispatch]);
+}

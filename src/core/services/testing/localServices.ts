@@ -1,0 +1,69 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { nodeTransport } from './nodeTransport';
+
+export interface RunningServices {
+  url: string;
+  /** Changes run-time switches through POST /__control. */
+  control(changes: Record<string, unknown>): Promise<void>;
+  stop(): Promise<void>;
+}
+
+const ROOT = path.resolve(__dirname, '..', '..', '..', '..');
+
+/** Starts the local services in their own process on a free loopback port, with a fresh state file. */
+export function startLocalServices(env: Record<string, string> = {}): Promise<RunningServices> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vantiro-services-'));
+  const child = spawn(process.execPath, [path.join(ROOT, 'local-services', 'server.js')], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOCAL_QUIET: '1',
+      LOCAL_STATE_FILE: path.join(dir, 'state.json'),
+      LOCAL_WEB_ROOT: path.join(dir, 'no-web'),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      child.once('exit', () => {
+        rmSync(dir, { recursive: true, force: true });
+        resolve();
+      });
+      child.kill();
+    });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`local services did not start: ${output}`)), 15000);
+    child.stderr.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
+      if (!match) return;
+      clearTimeout(timer);
+      const url = match[1];
+      resolve({
+        url,
+        stop,
+        control: async (changes) => {
+          const res = await nodeTransport(`${url}/__control`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(changes),
+          });
+          if (res.status !== 200) throw new Error(`control refused: ${await res.text()}`);
+        },
+      });
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`local services exited (${code}): ${output}`));
+    });
+  });
+}

@@ -1,0 +1,74 @@
+import { VantiroAccountApi } from '../services/accountApi';
+import type { AccessRecord, AccountServiceResponse } from '../services/records';
+
+/** Whether the time (ms since the epoch) is set and already past. */
+export function isExpired(time: number | null | undefined, now: number = Date.now()): boolean {
+  return typeof time === 'number' && Number.isFinite(time) && time !== 0 && now > time;
+}
+
+/** A refresh answer that may replace the stored access record: not refused, with an access token. */
+export function isUsableAccess(record: unknown): record is AccessRecord & { accessToken: string } {
+  const r = record as AccessRecord | null | undefined;
+  if (typeof r?.accessToken !== 'string' || r.accessToken === '') return false;
+  return r.responseCode === undefined || Number(r.responseCode) === 1;
+}
+
+// Calls that find the token stale at the same moment share one refresh request per refresh token.
+const inFlight = new Map<string, Promise<AccountServiceResponse>>();
+
+function requestRefresh(refreshToken: string): Promise<AccountServiceResponse> {
+  let pending = inFlight.get(refreshToken);
+  if (!pending) {
+    pending = VantiroAccountApi()
+      .refreshTokenApp({ refreshToken })
+      .finally(() => inFlight.delete(refreshToken));
+    inFlight.set(refreshToken, pending);
+  }
+  return pending;
+}
+
+/** The refresh request with {refreshToken}, without an Authorization header; the answer or rejection as it comes. */
+export function getNewAccessToken(refreshToken: string): Promise<AccountServiceResponse> {
+  return requestRefresh(refreshToken);
+}
+
+/** A refresh that was due but gave no usable access record (refused, empty, or no refresh token held). */
+export interface RefusedRefresh {
+  refused: unknown;
+}
+
+/** false: not due; an answer with `response`: a usable new access record; anything else: no record. */
+export type RefreshResult =
+  false | (AccountServiceResponse & { response: AccessRecord }) | RefusedRefresh | unknown;
+
+function expiryOf(expiresIn: unknown): number | undefined {
+  if (expiresIn === undefined || expiresIn === null || expiresIn === '' || expiresIn === 0) return undefined;
+  const value = typeof expiresIn === 'number' ? expiresIn : Number(String(expiresIn));
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Refresh by expiry: false when `expiresIn` is not set or not yet past; otherwise the refresh answer
+ * when it carries a usable access record, and a value without `response` when the refresh is refused
+ * or fails. Never rejects.
+ */
+export async function refreshTokenWithExpiresIn(
+  expiresIn: unknown,
+  refreshToken: string | null | undefined,
+): Promise<RefreshResult> {
+  const expiry = expiryOf(expiresIn);
+  if (expiry === undefined || !isExpired(expiry)) return false;
+  if (!refreshToken) return { refused: null } satisfies RefusedRefresh;
+  try {
+    const answer = await requestRefresh(refreshToken);
+    return isUsableAccess(answer?.response) ? answer : ({ refused: answer } satisfies RefusedRefresh);
+  } catch (failure) {
+    return failure;
+  }
+}
+
+export function hasAccessRecord(
+  result: unknown,
+): result is { response: AccessRecord & { accessToken: string } } {
+  return isUsableAccess((result as { response?: unknown } | null | undefined)?.response);
+}

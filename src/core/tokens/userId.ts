@@ -1,0 +1,33 @@
+import CryptoJS from 'crypto-js';
+
+let lastToken: string | undefined;
+let lastId: string | undefined;
+
+function decodeUid(token: string): string | undefined {
+  const payload = token.split('.')[1];
+  if (!payload) return undefined;
+  const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+  const claims: unknown = JSON.parse(CryptoJS.enc.Base64.parse(padded).toString(CryptoJS.enc.Utf8));
+  const uid = (claims as { uid?: unknown } | null)?.uid;
+  if (typeof uid === 'string' && uid !== '') return uid;
+  if (typeof uid === 'number' && Number.isFinite(uid)) return String(uid);
+  return undefined;
+}
+
+/**
+ * The user id (`uid` claim) of an access token: {user} when the token carries one, else {}.
+ * Nothing outlives the token, so after sign-out (no token) no user is reported.
+ */
+export function getUserId(accessToken?: string | null): { user?: string } {
+  if (typeof accessToken !== 'string' || accessToken === '') return {};
+  if (accessToken !== lastToken) {
+    lastToken = accessToken;
+    try {
+      lastId = decodeUid(accessToken);
+    } catch {
+      lastId = undefined;
+    }
+  }
+  return lastId === undefined ? {} : { user: lastId };
+}

@@ -1,0 +1,87 @@
+import { useMemo } from 'react';
+import { useStore } from 'react-redux';
+import { failureStatus } from '../services/failures';
+import { getSegmentV2, getToken, refreshTokenSuccess } from '../store';
+import { getNewAccessToken, isUsableAccess } from './refresh';
+import { mayStore, type StoreAccess } from './session';
+
+const STALE_CODES = new Set(['eV2124', '111111111']);
+export const MAX_ATTEMPTS_MESSAGE = 'Max attempts reached';
+export const REFRESH_FAILED_MESSAGE = 'Error Catch RefreshToken';
+
+export interface TokenArgs {
+  accessToken: string;
+  segment: string;
+}
+
+/** A stale-token answer: responseCode given as text reading 0, first failure code eV2124 or 111111111. */
+export function isStaleAnswer(answer: unknown): boolean {
+  const a = answer as
+    { responseCode?: unknown; failureMessage?: { errorCode?: unknown }[] } | null | undefined;
+  if (typeof a?.responseCode !== 'string' || a.responseCode.trim() === '' || Number(a.responseCode) !== 0) {
+    return false;
+  }
+  const code = Array.isArray(a.failureMessage) ? a.failureMessage[0]?.errorCode : undefined;
+  return typeof code === 'string' && STALE_CODES.has(code);
+}
+
+async function refreshOnce(store: StoreAccess): Promise<void> {
+  const before = getToken(store.getState());
+  if (!before?.refreshToken) throw new Error(REFRESH_FAILED_MESSAGE);
+  let answer: Awaited<ReturnType<typeof getNewAccessToken>> | undefined;
+  try {
+    answer = await getNewAccessToken(before.refreshToken);
+  } catch {
+    throw new Error(REFRESH_FAILED_MESSAGE);
+  }
+  // A refused or empty answer is not stored, and one arriving after sign-out is dropped.
+  const fresh = answer?.response;
+  if (!isUsableAccess(fresh)) throw new Error(REFRESH_FAILED_MESSAGE);
+  const now = getToken(store.getState());
+  if (!now || now.refreshToken !== before?.refreshToken) throw new Error(REFRESH_FAILED_MESSAGE);
+  if (mayStore(before, now, fresh)) store.dispatch(refreshTokenSuccess({ ...fresh }));
+}
+
+/**
+ * Runs `call` with the stored access token and segment; on a stale answer or a 401 it refreshes the
+ * token and runs it again, at most three times. Concurrent stale calls share one refresh, and a call
+ * that finds the token already refreshed by another only runs again.
+ */
+export async function withTokenOn<A extends object, R>(
+  store: StoreAccess,
+  call: (args: A & TokenArgs) => Promise<R>,
+  args: A,
+  attempt?: number,
+): Promise<R> {
+  const state = store.getState();
+  const accessToken = getToken(state)?.accessToken ?? '';
+  const segment = getSegmentV2(state);
+  let stale: boolean;
+  let result: R | undefined;
+  try {
+    result = await call({ ...args, accessToken, segment });
+    stale = isStaleAnswer(result);
+  } catch (failure) {
+    if (failureStatus(failure) !== 401) throw failure;
+    stale = true;
+  }
+  if (!stale) return result as R;
+  if (attempt === 3) throw new Error(MAX_ATTEMPTS_MESSAGE);
+  if ((getToken(store.getState())?.accessToken ?? '') === accessToken) await refreshOnce(store);
+  return withTokenOn(store, call, args, attempt === undefined ? 1 : attempt + 1);
+}
+
+/** For screens: {withToken} on the app's store. */
+export function useToken() {
+  const store = useStore() as unknown as StoreAccess;
+  return useMemo(
+    () => ({
+      withToken: <A extends object, R>(
+        call: (args: A & TokenArgs) => Promise<R>,
+        args: A,
+        attempt?: number,
+      ) => withTokenOn(store, call, args, attempt),
+    }),
+    [store],
+  );
+}
