@@ -1,0 +1,64 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Platform, StyleSheet, Text, type ViewProps } from 'react-native';
+
+import { isTablet } from '../theme/device';
+import { usePalette } from '../theme/themed';
+
+export interface BadgeProps extends ViewProps {
+  /** The item's `badge` text. */
+  text?: string | null;
+  /** The grid form: a band across the card's full width. */
+  isGrid?: boolean;
+}
+
+/** "rgba(...)" of a "#rrggbb" colour at an opacity. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+/** Whether a badge text is drawn: not empty, and not "last chance" alone in any letter case. */
+export function showsBadge(text: string | null | undefined): text is string {
+  return !!text && text.toLowerCase() !== 'last chance';
+}
+
+/** The label in a card's top-left corner. */
+export function Badge({ text, isGrid = false, style, ...rest }: BadgeProps) {
+  const palette = usePalette();
+  if (!showsBadge(text)) return null;
+  return (
+    <LinearGradient
+      {...rest}
+      colors={[palette.PRIMARY_COLOR, withOpacity(palette.PRIMARY_CHEVRON_LIGHT_BLUE, 0.8)]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={[
+        styles.box,
+        { backgroundColor: palette.SECONDARY_COLOR },
+        isGrid ? styles.grid : styles.corner,
+        style,
+      ]}
+    >
+      <Text style={[styles.text, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: isTablet() ? 11 : 9 }]}>
+        {text}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    zIndex: 10,
+    ...(Platform.OS === 'android' ? { elevation: 10 } : null),
+    paddingVertical: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  corner: { paddingHorizontal: 10, borderTopLeftRadius: 4, borderBottomRightRadius: 4 },
+  grid: { right: 0, paddingHorizontal: 0, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+import styled from 'styled-components/native';
+
+import { isTablet } from '../theme/device';
+import { normalize } from '../theme/normalize';
+import type { AppTheme } from '../theme/palette';
+import { themed, usePalette } from '../theme/themed';
+
+type LabelProps = Pick<
+  TextProps,
+  'numberOfLines' | 'ellipsizeMode' | 'allowFontScaling' | 'adjustsFontSizeToFit' | 'maxFontSizeMultiplier'
+>;
+
+export interface ButtonProps
+  extends Omit<TouchableOpacityProps, 'onPress' | 'style' | 'children' | 'disabled'>, LabelProps {
+  onPress: () => void;
+  children?: ReactNode;
+  secondary?: boolean;
+  outline?: boolean;
+  opaque?: boolean;
+  link?: boolean;
+  stretch?: boolean;
+  /** Only "big" has an effect. */
+  size?: string;
+  /** Only "medium" and "bold" have an effect. */
+  fontWeight?: string;
+  /** Label and spinner colour. */
+  color?: string;
+  loading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface BodyRules {
+  $secondary?: boolean;
+  $outline?: boolean;
+  $opaque?: boolean;
+  $link?: boolean;
+  $stretch?: boolean;
+  $big?: boolean;
+  $dimmed?: boolean;
+}
+
+const Body = styled.TouchableOpacity<BodyRules>`
+  background-color: ${(p) =>
+    p.$link || p.$outline
+      ? 'transparent'
+      : p.$secondary
+        ? themed('SECONDARY_COLOR_LIGHT')(p)
+        : p.$opaque
+          ? themed('PRIMARY_COLOR')(p)
+          : themed('SECONDARY_COLOR')(p)};
+  border-radius: 10px;
+  padding: ${(p) => (p.$big ? 20 : 10)}px ${normalize(16)}px;
+  align-self: ${(p) => (p.$stretch ? 'stretch' : 'center')};
+  align-items: center;
+  justify-content: center;
+  ${(p) => (p.$outline ? `border-width: 1px; border-color: ${themed('SECONDARY_COLOR')(p)};` : '')}
+  ${(p) => (p.$dimmed ? 'opacity: 0.7;' : '')}
+`;
+
+function labelStyle(props: ButtonProps, palette: AppTheme): TextStyle {
+  const style: TextStyle = { color: palette.SECONDARY_FOREGROUND_COLOR };
+  if (props.outline) style.color = palette.SECONDARY_COLOR;
+  if (props.link) {
+    style.color = palette.PRIMARY_COLOR;
+    style.fontSize = isTablet() ? 16 : 14;
+  }
+  if (props.color) style.color = props.color;
+  if (props.stretch) style.textAlign = 'center';
+  if (props.size === 'big') style.fontSize = normalize(14, 18);
+  if (props.fontWeight === 'medium') style.fontWeight = '500';
+  if (props.fontWeight === 'bold') {
+    style.fontWeight = '700';
+    style.fontSize = normalize(14, 18);
+  }
+  return style;
+}
+
+const spinnerSize = Platform.OS === 'ios' ? 'small' : 22;
+
+/** The app's button; disabled (and dimmed) while `disabled` or `loading`. */
+export function Button(props: ButtonProps) {
+  const {
+    onPress,
+    children,
+    secondary,
+    outline,
+    opaque,
+    link,
+    stretch,
+    size,
+    fontWeight: _fontWeight,
+    color,
+    loading = false,
+    disabled = false,
+    style,
+    testID,
+    numberOfLines,
+    ellipsizeMode,
+    allowFontScaling,
+    adjustsFontSizeToFit,
+    maxFontSizeMultiplier,
+    ...rest
+  } = props;
+  // Text settings go to the label; touch settings stay on the body.
+  const labelProps = {
+    numberOfLines,
+    ellipsizeMode,
+    allowFontScaling,
+    adjustsFontSizeToFit,
+    maxFontSizeMultiplier,
+  };
+  const palette = usePalette();
+  const inactive = disabled || loading;
+  return (
+    <Body
+      {...rest}
+      testID={testID}
+      activeOpacity={0.6}
+      onPress={() => onPress()}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      $secondary={secondary}
+      $outline={outline}
+      $opaque={opaque}
+      $link={link}
+      $stretch={stretch}
+      $big={size === 'big'}
+      $dimmed={inactive}
+      style={style}
+    >
+      {loading ? (
+        <ActivityIndicator size={spinnerSize} color={color} style={{ width: 22, height: 22 }} />
+      ) : (
+        <Text {...labelProps} style={labelStyle(props, palette)}>
+          {children}
+        </Text>
+      )}
+    </Body>
+  );
+}

@@ -1,0 +1,105 @@
+import { forwardRef, useMemo, type ComponentProps, type ComponentRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, MD3DarkTheme, TextInput, type MD3Theme } from 'react-native-paper';
+
+import { CheckIcon, WarningIcon } from '../icons/icons';
+import { normalize } from '../theme/normalize';
+import type { AppTheme } from '../theme/palette';
+import { usePalette } from '../theme/themed';
+import { clearEmojis } from './clearEmojis';
+import { readFieldError, type FieldError } from './fieldError';
+
+type PaperInputProps = ComponentProps<typeof TextInput>;
+
+export interface InputProps extends Omit<PaperInputProps, 'label' | 'error' | 'mode' | 'theme'> {
+  label?: string;
+  error?: FieldError | null;
+  showStatusIcon?: boolean;
+  /**
+   * Typed text passes through the emoji filter before `onChangeText` (on by default).
+   * Secrets never do: password fields turn it off, and so does secure entry.
+   */
+  filterEmojis?: boolean;
+}
+
+export type InputRef = ComponentRef<typeof TextInput>;
+
+function fieldTheme(palette: AppTheme): MD3Theme {
+  return {
+    ...MD3DarkTheme,
+    colors: {
+      ...MD3DarkTheme.colors,
+      primary: palette.PRIMARY_TEXT_COLOR_OPAQUE,
+      onSurfaceVariant: palette.PRIMARY_TEXT_COLOR_OPAQUE,
+      surfaceVariant: palette.PRIMARY_COLOR_OPAQUE,
+      error: palette.ERROR_COLOR,
+    },
+  };
+}
+
+/** A flat text field with a floating label, its message line and a status icon. */
+export const Input = forwardRef<InputRef, InputProps>(function Input(
+  {
+    label = '',
+    error,
+    showStatusIcon = true,
+    filterEmojis = true,
+    onChangeText,
+    value,
+    style,
+    contentStyle,
+    ...rest
+  },
+  ref,
+) {
+  const palette = usePalette();
+  const theme = useMemo(() => fieldTheme(palette), [palette]);
+  const state = readFieldError(error, value);
+  const filter = filterEmojis && !rest.secureTextEntry;
+  const textColor = palette.PRIMARY_TEXT_COLOR_OPAQUE;
+  return (
+    <View style={styles.column}>
+      <TextInput
+        {...rest}
+        ref={ref as unknown as PaperInputProps['ref']}
+        mode="flat"
+        label={label}
+        value={value}
+        error={state.isError}
+        theme={theme}
+        textColor={textColor}
+        underlineColor={textColor}
+        activeUnderlineColor={textColor}
+        placeholderTextColor={textColor}
+        onChangeText={
+          onChangeText && (filter ? (text: string) => onChangeText(clearEmojis(text)) : onChangeText)
+        }
+        style={[{ fontSize: normalize(12, 14) }, styles.field, style]}
+        contentStyle={[styles.content, contentStyle]}
+      />
+      {state.message !== null && (
+        <HelperText type="error" visible padding="none" theme={theme} style={styles.message}>
+          {state.message}
+        </HelperText>
+      )}
+      {showStatusIcon && state.icon === 'warning' && (
+        <View style={styles.icon} pointerEvents="none">
+          <WarningIcon size={27} color={palette.ERROR_COLOR} testID="inputStatusWarning" />
+        </View>
+      )}
+      {showStatusIcon && state.icon === 'check' && (
+        <View style={styles.icon} pointerEvents="none">
+          <CheckIcon size={27} color={palette.SUCCESS_COLOR} testID="inputStatusCheck" />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', marginBottom: 30 },
+  field: { paddingVertical: 4 },
+  content: { paddingRight: 40 },
+  message: { paddingHorizontal: 0 },
+  icon: { position: 'absolute', right: 20, top: 17, width: 27, height: 27 },
+});

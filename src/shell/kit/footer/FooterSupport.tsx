@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { Linking, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { getTextInConfigJSON } from '../../../core/config';
+import { getTabletScreenWidth } from '../layout/sizes';
+import { isTablet } from '../theme/device';
+import { normalize } from '../theme/normalize';
+import { usePalette } from '../theme/themed';
+
+function supportText(key: string): string {
+  const value = getTextInConfigJSON<unknown>(['customer-service', key], '');
+  return typeof value === 'string' ? value : '';
+}
+
+function openMail(email: string): void {
+  if (!email) return;
+  // A device that cannot write mail leaves the footer as it is.
+  Linking.openURL(`mailto:${email}`).catch(() => undefined);
+}
+
+/** The customer-support lines under account and sign-in forms. */
+export function FooterSupport() {
+  const palette = usePalette();
+  // Decided once, at the first show.
+  const [shown] = useState(() => supportText('support-title') !== '');
+  if (!shown) return <View style={styles.block} testID="footerSupport" />;
+
+  const title = supportText('support-title');
+  const email = supportText('support-email');
+  const party = supportText('responsible-party');
+  const tablet = isTablet();
+  const paragraph: TextStyle = {
+    color: palette.PRIMARY_FOREGROUND_COLOR,
+    fontSize: normalize(12, 15),
+    fontWeight: '500',
+    textAlign: 'center',
+    marginTop: 10,
+    paddingHorizontal: tablet ? 20 : 5,
+    width: tablet ? getTabletScreenWidth() : '100%',
+  };
+  return (
+    <View style={styles.block} testID="footerSupport">
+      <Text style={paragraph} textBreakStrategy={Platform.OS === 'android' ? 'highQuality' : undefined}>
+        {title}
+        {'\n'}
+        <Text
+          style={[styles.link, { color: palette.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}
+          onPress={() => openMail(email)}
+          accessibilityRole="link"
+          testID="supportEmail"
+        >
+          {email}
+        </Text>
+      </Text>
+      <Text style={paragraph}>{party}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'center', alignItems: 'center' },
+  link: { fontWeight: '500', textAlign: 'center', marginBottom: 10 },
+});

@@ -1,0 +1,193 @@
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { logout, useAppDispatch, useAppSelector } from '../../../core/store';
+// The sender alone: the telemetry index also loads the analytics page and its web view.
+import { sendAnalytics } from '../../../core/telemetry/analytics/analyticsRef';
+import { deviceInfo } from '../../../platform/device';
+import { Button, type ButtonProps } from '../buttons/Button';
+import { VantiroLogo, VantiroMark } from '../icons/VantiroLogo';
+import { marginByContainers } from '../layout/sizes';
+import { kitServices } from '../services';
+import { isTablet } from '../theme/device';
+import { usePalette } from '../theme/themed';
+import { Cast } from './Cast';
+import { HeaderShadow } from './HeaderShadow';
+
+export interface MenuItem {
+  id: string;
+  text: string;
+  /** A path, or "" when the entry has none. */
+  goTo: string;
+}
+
+export interface HeaderProps {
+  hideSignIn?: boolean;
+  shadow?: boolean;
+  isCenter?: boolean;
+  onPressSignIn?: () => void;
+  style?: StyleProp<ViewStyle>;
+  menuItems?: MenuItem[];
+  transparent?: boolean;
+}
+
+export interface ItemProps extends Omit<ButtonProps, 'onPress' | 'children'> {
+  text: string;
+  goTo?: string;
+  onPress: () => void;
+}
+
+/** One header link: a link-style button in white. */
+export function Item({ text, goTo: _goTo, onPress, ...buttonProps }: ItemProps) {
+  return (
+    <Button link color="#FFFFFF" onPress={onPress} {...buttonProps}>
+      {text}
+    </Button>
+  );
+}
+
+// The signed-in logo is fixed: drawn once, not again when the header redraws.
+const SignedInLogo = memo(function SignedInLogo() {
+  return <VantiroMark size={44} testID="headerLogoSignedIn" />;
+});
+
+function appVersion(): string {
+  try {
+    return deviceInfo.appVersion();
+  } catch {
+    return '';
+  }
+}
+
+function sendLoggedOut(): void {
+  sendAnalytics({
+    type: 'event',
+    actionType: 'auth',
+    actionName: 'vt_logged_out',
+    eventProperties: {
+      is_background: false,
+      container: 'Application',
+      result: '',
+      source: 'Vantiro~App',
+      metadata: '',
+      eventType: 'atc',
+      label: 'User has logged out',
+      status: 'success',
+    },
+    app_version: appVersion(),
+  });
+}
+
+function sendSelect(text: string): void {
+  sendAnalytics({
+    type: 'event',
+    actionType: 'select',
+    actionName: text.toLocaleLowerCase(),
+    eventProperties: {
+      is_background: false,
+      container: 'Application',
+      result: text,
+      source: 'Vantiro~App',
+      metadata: '',
+    },
+    app_version: appVersion(),
+  });
+}
+
+/** The app header: the logo and, by state, the sign-in link, the sign-out link or the menu with the cast button. */
+export function Header({
+  hideSignIn = false,
+  shadow = false,
+  isCenter = false,
+  onPressSignIn,
+  style,
+  menuItems,
+  transparent = false,
+}: HeaderProps) {
+  const palette = usePalette();
+  const { t } = useTranslation('layout');
+  const dispatch = useAppDispatch();
+  const navigation = useContext(NavigationContext);
+  const isLogged = useAppSelector((state) => state.user.isLogged);
+  const out = useAppSelector((state) => state.layout.out);
+  const lostConnection = useAppSelector((state) => state.layout.lostConnectionState);
+  const tablet = isTablet();
+
+  const toggleSignIn = () => {
+    onPressSignIn?.();
+    navigation?.navigate('Login', { isOut: out });
+  };
+  const logoutAction = () => {
+    sendLoggedOut();
+    dispatch(logout());
+  };
+  const openItem = (item: MenuItem) => {
+    kitServices.navigateByPath({ path: item.goTo });
+    sendSelect(item.text);
+  };
+
+  let links: ReactNode = null;
+  if (!hideSignIn) {
+    let entries: ReactNode;
+    if (!isLogged) {
+      entries = (
+        <Item key="header_1" text={t('signin')} goTo="Login" onPress={toggleSignIn} testID="signInLink" />
+      );
+    } else if (out) {
+      entries = <Item key="header_2" text={t('signout')} onPress={logoutAction} testID="signOutLink" />;
+    } else {
+      entries = (
+        <>
+          {(menuItems ?? []).map((item) => (
+            <Item
+              key={`header_${item.id}`}
+              text={item.text}
+              goTo={item.goTo}
+              onPress={() => openItem(item)}
+              testID={`${item.text}Link`}
+            />
+          ))}
+          {!lostConnection && <Cast />}
+        </>
+      );
+    }
+    const side = marginByContainers({ padding: 0 });
+    links = (
+      <View
+        style={[styles.links, { right: tablet ? 0 : 8, paddingLeft: side, paddingRight: side }]}
+        testID="headerLinks"
+      >
+        {entries}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.holder}>
+      <View
+        style={[
+          styles.bar,
+          { paddingLeft: isCenter ? 0 : tablet ? 50 : 18 },
+          isCenter && styles.centred,
+          !transparent && { backgroundColor: palette.PRIMARY_COLOR },
+          style,
+        ]}
+        testID="header"
+      >
+        {isLogged ? <SignedInLogo /> : <VantiroLogo width={100} testID="headerLogo" />}
+        {links}
+      </View>
+      {shadow && <HeaderShadow style={styles.shadow} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { alignSelf: 'stretch', zIndex: 1 },
+  bar: { alignSelf: 'stretch', height: 77, flexDirection: 'row', alignItems: 'center' },
+  centred: { justifyContent: 'center' },
+  links: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  shadow: { position: 'absolute', top: 77, left: 0, right: 0 },
+});

@@ -1,0 +1,87 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { BackIcon } from '../icons/icons';
+import { VantiroLogo } from '../icons/VantiroLogo';
+import { normalize } from '../theme/normalize';
+import { usePalette } from '../theme/themed';
+import { HeaderShadow } from './HeaderShadow';
+
+export interface HeaderCustomProps {
+  isBack?: boolean;
+  leftComponent?: ReactNode;
+  /** The empty text shows the logo. */
+  title?: string;
+  rightComponent?: ReactNode;
+  shadow?: boolean;
+  /** Without it the back button goes back one screen. */
+  onBack?: () => void;
+}
+
+const emptySlot = <View style={{ height: 20 }} />;
+
+/** The simple header: a back button or left slot, a centred title or logo, a right slot. */
+export function HeaderCustom({
+  isBack = false,
+  leftComponent = emptySlot,
+  title = '',
+  rightComponent = emptySlot,
+  shadow = false,
+  onBack,
+}: HeaderCustomProps) {
+  const palette = usePalette();
+  // Read without throwing, so the header also draws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const goBack = () => {
+    if (onBack) onBack();
+    else if (navigation?.canGoBack()) navigation.goBack();
+  };
+  return (
+    <>
+      <View style={[styles.bar, { backgroundColor: palette.PRIMARY_COLOR }]} testID="headerCustom">
+        <View style={styles.centre} pointerEvents="box-none">
+          {title === '' ? (
+            <VantiroLogo width={100} />
+          ) : (
+            <Text
+              style={[styles.title, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 26) }]}
+            >
+              {title}
+            </Text>
+          )}
+        </View>
+        {isBack ? (
+          <TouchableOpacity
+            style={styles.back}
+            onPress={goBack}
+            testID="backButton"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
+            <BackIcon size={20} color={palette.PRIMARY_FOREGROUND_COLOR} />
+          </TouchableOpacity>
+        ) : (
+          leftComponent
+        )}
+        {rightComponent}
+      </View>
+      {shadow && <HeaderShadow />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', height: 77, flexDirection: 'row', alignItems: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontWeight: '600', textAlign: 'center', marginTop: 24 },
+  back: { width: 50, height: 50, marginLeft: 10, zIndex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { usePalette } from '../theme/themed';
+import { useSafeAreaPadding } from './useSafeAreaPadding';
+
+export interface SafeAreaComponentProps {
+  children?: ReactNode;
+  /** Bottom bar in the dark teal. */
+  dark?: boolean;
+  /** Bottom bar colour; wins over `dark`. */
+  bottomColor?: string;
+  /** Use the tab paddings. */
+  isTabs?: boolean;
+}
+
+/** The screen frame: clear of notches and system bars, with a light status bar. */
+export function SafeAreaComponent({
+  children,
+  dark = false,
+  bottomColor,
+  isTabs = false,
+}: SafeAreaComponentProps) {
+  const palette = usePalette();
+  const padding = useSafeAreaPadding();
+  const top = isTabs ? padding.paddingTopTabs : padding.paddingTop;
+  const bottom = isTabs ? padding.paddingBottomTabs : padding.paddingBottom;
+  const bottomBackground = bottomColor ?? (dark ? palette.PRIMARY_COLOR_OPAQUE_TEAL : undefined);
+  return (
+    <View style={styles.frame}>
+      <View style={{ paddingTop: top }} testID="safeAreaTop" />
+      <StatusBar barStyle="light-content" backgroundColor={palette.PRIMARY_COLOR} />
+      {children}
+      <View style={{ paddingBottom: bottom, backgroundColor: bottomBackground }} testID="safeAreaBottom" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

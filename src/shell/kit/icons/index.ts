@@ -1,0 +1,15 @@
+export {
+  WarningIcon,
+  CheckIcon,
+  EyeIcon,
+  EyeOffIcon,
+  BackIcon,
+  ArrowIcon,
+  CloseIcon,
+  PlayIcon,
+  TrailerIcon,
+  ContinueIcon,
+  LoadingIcon,
+} from './icons';
+export type { IconProps } from './icons';
+export { VantiroLogo, VantiroMark } from './VantiroLogo';

@@ -1,0 +1,1 @@
+export { getDimensions, percentageWidth, getTabletScreenWidth, marginByContainers, hp } from './sizes';

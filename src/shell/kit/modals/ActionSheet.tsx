@@ -1,0 +1,90 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { normalize } from '../theme/normalize';
+
+export interface ActionSheetItem {
+  id?: string | number;
+  label: string;
+  onPress: () => void;
+}
+
+export interface ActionSheetProps {
+  actionItems: ActionSheetItem[];
+  onCancel: () => void;
+  title?: string;
+  subtitle?: string;
+}
+
+const ROW = '#c5cace';
+const ROW_PRESSED = '#D9D9D9';
+
+/**
+ * A confirmation list in the manner of the system action sheet. Content only: the owner shows it
+ * in a modal of its own and hides it from `onCancel` and from each action.
+ */
+export function ActionSheet({ actionItems, onCancel, title, subtitle }: ActionSheetProps) {
+  const headSize = normalize(11, 14);
+  const labelSize = normalize(14, 16);
+  return (
+    <View style={styles.column} testID="actionSheet">
+      <View style={styles.head} testID="actionSheetHead">
+        {!!title && <Text style={[styles.title, { fontSize: headSize }]}>{title}</Text>}
+        {!!subtitle && <Text style={[styles.subtitle, { fontSize: headSize }]}>{subtitle}</Text>}
+      </View>
+      {actionItems.map((action, index) => (
+        <Pressable
+          key={action.id ?? index}
+          onPress={action.onPress}
+          style={({ pressed }) => [
+            styles.row,
+            { backgroundColor: pressed ? ROW_PRESSED : ROW },
+            index === actionItems.length - 1 && styles.lastRow,
+          ]}
+          accessibilityRole="button"
+          testID={`actionSheetItem-${action.id ?? index}`}
+        >
+          <Text style={[styles.action, { fontSize: labelSize }]} allowFontScaling={false}>
+            {action.label}
+          </Text>
+        </Pressable>
+      ))}
+      <Pressable
+        onPress={onCancel}
+        style={({ pressed }) => [
+          styles.row,
+          styles.cancelRow,
+          { backgroundColor: pressed ? ROW_PRESSED : ROW },
+        ]}
+        accessibilityRole="button"
+        testID="actionSheetCancel"
+      >
+        <Text style={[styles.cancel, { fontSize: labelSize }]} allowFontScaling={false}>
+          Cancel
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  head: {
+    width: '100%',
+    maxWidth: 625,
+    backgroundColor: ROW,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    gap: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: '#afafb0',
+  },
+  title: { color: '#3d3d3d', fontWeight: '500', textAlign: 'center' },
+  subtitle: { color: '#3d3d3d', textAlign: 'center' },
+  row: { width: '100%', maxWidth: 625, paddingVertical: 16 },
+  lastRow: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  cancelRow: { marginTop: 8, borderRadius: 12 },
+  action: { color: '#ED123E', textAlign: 'center' },
+  cancel: { color: '#007AFF', fontWeight: '500', textAlign: 'center' },
+});

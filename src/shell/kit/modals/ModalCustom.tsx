@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { CloseIcon } from '../icons/icons';
+import { isTablet } from '../theme/device';
+import { usePalette } from '../theme/themed';
+
+export interface ModalCustomProps {
+  children?: ReactNode;
+  isVisible?: boolean;
+  onClose?: () => void;
+  onShow?: () => void;
+  notAbleToClose?: boolean;
+  additionalStyles?: StyleProp<ViewStyle>;
+}
+
+const noop = () => undefined;
+const ORIENTATIONS = [
+  'portrait',
+  'portrait-upside-down',
+  'landscape',
+  'landscape-left',
+  'landscape-right',
+] as const;
+
+/**
+ * A centred card over a dimmed screen. Only its close button closes it: the back button and a
+ * tap on the backdrop do nothing.
+ */
+export function ModalCustom({
+  children,
+  isVisible = false,
+  onClose = noop,
+  onShow = noop,
+  notAbleToClose = false,
+  additionalStyles,
+}: ModalCustomProps) {
+  const palette = usePalette();
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onShow={onShow}
+      onRequestClose={noop}
+      supportedOrientations={[...ORIENTATIONS]}
+      statusBarTranslucent
+    >
+      <KeyboardAvoidingView
+        style={styles.backdrop}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        enabled={Platform.OS === 'ios'}
+        testID="modalCustomBackdrop"
+      >
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: palette.PRIMARY_FOREGROUND_COLOR },
+            isTablet() && styles.tabletCard,
+            additionalStyles,
+          ]}
+          testID="modalCustom"
+        >
+          {!notAbleToClose && (
+            <TouchableOpacity
+              style={styles.close}
+              onPress={onClose}
+              testID="closeModal"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
+              <CloseIcon size={32} color={palette.PRIMARY_TEXT_COLOR} />
+            </TouchableOpacity>
+          )}
+          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+            {children ?? <View style={styles.empty} />}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: '90%', maxHeight: '98%', paddingVertical: 10, overflow: 'hidden' },
+  tabletCard: { maxWidth: 547 },
+  close: { alignSelf: 'flex-end', marginRight: 20, paddingVertical: 10 },
+  empty: { paddingVertical: 20 },
+});

@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import { Linking } from 'react-native';
+
+// What the kit calls in the navigation shell; the shell binds its own functions at start, so the
+// kit does not import the navigators it is drawn inside.
+
+export interface KitServices {
+  /** Opens the screen of a path in the current tab (the navigation service's `navigateByPath`). */
+  navigateByPath(item: { path: string }): void;
+  /** Opens a link target outside the app; rejects when the target cannot be opened. */
+  linkRedirect(target: string): Promise<unknown>;
+  /** The cast sender's own button; without a cast layer the cast slot stays empty. */
+  CastButton: ComponentType<{ tintColor: string; style: { width: number; height: number } }> | null;
+}
+
+const BARE_ADDRESS = /^[^\s@:/]+@[^\s@/]+\.[^\s@/]+$/;
+
+async function openWithSystem(text: string): Promise<unknown> {
+  // A bare e-mail address writes a mail.
+  const target = BARE_ADDRESS.test(text) ? `mailto:${text}` : text;
+  if (!target) throw new Error(`Invalid URL: ${target}`);
+  if (!(await Linking.canOpenURL(target))) throw new Error(`Cannot open URL: ${target}`);
+  return Linking.openURL(target);
+}
+
+const defaults: KitServices = {
+  // Nothing to navigate until the navigation shell binds itself.
+  navigateByPath: () => undefined,
+  linkRedirect: openWithSystem,
+  CastButton: null,
+};
+
+export const kitServices: KitServices = { ...defaults };
+
+/** Binds the shell's own functions; a missing member keeps its default. */
+export function bindKitServices(services: Partial<KitServices>): void {
+  Object.assign(kitServices, defaults, services);
+}

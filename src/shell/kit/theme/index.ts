@@ -1,0 +1,7 @@
+export { base, darkTheme, lightTheme, colorOptions, appTheme, buildTheme } from './palette';
+export type { AppTheme, Palette, ColorKey, ColorOptionName } from './palette';
+export { isTablet } from './device';
+export { normalize, scaleFactor } from './normalize';
+export { themed, usePalette } from './themed';
+export { Title, Paragraph, Headline, Tagline } from './typography';
+export type { TitleProps, ParagraphProps, HeadlineProps, TaglineProps } from './typography';

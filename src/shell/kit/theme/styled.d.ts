@@ -1,0 +1,8 @@
+import 'styled-components/native';
+import type { AppTheme } from './palette';
+
+// Styled elements get the palette as their theme (the root provides the theme slice's record).
+declare module 'styled-components/native' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  export interface DefaultTheme extends AppTheme {}
+}
