@@ -1,0 +1,309 @@
+const { Router } = require('express');
+const { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } = require('node:crypto');
+const { existsSync, readFileSync } = require('node:fs');
+const { readFile } = require('node:fs/promises');
+const path = require('node:path');
+const { accountOfRequest, accountsFor } = require('./accounts');
+const { buildCatalogue } = require('./content-pages');
+
+const mediaRoot = path.join(__dirname, '..', 'media');
+const dataFile = path.join(__dirname, '..', 'data', 'media', 'media.json');
+const catalogueFile = path.join(__dirname, '..', 'data', 'catalogue', 'catalogue.json');
+
+/**
+ * The salt the stand-in checks media-selector signatures with when no setting names one. It is not
+ * the service's salt; the local web build is made with the same value.
+ */
+const LOCAL_MEDIA_SELECTOR_SALT = '1518738c50513d19b7332ba6074390bec32d14da';
+
+const ON_DEMAND_SETS = /^mobile-(tablet|phone|cellular)-(main|drm)$|^mobile-download-native$/;
+const LIVE_SETS = /^mobile-(tablet|phone|cellular)-main$/;
+const DRM_SETS = /^mobile-(tablet|phone|cellular)-drm$|^mobile-download-native$/;
+const FILE_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9]+)+$/;
+const STREAM_TOKEN_TTL_MS = 6 * 3600 * 1000;
+
+const TYPES = {
+  '.mpd': 'application/dash+xml',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.m4s': 'video/iso.segment',
+  '.vtt': 'text/vtt; charset=utf-8',
+  '.jpg': 'image/jpeg',
+};
+
+const md5 = (text) => createHash('md5').update(text).digest('hex');
+
+function sameText(a, b) {
+  const left = Buffer.from(String(a));
+  const right = Buffer.from(String(b));
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/**
+ * Raw query fields, without turning "+" into a space: the proxies receive Base64 texts that stand in
+ * the query unescaped.
+ */
+function rawQuery(req) {
+  const at = req.originalUrl.indexOf('?');
+  const fields = {};
+  if (at < 0) return fields;
+  for (const part of req.originalUrl.slice(at + 1).split('&')) {
+    const eq = part.indexOf('=');
+    const name = eq < 0 ? part : part.slice(0, eq);
+    if (!(name in fields)) fields[name] = eq < 0 ? '' : part.slice(eq + 1);
+  }
+  return fields;
+}
+
+function fromBase64(text) {
+  if (typeof text !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return undefined;
+  return Buffer.from(text, 'base64').toString('utf8');
+}
+
+/**
+ * The media-selection service, the DRM licence lookup, the subtitle and thumbnail proxies, the
+ * delivery networks that serve the sample programme, and the account service's media-file lookup.
+ */
+function media(settings, { data = JSON.parse(readFileSync(dataFile, 'utf8')), catalogue } = {}) {
+  const router = Router();
+  const accounts = accountsFor(settings);
+  const items = (catalogue ?? buildCatalogue(JSON.parse(readFileSync(catalogueFile, 'utf8')))).items;
+  const salt = () =>
+    settings.mediaSelectorSalt ?? process.env.VANTIRO_MEDIA_SELECTOR_SALT ?? LOCAL_MEDIA_SELECTOR_SALT;
+  const tokenKey = randomBytes(32);
+  const failed = (supplier) => (settings.failedSuppliers ?? []).includes(supplier);
+  const origin = (req) => `${req.protocol}://${req.get('host')}`;
+
+  const programme = data.programmes.sample;
+  const playable = (item) => item && (item.type === 'movie' || item.type === 'episode');
+  const isLive = (item) => item && item.customFields?.isLivestream === true;
+  const pidOf = (id) => `vtp${id}`;
+  const itemOfPid = (pid) => {
+    const match = /^vtp(.+)$/.exec(pid);
+    const item = match ? items.get(match[1]) : undefined;
+    return playable(item) ? item : undefined;
+  };
+
+  // Stream tokens: "st+<expiry>+<signature>", bound to one pid. The "+" and the Base64 signature
+  // only survive a client that escapes the token in its addresses.
+  function streamToken(pid) {
+    const expiry = Date.now() + STREAM_TOKEN_TTL_MS;
+    const signature = createHmac('sha256', tokenKey).update(`${pid}|${expiry}`).digest('base64');
+    return `st+${expiry}+${signature}`;
+  }
+  function validStreamToken(token, pid) {
+    const match = typeof token === 'string' ? /^st\+(\d+)\+(.+)$/.exec(token) : null;
+    if (!match || !(Number(match[1]) > Date.now())) return false;
+    const expected = createHmac('sha256', tokenKey).update(`${pid}|${match[1]}`).digest('base64');
+    return sameText(match[2], expected);
+  }
+
+  const refuse = (res, status, result) => res.status(status).json({ result });
+
+  // Media-file lookup of the account service.
+  router.get('/v1/account/MediaFile/:id', async (req, res) => {
+    if (!(await accountOfRequest(accounts, req))) {
+      return res.status(401).json({ errors: ['A valid bearer token is required'] });
+    }
+    if (data.withoutMediaFile.includes(req.params.id)) return res.json({ externalResponse: [] });
+    const item = items.get(req.params.id);
+    const segment = String(req.query.segments ?? '')
+      .split(',')[0]
+      .toLowerCase();
+    if (!playable(item) || (segment && !item.markets.includes(segment))) {
+      return res.status(404).json({ errors: [`No media file for item ${req.params.id}`] });
+    }
+    const pid = pidOf(item.id);
+    const file = { url: pid, format: req.query.formats === 'hls' ? 'hls' : 'mpd', delivery: 'stream' };
+    if (!data.withoutStreamToken.includes(item.id)) file.token = streamToken(pid);
+    return res.json({ externalResponse: [file] });
+  });
+
+  function connections(base, pid, file) {
+    const list = [];
+    for (const { supplier, dpw } of data.onDemandSuppliers) {
+      for (const format of ['dash', 'hls']) {
+        list.push({
+          protocol: 'https',
+          transferFormat: format,
+          supplier,
+          dpw,
+          href: `${base}/media/cdn/${supplier}/${pid}/${file[format]}`,
+        });
+      }
+    }
+    // A plain-http connection the client must never pick.
+    list.push({
+      protocol: 'http',
+      transferFormat: 'dash',
+      supplier: 'mf_akamai',
+      dpw: 100,
+      href: `${base}/media/cdn/mf_akamai/${pid}/${file.dash}`,
+    });
+    return list;
+  }
+
+  const plainFile = (base, pid, name) =>
+    data.onDemandSuppliers
+      .filter(({ dpw }) => Number(dpw) > 0)
+      .map(({ supplier, dpw }) => ({
+        protocol: 'https',
+        transferFormat: 'plain',
+        supplier,
+        dpw,
+        href: `${base}/media/cdn/${supplier}/${pid}/${name}`,
+      }));
+
+  // On-demand media selector. The loopback connections are labelled https: the label is what the
+  // client filters on, the address keeps the stand-in's own scheme.
+  router.get(
+    /^\/mediaselector\/6\/select\/version\/3\.0\/mediaset\/([^/]+)\/cvid\/urn:zel:lumo:pid:([^/]+)\/format\/json\/atk\/([^/]+)\/asn\/1\/jsfunc$/,
+    (req, res) => {
+      const [mediaSet, rawPid, signature] = [req.params[0], req.params[1], req.params[2]];
+      const pid = decodeURIComponent(rawPid);
+      if (!sameText(signature, md5(salt() + pid))) return refuse(res, 403, 'invalidsignature');
+      if (!ON_DEMAND_SETS.test(mediaSet)) return refuse(res, 404, 'selectionunavailable');
+      if (!itemOfPid(pid)) return refuse(res, 404, 'notfound');
+      if (!validStreamToken(req.query.saml_auth, pid)) return refuse(res, 401, 'notauthorised');
+      const base = origin(req);
+      const video = programme.renditions.map(({ bitrate, width, height }) => ({
+        kind: 'video',
+        bitrate,
+        width,
+        height,
+        connection: connections(base, pid, { dash: 'manifest.mpd', hls: 'master.m3u8' }),
+      }));
+      const captions = programme.captions.map(({ language, file }) => ({
+        kind: 'captions',
+        language,
+        connection: plainFile(base, pid, file),
+      }));
+      const thumbnails = { kind: 'thumbnails', connection: plainFile(base, pid, programme.thumbnails) };
+      return res.json({
+        media: [...video, thumbnails, ...captions, { kind: 'audio-description', connection: [] }],
+      });
+    },
+  );
+
+  // Live media selector: the signature is over the stream's id.
+  router.get(
+    /^\/mediaselector\/6\/select\/version\/2\.0\/mediaset\/([^/]+)\/vpid\/([^/]+)\/atk\/([^/]+)\/asn\/1\/format\/json$/,
+    (req, res) => {
+      const [mediaSet, rawId, signature] = [req.params[0], req.params[1], req.params[2]];
+      const id = decodeURIComponent(rawId);
+      if (!sameText(signature, md5(salt() + id))) return refuse(res, 403, 'invalidsignature');
+      if (!LIVE_SETS.test(mediaSet)) return refuse(res, 404, 'selectionunavailable');
+      if (!isLive(items.get(id))) return refuse(res, 404, 'notfound');
+      const base = origin(req);
+      const connection = data.liveSuppliers.map(({ supplier, format, protocol }) => ({
+        protocol,
+        transferFormat: format,
+        supplier,
+        href: `${base}/media/cdn/${supplier}/live${id}/${format === 'hls' ? 'master.m3u8' : 'manifest.mpd'}`,
+      }));
+      return res.json({ media: [{ kind: 'video', bitrate: programme.renditions[0].bitrate, connection }] });
+    },
+  );
+
+  // DRM licence lookup; the cast form has a "/" before the query.
+  router.get(
+    /^\/drmauth\/1\/version\/2\.0\/cvid\/urn:zel:lumo:pid:([^/]+)\/mediaset\/([^/]+)\/licence\/(wv|fp)\/?$/,
+    (req, res) => {
+      const pid = decodeURIComponent(req.params[0]);
+      const [mediaSet, system] = [req.params[1], req.params[2]];
+      if (!DRM_SETS.test(mediaSet)) return refuse(res, 404, 'selectionunavailable');
+      if (!itemOfPid(pid)) return refuse(res, 404, 'notfound');
+      if (!validStreamToken(req.query.saml_auth, pid)) return refuse(res, 401, 'notauthorised');
+      const base = origin(req);
+      const keyId = md5(`key|${pid}`).replace(/^(.{8})(.{4})(.{4})(.{4})(.{12})$/, '$1-$2-$3-$4-$5');
+      const expiry = new Date(Date.now() + 24 * 3600 * 1000).toISOString();
+      const answer = {
+        key_id: keyId,
+        licence_expiry: expiry,
+        licence_server: `${base}/licence/${system === 'fp' ? 'fairplay' : 'widevine'}`,
+        licence_server_http_header: 'X-AxDRM-Message',
+        token: `${Buffer.from(JSON.stringify({ kid: keyId, pid, mediaSet })).toString('base64url')}.${randomUUID()}`,
+        token_expiry: expiry,
+        widevine_pssh: Buffer.from(`pssh:${keyId}`).toString('base64'),
+      };
+      if (system === 'fp') answer.fairplay_cert = `${base}/licence/fairplay.cer`;
+      return res.json(answer);
+    },
+  );
+
+  /** The programme folder a CDN path names, or undefined. */
+  function folderOf(pid) {
+    if (/^live\d+$/.test(pid) && isLive(items.get(pid.slice(4)))) return programme.folder;
+    return itemOfPid(pid) ? programme.folder : undefined;
+  }
+
+  // The delivery networks. A supplier switched off through /__control answers 503.
+  router.get('/media/cdn/:supplier/:pid/:file', (req, res) => {
+    const { supplier, pid, file } = req.params;
+    if (failed(supplier)) return res.status(503).json({ errors: [`${supplier} is unavailable`] });
+    const folder = folderOf(pid);
+    if (!folder || !FILE_NAME.test(file) || !TYPES[path.extname(file)]) return res.status(404).end();
+    const full = path.join(mediaRoot, folder, file);
+    if (!existsSync(full)) return res.status(404).end();
+    res.set('Access-Control-Allow-Origin', '*');
+    return res
+      .type(TYPES[path.extname(file)])
+      .sendFile(file, { root: path.join(mediaRoot, folder), maxAge: 3600_000 });
+  });
+
+  /** Reads a proxied address (qs, fn, ch); undefined when it is not one of ours. */
+  function proxiedFile(req, extension) {
+    const { qs, fn, ch } = rawQuery(req);
+    const query = fromBase64(qs);
+    const filePath = fromBase64(fn);
+    if (query === undefined || filePath === undefined || (query !== '' && !query.startsWith('?')))
+      return undefined;
+    if (ch !== req.hostname) return undefined;
+    const match = /^\/media\/cdn\/([^/]+)\/([^/]+)\/([^/]+)$/.exec(filePath);
+    if (!match || !FILE_NAME.test(match[3]) || path.extname(match[3]) !== extension) return undefined;
+    const folder = folderOf(match[2]);
+    if (!folder) return undefined;
+    return {
+      supplier: match[1],
+      dir: path.posix.dirname(filePath),
+      full: path.join(mediaRoot, folder, match[3]),
+    };
+  }
+
+  async function proxy(req, res, rewrite) {
+    const file = proxiedFile(req, '.vtt');
+    if (!file) return res.status(400).json({ errors: ['Not a proxied media address'] });
+    if (failed(file.supplier)) return res.status(502).json({ errors: [`${file.supplier} is unavailable`] });
+    let text;
+    try {
+      text = await readFile(file.full, 'utf8');
+    } catch {
+      return res.status(404).json({ errors: ['Not found'] });
+    }
+    res.set('Access-Control-Allow-Origin', '*');
+    return res.type('text/vtt; charset=utf-8').send(rewrite ? rewrite(text, file) : text);
+  }
+
+  router.get('/v1/subtitles', (req, res) => proxy(req, res));
+
+  // Sprite references in the track are relative to the file; behind the proxy they must name the
+  // delivery network's address.
+  router.get('/thumbnails', (req, res) =>
+    proxy(req, res, (text, file) =>
+      text.replace(
+        /^(?!WEBVTT)([A-Za-z0-9_-]+\.jpg)(#xywh=\d+,\d+,\d+,\d+)$/gm,
+        `${origin(req)}${file.dir}/$1$2`,
+      ),
+    ),
+  );
+
+  // Content service: whether a programme is 4:3.
+  router.get('/v1/content/AspectRatio/:customId', (req, res) => {
+    const known = [...items.values()].some((item) => item.customId === req.params.customId);
+    if (!known) return res.status(404).json({ errors: [`Item ${req.params.customId} not found`] });
+    return res.json({ is43: data.aspectRatio43.includes(req.params.customId) });
+  });
+
+  return router;
+}
+
+module.exports = { media, LOCAL_MEDIA_SELECTOR_SALT };

@@ -1,0 +1,297 @@
+const { createHash } = require('node:crypto');
+const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const path = require('node:path');
+const { start } = require('../app');
+const { readSettings } = require('./settings');
+
+const SALT = 'aaaabbbbccccddddeeeeffff0000111122223333';
+const md5 = (text) => createHash('md5').update(text).digest('hex');
+const b64 = (text) => Buffer.from(text).toString('base64');
+const demo = JSON.parse(readFileSync(path.join(__dirname, '..', 'data', 'accounts', 'demo.json'), 'utf8'));
+
+describe('media services', () => {
+  let service;
+  let host;
+  let dir;
+  let bearer;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'vantiro-media-'));
+    service = await start({
+      ...readSettings({}),
+      port: 0,
+      quiet: true,
+      mediaSelectorSalt: SALT,
+      stateFile: path.join(dir, 'state.json'),
+    });
+    host = new URL(service.url).hostname;
+    const signedIn = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
+    });
+    bearer = { Authorization: `Bearer ${(await signedIn.json()).response.accessToken}` };
+  });
+  afterAll(async () => {
+    await new Promise((done) => service.server.close(done));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = (path, headers = {}) => fetch(`${service.url}${path}`, { headers });
+  const control = (body) =>
+    fetch(`${service.url}/__control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  async function mediaFile(id) {
+    const res = await get(`/v1/account/MediaFile/${id}?segments=us&formats=mpd`, bearer);
+    return (await res.json()).externalResponse[0];
+  }
+  const selectorPath = (set, pid, token, { signature = md5(SALT + pid), escape = true } = {}) =>
+    `/mediaselector/6/select/version/3.0/mediaset/${set}/cvid/urn:zel:lumo:pid:${pid}/format/json/atk/${signature}` +
+    `/asn/1/jsfunc?saml_auth=${escape ? encodeURIComponent(token) : token}`;
+
+  describe('media-file lookup', () => {
+    it('answers a pid and a stream token for a playable item', async () => {
+      expect(await mediaFile('2001')).toEqual({
+        url: 'vtp2001',
+        token: expect.stringMatching(/^st\+\d+\+/),
+        format: 'mpd',
+        delivery: 'stream',
+      });
+    });
+
+    it.each([
+      ['without a bearer token', '/v1/account/MediaFile/2001', () => ({}), 401],
+      ['with a forged token', '/v1/account/MediaFile/2001', () => ({ Authorization: 'Bearer a.b.c' }), 401],
+      ['for a show', '/v1/account/MediaFile/1001', () => bearer, 404],
+      ['for an unknown id', '/v1/account/MediaFile/nope', () => bearer, 404],
+      ['outside the item’s markets', '/v1/account/MediaFile/2004?segments=us', () => bearer, 404],
+    ])('refuses %s', async (_name, url, headers, status) => {
+      expect((await get(url, headers())).status).toBe(status);
+    });
+  });
+
+  describe('on-demand media selector', () => {
+    it('answers renditions, thumbnails and captions with weighted https connections', async () => {
+      const { url: pid, token } = await mediaFile('2001');
+      const res = await get(selectorPath('mobile-tablet-drm', pid, token));
+      expect(res.status).toBe(200);
+      const { media } = await res.json();
+      expect(media.map((m) => m.kind)).toEqual([
+        'video',
+        'video',
+        'thumbnails',
+        'captions',
+        'captions',
+        'captions',
+        'audio-description',
+      ]);
+      expect(media.filter((m) => m.kind === 'video').map((m) => m.bitrate)).toEqual([100, 50]);
+      const dash = media[0].connection.filter((c) => c.transferFormat === 'dash');
+      expect(dash.map((c) => [c.protocol, c.supplier, c.dpw])).toEqual([
+        ['https', 'mf_akamai', 70],
+        ['https', 'mf_limelight', '30'],
+        ['https', 'mf_cloudfront', 0],
+        ['http', 'mf_akamai', 100],
+      ]);
+      expect(media[3].language).toBe('en-US');
+      expect(media[3].connection.map((c) => [c.protocol, c.transferFormat, c.supplier])).toEqual([
+        ['https', 'plain', 'mf_akamai'],
+        ['https', 'plain', 'mf_limelight'],
+      ]);
+    });
+
+    it('accepts every stream token it issues, and only when it is escaped', async () => {
+      for (let i = 0; i < 30; i += 1) {
+        const { url: pid, token } = await mediaFile('2002');
+        expect((await get(selectorPath('mobile-phone-main', pid, token))).status).toBe(200);
+        if (token.includes('+')) {
+          expect((await get(selectorPath('mobile-phone-main', pid, token, { escape: false }))).status).toBe(
+            401,
+          );
+        }
+      }
+    });
+
+    it.each([
+      [
+        'a wrong signature',
+        (pid, token) => selectorPath('mobile-phone-main', pid, token, { signature: md5(pid) }),
+        403,
+        'invalidsignature',
+      ],
+      [
+        'an unknown media set',
+        (pid, token) => selectorPath('desktop-main', pid, token),
+        404,
+        'selectionunavailable',
+      ],
+      ['NO_TOKEN', (pid) => selectorPath('mobile-phone-main', pid, 'NO_TOKEN'), 401, 'notauthorised'],
+      [
+        'another pid’s token',
+        (pid, token) => selectorPath('mobile-phone-main', 'vtp2002', token),
+        401,
+        'notauthorised',
+      ],
+    ])('refuses %s with a result text', async (_name, path, status, result) => {
+      const { url: pid, token } = await mediaFile('2001');
+      const res = await get(path(pid, token));
+      expect(res.status).toBe(status);
+      expect(await res.json()).toEqual({ result });
+    });
+  });
+
+  describe('live media selector', () => {
+    const livePath = (set, id, signature = md5(SALT + id)) =>
+      `/mediaselector/6/select/version/2.0/mediaset/${set}/vpid/${id}/atk/${signature}/asn/1/format/json`;
+
+    it('answers live connections for a live stream, signed over its id', async () => {
+      const res = await get(livePath('mobile-phone-main', '3001'));
+      const { media } = await res.json();
+      expect(media[0].connection.map((c) => `${c.protocol} ${c.transferFormat}`)).toEqual([
+        'https dash',
+        'https dash',
+        'https hls',
+        'https hls',
+        'http dash',
+      ]);
+      expect((await get(new URL(media[0].connection[0].href).pathname)).status).toBe(200);
+    });
+
+    it.each([
+      ['a DRM media set', livePath('mobile-phone-drm', '3001'), 404],
+      ['an on-demand item', livePath('mobile-phone-main', '2001'), 404],
+      ['a wrong signature', livePath('mobile-phone-main', '3001', md5('3001')), 403],
+    ])('refuses %s', async (_name, path, status) => {
+      expect((await get(path)).status).toBe(status);
+    });
+  });
+
+  describe('DRM licence lookup', () => {
+    it.each([
+      ['wv', '', false],
+      ['fp', '', true],
+      ['wv', '/', false],
+    ])('answers licence %s%s with the licence header name', async (system, slash, fairplay) => {
+      const { url: pid, token } = await mediaFile('2001');
+      const res = await get(
+        `/drmauth/1/version/2.0/cvid/urn:zel:lumo:pid:${pid}/mediaset/mobile-phone-drm/licence/${system}${slash}?saml_auth=${encodeURIComponent(token)}`,
+      );
+      const body = await res.json();
+      expect(body).toMatchObject({
+        licence_server_http_header: 'X-AxDRM-Message',
+        licence_server: expect.stringContaining('/licence/'),
+        token: expect.any(String),
+        key_id: expect.stringMatching(/^[0-9a-f]{8}-/),
+      });
+      expect('fairplay_cert' in body).toBe(fairplay);
+    });
+
+    it('refuses a main media set and a missing stream token', async () => {
+      const { url: pid, token } = await mediaFile('2001');
+      const base = `/drmauth/1/version/2.0/cvid/urn:zel:lumo:pid:${pid}`;
+      expect(
+        (await get(`${base}/mediaset/mobile-phone-main/licence/wv?saml_auth=${encodeURIComponent(token)}`))
+          .status,
+      ).toBe(404);
+      expect((await get(`${base}/mediaset/mobile-download-native/licence/wv`)).status).toBe(401);
+    });
+  });
+
+  describe('delivery networks', () => {
+    it.each([
+      ['manifest.mpd', 'application/dash+xml'],
+      ['master.m3u8', 'application/vnd.apple.mpegurl'],
+      ['init-0.m4s', 'video/iso.segment'],
+      ['sprite.jpg', 'image/jpeg'],
+    ])('serves %s as %s', async (file, type) => {
+      const res = await get(`/media/cdn/mf_akamai/vtp2001/${file}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain(type);
+    });
+
+    it('serves byte ranges of a segment', async () => {
+      const res = await get('/media/cdn/mf_limelight/vtp2001/chunk-0-001.m4s', { Range: 'bytes=0-99' });
+      expect(res.status).toBe(206);
+      expect((await res.arrayBuffer()).byteLength).toBe(100);
+    });
+
+    it.each([
+      '/media/cdn/mf_akamai/vtp1001/manifest.mpd',
+      '/media/cdn/mf_akamai/vtp2001/..%2Fmake-sample.sh',
+      '/media/cdn/mf_akamai/vtp2001/missing.mpd',
+    ])('answers 404 for %s', async (path) => {
+      expect((await get(path)).status).toBe(404);
+    });
+
+    it('fails a switched-off supplier while the others keep serving', async () => {
+      expect((await control({ failedSuppliers: 'mf_akamai' })).status).toBe(400);
+      await control({ failedSuppliers: ['mf_akamai'] });
+      try {
+        expect((await get('/media/cdn/mf_akamai/vtp2001/manifest.mpd')).status).toBe(503);
+        expect((await get('/media/cdn/mf_limelight/vtp2001/manifest.mpd')).status).toBe(200);
+      } finally {
+        await control({ failedSuppliers: [] });
+      }
+      expect((await get('/media/cdn/mf_akamai/vtp2001/manifest.mpd')).status).toBe(200);
+    });
+  });
+
+  describe('subtitle and thumbnail proxies', () => {
+    const proxied = (path, query = '', ch = host) => `qs=${b64(query)}&fn=${b64(path)}&ch=${ch}`;
+
+    it('serves a subtitle file named by its Base64 path', async () => {
+      const res = await get(
+        `/v1/subtitles?${proxied('/media/cdn/mf_akamai/vtp2001/subtitles-sv-SE.vtt', '?v=1')}`,
+      );
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/vtt');
+      expect(await res.text()).toMatch(/^WEBVTT\n\n00:00:00.000 --> 00:00:03.000\nDet här är/);
+    });
+
+    it('keeps "+" and "/" of an unescaped Base64 value', async () => {
+      // "?>>>" and "/media/cdn/mf_akamai/vtp2001/subtitles-en-US.vtt?" encode with "+" and "/".
+      const path = '/media/cdn/mf_akamai/vtp2001/subtitles-en-US.vtt';
+      expect(b64('?>>>')).toContain('+');
+      expect((await get(`/v1/subtitles?qs=${b64('?>>>')}&fn=${b64(path)}&ch=${host}`)).status).toBe(200);
+    });
+
+    it('rewrites the sprite references of a thumbnail track to absolute addresses', async () => {
+      const res = await get(`/thumbnails?${proxied('/media/cdn/mf_limelight/vtp2001/thumbnails.vtt')}`);
+      const text = await res.text();
+      expect(text).toContain(`${service.url}/media/cdn/mf_limelight/vtp2001/sprite.jpg#xywh=128,72,128,72`);
+      expect(text.startsWith('WEBVTT')).toBe(true);
+    });
+
+    it.each([
+      ['another host', proxied('/media/cdn/mf_akamai/vtp2001/subtitles-en-US.vtt', '', 'evil.example')],
+      ['a path outside the networks', proxied('/etc/passwd')],
+      ['a climbing path', proxied('/media/cdn/mf_akamai/vtp2001/../../lib/media.js')],
+      ['a file that is not a track', proxied('/media/cdn/mf_akamai/vtp2001/manifest.mpd')],
+      ['a query part without "?"', proxied('/media/cdn/mf_akamai/vtp2001/subtitles-en-US.vtt', 'v=1')],
+      ['text that is not Base64', 'qs=&fn=%%%&ch=x'],
+    ])('refuses %s', async (_name, query) => {
+      expect((await get(`/v1/subtitles?${query}`)).status).toBe(400);
+    });
+
+    it('fails when the network behind the proxy is switched off', async () => {
+      await control({ failedSuppliers: ['mf_akamai'] });
+      try {
+        expect(
+          (await get(`/v1/subtitles?${proxied('/media/cdn/mf_akamai/vtp2001/subtitles-en-US.vtt')}`)).status,
+        ).toBe(502);
+      } finally {
+        await control({ failedSuppliers: [] });
+      }
+    });
+  });
+
+  it('answers the aspect ratio by custom id', async () => {
+    expect(await (await get('/v1/content/AspectRatio/VT-M-2003')).json()).toEqual({ is43: true });
+    expect(await (await get('/v1/content/AspectRatio/VT-M-2001')).json()).toEqual({ is43: false });
+    expect((await get('/v1/content/AspectRatio/nope')).status).toBe(404);
+  });
+});

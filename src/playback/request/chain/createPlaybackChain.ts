@@ -1,0 +1,156 @@
+import { ConnectionRecovery, chooseConnections } from '../connections/choice';
+import type { RequestDeps } from '../deps';
+import { getError } from '../errors/getError';
+import { formatMediaData } from '../mediaSelector/format';
+import { getMediaSelectorResponse } from '../mediaSelector/lookup';
+import { baseMediaSet } from '../mediaSelector/urls';
+import type {
+  ChosenMedia,
+  FormattedEntry,
+  FormattedMedia,
+  MediaSelectorResponse,
+  PlaybackItem,
+} from '../mediaSelector/types';
+import { LiveVideoRequest, PlayVideoLive } from '../live/liveRequest';
+import { initVideoRequest as recordStep } from '../record/videoRequest';
+import type { VideoData, VideoRecord } from '../record/types';
+import type { SubtitleLabels } from '../subtitles/parseSubtitles';
+
+/** What the chain reads of the store at each call. */
+export interface ChainState {
+  /** Current segment, lower-cased. */
+  segment: string;
+  /** Access token of the core slice. */
+  token: string | undefined;
+  /** Media set of the network type; unset until the navigation container sets it. */
+  connection: string | null | undefined;
+  /** The segment's subtitle labels (an empty record when the configuration has none). */
+  subtitleLabels: SubtitleLabels;
+  dynamicSegments: readonly string[];
+}
+
+interface Kept {
+  itemVideo: PlaybackItem;
+  tokenMS: string | undefined;
+  urlMS: string | undefined;
+}
+
+export interface PlaybackChain {
+  initConnection(
+    item: PlaybackItem,
+    pcToken?: string,
+    isLivestream?: boolean,
+    dynamicSegments?: readonly string[],
+    subscription?: string,
+  ): Promise<MediaSelectorResponse | null>;
+  formatMediaData(media: unknown): FormattedMedia;
+  applyDpw(media: FormattedMedia): ChosenMedia;
+  retryConnection(): FormattedEntry | undefined;
+  initVideoRequest(contentWithDpw: ChosenMedia, isLivestream?: boolean): Promise<VideoRecord>;
+  getVideoData(
+    item: PlaybackItem,
+    pcToken?: string,
+    isLivestream?: boolean,
+    layoutConnection?: string,
+    dynamicSegments?: readonly string[],
+    subscription?: string,
+  ): Promise<VideoData>;
+}
+
+/**
+ * One user's request chain (one per screen). The lookup results it keeps between `initConnection`
+ * and `initVideoRequest` and its recovery list belong to this chain alone, so a download lookup in
+ * another screen can never change what the player plays.
+ */
+export function createPlaybackChain(deps: RequestDeps, readState: () => ChainState): PlaybackChain {
+  let kept: Kept | undefined;
+  const recovery = new ConnectionRecovery(deps.random);
+
+  const chain: PlaybackChain = {
+    async initConnection(item, pcToken = '', isLivestream = false, dynamicSegments = [], subscription = '') {
+      const state = readState();
+      const result = await getMediaSelectorResponse(deps, {
+        token: state.token,
+        connection: state.connection,
+        item,
+        segment: state.segment,
+        pcToken,
+        isLivestream,
+        dynamicSegments,
+        subscription,
+      });
+      kept = { itemVideo: item, tokenMS: result.tokenMS, urlMS: result.urlMS };
+      return result.responseMediaSelector ?? null;
+    },
+
+    formatMediaData: (media) => formatMediaData(media, deps.platform),
+
+    applyDpw(media) {
+      const chosen = chooseConnections(media, deps.random);
+      recovery.reset(chosen[0].video);
+      return chosen;
+    },
+
+    retryConnection: () => recovery.retry(),
+
+    async initVideoRequest(contentWithDpw, isLivestream = false) {
+      if (isLivestream) {
+        if (!kept) throw getError('70.016', 'responseMediaSelectorLivestream: no live item requested');
+        const record = await PlayVideoLive(deps, { item: kept.itemVideo });
+        recovery.markPlayed(record.video.mediaUrl);
+        return record;
+      }
+      if (!kept?.itemVideo || !kept.tokenMS || !kept.urlMS) throw getError('70.015');
+      const state = readState();
+      const record = await recordStep(deps, {
+        contentWithDpw,
+        coreToken: state.token,
+        jsonSubtitles: state.subtitleLabels,
+        segment: state.segment,
+        tokenMS: kept.tokenMS,
+        urlMS: kept.urlMS,
+        itemVideo: kept.itemVideo,
+        dynamicSegments: state.dynamicSegments,
+      });
+      recovery.markPlayed(record.video.mediaUrl);
+      return record;
+    },
+
+    async getVideoData(
+      item,
+      pcToken = '',
+      isLivestream = false,
+      layoutConnection = '',
+      dynamicSegments = [],
+      subscription = '',
+    ) {
+      const state = readState();
+      if (isLivestream) {
+        return (await LiveVideoRequest(deps, baseMediaSet(layoutConnection || state.connection), item)).video;
+      }
+      // Results of this call only; the chain's kept values stay those of the player's own request.
+      const result = await getMediaSelectorResponse(deps, {
+        token: state.token,
+        connection: layoutConnection,
+        item,
+        segment: state.segment,
+        pcToken,
+        dynamicSegments,
+        subscription,
+      });
+      const chosen = chain.applyDpw(chain.formatMediaData(result.responseMediaSelector.media));
+      const record = await recordStep(deps, {
+        contentWithDpw: chosen,
+        coreToken: state.token,
+        segment: state.segment,
+        tokenMS: result.tokenMS ?? '',
+        urlMS: result.urlMS ?? '',
+        layoutConnection,
+        itemVideo: item,
+        dynamicSegments,
+      });
+      return record.video;
+    },
+  };
+  return chain;
+}

@@ -1,0 +1,163 @@
+import { bearer } from '../../../core/services';
+import type { RequestDeps } from '../deps';
+import { getError } from '../errors/getError';
+import { failureDetail, redact } from '../errors/redact';
+import type { ChosenMedia, PlaybackItem } from '../mediaSelector/types';
+import {
+  baseMediaSet,
+  drmLookupUrl,
+  isDrmItem,
+  subtitleProxyUrl,
+  thumbnailProxyUrl,
+} from '../mediaSelector/urls';
+import { parseSubtitles, type SubtitleEntry, type SubtitleLabels } from '../subtitles/parseSubtitles';
+import { MediaSet } from '../vocabulary';
+import { getBestBitrate } from './bitrate';
+import { getDescription, getTitle } from './itemText';
+import type { DrmAuthResponse, VideoData, VideoDrm, VideoRecord } from './types';
+
+export interface RecordStepInput {
+  contentWithDpw: ChosenMedia;
+  coreToken: string | undefined;
+  /** The segment's subtitle labels; undefined uses the fixed table. */
+  jsonSubtitles?: SubtitleLabels | null;
+  segment: string;
+  tokenMS: string;
+  urlMS: string;
+  /** Media set of the DRM lookup; "mobile-phone-main" when none. */
+  layoutConnection?: string | null;
+  itemVideo: PlaybackItem;
+  dynamicSegments?: readonly string[];
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const idText = (value: unknown) =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : '0';
+
+async function lookupDrm(
+  deps: RequestDeps,
+  input: RecordStepInput,
+  mediaSet: string,
+): Promise<DrmAuthResponse> {
+  const url = drmLookupUrl(deps.config, {
+    pid: input.urlMS,
+    mediaSet,
+    platform: deps.platform,
+    streamToken: input.tokenMS,
+  });
+  try {
+    const answer = (await deps.getJson(url)) as Partial<DrmAuthResponse> | null;
+    if (typeof answer !== 'object' || answer === null) throw new Error('empty answer');
+    return {
+      key_id: text(answer.key_id),
+      licence_expiry: text(answer.licence_expiry),
+      licence_server: text(answer.licence_server),
+      licence_server_http_header: text(answer.licence_server_http_header),
+      token: text(answer.token),
+      token_expiry: text(answer.token_expiry),
+      widevine_pssh: text(answer.widevine_pssh),
+      fairplay_cert: text(answer.fairplay_cert),
+    };
+  } catch (failure) {
+    throw new Error(`DRM: ${redact(failureDetail(failure), [input.tokenMS, input.coreToken])}`);
+  }
+}
+
+const NO_DRM: DrmAuthResponse = {
+  key_id: '',
+  licence_expiry: '',
+  licence_server: '',
+  licence_server_http_header: '',
+  token: '',
+  token_expiry: '',
+  widevine_pssh: '',
+};
+
+/** The record step, each request awaited before the next; fails on the first failure. */
+export async function videoRequestDPW(deps: RequestDeps, input: RecordStepInput): Promise<VideoRecord> {
+  const { itemVideo: item, contentWithDpw } = input;
+  const mediaSet = baseMediaSet(input.layoutConnection);
+  const content = deps.contentApi(bearer(input.coreToken));
+
+  let hasZoom = false;
+  if (item.customId) {
+    try {
+      hasZoom = (await content.getAspectRatio(item.customId))?.is43 === true;
+    } catch {
+      hasZoom = false;
+    }
+  }
+
+  const subtitles = await parseSubtitles(contentWithDpw, input.jsonSubtitles);
+
+  const answer = await content.getItem(idText(item.id), {
+    segments: [input.segment, ...(input.dynamicSegments ?? [])],
+  });
+  const detail: PlaybackItem = (answer?.externalResponse as PlaybackItem | undefined) ?? {};
+
+  const thumbnailEntry = contentWithDpw[1]?.thumbnails?.[0];
+  const thumbnails = thumbnailEntry?.current?.href
+    ? thumbnailProxyUrl(deps.config, thumbnailEntry.current.href)
+    : undefined;
+
+  let drmAnswer = NO_DRM;
+  const drmLookup = isDrmItem(item) || mediaSet === MediaSet.DOWNLOAD;
+  if (drmLookup) drmAnswer = await lookupDrm(deps, input, mediaSet);
+
+  const rendition = getBestBitrate(contentWithDpw[0]?.video ?? []);
+  const connection = rendition?.current;
+  if (!rendition || !connection?.href) throw new Error('no video rendition with a connection');
+
+  const proxied: SubtitleEntry[] = [];
+  for (const entry of subtitles ?? []) {
+    const href = subtitleProxyUrl(deps.config, entry.href);
+    if (href) proxied.push({ ...entry, href });
+  }
+
+  const drm: VideoDrm = {
+    isDrmEn: drmLookup,
+    licenseUrl: drmAnswer.licence_server,
+    header: drmAnswer.licence_server_http_header,
+    token: drmAnswer.token,
+    certificateUrl: drmAnswer.fairplay_cert ?? '',
+  };
+  const video: VideoData = {
+    title: getTitle(item),
+    subtitle: getDescription(item),
+    mediaUrl: connection.href,
+    id: idText(detail.id),
+    customId: idText(detail.customId),
+    imageUrl: deps.getImage(detail.images?.wallpaper, 'wallpaper'),
+    posterUrl: deps.getImage(detail.images?.square, 'wallpaper'),
+    customData: {
+      media: {
+        itemVideoCustomId: input.urlMS,
+        itemVideoMassiveId: idText(item.id),
+        itemVideoTitle: text(item.title),
+      },
+      ...(thumbnails ? { thumbnails } : {}),
+      ...(proxied.length > 0 ? { subtitles: proxied } : {}),
+    },
+    hasZoom,
+    advisory: {
+      classification: item.classification?.name || detail.classification?.name || '',
+      description: text(item.advisoryText) || text(detail.advisoryText),
+    },
+    vpid: input.urlMS,
+    supplier: text(connection.supplier),
+    dataAnalytics: { title: text(item.title), contextualTitle: text(item.contextualTitle) },
+    originalData: item,
+    drm,
+    availableContentOptions: rendition,
+  };
+  return { video };
+}
+
+/** The record step as the chain runs it: any failure becomes the record of "70.015". */
+export async function initVideoRequest(deps: RequestDeps, input: RecordStepInput): Promise<VideoRecord> {
+  try {
+    return await videoRequestDPW(deps, input);
+  } catch {
+    throw getError('70.015');
+  }
+}
