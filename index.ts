@@ -1,4 +1,9 @@
+// The gesture facility loads before any other part of the app.
+import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
-import App from './src/core/App';
 
-registerRootComponent(App);
+import { Index, appStoreHandle } from './src/core/App';
+
+// The store, the restore of the saved slices and the root task group start before registration.
+appStoreHandle();
+registerRootComponent(Index);

@@ -1,14 +1,168 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { ThemeProvider } from 'styled-components/native';
 
-export default function App() {
+import { launchScreen as appLaunchScreen, type LaunchScreen } from '../platform/launchScreen';
+import { notificationPermissions, type NotificationPermissions } from '../platform/notifications';
+import { Loading } from '../shell/appstate/LoadingOverlay';
+import { Routes } from '../shell/navigation';
+import { expoOrientationSource, ScreenStateHost, type OrientationSource } from '../shell/hooks';
+import { lightTheme } from '../shell/kit/theme';
+import { i18n } from '../shell/strings';
+import { useOfflineMode } from './helpers';
+import {
+  notificationsOff,
+  notificationsOn,
+  useAppDispatch,
+  useAppSelector,
+  type AppStoreHandle,
+} from './store';
+import { createAppStoreInstance } from './store/appInstance';
+import { AnalyticsPage } from './telemetry';
+
+const LAUNCH_SCREEN_MS = 250;
+
+// The native screen containers are on by default in this version of the screens library.
+LogBox.ignoreLogs(['Flipper seems unavailable', 'EventEmitter.removeListener']);
+appLaunchScreen.keep();
+
+/** The UI kit's light theme with the app's roundness, error colour and font weights. */
+export const paperTheme = {
+  ...MD3LightTheme,
+  roundness: 2,
+  colors: { ...MD3LightTheme.colors, error: lightTheme.ERROR_COLOR },
+  fonts: {
+    ...MD3LightTheme.fonts,
+    regular: { ...MD3LightTheme.fonts.default, fontWeight: '400' as const },
+    medium: { ...MD3LightTheme.fonts.default, fontWeight: '500' as const },
+    light: { ...MD3LightTheme.fonts.default, fontWeight: '300' as const },
+  },
+};
+
+/** The platform layers the root component drives; tests hand in fakes. */
+export interface AppPlatform {
+  launchScreen: LaunchScreen;
+  notifications: NotificationPermissions;
+  orientation: OrientationSource;
+}
+
+const defaultPlatform: AppPlatform = {
+  launchScreen: appLaunchScreen,
+  notifications: notificationPermissions,
+  orientation: expoOrientationSource,
+};
+
+/** Asks for notification permission while no answer is stored, each time the connection is there. */
+function useNotificationPermission(notifications: NotificationPermissions) {
+  const dispatch = useAppDispatch();
+  const lost = useAppSelector((s) => s.layout.lostConnectionState);
+  const enabled = useAppSelector((s) => s.notifications.enabled);
+  const answered = useRef(enabled !== undefined);
+  answered.current = enabled !== undefined;
+
+  useEffect(() => {
+    if (lost || !notifications.asksAtStart || answered.current) return;
+    let live = true;
+    notifications
+      .request({ alert: true, sound: true })
+      .then((answer) => {
+        if (!live || answered.current) return;
+        if (answer === 'granted') dispatch(notificationsOn());
+        else if (answer === 'denied') dispatch(notificationsOff());
+      })
+      .catch(() => {
+        // asked again at the next start or return of the connection
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, lost, notifications]);
+}
+
+/** Marks each finished configuration in the page's timeline (read by the start-up benchmark). */
+function useConfigurationMark(finished: boolean) {
+  useEffect(() => {
+    const timeline = globalThis.performance as { mark?: (name: string) => unknown } | undefined;
+    if (finished && typeof timeline?.mark === 'function') timeline.mark('vantiro:finishedConfiguration');
+  }, [finished]);
+}
+
+/** The root component: launch screen, permission question, connectivity, overlay, routes, analytics. */
+export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) {
+  useOfflineMode();
+  const palette = useAppSelector((s) => s.theme.theme);
+  const finished = useAppSelector((s) => s.layout.finishedConfiguration);
+  const lost = useAppSelector((s) => s.layout.lostConnectionState);
+  const [message, setMessage] = useState('');
+  const [isUpdated, setIsUpdated] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => platform.launchScreen.hide(), LAUNCH_SCREEN_MS);
+    return () => clearTimeout(timer);
+  }, [platform.launchScreen]);
+  useNotificationPermission(platform.notifications);
+  useEffect(() => {
+    setMessage('Loading');
+    setIsUpdated(true);
+  }, []);
+  useConfigurationMark(finished);
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Vantiro</Text>
-    </View>
+    <SafeAreaProvider>
+      <ThemeProvider theme={palette}>
+        <ScreenStateHost source={platform.orientation}>
+          <View style={styles.fill}>
+            <Portal.Host>
+              <Routes />
+            </Portal.Host>
+            <Loading message={message} isUpdated={isUpdated} />
+            {finished && !lost ? <AnalyticsPage /> : null}
+          </View>
+        </ScreenStateHost>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
 
+/** The provider tree around `App`: store, UI kit theme, persistence gate, string tables. */
+export function Root({
+  handle,
+  children = <App />,
+}: {
+  handle: Pick<AppStoreHandle, 'store' | 'persistor'>;
+  children?: ReactNode;
+}) {
+  return (
+    <StoreProvider store={handle.store}>
+      <PaperProvider theme={paperTheme}>
+        <PersistGate persistor={handle.persistor} loading={null}>
+          <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+        </PersistGate>
+      </PaperProvider>
+    </StoreProvider>
+  );
+}
+
+let instance: AppStoreHandle | undefined;
+
+/** The app's one store, made on first use; the entry asks for it at load, before registering. */
+export function appStoreHandle(): AppStoreHandle {
+  instance ??= createAppStoreInstance();
+  return instance;
+}
+
+/** The root view the platform registers. */
+export function Index() {
+  return <Root handle={appStoreHandle()} />;
+}
+
+export default Index;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  title: { color: '#fff', fontSize: 28, fontWeight: '700' },
+  fill: { flex: 1 },
 });

@@ -1,1 +1,2 @@
-export {};
+export { getProgress } from './items/progress';
+export type { ProgressRecord } from './items/progress';

@@ -1,0 +1,108 @@
+import { v4 as uuidv4 } from 'uuid';
+
+import { Config } from '../config';
+import { send, serviceEnvironment, type RawAnswer } from '../services/transport';
+import type { JsonRecord } from '../store/types';
+
+/** Headers of every configuration-host and region-check request. */
+export const CONFIG_HOST_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json',
+  'Cache-Control': 'no-cache',
+});
+
+/** An answer of the configuration host or the region check, body parsed when it is JSON. */
+export interface HostAnswer<T = unknown> {
+  status: number;
+  data: T;
+}
+
+/** A failed host request; `message` is the failure as JSON text. */
+export class HostRequestError extends Error {
+  constructor(
+    readonly failure: { status?: number; body?: unknown; reason?: unknown },
+    message = JSON.stringify(failure),
+  ) {
+    super(message);
+    this.name = 'HostRequestError';
+  }
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+async function hostRequest(url: string, method: 'GET' | 'POST', body?: unknown): Promise<HostAnswer> {
+  let raw: RawAnswer;
+  try {
+    raw = await send(
+      url,
+      {
+        method,
+        headers: { ...CONFIG_HOST_HEADERS },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      },
+      serviceEnvironment(),
+    );
+  } catch (reason) {
+    throw new HostRequestError({ reason });
+  }
+  const data = parseBody(raw.text);
+  if (raw.status < 200 || raw.status > 299) throw new HostRequestError({ status: raw.status, body: data });
+  return { status: raw.status, data };
+}
+
+/** A JSON record from the configuration host; anything else is a failed fetch. */
+async function getDocument(path: string): Promise<HostAnswer<JsonRecord>> {
+  const answer = await hostRequest(`${Config.API}${path}`, 'GET');
+  if (!isRecord(answer.data)) {
+    throw new HostRequestError({ status: answer.status, reason: 'the answer is not a JSON record' });
+  }
+  return answer as HostAnswer<JsonRecord>;
+}
+
+/** One fetch of the remote configuration document. */
+export function getVanTiroAppConfig(): Promise<HostAnswer<JsonRecord>> {
+  return getDocument('/vantiro-app-config.json');
+}
+
+/** A result that is either the answer or the failure, never a rejection. */
+export type Settled<T> = { response: T; error?: undefined } | { response?: undefined; error: unknown };
+
+async function settle<T>(work: Promise<T>): Promise<Settled<T>> {
+  try {
+    return { response: await work };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** The menu document of a segment. */
+export async function getMenu(segment: string): Promise<Settled<JsonRecord>> {
+  const file = `menu-${String(segment).toLowerCase()}.json`;
+  return settle(getDocument(`/menu/${encodeURIComponent(file)}`).then((a) => a.data));
+}
+
+/** The in-app-review document. */
+export function getCanRate(): Promise<Settled<JsonRecord>> {
+  return settle(getDocument('/InAppReview.json').then((a) => a.data));
+}
+
+/** The region check: resolves for a success or a 403 answer, rejects with the failure otherwise. */
+export async function postRegionCheck(): Promise<HostAnswer> {
+  try {
+    return await hostRequest(`${Config.CHECK_REGION}/check-region`, 'POST', { accountToken: uuidv4() });
+  } catch (error) {
+    if (error instanceof HostRequestError && error.failure.status === 403) {
+      return { status: 403, data: error.failure.body };
+    }
+    throw error;
+  }
+}

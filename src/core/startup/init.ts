@@ -1,0 +1,199 @@
+import type { SagaIterator, Task } from 'redux-saga';
+import { all, call, cancel, delay, fork, join, put, select } from 'redux-saga/effects';
+
+import { checkFeatureFlag, availableSegments } from '../flags';
+import {
+  configHeartbeatRequestSuccess,
+  configRequestSuccess,
+  errorConfig,
+  errorConfigClear,
+  finishedConfiguration,
+  layoutOutOn,
+  loadingConfiguration,
+  menuRequestError,
+  menuRequestSuccess,
+  onDispatchEditDownload,
+  Segment,
+  setSegment,
+  setUserCanRate,
+  vanTiroAppConfigSuccess,
+  type HeartbeatData,
+  type RootState,
+  layoutActions,
+} from '../store';
+import type { JsonRecord } from '../store/types';
+import { reportFailure } from '../telemetry/events';
+import { homeRequest, searchRequest } from '../../home/data';
+import { refreshExpiredAccessTask } from '../tokens';
+import { getActiveSubscriptionRequest, getProfileRequest } from './account';
+import { getCanRate, getMenu, getVanTiroAppConfig, type Settled } from './configHost';
+import { getConfigApiInstance } from './contentConfig';
+import { getConfigSDK, type LocationRecord } from './region';
+
+export const CONFIG_ATTEMPTS = 3;
+export const CONFIG_RETRY_DELAY_MS = 1000;
+export const CONFIGURATION_FAILED = 'Get configuration not fulfilled. Giving up.';
+
+/** The configuration document, in up to three attempts one second apart. */
+export function* getConfiguration(): SagaIterator<JsonRecord> {
+  for (let attempt = 1; attempt <= CONFIG_ATTEMPTS; attempt += 1) {
+    try {
+      const answer: { data: JsonRecord } = yield call(getVanTiroAppConfig);
+      return answer.data;
+    } catch {
+      if (attempt < CONFIG_ATTEMPTS) {
+        yield put(layoutActions.retryTimes());
+        yield delay(CONFIG_RETRY_DELAY_MS);
+      }
+    }
+  }
+  throw new Error(CONFIGURATION_FAILED);
+}
+
+type RegionResult = { ok: true; location: string } | { ok: false };
+
+/** The region check with its fallback, settled: the location, or the fact that both failed. */
+function* checkRegion(): SagaIterator<RegionResult> {
+  try {
+    const { response }: { response: LocationRecord } = yield call(getConfigSDK);
+    return { ok: true, location: response.location };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * Applies a settled region check: stores the location, or, when it failed, raises the out-of-region
+ * flag for a stored segment the stored document does not list. Returns the location for the content
+ * configuration read. Throws when the check failed and no document is stored.
+ */
+function* applyRegion(region: RegionResult): SagaIterator<string> {
+  if (region.ok) {
+    yield put(configRequestSuccess({ location: region.location }));
+    return region.location;
+  }
+  const state: RootState = yield select();
+  if (!state.core.vantiroConfig) throw new Error('no configuration document to judge the segment by');
+  if (
+    !availableSegments(state.core.vantiroConfig).includes(state.core.segment) &&
+    !state.layout.lostConnectionState
+  ) {
+    yield put(layoutOutOn());
+  }
+  return Segment.OUT;
+}
+
+/** Reads the heartbeat period and rating icons; a failed read changes nothing. */
+function* readContentConfig(location: string): SagaIterator {
+  const result: Settled<Required<HeartbeatData>> = yield call(getConfigApiInstance, location);
+  if (result.response) yield put(configHeartbeatRequestSuccess(result.response));
+}
+
+/** The region and content-configuration step on its own ("@core/CONFIG_REQUEST"). */
+export function* getConfig(): SagaIterator {
+  const region: RegionResult = yield call(checkRegion);
+  const location: string = yield call(applyRegion, region);
+  yield call(readContentConfig, location);
+}
+
+const lower = (text: unknown) => String(text ?? '').toLowerCase();
+
+/** The segment by the account's catalogue, or by the location for a signed-out start. */
+function* chooseSegment(isLogged: boolean): SagaIterator<string> {
+  const state: RootState = yield select();
+  if (!state.core.vantiroConfig) throw new Error('no configuration document: no available segments');
+  const segments = availableSegments(state.core.vantiroConfig);
+  const location = state.core.location;
+  const locationAvailable = location !== '' && segments.includes(location);
+  if (!isLogged) return locationAvailable ? lower(location) : Segment.OUT;
+
+  const accessToken: string = yield call(refreshExpiredAccessTask);
+  const answer: { response?: { catalogueCountry?: string; country?: string } } | null = yield call(
+    getActiveSubscriptionRequest,
+    accessToken,
+    location,
+  );
+  const { catalogueCountry, country } = answer?.response ?? {};
+  if (catalogueCountry) return lower(catalogueCountry);
+  if (locationAvailable && country) return lower(country);
+  return Segment.OUT;
+}
+
+function* loadMenu(segment: string): SagaIterator {
+  const menu: Settled<JsonRecord> = yield call(getMenu, segment);
+  yield put(menu.response ? menuRequestSuccess(menu.response) : menuRequestError());
+}
+
+const servesSegment = (segment: string) => segment !== Segment.NO_SEGMENT && segment !== Segment.OUT;
+
+/**
+ * The start-up configuration run ("@core/INIT", latest wins). Requests that do not depend on each
+ * other go out together: the document with the region check, then the menu, home page, top picks
+ * and profile of the chosen segment with the content configuration read.
+ */
+export function* init(): SagaIterator {
+  yield put(loadingConfiguration());
+  yield put(onDispatchEditDownload(false));
+  const offline: boolean = yield select((s: RootState) => s.layout.lostConnectionState);
+  if (!offline) yield call(configure);
+  yield put(finishedConfiguration());
+}
+
+function* configure(): SagaIterator {
+  yield put(errorConfigClear());
+
+  // Document and region. The region check answers the same whatever the document says, so it goes
+  // out beside the first document attempt; it only counts when the document arrives.
+  let contentConfig: Task | undefined;
+  const regionTask: Task = yield fork(checkRegion);
+  try {
+    const document: JsonRecord = yield call(getConfiguration);
+    const region: RegionResult = yield join(regionTask);
+    const location: string = yield call(applyRegion, region);
+    contentConfig = yield fork(readContentConfig, location);
+    yield put(vanTiroAppConfigSuccess({ ...document }));
+  } catch {
+    // Without a new document this pass neither checks the region nor reads the content configuration.
+    yield cancel(regionTask);
+    yield put(errorConfig());
+  }
+
+  const isLogged: boolean = yield select((s: RootState) => s.user.isLogged);
+  try {
+    const segment: string = yield call(chooseSegment, isLogged);
+    yield put(setSegment({ segment }));
+  } catch (error) {
+    yield call(reportFailure, 'error on getActiveSubscriptionRequest', error);
+  }
+
+  const segment: string = yield select((s: RootState) => s.core.segment);
+  if (servesSegment(segment)) {
+    const work = [call(loadSegmentContent, segment)];
+    if (isLogged) work.push(call(loadProfile));
+    yield all(work);
+  }
+  yield call(checkFeatureFlag);
+  if (contentConfig) yield join(contentConfig);
+}
+
+function* loadSegmentContent(segment: string): SagaIterator {
+  try {
+    yield all([call(loadMenu, segment), call(homeRequest), call(searchRequest)]);
+  } catch {
+    yield put(errorConfig());
+  }
+}
+
+function* loadProfile(): SagaIterator {
+  try {
+    yield call(getProfileRequest);
+  } catch (error) {
+    yield call(reportFailure, 'user get profile init', error);
+  }
+}
+
+/** The in-app-review document ("@core/GET_USER_CAN_RATE"); a failed read clears the flag. */
+export function* userCanRate(): SagaIterator {
+  const result: Settled<JsonRecord> = yield call(getCanRate);
+  yield put(setUserCanRate(result.response?.canRate as boolean));
+}

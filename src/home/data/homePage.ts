@@ -1,0 +1,72 @@
+import { Platform } from 'react-native';
+
+import { getTextInJSON } from '../../core/config/lookups';
+import type { ContentPage, PageEntry } from '../../core/services';
+import {
+  checkIsValidTemplate,
+  checkIsValidTemplateIndependentlySize,
+  getTemplate,
+  REDFAST_TEMPLATE,
+} from '../rails/templates';
+
+/** The band under the floating header; always the first entry of the home page. */
+export const HEADER_ENTRY: PageEntry = Object.freeze({ key: 'header', template: 'Header' }) as PageEntry;
+
+export const REDFAST_ZONE_KEY = 'redfastZone';
+const DEFAULT_CLOSE_COLOR = '#FFFFFF';
+
+export interface RedfastPrompt {
+  index?: unknown;
+  zoneIOS?: string;
+  zoneAndroid?: string;
+  closeButtonColor?: string | null;
+}
+
+/** An in-app messaging zone placed between the rails. */
+export interface ZoneEntry extends PageEntry {
+  key: typeof REDFAST_ZONE_KEY;
+  template: typeof REDFAST_TEMPLATE;
+  id: string;
+  colorButton: string;
+}
+
+/** Whether the home page keeps an entry: banners and account rails always, others with items. */
+export function keepsEntry(entry: PageEntry): boolean {
+  const template = typeof entry?.template === 'string' ? entry.template : '';
+  if (getTemplate(template) === 'banner') return true;
+  if (checkIsValidTemplateIndependentlySize(template)) return true;
+  return checkIsValidTemplate(template) && Number(entry.list?.size ?? 0) > 0;
+}
+
+/** The running system's key in the "redfast" block; the web build follows Android. */
+const zonePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
+
+/**
+ * The home page's entries: the header entry, the server's entries that the home page draws, and the
+ * in-app messaging zones of the segment's "redfast" block where it is switched on for this system.
+ * Throws when the block is switched on without a list of prompts.
+ */
+export function buildHomeEntries(page: ContentPage, redfast: unknown): PageEntry[] {
+  const server = Array.isArray(page.entries) ? page.entries : [];
+  const entries: PageEntry[] = [HEADER_ENTRY, ...server.filter(keepsEntry)];
+  const block = (redfast ?? '') as Record<string, unknown> | '';
+  if (!block || !block[zonePlatform]) return entries;
+  const prompts = block.prompts;
+  if (!Array.isArray(prompts)) throw new Error('the "redfast" block has no list of prompts');
+  for (const prompt of prompts as RedfastPrompt[]) {
+    const zone: ZoneEntry = {
+      key: REDFAST_ZONE_KEY,
+      template: REDFAST_TEMPLATE,
+      id: String((zonePlatform === 'ios' ? prompt?.zoneIOS : prompt?.zoneAndroid) ?? ''),
+      colorButton: prompt?.closeButtonColor ?? DEFAULT_CLOSE_COLOR,
+    };
+    // splice's own rules: at or past the end appends, negative counts from the end, not a number is 0.
+    entries.splice(Number(prompt?.index), 0, zone);
+  }
+  return entries;
+}
+
+/** The segment's "redfast" block of the configuration document, "" when there is none. */
+export function redfastBlock(document: unknown, segment: string): unknown {
+  return getTextInJSON(document, [segment.toLowerCase(), 'redfast'], '');
+}

@@ -1,0 +1,21 @@
+export { homeRequest, searchRequest, homeRequestTask } from './tasks';
+export { getHome } from './selectors';
+export { useHome, buildMenu } from './useHome';
+export type { MenuItem } from './useHome';
+export { buildHomeEntries, keepsEntry, HEADER_ENTRY, REDFAST_ZONE_KEY } from './homePage';
+export type { ZoneEntry, RedfastPrompt } from './homePage';
+export { loadCollectionList, ListLoadError } from './lists';
+export type { CollectionListArgs } from './lists';
+export {
+  homeRequest as homeRequestAction,
+  homeRequestSuccess,
+  homeRequestError,
+  searchRequest as searchRequestAction,
+  searchRequestSuccess,
+  searchRequestError,
+  setDeepLinkUrl,
+  setDeepLinkPending,
+  activateApp,
+  reActivateApp,
+  HomeActionTypes,
+} from '../../core/store';

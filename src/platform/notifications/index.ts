@@ -1,0 +1,2 @@
+export { notificationPermissions } from './permissions';
+export type { NotificationPermissions, PermissionAnswer, PermissionOptions } from './types';

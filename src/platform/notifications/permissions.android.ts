@@ -1,0 +1,3 @@
+import { expoPermissions } from './expoPermissions';
+
+export const notificationPermissions = expoPermissions(true);

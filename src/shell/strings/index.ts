@@ -1,0 +1,3 @@
+export { i18n, createStrings, LANGUAGE } from './i18n';
+export { TranslationNamespace, NAMESPACES, englishTables } from './tables';
+export type { StringTree } from './tables';
