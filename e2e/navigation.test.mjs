@@ -1,0 +1,120 @@
+// Incoming links and the lost-connection state, in the web build against the local services.
+/* global window */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import { openApp } from './browser.mjs';
+
+const demo = JSON.parse(
+  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
+);
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(() => app?.close());
+
+/** Signs the demo account in at the service and leaves its session in the browser's stored state. */
+async function signedInPage() {
+  const answer = await fetch(`${app.url}/v1/account/Authorization/authenticateCustomer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
+  }).then((r) => r.json());
+  const access = answer.response;
+  assert.equal(access.responseCode, '1');
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const stored = {
+    user: { isLogged: true, access },
+    core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
+    _persist: { version: -1, rehydrated: true },
+  };
+  await context.addInitScript((text) => {
+    if (!window.localStorage.getItem('vantiro')) window.localStorage.setItem('vantiro', text);
+  }, JSON.stringify(stored));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
+}
+
+test('a web-site link opens the programme in the Home tab', async () => {
+  const { context, page, errors } = await signedInPage();
+  await page.goto(`${app.url}/us/show/The_Long_Tide_1001`);
+  const detail = page.getByTestId('screen-Home_Detail');
+  await detail.waitFor({ timeout: 30000 });
+  const params = await page.getByTestId('screen-params').textContent();
+  assert.match(params, /"title": "The Long Tide"/);
+  assert.match(params, /"autoPlay": false/);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/artifacts/navigation-web-link.png' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('an app-scheme link opens the episode playing, and a link to a missing item stays put', async () => {
+  const { context, page, errors } = await signedInPage();
+  await page.goto(app.url);
+  await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+
+  // The browser has no app-scheme link events; the web build takes them as a message to itself.
+  const send = (url) =>
+    page.evaluate((link) => window.postMessage({ type: 'vantiro:link', url: link }, '*'), url);
+  await send('viduzaro://episode/VT-S-1001-S1E1');
+  await page.getByTestId('screen-Home_Detail').waitFor({ timeout: 15000 });
+  const params = await page.getByTestId('screen-params').textContent();
+  assert.match(params, /"title": "Low Water"/);
+  assert.match(params, /"autoPlay": true/);
+
+  const dialog = page.waitForEvent('dialog');
+  await send('viduzaro://movie/NO-SUCH-ITEM');
+  const said = await dialog;
+  assert.match(said.message(), /can't find that page/);
+  await said.accept();
+  assert.equal(await page.getByTestId('screen-Home_Detail').count(), 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a link to another site asks before it leaves the app', async () => {
+  const { context, page } = await signedInPage();
+  await page.goto(app.url);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+  const dialog = page.waitForEvent('dialog');
+  await page.evaluate(() =>
+    window.postMessage(
+      { type: 'vantiro:link', url: 'https://www.vantiro.example.evil.example/us/show/x_1' },
+      '*',
+    ),
+  );
+  const asked = await dialog;
+  assert.equal(asked.type(), 'confirm');
+  assert.match(asked.message(), /Open this page in your Browser\?/);
+  const popups = [];
+  context.on('page', (p) => popups.push(p));
+  await asked.dismiss();
+  await page.waitForTimeout(300);
+  assert.equal(popups.length, 0);
+  await context.close();
+});
+
+test('going offline shows the lost-connection state and the Downloads tab', async () => {
+  const { context, page, errors } = await signedInPage();
+  await page.goto(app.url);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+  // Downloads are on for the sample market once the flags are read.
+  await page.getByTestId('downloads').waitFor({ timeout: 15000 });
+  await context.setOffline(true);
+  await page.getByText("You're offline now").waitFor({ timeout: 15000 });
+  await page.getByTestId('noConnectionFooter').waitFor();
+  await page.waitForTimeout(600); // let the overlay finish fading in for the picture
+  await page.screenshot({ path: 'e2e/artifacts/navigation-offline.png' });
+  await page.getByTestId('offlineViewDownloads').click();
+  await page.getByTestId('screen-Download').waitFor({ state: 'visible', timeout: 15000 });
+  assert.equal(await page.getByTestId('home').getAttribute('aria-disabled'), 'true');
+  await context.setOffline(false);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,21 @@
+import { Alert } from 'react-native';
+import type { AlertsLayer } from './types';
+
+export const platformAlerts: AlertsLayer = {
+  alert(title, message, buttons, options) {
+    Alert.alert(title, message, buttons, options);
+  },
+  confirm(title, message, labels) {
+    return new Promise((resolve) => {
+      Alert.alert(
+        title,
+        message,
+        [
+          { text: labels.cancel, style: 'cancel', onPress: () => resolve(false) },
+          { text: labels.confirm, onPress: () => resolve(true) },
+        ],
+        { cancelable: false },
+      );
+    });
+  },
+};

@@ -1,0 +1,2 @@
+export { createRecordingAttribution as createFakeAttribution } from './recording';
+export type { RecordingAttribution as FakeAttribution } from './recording';

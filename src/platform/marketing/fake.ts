@@ -1,0 +1,2 @@
+export { createRecordingMarketing as createFakeMarketing } from './recording';
+export type { RecordingMarketing as FakeMarketing } from './recording';

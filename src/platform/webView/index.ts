@@ -1,0 +1,3 @@
+export { WebView } from './WebView';
+export { isWebAddress } from './types';
+export type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';

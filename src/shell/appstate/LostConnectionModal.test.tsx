@@ -1,0 +1,84 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import {
+  loginRequestSuccess,
+  logoutSuccess,
+  setAllFeatureFlags,
+  setLostConnection,
+  setLostConnectionViewed,
+  type RootState,
+} from '../../core/store';
+import { storeWithLog } from '../../core/startup/testing/fakeBackEnd';
+import { Routes } from '../navigation/Routes';
+
+jest.mock('@react-native-community/netinfo', () => ({
+  fetch: () => Promise.resolve({ type: 'wifi', isConnected: true }),
+}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('react-native-safe-area-context', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-safe-area-context/jest/mock').default;
+});
+
+async function mount({ downloads = true, signedIn = true } = {}) {
+  const handle = await storeWithLog([]);
+  const { dispatch } = handle.store;
+  dispatch(setAllFeatureFlags({ download: downloads }));
+  if (signedIn) dispatch(loginRequestSuccess({ accessToken: 'a.b.c' }));
+  render(
+    <Provider store={handle.store}>
+      <Routes />
+    </Provider>,
+  );
+  const act$ = (action: Parameters<typeof dispatch>[0]) => act(() => void dispatch(action));
+  return { ...handle, act$, state: () => handle.store.getState() as RootState };
+}
+
+describe('going offline', () => {
+  test('signed in with downloads: the Downloads tab, only it enabled, and the downloads offer', async () => {
+    const app = await mount();
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    await app.act$(setLostConnection(true));
+    expect(await screen.findByTestId('offlineDownloads')).toBeTruthy();
+    expect(screen.getByText("You're offline now")).toBeTruthy();
+    expect(screen.getByTestId('noConnectionFooter')).toBeTruthy();
+    expect(screen.getByTestId('home').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('downloads').props.accessibilityState).toMatchObject({
+      disabled: false,
+      selected: true,
+    });
+
+    fireEvent.press(screen.getByTestId('offlineViewDownloads'));
+    expect(app.state().user.hasSeenLostConnection).toBe(true);
+    expect(screen.queryByTestId('offlineDownloads')).toBeNull();
+    expect(await screen.findByTestId('screen-Download')).toBeTruthy();
+
+    // Once chosen, a later loss of the network shows no overlay to this viewer...
+    await app.act$(setLostConnection(false));
+    await app.act$(setLostConnection(true));
+    expect(screen.queryByTestId('offlineDownloads')).toBeNull();
+
+    // ...but the choice goes with the viewer at sign-out.
+    await app.act$(logoutSuccess());
+    expect(app.state().user.hasSeenLostConnection).toBe(false);
+    expect(await screen.findByTestId('lostConnection')).toBeTruthy();
+    await app.act$(setLostConnection(false));
+    expect(screen.queryByTestId('lostConnection')).toBeNull();
+    await app.close();
+  });
+
+  test('with downloads off the "seen" flag does not hide the offline screen', async () => {
+    const app = await mount({ downloads: false });
+    await app.act$(setLostConnectionViewed(true));
+    await app.act$(setLostConnection(true));
+    expect(await screen.findByTestId('lostConnection')).toBeTruthy();
+    expect(screen.getByText("You're offline")).toBeTruthy();
+    expect(screen.queryByTestId('noConnectionFooter')).toBeNull();
+    expect(screen.getByTestId('home').props.accessibilityState).toMatchObject({
+      disabled: true,
+      selected: true,
+    });
+    await app.close();
+  });
+});

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { Modal } from 'react-native';
+import { isTablet } from '../kit/theme';
+
+export interface PlatformModalProps {
+  isVisible: boolean;
+  children?: ReactNode;
+}
+
+const noop = () => undefined;
+
+/** A full-screen window that fades; the system back key does nothing while it shows. */
+export function ModalAndroid({ isVisible, children }: PlatformModalProps) {
+  return (
+    <Modal
+      visible={isVisible}
+      animationType="fade"
+      transparent={false}
+      onRequestClose={noop}
+      supportedOrientations={isTablet() ? ['portrait', 'landscape'] : ['portrait']}
+      statusBarTranslucent
+    >
+      {children}
+    </Modal>
+  );
+}

@@ -1,0 +1,11 @@
+export { LostConnectionModal } from './LostConnectionModal';
+export { LostConnection } from './LostConnection';
+export { NoConnectionAvailableFooter } from './NoConnectionAvailableFooter';
+export { RenderByPlatform } from './RenderByPlatform';
+export { ModalIos } from './ModalIos';
+export { ModalAndroid } from './ModalAndroid';
+export { FailedGetProfile } from './FailedGetProfile';
+export { ForceUpgradeModal } from './ForceUpgradeModal';
+export { AskUpgradeModal } from './AskUpgradeModal';
+export type { AskUpgradeModalProps } from './AskUpgradeModal';
+export { decideOfflineOverlay, offersDownloads } from './offlineOverlay';

@@ -1,0 +1,97 @@
+import { getDevice } from '../../core/helpers/device';
+import { VantiroContentApi } from '../../core/services';
+import type { ContentItem, ContentList, ContentPage, ExternalResponse } from '../../core/services/records';
+
+/** Pages looked up for links carry the same list sizes as the home page. */
+const LIST_PAGE_SIZE = 18;
+const LIST_PAGE_SIZE_LARGE = 15;
+const MAX_LIST_PREFETCH = 5;
+
+export interface ItemLookup {
+  id: string;
+  segment: string;
+  /** true looks the item up by its custom id, false by its plain id */
+  customId?: boolean;
+  dynamicSegments?: readonly string[];
+}
+
+/** One content item by id; any failure answers with no item. */
+export async function getItemContent({
+  id,
+  segment,
+  customId = true,
+  dynamicSegments = [],
+}: ItemLookup): Promise<ExternalResponse<ContentItem | null>> {
+  try {
+    return await VantiroContentApi().getItem(id, {
+      useCustomId: customId,
+      segments: [segment, ...dynamicSegments],
+    });
+  } catch {
+    return { externalResponse: null };
+  }
+}
+
+export interface PageLookup {
+  path: string;
+  segment: string;
+  subscription?: string;
+  dynamicSegments?: readonly string[];
+}
+
+/** A content page by path with its first lists; any failure answers with no page. */
+export async function getDeeplinkPage({
+  path,
+  segment,
+  subscription = '',
+  dynamicSegments = [],
+}: PageLookup): Promise<ExternalResponse<ContentPage | null>> {
+  try {
+    return await VantiroContentApi().getPage({
+      path,
+      device: getDevice(),
+      listPageSize: LIST_PAGE_SIZE,
+      maxListPrefetch: MAX_LIST_PREFETCH,
+      listPageSizeLarge: LIST_PAGE_SIZE_LARGE,
+      segments: [segment, 'supportTA', ...dynamicSegments],
+      sub: subscription,
+      useCustomId: true,
+      itemDetailExpand: 'all',
+      itemDetailSelectSeason: 'first',
+      v: '4.0',
+      ff: ['idp', 'ldp'],
+    });
+  } catch {
+    return { externalResponse: null };
+  }
+}
+
+export interface ListLookup {
+  id: string;
+  segment: string;
+  dynamicSegments?: readonly string[];
+  subscription?: string;
+}
+
+export type ListAnswer = ContentList | { error: unknown; messageError: string };
+
+/** A list by custom id, 15 items; a failed request answers with its error. */
+export async function loadList({
+  id,
+  segment,
+  dynamicSegments = [],
+  subscription = '',
+}: ListLookup): Promise<ListAnswer> {
+  try {
+    const answer = await VantiroContentApi().getList(id, {
+      pageSize: 15,
+      segments: [segment, ...dynamicSegments],
+      sub: subscription,
+      useCustomId: true,
+    });
+    if (!answer?.externalResponse) return { error: answer, messageError: 'Error loadlist' };
+    return answer.externalResponse;
+  } catch (error) {
+    return { error, messageError: 'Error loadlist' };
+  }
+}

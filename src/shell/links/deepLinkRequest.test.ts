@@ -1,0 +1,279 @@
+import {
+  HomeActionTypes,
+  LayoutActionTypes,
+  loginRequestSuccess,
+  profileRequestSuccess,
+  setDeepLinkPending,
+  setDeepLinkUrl,
+  setSegment,
+  vanTiroAppConfigSuccess,
+  WatchlistActionTypes,
+  type RootState,
+} from '../../core/store';
+import type { ContentItem } from '../../core/services/records';
+import { fakeBackEnd, latest, storeWithLog, type Route } from '../../core/startup/testing/fakeBackEnd';
+import { createFakeAlerts } from '../../platform/alerts/fake';
+import { createFakeAttribution } from '../../platform/attribution/fake';
+import type { NavigationHandle } from '../navigation/navigationService';
+import { deepLinkRequest } from './deepLinkRequest';
+import { ownWebHosts } from './getRoute';
+import { LINK_SERVICES, type LinkServices } from './linkServices';
+import { videoPlayerRef } from './videoPlayerRef';
+
+type Call = [string, ...unknown[]];
+
+function fakeNavigation(current: string | undefined = 'Home') {
+  const calls: Call[] = [];
+  const handle: NavigationHandle = {
+    isReady: () => true,
+    getCurrentRoute: () => (current ? { name: current } : undefined),
+    canGoBack: () => true,
+    navigate: (name, params) => calls.push(['navigate', name, params]),
+    dispatch: (action) => {
+      const { type, payload } = action as { type: string; payload?: { name?: string; params?: unknown } };
+      calls.push([type.toLowerCase(), payload?.name, payload?.params]);
+    },
+    goBack: () => calls.push(['goBack']),
+  };
+  return { handle, calls };
+}
+
+const show = {
+  id: '401',
+  type: 'show',
+  path: '/show/dark-waters_401',
+  title: 'Dark Waters',
+  customId: '401',
+};
+const episode = { id: '77', type: 'episode', path: '/episode/pilot_77', showId: '401', customId: '77' };
+
+let backEnd: ReturnType<typeof fakeBackEnd>;
+afterEach(() => {
+  backEnd?.undo();
+  videoPlayerRef.current = null;
+});
+
+async function setUp({
+  routes = {},
+  signedIn = true,
+  current = 'Home',
+  answer = true,
+  bookmarks = [] as ContentItem[],
+}: {
+  routes?: Record<string, Route | undefined>;
+  signedIn?: boolean;
+  current?: string;
+  answer?: boolean;
+  bookmarks?: ContentItem[];
+} = {}) {
+  backEnd = fakeBackEnd(routes);
+  const nav = fakeNavigation(current);
+  const alerts = createFakeAlerts(answer);
+  const attribution = createFakeAttribution();
+  const opened: string[] = [];
+  const services: Partial<LinkServices> = {
+    navigation: nav.handle,
+    alerts,
+    attribution,
+    openExternal: async (target) => void opened.push(target),
+    webHosts: () => ownWebHosts('vantiro.example'),
+  };
+  const handle = await storeWithLog([latest(HomeActionTypes.HOME_DEEPLINK_URL, deepLinkRequest)], {
+    [LINK_SERVICES]: services,
+  });
+  handle.store.dispatch(vanTiroAppConfigSuccess({ us: {} }));
+  handle.store.dispatch(setSegment({ segment: 'us' }));
+  if (signedIn) {
+    handle.store.dispatch(
+      loginRequestSuccess({ accessToken: 'a.b.c', refreshToken: 'r', expiresIn: 4102444800000 }),
+    );
+    handle.store.dispatch(profileRequestSuccess({ bookmarkList: { items: bookmarks } }));
+  }
+  const state = () => handle.store.getState() as RootState;
+  /** Stores a link and waits until routing has cleared it again. */
+  const route = async (link: string) => {
+    handle.store.dispatch(setDeepLinkUrl(link));
+    for (let i = 0; i < 100 && state().home.deepLinkUrl !== null; i++)
+      await new Promise((r) => setTimeout(r, 5));
+  };
+  return { ...handle, nav, alerts, attribution, opened, state, route };
+}
+
+describe('link routing, signed in', () => {
+  test('an app-scheme episode link looks the item up by custom id and opens it playing', async () => {
+    const app = await setUp({
+      routes: { 'GET /v1/content/Items/77': { body: { externalResponse: episode } } },
+    });
+    await app.route('viduzaro://episode/77');
+    expect(backEnd.query('GET /v1/content/Items/77')).toEqual({ useCustomId: 'true', segments: 'us' });
+    expect(app.nav.calls).toEqual([
+      [
+        'push',
+        'Home_Detail',
+        expect.objectContaining({ item: episode, autoPlay: true, routeName: 'Home_Detail' }),
+      ],
+    ]);
+    expect(app.state().home).toMatchObject({ deepLinkUrl: null, deepLinkPending: false });
+    expect(app.types()).toContain(LayoutActionTypes.HIDE_OR_SHOW_TABBAR);
+    await app.close();
+  });
+
+  test('a web link looks its page up by path and opens it without autoplay', async () => {
+    const page = { path: '/show/dark-waters_401', title: 'Dark Waters', entries: [] };
+    const app = await setUp({
+      routes: { 'GET /v1/content/Page': { body: { externalResponse: page } } },
+      current: 'Search',
+    });
+    await app.route('https://www.vantiro.example/us/show/dark-waters_401');
+    expect(backEnd.query('GET /v1/content/Page')).toMatchObject({
+      path: '/show/dark-waters_401',
+      segments: 'us,supportTA',
+      sub: 'Subscriber',
+      itemDetailExpand: 'all',
+      ff: 'idp,ldp',
+    });
+    expect(app.nav.calls).toEqual([
+      ['push', 'Search_Detail', expect.objectContaining({ item: page, autoPlay: false })],
+    ]);
+    await app.close();
+  });
+
+  test('a link whose item cannot be found stays on the current screen and says so', async () => {
+    const app = await setUp({ current: 'Explore_Detail' });
+    await app.route('viduzaro://movie/404');
+    expect(app.nav.calls).toEqual([]);
+    expect(app.alerts.shown).toHaveLength(1);
+    expect(app.state().home.deepLinkUrl).toBeNull();
+    await app.close();
+  });
+
+  test('a link that cannot be found with no screen yet goes Home and says so', async () => {
+    const app = await setUp({ current: '' });
+    await app.route('https://vantiro.example/list/gone_5');
+    expect(backEnd.sent()).toContain('GET /v1/content/Lists/5');
+    expect(app.nav.calls).toEqual([['navigate', 'Home', undefined]]);
+    expect(app.alerts.shown).toHaveLength(1);
+    await app.close();
+  });
+
+  test('the open player is closed before the linked screen opens', async () => {
+    const app = await setUp({
+      routes: { 'GET /v1/content/Items/77': { body: { externalResponse: episode } } },
+    });
+    const close = jest.fn();
+    videoPlayerRef.current = { close };
+    await app.route('viduzaro://episode/77');
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(app.nav.calls).toHaveLength(1);
+    await app.close();
+  });
+
+  test.each([
+    ['viduzaro://account', [['navigate', 'ProfileStack', { screen: 'MyAccount', initial: false }]]],
+    ['viduzaro://review', [['navigate', 'Home', { review: true }]]],
+    ['not a link at all', [['navigate', 'Home', undefined]]],
+  ])('%s opens its fixed screen without a request', async (link, calls) => {
+    const app = await setUp();
+    await app.route(link);
+    expect(app.nav.calls).toEqual(calls);
+    expect(backEnd.requests).toHaveLength(0);
+    await app.close();
+  });
+
+  test('a watchlist link adds the item, leaves the notice and opens the Watchlist tab', async () => {
+    const app = await setUp({
+      routes: {
+        'GET /v1/content/Items/77': { body: { externalResponse: episode } },
+        'POST /v1/account/Profile/analytics/addtowatchlist/401': {
+          body: { externalResponse: { itemId: '401' } },
+        },
+      },
+      current: 'Explore',
+    });
+    await app.route('https://www.vantiro.example/account/watchlist?itemId=77');
+    expect(backEnd.query('GET /v1/content/Items/77')).toMatchObject({ useCustomId: 'false' });
+    const add = backEnd.requests.find((r) => r.method === 'POST')!;
+    expect(JSON.parse(String(add.body))).toMatchObject({
+      pagePath: '/externalLink',
+      pageTemplate: 'ExternalLink',
+    });
+    expect(app.state().watchlist.itemStatus).toEqual({ assetId: '401', status: 'success' });
+    expect(app.nav.calls).toEqual([
+      ['goBack'],
+      ['navigate', 'Watchlist', { pagePath: undefined, pageTemplate: undefined }],
+    ]);
+    await app.close();
+  });
+
+  test('a watchlist link for a show already listed sends nothing and says "already-added"', async () => {
+    const app = await setUp({
+      routes: { 'GET /v1/content/Items/77': { body: { externalResponse: episode } } },
+      bookmarks: [{ id: '401', type: 'show' }],
+    });
+    await app.route('viduzaro://account/watchlist?itemId=77');
+    expect(backEnd.sent()).toEqual(['GET /v1/content/Items/77']);
+    expect(app.state().watchlist.itemStatus).toEqual({ assetId: '401', status: 'already-added' });
+    await app.close();
+  });
+
+  test('a watchlist link whose item is missing says "error" and still opens the Watchlist tab', async () => {
+    const app = await setUp({ current: 'Home' });
+    await app.route('viduzaro://account/watchlist?itemId=9');
+    expect(app.types()).toContain(WatchlistActionTypes.SET_NOTIFICATION_WATCHLIST);
+    expect(app.state().watchlist.itemStatus).toEqual({ assetId: '9', status: 'error' });
+    expect(app.nav.calls).toEqual([
+      ['navigate', 'Watchlist', { pagePath: undefined, pageTemplate: undefined }],
+    ]);
+    await app.close();
+  });
+
+  test('a link to another site opens in the browser only after the viewer agrees', async () => {
+    const agreed = await setUp({ answer: true });
+    await agreed.route('https://help.example.org/faq');
+    expect(agreed.alerts.shown).toEqual([
+      { title: 'Open this page in your Browser?', message: '', buttons: ['Cancel', 'Open'] },
+    ]);
+    expect(agreed.opened).toEqual(['https://help.example.org/faq']);
+    await agreed.close();
+
+    const refused = await setUp({ answer: false });
+    await refused.route('https://www.vantiro.example.evil.example/us/show/x_1');
+    expect(refused.opened).toEqual([]);
+    expect(refused.nav.calls).toEqual([]);
+    expect(refused.alerts.shown).toHaveLength(1);
+    await refused.close();
+  });
+
+  test('a campaign link sends the attribution event with the link', async () => {
+    const app = await setUp({ routes: { 'GET /v1/content/Items/5': { body: { externalResponse: show } } } });
+    await app.route('viduzaro://show/5?source=in_app_event');
+    expect(app.attribution.events).toEqual([
+      { name: 'in-app-event', values: { 'user ID': '', deeplink: 'viduzaro://show/5?source=in_app_event' } },
+    ]);
+    await app.close();
+  });
+});
+
+describe('link routing, signed out', () => {
+  test('the link stays stored and is routed once a user signs in, without a second link event', async () => {
+    const app = await setUp({
+      signedIn: false,
+      routes: { 'GET /v1/content/Items/77': { body: { externalResponse: episode } } },
+    });
+    app.store.dispatch(setDeepLinkUrl('viduzaro://episode/77'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(app.state().home.deepLinkUrl).toBe('viduzaro://episode/77');
+    expect(app.nav.calls).toEqual([]);
+    expect(backEnd.requests).toHaveLength(0);
+    // The tab bar is given back even when nothing is routed.
+    expect(app.types()).toContain(LayoutActionTypes.HIDE_OR_SHOW_TABBAR);
+
+    // What the signed-out flow and the root stack do: mark it pending, then send it again after sign-in.
+    app.store.dispatch(setDeepLinkPending(true));
+    app.store.dispatch(loginRequestSuccess({ accessToken: 'a.b.c' }));
+    await app.route('viduzaro://episode/77');
+    expect(app.nav.calls).toEqual([['push', 'Home_Detail', expect.objectContaining({ item: episode })]]);
+    expect(app.state().home).toMatchObject({ deepLinkUrl: null, deepLinkPending: false });
+    await app.close();
+  });
+});

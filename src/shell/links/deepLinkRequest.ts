@@ -1,0 +1,180 @@
+import { call, put, select } from 'redux-saga/effects';
+import { getTextInConfigJSON } from '../../core/config/lookups';
+import { getDevice } from '../../core/helpers/device';
+import { isMatchingId } from '../../core/helpers/items';
+import { getTimeZone } from '../../core/helpers/timeZone';
+import type { ContentItem } from '../../core/services/records';
+import {
+  onDispatchEditDownload,
+  setDeepLinkPending,
+  setDeepLinkUrl,
+  setNotificationWatchlist,
+  UserActionTypes,
+  type RootState,
+} from '../../core/store';
+import type { WatchlistTogglePayload } from '../../core/store/user/actions';
+import { getUserId } from '../../core/tokens/userId';
+import { navigateByPath, type NavigableItem } from '../navigation/navigationService';
+import { PageName } from '../navigation/PageName';
+import { i18n } from '../strings';
+import { getItemContent, getDeeplinkPage, loadList } from './contentLookups';
+import { APP_SCHEME, getRoute, SectionRoute, type DeepLinkRoute } from './getRoute';
+import { linkRedirect } from './linkRedirect';
+import { linkServices, type LinkServices } from './linkServices';
+import { videoPlayerRef } from './videoPlayerRef';
+import { watchlistToggleRequest } from '../../account/tasks/watchlist';
+
+/** The page context a link's watchlist add reports. */
+const LINK_PAGE = { pagePath: '/externalLink', pageTemplate: 'ExternalLink' };
+
+/** A link whose item or page is not there: the viewer stays where they are (Home when nowhere) and is told. */
+function* stayAndSayNotFound(svc: LinkServices) {
+  if (!svc.navigation.getCurrentRoute())
+    navigateByPath({ path: '/' }, false, undefined, undefined, undefined, svc.navigation);
+  const title = getTextInConfigJSON<string>(
+    ['error-content-not-found', 'message-1'],
+    i18n.t('layout:error.title'),
+  );
+  const message = getTextInConfigJSON<string>(
+    ['error-content-not-found', 'message-2'],
+    i18n.t('layout:error.somethingWrong'),
+  );
+  yield call([svc.alerts, svc.alerts.alert], title, message);
+}
+
+/** Sends the attribution event of a link from an in-app campaign. */
+export function onEventKochava(svc: LinkServices, link: string, accessToken: string | undefined) {
+  const { user } = getUserId(accessToken);
+  svc.attribution.sendEvent({ name: 'in-app-event', values: { 'user ID': user ?? '', deeplink: link } });
+}
+
+/** Adds the linked item to the watchlist; the notice tells the outcome. */
+export function* manageWatchlist(customId: string) {
+  const state: RootState = yield select();
+  const { segment, location } = state.core;
+  const dynamicSegments = state.core.dataDynamicSegment?.dynamicSegments ?? [];
+  try {
+    const answer: { externalResponse?: ContentItem | null } = yield call(getItemContent, {
+      id: customId,
+      segment,
+      customId: false,
+      dynamicSegments,
+    });
+    const item = answer?.externalResponse;
+    if (!item) {
+      yield put(setNotificationWatchlist({ assetId: customId, status: 'error' }));
+      return;
+    }
+    const byShow = item.type === 'season' || item.type === 'episode';
+    const itemId = String((byShow ? item.showId : item.id) ?? '0');
+    const itemCustomId = String(item.customId ?? '0');
+    const entries = state.user.profile?.bookmarkList?.items ?? [];
+    const isInWatchlist = entries.some((entry) =>
+      isMatchingId(entry, itemId, undefined, entry.type === 'episode' || entry.type === 'season'),
+    );
+    const payload: WatchlistTogglePayload = {
+      watchListItem: { itemId, itemCustomId, isInWatchlist },
+      taRequest: {
+        country: segment,
+        customId: itemCustomId,
+        region: location,
+        device: getDevice(),
+        timeZone: getTimeZone(segment),
+        ...LINK_PAGE,
+        refUseCase: undefined,
+      },
+      isDeepLink: true,
+    };
+    yield call(watchlistToggleRequest, { type: UserActionTypes.WATCHLIST_TOGGLE_REQUEST, payload });
+  } catch {
+    yield put(setNotificationWatchlist({ assetId: customId, status: 'error' }));
+  }
+}
+
+/** Opens what a parsed link names; false when its item or page cannot be found or opened. */
+function* openRoute(route: DeepLinkRoute | undefined, svc: LinkServices, state: RootState) {
+  const go = (item: NavigableItem, autoPlay = false) =>
+    navigateByPath(item, autoPlay, undefined, undefined, undefined, svc.navigation);
+  const { segment } = state.core;
+  const dynamicSegments = state.core.dataDynamicSegment?.dynamicSegments ?? [];
+  const subscription = state.core.dataDynamicSegment?.subscriptionCode ?? '';
+
+  if (!route) {
+    go({ path: '/' });
+    return true;
+  }
+  switch (route.section) {
+    case SectionRoute.Account:
+      go({ path: PageName.Account });
+      return true;
+    case SectionRoute.Review:
+      go({ path: PageName.Review });
+      return true;
+    case SectionRoute.Watchlist:
+      yield call(manageWatchlist, route.customId ?? '');
+      go({ path: PageName.AccountWatchlist });
+      return true;
+    case SectionRoute.Redirect: {
+      // A link to another site leaves the app only when the viewer agrees.
+      const open: boolean = yield call([svc.alerts, svc.alerts.confirm], i18n.t('layout:openinbrowser'), '', {
+        confirm: i18n.t('layout:open'),
+        cancel: i18n.t('layout:cancel'),
+      });
+      if (!open) return true;
+      yield call(linkRedirect, route.original, svc.openExternal);
+      return true;
+    }
+    case SectionRoute.List: {
+      const list: Record<string, unknown> = yield call(loadList, {
+        id: route.customId ?? '',
+        segment,
+        dynamicSegments,
+        subscription,
+      });
+      if (!list || list.messageError) return false;
+      go(list as NavigableItem);
+      return true;
+    }
+    default: {
+      const answer: { externalResponse?: NavigableItem | null } =
+        route.protocol === APP_SCHEME
+          ? yield call(getItemContent, { id: route.customId ?? '', segment, dynamicSegments })
+          : yield call(getDeeplinkPage, { path: route.url, segment, subscription, dynamicSegments });
+      if (!answer?.externalResponse) return false;
+      go(answer.externalResponse, route.isAutoPlay);
+      return true;
+    }
+  }
+}
+
+/**
+ * Routes the stored incoming link once a user is signed in, then clears it. A link that arrives
+ * signed out stays stored until the sign-in sends it again.
+ */
+export function* deepLinkRequest() {
+  const svc: LinkServices = yield call(linkServices);
+  const state: RootState = yield select();
+  const link = state.home.deepLinkUrl;
+  yield put(onDispatchEditDownload(false));
+  if (!link || !state.user.isLogged) return;
+
+  if (videoPlayerRef.current) {
+    try {
+      videoPlayerRef.current.close();
+    } catch {
+      // A player that fails to close is left to its own screen.
+    }
+  }
+  const route = getRoute(link, svc.webHosts());
+  let opened = false;
+  try {
+    if (route?.isEventKochava) onEventKochava(svc, route.original, state.user.access?.accessToken);
+    opened = yield call(openRoute, route, svc, state);
+  } catch {
+    opened = false;
+  }
+  if (!opened) yield call(stayAndSayNotFound, svc);
+  // The link has been used: a later sign-in must not send it again.
+  yield put(setDeepLinkPending(false));
+  yield put(setDeepLinkUrl(null));
+}

@@ -1,0 +1,13 @@
+export { getRoute, ownWebHosts, SectionRoute, APP_SCHEME } from './getRoute';
+export type { DeepLinkRoute } from './getRoute';
+export { linkRedirect, redirectTarget } from './linkRedirect';
+export { videoPlayerRef } from './videoPlayerRef';
+export type { VideoPlayerHandle } from './videoPlayerRef';
+export { deepLinkRequest, manageWatchlist, onEventKochava } from './deepLinkRequest';
+export { activateApp } from './activateApp';
+export { getItemContent, getDeeplinkPage, loadList } from './contentLookups';
+export { intakeLink, startLinkIntake } from './linkIntake';
+export { usePendingLinkRedispatch } from './usePendingLinkRedispatch';
+export { LINK_SERVICES } from './linkServices';
+export type { LinkServices } from './linkServices';
+export { WEB_LINK_MESSAGE } from './systemLinks.types';

@@ -1,0 +1,27 @@
+import { openExternal } from './openExternal';
+
+const ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const WEB = /^(https?|mailto):\/\/[^\s/$.?#]\S+$/i;
+const MAILTO = /^mailto:/i;
+
+/** The address the system is asked to open: a bare e-mail address becomes a mail link, once. */
+export function redirectTarget(text: string): string {
+  return ADDRESS.test(text) && !MAILTO.test(text) ? `mailto:${text}` : text;
+}
+
+/**
+ * Opens a web or mail link outside the app. Any other scheme is refused with "Invalid URL: ",
+ * a link the system will not open with "Cannot open URL: ".
+ */
+export async function linkRedirect(text: string, open: (target: string) => Promise<void> = openExternal) {
+  const target = redirectTarget(text);
+  if (!WEB.test(target) && !(MAILTO.test(target) && ADDRESS.test(target))) {
+    throw new Error(`Invalid URL: ${target}`);
+  }
+  try {
+    await open(target);
+  } catch {
+    throw new Error(`Cannot open URL: ${target}`);
+  }
+  return true;
+}

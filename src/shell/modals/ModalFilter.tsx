@@ -1,0 +1,51 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { ModalList, type ModalListRow } from './ModalList';
+
+export enum FilterType {
+  MOVIE = 'movie',
+  SHOW = 'show',
+  ALL = 'all',
+  ORDER = 'order',
+}
+
+interface FilterEntry {
+  title?: string;
+  value?: string;
+  selected?: boolean;
+}
+
+interface FilterGroup {
+  title?: string;
+  list?: string;
+  entries?: FilterEntry[];
+}
+
+interface FilterParams {
+  data?: FilterGroup[];
+  title?: string;
+  previusRoute?: string;
+  originalData?: unknown;
+}
+
+/** The filter choice: it goes back to the screen that opened the modal with the chosen entry. */
+export function ModalFilter() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { data = [], title, previusRoute, originalData } = (useRoute().params ?? {}) as FilterParams;
+  const typeSelected = data.find((g) => g.list === 'type')?.entries?.find((e) => e.selected)?.title;
+  const rows: ModalListRow[] = data.flatMap((group, g) => [
+    ...(group.title ? [{ key: `group-${g}`, label: group.title, heading: true }] : []),
+    ...(group.entries ?? []).map((entry, e) => ({
+      key: `${g}-${e}`,
+      label: entry.title ?? '',
+      selected: entry.selected === true,
+      onPress: () => {
+        if (!previusRoute) return navigation.goBack();
+        navigation.navigate(previusRoute, {
+          routeName: previusRoute,
+          filter: { ...entry, list: group.list ?? '', typeSelected, originalData },
+        });
+      },
+    })),
+  ]);
+  return <ModalList rows={rows} title={title} onClose={() => navigation.goBack()} testID="modalFilter" />;
+}

@@ -1,0 +1,85 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackIcon } from '../kit/icons';
+import { appTheme, isTablet, normalize } from '../kit/theme';
+import { i18n } from '../strings';
+import { PageName } from './PageName';
+
+/** An empty box that keeps the title in place where a side has no control. */
+export function BlankIcon() {
+  return <View style={styles.blank} />;
+}
+
+function GoBack() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="downloads-back"
+      style={styles.blank}
+      onPress={() => navigation.canGoBack() && navigation.goBack()}
+    >
+      <BackIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+    </Pressable>
+  );
+}
+
+interface Row {
+  title: string;
+  left?: ReactNode;
+  right?: ReactNode;
+}
+
+function rowFor(routeName: string, downloadsTitle: string): Row | undefined {
+  if (routeName === PageName.Download) {
+    return {
+      title: downloadsTitle,
+      left: Platform.OS === 'ios' ? <BlankIcon /> : undefined,
+      right: <BlankIcon />,
+    };
+  }
+  if (routeName === PageName.SeasonsDownload) return { title: '', left: <GoBack />, right: <BlankIcon /> };
+  return undefined;
+}
+
+/**
+ * The header of every route of the Downloads tab: the list and the seasons get a title row; the
+ * content routes opened inside the tab get an empty bar.
+ */
+export const DownloadsHeader = memo(function DownloadsHeader({ routeName }: { routeName: string }) {
+  const { t } = useTranslation('download', { i18n });
+  const insets = useSafeAreaInsets();
+  const row = rowFor(routeName, t('downloads'));
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="downloads-header">
+      {row ? (
+        <View style={[styles.row, { paddingHorizontal: isTablet() ? 56 : 20 }]}>
+          {row.left}
+          <Text style={[styles.title, Platform.OS !== 'ios' && styles.titleAndroid]} numberOfLines={1}>
+            {row.title}
+          </Text>
+          {row.right}
+        </View>
+      ) : (
+        <View style={styles.row} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: appTheme.PRIMARY_COLOR },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontSize: normalize(13, 15),
+    fontWeight: '500',
+    textAlign: 'left',
+  },
+  titleAndroid: { marginLeft: 10, flex: 1 },
+  blank: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+});

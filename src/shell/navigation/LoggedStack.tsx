@@ -1,0 +1,64 @@
+import { useNavigation } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { onDispatchSetStatePlayerOnline, useAppDispatch } from '../../core/store';
+import { isTablet } from '../kit/theme';
+import { videoPlayerRef, type VideoPlayerHandle } from '../links/videoPlayerRef';
+import { AppTabsScreen } from './AppTabs';
+import { PageName } from './PageName';
+import { screens } from './screens';
+
+const Logged = createNativeStackNavigator();
+
+const playerOptions: NativeStackNavigationOptions = {
+  animation: 'fade',
+  presentation: 'fullScreenModal',
+  orientation: 'landscape',
+  autoHideHomeIndicator: true,
+};
+
+/**
+ * The online player, its handle bound to `videoPlayerRef` while it is open. A player screen that
+ * binds no handle of its own gets one that leaves it the way its back control does.
+ */
+export function VideoPlayerScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (videoPlayerRef.current) return undefined;
+    const fallback: VideoPlayerHandle = {
+      close: () => {
+        dispatch(onDispatchSetStatePlayerOnline(false));
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    };
+    videoPlayerRef.current = fallback;
+    return () => {
+      if (videoPlayerRef.current === fallback) videoPlayerRef.current = null;
+    };
+  }, [dispatch, navigation]);
+  const Player = screens.OnlineVideoPlayer;
+  return <Player />;
+}
+
+/** The signed-in flow: the tabs, and the two players over them. */
+export function LoggedStackScreen() {
+  return (
+    <Logged.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+      <Logged.Screen
+        name={PageName.AppTabs}
+        component={AppTabsScreen}
+        options={{ orientation: isTablet() ? 'default' : 'portrait' }}
+      />
+      <Logged.Screen name={PageName.VideoPlayer} component={VideoPlayerScreen} options={playerOptions} />
+      <Logged.Screen
+        name={PageName.OfflineVideoPlayer}
+        component={screens.OfflineVideoPlayer}
+        options={playerOptions}
+      />
+    </Logged.Navigator>
+  );
+}

@@ -1,0 +1,166 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { getTextInConfigJSON } from '../../core/config/lookups';
+import { VantiroAccountApi, bearer } from '../../core/services';
+import {
+  setInAppReviewConfig,
+  setShowInAppReview,
+  setUserCanRate,
+  useAppDispatch,
+  useAppSelector,
+  type InAppReviewConfig,
+} from '../../core/store';
+import { deviceInfo } from '../../platform/device';
+import { marketing } from '../../platform/marketing';
+import { FailedGetProfile } from '../appstate/FailedGetProfile';
+import { ForceUpgradeModal } from '../appstate/ForceUpgradeModal';
+import { LostConnectionModal } from '../appstate/LostConnectionModal';
+import { startLinkIntake } from '../links/linkIntake';
+import { systemLinks } from '../links/systemLinks';
+import { usePendingLinkRedispatch } from '../links/usePendingLinkRedispatch';
+import { ModalFilter, ModalGenre, ModalMoreInformation, ModalSeasons, MoreLinks } from '../modals';
+import { LoggedStackScreen } from './LoggedStack';
+import { PageName } from './PageName';
+import { overlays } from './screens';
+import { AuthStackScreen, OutStackScreen } from './stacks';
+import { upgradeApplies } from './upgrade';
+
+const Root = createNativeStackNavigator();
+
+const modalOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+};
+
+export type RootFlow =
+  | typeof PageName.OutOfCountryStackScreen
+  | typeof PageName.VersionModal
+  | typeof PageName.FailedGetProfile
+  | typeof PageName.LoggedStackScreen
+  | typeof PageName.AuthStackScreen;
+
+/** The one top-level flow, chosen from the store alone: the first that applies. */
+export function chooseRootFlow(s: {
+  out: boolean;
+  forcedUpgrade: boolean;
+  failedGetProfile: boolean;
+  lostConnection: boolean;
+  isLogged: boolean;
+}): RootFlow {
+  if (s.out) return PageName.OutOfCountryStackScreen;
+  if (s.forcedUpgrade) return PageName.VersionModal;
+  if (s.failedGetProfile && !s.lostConnection && s.isLogged) return PageName.FailedGetProfile;
+  if (s.isLogged) return PageName.LoggedStackScreen;
+  return PageName.AuthStackScreen;
+}
+
+const FLOW_SCREENS = {
+  [PageName.OutOfCountryStackScreen]: OutStackScreen,
+  [PageName.VersionModal]: ForceUpgradeModal,
+  [PageName.FailedGetProfile]: FailedGetProfile,
+  [PageName.LoggedStackScreen]: LoggedStackScreen,
+  [PageName.AuthStackScreen]: AuthStackScreen,
+};
+
+/** Required while configuration is finished and the build is below the document's minimum. */
+function useForcedUpgrade(): boolean {
+  const finished = useAppSelector((s) => s.layout.finishedConfiguration);
+  const config = useAppSelector((s) => s.core.vantiroConfig);
+  const segment = useAppSelector((s) => s.core.segment);
+  const [forced, setForced] = useState(false);
+  useEffect(() => {
+    const block = config?.[segment] as Record<string, unknown> | undefined;
+    if (!finished || !block?.['force-upgrade']) {
+      setForced(false);
+      return;
+    }
+    try {
+      // A build that is not below leaves the decision as it stands.
+      if (upgradeApplies(block, 'force-upgrade', deviceInfo.buildNumber())) setForced(true);
+    } catch {
+      // a failed comparison changes nothing
+    }
+    // Asked again only when finishedConfiguration changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [finished]);
+  return forced;
+}
+
+function useInAppReviewSettings() {
+  const dispatch = useAppDispatch();
+  const config = useAppSelector((s) => s.core.vantiroConfig);
+  useEffect(() => {
+    const read = (key: string) => getTextInConfigJSON<unknown>(['inAppReviewConfig', key], '');
+    dispatch(
+      setInAppReviewConfig({
+        enableReview: read('enableReview'),
+        retryTime: read('retryTime'),
+        lastEpisodeRand: read('lastEpisodeRand'),
+        halfWatchedRand: read('halfWatchedRand'),
+      } as InAppReviewConfig),
+    );
+    dispatch(setShowInAppReview(false));
+  }, [dispatch, config]);
+}
+
+function useCanRate() {
+  const dispatch = useAppDispatch();
+  const isLogged = useAppSelector((s) => s.user.isLogged);
+  const finished = useAppSelector((s) => s.layout.finishedConfiguration);
+  const accessToken = useAppSelector((s) => s.user.access?.accessToken ?? '');
+  useEffect(() => {
+    if (!isLogged || !finished) return;
+    let live = true;
+    VantiroAccountApi(bearer(accessToken))
+      .canRate()
+      .then((answer) => {
+        if (live) dispatch(setUserCanRate(answer?.canRate ? (answer.canRate as boolean) : false));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+    // The token of the moment is sent; a new token alone does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, isLogged, finished]);
+}
+
+/** The root stack: one flow route, the root modals over it, the offline overlay and the download sheet beside. */
+export function RootStackScreen() {
+  const dispatch = useAppDispatch();
+  const out = useAppSelector((s) => s.layout.out);
+  const failedGetProfile = useAppSelector((s) => s.layout.failedGetProfile);
+  const lostConnection = useAppSelector((s) => s.layout.lostConnectionState);
+  const isLogged = useAppSelector((s) => s.user.isLogged);
+  const forcedUpgrade = useForcedUpgrade();
+  useInAppReviewSettings();
+  useCanRate();
+  usePendingLinkRedispatch();
+  useEffect(() => startLinkIntake(dispatch, systemLinks, marketing), [dispatch]);
+
+  const flow = chooseRootFlow({ out, forcedUpgrade, failedGetProfile, lostConnection, isLogged });
+  const ModalDownload = overlays.ModalDownload;
+  return (
+    <>
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name={flow} component={FLOW_SCREENS[flow]} />
+        {flow === PageName.OutOfCountryStackScreen ? null : (
+          <Root.Group screenOptions={modalOptions}>
+            <Root.Screen name={PageName.ModalMoreInformation} component={ModalMoreInformation} />
+            <Root.Screen name={PageName.ModalSeasons} component={ModalSeasons} />
+            <Root.Screen name={PageName.ModalGenre} component={ModalGenre} />
+            <Root.Screen name={PageName.ModalFilter} component={ModalFilter} />
+            <Root.Screen name={PageName.MoreLinks} component={MoreLinks} />
+          </Root.Group>
+        )}
+      </Root.Navigator>
+      <LostConnectionModal />
+      {ModalDownload ? <ModalDownload /> : null}
+    </>
+  );
+}

@@ -1,0 +1,137 @@
+import NetInfo from '@react-native-community/netinfo';
+import { DefaultTheme, NavigationContainer, type Route, type Theme } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { useStore } from 'react-redux';
+import { Config } from '../../core/config';
+import { activateApp, connection, useAppDispatch, type RootState } from '../../core/store';
+import { analyticsRef, isSendablePageView, TrackPageView, useInitSentry } from '../../core/telemetry';
+import { refreshExpiredAccess } from '../../core/tokens';
+import { attribution, type AttributionLayer } from '../../platform/attribution';
+import { deviceInfo } from '../../platform/device';
+import { bindKitServices } from '../kit/services';
+import { isTablet, usePalette } from '../kit/theme';
+import { linkRedirect } from '../links/linkRedirect';
+import { navigateByPath, navigationRef, rootHandle } from './navigationService';
+import { RootStackScreen } from './RootStack';
+
+export const PAGE_VIEW_DELAY_MS = 500;
+
+/** Starts the attribution tracker once per process, before the first screen. */
+export function startAttribution(
+  tracker: AttributionLayer = attribution,
+  config: Partial<typeof Config> = Config,
+) {
+  tracker.enableTrackingConsent();
+  tracker.registerAndroidAppId(config.KOCHAVA_ANDROID ?? '');
+  tracker.registerIosAppId(config.KOCHAVA_IOS ?? '');
+  tracker.setLogLevel('trace');
+  tracker.requestTrackingAuthorizationAutomatically(true);
+  tracker.start();
+}
+
+startAttribution();
+bindKitServices({ navigateByPath: (item) => navigateByPath(item), linkRedirect });
+
+/** The media set playback asks for, by the network the app started on. */
+export function mediaSetFor(networkType: string | undefined, tablet: boolean): string {
+  if (networkType !== 'wifi') return 'mobile-cellular-main';
+  return tablet ? 'mobile-tablet-main' : 'mobile-phone-main';
+}
+
+function navigationTheme(palette: ReturnType<typeof usePalette>): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      background: palette.PRIMARY_COLOR,
+      primary: palette.PRIMARY_COLOR,
+      card: palette.PRIMARY_COLOR,
+      border: palette.PRIMARY_COLOR,
+      text: palette.PRIMARY_FOREGROUND_COLOR,
+    },
+  };
+}
+
+type FocusedRoute = Pick<Route<string>, 'name' | 'params'>;
+
+/** The page view of a route change, posted 500 ms later when the analytics page is loaded now. */
+function sendPageView(route: FocusedRoute, state: RootState, clientId: string) {
+  const view = TrackPageView(
+    route as Parameters<typeof TrackPageView>[0],
+    state.core.token,
+    {
+      platform: deviceInfo.systemName(),
+      os_version: deviceInfo.systemVersion(),
+      device_name: state.layout.device,
+      app_version: deviceInfo.appVersion(),
+      segment: state.core.segment,
+    },
+    clientId,
+  );
+  if (!isSendablePageView(view) || !analyticsRef.current?.loaded) return;
+  setTimeout(() => {
+    analyticsRef.current?.onTrackEvent({ type: 'trackPageView', user: view.user, terms: view.terms });
+  }, PAGE_VIEW_DELAY_MS);
+}
+
+/**
+ * The navigation root: the one container, bound to `navigationRef`. It reports the return to the
+ * foreground, sends page views on route changes and keeps the access token fresh on each of them.
+ */
+export function Routes() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const palette = usePalette();
+  const { routingInstrumentation } = useInitSentry();
+  const lastRoute = useRef<FocusedRoute | undefined>(undefined);
+  const clientId = useRef('');
+  const appState = useRef<AppStateStatus>(AppState.currentState);
+
+  useEffect(() => {
+    NetInfo.fetch()
+      .then((state) => dispatch(connection(mediaSetFor(state.type, isTablet()))))
+      .catch(() => undefined);
+    deviceInfo
+      .uniqueId()
+      .then((id) => {
+        clientId.current = id;
+      })
+      .catch(() => undefined);
+    const subscription = AppState.addEventListener('change', (next) => {
+      const before = appState.current;
+      if ((before === 'inactive' || before === 'background') && next === 'active') dispatch(activateApp());
+      appState.current = next;
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  const onReady = () => {
+    lastRoute.current = rootHandle.getCurrentRoute();
+    routingInstrumentation.registerNavigationContainer(navigationRef);
+  };
+
+  const onStateChange = () => {
+    const route = rootHandle.getCurrentRoute();
+    if (route && route.name !== lastRoute.current?.name)
+      sendPageView(route, store.getState(), clientId.current);
+    lastRoute.current = route;
+    refreshExpiredAccess(store).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.root} testID="app-root">
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme(palette)}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        navigationInChildEnabled
+      >
+        <RootStackScreen />
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

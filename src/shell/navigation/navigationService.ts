@@ -1,0 +1,108 @@
+import { createNavigationContainerRef, StackActions, type NavigationAction } from '@react-navigation/native';
+import { familyPrefix, PageName } from './PageName';
+
+type Params = Record<string, unknown>;
+
+/** What the service needs of the navigation container; the container's ref is one. */
+export interface NavigationHandle {
+  isReady(): boolean;
+  getCurrentRoute(): { name: string; params?: object } | undefined;
+  canGoBack(): boolean;
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
+  dispatch(action: NavigationAction): void;
+  goBack(): void;
+}
+
+/** The one handle of the navigation container, bound by the container when it mounts. */
+export const navigationRef = createNavigationContainerRef();
+
+/** The same container seen through the operations the service uses. */
+export const rootHandle = navigationRef as unknown as NavigationHandle;
+
+/** Navigates by name; an open screen of that name is returned to instead of a new one opening. */
+export function navigate(name: string, params?: Params, handle: NavigationHandle = rootHandle): void {
+  if (!handle.isReady()) return;
+  handle.navigate(name, params, { pop: true });
+}
+
+/** Opens a new screen of the route on the current stack even when one is open already. */
+export function push(name: string, params?: Params, handle: NavigationHandle = rootHandle): void {
+  if (!handle.isReady()) return;
+  handle.dispatch(StackActions.push(name, params));
+}
+
+/** Back to the first screen of the current stack. */
+export function pop(handle: NavigationHandle = rootHandle): void {
+  if (!handle.isReady()) return;
+  handle.dispatch(StackActions.popToTop());
+}
+
+export function navigationGoBack(handle: NavigationHandle = rootHandle): void {
+  if (handle.isReady() && handle.canGoBack()) handle.goBack();
+}
+
+/** The fields of a content record (item, page, list or bare path) that pick its screen. */
+export interface NavigableItem {
+  path?: string | null;
+  template?: string | null;
+  isLivestream?: boolean;
+  isListPage?: boolean;
+  navigate?: unknown;
+  list?: { path?: string | null; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+const DETAIL_PATHS = ['/show/', '/season/', '/movie/', '/program/', '/episode/'];
+
+/**
+ * Opens the screen for a content record inside the current tab: the route is the current route's
+ * prefix followed by "_Detail", "_Collections" or "_LiveStream", or a fixed destination for a few
+ * paths. The first matching rule wins.
+ */
+export function navigateByPath(
+  item: NavigableItem | null | undefined,
+  autoPlay = false,
+  useCaseId?: string,
+  pagePath?: string,
+  pageTemplate?: string,
+  handle: NavigationHandle = rootHandle,
+): void {
+  if (item === undefined || !handle.isReady()) return;
+  const current = handle.getCurrentRoute()?.name ?? '';
+  const prefix = familyPrefix(current);
+  const detail = `${prefix}_Detail`;
+  const collections = `${prefix}_Collections`;
+  const live = `${prefix}_LiveStream`;
+
+  if (item === null) {
+    push(detail, { item: null, autoPlay, routeName: detail }, handle);
+    return;
+  }
+  const path = typeof item.path === 'string' ? item.path : '';
+  if (path === '/programmes') {
+    navigate(PageName.AZ, { pagePath, pageTemplate }, handle);
+  } else if (item.isLivestream === true || item.template === 'Live (ZEL)') {
+    push(live, { item, autoPlay }, handle);
+  } else if (item.isListPage === true || item.template === 'Category') {
+    push(collections, { item, routeName: collections }, handle);
+  } else if (path === PageName.AccountWatchlist) {
+    if (!current.includes('Home') && handle.canGoBack()) handle.goBack();
+    navigate(PageName.Watchlist, { pagePath, pageTemplate }, handle);
+  } else if (path === '/') {
+    navigate(PageName.Home, undefined, handle);
+  } else if (path === PageName.Review) {
+    navigate(PageName.Home, { review: true }, handle);
+  } else if (path === PageName.Account) {
+    navigate(PageName.ProfileStack, { screen: PageName.MyAccount, initial: false }, handle);
+  } else if (path.includes('/name/')) {
+    push(PageName.ActorDetail, { item, pagePath, pageTemplate }, handle);
+  } else if (DETAIL_PATHS.some((part) => path.includes(part))) {
+    const params = { item, autoPlay, routeName: detail, useCaseId, pagePath, pageTemplate };
+    if (item.navigate) navigate(detail, params, handle);
+    else push(detail, params, handle);
+  } else if (path === '' && typeof item.list?.path === 'string' && item.list.path !== '') {
+    push(collections, { item: item.list, routeName: collections, pagePath, pageTemplate }, handle);
+  } else {
+    push(collections, { item, routeName: collections, pagePath, pageTemplate }, handle);
+  }
+}
