@@ -1,0 +1,221 @@
+const { Router } = require('express');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+const { accountOfRequest, accountsFor, issueAccess } = require('./accounts');
+const { buildCatalogue } = require('./content-pages');
+
+const catalogueFile = path.join(__dirname, '..', 'data', 'catalogue', 'catalogue.json');
+
+// Natural sizes of the sample images, as the content service gives them (lib/content-pages.js).
+const IMAGE_SIZES = {
+  poster: [500, 750],
+  tile: [810, 456],
+  wallpaper: [1920, 1080],
+  square: [600, 600],
+  hero3x1: [1800, 600],
+  hero7x1: [2100, 300],
+  brand: [400, 200],
+};
+
+const refused = (errorCode, errorMessage) => ({
+  response: { responseCode: '0', failureMessage: [{ errorCode, errorMessage }] },
+});
+
+const text = (value) => (typeof value === 'string' ? value : '');
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+const positive = (value, fallback, max) => {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
+};
+
+/** The key the watchlist lists an item under: the show's for a season or an episode. */
+const listKey = (item) =>
+  String((item.type === 'season' || item.type === 'episode' ? item.showId : item.id) ?? '0');
+
+/**
+ * The account service's registration, password reset, watchlist, viewing positions, continue
+ * watching and parental-control record, for the accounts of the file store.
+ */
+function accountFlows(settings, { source = JSON.parse(readFileSync(catalogueFile, 'utf8')) } = {}) {
+  const store = accountsFor(settings);
+  const catalogue = buildCatalogue(source);
+  const router = Router();
+
+  const baseOf = (req) => `${req.protocol}://${req.get('host')}`;
+  function publicItem(item, base) {
+    const images = {};
+    for (const [kind, [width, height]] of Object.entries(IMAGE_SIZES)) {
+      images[kind] =
+        `${base}/images/${item.id}/${kind}?Format='jpg'&Width=${width}&Height=${height}&Quality=90`;
+    }
+    const out = { ...item, images };
+    delete out.markets;
+    delete out.seasonIds;
+    delete out.episodeIds;
+    return out;
+  }
+
+  const signedIn = async (req, res, next) => {
+    const account = await accountOfRequest(store, req);
+    if (!account) return res.status(401).json(refused('111111111', 'The access token is not valid'));
+    req.account = account;
+    return next();
+  };
+
+  router.post('/v1/account/Customer/register', async (req, res) => {
+    const firstName = text(req.body?.firstName).trim();
+    const lastName = text(req.body?.lastName).trim();
+    const email = text(req.body?.email).trim();
+    const password = text(req.body?.customerPassword);
+    const country = text(req.body?.country).trim().toUpperCase();
+    if (!firstName || !lastName || !email || !password) {
+      return res
+        .status(400)
+        .json(refused('eV2001', 'firstName, lastName, email and customerPassword are required'));
+    }
+    if (!EMAIL.test(email)) return res.json(refused('eV4012', 'The e-mail address is not valid'));
+    if (store.byEmail(email)) return res.json(refused('eV4014', 'This e-mail address is already registered'));
+    const account = store.create({
+      email,
+      password,
+      firstName,
+      lastName,
+      country,
+      catalogueCountry: country,
+      isAlertNotificationEmail: req.body?.alertNotificationEmail === 'true',
+    });
+    const { sid, refreshToken } = store.openSession(account.uid);
+    return res.json({ response: await issueAccess(store, settings, account.uid, sid, refreshToken) });
+  });
+
+  // The same answer whether or not an account holds the address, so the form tells nobody which do.
+  router.post('/v1/account/Authorization/forgotContactPassword', (req, res) => {
+    const email = text(req.body?.email).trim();
+    if (!EMAIL.test(email))
+      return res.status(400).json(refused('eV2001', 'A valid e-mail address is required'));
+    const account = store.byEmail(email);
+    if (account) {
+      store.update(account.uid, (a) => {
+        a.passwordResetRequestedAt = new Date().toISOString();
+      });
+    }
+    return res.json({ response: { responseCode: '1', failureMessage: [] } });
+  });
+
+  router.post('/v1/account/Profile/analytics/addtowatchlist/:id', signedIn, (req, res) => {
+    const item = catalogue.items.get(req.params.id);
+    if (!item) return res.status(404).json(refused('eV3001', `Item ${req.params.id} not found`));
+    const detail = publicItem(item, baseOf(req));
+    const key = listKey(item);
+    let creationDate = new Date().toISOString();
+    store.update(req.account.uid, (account) => {
+      const bookmarks = { ...account.bookmarks };
+      if (bookmarks[key]) creationDate = bookmarks[key];
+      else bookmarks[key] = creationDate;
+      account.bookmarks = bookmarks;
+      const items = (account.bookmarkList?.items ?? []).filter((entry) => listKey(entry) !== key);
+      account.bookmarkList = {
+        ...account.bookmarkList,
+        items: [{ date: creationDate, ...detail }, ...items],
+      };
+    });
+    return res.json({ externalResponse: { itemId: key, creationDate }, itemDetail: detail });
+  });
+
+  router.delete('/v1/account/Profile/analytics/removefromwatchlist/:id', signedIn, (req, res) => {
+    const key = String(req.params.id);
+    store.update(req.account.uid, (account) => {
+      const bookmarks = { ...account.bookmarks };
+      delete bookmarks[key];
+      account.bookmarks = bookmarks;
+      const items = (account.bookmarkList?.items ?? []).filter((entry) => listKey(entry) !== key);
+      account.bookmarkList = { ...account.bookmarkList, items };
+    });
+    res.status(200).end();
+  });
+
+  router.get('/v1/account/Profile/bookmarks/list', signedIn, (req, res) => {
+    const all = req.account.bookmarkList?.items ?? [];
+    const pageSize = positive(req.query.pageSize, 15, 100);
+    const page = positive(req.query.page, 1, 10000);
+    const items = all.slice((page - 1) * pageSize, page * pageSize);
+    const total = Math.ceil(all.length / pageSize);
+    res.json({
+      externalResponse: {
+        id: 'watchlist',
+        title: 'Watchlist',
+        size: all.length,
+        items,
+        paging: { page, total, size: pageSize },
+      },
+    });
+  });
+
+  router.get('/v1/account/Profile/watched', signedIn, (req, res) => {
+    res.json({ externalResponse: req.account.watched ?? {} });
+  });
+
+  router.delete('/v1/account/Profile/watched', signedIn, (req, res) => {
+    const ids = req.body?.itemIds;
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string' || typeof id === 'number')) {
+      return res.status(400).json(refused('eV2001', 'itemIds must be a list of ids'));
+    }
+    const removed = new Set(ids.map(String));
+    store.update(req.account.uid, (account) => {
+      const watched = { ...account.watched };
+      for (const id of removed) delete watched[id];
+      account.watched = watched;
+      const items = (account.watchedList?.items ?? []).filter((entry) => !removed.has(String(entry.id)));
+      account.watchedList = { ...account.watchedList, items };
+    });
+    return res.status(200).end();
+  });
+
+  // Started, not finished, most recently watched first: a position is stored with its `watchedAt`
+  // time; entries without one come last.
+  router.get('/v1/account/Profile/continue-watching/list', signedIn, (req, res) => {
+    const base = baseOf(req);
+    const segment = String(req.query.segments ?? '')
+      .split(',')[0]
+      .toLowerCase();
+    const when = (entry) => Date.parse(entry.watchedAt ?? '') || 0;
+    const started = Object.entries(req.account.watched ?? {})
+      .filter(([, entry]) => entry && entry.isFullyWatched !== true && Number(entry.position) > 0)
+      .sort(([, a], [, b]) => when(b) - when(a))
+      .map(([id]) => catalogue.items.get(id))
+      .filter((item) => item && (!segment || item.markets.includes(segment)));
+    const pageSize = positive(req.query.pageSize, 25, 100);
+    const page = positive(req.query.page, 1, 10000);
+    const items = started.slice((page - 1) * pageSize, page * pageSize).map((item) => publicItem(item, base));
+    res.json({
+      externalResponse: {
+        id: 'continue-watching',
+        title: 'Continue Watching',
+        size: started.length,
+        items,
+        paging: { page, total: Math.ceil(started.length / pageSize), size: pageSize },
+      },
+    });
+  });
+
+  // The parental-control record the app reads again after each sign-in.
+  router.get('/v1/account/Profile/parentalcontrol', signedIn, (req, res) => {
+    const a = req.account;
+    res.json({
+      response: {
+        getParentalControlDetailsResponseMessage: {
+          responseCode: '1',
+          parentalControl: a.parentalControl === true,
+          parentalControlLevel: a.parentalControl === true ? a.parentalControlLevel : undefined,
+          parentalControlPIN: a.parentalControl === true ? text(a.parentalControlPIN) : '',
+          message: 'Parental control details',
+          failureMessage: [],
+        },
+      },
+    });
+  });
+
+  return router;
+}
+
+module.exports = { accountFlows, listKey };

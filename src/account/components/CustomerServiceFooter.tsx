@@ -1,0 +1,48 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+
+import { FooterSupport, normalize, usePalette } from '../../shell/kit';
+import { useConfigText } from './useConfigText';
+
+/** The customer-service block under the sign-in and registration forms. */
+export function CustomerServiceFooter() {
+  const palette = usePalette();
+  const { text } = useConfigText();
+  const url = text('customer-service.link-url');
+  const open = () => {
+    // A device that cannot open the address leaves the footer as it is.
+    if (url) Linking.openURL(url).catch(() => undefined);
+  };
+  return (
+    <LinearGradient colors={['#202634', '#00202B']} style={styles.footer} testID="customerServiceFooter">
+      <View style={styles.column}>
+        <Text style={[styles.title, { color: palette.PRIMARY_FOREGROUND_COLOR }]}>
+          {text('customer-service.title')}
+        </Text>
+        <Text
+          style={[styles.link, { color: palette.SECONDARY_COLOR_LIGHT }]}
+          onPress={open}
+          accessibilityRole="link"
+          testID="customerServiceEmail"
+        >
+          {text('customer-service.link')}
+        </Text>
+        {/* It decides once whether to draw: again when the document brings its title. */}
+        <FooterSupport key={text('customer-service.support-title')} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { alignSelf: 'stretch', flexGrow: 1, paddingVertical: 30, paddingHorizontal: 20, marginTop: 30 },
+  column: { alignItems: 'center' },
+  title: { fontSize: normalize(14, 18), fontWeight: '600', textAlign: 'center' },
+  link: {
+    fontSize: normalize(12, 16),
+    fontWeight: '500',
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 10,
+  },
+});

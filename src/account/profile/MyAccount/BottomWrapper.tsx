@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FooterSupport, isTablet, kitServices, normalize, usePalette } from '../../../shell/kit';
+import { configText } from '../shared/configText';
+
+export interface BottomWrapperProps {
+  assetsKey: string;
+  titleKey: string;
+  bottomTextKey?: string;
+  onPressUrlKey: string;
+  linkKey: string;
+  isShowMiniController?: boolean;
+  footerSupport?: boolean;
+}
+
+function openAddress(address: string): void {
+  if (!address) return;
+  // An address that cannot be opened leaves the footer as it is.
+  kitServices.linkRedirect(address).catch(() => undefined);
+}
+
+/** One footer of My Account, its texts from a member of the segment's configuration. */
+export function BottomWrapper({
+  assetsKey,
+  titleKey,
+  bottomTextKey,
+  onPressUrlKey,
+  linkKey,
+  isShowMiniController = false,
+  footerSupport = false,
+}: BottomWrapperProps) {
+  const palette = usePalette();
+  const tablet = isTablet();
+  const below = isShowMiniController ? (tablet ? 140 : 90) : 25;
+  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  return (
+    <View
+      style={[styles.wrapper, { paddingHorizontal: tablet ? '20%' : '10%', marginBottom: below }]}
+      testID="WrapperTestId"
+    >
+      <Text style={[styles.title, { color, fontSize: normalize(14, 18) }]} testID="FooterTitleTestId">
+        {configText([assetsKey, titleKey])}
+      </Text>
+      {bottomTextKey !== undefined && (
+        <Text style={[styles.centre, { color, fontSize: normalize(10, 14) }]} testID="ParagraphSimpleTestId">
+          {configText([assetsKey, bottomTextKey])}
+        </Text>
+      )}
+      <Text
+        style={[styles.centre, styles.link, { color: palette.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}
+        onPress={() => openAddress(configText([assetsKey, onPressUrlKey]))}
+        accessibilityRole="link"
+        testID="LinkTitleTestId"
+      >
+        {configText([assetsKey, linkKey])}
+      </Text>
+      {footerSupport && <FooterSupport />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginTop: 15 },
+  title: { textAlign: 'center', fontWeight: '700', marginBottom: 6 },
+  centre: { textAlign: 'center' },
+  link: { marginTop: 6 },
+});

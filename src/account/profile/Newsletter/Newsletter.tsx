@@ -1,0 +1,111 @@
+import { Fragment, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../../core/store';
+import {
+  fillPlaceholders,
+  kitServices,
+  Link,
+  normalize,
+  parseMarkup,
+  splitLink,
+  usePalette,
+} from '../../../shell/kit';
+import { navigate } from '../../../shell/navigation/navigationService';
+import { PageName } from '../../../shell/navigation/PageName';
+import { configText } from '../shared/configText';
+import { FormColumn, FormHeading, formStyles } from '../shared/FormParts';
+import { bottomPieces, isDrawn } from './bottomText';
+import { useBlueshiftUser } from './useBlueshiftUser';
+
+const NEWSLETTER = ['my-account', 'newsletter'] as const;
+const LINK_TAGS = new Set(['a']);
+
+type Markup = ReturnType<typeof parseMarkup>;
+const plainText = (nodes: Markup): string =>
+  nodes.map((node) => (typeof node === 'string' ? node : plainText(node.children))).join('');
+
+/**
+ * The description: "{{userId}}" takes the marketing id, and each "a" element ("label|target") is an
+ * inline link. The markup is read before the id goes in, so the id can fill a target but never add
+ * or move a link.
+ */
+function Description({ text, userId, linkColor }: { text: string; userId: string; linkColor: string }) {
+  const values = { userId };
+  const draw = (nodes: Markup): ReactNode[] =>
+    nodes.map((node, index) => {
+      if (typeof node === 'string') return <Fragment key={index}>{fillPlaceholders(node, values)}</Fragment>;
+      const { label, target } = splitLink(plainText(node.children));
+      return (
+        <Link
+          key={index}
+          label={fillPlaceholders(label, values)}
+          target={fillPlaceholders(target, values)}
+          style={{ color: linkColor, fontSize: normalize(12, 16) }}
+        />
+      );
+    });
+  return <>{draw(parseMarkup(text, LINK_TAGS))}</>;
+}
+
+const openPrivacyPage = (url: string) => navigate(PageName.MoreLinks, { url });
+
+/** The third tab of My Account: the newsletter texts with the account's marketing id. */
+export function Newsletter() {
+  const palette = usePalette();
+  const loading = useBlueshiftUser();
+  const userId = useAppSelector((s) => s.user.blueshiftUserUuid ?? '');
+  // The paragraph's link pieces keep the address configured when the tab was first drawn.
+  const [privacyAddress] = useState(() => configText(['urls', 'privacy']));
+  const body = { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) };
+  const link = { color: palette.SECONDARY_COLOR };
+
+  const onClosingLink = () => {
+    const text = configText([...NEWSLETTER, 'privacy-policy']);
+    if (text.includes('@')) kitServices.linkRedirect(text).catch(() => undefined);
+    else openPrivacyPage(configText(['urls', 'privacy']));
+  };
+
+  return (
+    <FormColumn testID="newsletterTab">
+      <FormHeading>{configText([...NEWSLETTER, 'newsletter-preferences'])}</FormHeading>
+      {loading ? (
+        <ActivityIndicator color={palette.PRIMARY_FOREGROUND_COLOR} testID="newsletterLoading" />
+      ) : (
+        <Text style={[styles.description, body]} testID="newsletterDescription">
+          <Description
+            text={configText([...NEWSLETTER, 'new-description'])}
+            userId={userId}
+            linkColor={palette.SECONDARY_COLOR}
+          />
+        </Text>
+      )}
+      <View>
+        <Text style={[formStyles.paragraph, body]} testID="privacyPolicy">
+          {bottomPieces(configText([...NEWSLETTER, 'bottom-text'])).map((piece, index) => {
+            if (piece.kind === 'text') return <Fragment key={index}>{piece.text}</Fragment>;
+            if (!isDrawn(piece, privacyAddress)) return null;
+            return (
+              <Text
+                key={index}
+                style={link}
+                onPress={() => openPrivacyPage(privacyAddress)}
+                accessibilityRole="link"
+              >
+                {piece.label}
+              </Text>
+            );
+          })}{' '}
+          <Text style={link} onPress={onClosingLink} accessibilityRole="link" testID="privacyPolicyLink">
+            {configText([...NEWSLETTER, 'privacy-policy'])}
+          </Text>
+          .
+        </Text>
+      </View>
+    </FormColumn>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { textAlign: 'center', fontWeight: '500', marginBottom: 30 },
+});

@@ -1,0 +1,130 @@
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../../../core/store';
+import { fieldError, requiredField, validField, type FieldError } from '../../../shell/kit';
+import { AccountErrorCode, isSuccess, resetPasswordRequest } from '../../requests';
+import { RESET_ANSWER, storedAnswerOf, withMessageFor, type StoredAnswer } from '../shared/answers';
+import { configText } from '../shared/configText';
+import { profileEditEvent, track } from '../shared/events';
+import { passwordRule } from '../../screens/SignUp/passwordRule';
+
+export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
+type Values = Record<PasswordField, string>;
+type Errors = Record<PasswordField, FieldError>;
+
+const EMPTY: Values = { currentPassword: '', newPassword: '', confirmPassword: '' };
+const NO_ERRORS: Errors = {
+  currentPassword: validField,
+  newPassword: validField,
+  confirmPassword: validField,
+};
+const FIELDS: readonly PasswordField[] = ['currentPassword', 'newPassword', 'confirmPassword'];
+
+export interface PasswordRules {
+  pattern: RegExp;
+  ruleMessage: string;
+  mismatchMessage: string;
+}
+
+/**
+ * The field rule. The confirmation must be the new password exactly as typed: it is what the service
+ * receives, so "secret " and "secret" are two different passwords.
+ */
+export function passwordError(field: PasswordField, values: Values, rules: PasswordRules): FieldError {
+  const value = values[field];
+  if (value.trim() === '') return requiredField;
+  if (field === 'newPassword' && !rules.pattern.test(value)) return fieldError(rules.ruleMessage);
+  if (field === 'confirmPassword' && value !== values.newPassword) return fieldError(rules.mismatchMessage);
+  return validField;
+}
+
+/** State and handlers of the password form. */
+export function usePasswordForm() {
+  const store = useStore<RootState>();
+  // Read once, when the form mounts.
+  const [rules] = useState<PasswordRules>(() => ({
+    pattern: passwordRule(configText(['registration', 'validation', 'password-regex'])),
+    ruleMessage: configText(['registration', 'validation', 'messages', 'password-rule']),
+    mismatchMessage: configText(['registration', 'validation', 'messages', 'password-mismatch']),
+  }));
+  const [values, setValues] = useState<Values>(EMPTY);
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [loading, setLoading] = useState(false);
+  const [showSuccess, setShowSuccess] = useState(false);
+  const [showError, setShowError] = useState(false);
+  const [answer, setAnswer] = useState<StoredAnswer>(RESET_ANSWER);
+  const valuesRef = useRef(values);
+  valuesRef.current = values;
+  const succeeded = useRef(false);
+
+  const test = useCallback(
+    (field: PasswordField, all: Values): boolean => {
+      const error = passwordError(field, all, rules);
+      setErrors((current) => ({ ...current, [field]: error }));
+      return error.text === '';
+    },
+    [rules],
+  );
+
+  const change = useCallback(
+    (field: PasswordField) => (text: string) => {
+      const next = { ...valuesRef.current, [field]: text };
+      valuesRef.current = next;
+      setValues(next);
+      // After a successful change nothing is marked until a field is left or the form is sent again.
+      if (!succeeded.current) test(field, next);
+      setShowError(false);
+      setAnswer(RESET_ANSWER);
+    },
+    [test],
+  );
+
+  const leave = useCallback((field: PasswordField) => () => test(field, valuesRef.current), [test]);
+
+  const updatePassword = useCallback(async () => {
+    const sent = valuesRef.current;
+    const checks = FIELDS.map((field) => test(field, sent));
+    if (!checks.every(Boolean)) return;
+
+    Keyboard.dismiss();
+    setLoading(true);
+    setShowError(false);
+    setShowSuccess(false);
+    succeeded.current = false;
+    setAnswer(RESET_ANSWER);
+
+    const accessToken = store.getState().user.access?.accessToken ?? '';
+    const result = await resetPasswordRequest(accessToken, {
+      oldPassword: sent.currentPassword,
+      newPassword: sent.newPassword,
+      confirmNewpassword: sent.confirmPassword,
+    });
+
+    if (isSuccess(result)) {
+      succeeded.current = true;
+      setShowSuccess(true);
+      track(profileEditEvent('Account Info Edit'));
+      valuesRef.current = EMPTY;
+      setValues(EMPTY);
+      setErrors(NO_ERRORS);
+    } else {
+      setAnswer(
+        withMessageFor(
+          storedAnswerOf(result),
+          AccountErrorCode.WRONG_OLD_PASSWORD,
+          configText(['account-details', 'validation', 'messages', 'wrong-old-password']),
+        ),
+      );
+      setShowError(true);
+    }
+    setLoading(false);
+  }, [store, test]);
+
+  // A failure without a message of its own still says something went wrong.
+  const errorText =
+    answer.failureMessage[0]?.errorMessage || configText(['account-details', 'validation', 'error-message']);
+
+  return { values, errors, loading, showSuccess, showError, errorText, change, leave, updatePassword };
+}

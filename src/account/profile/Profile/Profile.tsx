@@ -1,0 +1,157 @@
+import { useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import {
+  getFirstName,
+  selectIsShowMiniController,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../core/store';
+import { isTablet, kitServices, normalize, SafeAreaComponent, Title, usePalette } from '../../../shell/kit';
+import { navigate } from '../../../shell/navigation/navigationService';
+import { PageName } from '../../../shell/navigation/PageName';
+import { i18n } from '../../../shell/strings';
+import { deviceInfo } from '../../../platform/device';
+import { EditIcon, PersonIcon, PhoneIcon } from './icons';
+import { formatURL, readMoreLinks, type MoreLink } from './moreLinks';
+import { signOut } from './signOut';
+
+const safe = (read: () => string) => {
+  try {
+    return read();
+  } catch {
+    return '';
+  }
+};
+
+/** "Version: 1.2.3 build 45 (code 34567), OS". */
+export function versionLine(version: string, build: string, t: (key: string) => string): string {
+  return `${t('version')}: ${version} ${t('build')} ${build} (code 34567), OS`;
+}
+
+/** The space under the list, clear of the tab bar and of the cast mini controller when it shows. */
+export function bottomSpace(miniController: boolean): number {
+  const ios = Platform.OS === 'ios';
+  if (miniController) return ios ? 160 : 140;
+  return ios ? 110 : 90;
+}
+
+function openMoreLink(link: MoreLink): void {
+  const address = formatURL(link.path);
+  if (link.type === 'weblink') kitServices.linkRedirect(address).catch(() => undefined);
+  else navigate(PageName.MoreLinks, { url: address });
+}
+
+function Row({ children, onPress, testID }: { children: ReactNode; onPress?: () => void; testID?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
+      style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
+      accessibilityRole={onPress ? 'button' : undefined}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The first screen of the Profile tab: greeting, account links, help links, version and sign-out. */
+export function Profile() {
+  const { t } = useTranslation('myaccount', { i18n });
+  const palette = usePalette();
+  const dispatch = useAppDispatch();
+  const firstName = useAppSelector(getFirstName);
+  const miniController = useAppSelector(selectIsShowMiniController);
+  const { width, height } = useWindowDimensions();
+  // Read on the first draw; a document fetched later shows on the next visit.
+  const [moreLinks] = useState(readMoreLinks);
+  const tablet = isTablet();
+
+  const rowText = { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 20) };
+  const separator = <View style={[styles.separator, { backgroundColor: palette.PRIMARY_BORDER_COLOR }]} />;
+  const openMyAccount = () => navigate(PageName.MyAccount);
+  const version = safe(() => deviceInfo.appVersion());
+  const build = safe(() => deviceInfo.buildNumber());
+
+  return (
+    <SafeAreaComponent>
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        style={[
+          styles.scroll,
+          tablet && { alignSelf: 'center', width: Math.round(0.8 * Math.min(width, height)) },
+        ]}
+        contentContainerStyle={styles.content}
+        testID="profileScreen"
+      >
+        <View style={styles.greeting} testID="profileName">
+          <PersonIcon size={tablet ? 70 : 50} color={palette.PRIMARY_FOREGROUND_COLOR} />
+          <View style={styles.greetingText}>
+            <Title fontSize={tablet ? 24 : 20}>{firstName}</Title>
+            <Pressable
+              onPress={openMyAccount}
+              style={styles.manage}
+              accessibilityRole="link"
+              testID="manageProfile"
+            >
+              <Text style={{ color: palette.SECONDARY_COLOR, fontSize: normalize(12, 20) }}>
+                {t('manageprofile')}
+              </Text>
+              <EditIcon size={25} color={palette.SECONDARY_COLOR} />
+            </Pressable>
+          </View>
+        </View>
+        {separator}
+        <Row onPress={openMyAccount} testID="myAccount">
+          <Text style={rowText}>{t('myaccount.title')}</Text>
+        </Row>
+        {separator}
+        <Row onPress={() => navigate(PageName.ParentalControls)} testID="parentalControls">
+          <Text style={rowText}>{t('parentalcontrols.title')}</Text>
+        </Row>
+        {separator}
+        {moreLinks.map((link, index) => (
+          <Row key={index} onPress={() => openMoreLink(link)} testID={`moreLinks${index}`}>
+            <Text style={rowText}>{link.text}</Text>
+          </Row>
+        ))}
+        {separator}
+        <Row testID="appVersion">
+          <View style={styles.version}>
+            <PhoneIcon size={tablet ? 32 : 26} color={palette.PRIMARY_FOREGROUND_COLOR} />
+            <View style={styles.versionText}>
+              <Text style={{ color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 18) }}>
+                {t('appversion')}
+              </Text>
+              <Text style={{ color: palette.GREY_OPAQUE, fontSize: normalize(10, 14) }} testID="versionLine">
+                {versionLine(version, build, t)}
+              </Text>
+            </View>
+          </View>
+        </Row>
+        {separator}
+        <Row onPress={() => signOut(dispatch)} testID="signOut">
+          <Text style={rowText}>{t('signout')}</Text>
+        </Row>
+        <View style={{ height: bottomSpace(miniController) }} testID="profileBottomSpace" />
+      </ScrollView>
+    </SafeAreaComponent>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, width: '100%' },
+  content: { alignItems: 'stretch' },
+  greeting: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24 },
+  greetingText: { marginLeft: 16, flexShrink: 1 },
+  manage: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  row: { width: '100%', paddingHorizontal: 20, paddingVertical: 18 },
+  pressed: { opacity: 0.6 },
+  separator: { height: StyleSheet.hairlineWidth, width: '100%' },
+  version: { flexDirection: 'row', alignItems: 'center' },
+  versionText: { marginLeft: 12 },
+});

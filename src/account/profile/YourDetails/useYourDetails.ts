@@ -1,0 +1,125 @@
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppSelector, type RootState } from '../../../core/store';
+import { fieldError, validateEmail, validField, type FieldError } from '../../../shell/kit';
+import { AccountErrorCode, cleanEmail, isSuccess, updateProfileRequest } from '../../requests';
+import { scheduleDetailsUpdate } from '../../tasks';
+import { RESET_ANSWER, storedAnswerOf, withMessageFor, type StoredAnswer } from '../shared/answers';
+import { configText } from '../shared/configText';
+import { failureResult, profileEditEvent, track } from '../shared/events';
+
+export type DetailsField = 'firstName' | 'lastName' | 'email';
+type Values = Record<DetailsField, string>;
+type Errors = Record<DetailsField, FieldError>;
+
+const MESSAGES = ['account-details', 'validation', 'messages'] as const;
+const NO_ERRORS: Errors = { firstName: validField, lastName: validField, email: validField };
+
+/** The field rule: the error record a value gets. */
+export function detailsError(field: DetailsField, value: string): FieldError {
+  if (value.trim() === '') {
+    const key = field === 'firstName' ? 'first-name' : field === 'lastName' ? 'last-name' : 'email';
+    return fieldError(configText([...MESSAGES, key]));
+  }
+  if (field === 'email' && !validateEmail(value.trim())) {
+    return fieldError(configText([...MESSAGES, 'email-invalid']));
+  }
+  return validField;
+}
+
+const isOn = (flag: unknown) => flag === true || String(flag).toLowerCase() === 'true';
+
+/** State and handlers of the your-details form. */
+export function useYourDetails() {
+  const store = useStore<RootState>();
+  const profile = useAppSelector((s) => s.user.profile);
+  // Taken once: later store changes do not refill the fields.
+  const [values, setValues] = useState<Values>(() => ({
+    firstName: profile?.firstName ?? '',
+    lastName: profile?.lastName ?? '',
+    email: profile?.email ?? '',
+  }));
+  // The form opens without marks, also for an empty stored value.
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [loading, setLoading] = useState(false);
+  const [showError, setShowError] = useState(false);
+  const [showSuccess, setShowSuccess] = useState(false);
+  const [answer, setAnswer] = useState<StoredAnswer>(RESET_ANSWER);
+  const valuesRef = useRef(values);
+  valuesRef.current = values;
+
+  const test = useCallback((field: DetailsField, value: string): boolean => {
+    const error = detailsError(field, value);
+    setErrors((current) => ({ ...current, [field]: error }));
+    return error.text === '';
+  }, []);
+
+  const change = useCallback(
+    (field: DetailsField) => (text: string) => {
+      setValues((current) => ({ ...current, [field]: text }));
+      test(field, text);
+      setShowError(false);
+      setAnswer(RESET_ANSWER);
+    },
+    [test],
+  );
+
+  const leave = useCallback((field: DetailsField) => () => test(field, valuesRef.current[field]), [test]);
+
+  const updateProfile = useCallback(async () => {
+    const sent = valuesRef.current;
+    const checks = (['firstName', 'lastName', 'email'] as const).map((field) => test(field, sent[field]));
+    if (!checks.every(Boolean)) return;
+
+    Keyboard.dismiss();
+    setLoading(true);
+    setShowError(false);
+    setShowSuccess(false);
+    setAnswer(RESET_ANSWER);
+
+    const { user } = store.getState();
+    const accessToken = user.access?.accessToken ?? '';
+    const email = cleanEmail(sent.email);
+    const result = await updateProfileRequest(accessToken, {
+      firstName: sent.firstName,
+      lastName: sent.lastName,
+      email,
+      alertNotificationEmail: isOn(user.profile?.isAlertNotificationEmail),
+    });
+
+    if (isSuccess(result)) {
+      setShowSuccess(true);
+      // Laid over the profile as it is when the time comes, even once this screen has gone.
+      scheduleDetailsUpdate(store, { firstName: sent.firstName, lastName: sent.lastName, email });
+      track(profileEditEvent('Account Info Edit'));
+    } else {
+      // A failure, a refusal, or an answer that could not be read: all show the banner.
+      const stored = withMessageFor(
+        storedAnswerOf(result),
+        AccountErrorCode.DETAILS_EMAIL_EXISTS,
+        configText([...MESSAGES, 'email-exists']),
+      );
+      setAnswer(stored);
+      setShowError(true);
+      track(profileEditEvent(failureResult(stored, result, [accessToken])));
+    }
+    setLoading(false);
+  }, [store, test]);
+
+  const errorText =
+    answer.failureMessage[0]?.errorMessage || configText(['account-details', 'validation', 'error-message']);
+
+  return {
+    values,
+    errors,
+    loading,
+    showError,
+    showSuccess,
+    errorText,
+    change,
+    leave,
+    updateProfile,
+  };
+}

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Button, isTablet, normalize, usePalette } from '../../../shell/kit';
+import { useOrientation } from '../../../shell/hooks';
+
+/** The side inset of the account tabs' content: 5 % on phones; 15 % (portrait) or 25 % on tablets. */
+export function useSideInset(): `${number}%` {
+  const orientation = useOrientation();
+  if (!isTablet()) return '5%';
+  return orientation === 'PORTRAIT' ? '15%' : '25%';
+}
+
+/** The content column of an account tab. */
+export function FormColumn({ children, testID }: { children: ReactNode; testID?: string }) {
+  const inset = useSideInset();
+  return (
+    <View style={{ paddingHorizontal: inset }} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The centred heading of an account tab. */
+export function FormHeading({ children }: { children: ReactNode }) {
+  const palette = usePalette();
+  return (
+    <View style={{ paddingTop: isTablet() ? 70 : 40 }}>
+      <Text
+        style={[styles.heading, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 24) }]}
+        accessibilityRole="header"
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+export interface SubmitButtonProps {
+  label: string;
+  loading: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The big Update button: the column's width on phones, 300 wide on tablets. */
+export function SubmitButton({ label, loading, onPress, testID }: SubmitButtonProps) {
+  const palette = usePalette();
+  const tablet = isTablet();
+  return (
+    <View style={[styles.button, tablet && styles.tabletButton]}>
+      <Button
+        size="big"
+        fontWeight="medium"
+        color={palette.PRIMARY_FOREGROUND_COLOR}
+        stretch
+        loading={loading}
+        onPress={onPress}
+        testID={testID}
+        accessibilityLabel={label}
+      >
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+/** Keyboards of the details fields and of the password fields. */
+export const detailsKeyboard: KeyboardTypeOptions =
+  Platform.OS === 'ios' ? 'ascii-capable' : 'visible-password';
+export const passwordKeyboard: KeyboardTypeOptions = Platform.OS === 'ios' ? 'ascii-capable' : 'default';
+
+export const formStyles = StyleSheet.create({
+  paragraph: { textAlign: 'center', fontWeight: '500', marginVertical: 20 },
+});
+
+const styles = StyleSheet.create({
+  heading: { textAlign: 'center', fontWeight: '600', marginVertical: 20 },
+  button: { marginBottom: 30, alignSelf: 'stretch' },
+  tabletButton: { width: 300, alignSelf: 'center' },
+});

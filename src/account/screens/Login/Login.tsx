@@ -1,0 +1,244 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type TextInput,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import {
+  loginRequestErrorClear,
+  setDeepLinkPending,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '../../../core/store';
+import {
+  Button,
+  HeaderCustom,
+  Headline,
+  Input,
+  isTablet,
+  normalize,
+  Paragraph,
+  SafeAreaComponent,
+  Title,
+  usePalette,
+  validField,
+  clearEmojis,
+  type FieldError,
+} from '../../../shell/kit';
+import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
+import { emailRule, requiredRule } from '../../components/fieldRules';
+import { useConfigText } from '../../components/useConfigText';
+import { signInRequest } from '../../tasks/signIn';
+import { ForgotPasswordSheet } from './ForgotPasswordSheet';
+import { refusalText } from './loginTexts';
+
+const emailKeyboard = Platform.OS === 'ios' ? 'ascii-capable' : 'visible-password';
+const passwordKeyboard = Platform.OS === 'ios' ? 'ascii-capable' : 'default';
+
+/** The sign-in screen: e-mail and password, the reset sheet and, outside the out-of-region flow, registration. */
+export function Login() {
+  const { t } = useTranslation(['signin', 'signup']);
+  const palette = usePalette();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const isOut = (route?.params as { isOut?: boolean } | undefined)?.isOut === true;
+  const { text } = useConfigText();
+
+  const loading = useAppSelector((s) => s.user.loading);
+  const refused = useAppSelector((s) => s.user.error);
+  const access = useAppSelector((s) => s.user.access);
+  const finished = useAppSelector((s) => s.layout.finishedConfiguration);
+  const deepLinkUrl = useAppSelector((s) => s.home.deepLinkUrl);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [enabled, setEnabled] = useState(false);
+  const [emailError, setEmailError] = useState<FieldError>(validField);
+  const [passwordError, setPasswordError] = useState<FieldError>(validField);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
+
+  // The screen opens without marks and without an earlier refusal.
+  useEffect(() => {
+    dispatch(loginRequestErrorClear());
+  }, [dispatch]);
+
+  // A link that came while signed out is routed after the sign-in once configuration is done.
+  useEffect(() => {
+    if (!isOut && finished && deepLinkUrl) dispatch(setDeepLinkPending(true));
+  }, [dispatch, isOut, finished, deepLinkUrl]);
+
+  const invalidText = () => text('account-details.validation.messages.email-invalid');
+  const checkEmail = (value: string) => {
+    const checked = emailRule(value, invalidText());
+    setEmailError(checked.error);
+    return checked.valid;
+  };
+  const checkPassword = (value: string) => {
+    const checked = requiredRule(value);
+    setPasswordError(checked.error);
+    return checked.valid;
+  };
+
+  // Every edit tests both fields (the password only once the e-mail passes) and removes a refusal.
+  const edited = (nextEmail: string, nextPassword: string, changed: 'email' | 'password') => {
+    const emailOk = checkEmail(nextEmail);
+    const passwordOk = emailOk || changed === 'password' ? checkPassword(nextPassword) : false;
+    if (emailOk && passwordOk) setEnabled(true);
+    if (store.getState().user.error) dispatch(loginRequestErrorClear());
+  };
+  const changeEmail = (value: string) => {
+    const next = clearEmojis(value);
+    setEmail(next);
+    edited(next, password, 'email');
+  };
+  // A password is sent exactly as typed.
+  const changePassword = (value: string) => {
+    setPassword(value);
+    edited(email, value, 'password');
+  };
+
+  const signIn = () => {
+    const emailOk = checkEmail(email);
+    const passwordOk = checkPassword(password);
+    if (!emailOk || !passwordOk) return;
+    Keyboard.dismiss();
+    dispatch(loginRequestErrorClear());
+    const state = store.getState();
+    dispatch(
+      signInRequest(
+        { user: email, password },
+        { segmentBefore: state.core.segment, outBefore: state.layout.out },
+      ),
+    );
+  };
+
+  const tablet = isTablet();
+  const fallback = t('signin:error');
+  return (
+    <SafeAreaComponent>
+      <HeaderCustom isBack shadow />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={{ backgroundColor: palette.PRIMARY_COLOR }}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          testID="loginScreen"
+        >
+          <View style={[styles.form, tablet && styles.formTablet]}>
+            <Title style={styles.title}>{t('signin:signin')}</Title>
+            <Input
+              label={t('signup:field.username')}
+              value={email}
+              error={emailError}
+              onChangeText={changeEmail}
+              onBlur={() => checkEmail(email)}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType={emailKeyboard}
+              returnKeyType="next"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              filterEmojis={false}
+              testID="emailInput"
+            />
+            <Input
+              ref={passwordRef}
+              label={t('signup:field.password')}
+              value={password}
+              error={passwordError}
+              onChangeText={changePassword}
+              onBlur={() => checkPassword(password)}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType={passwordKeyboard}
+              returnKeyType="go"
+              onSubmitEditing={signIn}
+              testID="passwordInput"
+            />
+            <TouchableOpacity
+              style={styles.forgot}
+              onPress={() => setSheetVisible(true)}
+              accessibilityRole="button"
+              testID="forgotPasswordLink"
+            >
+              <Text style={[styles.forgotText, { color: palette.PRIMARY_FOREGROUND_COLOR }]}>
+                {t('signin:forgotpassword.title')}
+              </Text>
+            </TouchableOpacity>
+            {refused && (
+              <Text style={[styles.refusal, { color: palette.ERROR_COLOR }]} testID="loginErrorMessage">
+                {refusalText(access, text, fallback)}
+              </Text>
+            )}
+            <Button
+              size="big"
+              stretch={!tablet}
+              style={tablet ? styles.tabletButton : undefined}
+              loading={loading}
+              disabled={!enabled}
+              onPress={signIn}
+              testID="signInButton"
+            >
+              {text('login.ctas.0', t('signin:signin'))}
+            </Button>
+          </View>
+          {!isOut && (
+            <>
+              <View
+                style={[styles.separator, { backgroundColor: palette.PRIMARY_BORDER_COLOR }]}
+                testID="loginSeparator"
+              />
+              <View style={[styles.form, tablet && styles.formTablet]} testID="registrationBlock">
+                <Headline center fontSize={20}>
+                  {text('login.title')}
+                </Headline>
+                <Paragraph style={styles.description}>{text('login.description')}</Paragraph>
+                <Button
+                  size="big"
+                  outline
+                  stretch={!tablet}
+                  style={tablet ? styles.tabletButton : undefined}
+                  onPress={() => navigation?.navigate('SignUp')}
+                  testID="registerButton"
+                >
+                  {text('login.ctas.1')}
+                </Button>
+              </View>
+              <CustomerServiceFooter />
+            </>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ForgotPasswordSheet isVisible={sheetVisible} onClose={() => setSheetVisible(false)} />
+    </SafeAreaComponent>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, paddingTop: 20 },
+  form: { alignSelf: 'center', width: '100%', maxWidth: 540, paddingHorizontal: 20 },
+  formTablet: { maxWidth: 600 },
+  title: { textAlign: 'center', marginBottom: 24 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 6, marginTop: -16, marginBottom: 14 },
+  forgotText: { fontSize: normalize(12, 14), textDecorationLine: 'underline' },
+  refusal: { textAlign: 'center', fontSize: normalize(12, 14), marginBottom: 14 },
+  tabletButton: { width: 300 },
+  separator: { height: 1, alignSelf: 'center', width: '100%', maxWidth: 500, marginVertical: 30 },
+  description: { textAlign: 'center', marginVertical: 12 },
+});

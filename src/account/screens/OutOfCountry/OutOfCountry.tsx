@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Dimensions, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Config } from '../../../core/config/Config';
+import { getFirstName, layoutOutOff, useAppDispatch, useAppSelector } from '../../../core/store';
+import { Header, Headline, isTablet, usePalette, useSafeAreaPadding } from '../../../shell/kit';
+import { useConfigText } from '../../components/useConfigText';
+import { BackgroundFrame } from './Background';
+import { greet } from './greeting';
+
+/** The screen of a viewer the service is not offered to where they are, with the way to help. */
+export function OutOfCountry() {
+  const { t } = useTranslation('layout');
+  const palette = usePalette();
+  const dispatch = useAppDispatch();
+  const { text, globalText } = useConfigText();
+  const isLogged = useAppSelector((s) => s.user.isLogged);
+  const profile = useAppSelector((s) => s.user.profile);
+  const firstName = useAppSelector(getFirstName);
+  const lost = useAppSelector((s) => s.layout.lostConnectionState);
+  // Drawn as wide as the longer side at start, so turning the device never shows an edge.
+  const [size] = useState(() => {
+    const window = Dimensions.get('window');
+    const screen = Dimensions.get('screen');
+    return {
+      width: Math.max(window.width, window.height),
+      height: screen.height,
+      visibleWidth: window.width,
+    };
+  });
+
+  // Offline, the connection-loss handling takes over from this stack.
+  useEffect(() => {
+    if (lost) dispatch(layoutOutOff());
+  }, [dispatch, lost]);
+
+  const { paddingTop } = useSafeAreaPadding();
+  const tablet = isTablet();
+  const message = isLogged
+    ? greet(globalText('out-of-region.messageLogged', t('errorOut.subtitleLogged')), profile ? firstName : '')
+    : globalText('out-of-region.message', t('errorOut.subtitle'));
+  const helpAddress = text('out-of-region.help-url', Config.HELP_URL);
+  const openHelp = () => {
+    Linking.openURL(helpAddress).catch(() => undefined);
+  };
+  const align = isLogged ? styles.left : styles.centre;
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.PRIMARY_COLOR }]} testID="outOfCountryScreen">
+      <BackgroundFrame tablet={tablet} {...size} />
+      <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: 77 + paddingTop }]}>
+        <View style={styles.content}>
+          <Headline
+            fontSize={tablet ? 28 : 18}
+            lineHeight={tablet ? 40 : 26}
+            style={align}
+            testID="outOfCountryMessage"
+          >
+            {message}
+          </Headline>
+          <View style={[styles.help, isLogged ? styles.blockLeft : styles.blockCentre]}>
+            <Text
+              style={[
+                styles.helpLine,
+                align,
+                { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: tablet ? 22 : 16 },
+              ]}
+            >
+              {globalText('out-of-region.help-support', t('errorOut.help-support'))}
+            </Text>
+            <Text
+              style={[styles.helpLink, align, { color: palette.SECONDARY_COLOR_LIGHT }]}
+              onPress={openHelp}
+              accessibilityRole="link"
+              testID="outOfCountryHelpLink"
+            >
+              {globalText('out-of-region.help-text', t('errorOut.help-text'))}
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={[styles.header, { paddingTop }]}>
+        <Header transparent />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  scroll: { flexGrow: 1, justifyContent: 'center' },
+  content: { alignSelf: 'center', width: '100%', maxWidth: 850, padding: 20 },
+  centre: { textAlign: 'center' },
+  left: { textAlign: 'left' },
+  help: { marginTop: 40 },
+  blockCentre: { alignItems: 'center' },
+  blockLeft: { alignItems: 'flex-start' },
+  helpLine: { lineHeight: 40 },
+  helpLink: { fontSize: 16 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,13 @@
+export { loginRequest, signInRequest, chooseSignInSegment } from './signIn';
+export type { LoginRequestAction, SignInContext } from './signIn';
+export { getProfileRequest } from './profile';
+export { logout } from './signOut';
+export { loginAfterRegisterRequest } from './afterRegister';
+export { watchlistToggleRequest, listContext } from './watchlist';
+export { getContinueWatchingRequest, continueWatchingRemoveRequestAction } from './continueWatching';
+export { initParentalPin, deleteParentalPinStore, initParentalPinStep } from './parentalPin';
+export { scheduleDetailsUpdate, DETAILS_UPDATE_DELAY_MS } from './detailsUpdate';
+export type { SentDetails } from './detailsUpdate';
+export { ACCOUNT_SERVICES } from './services';
+export type { AccountServices } from './services';
+export { signInEvent, signInRefusalEvent, registrationEvent } from './events';
