@@ -25,6 +25,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')})/))`],
     },
     {
@@ -32,7 +33,9 @@ module.exports = {
       displayName: 'local-services',
       testEnvironment: 'node',
       roots: ['<rootDir>/local-services'],
-      transform: {},
+      // jose ships only ES modules; it is the one package compiled for these tests.
+      transform: { '/node_modules/jose/.+\\.js$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
   ],
 };

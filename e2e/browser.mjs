@@ -26,17 +26,21 @@ export function findChromium() {
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
 
-/** Starts the services and a browser; returns helpers and a close function. */
-export async function openApp({ viewport = PHONE, settings = {} } = {}) {
+/** The local services on a free loopback port with a fresh state file. */
+export function startServices(settings = {}) {
   const stateDir = mkdtempSync(path.join(os.tmpdir(), 'vantiro-e2e-'));
-  const service = await start({
+  return start({
     ...readSettings({}),
     port: 0,
     quiet: true,
     stateFile: path.join(stateDir, 'state.json'),
     ...settings,
   });
-  const browser = await chromium.launch({
+}
+
+/** The system's Chromium, kept off the network beyond loopback. */
+export function launchChromium() {
+  return chromium.launch({
     executablePath: findChromium(),
     args: [
       '--disable-background-networking',
@@ -47,6 +51,12 @@ export async function openApp({ viewport = PHONE, settings = {} } = {}) {
       '--disable-gpu',
     ],
   });
+}
+
+/** Starts the services and a browser; returns helpers and a close function. */
+export async function openApp({ viewport = PHONE, settings = {} } = {}) {
+  const service = await startServices(settings);
+  const browser = await launchChromium();
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const errors = [];

@@ -42,6 +42,14 @@ function createApp(settings = readSettings()) {
 
   app.use('/config', configHost());
   app.use(regionCheck(settings));
+  app.use(require('./lib/account-service').accountService(settings));
+  app.use(require('./lib/account-flows').accountFlows(settings));
+  app.use(require('./lib/profile').profile(settings));
+  app.use(require('./lib/content-config').contentConfig(settings));
+  app.use(require('./lib/analytics').analytics());
+  app.use(require('./lib/links').links(settings));
+  app.use(require('./lib/content-pages').contentPages());
+  app.use(require('./lib/media').media(settings));
 
   const webRoot = settings.webRoot;
   if (existsSync(webRoot)) {

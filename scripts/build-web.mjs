@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,6 +30,12 @@ function inputsHash() {
     .sort()
     .map((k) => `${k}=${process.env[k]}`);
   return hash.update(settings.join('\n')).digest('hex');
+}
+
+// A build that names no media-selector salt is a local build: sign with the stand-in's own salt.
+if (!process.env.VANTIRO_MEDIA_SELECTOR_SALT) {
+  const { LOCAL_MEDIA_SELECTOR_SALT } = createRequire(import.meta.url)('../local-services/lib/media.js');
+  process.env.VANTIRO_MEDIA_SELECTOR_SALT = LOCAL_MEDIA_SELECTOR_SALT;
 }
 
 export function ensureWebBuild({ force = false } = {}) {

@@ -13,6 +13,7 @@ function readSettings(env = process.env) {
     webRoot: env.LOCAL_WEB_ROOT ?? path.join(__dirname, '..', '..', 'dist'),
     stateFile: env.LOCAL_STATE_FILE ?? path.join(__dirname, '..', 'var', 'state.json'),
     quiet: env.LOCAL_QUIET === '1',
+    tokenTtlMs: Number(env.LOCAL_TOKEN_TTL_MS ?? 3600000),
   };
 }
 
@@ -22,6 +23,8 @@ const SWITCHES = {
   location: (v) => typeof v === 'string' && /^[a-z]{2}$/i.test(v),
   regionCheck: (v) => ['ok', 'forbidden', 'fail'].includes(v),
   failPaths: (v) => Array.isArray(v) && v.every((p) => typeof p === 'string'),
+  tokenTtlMs: (v) => Number.isInteger(v) && v > 0,
+  failedSuppliers: (v) => Array.isArray(v) && v.every((s) => typeof s === 'string'),
 };
 
 module.exports = { readSettings, SWITCHES };
