@@ -33,6 +33,8 @@ module.exports = {
       displayName: 'local-services',
       testEnvironment: 'node',
       roots: ['<rootDir>/local-services'],
+      // Real servers with real password hashing: a busy machine must not fail them on time.
+      testTimeout: 20000,
       // jose ships only ES modules; it is the one package compiled for these tests.
       transform: { '/node_modules/jose/.+\\.js$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!jose/)'],

@@ -2,12 +2,7 @@
 // and a log of every action, and ways to put the store where a scenario starts.
 import type { Action } from '@reduxjs/toolkit';
 
-import { configureServices } from '../../core/services';
-import {
-  recordingTransport,
-  type FakeAnswer,
-  type RecordedRequest,
-} from '../../core/services/testing/recordingTransport';
+import { routedBackEnd, type Route } from '../../core/services/testing/routedBackEnd';
 import {
   configRequestSuccess,
   every,
@@ -25,7 +20,7 @@ import type { JsonRecord } from '../../core/store/types';
 import { createFakeMarketing } from '../../platform/marketing/fake';
 import { ACCOUNT_SERVICES, type AccountServices } from '../tasks/services';
 
-export type Route = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
+export { deferredAnswer, keyOf, type Route } from '../../core/services/testing/routedBackEnd';
 
 /** An unsigned token carrying the user id, as the app reads it. */
 export function tokenFor(uid: string, extra: Record<string, unknown> = {}): string {
@@ -77,47 +72,9 @@ export function defaultRoutes(): Record<string, Route> {
   };
 }
 
-export const keyOf = (request: RecordedRequest) => `${request.method} ${new URL(request.url).pathname}`;
-
 /** The back end on a recording transport; a request no route knows answers 404. */
 export function fakeBackEnd(overrides: Record<string, Route | undefined>) {
-  const routes: Record<string, Route | undefined> = { ...defaultRoutes(), ...overrides };
-  const rec = recordingTransport(async (request) => {
-    const route = routes[keyOf(request)];
-    if (!route) return { status: 404, body: { errors: [`No route for ${keyOf(request)}`] } };
-    return typeof route === 'function' ? route(request) : route;
-  });
-  const undo = configureServices({
-    transport: rec.transport,
-    baseUrl: 'http://localhost:8080',
-    timeoutMs: 30_000,
-  });
-  const find = (key: string) => rec.requests.filter((r) => keyOf(r) === key);
-  return {
-    routes,
-    requests: rec.requests,
-    undo,
-    sent: () => rec.requests.map(keyOf),
-    find,
-    /** The query of the first request of that key. */
-    query: (key: string) => {
-      const request = find(key)[0];
-      return request ? Object.fromEntries(new URL(request.url).searchParams) : undefined;
-    },
-    json: (key: string) => {
-      const request = find(key)[0];
-      return request?.body === undefined ? undefined : JSON.parse(String(request.body));
-    },
-  };
-}
-
-/** A request whose answer the test gives when it likes. */
-export function deferredAnswer() {
-  let resolve!: (answer: FakeAnswer) => void;
-  const promise = new Promise<FakeAnswer>((res) => {
-    resolve = res;
-  });
-  return { route: () => promise, resolve };
+  return routedBackEnd({ ...defaultRoutes(), ...overrides });
 }
 
 /** The outside services of the tasks, as fakes. */

@@ -6,7 +6,7 @@ import { normalize, PasswordInput, usePalette, type InputRef } from '../../../sh
 import { i18n } from '../../../shell/strings';
 import { configText } from '../shared/configText';
 import { ErrorBlock } from '../shared/ErrorBlock';
-import { FormColumn, FormHeading, passwordKeyboard, SubmitButton } from '../shared/FormParts';
+import { fieldProps, FormColumn, FormHeading, passwordKeyboard, SubmitButton } from '../shared/FormParts';
 import { usePasswordForm } from './usePasswordForm';
 
 /** The second tab of My Account: changes the account password. */
@@ -23,10 +23,7 @@ export function PasswordForm() {
       <PasswordInput
         marginBottom={0}
         label={t('signup:field.currentpassword')}
-        value={form.values.currentPassword}
-        error={form.errors.currentPassword}
-        onChangeText={form.change('currentPassword')}
-        onBlur={form.leave('currentPassword')}
+        {...fieldProps(form, 'currentPassword')}
         keyboardType={passwordKeyboard}
         autoCapitalize="none"
         autoCorrect={false}
@@ -39,10 +36,7 @@ export function PasswordForm() {
         marginBottom={0}
         ref={newPassword}
         label={t('signup:field.newpassword')}
-        value={form.values.newPassword}
-        error={form.errors.newPassword}
-        onChangeText={form.change('newPassword')}
-        onBlur={form.leave('newPassword')}
+        {...fieldProps(form, 'newPassword')}
         keyboardType={passwordKeyboard}
         autoCapitalize="none"
         autoCorrect={false}
@@ -55,10 +49,7 @@ export function PasswordForm() {
         marginBottom={0}
         ref={confirmation}
         label={t('signup:field.confirmpassword')}
-        value={form.values.confirmPassword}
-        error={form.errors.confirmPassword}
-        onChangeText={form.change('confirmPassword')}
-        onBlur={form.leave('confirmPassword')}
+        {...fieldProps(form, 'confirmPassword')}
         keyboardType={passwordKeyboard}
         autoCapitalize="none"
         autoCorrect={false}

@@ -8,7 +8,14 @@ import { navigate } from '../../../shell/navigation/navigationService';
 import { PageName } from '../../../shell/navigation/PageName';
 import { configText } from '../shared/configText';
 import { ErrorBlock } from '../shared/ErrorBlock';
-import { detailsKeyboard, FormColumn, FormHeading, formStyles, SubmitButton } from '../shared/FormParts';
+import {
+  detailsKeyboard,
+  fieldProps,
+  FormColumn,
+  FormHeading,
+  formStyles,
+  SubmitButton,
+} from '../shared/FormParts';
 import { useYourDetails } from './useYourDetails';
 
 /** The first tab of My Account: first name, last name and e-mail. */
@@ -26,10 +33,7 @@ export function YourDetails() {
       <FormHeading>{t('myaccount.yourdetails.screentitle')}</FormHeading>
       <Input
         label={t('signup:field.firstname')}
-        value={form.values.firstName}
-        error={form.errors.firstName}
-        onChangeText={form.change('firstName')}
-        onBlur={form.leave('firstName')}
+        {...fieldProps(form, 'firstName')}
         keyboardType={detailsKeyboard}
         autoCapitalize="words"
         returnKeyType="next"
@@ -39,10 +43,7 @@ export function YourDetails() {
       <Input
         ref={lastName}
         label={t('signup:field.lastname')}
-        value={form.values.lastName}
-        error={form.errors.lastName}
-        onChangeText={form.change('lastName')}
-        onBlur={form.leave('lastName')}
+        {...fieldProps(form, 'lastName')}
         keyboardType={detailsKeyboard}
         autoCapitalize="words"
         returnKeyType="next"
@@ -52,10 +53,7 @@ export function YourDetails() {
       <Input
         ref={email}
         label={t('signup:field.email')}
-        value={form.values.email}
-        error={form.errors.email}
-        onChangeText={form.change('email')}
-        onBlur={form.leave('email')}
+        {...fieldProps(form, 'email')}
         keyboardType={detailsKeyboard}
         autoCapitalize="none"
         autoCorrect={false}

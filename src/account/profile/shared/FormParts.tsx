@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Button, isTablet, normalize, usePalette } from '../../../shell/kit';
+import { Button, isTablet, normalize, usePalette, type FieldError } from '../../../shell/kit';
 import { useOrientation } from '../../../shell/hooks';
 
 /** The side inset of the account tabs' content: 5 % on phones; 15 % (portrait) or 25 % on tablets. */
@@ -66,6 +66,24 @@ export function SubmitButton({ label, loading, onPress, testID }: SubmitButtonPr
 }
 
 /** Keyboards of the details fields and of the password fields. */
+/** The state a form hook keeps per field. */
+export interface FieldForm<K extends string> {
+  values: Record<K, string>;
+  errors: Record<K, FieldError>;
+  change: (field: K) => (text: string) => void;
+  leave: (field: K) => () => void;
+}
+
+/** The value, error and handlers of one field, spread onto its input. */
+export function fieldProps<K extends string>(form: FieldForm<K>, field: K) {
+  return {
+    value: form.values[field],
+    error: form.errors[field],
+    onChangeText: form.change(field),
+    onBlur: form.leave(field),
+  };
+}
+
 export const detailsKeyboard: KeyboardTypeOptions =
   Platform.OS === 'ios' ? 'ascii-capable' : 'visible-password';
 export const passwordKeyboard: KeyboardTypeOptions = Platform.OS === 'ios' ? 'ascii-capable' : 'default';

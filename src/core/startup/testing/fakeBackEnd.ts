@@ -1,17 +1,11 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import { configureServices } from '../../services';
-import {
-  recordingTransport,
-  type FakeAnswer,
-  type RecordedRequest,
-} from '../../services/testing/recordingTransport';
+import { routedBackEnd, type Route } from '../../services/testing/routedBackEnd';
 import { createTestStore } from '../../store/testing';
 import { every, latest, type AppSagaContext, type WatcherEntry } from '../../store';
 import type { JsonRecord } from '../../store/types';
 
-/** An answer, a function of the request, or a promise the test settles by hand. */
-export type Route = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
+export { deferredAnswer, type Route } from '../../services/testing/routedBackEnd';
 
 export const sampleDocument = (): JsonRecord => ({
   us: {
@@ -93,44 +87,9 @@ export function defaultRoutes(): Record<string, Route> {
   };
 }
 
-const keyOf = (request: RecordedRequest) => `${request.method} ${new URL(request.url).pathname}`;
-
-/**
- * The back end on a recording transport: every request is kept in order; a request no route knows
- * answers 404 like the local services do.
- */
+/** The back end on a recording transport, with the start-up's routes unless a test replaces them. */
 export function fakeBackEnd(overrides: Record<string, Route | undefined> = {}) {
-  const routes: Record<string, Route | undefined> = { ...defaultRoutes(), ...overrides };
-  const rec = recordingTransport(async (request) => {
-    const route = routes[keyOf(request)];
-    if (!route) return { status: 404, body: { errors: [`No route for ${keyOf(request)}`] } };
-    return typeof route === 'function' ? route(request) : route;
-  });
-  const undo = configureServices({
-    transport: rec.transport,
-    baseUrl: 'http://localhost:8080',
-    timeoutMs: 30_000,
-  });
-  return {
-    routes,
-    requests: rec.requests,
-    undo,
-    /** The requests as "METHOD /path", in the order they were sent. */
-    sent: () => rec.requests.map(keyOf),
-    query: (key: string) => {
-      const request = rec.requests.find((r) => keyOf(r) === key);
-      return request ? Object.fromEntries(new URL(request.url).searchParams) : undefined;
-    },
-  };
-}
-
-/** A request whose answer the test hands over when it likes. */
-export function deferredAnswer() {
-  let resolve!: (answer: FakeAnswer) => void;
-  const promise = new Promise<FakeAnswer>((res) => {
-    resolve = res;
-  });
-  return { route: () => promise, resolve };
+  return routedBackEnd({ ...defaultRoutes(), ...overrides });
 }
 
 /** A real store with the given watchers and a log of every action dispatched. */
