@@ -7,6 +7,9 @@ for (const [name, value] of Object.entries(process.env)) {
   if (name.startsWith('VANTIRO_') && value) settings[name.slice('VANTIRO_'.length)] = value;
 }
 
+// The installed build number; the upgrade rules compare it with the configured minimum.
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: 'Vantiro',
   slug: 'vantiro',
@@ -15,10 +18,10 @@ const config: ExpoConfig = {
   orientation: 'default',
   userInterfaceStyle: 'dark',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.vantiro.app', supportsTablet: true, buildNumber: '1' },
-  android: { package: 'com.vantiro.app', versionCode: 1 },
+  ios: { bundleIdentifier: 'com.vantiro.app', supportsTablet: true, buildNumber: String(BUILD_NUMBER) },
+  android: { package: 'com.vantiro.app', versionCode: BUILD_NUMBER },
   web: { bundler: 'metro', output: 'single', name: 'Vantiro' },
-  extra: { settings },
+  extra: { settings, buildNumber: String(BUILD_NUMBER) },
 };
 
 export default config;

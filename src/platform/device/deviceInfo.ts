@@ -29,5 +29,6 @@ export const deviceInfoImpl: DeviceInfo = {
   modelId: () => Device.modelName ?? 'web',
   deviceName: () => Device.modelName ?? Device.osName ?? 'Browser',
   appVersion: () => Constants.expoConfig?.version ?? '',
-  buildNumber: () => String(Constants.expoConfig?.android?.versionCode ?? ''),
+  buildNumber: () =>
+    String((Constants.expoConfig?.extra as { buildNumber?: string } | undefined)?.buildNumber ?? ''),
 };
