@@ -33,8 +33,7 @@ module.exports = {
       displayName: 'local-services',
       testEnvironment: 'node',
       roots: ['<rootDir>/local-services'],
-      // Real servers with real password hashing: a busy machine must not fail them on time.
-      testTimeout: 20000,
+      setupFilesAfterEnv: ['<rootDir>/local-services/jest.setup.js'],
       // jose ships only ES modules; it is the one package compiled for these tests.
       transform: { '/node_modules/jose/.+\\.js$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!jose/)'],

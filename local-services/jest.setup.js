@@ -1,0 +1,2 @@
+// Real servers with real password hashing: a busy machine must not fail them on time.
+jest.setTimeout(20000);
