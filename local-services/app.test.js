@@ -1,12 +1,26 @@
+const { mkdtempSync, rmSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const path = require('node:path');
 const { start } = require('./app');
 const { readSettings } = require('./lib/settings');
 
 describe('local services', () => {
   let service;
+  let dir;
   beforeAll(async () => {
-    service = await start({ ...readSettings({}), port: 0, quiet: true });
+    // A state file of its own, so a test run never writes into the developer's account store.
+    dir = mkdtempSync(path.join(tmpdir(), 'vantiro-app-'));
+    service = await start({
+      ...readSettings({}),
+      port: 0,
+      quiet: true,
+      stateFile: path.join(dir, 'state.json'),
+    });
   });
-  afterAll(() => new Promise((done) => service.server.close(done)));
+  afterAll(async () => {
+    await new Promise((done) => service.server.close(done));
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   const control = (body) =>
     fetch(`${service.url}/__control`, {

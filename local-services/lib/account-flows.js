@@ -1,32 +1,9 @@
 const { Router } = require('express');
-const { readFileSync } = require('node:fs');
-const path = require('node:path');
-const { accountOfRequest, accountsFor, issueAccess } = require('./accounts');
-const { buildCatalogue } = require('./content-pages');
-
-const catalogueFile = path.join(__dirname, '..', 'data', 'catalogue', 'catalogue.json');
-
-// Natural sizes of the sample images, as the content service gives them (lib/content-pages.js).
-const IMAGE_SIZES = {
-  poster: [500, 750],
-  tile: [810, 456],
-  wallpaper: [1920, 1080],
-  square: [600, 600],
-  hero3x1: [1800, 600],
-  hero7x1: [2100, 300],
-  brand: [400, 200],
-};
-
-const refused = (errorCode, errorMessage) => ({
-  response: { responseCode: '0', failureMessage: [{ errorCode, errorMessage }] },
-});
+const { accountsFor, issueAccess, refused, requireSignIn } = require('./accounts');
+const { baseOf, positive, publicItem, sampleCatalogue, segmentOf } = require('./content-pages');
 
 const text = (value) => (typeof value === 'string' ? value : '');
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
-const positive = (value, fallback, max) => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
-};
 
 /** The key the watchlist lists an item under: the show's for a season or an episode. */
 const listKey = (item) =>
@@ -36,31 +13,10 @@ const listKey = (item) =>
  * The account service's registration, password reset, watchlist, viewing positions, continue
  * watching and parental-control record, for the accounts of the file store.
  */
-function accountFlows(settings, { source = JSON.parse(readFileSync(catalogueFile, 'utf8')) } = {}) {
+function accountFlows(settings, { catalogue = sampleCatalogue() } = {}) {
   const store = accountsFor(settings);
-  const catalogue = buildCatalogue(source);
   const router = Router();
-
-  const baseOf = (req) => `${req.protocol}://${req.get('host')}`;
-  function publicItem(item, base) {
-    const images = {};
-    for (const [kind, [width, height]] of Object.entries(IMAGE_SIZES)) {
-      images[kind] =
-        `${base}/images/${item.id}/${kind}?Format='jpg'&Width=${width}&Height=${height}&Quality=90`;
-    }
-    const out = { ...item, images };
-    delete out.markets;
-    delete out.seasonIds;
-    delete out.episodeIds;
-    return out;
-  }
-
-  const signedIn = async (req, res, next) => {
-    const account = await accountOfRequest(store, req);
-    if (!account) return res.status(401).json(refused('111111111', 'The access token is not valid'));
-    req.account = account;
-    return next();
-  };
+  const signedIn = requireSignIn(store);
 
   router.post('/v1/account/Customer/register', async (req, res) => {
     const firstName = text(req.body?.firstName).trim();
@@ -175,9 +131,7 @@ function accountFlows(settings, { source = JSON.parse(readFileSync(catalogueFile
   // time; entries without one come last.
   router.get('/v1/account/Profile/continue-watching/list', signedIn, (req, res) => {
     const base = baseOf(req);
-    const segment = String(req.query.segments ?? '')
-      .split(',')[0]
-      .toLowerCase();
+    const segment = segmentOf(req.query);
     const when = (entry) => Date.parse(entry.watchedAt ?? '') || 0;
     const started = Object.entries(req.account.watched ?? {})
       .filter(([, entry]) => entry && entry.isFullyWatched !== true && Number(entry.position) > 0)

@@ -1,9 +1,5 @@
 const { Router } = require('express');
-const { accountOfRequest, accountsFor, issueAccess } = require('./accounts');
-
-const refused = (errorCode, errorMessage) => ({
-  response: { responseCode: '0', failureMessage: [{ errorCode, errorMessage }] },
-});
+const { accountsFor, issueAccess, refused, requireSignIn } = require('./accounts');
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
@@ -42,17 +38,10 @@ function accountService(settings) {
   }
 
   // Everything below needs a valid bearer token.
-  const signedIn = async (req, res, next) => {
-    const account = await accountOfRequest(store, req);
-    if (!account) return res.status(401).json(refused('111111111', 'The access token is not valid'));
-    req.account = account;
-    return next();
-  };
+  const signedIn = requireSignIn(store);
 
-  router.post('/v1/account/Authorization/logout', signedIn, async (req, res) => {
-    const match = /^Bearer (\S+)$/.exec(req.get('authorization'));
-    const payload = JSON.parse(Buffer.from(match[1].split('.')[1], 'base64url').toString('utf8'));
-    store.closeSession(payload.sid);
+  router.post('/v1/account/Authorization/logout', signedIn, (req, res) => {
+    store.closeSession(req.sid);
     res.status(200).end();
   });
 

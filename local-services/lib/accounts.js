@@ -154,17 +154,39 @@ async function issueAccess(store, settings, uid, sid, refreshToken) {
   return { responseCode: '1', accessToken, refreshToken, expiresIn };
 }
 
-/** The account of a request's bearer token, or undefined when the token is missing, bad, expired or signed out. */
-async function accountOfRequest(store, req) {
+/** The account service's refusal: responseCode "0" with one failure message. */
+const refused = (errorCode, errorMessage) => ({
+  response: { responseCode: '0', failureMessage: [{ errorCode, errorMessage }] },
+});
+
+/** The account and session of a request's bearer token; undefined when it is missing, bad, expired or signed out. */
+async function sessionOfRequest(store, req) {
   const match = /^Bearer (\S+)$/.exec(req.get('authorization') ?? '');
   if (!match) return undefined;
   try {
     const { payload } = await jwtVerify(match[1], store.signingKey, { algorithms: ['HS256'] });
     if (!store.sessionActive(payload.sid)) return undefined;
-    return store.get(payload.uid);
+    const account = store.get(payload.uid);
+    return account ? { account, sid: payload.sid } : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The account of a request's bearer token, or undefined. */
+async function accountOfRequest(store, req) {
+  return (await sessionOfRequest(store, req))?.account;
+}
+
+/** Middleware: a valid bearer token puts `account` and `sid` on the request; anything else is a 401. */
+function requireSignIn(store) {
+  return async (req, res, next) => {
+    const session = await sessionOfRequest(store, req);
+    if (!session) return res.status(401).json(refused('111111111', 'The access token is not valid'));
+    req.account = session.account;
+    req.sid = session.sid;
+    return next();
+  };
 }
 
 const stores = new Map();
@@ -176,4 +198,12 @@ function accountsFor(settings) {
   return stores.get(file);
 }
 
-module.exports = { AccountStore, accountsFor, accountOfRequest, issueAccess, hashPassword };
+module.exports = {
+  AccountStore,
+  accountsFor,
+  accountOfRequest,
+  issueAccess,
+  hashPassword,
+  refused,
+  requireSignIn,
+};

@@ -17,6 +17,9 @@ const IMAGE_SIZES = {
 
 const flag = (on) => (on ? 'True' : 'False');
 
+/** The request's own origin, which image addresses are made on. */
+const baseOf = (req) => `${req.protocol}://${req.get('host')}`;
+
 function imageSet(base, id) {
   const images = {};
   for (const [kind, [width, height]] of Object.entries(IMAGE_SIZES)) {
@@ -134,9 +137,26 @@ function buildCatalogue(source) {
   return { markets, items, lists, pages };
 }
 
-const positive = (value, fallback) => {
+let sample;
+/** The sample catalogue file, read and expanded once for every router. */
+function sampleCatalogue() {
+  sample ??= buildCatalogue(JSON.parse(readFileSync(catalogueFile, 'utf8')));
+  return sample;
+}
+
+/** The public form of an item: internal fields dropped, images on the request's origin. */
+function publicItem(item, base) {
+  const out = { ...item, images: imageSet(base, item.id) };
+  delete out.markets;
+  delete out.seasonIds;
+  delete out.episodeIds;
+  return out;
+}
+
+/** A whole number above 0 (at most `max`), else the fallback. */
+const positive = (value, fallback, max = Infinity) => {
   const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
+  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
 };
 
 /** The first of the request's segments, lower-cased; absent when none is sent. */
@@ -145,21 +165,10 @@ function segmentOf(query) {
   return first ? first.toLowerCase() : undefined;
 }
 
-function contentPages({ source = JSON.parse(readFileSync(catalogueFile, 'utf8')) } = {}) {
-  const catalogue = buildCatalogue(source);
+function contentPages({ catalogue = sampleCatalogue() } = {}) {
   const router = Router();
 
-  const baseOf = (req) => `${req.protocol}://${req.get('host')}`;
   const available = (item, segment) => !segment || item.markets.includes(segment);
-
-  /** The public form of an item: internal fields dropped, images on the request's origin. */
-  function publicItem(item, base) {
-    const out = { ...item, images: imageSet(base, item.id) };
-    delete out.markets;
-    delete out.seasonIds;
-    delete out.episodeIds;
-    return out;
-  }
 
   function findItem(id, useCustomId) {
     const byId = catalogue.items.get(id);
@@ -322,4 +331,12 @@ function contentPages({ source = JSON.parse(readFileSync(catalogueFile, 'utf8'))
   return router;
 }
 
-module.exports = { contentPages, buildCatalogue };
+module.exports = {
+  contentPages,
+  buildCatalogue,
+  sampleCatalogue,
+  publicItem,
+  baseOf,
+  segmentOf,
+  positive,
+};

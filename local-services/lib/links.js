@@ -1,10 +1,6 @@
 const { Router } = require('express');
-const { accountOfRequest, accountsFor } = require('./accounts');
-const { buildCatalogue } = require('./content-pages');
-const { readFileSync } = require('node:fs');
-const path = require('node:path');
-
-const catalogueFile = path.join(__dirname, '..', 'data', 'catalogue', 'catalogue.json');
+const { accountsFor, requireSignIn } = require('./accounts');
+const { sampleCatalogue } = require('./content-pages');
 
 const DETAIL_TEMPLATES = {
   show: 'Show Detail',
@@ -14,17 +10,12 @@ const DETAIL_TEMPLATES = {
   program: 'Program Detail',
 };
 
-const refused = (errorCode, errorMessage) => ({
-  response: { responseCode: '0', failureMessage: [{ errorCode, errorMessage }] },
-});
-
 /**
  * What the app's incoming links and its root navigator ask for: the page of an item by its path
  * (a link to a programme on the web site) and whether the viewer may be asked to rate the app.
  */
-function links(settings, { source = JSON.parse(readFileSync(catalogueFile, 'utf8')) } = {}) {
+function links(settings, { catalogue = sampleCatalogue() } = {}) {
   const store = accountsFor(settings);
-  const catalogue = buildCatalogue(source);
   const byPath = new Map([...catalogue.items.values()].filter((i) => i.path).map((i) => [i.path, i]));
   const router = Router();
 
@@ -57,14 +48,7 @@ function links(settings, { source = JSON.parse(readFileSync(catalogueFile, 'utf8
     return next();
   });
 
-  const signedIn = async (req, res, next) => {
-    const account = await accountOfRequest(store, req);
-    if (!account) return res.status(401).json(refused('111111111', 'The access token is not valid'));
-    req.account = account;
-    return next();
-  };
-
-  router.get('/v1/account/Customer/canrate', signedIn, (req, res) => {
+  router.get('/v1/account/Customer/canrate', requireSignIn(store), (req, res) => {
     res.json({ canRate: req.account.canRate !== false });
   });
 

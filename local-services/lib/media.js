@@ -4,11 +4,10 @@ const { existsSync, readFileSync } = require('node:fs');
 const { readFile } = require('node:fs/promises');
 const path = require('node:path');
 const { accountOfRequest, accountsFor } = require('./accounts');
-const { buildCatalogue } = require('./content-pages');
+const { baseOf: origin, sampleCatalogue, segmentOf } = require('./content-pages');
 
 const mediaRoot = path.join(__dirname, '..', 'media');
 const dataFile = path.join(__dirname, '..', 'data', 'media', 'media.json');
-const catalogueFile = path.join(__dirname, '..', 'data', 'catalogue', 'catalogue.json');
 
 /**
  * The salt the stand-in checks media-selector signatures with when no setting names one. It is not
@@ -63,15 +62,17 @@ function fromBase64(text) {
  * The media-selection service, the DRM licence lookup, the subtitle and thumbnail proxies, the
  * delivery networks that serve the sample programme, and the account service's media-file lookup.
  */
-function media(settings, { data = JSON.parse(readFileSync(dataFile, 'utf8')), catalogue } = {}) {
+function media(
+  settings,
+  { data = JSON.parse(readFileSync(dataFile, 'utf8')), catalogue = sampleCatalogue() } = {},
+) {
   const router = Router();
   const accounts = accountsFor(settings);
-  const items = (catalogue ?? buildCatalogue(JSON.parse(readFileSync(catalogueFile, 'utf8')))).items;
+  const { items } = catalogue;
   const salt = () =>
     settings.mediaSelectorSalt ?? process.env.VANTIRO_MEDIA_SELECTOR_SALT ?? LOCAL_MEDIA_SELECTOR_SALT;
   const tokenKey = randomBytes(32);
   const failed = (supplier) => (settings.failedSuppliers ?? []).includes(supplier);
-  const origin = (req) => `${req.protocol}://${req.get('host')}`;
 
   const programme = data.programmes.sample;
   const playable = (item) => item && (item.type === 'movie' || item.type === 'episode');
@@ -106,9 +107,7 @@ function media(settings, { data = JSON.parse(readFileSync(dataFile, 'utf8')), ca
     }
     if (data.withoutMediaFile.includes(req.params.id)) return res.json({ externalResponse: [] });
     const item = items.get(req.params.id);
-    const segment = String(req.query.segments ?? '')
-      .split(',')[0]
-      .toLowerCase();
+    const segment = segmentOf(req.query);
     if (!playable(item) || (segment && !item.markets.includes(segment))) {
       return res.status(404).json({ errors: [`No media file for item ${req.params.id}`] });
     }

@@ -1,10 +1,6 @@
 const express = require('express');
 const { randomUUID } = require('node:crypto');
-const { accountOfRequest, accountsFor, hashPassword } = require('./accounts');
-
-const refused = (errorCode, errorMessage) => ({
-  response: { responseCode: '0', failureMessage: [{ errorCode, errorMessage }] },
-});
+const { accountsFor, hashPassword, refused, requireSignIn } = require('./accounts');
 const done = () => ({ response: { responseCode: '1', failureMessage: [] } });
 
 const text = (value) => (typeof value === 'string' ? value : undefined);
@@ -60,12 +56,7 @@ function profile(settings) {
   const store = accountsFor(settings);
   const router = express.Router();
 
-  const signedIn = async (req, res, next) => {
-    const account = await accountOfRequest(store, req);
-    if (!account) return res.status(401).json(refused('111111111', 'The access token is not valid'));
-    req.account = account;
-    return next();
-  };
+  const signedIn = requireSignIn(store);
 
   router.put('/v1/account/Profile', signedIn, (req, res) => {
     const firstName = text(req.body?.firstName);

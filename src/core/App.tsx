@@ -18,6 +18,8 @@ import { useOfflineMode } from './helpers';
 import {
   notificationsOff,
   notificationsOn,
+  selectNotificationsEnabled,
+  selectTheme,
   useAppDispatch,
   useAppSelector,
   type AppStoreHandle,
@@ -61,7 +63,7 @@ const defaultPlatform: AppPlatform = {
 function useNotificationPermission(notifications: NotificationPermissions) {
   const dispatch = useAppDispatch();
   const lost = useAppSelector((s) => s.layout.lostConnectionState);
-  const enabled = useAppSelector((s) => s.notifications.enabled);
+  const enabled = useAppSelector(selectNotificationsEnabled);
   const answered = useRef(enabled !== undefined);
   answered.current = enabled !== undefined;
 
@@ -95,10 +97,10 @@ function useConfigurationMark(finished: boolean) {
 /** The root component: launch screen, permission question, connectivity, overlay, routes, analytics. */
 export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) {
   useOfflineMode();
-  const palette = useAppSelector((s) => s.theme.theme);
+  const palette = useAppSelector(selectTheme);
   const finished = useAppSelector((s) => s.layout.finishedConfiguration);
   const lost = useAppSelector((s) => s.layout.lostConnectionState);
-  const [message, setMessage] = useState('');
+  // False on the first render only; the overlay's first run starts when it turns true.
   const [isUpdated, setIsUpdated] = useState(false);
 
   useEffect(() => {
@@ -106,10 +108,7 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
     return () => clearTimeout(timer);
   }, [platform.launchScreen]);
   useNotificationPermission(platform.notifications);
-  useEffect(() => {
-    setMessage('Loading');
-    setIsUpdated(true);
-  }, []);
+  useEffect(() => setIsUpdated(true), []);
   useConfigurationMark(finished);
 
   return (
@@ -120,7 +119,7 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
             <Portal.Host>
               <Routes />
             </Portal.Host>
-            <Loading message={message} isUpdated={isUpdated} />
+            <Loading message={isUpdated ? 'Loading' : ''} isUpdated={isUpdated} />
             {finished && !lost ? <AnalyticsPage /> : null}
           </View>
         </ScreenStateHost>

@@ -6,15 +6,13 @@ import { bearer, VantiroAccountApi, type AccountServiceResponse } from '../../co
 import type { AccountDetails, ProfileRecord } from '../../core/services/records';
 import { getMenu as fetchMenuDocument } from '../../core/startup/configHost';
 import type { JsonRecord } from '../../core/store/types';
+import type { LoginCredentials } from '../../core/store/user/actions';
 import { reportFailure } from '../../core/telemetry/events';
+
+export type { LoginCredentials };
 
 /** The answer, or the failure it was refused with (which carries no `response`). */
 export type Answer<T> = T | { response?: undefined; [member: string]: unknown } | null;
-
-export interface LoginCredentials {
-  user: string;
-  password: string;
-}
 
 export interface SignupFields {
   firstName: string;

@@ -3,7 +3,8 @@ import { sendAnalytics } from '../../core/telemetry/analytics/analyticsRef';
 import type { EventMessage } from '../../core/telemetry/analytics/messages';
 import { deviceInfo } from '../../platform/device';
 
-function appVersion(): string {
+/** The app's version for an event; "" when the device cannot say. */
+export function appVersion(): string {
   try {
     return deviceInfo.appVersion();
   } catch {
@@ -26,6 +27,25 @@ export function signInEvent(): EventMessage {
       metadata: '',
       eventType: 'atc',
       label: 'User has logged in',
+      status: 'success',
+    },
+    app_version: appVersion(),
+  };
+}
+
+/** The sign-out event of the Profile tab's "Sign Out" row. */
+export function signOutEvent(): EventMessage {
+  return {
+    type: 'event',
+    actionType: 'auth',
+    actionName: 'vt_logged_out',
+    eventProperties: {
+      ...COMMON,
+      result: '',
+      source: 'Vantiro~App',
+      metadata: '',
+      eventType: 'atc',
+      label: 'User has logged out',
       status: 'success',
     },
     app_version: appVersion(),
@@ -65,6 +85,6 @@ export function track(message: EventMessage): void {
   try {
     sendAnalytics(message);
   } catch {
-    // Analytics never stops an account flow.
+    // Analytics never stops an account flow or form.
   }
 }

@@ -2,7 +2,11 @@ import { Platform } from 'react-native';
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select } from 'redux-saga/effects';
 
-import { offlineVideo as appOfflineVideo, type OfflineVideo } from '../../platform/offlineVideo';
+import {
+  DOWNLOAD_SETTING_KEYS,
+  offlineVideo as appOfflineVideo,
+  type OfflineVideo,
+} from '../../platform/offlineVideo';
 import { getTextInJSON } from '../config/lookups';
 import {
   FeatureFlagKeys,
@@ -11,7 +15,7 @@ import {
   type FeatureFlagPayload,
   type RootState,
 } from '../store';
-import type { JsonRecord } from '../store/types';
+import { isJsonRecord } from '../store/types';
 
 /** The flags in the order they are read and stored. */
 const FLAG_ORDER = [
@@ -20,20 +24,15 @@ const FLAG_ORDER = [
   FeatureFlagKeys.FLAG_REDFAST,
 ];
 
-const LIMITS = ['headroom', 'maxStorageAllowed', 'minimumLowBandWidth'] as const;
-
 /** The context member through which tests hand in the offline-video SDK. */
 export const OFFLINE_VIDEO_CONTEXT = 'offlineVideo';
 
 /** The operating-system name flags are read under; the web build follows Android. */
 export const flagPlatform = (): 'ios' | 'android' => (Platform.OS === 'ios' ? 'ios' : 'android');
 
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The two-character member names of a configuration document: its markets. */
 export function availableSegments(document: unknown): string[] {
-  return isRecord(document) ? Object.keys(document).filter((key) => key.length === 2) : [];
+  return isJsonRecord(document) ? Object.keys(document).filter((key) => key.length === 2) : [];
 }
 
 /**
@@ -47,8 +46,8 @@ export async function getValuesConfigPenthera(
 ): Promise<void> {
   const block = getTextInJSON<unknown>(document, [segment, FeatureFlagKeys.FLAG_DOWNLOAD], {});
   const limits: Record<string, unknown> = {};
-  for (const key of LIMITS) {
-    const value = isRecord(block) ? block[key] : undefined;
+  for (const key of DOWNLOAD_SETTING_KEYS) {
+    const value = isJsonRecord(block) ? block[key] : undefined;
     if (value !== undefined && value !== null) limits[key] = value;
   }
   if (!Object.values(limits).some((v) => v !== 0 && v !== false && v !== '')) return;

@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { Config } from '../config';
-import { send, serviceEnvironment, type RawAnswer } from '../services/transport';
-import type { JsonRecord } from '../store/types';
+import { send, type RawAnswer } from '../services/transport';
+import { isJsonRecord, type JsonRecord } from '../store/types';
 
 /** Headers of every configuration-host and region-check request. */
 export const CONFIG_HOST_HEADERS: Readonly<Record<string, string>> = Object.freeze({
@@ -36,21 +36,14 @@ function parseBody(text: string): unknown {
   }
 }
 
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 async function hostRequest(url: string, method: 'GET' | 'POST', body?: unknown): Promise<HostAnswer> {
   let raw: RawAnswer;
   try {
-    raw = await send(
-      url,
-      {
-        method,
-        headers: { ...CONFIG_HOST_HEADERS },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      },
-      serviceEnvironment(),
-    );
+    raw = await send(url, {
+      method,
+      headers: { ...CONFIG_HOST_HEADERS },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
   } catch (reason) {
     throw new HostRequestError({ reason });
   }
@@ -62,7 +55,7 @@ async function hostRequest(url: string, method: 'GET' | 'POST', body?: unknown):
 /** A JSON record from the configuration host; anything else is a failed fetch. */
 async function getDocument(path: string): Promise<HostAnswer<JsonRecord>> {
   const answer = await hostRequest(`${Config.API}${path}`, 'GET');
-  if (!isRecord(answer.data)) {
+  if (!isJsonRecord(answer.data)) {
     throw new HostRequestError({ status: answer.status, reason: 'the answer is not a JSON record' });
   }
   return answer as HostAnswer<JsonRecord>;

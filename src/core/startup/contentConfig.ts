@@ -35,10 +35,9 @@ export async function getConfigApiInstance(location: string): Promise<Settled<Re
       segments: [location],
     });
     const config = answer?.externalResponse;
-    const fields = config?.general?.customFields ?? { Ios_heartbeat: 10, Android_heartbeat: 10 };
-    const seconds = Number(fields[HEARTBEAT_FIELD]);
-    const heartbeat =
-      fields[HEARTBEAT_FIELD] == null || !Number.isFinite(seconds) ? DEFAULT_HEARTBEAT : seconds;
+    const field = config?.general?.customFields?.[HEARTBEAT_FIELD];
+    const seconds = Number(field);
+    const heartbeat = field == null || !Number.isFinite(seconds) ? DEFAULT_HEARTBEAT : seconds;
     return { response: { heartbeat, ratingIcons: parseClassification(config?.classification ?? {}) } };
   } catch (error) {
     return { error };

@@ -20,9 +20,6 @@ import { UserActionTypes } from './user/actions';
  * watcher: `latest(Type, task)` cancels the running task of its type when a new action comes,
  * `every(Type, task)` runs each action's task beside the others. A failure that escapes a task is
  * reported through the saga context's `reportTaskFailure` and the other watchers keep running.
- *
- * For example, under core: `latest(CoreActionTypes.INIT, startupConfigurationTask),` with `latest`
- * and `every` imported from './tasks'.
  */
 export const rootWatchers: readonly WatcherEntry[] = [
   // core

@@ -18,6 +18,10 @@ export type {
 /** A JSON record as read from the network or the configuration host. */
 export type JsonRecord = Record<string, unknown>;
 
+/** Whether a value is a JSON record (an object that is not a list). */
+export const isJsonRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** A list answer as the profile keeps it (watchlist, continue watching). */
 export interface ItemList {
   items?: ContentItem[];

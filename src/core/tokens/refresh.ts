@@ -16,7 +16,8 @@ export function isUsableAccess(record: unknown): record is AccessRecord & { acce
 // Calls that find the token stale at the same moment share one refresh request per refresh token.
 const inFlight = new Map<string, Promise<AccountServiceResponse>>();
 
-function requestRefresh(refreshToken: string): Promise<AccountServiceResponse> {
+/** The refresh request with {refreshToken}, without an Authorization header; the answer or rejection as it comes. */
+export function getNewAccessToken(refreshToken: string): Promise<AccountServiceResponse> {
   let pending = inFlight.get(refreshToken);
   if (!pending) {
     pending = VantiroAccountApi()
@@ -25,11 +26,6 @@ function requestRefresh(refreshToken: string): Promise<AccountServiceResponse> {
     inFlight.set(refreshToken, pending);
   }
   return pending;
-}
-
-/** The refresh request with {refreshToken}, without an Authorization header; the answer or rejection as it comes. */
-export function getNewAccessToken(refreshToken: string): Promise<AccountServiceResponse> {
-  return requestRefresh(refreshToken);
 }
 
 /** A refresh that was due but gave no usable access record (refused, empty, or no refresh token held). */
@@ -60,7 +56,7 @@ export async function refreshTokenWithExpiresIn(
   if (expiry === undefined || !isExpired(expiry)) return false;
   if (!refreshToken) return { refused: null } satisfies RefusedRefresh;
   try {
-    const answer = await requestRefresh(refreshToken);
+    const answer = await getNewAccessToken(refreshToken);
     return isUsableAccess(answer?.response) ? answer : ({ refused: answer } satisfies RefusedRefresh);
   } catch (failure) {
     return failure;

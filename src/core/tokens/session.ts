@@ -25,21 +25,30 @@ export function mayStore(
 }
 
 /**
- * Refresh by expiry for promise callers (navigation changes, screens): stores a usable answer and
- * gives the access token to send next (the stored one when nothing was refreshed).
+ * What a refresh-by-expiry result comes to, given the access record before and after it: the record
+ * to store (when it may be stored) and the access token to send next (the stored one when nothing
+ * was refreshed).
  */
+function outcomeOf(
+  before: AccessRecord | undefined,
+  result: unknown,
+  now: AccessRecord | undefined,
+): { store?: AccessRecord; token: string } {
+  if (hasAccessRecord(result)) {
+    const fresh = result.response;
+    if (mayStore(before, now, fresh)) return { store: { ...fresh }, token: fresh.accessToken };
+    if (now?.accessToken === fresh.accessToken) return { token: fresh.accessToken };
+  }
+  return { token: now?.accessToken ?? '' };
+}
+
+/** Refresh by expiry for promise callers (navigation changes, screens): stores a usable answer. */
 export async function refreshExpiredAccess(store: StoreAccess): Promise<string> {
   const before = getToken(store.getState());
   const result = await refreshTokenWithExpiresIn(before?.expiresIn, before?.refreshToken);
-  const now = getToken(store.getState());
-  if (hasAccessRecord(result)) {
-    if (mayStore(before, now, result.response)) {
-      store.dispatch(refreshTokenSuccess({ ...result.response }));
-      return result.response.accessToken;
-    }
-    if (now?.accessToken === result.response.accessToken) return result.response.accessToken;
-  }
-  return now?.accessToken ?? '';
+  const outcome = outcomeOf(before, result, getToken(store.getState()));
+  if (outcome.store) store.dispatch(refreshTokenSuccess(outcome.store));
+  return outcome.token;
 }
 
 /** The same step for background tasks: `const token = yield call(refreshExpiredAccessTask)`. */
@@ -47,12 +56,7 @@ export function* refreshExpiredAccessTask(): SagaIterator<string> {
   const before: AccessRecord | undefined = yield select(getToken);
   const result: unknown = yield call(refreshTokenWithExpiresIn, before?.expiresIn, before?.refreshToken);
   const now: AccessRecord | undefined = yield select(getToken);
-  if (hasAccessRecord(result)) {
-    if (mayStore(before, now, result.response)) {
-      yield put(refreshTokenSuccess({ ...result.response }));
-      return result.response.accessToken;
-    }
-    if (now?.accessToken === result.response.accessToken) return result.response.accessToken;
-  }
-  return now?.accessToken ?? '';
+  const outcome = outcomeOf(before, result, now);
+  if (outcome.store) yield put(refreshTokenSuccess(outcome.store));
+  return outcome.token;
 }

@@ -6,16 +6,3 @@ export { buildHomeEntries, keepsEntry, HEADER_ENTRY, REDFAST_ZONE_KEY } from './
 export type { ZoneEntry, RedfastPrompt } from './homePage';
 export { loadCollectionList, ListLoadError } from './lists';
 export type { CollectionListArgs } from './lists';
-export {
-  homeRequest as homeRequestAction,
-  homeRequestSuccess,
-  homeRequestError,
-  searchRequest as searchRequestAction,
-  searchRequestSuccess,
-  searchRequestError,
-  setDeepLinkUrl,
-  setDeepLinkPending,
-  activateApp,
-  reActivateApp,
-  HomeActionTypes,
-} from '../../core/store';

@@ -25,6 +25,8 @@ const HOME_SUBSCRIPTION = 'Subscriber';
 
 function* requestContext(segment?: string): SagaIterator<{
   segment: string;
+  /** The store's segment when the request starts. */
+  storedBefore: string;
   dynamicSegments: string[];
   subscriptionCode: string;
   document: unknown;
@@ -33,6 +35,7 @@ function* requestContext(segment?: string): SagaIterator<{
   const extend = state.core.dataDynamicSegment ?? { dynamicSegments: [], subscriptionCode: '' };
   return {
     segment: segment ?? state.core.segment,
+    storedBefore: state.core.segment,
     dynamicSegments: Array.isArray(extend.dynamicSegments) ? extend.dynamicSegments : [],
     subscriptionCode: extend.subscriptionCode ?? '',
     document: state.core.vantiroConfig,
@@ -73,7 +76,6 @@ function fetchHomePage(segment: string, dynamicSegments: string[]) {
 export function* homeRequest(segment?: string): SagaIterator {
   try {
     const context = yield* requestContext(segment);
-    const storedBefore: string = yield select((s: RootState) => s.core.segment);
     let result: ExternalResponse<ContentPage> | undefined;
     try {
       const answer: ExternalResponse<ContentPage> | null = yield call(
@@ -89,7 +91,7 @@ export function* homeRequest(segment?: string): SagaIterator {
       yield put(homeRequestError(failureRecord(error)));
       return;
     }
-    if (yield* overtaken(context.segment, storedBefore)) return;
+    if (yield* overtaken(context.segment, context.storedBefore)) return;
     yield put(homeRequestSuccess(result));
   } catch (error) {
     yield put(homeRequestError(failureRecord(error)));
@@ -100,7 +102,6 @@ export function* homeRequest(segment?: string): SagaIterator {
 export function* searchRequest(segment?: string): SagaIterator {
   try {
     const context = yield* requestContext(segment);
-    const storedBefore: string = yield select((s: RootState) => s.core.segment);
     const listId = String(getTextInJSON(context.document, [context.segment.toLowerCase(), 'top-picks'], ''));
     let list: ContentList | undefined;
     try {
@@ -120,7 +121,7 @@ export function* searchRequest(segment?: string): SagaIterator {
       yield put(searchRequestError());
       return;
     }
-    if (yield* overtaken(context.segment, storedBefore)) return;
+    if (yield* overtaken(context.segment, context.storedBefore)) return;
     yield put(searchRequestSuccess(list));
   } catch {
     yield put(searchRequestError());

@@ -1,3 +1,6 @@
+/** The download limits the offline-video SDK takes. */
+export const DOWNLOAD_SETTING_KEYS = ['headroom', 'maxStorageAllowed', 'minimumLowBandWidth'] as const;
+
 /** The download limits the app hands to the offline-video SDK (only the members that are set). */
 export interface DownloadSettings {
   headroom?: unknown;

@@ -1,6 +1,4 @@
-import type { DownloadSettings, OfflineVideo } from './types';
-
-const KEYS = ['headroom', 'maxStorageAllowed', 'minimumLowBandWidth'] as const;
+import { DOWNLOAD_SETTING_KEYS, type DownloadSettings, type OfflineVideo } from './types';
 
 /** Checks the settings text the way the SDK would: a JSON record of the known limits only. */
 export function parseDownloadSettings(text: string): DownloadSettings {
@@ -8,7 +6,9 @@ export function parseDownloadSettings(text: string): DownloadSettings {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('download settings must be a JSON record');
   }
-  const unknownKeys = Object.keys(value).filter((k) => !(KEYS as readonly string[]).includes(k));
+  const unknownKeys = Object.keys(value).filter(
+    (k) => !(DOWNLOAD_SETTING_KEYS as readonly string[]).includes(k),
+  );
   if (unknownKeys.length) throw new Error(`unknown download settings: ${unknownKeys.join(', ')}`);
   return value as DownloadSettings;
 }

@@ -13,7 +13,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   ref,
 ) {
   const [src, setSrc] = useState(BLANK);
-  const frame = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useRef({ onNavigationStateChange, onLoadEnd, onError });
   callbacks.current = { onNavigationStateChange, onLoadEnd, onError };
 
@@ -42,7 +41,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
       {createElement('iframe', {
-        ref: frame,
         src,
         title: 'web page',
         onLoad,

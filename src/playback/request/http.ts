@@ -1,4 +1,5 @@
 import { serviceEnvironment, type ServiceEnvironment } from '../../core/services';
+import { send, type RawAnswer } from '../../core/services/transport';
 
 /** Why a plain GET to the media services failed: the HTTP status and parsed body, or no answer. */
 export interface MediaRequestFailure {
@@ -25,34 +26,17 @@ function failure(
  */
 export function mediaGetJson(env: () => ServiceEnvironment = serviceEnvironment): GetJson {
   return async (url) => {
-    const { transport, timeoutMs } = env();
-    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(failure('timeout', `No answer within ${timeoutMs} ms`));
-        controller?.abort();
-      }, timeoutMs);
-    });
-    let status: number;
-    let text: string;
+    let answer: RawAnswer;
     try {
-      const response = await Promise.race([
-        transport(url, {
-          method: 'GET',
-          headers: { Accept: 'application/json' },
-          signal: controller?.signal,
-        }),
-        expired,
-      ]);
-      status = response.status;
-      text = await Promise.race([response.text(), expired]);
+      answer = await send(url, { method: 'GET', headers: { Accept: 'application/json' } }, env());
     } catch (error) {
-      if ((error as MediaRequestFailure)?.kind === 'timeout') throw error;
-      throw failure('cannot-connect', error instanceof Error ? error.message : 'request failed');
-    } finally {
-      clearTimeout(timer);
+      const { kind, message } = error as { kind?: unknown; message?: unknown };
+      throw failure(
+        kind === 'timeout' ? 'timeout' : 'cannot-connect',
+        typeof message === 'string' ? message : 'request failed',
+      );
     }
+    const { status, text } = answer;
     let body: unknown;
     let parsed = true;
     try {

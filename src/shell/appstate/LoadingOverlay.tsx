@@ -23,6 +23,7 @@ import {
 } from '../../core/store';
 import { deviceInfo } from '../../platform/device';
 import { appTheme, normalize } from '../kit/theme';
+import { nativeDriver } from '../kit/theme/motion';
 
 // Assets are bundled by the packager's require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -146,7 +147,7 @@ function LoadingOverlay({ message, isUpdated }: LoadingProps) {
     const fade = Animated.timing(opacity, {
       toValue: 0,
       duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     fade.start(({ finished }) => {
       if (finished) setInFront(false);

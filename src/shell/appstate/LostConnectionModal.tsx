@@ -24,10 +24,14 @@ import { RenderByPlatform } from './RenderByPlatform';
 
 const selectDownloads = selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD);
 
+function openDownloads() {
+  videoPlayerRef.current?.close();
+  navigate(PageName.DownloadsStack);
+}
+
 function leavePlayerForDownloads() {
   try {
-    videoPlayerRef.current?.close();
-    navigate(PageName.DownloadsStack);
+    openDownloads();
   } catch (error) {
     captureMessage('Error on close video player', { level: 'error', extra: { error } });
   }
@@ -102,8 +106,7 @@ export const LostConnectionModal = memo(function LostConnectionModal() {
   const onViewDownloads = () => {
     dispatch(setLostConnectionViewed(true));
     setVisible(false);
-    videoPlayerRef.current?.close();
-    navigate(PageName.DownloadsStack);
+    openDownloads();
   };
 
   return (

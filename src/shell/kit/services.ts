@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Linking } from 'react-native';
+import { linkRedirect } from '../links/linkRedirect';
 
 // What the kit calls in the navigation shell; the shell binds its own functions at start, so the
 // kit does not import the navigators it is drawn inside.
@@ -13,20 +13,11 @@ export interface KitServices {
   CastButton: ComponentType<{ tintColor: string; style: { width: number; height: number } }> | null;
 }
 
-const BARE_ADDRESS = /^[^\s@:/]+@[^\s@/]+\.[^\s@/]+$/;
-
-async function openWithSystem(text: string): Promise<unknown> {
-  // A bare e-mail address writes a mail.
-  const target = BARE_ADDRESS.test(text) ? `mailto:${text}` : text;
-  if (!target) throw new Error(`Invalid URL: ${target}`);
-  if (!(await Linking.canOpenURL(target))) throw new Error(`Cannot open URL: ${target}`);
-  return Linking.openURL(target);
-}
-
 const defaults: KitServices = {
   // Nothing to navigate until the navigation shell binds itself.
   navigateByPath: () => undefined,
-  linkRedirect: openWithSystem,
+  // The shell's own link rules (web and mail links only); they need no navigator.
+  linkRedirect,
   CastButton: null,
 };
 

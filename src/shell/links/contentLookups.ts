@@ -1,11 +1,11 @@
+import { MAX_LIST_PRE_FETCH } from '../../core/config/lookups';
 import { getDevice } from '../../core/helpers/device';
 import { VantiroContentApi } from '../../core/services';
 import type { ContentItem, ContentList, ContentPage, ExternalResponse } from '../../core/services/records';
 
-/** Pages looked up for links carry the same list sizes as the home page. */
-const LIST_PAGE_SIZE = 18;
-const LIST_PAGE_SIZE_LARGE = 15;
-const MAX_LIST_PREFETCH = 5;
+/** List sizes of a page looked up for a link (larger than the home page's). */
+const LINK_LIST_PAGE_SIZE = 18;
+const LINK_LIST_PAGE_SIZE_LARGE = 15;
 
 export interface ItemLookup {
   id: string;
@@ -50,9 +50,9 @@ export async function getDeeplinkPage({
     return await VantiroContentApi().getPage({
       path,
       device: getDevice(),
-      listPageSize: LIST_PAGE_SIZE,
-      maxListPrefetch: MAX_LIST_PREFETCH,
-      listPageSizeLarge: LIST_PAGE_SIZE_LARGE,
+      listPageSize: LINK_LIST_PAGE_SIZE,
+      maxListPrefetch: MAX_LIST_PRE_FETCH,
+      listPageSizeLarge: LINK_LIST_PAGE_SIZE_LARGE,
       segments: [segment, 'supportTA', ...dynamicSegments],
       sub: subscription,
       useCustomId: true,

@@ -3,7 +3,7 @@ import { getContext } from 'redux-saga/effects';
 import { alerts, type AlertsLayer } from '../../platform/alerts';
 import { attribution, type AttributionLayer } from '../../platform/attribution';
 import { offlineVideo } from '../../platform/offlineVideo';
-import { navigationRef, type NavigationHandle } from '../navigation/navigationService';
+import { rootHandle, type NavigationHandle } from '../navigation/navigationService';
 import { ownWebHosts } from './getRoute';
 import { openExternal } from './openExternal';
 
@@ -20,11 +20,11 @@ export interface LinkServices {
 
 export const LINK_SERVICES = 'linkServices';
 
-export function defaultLinkServices(): LinkServices {
+function defaultLinkServices(): LinkServices {
   return {
     alerts,
     attribution,
-    navigation: navigationRef as unknown as NavigationHandle,
+    navigation: rootHandle,
     openExternal,
     webHosts: () => ownWebHosts(),
     offlineVideo,

@@ -9,7 +9,7 @@ import { i18n } from '../strings';
 import { PageName } from './PageName';
 
 /** An empty box that keeps the title in place where a side has no control. */
-export function BlankIcon() {
+function BlankIcon() {
   return <View style={styles.blank} />;
 }
 

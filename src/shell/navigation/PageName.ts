@@ -87,7 +87,6 @@ export type PageNameKey = keyof typeof PageName;
 export type RouteName = (typeof PageName)[PageNameKey];
 
 export const FAMILY_SUFFIXES = ['_Detail', '_Collections', '_LiveStream'] as const;
-export type FamilySuffix = (typeof FAMILY_SUFFIXES)[number];
 
 /** The prefix a family route is named after: the text before the first "_". */
 export function familyPrefix(routeName: string | undefined): string {

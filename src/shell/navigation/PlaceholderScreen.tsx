@@ -14,7 +14,7 @@ function summary(value: unknown): unknown {
 }
 
 /** JSON of the params with content records summarised, cut short past the limit. */
-export function describeParams(params: unknown, limit = 1200): string {
+function describeParams(params: unknown, limit = 1200): string {
   if (params === undefined) return '';
   let text: string;
   try {

@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { getTextInConfigJSON } from '../../core/config/lookups';
 import { VantiroAccountApi, bearer } from '../../core/services';
 import {
@@ -13,7 +13,6 @@ import {
   useAppSelector,
   type InAppReviewConfig,
 } from '../../core/store';
-import { deviceInfo } from '../../platform/device';
 import { marketing } from '../../platform/marketing';
 import { FailedGetProfile } from '../appstate/FailedGetProfile';
 import { ForceUpgradeModal } from '../appstate/ForceUpgradeModal';
@@ -26,7 +25,7 @@ import { LoggedStackScreen } from './LoggedStack';
 import { PageName } from './PageName';
 import { overlays } from './screens';
 import { AuthStackScreen, OutStackScreen } from './stacks';
-import { upgradeApplies } from './upgrade';
+import { useUpgradeOffer } from './useUpgradeOffer';
 
 const Root = createNativeStackNavigator();
 
@@ -66,30 +65,6 @@ const FLOW_SCREENS = {
   [PageName.LoggedStackScreen]: LoggedStackScreen,
   [PageName.AuthStackScreen]: AuthStackScreen,
 };
-
-/** Required while configuration is finished and the build is below the document's minimum. */
-function useForcedUpgrade(): boolean {
-  const finished = useAppSelector((s) => s.layout.finishedConfiguration);
-  const config = useAppSelector((s) => s.core.vantiroConfig);
-  const segment = useAppSelector((s) => s.core.segment);
-  const [forced, setForced] = useState(false);
-  useEffect(() => {
-    const block = config?.[segment] as Record<string, unknown> | undefined;
-    if (!finished || !block?.['force-upgrade']) {
-      setForced(false);
-      return;
-    }
-    try {
-      // A build that is not below leaves the decision as it stands.
-      if (upgradeApplies(block, 'force-upgrade', deviceInfo.buildNumber())) setForced(true);
-    } catch {
-      // a failed comparison changes nothing
-    }
-    // Asked again only when finishedConfiguration changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [finished]);
-  return forced;
-}
 
 function useInAppReviewSettings() {
   const dispatch = useAppDispatch();
@@ -137,7 +112,7 @@ export function RootStackScreen() {
   const failedGetProfile = useAppSelector((s) => s.layout.failedGetProfile);
   const lostConnection = useAppSelector((s) => s.layout.lostConnectionState);
   const isLogged = useAppSelector((s) => s.user.isLogged);
-  const forcedUpgrade = useForcedUpgrade();
+  const [forcedUpgrade] = useUpgradeOffer('force-upgrade');
   useInAppReviewSettings();
   useCanRate();
   usePendingLinkRedispatch();

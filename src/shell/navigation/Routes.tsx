@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { DefaultTheme, NavigationContainer, type Route, type Theme } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 import { Config } from '../../core/config';
@@ -11,11 +11,10 @@ import { attribution, type AttributionLayer } from '../../platform/attribution';
 import { deviceInfo } from '../../platform/device';
 import { bindKitServices } from '../kit/services';
 import { isTablet, usePalette } from '../kit/theme';
-import { linkRedirect } from '../links/linkRedirect';
 import { navigateByPath, navigationRef, rootHandle } from './navigationService';
 import { RootStackScreen } from './RootStack';
 
-export const PAGE_VIEW_DELAY_MS = 500;
+const PAGE_VIEW_DELAY_MS = 500;
 
 /** Starts the attribution tracker once per process, before the first screen. */
 export function startAttribution(
@@ -31,7 +30,7 @@ export function startAttribution(
 }
 
 startAttribution();
-bindKitServices({ navigateByPath: (item) => navigateByPath(item), linkRedirect });
+bindKitServices({ navigateByPath: (item) => navigateByPath(item) });
 
 /** The media set playback asks for, by the network the app started on. */
 export function mediaSetFor(networkType: string | undefined, tablet: boolean): string {
@@ -83,6 +82,7 @@ export function Routes() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const palette = usePalette();
+  const theme = useMemo(() => navigationTheme(palette), [palette]);
   const { routingInstrumentation } = useInitSentry();
   const lastRoute = useRef<FocusedRoute | undefined>(undefined);
   const clientId = useRef('');
@@ -123,7 +123,7 @@ export function Routes() {
     <View style={styles.root} testID="app-root">
       <NavigationContainer
         ref={navigationRef}
-        theme={navigationTheme(palette)}
+        theme={theme}
         onReady={onReady}
         onStateChange={onStateChange}
         navigationInChildEnabled

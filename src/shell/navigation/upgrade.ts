@@ -4,7 +4,7 @@ import { getTextInJSON } from '../../core/config/lookups';
 export type UpgradeKind = 'force-upgrade' | 'ask-upgrade';
 
 /** The platform name of the minimum-build keys; the web build follows Android. */
-export function upgradePlatform(): 'ios' | 'android' {
+function upgradePlatform(): 'ios' | 'android' {
   return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 

@@ -6,7 +6,8 @@ import { normalize, PasswordInput, usePalette, type InputRef } from '../../../sh
 import { i18n } from '../../../shell/strings';
 import { configText } from '../shared/configText';
 import { ErrorBlock } from '../shared/ErrorBlock';
-import { fieldProps, FormColumn, FormHeading, passwordKeyboard, SubmitButton } from '../shared/FormParts';
+import { passwordKeyboard } from '../../components/keyboards';
+import { fieldProps, FormColumn, FormHeading, SubmitButton } from '../shared/FormParts';
 import { usePasswordForm } from './usePasswordForm';
 
 /** The second tab of My Account: changes the account password. */

@@ -8,14 +8,8 @@ import { navigate } from '../../../shell/navigation/navigationService';
 import { PageName } from '../../../shell/navigation/PageName';
 import { configText } from '../shared/configText';
 import { ErrorBlock } from '../shared/ErrorBlock';
-import {
-  detailsKeyboard,
-  fieldProps,
-  FormColumn,
-  FormHeading,
-  formStyles,
-  SubmitButton,
-} from '../shared/FormParts';
+import { detailsKeyboard } from '../../components/keyboards';
+import { fieldProps, FormColumn, FormHeading, formStyles, SubmitButton } from '../shared/FormParts';
 import { useYourDetails } from './useYourDetails';
 
 /** The first tab of My Account: first name, last name and e-mail. */

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppSelector, type RootState } from '../../../core/store';
+import type { RootState } from '../../../core/store';
 import { fieldError, validateEmail, validField, type FieldError } from '../../../shell/kit';
 import { AccountErrorCode, cleanEmail, isSuccess, updateProfileRequest } from '../../requests';
 import { scheduleDetailsUpdate } from '../../tasks';
@@ -34,13 +34,15 @@ const isOn = (flag: unknown) => flag === true || String(flag).toLowerCase() === 
 /** State and handlers of the your-details form. */
 export function useYourDetails() {
   const store = useStore<RootState>();
-  const profile = useAppSelector((s) => s.user.profile);
-  // Taken once: later store changes do not refill the fields.
-  const [values, setValues] = useState<Values>(() => ({
-    firstName: profile?.firstName ?? '',
-    lastName: profile?.lastName ?? '',
-    email: profile?.email ?? '',
-  }));
+  // Taken once: later store changes do not refill the fields (nor draw the form again).
+  const [values, setValues] = useState<Values>(() => {
+    const { profile } = store.getState().user;
+    return {
+      firstName: profile?.firstName ?? '',
+      lastName: profile?.lastName ?? '',
+      email: profile?.email ?? '',
+    };
+  });
   // The form opens without marks, also for an empty stored value.
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [loading, setLoading] = useState(false);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, isTablet, normalize, usePalette, type FieldError } from '../../../shell/kit';
 import { useOrientation } from '../../../shell/hooks';
@@ -65,7 +65,6 @@ export function SubmitButton({ label, loading, onPress, testID }: SubmitButtonPr
   );
 }
 
-/** Keyboards of the details fields and of the password fields. */
 /** The state a form hook keeps per field. */
 export interface FieldForm<K extends string> {
   values: Record<K, string>;
@@ -83,10 +82,6 @@ export function fieldProps<K extends string>(form: FieldForm<K>, field: K) {
     onBlur: form.leave(field),
   };
 }
-
-export const detailsKeyboard: KeyboardTypeOptions =
-  Platform.OS === 'ios' ? 'ascii-capable' : 'visible-password';
-export const passwordKeyboard: KeyboardTypeOptions = Platform.OS === 'ios' ? 'ascii-capable' : 'default';
 
 export const formStyles = StyleSheet.create({
   paragraph: { textAlign: 'center', fontWeight: '500', marginVertical: 20 },

@@ -31,11 +31,6 @@ export function withMessageFor(stored: StoredAnswer, code: string, message: stri
   return { ...stored, failureMessage: [{ ...first, errorMessage: message }, ...rest] };
 }
 
-/** The first failure's message, "" when there is none. */
-export function firstMessage(stored: StoredAnswer): string {
-  return stored.failureMessage[0]?.errorMessage ?? '';
-}
-
 /** A short account of a failure that carries no failure entry: its kind and HTTP status only. */
 export function failureKindText(answer: unknown): string {
   if (answer === null || answer === undefined) return 'no answer';

@@ -1,16 +1,9 @@
-import { redact, sendAnalytics, type EventMessage } from '../../../core/telemetry';
-import { deviceInfo } from '../../../platform/device';
+import { redact, type EventMessage } from '../../../core/telemetry';
+import { REDACTED } from '../../../core/telemetry/redact';
+import { appVersion } from '../../tasks/events';
 import { failureKindText, type StoredAnswer } from './answers';
 
-const REDACTED = '[redacted]';
-
-function appVersion(): string {
-  try {
-    return deviceInfo.appVersion();
-  } catch {
-    return '';
-  }
-}
+export { track } from '../../tasks/events';
 
 /** The account forms' "vt_profile_edit" event with its result text. */
 export function profileEditEvent(result: string): EventMessage {
@@ -52,13 +45,4 @@ export function failureResult(
   const first = stored.failureMessage[0];
   const text = first ? `${first.errorCode}: ${first.errorMessage}` : failureKindText(answer);
   return withoutSecrets(text, secrets);
-}
-
-/** Sends an event through the analytics page when it is there; analytics never stops a form. */
-export function track(message: EventMessage): void {
-  try {
-    sendAnalytics(message);
-  } catch {
-    // nothing to do
-  }
 }

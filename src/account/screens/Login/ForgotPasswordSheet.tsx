@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import {
   Button,
@@ -12,6 +12,7 @@ import {
   type FieldError,
 } from '../../../shell/kit';
 import { emailRule } from '../../components/fieldRules';
+import { detailsKeyboard } from '../../components/keyboards';
 import { useConfigText } from '../../components/useConfigText';
 import { forgotPasswordRequest } from '../../requests/accountRequests';
 import { failuresOf, isSuccess } from '../../requests/errorCodes';
@@ -21,8 +22,6 @@ export interface ForgotPasswordSheetProps {
   isVisible: boolean;
   onClose(): void;
 }
-
-const emailKeyboard = Platform.OS === 'ios' ? 'ascii-capable' : 'visible-password';
 
 /** The password-reset sheet: the e-mail, then the confirmation once the reset link is on its way. */
 export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetProps) {
@@ -105,7 +104,7 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
                 onBlur={() => setError(emailRule(email, invalidText()).error)}
                 autoCapitalize="none"
                 autoCorrect={false}
-                keyboardType={emailKeyboard}
+                keyboardType={detailsKeyboard}
                 filterEmojis={false}
                 testID="forgotEmailInput"
               />

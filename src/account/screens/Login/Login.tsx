@@ -38,13 +38,11 @@ import {
 } from '../../../shell/kit';
 import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
 import { emailRule, requiredRule } from '../../components/fieldRules';
+import { detailsKeyboard, passwordKeyboard } from '../../components/keyboards';
 import { useConfigText } from '../../components/useConfigText';
 import { signInRequest } from '../../tasks/signIn';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { refusalText } from './loginTexts';
-
-const emailKeyboard = Platform.OS === 'ios' ? 'ascii-capable' : 'visible-password';
-const passwordKeyboard = Platform.OS === 'ios' ? 'ascii-capable' : 'default';
 
 /** The sign-in screen: e-mail and password, the reset sheet and, outside the out-of-region flow, registration. */
 export function Login() {
@@ -149,7 +147,7 @@ export function Login() {
               onBlur={() => checkEmail(email)}
               autoCapitalize="none"
               autoCorrect={false}
-              keyboardType={emailKeyboard}
+              keyboardType={detailsKeyboard}
               returnKeyType="next"
               onSubmitEditing={() => passwordRef.current?.focus()}
               filterEmojis={false}

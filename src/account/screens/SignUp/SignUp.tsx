@@ -41,6 +41,7 @@ import { AccountPasswordField } from '../../components/AccountPasswordField';
 import type { AccountPasswordFieldHandle } from '../../components/passwordFieldTypes';
 import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
 import { emailRule, requiredRule } from '../../components/fieldRules';
+import { detailsKeyboard } from '../../components/keyboards';
 import { useConfigText } from '../../components/useConfigText';
 import { signup } from '../../requests/accountRequests';
 import { AccountErrorCode, failuresOf, isSuccess } from '../../requests/errorCodes';
@@ -60,7 +61,6 @@ const UNMARKED: Errors = {
   email: validField,
   password: validField,
 };
-const nameKeyboard: InputProps['keyboardType'] = Platform.OS === 'ios' ? 'ascii-capable' : 'visible-password';
 
 /** The registration screen: names, e-mail, password and consent, then one request to the service. */
 export function SignUp() {
@@ -174,7 +174,7 @@ export function SignUp() {
     onChangeText: change(name),
     onBlur: () => void check(name, texts[name]),
     autoCorrect: false,
-    keyboardType: nameKeyboard,
+    keyboardType: detailsKeyboard,
     returnKeyType: 'next',
     blurOnSubmit: false,
     onSubmitEditing: next,

@@ -1,7 +1,7 @@
 import type { Storage } from 'redux-persist';
 
 import type { SecureStorage } from '../../../platform/secureStorage/types';
-import type { AccessRecord } from '../types';
+import { isJsonRecord, type AccessRecord } from '../types';
 
 /** The device's plain key-value store (AsyncStorage in the app). */
 export interface KeyValueStorage {
@@ -36,9 +36,6 @@ interface Secrets {
   access?: AccessRecord;
   token?: string;
 }
-
-const isRecord = (value: unknown): value is Slice =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The storage that redux-persist writes through (with its own serialising switched off): one JSON
@@ -76,10 +73,10 @@ export function createPersistStorage({
   let lastSecrets: string | undefined;
 
   function sanitize(raw: unknown): PersistedState | null {
-    if (!isRecord(raw)) return null;
+    if (!isJsonRecord(raw)) return null;
     const state: PersistedState = {};
     for (const name of [...slices, '_persist']) {
-      if (isRecord(raw[name])) state[name] = raw[name];
+      if (isJsonRecord(raw[name])) state[name] = raw[name];
     }
     return state;
   }
@@ -90,7 +87,7 @@ export function createPersistStorage({
       lastSecrets = text ?? '';
       if (!text) return undefined;
       const parsed: unknown = JSON.parse(text);
-      if (isRecord(parsed)) return parsed as Secrets;
+      if (isJsonRecord(parsed)) return parsed as Secrets;
       report('read-secrets', new Error('Stored access record is not a record'));
     } catch (error) {
       lastSecrets = undefined;

@@ -45,14 +45,11 @@ const dynamicSegmentOf = (state: RootState): DynamicSegmentData | undefined => s
 const lower = (segment: string | undefined): string => (segment ? segment.toLowerCase() : '');
 
 export const getSegmentV2 = createSelector([segmentOf], lower);
-export const getSegmentSelector = createSelector([segmentOf], lower);
+export const getSegmentSelector = getSegmentV2;
 export const getTokenV2 = createSelector([accessOf], (access): string => access?.accessToken ?? '');
 export const getRefreshTokenV2 = createSelector([accessOf], (access): string => access?.refreshToken ?? '');
-export const getShowInAppReview = createSelector(
-  [(state: RootState) => state.core],
-  (core): boolean => core.showInAppReview,
-);
 // Field reads that already keep their identity; the empty stand-ins are shared constants.
+export const getShowInAppReview = (state: RootState): boolean => state.core.showInAppReview;
 const NO_RATING_ICONS: NonNullable<CoreState['ratingIcons']> = Object.freeze({});
 const NO_DYNAMIC_SEGMENT: Partial<DynamicSegmentData> = Object.freeze({});
 

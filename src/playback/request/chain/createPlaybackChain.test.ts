@@ -385,6 +385,29 @@ describe('lookup results belong to one chain and one call', () => {
 
     expect([video.vpid, download.vpid, again.vpid]).toEqual(['vtp1', 'vtp2', 'vtp3']);
   });
+
+  it('a download record made on the player chain leaves the player its recovery list', async () => {
+    const downloadMedia: MediaEntry[] = [
+      { kind: 'video', bitrate: 1500, connection: [conn('dl_one', 100), conn('dl_two', 0)] },
+    ];
+    const { transport } = backEnd([
+      when((s) => s.url.startsWith('https://ms.test/') && s.url.includes('/mediaset/mobile-download-'), {
+        body: { media: downloadMedia },
+      }),
+    ]);
+    const chain = createPlaybackChain(testDeps(transport, { random: () => 0 }), () => state());
+    const { video } = await play(chain, film);
+    const download = await chain.getVideoData(film, '', false, 'mobile-download-native');
+    expect(download.mediaUrl).toBe('https://dl_one.test/v/manifest.mpd');
+
+    const tried = [video.mediaUrl];
+    for (let next = chain.retryConnection(); next; next = chain.retryConnection())
+      tried.push(next.current!.href!);
+    expect(tried).toEqual([
+      'https://mf_akamai.test/v/manifest.mpd',
+      'https://mf_limelight.test/v/manifest.mpd',
+    ]);
+  });
 });
 
 describe('download record', () => {

@@ -66,7 +66,7 @@ export function createPlaybackChain(deps: RequestDeps, readState: () => ChainSta
   let kept: Kept | undefined;
   const recovery = new ConnectionRecovery(deps.random);
 
-  const chain: PlaybackChain = {
+  return {
     async initConnection(item, pcToken = '', isLivestream = false, dynamicSegments = [], subscription = '') {
       const state = readState();
       const result = await getMediaSelectorResponse(deps, {
@@ -138,7 +138,11 @@ export function createPlaybackChain(deps: RequestDeps, readState: () => ChainSta
         dynamicSegments,
         subscription,
       });
-      const chosen = chain.applyDpw(chain.formatMediaData(result.responseMediaSelector.media));
+      // Its own weighted choice: the player's recovery list is not replaced by this record's.
+      const chosen = chooseConnections(
+        formatMediaData(result.responseMediaSelector.media, deps.platform),
+        deps.random,
+      );
       const record = await recordStep(deps, {
         contentWithDpw: chosen,
         coreToken: state.token,
@@ -152,5 +156,4 @@ export function createPlaybackChain(deps: RequestDeps, readState: () => ChainSta
       return record.video;
     },
   };
-  return chain;
 }

@@ -1,8 +1,6 @@
 import { parseResponseMediaSelector } from '../connections/choice';
 import type { RequestDeps } from '../deps';
-import { getError, isPlaybackError } from '../errors/getError';
-import { failureDetail, redact } from '../errors/redact';
-import { requestLiveMediaSelector } from '../mediaSelector/lookup';
+import { requestLiveMediaSelector, selectorFailure, signedSecrets } from '../mediaSelector/lookup';
 import type { MediaSelectorResponse, PlaybackItem } from '../mediaSelector/types';
 import type { VideoRecord } from '../record/types';
 import { MediaSet } from '../vocabulary';
@@ -53,12 +51,7 @@ export async function getVideoMediaSelectorLiveStream(
     try {
       return (await deps.getJson(url)) as MediaSelectorResponse;
     } catch (failure) {
-      throw isPlaybackError(failure)
-        ? failure
-        : getError(
-            '70.016',
-            `responseMediaSelectorLivestream: ${redact(failureDetail(failure), [url, /\/atk\/([^/]+)\//.exec(url)?.[1]])}`,
-          );
+      throw selectorFailure('70.016', 'responseMediaSelectorLivestream: ', failure, signedSecrets(url));
     }
   });
   return { data };

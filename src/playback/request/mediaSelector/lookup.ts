@@ -83,7 +83,13 @@ function readAnswer(answer: unknown, code: string, label: string): MediaSelector
   );
 }
 
-function selectorFailure(
+/** What a signed media-selector address must not show: the address itself and its signature. */
+export function signedSecrets(url: string): (string | undefined)[] {
+  return [url, /\/atk\/([^/]+)\//.exec(url)?.[1]];
+}
+
+/** A failed media-selector request as an error record; a record already made passes through. */
+export function selectorFailure(
   code: string,
   label: string,
   failure: unknown,
@@ -109,7 +115,7 @@ export async function requestLiveMediaSelector(
   } catch (failure) {
     throw selectorFailure('70.016', label, failure, []);
   }
-  const secrets = [url, /\/atk\/([^/]+)\//.exec(url)?.[1]];
+  const secrets = signedSecrets(url);
   return deps.retry(async () => {
     try {
       return readAnswer(await deps.getJson(url), '70.016', label);
@@ -142,7 +148,7 @@ export async function getMediaSelectorResponse(
       pid: file.urlMS,
       streamToken: file.tokenMS,
     });
-    secrets.push(url, /\/atk\/([^/]+)\//.exec(url)?.[1]);
+    secrets.push(...signedSecrets(url));
     const answer = await deps.retry(() => deps.getJson(url));
     return { ...file, responseMediaSelector: readAnswer(answer, '70.010', label) };
   } catch (failure) {

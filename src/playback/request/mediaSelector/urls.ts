@@ -1,4 +1,5 @@
 import type { ConfigRecord } from '../../../core/config';
+import { pathSegment } from '../../../core/services/transport';
 import { MediaSet, type PlaybackPlatform } from '../vocabulary';
 import { proxiedAddress } from './address';
 import { isValidSalt, signMediaId } from './signature';
@@ -29,12 +30,6 @@ export function isDrmItem(item: PlaybackItem | null | undefined): boolean {
   return item?.customFields?.DRM === 'T';
 }
 
-/** One path segment from outside data (a pid, an item id): it cannot move the request elsewhere. */
-export function mediaPathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new Error(`not a media id: "${id}"`);
-  return encodeURIComponent(id);
-}
-
 function salt(config: MediaConfig): string {
   const value = config.MEDIA_SELECTOR_SALT;
   if (!isValidSalt(value))
@@ -58,7 +53,7 @@ export function onDemandMediaSelectorUrl(config: MediaConfig, input: OnDemandUrl
   const signature = signMediaId(salt(config), input.pid);
   return (
     `${mediaSelectorHost(config, input.segment)}/mediaselector/6/select/version/3.0/mediaset/` +
-    `${encodeURIComponent(input.mediaSet)}/cvid/urn:zel:lumo:pid:${mediaPathSegment(input.pid)}` +
+    `${encodeURIComponent(input.mediaSet)}/cvid/urn:zel:lumo:pid:${pathSegment(input.pid)}` +
     `/format/json/atk/${signature}/asn/1/jsfunc?saml_auth=${encodeURIComponent(input.streamToken)}`
   );
 }
@@ -68,7 +63,7 @@ export function liveMediaSelectorUrl(config: MediaConfig, mediaSet: string, id: 
   const signature = signMediaId(salt(config), id);
   return (
     `${config.MEDIA_SELECTOR_LIVESTREAM}/mediaselector/6/select/version/2.0/mediaset/` +
-    `${encodeURIComponent(mediaSet)}/vpid/${mediaPathSegment(id)}/atk/${signature}/asn/1/format/json`
+    `${encodeURIComponent(mediaSet)}/vpid/${pathSegment(id)}/atk/${signature}/asn/1/format/json`
   );
 }
 
@@ -82,7 +77,7 @@ export interface DrmUrlInput {
 
 export function drmLookupUrl(config: MediaConfig, input: DrmUrlInput): string {
   return (
-    `${config.MEDIA_SELECTOR_DRM}/drmauth/1/version/2.0/cvid/urn:zel:lumo:pid:${mediaPathSegment(input.pid)}` +
+    `${config.MEDIA_SELECTOR_DRM}/drmauth/1/version/2.0/cvid/urn:zel:lumo:pid:${pathSegment(input.pid)}` +
     `/mediaset/${encodeURIComponent(drmMediaSet(input.mediaSet))}/licence/${input.platform === 'ios' ? 'fp' : 'wv'}` +
     `?saml_auth=${encodeURIComponent(input.streamToken)}`
   );

@@ -12,7 +12,7 @@ export interface BadgeProps extends ViewProps {
 }
 
 /** "rgba(...)" of a "#rrggbb" colour at an opacity. */
-export function withOpacity(hex: string, opacity: number): string {
+function withOpacity(hex: string, opacity: number): string {
   const value = parseInt(hex.slice(1), 16);
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }

@@ -6,6 +6,7 @@ import { isTablet } from '../theme/device';
 import { nativeDriver } from '../theme/motion';
 import { normalize } from '../theme/normalize';
 import { usePalette } from '../theme/themed';
+import { ALL_ORIENTATIONS } from './ModalCustom';
 
 export type SwipeDirection = 'up' | 'down' | 'left' | 'right';
 
@@ -24,7 +25,7 @@ const SWIPE_SPEED = 0.6;
 const DURATION = 250;
 
 /** Which of the directions a finished drag went, if it went far or fast enough. */
-export function swipedDirection(dx: number, dy: number, vx: number, vy: number): SwipeDirection | null {
+function swipedDirection(dx: number, dy: number, vx: number, vy: number): SwipeDirection | null {
   const vertical = Math.abs(dy) >= Math.abs(dx);
   if (vertical) {
     if (dy > SWIPE_DISTANCE || vy > SWIPE_SPEED) return 'down';
@@ -59,11 +60,11 @@ export function BottomModal({
   const backdrop = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
 
-  useCloseModal({ closeModal: onSwipeComplete });
-
-  // Latest values for the gesture handler, which is made once.
+  // Latest values for the gesture handler and the background listener, which are made once.
   const latest = useRef({ onSwipeComplete, swipeDirection, onModalHide });
   latest.current = { onSwipeComplete, swipeDirection, onModalHide };
+
+  useCloseModal({ closeModal: () => latest.current.onSwipeComplete() });
 
   useEffect(() => {
     if (isVisible) {
@@ -126,13 +127,7 @@ export function BottomModal({
       transparent
       animationType="none"
       statusBarTranslucent
-      supportedOrientations={[
-        'portrait',
-        'portrait-upside-down',
-        'landscape',
-        'landscape-left',
-        'landscape-right',
-      ]}
+      supportedOrientations={[...ALL_ORIENTATIONS]}
       onRequestClose={() => latest.current.onSwipeComplete()}
     >
       <View style={styles.screen}>

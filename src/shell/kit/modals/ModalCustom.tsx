@@ -25,7 +25,8 @@ export interface ModalCustomProps {
 }
 
 const noop = () => undefined;
-const ORIENTATIONS = [
+/** A modal window turns with the device. */
+export const ALL_ORIENTATIONS = [
   'portrait',
   'portrait-upside-down',
   'landscape',
@@ -53,7 +54,7 @@ export function ModalCustom({
       animationType="fade"
       onShow={onShow}
       onRequestClose={noop}
-      supportedOrientations={[...ORIENTATIONS]}
+      supportedOrientations={[...ALL_ORIENTATIONS]}
       statusBarTranslucent
     >
       <KeyboardAvoidingView

@@ -1,1 +1,0 @@
-export { getDimensions, percentageWidth, getTabletScreenWidth, marginByContainers, hp } from './sizes';
