@@ -1,4 +1,8 @@
-import CryptoJS from 'crypto-js';
+// Only the pieces used, so the bundle does not carry every algorithm of the library.
+import AES from 'crypto-js/aes';
+import CryptoJS from 'crypto-js/core';
+import Utf8 from 'crypto-js/enc-utf8';
+import NoPadding from 'crypto-js/pad-nopadding';
 import { Config } from '../config/Config';
 
 /**
@@ -8,7 +12,7 @@ import { Config } from '../config/Config';
  */
 export function encryptData(pin?: string | null, passphrase = Config.KEY_ENCRYPT_PARENTAL_PIN): string {
   if (!passphrase) return '';
-  return CryptoJS.AES.encrypt(pin ?? '', passphrase).toString();
+  return AES.encrypt(pin ?? '', passphrase).toString();
 }
 
 /** The PIN read back; "" for a wrong passphrase, damaged text or no passphrase. */
@@ -20,14 +24,14 @@ export function decryptData(
   try {
     // Decrypt without unpadding and check the PKCS#7 padding here: crypto-js trims it unchecked,
     // which turns a wrong key into garbage text instead of a failure.
-    const words = CryptoJS.AES.decrypt(protectedText, passphrase, { padding: CryptoJS.pad.NoPadding });
+    const words = AES.decrypt(protectedText, passphrase, { padding: NoPadding });
     const bytes = wordsToBytes(words);
     if (bytes.length === 0 || bytes.length % 16 !== 0) return '';
     const pad = bytes[bytes.length - 1];
     if (pad < 1 || pad > 16) return '';
     for (let i = bytes.length - pad; i < bytes.length; i += 1) if (bytes[i] !== pad) return '';
     const plain = bytes.slice(0, bytes.length - pad);
-    return CryptoJS.enc.Utf8.stringify(bytesToWords(plain));
+    return Utf8.stringify(bytesToWords(plain));
   } catch {
     return '';
   }

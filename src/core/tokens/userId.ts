@@ -1,4 +1,5 @@
-import CryptoJS from 'crypto-js';
+import Base64 from 'crypto-js/enc-base64';
+import Utf8 from 'crypto-js/enc-utf8';
 
 let lastToken: string | undefined;
 let lastId: string | undefined;
@@ -8,7 +9,7 @@ function decodeUid(token: string): string | undefined {
   if (!payload) return undefined;
   const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
   const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
-  const claims: unknown = JSON.parse(CryptoJS.enc.Base64.parse(padded).toString(CryptoJS.enc.Utf8));
+  const claims: unknown = JSON.parse(Base64.parse(padded).toString(Utf8));
   const uid = (claims as { uid?: unknown } | null)?.uid;
   if (typeof uid === 'string' && uid !== '') return uid;
   if (typeof uid === 'number' && Number.isFinite(uid)) return String(uid);
