@@ -1,15 +1,13 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import type { AccessRecord, ContentList, ExternalResponse, WatchedMap } from '../../core/services/records';
+import type { ContentList, ExternalResponse, WatchedMap } from '../../core/services/records';
 import { failureStatus } from '../../core/services/failures';
 import {
   continueWatchingRemoveRequestSuccess,
   continueWatchingRequestAgain,
   continueWatchingRequestError,
   continueWatchingRequestSuccess,
-  getToken,
-  refreshTokenSuccess,
   Segment,
   setLastDateRate,
   setShowInAppReview,
@@ -17,8 +15,7 @@ import {
   type ContinueWatchingRequestPayload,
   type RootState,
 } from '../../core/store';
-import { getNewAccessToken, isUsableAccess } from '../../core/tokens/refresh';
-import { mayStore } from '../../core/tokens/session';
+import { refreshAccessTask } from '../../core/tokens';
 import { getProgress } from '../../home/items/progress';
 import {
   continueWatchingRemoveRequest,
@@ -45,30 +42,6 @@ export function* continueWatchingRemoveRequestAction(action: {
   } catch {
     // The lists stay as they were; the rail offers the removal again.
   }
-}
-
-/**
- * After a 401: one refresh through the shared single-flight request. Stores only a usable record of
- * the same session; true when a fresh token is in the store to try again with.
- */
-function* refreshForRetry(): SagaIterator<boolean> {
-  const before: AccessRecord | undefined = yield select(getToken);
-  if (!before?.refreshToken) return false;
-  let answer: Awaited<ReturnType<typeof getNewAccessToken>>;
-  try {
-    answer = yield call(getNewAccessToken, before.refreshToken);
-  } catch {
-    return false;
-  }
-  const fresh = answer?.response;
-  if (!isUsableAccess(fresh)) return false;
-  const now: AccessRecord | undefined = yield select(getToken);
-  if (mayStore(before, now, fresh)) {
-    yield put(refreshTokenSuccess({ ...fresh }));
-    return true;
-  }
-  // Another call stored the same record already; anything else means the session changed.
-  return now?.accessToken === fresh.accessToken;
 }
 
 function elapsedSeconds(since: string, now: number): number {
@@ -119,7 +92,7 @@ export function* getContinueWatchingRequest(action?: {
     yield put(continueWatchingRequestSuccess({ watched, watchedList }));
   } catch (failure) {
     if (failureStatus(failure) === 401 && !isRetry) {
-      const refreshed: boolean = yield call(refreshForRetry);
+      const refreshed: boolean = yield call(refreshAccessTask);
       if (refreshed) yield put(continueWatchingRequestAgain());
     }
     yield put(continueWatchingRequestError());

@@ -9,7 +9,7 @@ export {
   getNewAccessToken,
 } from './refresh';
 export type { RefreshResult, RefusedRefresh } from './refresh';
-export { refreshExpiredAccess, refreshExpiredAccessTask, mayStore } from './session';
+export { refreshAccessTask, refreshExpiredAccess, refreshExpiredAccessTask, mayStore } from './session';
 export type { StoreAccess } from './session';
 export {
   useToken,

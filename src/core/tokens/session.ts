@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { getToken, refreshTokenSuccess, type RootState } from '../store';
 import type { AccessRecord } from '../services/records';
-import { hasAccessRecord, refreshTokenWithExpiresIn } from './refresh';
+import { getNewAccessToken, hasAccessRecord, refreshTokenWithExpiresIn } from './refresh';
 
 /** The store as a promise caller reaches it. */
 export interface StoreAccess {
@@ -59,4 +59,26 @@ export function* refreshExpiredAccessTask(): SagaIterator<string> {
   const outcome = outcomeOf(before, result, now);
   if (outcome.store) yield put(refreshTokenSuccess(outcome.store));
   return outcome.token;
+}
+
+/**
+ * A refresh whatever the expiry, for a task whose call was refused: true when a usable new record is
+ * held afterwards (stored here, or already by a call that shared the same refresh).
+ */
+export function* refreshAccessTask(): SagaIterator<boolean> {
+  const before: AccessRecord | undefined = yield select(getToken);
+  if (!before?.refreshToken) return false;
+  let answer: unknown;
+  try {
+    answer = yield call(getNewAccessToken, before.refreshToken);
+  } catch {
+    return false;
+  }
+  const now: AccessRecord | undefined = yield select(getToken);
+  const outcome = outcomeOf(before, answer, now);
+  if (outcome.store) {
+    yield put(refreshTokenSuccess(outcome.store));
+    return true;
+  }
+  return hasAccessRecord(answer) && now?.accessToken === answer.response.accessToken;
 }
