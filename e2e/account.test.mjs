@@ -21,7 +21,7 @@ before(async () => {
 });
 after(async () => {
   await browser?.close();
-  if (service) await new Promise((done) => service.server.close(done));
+  if (service) await service.close();
 });
 
 const control = (body) =>

@@ -1,15 +1,12 @@
 // Shared set-up of the browser tests: the local services on a free loopback port and the
 // system's Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
-const { start } = require('../local-services/app.js');
-const { readSettings } = require('../local-services/lib/settings.js');
+const { startTestServices } = require('../local-services/testing.js');
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -26,17 +23,8 @@ export function findChromium() {
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
 
-/** The local services on a free loopback port with a fresh state file. */
-export function startServices(settings = {}) {
-  const stateDir = mkdtempSync(path.join(os.tmpdir(), 'vantiro-e2e-'));
-  return start({
-    ...readSettings({}),
-    port: 0,
-    quiet: true,
-    stateFile: path.join(stateDir, 'state.json'),
-    ...settings,
-  });
-}
+/** The local services on a free loopback port with a state folder of their own; `close()` ends them. */
+export const startServices = startTestServices;
 
 /** The system's Chromium, kept off the network beyond loopback. */
 export function launchChromium() {
@@ -78,7 +66,7 @@ export async function openApp({ viewport = PHONE, settings = {} } = {}) {
     screenshot: (name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) }),
     async close() {
       await browser.close();
-      await new Promise((done) => service.server.close(done));
+      await service.close();
     },
   };
 }

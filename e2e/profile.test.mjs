@@ -36,7 +36,7 @@ async function signedIn(t, { viewport = PHONE, userAgent } = {}) {
   // Closed also when the test fails, so no server is left running.
   t.after(async () => {
     await context.close();
-    await new Promise((done) => service.server.close(done));
+    await service.close();
   });
   await page.getByTestId('tabBar').waitFor(WAIT);
   return { service, context, page, errors };

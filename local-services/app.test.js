@@ -1,26 +1,11 @@
-const { mkdtempSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
-const path = require('node:path');
-const { start } = require('./app');
-const { readSettings } = require('./lib/settings');
+const { startTestServices } = require('./testing');
 
 describe('local services', () => {
   let service;
-  let dir;
   beforeAll(async () => {
-    // A state file of its own, so a test run never writes into the developer's account store.
-    dir = mkdtempSync(path.join(tmpdir(), 'vantiro-app-'));
-    service = await start({
-      ...readSettings({}),
-      port: 0,
-      quiet: true,
-      stateFile: path.join(dir, 'state.json'),
-    });
+    service = await startTestServices();
   });
-  afterAll(async () => {
-    await new Promise((done) => service.server.close(done));
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => service.close());
 
   const control = (body) =>
     fetch(`${service.url}/__control`, {

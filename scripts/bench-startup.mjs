@@ -123,7 +123,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await new Promise((done) => service.server.close(done));
+    await service.close();
   }
 }
 

@@ -1,12 +1,9 @@
-const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { decodeJwt } = require('jose');
-const { start } = require('../app');
-const { readSettings } = require('./settings');
 const { accountsFor } = require('./accounts');
+const { demo, startTestServices } = require('../testing');
 
-const demo = JSON.parse(readFileSync(path.join(__dirname, '..', 'data', 'accounts', 'demo.json'), 'utf8'));
 const catalogue = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'data', 'catalogue', 'catalogue.json'), 'utf8'),
 );
@@ -16,17 +13,12 @@ const film = catalogue.films[0];
 
 describe('account flows', () => {
   let service;
-  let dir;
   let settings;
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'vantiro-flows-'));
-    settings = { ...readSettings({}), port: 0, quiet: true, stateFile: path.join(dir, 'state.json') };
-    service = await start(settings);
+    service = await startTestServices();
+    settings = service.settings;
   });
-  afterAll(async () => {
-    await new Promise((done) => service.server.close(done));
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => service.close());
 
   const call = (method, p, { body, token } = {}) =>
     fetch(`${service.url}${p}`, {

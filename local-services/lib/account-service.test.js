@@ -1,29 +1,15 @@
-const { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
-const { tmpdir } = require('node:os');
+const { readFileSync, readdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 const { decodeJwt } = require('jose');
-const { start } = require('../app');
-const { readSettings } = require('./settings');
 const { AccountStore } = require('./accounts');
-
-const demo = JSON.parse(readFileSync(path.join(__dirname, '..', 'data', 'accounts', 'demo.json'), 'utf8'));
+const { demo, startTestServices } = require('../testing');
 
 describe('account service', () => {
   let service;
-  let dir;
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'vantiro-accounts-'));
-    service = await start({
-      ...readSettings({}),
-      port: 0,
-      quiet: true,
-      stateFile: path.join(dir, 'state.json'),
-    });
+    service = await startTestServices();
   });
-  afterAll(async () => {
-    await new Promise((done) => service.server.close(done));
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => service.close());
 
   const post = (p, body, headers = {}) =>
     fetch(`${service.url}${p}`, {
@@ -140,7 +126,7 @@ describe('account service', () => {
   });
 
   it('keeps accounts, sessions and the signing key across a restart of the store', async () => {
-    const file = path.join(dir, 'restart.json');
+    const file = path.join(service.dir, 'restart.json');
     const first = new AccountStore(file);
     const account = first.create({ email: 'new@vantiro.example', password: 'pw-1', firstName: 'N' });
     const { sid, refreshToken } = first.openSession(account.uid);
@@ -156,28 +142,23 @@ describe('account service', () => {
   });
 
   it('sets an unreadable state file aside instead of overwriting it', () => {
-    const file = path.join(dir, 'broken.json');
+    const file = path.join(service.dir, 'broken.json');
     writeFileSync(file, '{"accounts": {');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = new AccountStore(file);
     warn.mockRestore();
     expect(store.byEmail(demo.email)).toBeDefined();
-    const aside = readdirSync(dir).find((name) => name.startsWith('broken.json.unreadable-'));
-    expect(readFileSync(path.join(dir, aside), 'utf8')).toBe('{"accounts": {');
+    const aside = readdirSync(service.dir).find((name) => name.startsWith('broken.json.unreadable-'));
+    expect(readFileSync(path.join(service.dir, aside), 'utf8')).toBe('{"accounts": {');
   });
 });
 
 describe('content configuration and analytics page', () => {
   let service;
-  let dir;
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'vantiro-content-'));
-    service = await start({ ...readSettings({}), port: 0, quiet: true, stateFile: path.join(dir, 's.json') });
+    service = await startTestServices();
   });
-  afterAll(async () => {
-    await new Promise((done) => service.server.close(done));
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => service.close());
 
   it('answers the configuration record and the location', async () => {
     const cfg = await (

@@ -1,10 +1,9 @@
-const { start } = require('../app');
-const { readSettings } = require('./settings');
+const { startTestServices } = require('../testing');
 
 describe('content pages', () => {
   let service;
   beforeAll(async () => {
-    service = await start({ ...readSettings({}), port: 0, quiet: true });
+    service = await startTestServices();
   });
   afterAll(() => new Promise((done) => service.server.close(done)));
 

@@ -1,23 +1,12 @@
-const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
-const { start } = require('../app');
-const { readSettings } = require('./settings');
-
-const demo = JSON.parse(readFileSync(path.join(__dirname, '..', 'data', 'accounts', 'demo.json'), 'utf8'));
+const { demo, startTestServices } = require('../testing');
 
 describe('link look-ups and can-rate', () => {
   let service;
-  let dir;
   let token;
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'vantiro-links-'));
-    service = await start({
-      ...readSettings({}),
-      port: 0,
-      quiet: true,
-      stateFile: path.join(dir, 'state.json'),
-    });
+    service = await startTestServices();
     const answer = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -25,10 +14,7 @@ describe('link look-ups and can-rate', () => {
     }).then((r) => r.json());
     token = answer.response.accessToken;
   });
-  afterAll(async () => {
-    await new Promise((done) => service.server.close(done));
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => service.close());
 
   const get = (p, auth) =>
     fetch(`${service.url}${p}`, { headers: auth ? { Authorization: `Bearer ${auth}` } : {} });

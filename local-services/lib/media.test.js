@@ -1,28 +1,17 @@
 const { createHash } = require('node:crypto');
-const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
-const path = require('node:path');
-const { start } = require('../app');
-const { readSettings } = require('./settings');
+const { demo, startTestServices } = require('../testing');
 
 const SALT = 'aaaabbbbccccddddeeeeffff0000111122223333';
 const md5 = (text) => createHash('md5').update(text).digest('hex');
 const b64 = (text) => Buffer.from(text).toString('base64');
-const demo = JSON.parse(readFileSync(path.join(__dirname, '..', 'data', 'accounts', 'demo.json'), 'utf8'));
 
 describe('media services', () => {
   let service;
   let host;
-  let dir;
   let bearer;
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'vantiro-media-'));
-    service = await start({
-      ...readSettings({}),
-      port: 0,
-      quiet: true,
+    service = await startTestServices({
       mediaSelectorSalt: SALT,
-      stateFile: path.join(dir, 'state.json'),
     });
     host = new URL(service.url).hostname;
     const signedIn = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
@@ -32,10 +21,7 @@ describe('media services', () => {
     });
     bearer = { Authorization: `Bearer ${(await signedIn.json()).response.accessToken}` };
   });
-  afterAll(async () => {
-    await new Promise((done) => service.server.close(done));
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => service.close());
 
   const get = (path, headers = {}) => fetch(`${service.url}${path}`, { headers });
   const control = (body) =>

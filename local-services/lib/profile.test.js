@@ -1,28 +1,13 @@
-const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
 const path = require('node:path');
-const { start } = require('../app');
-const { readSettings } = require('./settings');
 const { accountsFor } = require('./accounts');
-
-const demo = JSON.parse(readFileSync(path.join(__dirname, '..', 'data', 'accounts', 'demo.json'), 'utf8'));
+const { demo, startTestServices } = require('../testing');
 
 describe('profile, password and newsletter requests', () => {
   let service;
-  let dir;
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'vantiro-profile-'));
-    service = await start({
-      ...readSettings({}),
-      port: 0,
-      quiet: true,
-      stateFile: path.join(dir, 'state.json'),
-    });
+    service = await startTestServices();
   });
-  afterAll(async () => {
-    await new Promise((finish) => service.server.close(finish));
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => service.close());
 
   const call = (method, p, { token, body, form } = {}) =>
     fetch(`${service.url}${p}`, {
@@ -61,7 +46,7 @@ describe('profile, password and newsletter requests', () => {
     expect(profile).toMatchObject({ firstName: 'Dee', email: demo.email, isAlertNotificationEmail: true });
 
     // A second account in the same file store, which the server shares.
-    accountsFor({ stateFile: path.join(dir, 'state.json') }).create({
+    accountsFor({ stateFile: path.join(service.dir, 'state.json') }).create({
       email: 'taken@vantiro.example',
       password: 'Other-Pass-1',
     });

@@ -6,7 +6,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { logout, useAppDispatch, useAppSelector } from '../../../core/store';
 // The sender alone: the telemetry index also loads the analytics page and its web view.
 import { sendAnalytics } from '../../../core/telemetry/analytics/analyticsRef';
-import { deviceInfo } from '../../../platform/device';
+import { appVersion, signOutEvent } from '../../../core/telemetry/analytics/authEvents';
 import { Button, type ButtonProps } from '../buttons/Button';
 import { VantiroLogo, VantiroMark } from '../icons/VantiroLogo';
 import { marginByContainers } from '../layout/sizes';
@@ -53,33 +53,6 @@ const SignedInLogo = memo(function SignedInLogo() {
   return <VantiroMark size={44} testID="headerLogoSignedIn" />;
 });
 
-function appVersion(): string {
-  try {
-    return deviceInfo.appVersion();
-  } catch {
-    return '';
-  }
-}
-
-function sendLoggedOut(): void {
-  sendAnalytics({
-    type: 'event',
-    actionType: 'auth',
-    actionName: 'vt_logged_out',
-    eventProperties: {
-      is_background: false,
-      container: 'Application',
-      result: '',
-      source: 'Vantiro~App',
-      metadata: '',
-      eventType: 'atc',
-      label: 'User has logged out',
-      status: 'success',
-    },
-    app_version: appVersion(),
-  });
-}
-
 function sendSelect(text: string): void {
   sendAnalytics({
     type: 'event',
@@ -120,7 +93,7 @@ export function Header({
     navigation?.navigate('Login', { isOut: out });
   };
   const logoutAction = () => {
-    sendLoggedOut();
+    sendAnalytics(signOutEvent());
     dispatch(logout());
   };
   const openItem = (item: MenuItem) => {

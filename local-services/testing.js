@@ -1,0 +1,33 @@
+const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const path = require('node:path');
+const { start } = require('./app');
+const { readSettings } = require('./lib/settings');
+
+/** The demo account a new state file is seeded with. */
+const demo = JSON.parse(readFileSync(path.join(__dirname, 'data', 'accounts', 'demo.json'), 'utf8'));
+
+/**
+ * The services on a free loopback port with a state folder of their own (`dir`), so a test run never
+ * writes into the developer's account store; `close()` stops them and removes the folder.
+ */
+async function startTestServices(settings = {}) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vantiro-'));
+  const service = await start({
+    ...readSettings({}),
+    port: 0,
+    quiet: true,
+    stateFile: path.join(dir, 'state.json'),
+    ...settings,
+  });
+  return {
+    ...service,
+    dir,
+    async close() {
+      await new Promise((done) => service.server.close(done));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+module.exports = { demo, startTestServices };
