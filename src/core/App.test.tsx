@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createFakeLaunchScreen } from '../platform/launchScreen/fake';
-import { createFakePermissions } from '../platform/notifications/fake';
-import type { PermissionAnswer } from '../platform/notifications';
-import type { OrientationSource } from '../shell/hooks';
+import { createFakeLaunchScreen } from '@/platform/launchScreen/fake';
+import { createFakePermissions } from '@/platform/notifications/fake';
+import type { PermissionAnswer } from '@/platform/notifications';
+import type { OrientationSource } from '@/shell/hooks';
 import { App, Root } from './App';
 import { storeWithLog } from './startup/testing/fakeBackEnd';
 import {

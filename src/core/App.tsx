@@ -7,13 +7,13 @@ import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { ThemeProvider } from 'styled-components/native';
 
-import { launchScreen as appLaunchScreen, type LaunchScreen } from '../platform/launchScreen';
-import { notificationPermissions, type NotificationPermissions } from '../platform/notifications';
-import { Loading } from '../shell/appstate/LoadingOverlay';
-import { Routes } from '../shell/navigation';
-import { expoOrientationSource, ScreenStateHost, type OrientationSource } from '../shell/hooks';
-import { lightTheme } from '../shell/kit/theme';
-import { i18n } from '../shell/strings';
+import { launchScreen as appLaunchScreen, type LaunchScreen } from '@/platform/launchScreen';
+import { notificationPermissions, type NotificationPermissions } from '@/platform/notifications';
+import { Loading } from '@/shell/appstate/LoadingOverlay';
+import { Routes } from '@/shell/navigation';
+import { expoOrientationSource, ScreenStateHost, type OrientationSource } from '@/shell/hooks';
+import { lightTheme } from '@/shell/kit/theme';
+import { i18n } from '@/shell/strings';
 import { useOfflineMode } from './helpers';
 import {
   notificationsOff,

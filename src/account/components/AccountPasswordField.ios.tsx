@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EyeIcon, EyeOffIcon, normalize, usePalette } from '../../shell/kit';
+import { EyeIcon, EyeOffIcon, normalize, usePalette } from '@/shell/kit';
 import type { AccountPasswordFieldHandle, AccountPasswordFieldProps } from './passwordFieldTypes';
 import { ShowPasswordField, type ShowPasswordFieldHandle } from './ShowPasswordField';
 

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { FooterSupport, normalize, usePalette } from '../../shell/kit';
+import { FooterSupport, normalize, usePalette } from '@/shell/kit';
 import { useConfigText } from './useConfigText';
 
 /** The customer-service block under the sign-in and registration forms. */

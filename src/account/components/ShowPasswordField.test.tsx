@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { NOT_LINKED_MESSAGE } from '../../platform/passwordField/types';
-import type { createFakePasswordView } from '../../platform/passwordField/fake';
+import { NOT_LINKED_MESSAGE } from '@/platform/passwordField/types';
+import type { createFakePasswordView } from '@/platform/passwordField/fake';
 import { ShowPasswordField, type ShowPasswordFieldHandle } from './ShowPasswordField';
 
-jest.mock('../../platform/passwordField', () => {
-  const types = jest.requireActual('../../platform/passwordField/types');
-  const { createFakePasswordView } = jest.requireActual('../../platform/passwordField/fake');
+jest.mock('@/platform/passwordField', () => {
+  const types = jest.requireActual('@/platform/passwordField/types');
+  const { createFakePasswordView } = jest.requireActual('@/platform/passwordField/fake');
   const fake = createFakePasswordView();
   return { ...types, passwordView: fake.layer, fake };
 });
-const { fake } = jest.requireMock('../../platform/passwordField') as {
+const { fake } = jest.requireMock('@/platform/passwordField') as {
   fake: ReturnType<typeof createFakePasswordView>;
 };
 
@@ -95,7 +95,7 @@ describe('ShowPasswordField', () => {
 
 describe('the platform view where the build has none', () => {
   it('fails with the remedies instead of drawing', () => {
-    const { passwordView } = jest.requireActual('../../platform/passwordField');
+    const { passwordView } = jest.requireActual('@/platform/passwordField');
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(passwordView.available).toBe(false);
     expect(() => render(<passwordView.PasswordView isVisible={false} />)).toThrow(NOT_LINKED_MESSAGE);

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { passwordView, type PasswordChangeEvent } from '../../platform/passwordField';
-import { EyeIcon, EyeOffIcon } from '../../shell/kit';
+import { passwordView, type PasswordChangeEvent } from '@/platform/passwordField';
+import { EyeIcon, EyeOffIcon } from '@/shell/kit';
 
 export interface ShowPasswordFieldProps {
   error?: boolean;

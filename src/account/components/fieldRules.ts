@@ -1,4 +1,4 @@
-import { requiredField, validateEmail, validField, type FieldError } from '../../shell/kit';
+import { requiredField, validateEmail, validField, type FieldError } from '@/shell/kit';
 
 export interface Checked {
   error: FieldError;

@@ -1,4 +1,4 @@
-import type { FieldError } from '../../shell/kit';
+import type { FieldError } from '@/shell/kit';
 
 export interface AccountPasswordFieldProps {
   label: string;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { getGlobalTextInConfigJSON, getTextInConfigJSON } from '../../core/config/lookups';
-import { useAppSelector } from '../../core/store';
+import { getGlobalTextInConfigJSON, getTextInConfigJSON } from '@/core/config/lookups';
+import { useAppSelector } from '@/core/store';
 
 export type ConfigText = (keyPath: string, fallback?: string) => string;
 

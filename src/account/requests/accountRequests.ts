@@ -1,13 +1,13 @@
 // The account service's thin request operations. Each builds a fresh client, sends one request and
 // hands back the answer; most catch their failure and hand it back in place of the answer, so callers
 // test `response` (a failure has none).
-import { getDeviceDetails, type DeviceDetails } from '../../core/helpers/device';
-import { bearer, VantiroAccountApi, type AccountServiceResponse } from '../../core/services';
-import type { AccountDetails, ProfileRecord } from '../../core/services/records';
-import { getMenu as fetchMenuDocument } from '../../core/startup/configHost';
-import type { JsonRecord } from '../../core/store/types';
-import type { LoginCredentials } from '../../core/store/user/actions';
-import { reportFailure } from '../../core/telemetry/events';
+import { getDeviceDetails, type DeviceDetails } from '@/core/helpers/device';
+import { bearer, VantiroAccountApi, type AccountServiceResponse } from '@/core/services';
+import type { AccountDetails, ProfileRecord } from '@/core/services/records';
+import { getMenu as fetchMenuDocument } from '@/core/startup/configHost';
+import type { JsonRecord } from '@/core/store/types';
+import type { LoginCredentials } from '@/core/store/user/actions';
+import { reportFailure } from '@/core/telemetry/events';
 
 export type { LoginCredentials };
 

@@ -1,4 +1,4 @@
-import type { FailureMessage } from '../../core/services/records';
+import type { FailureMessage } from '@/core/services/records';
 
 /** The failure codes of the account service that the app acts on. */
 export const AccountErrorCode = {

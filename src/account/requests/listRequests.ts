@@ -1,9 +1,9 @@
 // Requests of the viewer's lists: the watchlist, the viewing positions and continue watching.
 // These raise their failure; the tasks that send them decide what a failure means.
-import { getDevice } from '../../core/helpers/device';
-import { bearer, VantiroAccountApi } from '../../core/services';
-import type { ContentList, ExternalResponse, WatchedMap } from '../../core/services/records';
-import type { ItemRemoval, WatchlistAddResult, WatchlistTogglePayload } from '../../core/store/user/actions';
+import { getDevice } from '@/core/helpers/device';
+import { bearer, VantiroAccountApi } from '@/core/services';
+import type { ContentList, ExternalResponse, WatchedMap } from '@/core/services/records';
+import type { ItemRemoval, WatchlistAddResult, WatchlistTogglePayload } from '@/core/store/user/actions';
 
 export interface ListContext {
   accessToken: string;

@@ -2,8 +2,8 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { checkFeatureFlag } from '../../core/flags';
-import { loggedInRequest, loginRequestFailure, type RootState } from '../../core/store';
+import { checkFeatureFlag } from '@/core/flags';
+import { loggedInRequest, loginRequestFailure, type RootState } from '@/core/store';
 import { initParentalPinStep } from './parentalPin';
 import { getProfileRequest } from './profile';
 import { accountServices, type AccountServices } from './services';

@@ -1,8 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import type { ContentList, ExternalResponse, WatchedMap } from '../../core/services/records';
-import { failureStatus } from '../../core/services/failures';
+import type { ContentList, ExternalResponse, WatchedMap } from '@/core/services/records';
+import { failureStatus } from '@/core/services/failures';
 import {
   continueWatchingRemoveRequestSuccess,
   continueWatchingRequestAgain,
@@ -14,9 +14,9 @@ import {
   UserActionTypes,
   type ContinueWatchingRequestPayload,
   type RootState,
-} from '../../core/store';
-import { refreshAccessTask } from '../../core/tokens';
-import { getProgress } from '../../home/items/progress';
+} from '@/core/store';
+import { refreshAccessTask } from '@/core/tokens';
+import { getProgress } from '@/home/items/progress';
 import {
   continueWatchingRemoveRequest,
   getContinueWatchingListRequest,

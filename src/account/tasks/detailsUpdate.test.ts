@@ -1,4 +1,4 @@
-import { watchlistRequestAdd } from '../../core/store';
+import { watchlistRequestAdd } from '@/core/store';
 import { accountStore, ACCESS, signIn } from '../testing/backEnd';
 import { scheduleDetailsUpdate } from './detailsUpdate';
 

@@ -1,4 +1,4 @@
-import { profileRequestSuccess, type RootState } from '../../core/store';
+import { profileRequestSuccess, type RootState } from '@/core/store';
 
 interface StoreLike {
   getState(): RootState;

@@ -1,9 +1,9 @@
-import type { FailureMessage } from '../../core/services/records';
-import { sendAnalytics } from '../../core/telemetry/analytics/analyticsRef';
-import type { EventMessage } from '../../core/telemetry/analytics/messages';
+import type { FailureMessage } from '@/core/services/records';
+import { sendAnalytics } from '@/core/telemetry/analytics/analyticsRef';
+import type { EventMessage } from '@/core/telemetry/analytics/messages';
 
-export { appVersion, signInEvent, signOutEvent } from '../../core/telemetry/analytics/authEvents';
-import { appVersion, COMMON } from '../../core/telemetry/analytics/authEvents';
+export { appVersion, signInEvent, signOutEvent } from '@/core/telemetry/analytics/authEvents';
+import { appVersion, COMMON } from '@/core/telemetry/analytics/authEvents';
 
 /** The refusal event: the first failure's code and message, joined by ": ". */
 export function signInRefusalEvent(failures: readonly FailureMessage[]): EventMessage {

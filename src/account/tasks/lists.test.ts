@@ -10,10 +10,10 @@ import {
   UserActionTypes,
   watchlistToggleRequest as toggleAction,
   type WatchlistTogglePayload,
-} from '../../core/store';
+} from '@/core/store';
 import { runSaga } from 'redux-saga';
 
-import { monitoring } from '../../platform/monitoring';
+import { monitoring } from '@/platform/monitoring';
 import {
   accountStore,
   ACCESS,

@@ -1,4 +1,4 @@
-import type { MarketingLayer } from '../../platform/marketing';
+import type { MarketingLayer } from '@/platform/marketing';
 
 /**
  * Tells the marketing SDK who signed in, unless it already holds that e-mail. The SDK answers

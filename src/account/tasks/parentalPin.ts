@@ -4,9 +4,9 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, select } from 'redux-saga/effects';
 
-import { encryptData } from '../../core/helpers/pinCipher';
-import { bearer, VantiroAccountApi, type AccountServiceResponse } from '../../core/services';
-import { clearParentalPin, setDataParentalPin, type RootState } from '../../core/store';
+import { encryptData } from '@/core/helpers/pinCipher';
+import { bearer, VantiroAccountApi, type AccountServiceResponse } from '@/core/services';
+import { clearParentalPin, setDataParentalPin, type RootState } from '@/core/store';
 
 export const PARENTAL_READ_ATTEMPTS = 4;
 export const PARENTAL_READ_PAUSE_MS = 1000;

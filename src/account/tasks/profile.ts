@@ -1,9 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
 
-import { getProfileFailed, profileRequestSuccess, type RootState } from '../../core/store';
-import { reportFailure } from '../../core/telemetry/events';
-import { refreshExpiredAccessTask } from '../../core/tokens/session';
+import { getProfileFailed, profileRequestSuccess, type RootState } from '@/core/store';
+import { reportFailure } from '@/core/telemetry/events';
+import { refreshExpiredAccessTask } from '@/core/tokens/session';
 import { getAccountDetail, profile } from '../requests/accountRequests';
 import { logout } from './signOut';
 

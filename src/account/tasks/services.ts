@@ -1,8 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { getContext } from 'redux-saga/effects';
 
-import { marketing, type MarketingLayer } from '../../platform/marketing';
-import { navigationGoBack } from '../../shell/navigation/navigationService';
+import { marketing, type MarketingLayer } from '@/platform/marketing';
+import { navigationGoBack } from '@/shell/navigation/navigationService';
 
 /** What the account tasks use outside the store; tests hand in their own through the saga context. */
 export interface AccountServices {

@@ -9,8 +9,8 @@ import {
   setDataParentalPin,
   setLostConnection,
   UserActionTypes,
-} from '../../core/store';
-import { namedEvents } from '../../platform/namedEvents';
+} from '@/core/store';
+import { namedEvents } from '@/platform/namedEvents';
 import { accountStore, ACCESS, configure, fakeBackEnd, signIn, tokenFor, until } from '../testing/backEnd';
 import { loginAfterRegisterRequest } from './afterRegister';
 import { getProfileRequest } from './profile';

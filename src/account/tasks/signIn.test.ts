@@ -1,7 +1,7 @@
-import { analyticsRef } from '../../core/telemetry/analytics/analyticsRef';
-import { latest, loginRequest as loginRequestAction, UserActionTypes } from '../../core/store';
-import { namedEvents } from '../../platform/namedEvents';
-import { createFakeCrashReporting } from '../../platform/crashReporting/fake';
+import { analyticsRef } from '@/core/telemetry/analytics/analyticsRef';
+import { latest, loginRequest as loginRequestAction, UserActionTypes } from '@/core/store';
+import { namedEvents } from '@/platform/namedEvents';
+import { createFakeCrashReporting } from '@/platform/crashReporting/fake';
 import {
   accountStore,
   ACCESS,
@@ -15,7 +15,7 @@ import { loginRequest, signInRequest } from './signIn';
 
 const FLAG_ACTION = '@featureFlag/SET_ALL_FEATURE_FLAGS';
 const mockCrash = createFakeCrashReporting();
-jest.mock('../../platform/crashReporting', () => ({
+jest.mock('@/platform/crashReporting', () => ({
   get crashReporting() {
     return mockCrash.sdk;
   },

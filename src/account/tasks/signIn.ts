@@ -2,8 +2,8 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { availableSegments, checkFeatureFlag } from '../../core/flags';
-import type { AccessRecord, AccountServiceResponse } from '../../core/services/records';
+import { availableSegments, checkFeatureFlag } from '@/core/flags';
+import type { AccessRecord, AccountServiceResponse } from '@/core/services/records';
 import {
   layoutOutOff,
   layoutOutOn,
@@ -17,11 +17,11 @@ import {
   setSegment,
   type LoginCredentials,
   type RootState,
-} from '../../core/store';
-import { setErrorUtility } from '../../core/telemetry/crash';
-import { reportFailure } from '../../core/telemetry/events';
-import { getUserId } from '../../core/tokens/userId';
-import { homeRequest, searchRequest } from '../../home/data';
+} from '@/core/store';
+import { setErrorUtility } from '@/core/telemetry/crash';
+import { reportFailure } from '@/core/telemetry/events';
+import { getUserId } from '@/core/tokens/userId';
+import { homeRequest, searchRequest } from '@/home/data';
 import { failuresOf } from '../requests/errorCodes';
 import {
   cleanEmail,

@@ -1,8 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { isSegmentValue, layoutOutOn, logoutSuccess, retryClear, type RootState } from '../../core/store';
-import { reportFailure } from '../../core/telemetry/events';
+import { isSegmentValue, layoutOutOn, logoutSuccess, retryClear, type RootState } from '@/core/store';
+import { reportFailure } from '@/core/telemetry/events';
 import { logoutRequest } from '../requests/accountRequests';
 import { deleteParentalPinStore } from './parentalPin';
 import { accountServices, type AccountServices } from './services';

@@ -9,9 +9,9 @@ import {
   type RootState,
   type WatchlistAddResult,
   type WatchlistTogglePayload,
-} from '../../core/store';
-import { captureMessage } from '../../core/telemetry/events';
-import { failureText } from '../../core/telemetry/redact';
+} from '@/core/store';
+import { captureMessage } from '@/core/telemetry/events';
+import { failureText } from '@/core/telemetry/redact';
 import { watchlistRequest, type ListContext } from '../requests/listRequests';
 
 type ToggleResult =

@@ -2,7 +2,7 @@
 // and a log of every action, and ways to put the store where a scenario starts.
 import type { Action } from '@reduxjs/toolkit';
 
-import { routedBackEnd, type Route } from '../../core/services/testing/routedBackEnd';
+import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import {
   configRequestSuccess,
   every,
@@ -14,13 +14,13 @@ import {
   type AppSagaContext,
   type ProfileRecord,
   type WatcherEntry,
-} from '../../core/store';
-import { createTestStore } from '../../core/store/testing';
-import type { JsonRecord } from '../../core/store/types';
-import { createFakeMarketing } from '../../platform/marketing/fake';
+} from '@/core/store';
+import { createTestStore } from '@/core/store/testing';
+import type { JsonRecord } from '@/core/store/types';
+import { createFakeMarketing } from '@/platform/marketing/fake';
 import { ACCOUNT_SERVICES, type AccountServices } from '../tasks/services';
 
-export { deferredAnswer, keyOf, type Route } from '../../core/services/testing/routedBackEnd';
+export { deferredAnswer, keyOf, type Route } from '@/core/services/testing/routedBackEnd';
 
 /** An unsigned token carrying the user id, as the app reads it. */
 export function tokenFor(uid: string, extra: Record<string, unknown> = {}): string {

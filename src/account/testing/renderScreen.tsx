@@ -8,10 +8,10 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { bindConfigState } from '../../core/config/stateSource';
-import { rootReducer, type RootState } from '../../core/store';
-import { testMetrics } from '../../shell/kit/testing/renderKit';
-import { createStrings } from '../../shell/strings';
+import { bindConfigState } from '@/core/config/stateSource';
+import { rootReducer, type RootState } from '@/core/store';
+import { testMetrics } from '@/shell/kit/testing/renderKit';
+import { createStrings } from '@/shell/strings';
 
 const strings = createStrings();
 

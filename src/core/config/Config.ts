@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { buildConfigReader } from '../../platform/buildConfig';
+import { buildConfigReader } from '@/platform/buildConfig';
 import { PUBLIC_KEYS, SECRET_KEYS, type PublicKey, type SecretKey } from './buildSettings';
 
 export type ConfigRecord = Record<PublicKey, string> & Partial<Record<SecretKey, string>>;

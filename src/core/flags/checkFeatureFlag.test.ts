@@ -1,4 +1,4 @@
-import { createFakeOfflineVideo } from '../../platform/offlineVideo/fake';
+import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { CoreActionTypes, FeatureFlagActionTypes, setAllFeatureFlags } from '../store';
 import { createTestStore } from '../store/testing';
 import { runSaga } from 'redux-saga';

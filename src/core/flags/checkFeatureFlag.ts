@@ -6,7 +6,7 @@ import {
   DOWNLOAD_SETTING_KEYS,
   offlineVideo as appOfflineVideo,
   type OfflineVideo,
-} from '../../platform/offlineVideo';
+} from '@/platform/offlineVideo';
 import { getTextInJSON } from '../config/lookups';
 import {
   FeatureFlagKeys,

@@ -1,15 +1,15 @@
-import { isTablet } from '../../shell/kit/theme';
-import { createFakeDeviceInfo } from '../../platform/device/fake';
+import { isTablet } from '@/shell/kit/theme';
+import { createFakeDeviceInfo } from '@/platform/device/fake';
 import { getDevice, getDeviceDetails, getDeviceName } from './device';
 
 const mockDevice = createFakeDeviceInfo();
 const fake = mockDevice;
-jest.mock('../../platform/device', () => ({
+jest.mock('@/platform/device', () => ({
   get deviceInfo() {
     return mockDevice.info;
   },
 }));
-jest.mock('../../shell/kit/theme', () => ({ isTablet: jest.fn() }));
+jest.mock('@/shell/kit/theme', () => ({ isTablet: jest.fn() }));
 
 describe('device kind and name', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { deviceInfo } from '../../platform/device';
-import { isTablet } from '../../shell/kit/theme';
+import { deviceInfo } from '@/platform/device';
+import { isTablet } from '@/shell/kit/theme';
 
 export type DeviceKind = 'tablet_iOS' | 'tablet_android' | 'phone_iOS' | 'phone_android';
 

@@ -1,6 +1,6 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { useLayoutEffect, useRef } from 'react';
-import { closeModalSheet } from '../../shell/kit/modals/modalSheet';
+import { closeModalSheet } from '@/shell/kit/modals/modalSheet';
 import { setLostConnection, useAppDispatch, useAppSelector } from '../store';
 
 /**

@@ -1,6 +1,6 @@
-import { namedEvents } from '../../platform/namedEvents';
-import { createFakeOfflineVideo } from '../../platform/offlineVideo/fake';
-import { homeRequestTask } from '../../home/data';
+import { namedEvents } from '@/platform/namedEvents';
+import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
+import { homeRequestTask } from '@/home/data';
 import {
   CoreActionTypes,
   HomeActionTypes,

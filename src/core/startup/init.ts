@@ -23,7 +23,7 @@ import {
 } from '../store';
 import type { JsonRecord } from '../store/types';
 import { reportFailure } from '../telemetry/events';
-import { homeRequest, searchRequest } from '../../home/data';
+import { homeRequest, searchRequest } from '@/home/data';
 import { refreshExpiredAccessTask } from '../tokens';
 import { getActiveSubscriptionRequest, getProfileRequest } from './account';
 import { getCanRate, getMenu, getVanTiroAppConfig, type Settled } from './configHost';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStorage } from '../../platform/secureStorage';
+import { secureStorage } from '@/platform/secureStorage';
 import { bindConfigState } from '../config';
 import { reportFailure } from '../telemetry/events';
 import { createAppStore, type CreateAppStoreOptions } from './createAppStore';

@@ -3,7 +3,7 @@ import createSagaMiddleware, { type Task } from 'redux-saga';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
-import type { SecureStorage } from '../../platform/secureStorage/types';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 import {
   createPersistStorage,
   type KeyValueStorage,

@@ -6,9 +6,9 @@ import {
   loginRequest,
   logout,
   watchlistToggleRequest,
-} from '../../account/tasks';
-import { homeRequestTask } from '../../home/data';
-import { activateApp, deepLinkRequest } from '../../shell/links';
+} from '@/account/tasks';
+import { homeRequestTask } from '@/home/data';
+import { activateApp, deepLinkRequest } from '@/shell/links';
 import { getConfig, init, userCanRate } from '../startup';
 import { CoreActionTypes } from './core/actions';
 import { HomeActionTypes } from './home/actions';

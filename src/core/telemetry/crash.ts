@@ -1,5 +1,5 @@
 import { Config } from '../config/Config';
-import { crashReporting } from '../../platform/crashReporting';
+import { crashReporting } from '@/platform/crashReporting';
 
 export interface CrashIdentity {
   /** The user id from the access token (`uid`). */

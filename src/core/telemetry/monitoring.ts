@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Config } from '../config/Config';
-import { deviceInfo } from '../../platform/device';
-import { monitoring, type MonitoringEvent, type NavigationInstrumentation } from '../../platform/monitoring';
+import { deviceInfo } from '@/platform/device';
+import { monitoring, type MonitoringEvent, type NavigationInstrumentation } from '@/platform/monitoring';
 import { getSegmentV2, getTokenV2, useAppSelector } from '../store';
 import { getUserId } from '../tokens/userId';
 import { redact } from './redact';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createFakeCrashReporting } from '../../platform/crashReporting/fake';
-import { createFakeMonitoring } from '../../platform/monitoring/fake';
-import { createFakeNamedEvents } from '../../platform/namedEvents/fake';
+import { createFakeCrashReporting } from '@/platform/crashReporting/fake';
+import { createFakeMonitoring } from '@/platform/monitoring/fake';
+import { createFakeNamedEvents } from '@/platform/namedEvents/fake';
 import { accountHttpFailure, cannotConnectFailure } from '../services/failures';
 import { loginRequestSuccess, logoutSuccess, setSegment } from '../store';
 import { createTestStore } from '../store/testing';
@@ -14,17 +14,17 @@ import { failureText } from './redact';
 const mockMonitoring = createFakeMonitoring();
 const mockCrash = createFakeCrashReporting();
 const mockEvents = createFakeNamedEvents();
-jest.mock('../../platform/monitoring', () => ({
+jest.mock('@/platform/monitoring', () => ({
   get monitoring() {
     return mockMonitoring.sdk;
   },
 }));
-jest.mock('../../platform/crashReporting', () => ({
+jest.mock('@/platform/crashReporting', () => ({
   get crashReporting() {
     return mockCrash.sdk;
   },
 }));
-jest.mock('../../platform/namedEvents', () => ({
+jest.mock('@/platform/namedEvents', () => ({
   get namedEvents() {
     return mockEvents.sdk;
   },

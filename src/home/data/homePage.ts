@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { getTextInJSON } from '../../core/config/lookups';
-import type { ContentPage, PageEntry } from '../../core/services';
+import { getTextInJSON } from '@/core/config/lookups';
+import type { ContentPage, PageEntry } from '@/core/services';
 import {
   checkIsValidTemplate,
   checkIsValidTemplateIndependentlySize,

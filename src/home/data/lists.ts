@@ -1,5 +1,5 @@
-import { getDevice } from '../../core/helpers/device';
-import { VantiroContentApi, type ContentList, type ExternalResponse } from '../../core/services';
+import { getDevice } from '@/core/helpers/device';
+import { VantiroContentApi, type ContentList, type ExternalResponse } from '@/core/services';
 
 export interface CollectionListArgs {
   id: string;

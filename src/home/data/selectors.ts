@@ -1,4 +1,4 @@
-import type { RootState } from '../../core/store';
+import type { RootState } from '@/core/store';
 
 /** The home page as the home-page fetch prepared it. */
 export const getHome = (state: RootState) => state.home.data;

@@ -1,22 +1,22 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { getDevice } from '../../core/helpers/device';
-import { LIST_PAGE_SIZE, MAX_LIST_PRE_FETCH, getTextInJSON } from '../../core/config/lookups';
+import { getDevice } from '@/core/helpers/device';
+import { LIST_PAGE_SIZE, MAX_LIST_PRE_FETCH, getTextInJSON } from '@/core/config/lookups';
 import {
   VantiroContentApi,
   type ContentList,
   type ContentPage,
   type ExternalResponse,
-} from '../../core/services';
+} from '@/core/services';
 import {
   homeRequestError,
   homeRequestSuccess,
   searchRequestError,
   searchRequestSuccess,
   type RootState,
-} from '../../core/store';
-import { isTablet } from '../../shell/kit/theme';
+} from '@/core/store';
+import { isTablet } from '@/shell/kit/theme';
 import { buildHomeEntries, redfastBlock } from './homePage';
 import { loadCollectionList } from './lists';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useAppSelector, type MenuEntry } from '../../core/store';
+import { useAppSelector, type MenuEntry } from '@/core/store';
 import { deepEqual } from './deepEqual';
 import { getHome } from './selectors';
 

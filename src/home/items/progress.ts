@@ -1,4 +1,4 @@
-import type { WatchedMap } from '../../core/services/records';
+import type { WatchedMap } from '@/core/services/records';
 
 export interface ProgressRecord {
   /** Seconds as stored; 1 for a fully watched item. */

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { cleanSettings, type PublicKey, type SecretKey } from '../../core/config/buildSettings';
+import { cleanSettings, type PublicKey, type SecretKey } from '@/core/config/buildSettings';
 
 /** Reads the build configuration the bundle was made with (app.config.ts puts it in `extra`). */
 export interface BuildConfigReader {

@@ -1,4 +1,4 @@
-import type { HttpTransport } from '../../core/services';
+import type { HttpTransport } from '@/core/services';
 import { mediaGetJson } from './http';
 
 const envWith =

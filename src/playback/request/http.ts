@@ -1,5 +1,5 @@
-import { serviceEnvironment, type ServiceEnvironment } from '../../core/services';
-import { send, type RawAnswer } from '../../core/services/transport';
+import { serviceEnvironment, type ServiceEnvironment } from '@/core/services';
+import { send, type RawAnswer } from '@/core/services/transport';
 
 /** Why a plain GET to the media services failed: the HTTP status and parsed body, or no answer. */
 export interface MediaRequestFailure {

@@ -1,5 +1,5 @@
-import { nodeTransport } from '../../core/services/testing/nodeTransport';
-import { startLocalServices, type RunningServices } from '../../core/services/testing/localServices';
+import { nodeTransport } from '@/core/services/testing/nodeTransport';
+import { startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
 import { createPlaybackChain, type ChainState } from './chain/createPlaybackChain';
 import type { PlaybackItem } from './mediaSelector/types';
 import { seededRandom, testDeps, TEST_CONFIG, TEST_SALT } from './testing/fakeServices';

@@ -1,9 +1,9 @@
 import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { getTextInConfigJSON } from '../../core/config/lookups';
-import { retryTimes, useAppDispatch, useAppSelector } from '../../core/store';
-import { appRestart } from '../../platform/appRestart';
+import { getTextInConfigJSON } from '@/core/config/lookups';
+import { retryTimes, useAppDispatch, useAppSelector } from '@/core/store';
+import { appRestart } from '@/platform/appRestart';
 import { Button } from '../kit/buttons/Button';
 import { SafeAreaComponent } from '../kit/frame/SafeAreaComponent';
 import { VantiroLogo } from '../kit/icons';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { storeWithLog } from '../../core/startup/testing/fakeBackEnd';
+import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
 import {
   CoreActionTypes,
   errorConfig,
@@ -13,7 +13,7 @@ import {
   setLostConnection,
   setShowLoading,
   vanTiroAppConfigSuccess,
-} from '../../core/store';
+} from '@/core/store';
 import { createStrings } from '../strings';
 import { Loading } from './LoadingOverlay';
 

@@ -14,14 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  device as setDeviceName,
-  init,
-  setShowLoading,
-  useAppDispatch,
-  useAppSelector,
-} from '../../core/store';
-import { deviceInfo } from '../../platform/device';
+import { device as setDeviceName, init, setShowLoading, useAppDispatch, useAppSelector } from '@/core/store';
+import { deviceInfo } from '@/platform/device';
 import { appTheme, normalize } from '../kit/theme';
 import { nativeDriver } from '../kit/theme/motion';
 

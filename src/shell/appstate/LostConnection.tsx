@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { appRestart } from '../../platform/appRestart';
+import { appRestart } from '@/platform/appRestart';
 import { Button } from '../kit/buttons/Button';
 import { VantiroLogo } from '../kit/icons';
 import { appTheme, normalize } from '../kit/theme';

@@ -8,8 +8,8 @@ import {
   setLostConnection,
   setLostConnectionViewed,
   type RootState,
-} from '../../core/store';
-import { storeWithLog } from '../../core/startup/testing/fakeBackEnd';
+} from '@/core/store';
+import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
 import { Routes } from '../navigation/Routes';
 
 jest.mock('@react-native-community/netinfo', () => ({

@@ -8,9 +8,9 @@ import {
   setLostConnectionViewed,
   useAppDispatch,
   useAppSelector,
-} from '../../core/store';
-import { captureMessage } from '../../core/telemetry';
-import { appRestart } from '../../platform/appRestart';
+} from '@/core/store';
+import { captureMessage } from '@/core/telemetry';
+import { appRestart } from '@/platform/appRestart';
 import { appTheme, isTablet, normalize } from '../kit/theme';
 import { videoPlayerRef } from '../links/videoPlayerRef';
 import { navigate } from '../navigation/navigationService';

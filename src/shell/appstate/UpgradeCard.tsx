@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { getTextInConfigJSON } from '../../core/config/lookups';
-import { useAppSelector } from '../../core/store';
+import { getTextInConfigJSON } from '@/core/config/lookups';
+import { useAppSelector } from '@/core/store';
 import { Button } from '../kit/buttons/Button';
 import { ModalCustom } from '../kit/modals/ModalCustom';
 import { appTheme, normalize } from '../kit/theme';

@@ -14,7 +14,7 @@ export {
 export type { ScreenOrientationState, ScreenStateHostProps } from './useScreenOrientation';
 export { expoOrientationSource } from './orientationSource';
 export type { OrientationSource, OrientationValue } from './orientationSource';
-export { useOfflineMode } from '../../core/helpers';
+export { useOfflineMode } from '@/core/helpers';
 export { useSafeAreaPadding } from '../kit/frame/useSafeAreaPadding';
 export type { SafeAreaPadding } from '../kit/frame/useSafeAreaPadding';
 export { withPreventDoubleClick } from './withPreventDoubleClick';

@@ -9,7 +9,7 @@ import {
   setSegment,
   vanTiroAppConfigSuccess,
   type RootState,
-} from '../../core/store';
+} from '@/core/store';
 import {
   deferredAnswer,
   fakeBackEnd,
@@ -17,8 +17,8 @@ import {
   sampleDocument,
   storeWithLog,
   type Route,
-} from '../../core/startup/testing/fakeBackEnd';
-import { createFakeOfflineVideo } from '../../platform/offlineVideo/fake';
+} from '@/core/startup/testing/fakeBackEnd';
+import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { activateApp, resetActivationMemory } from './activateApp';
 import { LINK_SERVICES } from './linkServices';
 

@@ -1,8 +1,8 @@
 import { call, put, select } from 'redux-saga/effects';
-import { availableSegments, checkFeatureFlag } from '../../core/flags';
-import { getActiveSubscriptionRequest } from '../../core/startup/account';
-import { getMenu } from '../../core/startup/configHost';
-import { getConfigSDK } from '../../core/startup/region';
+import { availableSegments, checkFeatureFlag } from '@/core/flags';
+import { getActiveSubscriptionRequest } from '@/core/startup/account';
+import { getMenu } from '@/core/startup/configHost';
+import { getConfigSDK } from '@/core/startup/region';
 import {
   configRequestError,
   configRequestSuccess,
@@ -13,9 +13,9 @@ import {
   setSegment,
   setShowLoading,
   type RootState,
-} from '../../core/store';
-import { refreshExpiredAccessTask } from '../../core/tokens';
-import { homeRequest, searchRequest } from '../../home/data';
+} from '@/core/store';
+import { refreshExpiredAccessTask } from '@/core/tokens';
+import { homeRequest, searchRequest } from '@/home/data';
 import { linkServices, type LinkServices } from './linkServices';
 
 /**

@@ -1,7 +1,7 @@
-import { MAX_LIST_PRE_FETCH } from '../../core/config/lookups';
-import { getDevice } from '../../core/helpers/device';
-import { VantiroContentApi } from '../../core/services';
-import type { ContentItem, ContentList, ContentPage, ExternalResponse } from '../../core/services/records';
+import { MAX_LIST_PRE_FETCH } from '@/core/config/lookups';
+import { getDevice } from '@/core/helpers/device';
+import { VantiroContentApi } from '@/core/services';
+import type { ContentItem, ContentList, ContentPage, ExternalResponse } from '@/core/services/records';
 
 /** List sizes of a page looked up for a link (larger than the home page's). */
 const LINK_LIST_PAGE_SIZE = 18;

@@ -9,11 +9,11 @@ import {
   vanTiroAppConfigSuccess,
   WatchlistActionTypes,
   type RootState,
-} from '../../core/store';
-import type { ContentItem } from '../../core/services/records';
-import { fakeBackEnd, latest, storeWithLog, type Route } from '../../core/startup/testing/fakeBackEnd';
-import { createFakeAlerts } from '../../platform/alerts/fake';
-import { createFakeAttribution } from '../../platform/attribution/fake';
+} from '@/core/store';
+import type { ContentItem } from '@/core/services/records';
+import { fakeBackEnd, latest, storeWithLog, type Route } from '@/core/startup/testing/fakeBackEnd';
+import { createFakeAlerts } from '@/platform/alerts/fake';
+import { createFakeAttribution } from '@/platform/attribution/fake';
 import type { NavigationHandle } from '../navigation/navigationService';
 import { deepLinkRequest } from './deepLinkRequest';
 import { ownWebHosts } from './getRoute';

@@ -1,9 +1,9 @@
 import { call, put, select } from 'redux-saga/effects';
-import { getTextInConfigJSON } from '../../core/config/lookups';
-import { getDevice } from '../../core/helpers/device';
-import { isMatchingId } from '../../core/helpers/items';
-import { getTimeZone } from '../../core/helpers/timeZone';
-import type { ContentItem } from '../../core/services/records';
+import { getTextInConfigJSON } from '@/core/config/lookups';
+import { getDevice } from '@/core/helpers/device';
+import { isMatchingId } from '@/core/helpers/items';
+import { getTimeZone } from '@/core/helpers/timeZone';
+import type { ContentItem } from '@/core/services/records';
 import {
   onDispatchEditDownload,
   setDeepLinkPending,
@@ -11,9 +11,9 @@ import {
   setNotificationWatchlist,
   UserActionTypes,
   type RootState,
-} from '../../core/store';
-import type { WatchlistTogglePayload } from '../../core/store/user/actions';
-import { getUserId } from '../../core/tokens/userId';
+} from '@/core/store';
+import type { WatchlistTogglePayload } from '@/core/store/user/actions';
+import { getUserId } from '@/core/tokens/userId';
 import { navigateByPath, type NavigableItem } from '../navigation/navigationService';
 import { PageName } from '../navigation/PageName';
 import { i18n } from '../strings';
@@ -22,7 +22,7 @@ import { APP_SCHEME, getRoute, SectionRoute, type DeepLinkRoute } from './getRou
 import { linkRedirect } from './linkRedirect';
 import { linkServices, type LinkServices } from './linkServices';
 import { videoPlayerRef } from './videoPlayerRef';
-import { watchlistToggleRequest } from '../../account/tasks/watchlist';
+import { watchlistToggleRequest } from '@/account/tasks/watchlist';
 
 /** The page context a link's watchlist add reports. */
 const LINK_PAGE = { pagePath: '/externalLink', pageTemplate: 'ExternalLink' };

@@ -1,4 +1,4 @@
-import { Config } from '../../core/config';
+import { Config } from '@/core/config';
 import { pageHost } from './pageHost';
 
 /** An incoming link taken apart. */

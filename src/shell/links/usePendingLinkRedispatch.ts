@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { setDeepLinkUrl, useAppDispatch, useAppSelector } from '../../core/store';
+import { setDeepLinkUrl, useAppDispatch, useAppSelector } from '@/core/store';
 
 /** For the root stack: a pending link is sent again once a user is signed in, which routes it. */
 export function usePendingLinkRedispatch(): void {

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useAppSelector } from '../../core/store';
+import { useAppSelector } from '@/core/store';
 import { ModalList } from './ModalList';
 
 interface MenuEntry {

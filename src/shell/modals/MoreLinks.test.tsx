@@ -1,15 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { bindConfigState } from '../../core/config';
-import { setSegment, vanTiroAppConfigSuccess, type RootState } from '../../core/store';
-import { storeWithLog } from '../../core/startup/testing/fakeBackEnd';
-import { fakeWebViews, lastWebView } from '../../platform/webView/fake';
+import { bindConfigState } from '@/core/config';
+import { setSegment, vanTiroAppConfigSuccess, type RootState } from '@/core/store';
+import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
+import { fakeWebViews, lastWebView } from '@/platform/webView/fake';
 import { navigate } from '../navigation/navigationService';
 import { Routes } from '../navigation/Routes';
 import { nextAddress } from './moreLinksRules';
 
-jest.mock('../../platform/webView', () => jest.requireActual('../../platform/webView/fake'));
+jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/fake'));
 jest.mock('../links/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
 jest.mock('@react-native-community/netinfo', () => ({
   fetch: () => Promise.resolve({ type: 'wifi', isConnected: true }),

@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { createRef, useCallback, useState } from 'react';
 import { View } from 'react-native';
-import { getTextInConfigJSON } from '../../core/config/lookups';
-import type { WebViewHandle, WebViewNavigation } from '../../platform/webView';
+import { getTextInConfigJSON } from '@/core/config/lookups';
+import type { WebViewHandle, WebViewNavigation } from '@/platform/webView';
 import { SafeAreaComponent } from '../kit/frame/SafeAreaComponent';
 import { linkRedirect } from '../links/linkRedirect';
 import { CustomWebView } from './CustomWebView';

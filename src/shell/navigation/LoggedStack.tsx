@@ -4,7 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { onDispatchSetStatePlayerOnline, useAppDispatch } from '../../core/store';
+import { onDispatchSetStatePlayerOnline, useAppDispatch } from '@/core/store';
 import { isTablet } from '../kit/theme';
 import { videoPlayerRef, type VideoPlayerHandle } from '../links/videoPlayerRef';
 import { AppTabsScreen } from './AppTabs';

@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { memo, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppSelector } from '../../core/store';
+import { useAppSelector } from '@/core/store';
 import { appTheme } from '../kit/theme';
 import { familyPrefix, PageName } from './PageName';
 import { rootHandle } from './navigationService';

@@ -14,14 +14,14 @@ import {
   CoreActionTypes,
   HomeActionTypes,
   type RootState,
-} from '../../core/store';
-import { fakeBackEnd, latest, storeWithLog } from '../../core/startup/testing/fakeBackEnd';
+} from '@/core/store';
+import { fakeBackEnd, latest, storeWithLog } from '@/core/startup/testing/fakeBackEnd';
 import { AppState } from 'react-native';
 import { deepLinkRequest } from '../links/deepLinkRequest';
 import { ownWebHosts } from '../links/getRoute';
 import { LINK_SERVICES } from '../links/linkServices';
-import { appRestart } from '../../platform/appRestart';
-import { deviceInfo } from '../../platform/device';
+import { appRestart } from '@/platform/appRestart';
+import { deviceInfo } from '@/platform/device';
 import { chooseRootFlow } from './RootStack';
 import { Routes } from './Routes';
 

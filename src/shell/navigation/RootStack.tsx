@@ -3,8 +3,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { getTextInConfigJSON } from '../../core/config/lookups';
-import { VantiroAccountApi, bearer } from '../../core/services';
+import { getTextInConfigJSON } from '@/core/config/lookups';
+import { VantiroAccountApi, bearer } from '@/core/services';
 import {
   setInAppReviewConfig,
   setShowInAppReview,
@@ -12,8 +12,8 @@ import {
   useAppDispatch,
   useAppSelector,
   type InAppReviewConfig,
-} from '../../core/store';
-import { marketing } from '../../platform/marketing';
+} from '@/core/store';
+import { marketing } from '@/platform/marketing';
 import { FailedGetProfile } from '../appstate/FailedGetProfile';
 import { ForceUpgradeModal } from '../appstate/ForceUpgradeModal';
 import { LostConnectionModal } from '../appstate/LostConnectionModal';

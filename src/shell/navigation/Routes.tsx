@@ -3,12 +3,12 @@ import { DefaultTheme, NavigationContainer, type Route, type Theme } from '@reac
 import { useEffect, useMemo, useRef } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
-import { Config } from '../../core/config';
-import { activateApp, connection, useAppDispatch, type RootState } from '../../core/store';
-import { analyticsRef, isSendablePageView, TrackPageView, useInitSentry } from '../../core/telemetry';
-import { refreshExpiredAccess } from '../../core/tokens';
-import { attribution, type AttributionLayer } from '../../platform/attribution';
-import { deviceInfo } from '../../platform/device';
+import { Config } from '@/core/config';
+import { activateApp, connection, useAppDispatch, type RootState } from '@/core/store';
+import { analyticsRef, isSendablePageView, TrackPageView, useInitSentry } from '@/core/telemetry';
+import { refreshExpiredAccess } from '@/core/tokens';
+import { attribution, type AttributionLayer } from '@/platform/attribution';
+import { deviceInfo } from '@/platform/device';
 import { bindKitServices } from '../kit/services';
 import { isTablet, usePalette } from '../kit/theme';
 import { navigateByPath, navigationRef, rootHandle } from './navigationService';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { Login, OutOfCountry, SignUp } from '../../account/screens';
-import { MyAccount, Profile } from '../../account/profile';
+import { Login, OutOfCountry, SignUp } from '@/account/screens';
+import { MyAccount, Profile } from '@/account/profile';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
-import { useAppSelector, type RootState } from '../../core/store';
-import { deviceInfo } from '../../platform/device';
+import { useAppSelector, type RootState } from '@/core/store';
+import { deviceInfo } from '@/platform/device';
 import { upgradeApplies, type UpgradeKind } from './upgrade';
 
 /**

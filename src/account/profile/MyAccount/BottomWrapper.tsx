@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FooterSupport, isTablet, kitServices, normalize, usePalette } from '../../../shell/kit';
+import { FooterSupport, isTablet, kitServices, normalize, usePalette } from '@/shell/kit';
 import { configText } from '../shared/configText';
 
 export interface BottomWrapperProps {

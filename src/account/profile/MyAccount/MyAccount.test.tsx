@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HomeActionTypes, setDeepLinkPending, setDeepLinkUrl, type RootState } from '../../../core/store';
-import { withNavigation } from '../../../shell/kit/testing/renderKit';
+import { HomeActionTypes, setDeepLinkPending, setDeepLinkUrl, type RootState } from '@/core/store';
+import { withNavigation } from '@/shell/kit/testing/renderKit';
 import { fakeBackEnd } from '../../testing/backEnd';
 import { renderScreen } from '../../testing/renderScreen';
 import { signedIn, texts } from '../shared/testing';

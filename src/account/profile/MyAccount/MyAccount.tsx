@@ -20,11 +20,11 @@ import {
   setDeepLinkUrl,
   useAppSelector,
   type RootState,
-} from '../../../core/store';
-import { HeaderCustom, isTablet, normalize, SafeAreaComponent, usePalette } from '../../../shell/kit';
-import { navigate } from '../../../shell/navigation/navigationService';
-import { PageName } from '../../../shell/navigation/PageName';
-import { i18n } from '../../../shell/strings';
+} from '@/core/store';
+import { HeaderCustom, isTablet, normalize, SafeAreaComponent, usePalette } from '@/shell/kit';
+import { navigate } from '@/shell/navigation/navigationService';
+import { PageName } from '@/shell/navigation/PageName';
+import { i18n } from '@/shell/strings';
 import { Newsletter } from '../Newsletter/Newsletter';
 import { PasswordForm } from '../Password/PasswordForm';
 import { YourDetails } from '../YourDetails/YourDetails';

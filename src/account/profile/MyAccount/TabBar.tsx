@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isTablet, usePalette } from '../../../shell/kit';
+import { isTablet, usePalette } from '@/shell/kit';
 import { TAB_BAR_HEIGHT } from './tabOffsets';
 
 const FOCUSED = '#00B4E5';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { refreshTokenSuccess, setBlueshiftCustomerUuid } from '../../../core/store';
-import { kitServices } from '../../../shell/kit';
-import { navigate } from '../../../shell/navigation/navigationService';
+import { refreshTokenSuccess, setBlueshiftCustomerUuid } from '@/core/store';
+import { kitServices } from '@/shell/kit';
+import { navigate } from '@/shell/navigation/navigationService';
 import { deferredAnswer, fakeBackEnd, type Route } from '../../testing/backEnd';
 import { renderScreen } from '../../testing/renderScreen';
 import { ACCESS, signedIn, texts, tokenFor } from '../shared/testing';
 import { bottomPieces } from './bottomText';
 import { Newsletter } from './Newsletter';
 
-jest.mock('../../../shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
 
 const SEARCH = 'GET /v1/account/Customer/searchCustomer';
 const PRIVACY = texts.urls.privacy;

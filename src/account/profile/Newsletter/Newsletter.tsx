@@ -1,7 +1,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../../core/store';
+import { useAppSelector } from '@/core/store';
 import {
   fillPlaceholders,
   kitServices,
@@ -10,9 +10,9 @@ import {
   parseMarkup,
   splitLink,
   usePalette,
-} from '../../../shell/kit';
-import { navigate } from '../../../shell/navigation/navigationService';
-import { PageName } from '../../../shell/navigation/PageName';
+} from '@/shell/kit';
+import { navigate } from '@/shell/navigation/navigationService';
+import { PageName } from '@/shell/navigation/PageName';
 import { configText } from '../shared/configText';
 import { FormColumn, FormHeading, formStyles } from '../shared/FormParts';
 import { bottomPieces, isDrawn } from './bottomText';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { isServiceFailure } from '../../../core/services';
-import { setBlueshiftCustomerUuid, useAppSelector, type RootState } from '../../../core/store';
+import { isServiceFailure } from '@/core/services';
+import { setBlueshiftCustomerUuid, useAppSelector, type RootState } from '@/core/store';
 import { getBlueshiftUserRequest } from '../../requests';
 
 const uuidOf = (answer: unknown): string => {

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { normalize, PasswordInput, usePalette, type InputRef } from '../../../shell/kit';
-import { i18n } from '../../../shell/strings';
+import { normalize, PasswordInput, usePalette, type InputRef } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
 import { configText } from '../shared/configText';
 import { ErrorBlock } from '../shared/ErrorBlock';
 import { passwordKeyboard } from '../../components/keyboards';

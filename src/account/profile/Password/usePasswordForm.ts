@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { RootState } from '../../../core/store';
-import { fieldError, requiredField, validField, type FieldError } from '../../../shell/kit';
+import type { RootState } from '@/core/store';
+import { fieldError, requiredField, validField, type FieldError } from '@/shell/kit';
 import { AccountErrorCode, isSuccess, resetPasswordRequest } from '../../requests';
 import { RESET_ANSWER, storedAnswerOf, withMessageFor, type StoredAnswer } from '../shared/answers';
 import { configText } from '../shared/configText';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { toggleMiniController, UserActionTypes } from '../../../core/store';
-import { kitServices } from '../../../shell/kit';
-import { navigate } from '../../../shell/navigation/navigationService';
-import { deviceInfo } from '../../../platform/device';
+import { toggleMiniController, UserActionTypes } from '@/core/store';
+import { kitServices } from '@/shell/kit';
+import { navigate } from '@/shell/navigation/navigationService';
+import { deviceInfo } from '@/platform/device';
 import { renderScreen } from '../../testing/renderScreen';
 import { recordAnalytics, signedIn } from '../shared/testing';
 import { Profile } from './Profile';
 
-jest.mock('../../../shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('@/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
 
 const urls = { privacy: 'https://www.vantiro.example/privacy', help: 'https://help.vantiro.example/' };
 const config = (moreLinks?: unknown) => ({

@@ -2,17 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import {
-  getFirstName,
-  selectIsShowMiniController,
-  useAppDispatch,
-  useAppSelector,
-} from '../../../core/store';
-import { isTablet, kitServices, normalize, SafeAreaComponent, Title, usePalette } from '../../../shell/kit';
-import { navigate } from '../../../shell/navigation/navigationService';
-import { PageName } from '../../../shell/navigation/PageName';
-import { i18n } from '../../../shell/strings';
-import { deviceInfo } from '../../../platform/device';
+import { getFirstName, selectIsShowMiniController, useAppDispatch, useAppSelector } from '@/core/store';
+import { isTablet, kitServices, normalize, SafeAreaComponent, Title, usePalette } from '@/shell/kit';
+import { navigate } from '@/shell/navigation/navigationService';
+import { PageName } from '@/shell/navigation/PageName';
+import { i18n } from '@/shell/strings';
+import { deviceInfo } from '@/platform/device';
 import { EditIcon, PersonIcon, PhoneIcon } from './icons';
 import { formatURL, readMoreLinks, type MoreLink } from './moreLinks';
 import { signOut } from './signOut';

@@ -1,4 +1,4 @@
-import { getTextInConfigJSON } from '../../../core/config';
+import { getTextInConfigJSON } from '@/core/config';
 import { configText } from '../shared/configText';
 
 /** One entry of the configured "more-links" list, every field read safely. */

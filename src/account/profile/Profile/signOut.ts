@@ -1,5 +1,5 @@
-import { logout, type AppDispatch } from '../../../core/store';
-import { clearMonitoringUser } from '../../../core/telemetry';
+import { logout, type AppDispatch } from '@/core/store';
+import { clearMonitoringUser } from '@/core/telemetry';
 import { signOutEvent, track } from '../../tasks/events';
 
 /** The "Sign Out" row: no confirmation; the sign-out task and the root navigator do the rest. */

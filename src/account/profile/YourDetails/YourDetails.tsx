@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Input, normalize, usePalette, type InputRef } from '../../../shell/kit';
-import { i18n } from '../../../shell/strings';
-import { navigate } from '../../../shell/navigation/navigationService';
-import { PageName } from '../../../shell/navigation/PageName';
+import { Input, normalize, usePalette, type InputRef } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
+import { navigate } from '@/shell/navigation/navigationService';
+import { PageName } from '@/shell/navigation/PageName';
 import { configText } from '../shared/configText';
 import { ErrorBlock } from '../shared/ErrorBlock';
 import { detailsKeyboard } from '../../components/keyboards';

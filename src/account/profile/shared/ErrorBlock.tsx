@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { normalize, usePalette } from '../../../shell/kit';
+import { normalize, usePalette } from '@/shell/kit';
 
 export interface ErrorBlockProps {
   visible?: boolean;

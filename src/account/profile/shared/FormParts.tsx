@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, isTablet, normalize, usePalette, type FieldError } from '../../../shell/kit';
-import { useOrientation } from '../../../shell/hooks';
+import { Button, isTablet, normalize, usePalette, type FieldError } from '@/shell/kit';
+import { useOrientation } from '@/shell/hooks';
 
 /** The side inset of the account tabs' content: 5 % on phones; 15 % (portrait) or 25 % on tablets. */
 export function useSideInset(): `${number}%` {

@@ -1,9 +1,9 @@
 // Test helpers of the Profile tab: the configuration texts the forms read and a recorder in place
 // of the analytics page.
-import { analyticsRef, type AnalyticsHandle } from '../../../core/telemetry';
+import { analyticsRef, type AnalyticsHandle } from '@/core/telemetry';
 import { ACCESS, tokenFor } from '../../testing/backEnd';
 import { withConfig } from '../../testing/renderScreen';
-import type { RootState } from '../../../core/store';
+import type { RootState } from '@/core/store';
 
 export const texts = {
   'account-details': {

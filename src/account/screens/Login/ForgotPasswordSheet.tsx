@@ -2,15 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import {
-  Button,
-  Input,
-  ModalCustom,
-  normalize,
-  usePalette,
-  validField,
-  type FieldError,
-} from '../../../shell/kit';
+import { Button, Input, ModalCustom, normalize, usePalette, validField, type FieldError } from '@/shell/kit';
 import { emailRule } from '../../components/fieldRules';
 import { detailsKeyboard } from '../../components/keyboards';
 import { useConfigText } from '../../components/useConfigText';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { HomeActionTypes, UserActionTypes, type RootState } from '../../../core/store';
+import { HomeActionTypes, UserActionTypes, type RootState } from '@/core/store';
 import { fakeBackEnd } from '../../testing/backEnd';
 import { renderScreen, withConfig } from '../../testing/renderScreen';
 import { Login } from './Login';

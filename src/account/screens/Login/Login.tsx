@@ -20,7 +20,7 @@ import {
   useAppDispatch,
   useAppSelector,
   type RootState,
-} from '../../../core/store';
+} from '@/core/store';
 import {
   Button,
   HeaderCustom,
@@ -35,7 +35,7 @@ import {
   validField,
   clearEmojis,
   type FieldError,
-} from '../../../shell/kit';
+} from '@/shell/kit';
 import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
 import { emailRule, requiredRule } from '../../components/fieldRules';
 import { detailsKeyboard, passwordKeyboard } from '../../components/keyboards';

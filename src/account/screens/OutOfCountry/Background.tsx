@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { appTheme } from '../../../shell/kit';
+import { appTheme } from '@/shell/kit';
 
 interface GlowProps {
   width: number;

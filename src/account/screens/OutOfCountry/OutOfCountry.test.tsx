@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { LayoutActionTypes, UserActionTypes, type RootState } from '../../../core/store';
+import { LayoutActionTypes, UserActionTypes, type RootState } from '@/core/store';
 import { renderScreen } from '../../testing/renderScreen';
 import { OutOfCountry } from './OutOfCountry';
 

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Config } from '../../../core/config/Config';
-import { getFirstName, layoutOutOff, useAppDispatch, useAppSelector } from '../../../core/store';
-import { Header, Headline, isTablet, usePalette, useSafeAreaPadding } from '../../../shell/kit';
+import { Config } from '@/core/config/Config';
+import { getFirstName, layoutOutOff, useAppDispatch, useAppSelector } from '@/core/store';
+import { Header, Headline, isTablet, usePalette, useSafeAreaPadding } from '@/shell/kit';
 import { useConfigText } from '../../components/useConfigText';
 import { BackgroundFrame } from './Background';
 import { greet } from './greeting';

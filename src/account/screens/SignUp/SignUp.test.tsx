@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { UserActionTypes } from '../../../core/store';
-import { analyticsRef } from '../../../core/telemetry/analytics/analyticsRef';
+import { UserActionTypes } from '@/core/store';
+import { analyticsRef } from '@/core/telemetry/analytics/analyticsRef';
 import { ACCESS, fakeBackEnd } from '../../testing/backEnd';
 import { renderScreen, withConfig } from '../../testing/renderScreen';
 import { SignUp } from './SignUp';
 
-jest.mock('../../../platform/passwordField', () => {
-  const types = jest.requireActual('../../../platform/passwordField/types');
-  const { createFakePasswordView } = jest.requireActual('../../../platform/passwordField/fake');
+jest.mock('@/platform/passwordField', () => {
+  const types = jest.requireActual('@/platform/passwordField/types');
+  const { createFakePasswordView } = jest.requireActual('@/platform/passwordField/fake');
   const fake = createFakePasswordView();
   return { ...types, passwordView: fake.layer, fake };
 });

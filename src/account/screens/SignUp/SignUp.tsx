@@ -12,7 +12,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { getSegment } from '../../../core/config/lookups';
+import { getSegment } from '@/core/config/lookups';
 import {
   loginAfterRegister,
   loginRequestErrorClear,
@@ -21,7 +21,7 @@ import {
   useAppSelector,
   type AccessRecord,
   type FailureMessage,
-} from '../../../core/store';
+} from '@/core/store';
 import {
   Button,
   clearEmojis,
@@ -36,7 +36,7 @@ import {
   validField,
   type FieldError,
   type InputProps,
-} from '../../../shell/kit';
+} from '@/shell/kit';
 import { AccountPasswordField } from '../../components/AccountPasswordField';
 import type { AccountPasswordFieldHandle } from '../../components/passwordFieldTypes';
 import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';

@@ -2,9 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Config } from '../../../core/config/Config';
-import { getSegment } from '../../../core/config/lookups';
-import { CheckIcon, normalize, usePalette } from '../../../shell/kit';
+import { Config } from '@/core/config/Config';
+import { getSegment } from '@/core/config/lookups';
+import { CheckIcon, normalize, usePalette } from '@/shell/kit';
 import { useConfigText } from '../../components/useConfigText';
 import { hasConsentBox, parseStatement, type StatementPiece } from './statements';
 

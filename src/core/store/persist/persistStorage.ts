@@ -1,6 +1,6 @@
 import type { Storage } from 'redux-persist';
 
-import type { SecureStorage } from '../../../platform/secureStorage/types';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 import { isJsonRecord, type AccessRecord } from '../types';
 
 /** The device's plain key-value store (AsyncStorage in the app). */

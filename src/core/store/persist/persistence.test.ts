@@ -1,4 +1,4 @@
-import { createFakeSecureStorage } from '../../../platform/secureStorage/fake';
+import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { createAppStore, type CreateAppStoreOptions } from '../createAppStore';
 import { configRequestSuccess, setSegment, vanTiroAppConfigSuccess } from '../core/actions';
 import { initialState as coreInitial } from '../core/reducer';

@@ -1,5 +1,5 @@
 import { Config } from '../../config/Config';
-import { deviceInfo } from '../../../platform/device';
+import { deviceInfo } from '@/platform/device';
 import { randomString } from '../../tokens/ids';
 
 let address: string | undefined;

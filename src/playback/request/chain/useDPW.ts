@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useStore } from 'react-redux';
-import { getSubtitles, type RootState } from '../../../core/store';
+import { getSubtitles, type RootState } from '@/core/store';
 import type { SubtitleLabels } from '../subtitles/parseSubtitles';
 import { createPlaybackChain, type ChainState, type PlaybackChain } from './createPlaybackChain';
 import { defaultRequestDeps } from './defaults';

@@ -1,4 +1,4 @@
-import { bearer } from '../../../core/services';
+import { bearer } from '@/core/services';
 import type { RequestDeps } from '../deps';
 import { getError, isPlaybackError, type PlaybackError } from '../errors/getError';
 import { failureDetail, redact } from '../errors/redact';

@@ -1,4 +1,4 @@
-import { bearer, type AccessRecord, type AccountServiceResponse } from '../../../core/services';
+import { bearer, type AccessRecord, type AccountServiceResponse } from '@/core/services';
 import type { RequestDeps } from '../deps';
 import type { PlaybackItem } from '../mediaSelector/types';
 

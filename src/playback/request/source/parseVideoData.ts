@@ -4,7 +4,7 @@ import {
   type DrmConfig,
   type SourceConfig,
   type SubtitleTrack,
-} from '../../../platform/player/sourceConfig';
+} from '@/platform/player/sourceConfig';
 import type { VideoData } from '../record/types';
 import type { PlaybackPlatform } from '../vocabulary';
 

@@ -3,7 +3,7 @@ import {
   VantiroContentApi,
   type HttpTransport,
   type ServiceEnvironment,
-} from '../../../core/services';
+} from '@/core/services';
 import type { RequestDeps, RetryFn } from '../deps';
 import { mediaGetJson } from '../http';
 import type { MediaConfig } from '../mediaSelector/urls';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { bindConfigState } from '../../../core/config';
+import { bindConfigState } from '@/core/config';
 import { FooterSupport } from './FooterSupport';
 
 function serviceTexts(texts: Record<string, string>) {

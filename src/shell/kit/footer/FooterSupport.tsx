@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { getTextInConfigJSON } from '../../../core/config';
+import { getTextInConfigJSON } from '@/core/config';
 import { getTabletScreenWidth } from '../layout/sizes';
 import { isTablet } from '../theme/device';
 import { normalize } from '../theme/normalize';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loggedInRequest } from '../../../core/store';
-import { analyticsRef, type AnalyticsHandle } from '../../../core/telemetry/analytics/analyticsRef';
+import { loggedInRequest } from '@/core/store';
+import { analyticsRef, type AnalyticsHandle } from '@/core/telemetry/analytics/analyticsRef';
 import { bindKitServices } from '../services';
 import { makeTestStore, renderKit, withNavigation, type StateChange } from '../testing/renderKit';
 import { Header, type MenuItem } from './Header';

@@ -3,10 +3,10 @@ import { memo, useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { logout, useAppDispatch, useAppSelector } from '../../../core/store';
+import { logout, useAppDispatch, useAppSelector } from '@/core/store';
 // The sender alone: the telemetry index also loads the analytics page and its web view.
-import { sendAnalytics } from '../../../core/telemetry/analytics/analyticsRef';
-import { appVersion, signOutEvent } from '../../../core/telemetry/analytics/authEvents';
+import { sendAnalytics } from '@/core/telemetry/analytics/analyticsRef';
+import { appVersion, signOutEvent } from '@/core/telemetry/analytics/authEvents';
 import { Button, type ButtonProps } from '../buttons/Button';
 import { VantiroLogo, VantiroMark } from '../icons/VantiroLogo';
 import { marginByContainers } from '../layout/sizes';

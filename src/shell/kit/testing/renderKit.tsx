@@ -7,7 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { rootReducer, type RootState } from '../../../core/store';
+import { rootReducer, type RootState } from '@/core/store';
 import { createStrings } from '../../strings';
 
 export const testMetrics: Metrics = {
