@@ -2,7 +2,7 @@
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
-import { Index, appStoreHandle } from './src/core/App';
+import { Index, appStoreHandle } from './src/app/App';
 
 // The store, the restore of the saved slices and the root task group start before registration.
 appStoreHandle();

@@ -21,14 +21,16 @@ function targetOf(specifier, file, srcDir) {
   return null;
 }
 
-const stripExtension = (rest) => rest.replace(/\.(native|web|ios|android)?\.?(tsx?|jsx?)$/, '').replace(/\.$/, '');
+const stripExtension = (rest) =>
+  rest.replace(/\.(native|web|ios|android)?\.?(tsx?|jsx?)$/, '').replace(/\.$/, '');
 const isEntry = (rest, entries) => entries.includes(stripExtension(rest) || 'index');
 
 const rule = {
   meta: {
     type: 'problem',
     messages: {
-      baseImportsFeature: '{{from}} must not import the feature folder {{to}}: take it from what src/app hands in, or dispatch the action it watches.',
+      baseImportsFeature:
+        '{{from}} must not import the feature folder {{to}}: take it from what src/app hands in, or dispatch the action it watches.',
       baseImportsApp: '{{from}} must not import src/app.',
       featureImportsApp: 'A feature must not import src/app.',
       featureInsides: "Import another feature through its index ('@/{{to}}'), not its insides.",
@@ -56,7 +58,11 @@ const rule = {
         if (there.top === 'app') context.report({ node, messageId: 'featureImportsApp', data });
         else if (FEATURES.includes(there.top) && !isEntry(there.rest, ['index']))
           context.report({ node, messageId: 'featureInsides', data });
-      } else if (here.top === 'app' && FEATURES.includes(there.top) && !isEntry(there.rest, ['index', 'screens'])) {
+      } else if (
+        here.top === 'app' &&
+        FEATURES.includes(there.top) &&
+        !isEntry(there.rest, ['index', 'screens'])
+      ) {
         context.report({ node, messageId: 'appInsides', data });
       }
     }
@@ -70,7 +76,12 @@ const rule = {
       CallExpression(node) {
         const [first] = node.arguments;
         const callee = node.callee;
-        const named = callee.type === 'Identifier' ? callee.name : callee.type === 'MemberExpression' ? callee.property.name : '';
+        const named =
+          callee.type === 'Identifier'
+            ? callee.name
+            : callee.type === 'MemberExpression'
+              ? callee.property.name
+              : '';
         if (['require', 'requireActual', 'mock', 'doMock'].includes(named) && first?.type === 'Literal')
           check(first, first.value);
       },

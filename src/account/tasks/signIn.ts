@@ -21,7 +21,7 @@ import {
 import { setErrorUtility } from '@/core/telemetry/crash';
 import { reportFailure } from '@/core/telemetry/events';
 import { getUserId } from '@/core/tokens/userId';
-import { homeRequest, searchRequest } from '@/home/data';
+import { homeRequest, searchRequest } from '@/home';
 import { failuresOf } from '../requests/errorCodes';
 import {
   cleanEmail,

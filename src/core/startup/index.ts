@@ -4,4 +4,3 @@ export type { LocationRecord } from './region';
 export { getConfigApiInstance, parseClassification } from './contentConfig';
 export { getMenu, getCanRate, getVanTiroAppConfig, postRegionCheck, CONFIG_HOST_HEADERS } from './configHost';
 export type { Settled, HostAnswer } from './configHost';
-export { getActiveSubscriptionRequest, getProfileRequest } from './account';

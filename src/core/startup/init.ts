@@ -21,11 +21,10 @@ import {
   type RootState,
   layoutActions,
 } from '../store';
+import { featureTasks, type FeatureTasks } from '../store/featureTasks';
 import type { JsonRecord } from '../store/types';
 import { reportFailure } from '../telemetry/events';
-import { homeRequest, searchRequest } from '@/home/data';
 import { refreshExpiredAccessTask } from '../tokens';
-import { getActiveSubscriptionRequest, getProfileRequest } from './account';
 import { getCanRate, getMenu, getVanTiroAppConfig, type Settled } from './configHost';
 import { getConfigApiInstance } from './contentConfig';
 import { getConfigSDK, type LocationRecord } from './region';
@@ -108,8 +107,9 @@ function* chooseSegment(isLogged: boolean): SagaIterator<string> {
   if (!isLogged) return locationAvailable ? lower(location) : Segment.OUT;
 
   const accessToken: string = yield call(refreshExpiredAccessTask);
+  const tasks: FeatureTasks = yield call(featureTasks);
   const answer: { response?: { catalogueCountry?: string; country?: string } } | null = yield call(
-    getActiveSubscriptionRequest,
+    tasks.getActiveSubscriptionRequest,
     accessToken,
     location,
   );
@@ -178,7 +178,8 @@ function* configure(): SagaIterator {
 
 function* loadSegmentContent(segment: string): SagaIterator {
   try {
-    yield all([call(loadMenu, segment), call(homeRequest), call(searchRequest)]);
+    const tasks: FeatureTasks = yield call(featureTasks);
+    yield all([call(loadMenu, segment), call(tasks.homeRequest), call(tasks.searchRequest)]);
   } catch {
     yield put(errorConfig());
   }
@@ -186,7 +187,8 @@ function* loadSegmentContent(segment: string): SagaIterator {
 
 function* loadProfile(): SagaIterator {
   try {
-    yield call(getProfileRequest);
+    const tasks: FeatureTasks = yield call(featureTasks);
+    yield call(tasks.getProfileRequest);
   } catch (error) {
     yield call(reportFailure, 'user get profile init', error);
   }

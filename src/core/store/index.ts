@@ -1,6 +1,6 @@
 // The state store: factory, typed hooks, every slice's action types, creators and reducers, and the
-// shared selectors. The app's own instance is made by `createAppStoreInstance` (./appInstance), and
-// the root task group's table lives in ./rootTask; neither is loaded from here.
+// shared selectors. The app's own instance, its root watcher table and the feature tasks in its task
+// context are put together in src/app.
 export { createAppStore } from './createAppStore';
 export type { AppDispatch, AppStore, AppStoreHandle, CreateAppStoreOptions } from './createAppStore';
 export { useAppDispatch, useAppSelector } from './hooks';
@@ -15,6 +15,8 @@ export type {
   WatcherTask,
   WatchKind,
 } from './tasks';
+export { FEATURE_TASKS, featureTasks } from './featureTasks';
+export type { FeatureTasks } from './featureTasks';
 export type { KeyValueStorage, PersistFailure, PersistFailureReporter } from './persist/persistStorage';
 export type * from './types';
 

@@ -1,6 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
 import { availableSegments, checkFeatureFlag } from '@/core/flags';
-import { getActiveSubscriptionRequest } from '@/core/startup/account';
 import { getMenu } from '@/core/startup/configHost';
 import { getConfigSDK } from '@/core/startup/region';
 import {
@@ -14,8 +13,8 @@ import {
   setShowLoading,
   type RootState,
 } from '@/core/store';
+import { featureTasks, type FeatureTasks } from '@/core/store';
 import { refreshExpiredAccessTask } from '@/core/tokens';
-import { homeRequest, searchRequest } from '@/home/data';
 import { linkServices, type LinkServices } from './linkServices';
 
 /**
@@ -60,8 +59,9 @@ function* checkRegion() {
 function* chooseSegmentSignedIn(state: RootState, segments: string[]) {
   const { location } = state.core;
   const accessToken: string = yield call(refreshExpiredAccessTask);
+  const tasks: FeatureTasks = yield call(featureTasks);
   const answer: { response?: { catalogueCountry?: unknown; country?: unknown } } = yield call(
-    getActiveSubscriptionRequest,
+    tasks.getActiveSubscriptionRequest,
     accessToken,
     location,
   );
@@ -77,8 +77,9 @@ function* reloadContent(segment: string) {
   const menu: { response?: Record<string, unknown> } = yield call(getMenu, segment);
   if (menu.response) yield put(menuRequestSuccess(menu.response));
   else yield put(menuRequestError());
-  yield call(homeRequest, segment);
-  yield call(searchRequest, segment);
+  const tasks: FeatureTasks = yield call(featureTasks);
+  yield call(tasks.homeRequest, segment);
+  yield call(tasks.searchRequest, segment);
   memory.reloadPending = false;
 }
 

@@ -5,11 +5,13 @@ import { isMatchingId } from '@/core/helpers/items';
 import { getTimeZone } from '@/core/helpers/timeZone';
 import type { ContentItem } from '@/core/services/records';
 import {
+  featureTasks,
   onDispatchEditDownload,
   setDeepLinkPending,
   setDeepLinkUrl,
   setNotificationWatchlist,
   UserActionTypes,
+  type FeatureTasks,
   type RootState,
 } from '@/core/store';
 import type { WatchlistTogglePayload } from '@/core/store/user/actions';
@@ -22,7 +24,6 @@ import { APP_SCHEME, getRoute, SectionRoute, type DeepLinkRoute } from './getRou
 import { linkRedirect } from './linkRedirect';
 import { linkServices, type LinkServices } from './linkServices';
 import { videoPlayerRef } from './videoPlayerRef';
-import { watchlistToggleRequest } from '@/account/tasks/watchlist';
 
 /** The page context a link's watchlist add reports. */
 const LINK_PAGE = { pagePath: '/externalLink', pageTemplate: 'ExternalLink' };
@@ -85,7 +86,8 @@ export function* manageWatchlist(customId: string) {
       },
       isDeepLink: true,
     };
-    yield call(watchlistToggleRequest, { type: UserActionTypes.WATCHLIST_TOGGLE_REQUEST, payload });
+    const tasks: FeatureTasks = yield call(featureTasks);
+    yield call(tasks.watchlistToggleRequest, { type: UserActionTypes.WATCHLIST_TOGGLE_REQUEST, payload });
   } catch {
     yield put(setNotificationWatchlist({ assetId: customId, status: 'error' }));
   }

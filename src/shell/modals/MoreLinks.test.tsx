@@ -59,7 +59,8 @@ async function open(url: unknown, external: string[] = []) {
       <Routes />
     </Provider>,
   );
-  await screen.findByTestId('loginScreen');
+  // The signed-out flow's first route is up (drawn by the placeholder: shell knows no feature's screens).
+  await screen.findByTestId('screen-Login');
   fakeWebViews.length = 0;
   await act(() => navigate('MoreLinks', { url }));
   await screen.findByTestId('moreLinks');

@@ -6,7 +6,7 @@ import { SafeAreaComponent } from '../kit/frame/SafeAreaComponent';
 import { i18n } from '../strings';
 import { MyTabBar } from './MyTabBar';
 import { PageName } from './PageName';
-import { overlays } from './screens';
+import { useScreenRegistry } from './registry';
 import {
   AZStackScreen,
   DownloadStackScreen,
@@ -28,7 +28,7 @@ export function AppTabsScreen() {
   const downloads = useAppSelector(selectDownloads);
   const editingDownloads = useAppSelector((s) => s.layout.isActiveEdit);
   const [upgradeVisible, setUpgradeVisible] = useUpgradeOffer('ask-upgrade');
-  const ParentalControlSheet = overlays.ParentalControlSheet;
+  const ParentalControlSheet = useScreenRegistry().overlays.ParentalControlSheet;
   const tab = (name: string) => ({ title: t(TAB_IDS[name]), tabBarButtonTestID: TAB_IDS[name] });
 
   return (

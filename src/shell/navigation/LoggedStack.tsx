@@ -9,7 +9,7 @@ import { isTablet } from '../kit/theme';
 import { videoPlayerRef, type VideoPlayerHandle } from '../links/videoPlayerRef';
 import { AppTabsScreen } from './AppTabs';
 import { PageName } from './PageName';
-import { screens } from './screens';
+import { useScreenRegistry } from './registry';
 
 const Logged = createNativeStackNavigator();
 
@@ -40,12 +40,13 @@ export function VideoPlayerScreen() {
       if (videoPlayerRef.current === fallback) videoPlayerRef.current = null;
     };
   }, [dispatch, navigation]);
-  const Player = screens.OnlineVideoPlayer;
+  const Player = useScreenRegistry().screens.OnlineVideoPlayer;
   return <Player />;
 }
 
 /** The signed-in flow: the tabs, and the two players over them. */
 export function LoggedStackScreen() {
+  const { screens } = useScreenRegistry();
   return (
     <Logged.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Logged.Screen

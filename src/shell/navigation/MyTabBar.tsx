@@ -7,7 +7,7 @@ import { useAppSelector } from '@/core/store';
 import { appTheme } from '../kit/theme';
 import { familyPrefix, PageName } from './PageName';
 import { rootHandle } from './navigationService';
-import { overlays } from './screens';
+import { useScreenRegistry } from './registry';
 import { Icon } from './tabIcons';
 import { HIDDEN_TABS, TAB_IDS, TabName } from './tabs';
 
@@ -17,7 +17,7 @@ const PLAYERS: readonly string[] = [PageName.VideoPlayer, PageName.OfflineVideoP
 export const MyTabBar = memo(function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const lostConnection = useAppSelector((s) => s.layout.lostConnectionState);
   const isLogged = useAppSelector((s) => s.user.isLogged);
-  const MiniController = overlays.MiniController;
+  const MiniController = useScreenRegistry().overlays.MiniController;
 
   // Offline, the signed-in viewer is moved to the downloads, unless a player is playing.
   useEffect(() => {

@@ -23,7 +23,7 @@ import { usePendingLinkRedispatch } from '../links/usePendingLinkRedispatch';
 import { ModalFilter, ModalGenre, ModalMoreInformation, ModalSeasons, MoreLinks } from '../modals';
 import { LoggedStackScreen } from './LoggedStack';
 import { PageName } from './PageName';
-import { overlays } from './screens';
+import { useScreenRegistry } from './registry';
 import { AuthStackScreen, OutStackScreen } from './stacks';
 import { useUpgradeOffer } from './useUpgradeOffer';
 
@@ -119,7 +119,7 @@ export function RootStackScreen() {
   useEffect(() => startLinkIntake(dispatch, systemLinks, marketing), [dispatch]);
 
   const flow = chooseRootFlow({ out, forcedUpgrade, failedGetProfile, lostConnection, isLogged });
-  const ModalDownload = overlays.ModalDownload;
+  const ModalDownload = useScreenRegistry().overlays.ModalDownload;
   return (
     <>
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

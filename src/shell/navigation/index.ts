@@ -37,5 +37,12 @@ export {
 } from './navigationService';
 export type { NavigableItem, NavigationHandle } from './navigationService';
 export { PlaceholderScreen } from './PlaceholderScreen';
-export { screens, overlays } from './screens';
+export {
+  lazyFeature,
+  placeholderRegistry,
+  ScreenRegistryProvider,
+  SCREEN_NAMES,
+  useScreenRegistry,
+} from './registry';
+export type { OverlayName, ScreenName, ScreenRegistry } from './registry';
 export { isBuildBelow, upgradeApplies } from './upgrade';

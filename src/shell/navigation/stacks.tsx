@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { isTablet } from '../kit/theme';
 import { DownloadsHeader } from './DownloadsHeader';
 import { FAMILY_SUFFIXES, PageName } from './PageName';
-import { screens } from './screens';
+import { useScreenRegistry, type ScreenRegistry } from './registry';
 
 type Stack = ReturnType<typeof createNativeStackNavigator>;
 
@@ -22,11 +22,11 @@ function flowStackOptions(): NativeStackNavigationOptions {
 }
 
 /** The family of a content screen X: X itself, then X_Detail, X_Collections and X_LiveStream. */
-function family(Stack: Stack, name: string, screen: ComponentType) {
-  return [<Stack.Screen key={name} name={name} component={screen} />, ...familyRoutes(Stack, name)];
+function family(Stack: Stack, name: string, screen: ComponentType, screens: ScreenRegistry['screens']) {
+  return [<Stack.Screen key={name} name={name} component={screen} />, ...familyRoutes(Stack, name, screens)];
 }
 
-function familyRoutes(Stack: Stack, name: string) {
+function familyRoutes(Stack: Stack, name: string, screens: ScreenRegistry['screens']) {
   const content = [screens.Detail, screens.Collections, screens.Livestream];
   return FAMILY_SUFFIXES.map((suffix, i) => (
     <Stack.Screen key={`${name}${suffix}`} name={`${name}${suffix}`} component={content[i]} />
@@ -35,6 +35,7 @@ function familyRoutes(Stack: Stack, name: string) {
 
 const Out = createNativeStackNavigator();
 export function OutStackScreen() {
+  const { screens } = useScreenRegistry();
   return (
     <Out.Navigator screenOptions={flowStackOptions()}>
       <Out.Screen name="OutOfCountry" component={screens.OutOfCountry} />
@@ -45,6 +46,7 @@ export function OutStackScreen() {
 
 const Auth = createNativeStackNavigator();
 export function AuthStackScreen() {
+  const { screens } = useScreenRegistry();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <Auth.Navigator screenOptions={flowStackOptions()}>
@@ -57,61 +59,70 @@ export function AuthStackScreen() {
 
 const HomeS = createNativeStackNavigator();
 export function HomeStackScreen() {
+  const { screens } = useScreenRegistry();
   return (
     <HomeS.Navigator screenOptions={tabStackOptions}>
-      {family(HomeS, PageName.Home, screens.Home)}
+      {family(HomeS, PageName.Home, screens.Home, screens)}
     </HomeS.Navigator>
   );
 }
 
 const ExploreS = createNativeStackNavigator();
 export function ExploreStackScreen() {
+  const { screens } = useScreenRegistry();
   return (
     <ExploreS.Navigator screenOptions={tabStackOptions}>
-      {family(ExploreS, PageName.Explore, screens.Explore)}
+      {family(ExploreS, PageName.Explore, screens.Explore, screens)}
     </ExploreS.Navigator>
   );
 }
 
 const SearchS = createNativeStackNavigator();
 export function SearchStackScreen() {
+  const { screens } = useScreenRegistry();
   return (
     <SearchS.Navigator screenOptions={tabStackOptions}>
-      {family(SearchS, PageName.Search, screens.Search)}
-      {family(SearchS, PageName.ActorDetail, screens.ActorDetail)}
+      {family(SearchS, PageName.Search, screens.Search, screens)}
+      {family(SearchS, PageName.ActorDetail, screens.ActorDetail, screens)}
     </SearchS.Navigator>
   );
 }
 
 const ProfileS = createNativeStackNavigator();
 export function ProfileStackScreen() {
+  const { screens } = useScreenRegistry();
   return (
     <ProfileS.Navigator screenOptions={tabStackOptions}>
-      {family(ProfileS, PageName.Profile, screens.Profile)}
-      {family(ProfileS, PageName.MyAccount, screens.MyAccount)}
-      {family(ProfileS, PageName.ParentalControls, screens.ParentalControls)}
+      {family(ProfileS, PageName.Profile, screens.Profile, screens)}
+      {family(ProfileS, PageName.MyAccount, screens.MyAccount, screens)}
+      {family(ProfileS, PageName.ParentalControls, screens.ParentalControls, screens)}
     </ProfileS.Navigator>
   );
 }
 
 const AZS = createNativeStackNavigator();
 export function AZStackScreen() {
+  const { screens } = useScreenRegistry();
   return (
-    <AZS.Navigator screenOptions={tabStackOptions}>{family(AZS, PageName.AZ_Home, screens.AZ)}</AZS.Navigator>
+    <AZS.Navigator screenOptions={tabStackOptions}>
+      {family(AZS, PageName.AZ_Home, screens.AZ, screens)}
+    </AZS.Navigator>
   );
 }
 
 const WatchlistS = createNativeStackNavigator();
 export function WatchlistStackScreen() {
+  const { screens } = useScreenRegistry();
   return (
     <WatchlistS.Navigator screenOptions={tabStackOptions}>
-      {family(WatchlistS, PageName.Watchlist_Home, screens.Watchlist)}
+      {family(WatchlistS, PageName.Watchlist_Home, screens.Watchlist, screens)}
     </WatchlistS.Navigator>
   );
 }
 
 const DownloadS = createNativeStackNavigator();
 export function DownloadStackScreen() {
+  const { screens } = useScreenRegistry();
   return (
     <DownloadS.Navigator
       screenOptions={{
@@ -123,8 +134,8 @@ export function DownloadStackScreen() {
     >
       <DownloadS.Screen name={PageName.Download} component={screens.Download} />
       <DownloadS.Screen name={PageName.SeasonsDownload} component={screens.Seasons} />
-      {familyRoutes(DownloadS, PageName.Download)}
-      {familyRoutes(DownloadS, PageName.SeasonsDownload)}
+      {familyRoutes(DownloadS, PageName.Download, screens)}
+      {familyRoutes(DownloadS, PageName.SeasonsDownload, screens)}
     </DownloadS.Navigator>
   );
 }

@@ -15,12 +15,12 @@ import {
   fakeBackEnd,
   latest,
   sampleDocument,
-  storeWithLog,
   type Route,
 } from '@/core/startup/testing/fakeBackEnd';
+import { storeWithLog } from './testing';
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
-import { activateApp, resetActivationMemory } from './activateApp';
-import { LINK_SERVICES } from './linkServices';
+import { activateApp, resetActivationMemory } from '@/shell/links/activateApp';
+import { LINK_SERVICES } from '@/shell/links/linkServices';
 
 let backEnd: ReturnType<typeof fakeBackEnd>;
 afterEach(() => {

@@ -6,14 +6,18 @@ import {
   loginRequest,
   logout,
   watchlistToggleRequest,
-} from '@/account/tasks';
-import { homeRequestTask } from '@/home/data';
+} from '@/account';
+import { getConfig, init, userCanRate } from '@/core/startup';
+import {
+  CoreActionTypes,
+  every,
+  HomeActionTypes,
+  latest,
+  UserActionTypes,
+  type WatcherEntry,
+} from '@/core/store';
+import { homeRequestTask } from '@/home';
 import { activateApp, deepLinkRequest } from '@/shell/links';
-import { getConfig, init, userCanRate } from '../startup';
-import { CoreActionTypes } from './core/actions';
-import { HomeActionTypes } from './home/actions';
-import { every, latest, type WatcherEntry } from './tasks';
-import { UserActionTypes } from './user/actions';
 
 /**
  * Every watcher of the app, started together in this order when the store is made. One line per

@@ -15,15 +15,16 @@ import {
   HomeActionTypes,
   type RootState,
 } from '@/core/store';
-import { fakeBackEnd, latest, storeWithLog } from '@/core/startup/testing/fakeBackEnd';
+import { fakeBackEnd, latest } from '@/core/startup/testing/fakeBackEnd';
+import { storeWithLog, WithAppScreens } from './testing';
 import { AppState } from 'react-native';
-import { deepLinkRequest } from '../links/deepLinkRequest';
-import { ownWebHosts } from '../links/getRoute';
-import { LINK_SERVICES } from '../links/linkServices';
+import { deepLinkRequest } from '@/shell/links/deepLinkRequest';
+import { ownWebHosts } from '@/shell/links/getRoute';
+import { LINK_SERVICES } from '@/shell/links/linkServices';
 import { appRestart } from '@/platform/appRestart';
 import { deviceInfo } from '@/platform/device';
-import { chooseRootFlow } from './RootStack';
-import { Routes } from './Routes';
+import { chooseRootFlow } from '@/shell/navigation/RootStack';
+import { Routes } from '@/shell/navigation/Routes';
 
 jest.mock('@react-native-community/netinfo', () => ({
   fetch: () => Promise.resolve({ type: 'wifi', isConnected: true }),
@@ -78,7 +79,9 @@ async function mount(watchers: Parameters<typeof storeWithLog>[0] = [], context 
   dispatch(setSegment({ segment: 'us' }));
   render(
     <Provider store={handle.store}>
-      <Routes />
+      <WithAppScreens>
+        <Routes />
+      </WithAppScreens>
     </Provider>,
   );
   const act$ = (action: Parameters<typeof dispatch>[0]) => act(() => void dispatch(action));

@@ -10,11 +10,11 @@ import { ThemeProvider } from 'styled-components/native';
 import { launchScreen as appLaunchScreen, type LaunchScreen } from '@/platform/launchScreen';
 import { notificationPermissions, type NotificationPermissions } from '@/platform/notifications';
 import { Loading } from '@/shell/appstate/LoadingOverlay';
-import { Routes } from '@/shell/navigation';
+import { Routes, ScreenRegistryProvider } from '@/shell/navigation';
 import { expoOrientationSource, ScreenStateHost, type OrientationSource } from '@/shell/hooks';
 import { lightTheme } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
-import { useOfflineMode } from './helpers';
+import { useOfflineMode } from '@/core/helpers';
 import {
   notificationsOff,
   notificationsOn,
@@ -23,9 +23,10 @@ import {
   useAppDispatch,
   useAppSelector,
   type AppStoreHandle,
-} from './store';
-import { createAppStoreInstance } from './store/appInstance';
-import { AnalyticsPage } from './telemetry';
+} from '@/core/store';
+import { AnalyticsPage } from '@/core/telemetry';
+import { appRegistry } from './screens';
+import { createAppStoreInstance } from './store';
 
 const LAUNCH_SCREEN_MS = 250;
 
@@ -117,7 +118,9 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
         <ScreenStateHost source={platform.orientation}>
           <View style={styles.fill}>
             <Portal.Host>
-              <Routes />
+              <ScreenRegistryProvider registry={appRegistry}>
+                <Routes />
+              </ScreenRegistryProvider>
             </Portal.Host>
             <Loading message={isUpdated ? 'Loading' : ''} isUpdated={isUpdated} />
             {finished && !lost ? <AnalyticsPage /> : null}

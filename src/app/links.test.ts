@@ -11,14 +11,15 @@ import {
   type RootState,
 } from '@/core/store';
 import type { ContentItem } from '@/core/services/records';
-import { fakeBackEnd, latest, storeWithLog, type Route } from '@/core/startup/testing/fakeBackEnd';
+import { fakeBackEnd, latest, type Route } from '@/core/startup/testing/fakeBackEnd';
+import { storeWithLog } from './testing';
 import { createFakeAlerts } from '@/platform/alerts/fake';
 import { createFakeAttribution } from '@/platform/attribution/fake';
-import type { NavigationHandle } from '../navigation/navigationService';
-import { deepLinkRequest } from './deepLinkRequest';
-import { ownWebHosts } from './getRoute';
-import { LINK_SERVICES, type LinkServices } from './linkServices';
-import { videoPlayerRef } from './videoPlayerRef';
+import type { NavigationHandle } from '@/shell/navigation/navigationService';
+import { deepLinkRequest } from '@/shell/links/deepLinkRequest';
+import { ownWebHosts } from '@/shell/links/getRoute';
+import { LINK_SERVICES, type LinkServices } from '@/shell/links/linkServices';
+import { videoPlayerRef } from '@/shell/links/videoPlayerRef';
 
 type Call = [string, ...unknown[]];
 

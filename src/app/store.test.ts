@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { createAppStoreInstance } from './appInstance';
-import { loginRequestSuccess } from './user/actions';
+import { createAppStoreInstance } from './store';
+import { loginRequestSuccess } from '@/core/store/user/actions';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { bindConfigState } from '@/core/config';
+import { createAppStore, type CreateAppStoreOptions } from '@/core/store';
+import { reportFailure } from '@/core/telemetry/events';
 import { secureStorage } from '@/platform/secureStorage';
-import { bindConfigState } from '../config';
-import { reportFailure } from '../telemetry/events';
-import { createAppStore, type CreateAppStoreOptions } from './createAppStore';
-import { rootWatchers } from './rootTask';
+import { featureTaskContext } from './featureTasks';
+import { rootWatchers } from './rootWatchers';
 
 /**
- * The app's store on the device's own stores with every watcher. Called once at start; kept out of
- * the store's index so that importing actions or selectors never loads the native modules.
+ * The app's store on the device's own stores with every watcher and the features' tasks in the task
+ * context. Called once at start, so that importing actions or selectors never loads native modules.
  */
 export function createAppStoreInstance(options: Partial<CreateAppStoreOptions> = {}) {
   const handle = createAppStore({
@@ -16,6 +17,7 @@ export function createAppStoreInstance(options: Partial<CreateAppStoreOptions> =
     secureStorage,
     watchers: rootWatchers,
     context: {
+      ...featureTaskContext,
       reportTaskFailure: ({ actionType, task, error }) =>
         void reportFailure(`task failed: ${task} on ${actionType}`, error),
     },

@@ -1,6 +1,6 @@
 import { namedEvents } from '@/platform/namedEvents';
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
-import { homeRequestTask } from '@/home/data';
+import { homeRequestTask } from '@/home';
 import {
   CoreActionTypes,
   HomeActionTypes,
@@ -9,17 +9,17 @@ import {
   homeRequest as homeRequestAction,
   setLostConnection,
   type RootState,
-} from '../store';
-import type { JsonRecord } from '../store/types';
-import { init } from './init';
+} from '@/core/store';
+import type { JsonRecord } from '@/core/store/types';
+import { init } from '@/core/startup/init';
 import {
   deferredAnswer,
   fakeBackEnd,
   latest,
   samplePage,
-  storeWithLog,
   type Route,
-} from './testing/fakeBackEnd';
+} from '@/core/startup/testing/fakeBackEnd';
+import { storeWithLog } from './testing';
 
 const FINISHED = LayoutActionTypes.FINISHED_CONFIGURATION;
 

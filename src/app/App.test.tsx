@@ -5,15 +5,15 @@ import { createFakePermissions } from '@/platform/notifications/fake';
 import type { PermissionAnswer } from '@/platform/notifications';
 import type { OrientationSource } from '@/shell/hooks';
 import { App, Root } from './App';
-import { storeWithLog } from './startup/testing/fakeBackEnd';
+import { storeWithLog } from './testing';
 import {
   CoreActionTypes,
   finishedConfiguration,
   notificationsOn,
   setLostConnection,
   vanTiroAppConfigSuccess,
-} from './store';
-import { analyticsRef } from './telemetry';
+} from '@/core/store';
+import { analyticsRef } from '@/core/telemetry';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

@@ -1,0 +1,99 @@
+import { createContext, lazy, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { appTheme } from '../kit/theme';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/** The screens the navigators draw, by the name of their component. */
+export const SCREEN_NAMES = [
+  'Login',
+  'SignUp',
+  'OutOfCountry',
+  'Home',
+  'Explore',
+  'Search',
+  'ActorDetail',
+  'Profile',
+  'MyAccount',
+  'ParentalControls',
+  'AZ',
+  'Watchlist',
+  'Download',
+  'Seasons',
+  'Detail',
+  'Collections',
+  'Livestream',
+  'OnlineVideoPlayer',
+  'OfflineVideoPlayer',
+] as const;
+export type ScreenName = (typeof SCREEN_NAMES)[number];
+
+/** Pieces the navigators draw beside their screens: the cast bar, the PIN sheet, the download sheet. */
+export type OverlayName = 'MiniController' | 'ParentalControlSheet' | 'ModalDownload';
+
+export interface ScreenRegistry {
+  screens: Record<ScreenName, ComponentType>;
+  overlays: Record<OverlayName, ComponentType | null>;
+}
+
+/** What the navigators draw when the app hands in nothing: every route named by a placeholder. */
+export const placeholderRegistry: ScreenRegistry = {
+  screens: Object.fromEntries(
+    SCREEN_NAMES.map((name) => [name, PlaceholderScreen as ComponentType]),
+  ) as Record<ScreenName, ComponentType>,
+  overlays: { MiniController: null, ParentalControlSheet: null, ModalDownload: null },
+};
+
+const RegistryContext = createContext<ScreenRegistry>(placeholderRegistry);
+
+/** The app hands its registry to the navigators here; shell itself knows no feature's screens. */
+export function ScreenRegistryProvider({
+  registry,
+  children,
+}: {
+  registry: ScreenRegistry;
+  children: ReactNode;
+}) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export const useScreenRegistry = () => useContext(RegistryContext);
+
+/** Shown for the moment a feature's code is being fetched: the screen's own background, no flash. */
+function ScreenLoading() {
+  return <View style={styles.loading} testID="screen-loading" />;
+}
+
+/**
+ * A feature's screens loaded on first use: one `import()` per feature, which the web export puts
+ * in a file of its own. Each name gives a component that suspends until the module is there.
+ */
+export function lazyFeature<M>(load: () => Promise<M>) {
+  let loading: Promise<M> | undefined;
+  const module = () => {
+    // A failed fetch is not kept: the feature's other screens fetch it again.
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return function screen<K extends keyof M & string>(
+    name: K,
+    Fallback: ComponentType = ScreenLoading,
+  ): ComponentType {
+    const Lazy = lazy(async () => ({ default: (await module())[name] as ComponentType }));
+    function LazyScreen(props: object) {
+      return (
+        <Suspense fallback={<Fallback />}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    }
+    LazyScreen.displayName = `Lazy(${name})`;
+    return LazyScreen;
+  };
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
+});
