@@ -11,10 +11,10 @@ const demo = JSON.parse(readFileSync(path.join(__dirname, 'data', 'accounts', 'd
  * The services on a free loopback port with a state folder of their own (`dir`), so a test run never
  * writes into the developer's account store; `close()` stops them and removes the folder.
  */
-async function startTestServices(settings = {}) {
+async function startTestServices(settings = {}, env = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'vantiro-'));
   const service = await start({
-    ...readSettings({}),
+    ...readSettings(env),
     port: 0,
     quiet: true,
     stateFile: path.join(dir, 'state.json'),
@@ -31,3 +31,14 @@ async function startTestServices(settings = {}) {
 }
 
 module.exports = { demo, startTestServices };
+
+// Run as a program (the app's loopback tests start it in a process of its own): switches from the
+// environment, one line with the address once listening, the state folder removed on exit.
+if (require.main === module) {
+  startTestServices({}, process.env).then((service) => {
+    console.log(`local services listening on ${service.url}`);
+    const stop = () => service.close().then(() => process.exit(0));
+    process.once('SIGTERM', stop);
+    process.once('SIGINT', stop);
+  });
+}

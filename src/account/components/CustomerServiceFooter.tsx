@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { FooterSupport, normalize, usePalette } from '@/shell/kit';
-import { useConfigText } from './useConfigText';
+import { useConfigText } from '@/shell/hooks';
 
 /** The customer-service block under the sign-in and registration forms. */
 export function CustomerServiceFooter() {

@@ -2,6 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
+import { lowerText } from '@/core/config';
 import { availableSegments, checkFeatureFlag } from '@/core/flags';
 import type { AccessRecord, AccountServiceResponse } from '@/core/services/records';
 import {
@@ -55,8 +56,6 @@ export function signInRequest(
   return { ...loginRequestAction(credentials), meta: { ...context } };
 }
 
-const lower = (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : '');
-
 /**
  * The catalogue segment: the account's catalogue country, else its home country when the device is in
  * an available market, else "ooc". Raises when it needs the answer's record and there is none.
@@ -67,10 +66,10 @@ export function chooseSignInSegment(
   available: readonly string[],
 ): string {
   const record = answer?.response;
-  if (record?.catalogueCountry) return lower(record.catalogueCountry);
+  if (record?.catalogueCountry) return lowerText(record.catalogueCountry);
   if (available.includes(location)) {
     if (!record) throw new Error('the catalogue answer holds no record');
-    if (record.country) return lower(record.country);
+    if (record.country) return lowerText(record.country);
   }
   return Segment.OUT;
 }

@@ -8,6 +8,10 @@ export {
   getTextInConfigJSON,
   getGlobalTextInConfigJSON,
   getTextInJSON,
+  asConfigText,
+  configText,
+  globalConfigText,
+  lowerText,
 } from './lookups';
 export type { KeyPath } from './lookups';
 export { bindConfigState } from './stateSource';

@@ -51,3 +51,23 @@ export function getTextInConfigJSON<T = unknown>(...args: unknown[]): T {
 export function getGlobalTextInConfigJSON<T = unknown>(path: KeyPath, fallback?: T): T {
   return getTextInJSON<T>(currentState()?.core?.vantiroConfig, path, fallback);
 }
+
+/** A configuration value read as a text: a number reads as its digits, anything else as the fallback. */
+export function asConfigText(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
+}
+
+/** A text of the current segment's configuration document, by key path. */
+export function configText(path: KeyPath, fallback = ''): string {
+  return asConfigText(getTextInConfigJSON<unknown>(path, fallback), fallback);
+}
+
+/** A text of the top of the configuration document, by key path. */
+export function globalConfigText(path: KeyPath, fallback = ''): string {
+  return asConfigText(getGlobalTextInConfigJSON<unknown>(path, fallback), fallback);
+}
+
+/** Lower-case text of a value that should be one ("US" → "us"); anything else gives "". */
+export function lowerText(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}

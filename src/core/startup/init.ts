@@ -1,6 +1,7 @@
 import type { SagaIterator, Task } from 'redux-saga';
 import { all, call, cancel, delay, fork, join, put, select } from 'redux-saga/effects';
 
+import { lowerText } from '../config/lookups';
 import { checkFeatureFlag, availableSegments } from '../flags';
 import {
   configHeartbeatRequestSuccess,
@@ -95,8 +96,6 @@ export function* getConfig(): SagaIterator {
   yield call(readContentConfig, location);
 }
 
-const lower = (text: unknown) => String(text ?? '').toLowerCase();
-
 /** The segment by the account's catalogue, or by the location for a signed-out start. */
 function* chooseSegment(isLogged: boolean): SagaIterator<string> {
   const state: RootState = yield select();
@@ -104,7 +103,7 @@ function* chooseSegment(isLogged: boolean): SagaIterator<string> {
   const segments = availableSegments(state.core.vantiroConfig);
   const location = state.core.location;
   const locationAvailable = location !== '' && segments.includes(location);
-  if (!isLogged) return locationAvailable ? lower(location) : Segment.OUT;
+  if (!isLogged) return locationAvailable ? lowerText(location) : Segment.OUT;
 
   const accessToken: string = yield call(refreshExpiredAccessTask);
   const tasks: FeatureTasks = yield call(featureTasks);
@@ -114,8 +113,8 @@ function* chooseSegment(isLogged: boolean): SagaIterator<string> {
     location,
   );
   const { catalogueCountry, country } = answer?.response ?? {};
-  if (catalogueCountry) return lower(catalogueCountry);
-  if (locationAvailable && country) return lower(country);
+  if (catalogueCountry) return lowerText(catalogueCountry);
+  if (locationAvailable && country) return lowerText(country);
   return Segment.OUT;
 }
 

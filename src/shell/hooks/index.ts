@@ -21,3 +21,5 @@ export { withPreventDoubleClick } from './withPreventDoubleClick';
 export { useOrientation } from './useOrientation';
 export type { WindowOrientation } from './useOrientation';
 export { showNavigationBar } from './navigationBar';
+export { useConfigText } from './useConfigText';
+export type { ConfigText } from './useConfigText';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FooterSupport, isTablet, kitServices, normalize, usePalette } from '@/shell/kit';
-import { configText } from '../shared/configText';
+import { configText } from '@/core/config';
 
 export interface BottomWrapperProps {
   assetsKey: string;

@@ -13,7 +13,7 @@ import {
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
-import { configText } from '../shared/configText';
+import { configText } from '@/core/config';
 import { FormColumn, FormHeading, formStyles } from '../shared/FormParts';
 import { bottomPieces, isDrawn } from './bottomText';
 import { useBlueshiftUser } from './useBlueshiftUser';

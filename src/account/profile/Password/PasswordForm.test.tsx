@@ -33,6 +33,17 @@ function open(answer: Route = OK, us: Record<string, unknown> = texts) {
 }
 
 describe('PasswordForm', () => {
+  it.each([
+    ['a new password that breaks the pattern', 'Old-Pass-1', 'short', 'short'],
+    ['a confirmation that differs', 'Old-Pass-1', 'Fresh-Pass-2', 'Fresh-Pass-3'],
+  ])('with no validation messages configured, %s is still refused', (_case, current, next, confirmation) => {
+    const { messages: _messages, ...validation } = texts.registration.validation;
+    open(OK, { ...texts, registration: { validation } });
+    fill(current, next, confirmation);
+    submit();
+    expect(backEnd!.find(POST)).toHaveLength(0);
+  });
+
   it('marks an empty field without a message and sends nothing', () => {
     open();
     fill('', 'Fresh-Pass-2', 'Fresh-Pass-2');

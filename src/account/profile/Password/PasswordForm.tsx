@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { normalize, PasswordInput, usePalette, type InputRef } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
-import { configText } from '../shared/configText';
+import { configText } from '@/core/config';
 import { ErrorBlock } from '../shared/ErrorBlock';
 import { passwordKeyboard } from '../../components/keyboards';
 import { fieldProps, FormColumn, FormHeading, SubmitButton } from '../shared/FormParts';

@@ -3,12 +3,13 @@ import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '@/core/store';
-import { fieldError, requiredField, validField, type FieldError } from '@/shell/kit';
+import { validField, type FieldError } from '@/shell/kit';
+import { broken, passed, requiredRule, type Checked } from '../../components/fieldRules';
 import { AccountErrorCode, isSuccess, resetPasswordRequest } from '../../requests';
 import { RESET_ANSWER, storedAnswerOf, withMessageFor, type StoredAnswer } from '../shared/answers';
-import { configText } from '../shared/configText';
+import { configText } from '@/core/config';
 import { profileEditEvent, track } from '../shared/events';
-import { passwordRule } from '../../screens/SignUp/passwordRule';
+import { passwordRule as passwordPattern } from '../../screens/SignUp/passwordRule';
 
 export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 type Values = Record<PasswordField, string>;
@@ -32,12 +33,12 @@ export interface PasswordRules {
  * The field rule. The confirmation must be the new password exactly as typed: it is what the service
  * receives, so "secret " and "secret" are two different passwords.
  */
-export function passwordError(field: PasswordField, values: Values, rules: PasswordRules): FieldError {
+export function passwordRule(field: PasswordField, values: Values, rules: PasswordRules): Checked {
   const value = values[field];
-  if (value.trim() === '') return requiredField;
-  if (field === 'newPassword' && !rules.pattern.test(value)) return fieldError(rules.ruleMessage);
-  if (field === 'confirmPassword' && value !== values.newPassword) return fieldError(rules.mismatchMessage);
-  return validField;
+  if (value.trim() === '') return requiredRule(value);
+  if (field === 'newPassword' && !rules.pattern.test(value)) return broken(rules.ruleMessage);
+  if (field === 'confirmPassword' && value !== values.newPassword) return broken(rules.mismatchMessage);
+  return passed;
 }
 
 /** State and handlers of the password form. */
@@ -45,7 +46,7 @@ export function usePasswordForm() {
   const store = useStore<RootState>();
   // Read once, when the form mounts.
   const [rules] = useState<PasswordRules>(() => ({
-    pattern: passwordRule(configText(['registration', 'validation', 'password-regex'])),
+    pattern: passwordPattern(configText(['registration', 'validation', 'password-regex'])),
     ruleMessage: configText(['registration', 'validation', 'messages', 'password-rule']),
     mismatchMessage: configText(['registration', 'validation', 'messages', 'password-mismatch']),
   }));
@@ -61,9 +62,9 @@ export function usePasswordForm() {
 
   const test = useCallback(
     (field: PasswordField, all: Values): boolean => {
-      const error = passwordError(field, all, rules);
+      const { error, valid } = passwordRule(field, all, rules);
       setErrors((current) => ({ ...current, [field]: error }));
-      return error.text === '';
+      return valid;
     },
     [rules],
   );

@@ -1,5 +1,5 @@
 import { getTextInConfigJSON } from '@/core/config';
-import { configText } from '../shared/configText';
+import { configText } from '@/core/config';
 
 /** One entry of the configured "more-links" list, every field read safely. */
 export interface MoreLink {

@@ -57,6 +57,18 @@ describe('YourDetails', () => {
     expect(backEnd!.find(PUT)).toHaveLength(0);
   });
 
+  it.each([
+    ['a blank first name', 'firstNameInput', ' '],
+    ['an e-mail "a"', 'detailsEmailInput', 'a'],
+  ])('with no validation messages configured, %s is marked and not sent', (_case, field, value) => {
+    backEnd = fakeBackEnd({ [PUT]: { body: { response: { responseCode: '1' } } } });
+    renderScreen(<YourDetails />, { state: signedIn(profile, { urls: texts.urls }) });
+    type(field, value);
+    expect(screen.getByTestId('inputStatusWarning')).toBeTruthy();
+    submit();
+    expect(backEnd!.find(PUT)).toHaveLength(0);
+  });
+
   it('sends the names as typed and the e-mail without its blanks, then lays them over the newer profile', async () => {
     jest.useFakeTimers();
     const view = open({ body: { response: { responseCode: '1', failureMessage: [] } } });

@@ -6,7 +6,7 @@ import { Input, normalize, usePalette, type InputRef } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
-import { configText } from '../shared/configText';
+import { configText } from '@/core/config';
 import { ErrorBlock } from '../shared/ErrorBlock';
 import { detailsKeyboard } from '../../components/keyboards';
 import { fieldProps, FormColumn, FormHeading, formStyles, SubmitButton } from '../shared/FormParts';

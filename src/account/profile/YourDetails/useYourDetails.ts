@@ -3,11 +3,12 @@ import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '@/core/store';
-import { fieldError, validateEmail, validField, type FieldError } from '@/shell/kit';
+import { validField, type FieldError } from '@/shell/kit';
+import { broken, emailRule, passed, type Checked } from '../../components/fieldRules';
 import { AccountErrorCode, cleanEmail, isSuccess, updateProfileRequest } from '../../requests';
 import { scheduleDetailsUpdate } from '../../tasks';
 import { RESET_ANSWER, storedAnswerOf, withMessageFor, type StoredAnswer } from '../shared/answers';
-import { configText } from '../shared/configText';
+import { configText } from '@/core/config';
 import { failureResult, profileEditEvent, track } from '../shared/events';
 
 export type DetailsField = 'firstName' | 'lastName' | 'email';
@@ -17,16 +18,14 @@ type Errors = Record<DetailsField, FieldError>;
 const MESSAGES = ['account-details', 'validation', 'messages'] as const;
 const NO_ERRORS: Errors = { firstName: validField, lastName: validField, email: validField };
 
-/** The field rule: the error record a value gets. */
-export function detailsError(field: DetailsField, value: string): FieldError {
+/** The field rule: whether a value passes, and the error record it gets. */
+export function detailsRule(field: DetailsField, value: string): Checked {
   if (value.trim() === '') {
     const key = field === 'firstName' ? 'first-name' : field === 'lastName' ? 'last-name' : 'email';
-    return fieldError(configText([...MESSAGES, key]));
+    return broken(configText([...MESSAGES, key]));
   }
-  if (field === 'email' && !validateEmail(value.trim())) {
-    return fieldError(configText([...MESSAGES, 'email-invalid']));
-  }
-  return validField;
+  if (field === 'email') return emailRule(value, configText([...MESSAGES, 'email-invalid']));
+  return passed;
 }
 
 const isOn = (flag: unknown) => flag === true || String(flag).toLowerCase() === 'true';
@@ -53,9 +52,9 @@ export function useYourDetails() {
   valuesRef.current = values;
 
   const test = useCallback((field: DetailsField, value: string): boolean => {
-    const error = detailsError(field, value);
+    const { error, valid } = detailsRule(field, value);
     setErrors((current) => ({ ...current, [field]: error }));
-    return error.text === '';
+    return valid;
   }, []);
 
   const change = useCallback(

@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Button, Input, ModalCustom, normalize, usePalette, validField, type FieldError } from '@/shell/kit';
 import { emailRule } from '../../components/fieldRules';
 import { detailsKeyboard } from '../../components/keyboards';
-import { useConfigText } from '../../components/useConfigText';
+import { useConfigText } from '@/shell/hooks';
 import { forgotPasswordRequest } from '../../requests/accountRequests';
 import { failuresOf, isSuccess } from '../../requests/errorCodes';
 import { confirmationParts, joinAfter, joinBefore } from './loginTexts';

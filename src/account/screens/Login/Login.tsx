@@ -39,7 +39,7 @@ import {
 import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
 import { emailRule, requiredRule } from '../../components/fieldRules';
 import { detailsKeyboard, passwordKeyboard } from '../../components/keyboards';
-import { useConfigText } from '../../components/useConfigText';
+import { useConfigText } from '@/shell/hooks';
 import { signInRequest } from '../../tasks/signIn';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { refusalText } from './loginTexts';

@@ -1,5 +1,5 @@
 import { failuresOf, AccountErrorCode } from '../../requests/errorCodes';
-import type { ConfigText } from '../../components/useConfigText';
+import type { ConfigText } from '@/shell/hooks';
 
 /** The line under the form after a refused or failed sign-in, by the first failure's code. */
 export function refusalText(access: unknown, text: ConfigText, fallback: string): string {

@@ -5,7 +5,7 @@ import { Dimensions, Linking, ScrollView, StyleSheet, Text, View } from 'react-n
 import { Config } from '@/core/config/Config';
 import { getFirstName, layoutOutOff, useAppDispatch, useAppSelector } from '@/core/store';
 import { Header, Headline, isTablet, usePalette, useSafeAreaPadding } from '@/shell/kit';
-import { useConfigText } from '../../components/useConfigText';
+import { useConfigText } from '@/shell/hooks';
 import { BackgroundFrame } from './Background';
 import { greet } from './greeting';
 

@@ -42,7 +42,7 @@ import type { AccountPasswordFieldHandle } from '../../components/passwordFieldT
 import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
 import { emailRule, requiredRule } from '../../components/fieldRules';
 import { detailsKeyboard } from '../../components/keyboards';
-import { useConfigText } from '../../components/useConfigText';
+import { useConfigText } from '@/shell/hooks';
 import { signup } from '../../requests/accountRequests';
 import { AccountErrorCode, failuresOf, isSuccess } from '../../requests/errorCodes';
 import { registrationEvent, track } from '../../tasks/events';

@@ -5,7 +5,7 @@ import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 import { Config } from '@/core/config/Config';
 import { getSegment } from '@/core/config/lookups';
 import { CheckIcon, normalize, usePalette } from '@/shell/kit';
-import { useConfigText } from '../../components/useConfigText';
+import { useConfigText } from '@/shell/hooks';
 import { hasConsentBox, parseStatement, type StatementPiece } from './statements';
 
 export interface TermsPrivacyViewProps {

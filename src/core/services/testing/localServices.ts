@@ -1,6 +1,4 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { nodeTransport } from './nodeTransport';
 
@@ -13,27 +11,19 @@ export interface RunningServices {
 
 const ROOT = path.resolve(__dirname, '..', '..', '..', '..');
 
-/** Starts the local services in their own process on a free loopback port, with a fresh state file. */
+/**
+ * Starts the local services in their own process (the app's tests run in a React Native
+ * environment) through the same test start-up as the services' own tests: a free loopback port and
+ * a fresh state folder, removed when stopped. Switches come from `env`.
+ */
 export function startLocalServices(env: Record<string, string> = {}): Promise<RunningServices> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vantiro-services-'));
-  const child = spawn(process.execPath, [path.join(ROOT, 'local-services', 'server.js')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LOCAL_QUIET: '1',
-      LOCAL_STATE_FILE: path.join(dir, 'state.json'),
-      LOCAL_WEB_ROOT: path.join(dir, 'no-web'),
-      ...env,
-    },
+  const child = spawn(process.execPath, [path.join(ROOT, 'local-services', 'testing.js')], {
+    env: { ...process.env, LOCAL_WEB_ROOT: path.join(ROOT, 'local-services', 'no-web'), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = () =>
     new Promise<void>((resolve) => {
-      child.once('exit', () => {
-        rmSync(dir, { recursive: true, force: true });
-        resolve();
-      });
+      child.once('exit', () => resolve());
       child.kill();
     });
   return new Promise((resolve, reject) => {

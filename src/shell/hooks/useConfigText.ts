@@ -1,12 +1,9 @@
 import { useCallback } from 'react';
 
-import { getGlobalTextInConfigJSON, getTextInConfigJSON } from '@/core/config/lookups';
+import { configText, globalConfigText } from '@/core/config';
 import { useAppSelector } from '@/core/store';
 
 export type ConfigText = (keyPath: string, fallback?: string) => string;
-
-const asText = (value: unknown, fallback: string): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
 
 const keys = (keyPath: string) => keyPath.split('.');
 
@@ -18,13 +15,13 @@ export function useConfigText(): { text: ConfigText; globalText: ConfigText } {
   const document = useAppSelector((s) => s.core.vantiroConfig);
   const segment = useAppSelector((s) => s.core.segment);
   const text = useCallback<ConfigText>(
-    (keyPath, fallback = '') => asText(getTextInConfigJSON(keys(keyPath), fallback), fallback),
+    (keyPath, fallback = '') => configText(keys(keyPath), fallback),
     // Read afresh whenever either changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [document, segment],
   );
   const globalText = useCallback<ConfigText>(
-    (keyPath, fallback = '') => asText(getGlobalTextInConfigJSON(keys(keyPath), fallback), fallback),
+    (keyPath, fallback = '') => globalConfigText(keys(keyPath), fallback),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [document],
   );
