@@ -1,4 +1,5 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
+import { useAppNavigation, useRouteParams } from '../navigation/params';
 import { ModalList, type ModalListRow } from './ModalList';
 
 export enum FilterType {
@@ -8,19 +9,19 @@ export enum FilterType {
   ORDER = 'order',
 }
 
-interface FilterEntry {
+export interface FilterEntry {
   title?: string;
   value?: string;
   selected?: boolean;
 }
 
-interface FilterGroup {
+export interface FilterGroup {
   title?: string;
   list?: string;
   entries?: FilterEntry[];
 }
 
-interface FilterParams {
+export interface FilterParams {
   data?: FilterGroup[];
   title?: string;
   previusRoute?: string;
@@ -29,8 +30,8 @@ interface FilterParams {
 
 /** The filter choice: it goes back to the screen that opened the modal with the chosen entry. */
 export function ModalFilter() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { data = [], title, previusRoute, originalData } = (useRoute().params ?? {}) as FilterParams;
+  const navigation = useAppNavigation();
+  const { data = [], title, previusRoute, originalData } = useRouteParams<'ModalFilter'>() ?? {};
   const typeSelected = data.find((g) => g.list === 'type')?.entries?.find((e) => e.selected)?.title;
   const rows: ModalListRow[] = data.flatMap((group, g) => [
     ...(group.title ? [{ key: `group-${g}`, label: group.title, heading: true }] : []),
@@ -40,10 +41,16 @@ export function ModalFilter() {
       selected: entry.selected === true,
       onPress: () => {
         if (!previusRoute) return navigation.goBack();
-        navigation.navigate(previusRoute, {
-          routeName: previusRoute,
-          filter: { ...entry, list: group.list ?? '', typeSelected, originalData },
-        });
+        // Back to the screen that opened the modal, whichever family route it is under.
+        navigation.dispatch(
+          CommonActions.navigate({
+            name: previusRoute,
+            params: {
+              routeName: previusRoute,
+              filter: { ...entry, list: group.list ?? '', typeSelected, originalData },
+            },
+          }),
+        );
       },
     })),
   ]);

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useAppNavigation, useRouteParams } from '../navigation/params';
 import { useAppSelector } from '@/core/store';
 import { ModalList } from './ModalList';
 
@@ -18,8 +18,8 @@ export function genresOf(menu: unknown): MenuEntry[] {
 
 /** The genre list, with the current genre marked. */
 export function ModalGenre() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { genre } = (useRoute().params ?? {}) as { genre?: string };
+  const navigation = useAppNavigation();
+  const genre = useRouteParams<'ModalGenre'>()?.genre;
   const menu = useAppSelector((s) => s.core.menu);
   const rows = genresOf(menu).map((entry, i) => ({
     key: `${i}-${entry.label ?? ''}`,

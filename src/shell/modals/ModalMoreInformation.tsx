@@ -1,17 +1,17 @@
-import { useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HeaderCustom } from '../kit/frame/HeaderCustom';
 import { appTheme } from '../kit/theme';
+import { useRouteParams } from '../navigation/params';
 import { i18n } from '../strings';
 
-interface Credit {
+export interface Credit {
   role?: string;
   name?: string;
   character?: string;
 }
 
-interface MoreInformation {
+export interface MoreInformation {
   title?: string;
   season?: string;
   description?: string;
@@ -22,7 +22,7 @@ interface MoreInformation {
 /** A programme's longer information: description, year and credits. */
 export function ModalMoreInformation() {
   const { t } = useTranslation('layout', { i18n });
-  const info = ((useRoute().params as { moreInformation?: MoreInformation } | undefined)?.moreInformation ??
+  const info = (useRouteParams<'AuthStModalMoreInformationackScreen'>()?.moreInformation ??
     {}) as MoreInformation;
   return (
     <View style={styles.screen} testID="modalMoreInformation">

@@ -1,13 +1,14 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
+import { useAppNavigation, useRouteParams } from '../navigation/params';
 import { ModalList } from './ModalList';
 
-interface Season {
+export interface Season {
   id?: string | number;
   contextualTitle?: string;
   [member: string]: unknown;
 }
 
-interface SeasonsParams {
+export interface SeasonsParams {
   show?: { id?: string | number; seasons?: { items?: Season[] } };
   seriesData?: unknown;
   routeName?: string;
@@ -17,8 +18,8 @@ const asInt = (id: unknown) => parseInt(String(id ?? ''), 10);
 
 /** The season picker: the choice goes back to the screen that opened it. */
 export function ModalSeasons() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { show, seriesData, routeName } = (useRoute().params ?? {}) as SeasonsParams;
+  const navigation = useAppNavigation();
+  const { show, seriesData, routeName } = useRouteParams<'ModalSeasons'>() ?? {};
   const seasons = show?.seasons?.items ?? [];
   const current = asInt(show?.id);
   const rows = seasons.map((season, i) => ({
@@ -27,7 +28,13 @@ export function ModalSeasons() {
     selected: asInt(season.id) === current,
     onPress: () => {
       if (!routeName) return navigation.goBack();
-      navigation.navigate(routeName, { seasonModal: { ...season }, seriesData, routeName });
+      // Back to the detail route that opened the picker, whichever family it is in.
+      navigation.dispatch(
+        CommonActions.navigate({
+          name: routeName,
+          params: { seasonModal: { ...season }, seriesData, routeName },
+        }),
+      );
     },
   }));
   return <ModalList rows={rows} onClose={() => navigation.goBack()} testID="modalSeasons" />;

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { createRef, useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { getTextInConfigJSON } from '@/core/config/lookups';
@@ -7,14 +6,14 @@ import { SafeAreaComponent } from '../kit/frame/SafeAreaComponent';
 import { linkRedirect } from '../links/linkRedirect';
 import { CustomWebView } from './CustomWebView';
 import { nextAddress } from './moreLinksRules';
+import { useRouteParams } from '../navigation/params';
 
 /** The one web-view handle every in-app web page shares. */
 export const moreLinksWebView = createRef<WebViewHandle>();
 
 /** The in-app web page, opened with the param `url`. */
 export function MoreLinks() {
-  const route = useRoute();
-  const given = (route.params as { url?: unknown } | undefined)?.url;
+  const given = useRouteParams<'MoreLinks'>()?.url;
   const [address, setAddress] = useState(typeof given === 'string' ? given : '');
 
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { BackIcon } from '../kit/icons';
 import { appTheme, isTablet, normalize } from '../kit/theme';
 import { i18n } from '../strings';
 import { PageName } from './PageName';
+import { useAppNavigation } from './params';
 
 /** An empty box that keeps the title in place where a side has no control. */
 function BlankIcon() {
@@ -14,7 +14,7 @@ function BlankIcon() {
 }
 
 function GoBack() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -9,6 +8,7 @@ import { isTablet } from '../kit/theme';
 import { videoPlayerRef, type VideoPlayerHandle } from '../links/videoPlayerRef';
 import { AppTabsScreen } from './AppTabs';
 import { PageName } from './PageName';
+import { useAppNavigation } from './params';
 import { useScreenRegistry } from './registry';
 
 const Logged = createNativeStackNavigator();
@@ -25,7 +25,7 @@ const playerOptions: NativeStackNavigationOptions = {
  * binds no handle of its own gets one that leaves it the way its back control does.
  */
 export function VideoPlayerScreen() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (videoPlayerRef.current) return undefined;

@@ -37,6 +37,8 @@ export {
 } from './navigationService';
 export type { NavigableItem, NavigationHandle } from './navigationService';
 export { PlaceholderScreen } from './PlaceholderScreen';
+export { useAppNavigation, useRouteParams, useScreenParams } from './params';
+export type * from './params';
 export {
   lazyFeature,
   placeholderRegistry,

@@ -235,7 +235,7 @@ describe('guarded operations', () => {
   test('each does nothing until the container is ready', () => {
     const { handle, calls } = fakeHandle('Home', { ready: false });
     navigate('Home', undefined, handle);
-    push('Home_Detail', {}, handle);
+    push('Home_Detail', { item: null }, handle);
     pop(handle);
     navigationGoBack(handle);
     expect(calls).toEqual([]);

@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationAction } from '@react-navigation/native';
 import { familyPrefix, PageName } from './PageName';
-
-type Params = Record<string, unknown>;
+import type { AppParamList, AppRouteName } from './params';
 
 /** What the service needs of the navigation container; the container's ref is one. */
 export interface NavigationHandle {
@@ -19,16 +18,35 @@ export const navigationRef = createNavigationContainerRef();
 /** The same container seen through the operations the service uses. */
 export const rootHandle = navigationRef as unknown as NavigationHandle;
 
-/** Navigates by name; an open screen of that name is returned to instead of a new one opening. */
-export function navigate(name: string, params?: Params, handle: NavigationHandle = rootHandle): void {
+function navigateTo(name: string, params: object | undefined, handle: NavigationHandle): void {
   if (!handle.isReady()) return;
   handle.navigate(name, params, { pop: true });
 }
 
-/** Opens a new screen of the route on the current stack even when one is open already. */
-export function push(name: string, params?: Params, handle: NavigationHandle = rootHandle): void {
+function pushTo(name: string, params: object | undefined, handle: NavigationHandle): void {
   if (!handle.isReady()) return;
   handle.dispatch(StackActions.push(name, params));
+}
+
+/**
+ * Navigates by name, for tasks and code outside a screen (screens use `useAppNavigation`); an open
+ * screen of that name is returned to instead of a new one opening.
+ */
+export function navigate<N extends AppRouteName>(
+  name: N,
+  params?: AppParamList[N],
+  handle: NavigationHandle = rootHandle,
+): void {
+  navigateTo(name, params, handle);
+}
+
+/** Opens a new screen of the route on the current stack even when one is open already. */
+export function push<N extends AppRouteName>(
+  name: N,
+  params?: AppParamList[N],
+  handle: NavigationHandle = rootHandle,
+): void {
+  pushTo(name, params, handle);
 }
 
 /** Back to the first screen of the current stack. */
@@ -75,16 +93,16 @@ export function navigateByPath(
   const live = `${prefix}_LiveStream`;
 
   if (item === null) {
-    push(detail, { item: null, autoPlay, routeName: detail }, handle);
+    pushTo(detail, { item: null, autoPlay, routeName: detail }, handle);
     return;
   }
   const path = typeof item.path === 'string' ? item.path : '';
   if (path === '/programmes') {
     navigate(PageName.AZ, { pagePath, pageTemplate }, handle);
   } else if (item.isLivestream === true || item.template === 'Live (ZEL)') {
-    push(live, { item, autoPlay }, handle);
+    pushTo(live, { item, autoPlay }, handle);
   } else if (item.isListPage === true || item.template === 'Category') {
-    push(collections, { item, routeName: collections }, handle);
+    pushTo(collections, { item, routeName: collections }, handle);
   } else if (path === PageName.AccountWatchlist) {
     if (!current.includes('Home') && handle.canGoBack()) handle.goBack();
     navigate(PageName.Watchlist, { pagePath, pageTemplate }, handle);
@@ -98,11 +116,11 @@ export function navigateByPath(
     push(PageName.ActorDetail, { item, pagePath, pageTemplate }, handle);
   } else if (DETAIL_PATHS.some((part) => path.includes(part))) {
     const params = { item, autoPlay, routeName: detail, useCaseId, pagePath, pageTemplate };
-    if (item.navigate) navigate(detail, params, handle);
-    else push(detail, params, handle);
+    if (item.navigate) navigateTo(detail, params, handle);
+    else pushTo(detail, params, handle);
   } else if (path === '' && typeof item.list?.path === 'string' && item.list.path !== '') {
-    push(collections, { item: item.list, routeName: collections, pagePath, pageTemplate }, handle);
+    pushTo(collections, { item: item.list, routeName: collections, pagePath, pageTemplate }, handle);
   } else {
-    push(collections, { item, routeName: collections, pagePath, pageTemplate }, handle);
+    pushTo(collections, { item, routeName: collections, pagePath, pageTemplate }, handle);
   }
 }

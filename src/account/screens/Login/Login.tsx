@@ -1,4 +1,4 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -40,6 +40,7 @@ import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
 import { emailRule, requiredRule } from '../../components/fieldRules';
 import { detailsKeyboard, passwordKeyboard } from '../../components/keyboards';
 import { useConfigText } from '@/shell/hooks';
+import { useScreenParams } from '@/shell/navigation';
 import { signInRequest } from '../../tasks/signIn';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { refusalText } from './loginTexts';
@@ -51,8 +52,7 @@ export function Login() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  const isOut = (route?.params as { isOut?: boolean } | undefined)?.isOut === true;
+  const isOut = useScreenParams<'Login'>()?.isOut === true;
   const { text } = useConfigText();
 
   const loading = useAppSelector((s) => s.user.loading);
