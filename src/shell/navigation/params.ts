@@ -165,9 +165,9 @@ export function useAppNavigation() {
  */
 export function useScreenParams<K extends keyof ScreenParams>(): Readonly<ScreenParams[K]> | undefined {
   // The route context rather than useRoute: a screen drawn outside a navigator (a test) reads none.
-  const route: RouteProp<Record<string, ScreenParams[K]>, string> | undefined =
-    useContext(NavigationRouteContext);
-  return route?.params;
+  // The one place params meet their type: the param lists above say what each screen is opened with.
+  const route = useContext(NavigationRouteContext);
+  return route?.params as Readonly<ScreenParams[K]> | undefined;
 }
 
 /** The params of a fixed route (the root modals). */
