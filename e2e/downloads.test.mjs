@@ -48,7 +48,7 @@ const storedMedia = (page) =>
   page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        const open = indexedDB.open('shaka_offline_db');
+        const open = globalThis.indexedDB.open('shaka_offline_db');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
@@ -67,7 +67,7 @@ const storedMedia = (page) =>
   );
 const total = (counts) => Object.values(counts).reduce((a, b) => a + b, 0);
 const artworkKept = (page) =>
-  page.evaluate(async () => (await (await caches.open('vantiro-offline-artwork')).keys()).length);
+  page.evaluate(async () => (await (await globalThis.caches.open('vantiro-offline-artwork')).keys()).length);
 const hooks = (page, name, ...args) =>
   page.evaluate(([n, a]) => globalThis.__vantiroDownloads[n](...a), [name, args]);
 const assetOf = async (page) => (await hooks(page, 'state')).assets.find((a) => a.id === '2001');
@@ -90,7 +90,7 @@ test('a download survives a reload, plays with no network and its deletion frees
   await page.getByTestId('passwordInput').fill(demo.password);
   await page.getByTestId('signInButton').click();
   await page.getByTestId('tabBar').waitFor(WAIT);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller, null, WAIT);
+  await page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller, null, WAIT);
   await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
 
   // Download through the media-selection chain into the browser's storage.
@@ -142,18 +142,18 @@ test('a download survives a reload, plays with no network and its deletion frees
   await page.waitForFunction(() => globalThis.__vantiroDownloads.state().assets.length === 1, null, WAIT);
 
   await page.evaluate(() => {
-    const video = document.createElement('video');
+    const video = globalThis.document.createElement('video');
     video.id = 'offline-test-player';
     video.muted = true;
     video.style.cssText = 'position:fixed;left:0;top:0;width:384px;height:216px;z-index:9999;background:#000';
-    document.body.appendChild(video);
+    globalThis.document.body.appendChild(video);
   });
   const loaded = await hooks(page, 'play', '2001', 'offline-test-player', 3);
   assert.equal(loaded.loaded, true);
   assert.equal(loaded.textTracks, 2);
-  await page.evaluate(() => document.getElementById('offline-test-player').play());
+  await page.evaluate(() => globalThis.document.getElementById('offline-test-player').play());
   await page.waitForFunction(
-    () => document.getElementById('offline-test-player').currentTime > 5,
+    () => globalThis.document.getElementById('offline-test-player').currentTime > 5,
     null,
     WAIT,
   );
