@@ -43,27 +43,28 @@ const film = (base) => ({
   data: { title: 'Paper Lanterns', dataOffers: [{ bold: true, label: 'PG-13' }] },
 });
 
-/** Records kept in shaka's offline database, per store. */
+/** Records kept in shaka's offline database, per store (the database is not made when missing). */
 const storedMedia = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = globalThis.indexedDB.open('shaka_offline_db');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const names = [...db.objectStoreNames];
-          if (names.length === 0) return resolve({});
-          const counts = {};
-          const tx = db.transaction(names, 'readonly');
-          for (const name of names) {
-            const req = tx.objectStore(name).count();
-            req.onsuccess = () => (counts[name] = req.result);
-          }
-          tx.oncomplete = () => resolve(counts);
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
+  page.evaluate(async () =>
+    !(await globalThis.indexedDB.databases()).some((d) => d.name === 'shaka_offline_db')
+      ? {}
+      : new Promise((resolve, reject) => {
+          const open = globalThis.indexedDB.open('shaka_offline_db');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const names = [...db.objectStoreNames];
+            if (names.length === 0) return resolve({});
+            const counts = {};
+            const tx = db.transaction(names, 'readonly');
+            for (const name of names) {
+              const req = tx.objectStore(name).count();
+              req.onsuccess = () => (counts[name] = req.result);
+            }
+            tx.oncomplete = () => resolve(counts);
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
   );
 const total = (counts) => Object.values(counts).reduce((a, b) => a + b, 0);
 const artworkKept = (page) =>
@@ -93,8 +94,19 @@ test('a download survives a reload, plays with no network and its deletion frees
   await page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller, null, WAIT);
   await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
 
-  // Download through the media-selection chain into the browser's storage.
   await hooks(page, 'start');
+  // A download beyond the limits fails as a full disk and stores nothing.
+  await hooks(page, 'limits', { maxStorageAllowed: 0.1 });
+  await hooks(page, 'download', film(service.url));
+  await page.waitForFunction(() => globalThis.__vantiroDownloads.state().assetError.length > 0, null, WAIT);
+  assert.deepEqual((await hooks(page, 'state')).assetError, [
+    { assetId: '2001', description: 'Insufficient storage for download' },
+  ]);
+  assert.equal(total(await storedMedia(page)), 0);
+  await hooks(page, 'limits', { maxStorageAllowed: 4000, headroom: 50 });
+  await page.evaluate(() => globalThis.__vantiroDownloads.events.splice(0));
+
+  // Download through the media-selection chain into the browser's storage.
   await hooks(page, 'download', film(service.url));
   await page.waitForFunction(
     () => globalThis.__vantiroDownloads.state().assets.some((a) => a.id === '2001' && a.isCompleted),

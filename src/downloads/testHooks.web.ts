@@ -51,5 +51,7 @@ export function installDownloadTestHooks(getState: () => RootState): void {
       return sdk.loadBitmovinSourceManager(vpid, elementId, offset, JSON.stringify(stored.ancillary));
     },
     stop: () => sdk.shutdownDRM(''),
+    /** What the start-up's feature-flag step hands the SDK: the download limits. */
+    limits: (settings: Record<string, unknown>) => sdk.configParameters(JSON.stringify(settings)),
   };
 }

@@ -12,6 +12,7 @@ import {
   DEFAULT_EXPIRY,
   artworkOf,
   expiryAfterPlay,
+  fitsLimits,
   isExpired,
   licenceOf,
   listedAsset,
@@ -112,6 +113,18 @@ export function createShakaOfflineVideo({
     storage.configure({
       offline: {
         usePersistentLicense: false,
+        // Refusing here makes shaka fail with its storage-limit error, reported as a full disk.
+        downloadSizeCallback: async (size: number) => {
+          const usedByDownloads = (await db().all())
+            .filter((r) => r.vpid !== vpid)
+            .reduce((sum, r) => sum + (r.estimatedSize || 0), 0);
+          const estimate = await navigator.storage?.estimate?.().catch(() => undefined);
+          const freeBytes =
+            estimate?.quota !== undefined && estimate.usage !== undefined
+              ? estimate.quota - estimate.usage
+              : undefined;
+          return fitsLimits(settings, { size, usedByDownloads, freeBytes });
+        },
         progressCallback: (_content: unknown, progress: number) => {
           manifestRead = true;
           const percent = Math.min(99, Math.floor(progress * 100));

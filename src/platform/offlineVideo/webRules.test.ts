@@ -2,6 +2,7 @@ import { SdkErrorText } from './types';
 import {
   DEFAULT_EXPIRY,
   expiryAfterPlay,
+  fitsLimits,
   isExpired,
   listedAsset,
   parseDownloadRequest,
@@ -95,5 +96,35 @@ describe('the browser offline store', () => {
     expect(sdkErrorMessage({ category: 3, code: 3016, message: 'decode' })).toBe(
       'Download failed 3016: decode',
     );
+  });
+});
+
+describe('the download limits in the browser', () => {
+  const MB = 1048576;
+  it.each([
+    ['no limits set', undefined, { size: 900 * MB, usedByDownloads: 0 }, true],
+    ['within the total', { maxStorageAllowed: 4000 }, { size: 900 * MB, usedByDownloads: 3000 * MB }, true],
+    ['over the total', { maxStorageAllowed: '4000' }, { size: 900 * MB, usedByDownloads: 3200 * MB }, false],
+    [
+      'too little left free',
+      { headroom: 500 },
+      { size: 100 * MB, usedByDownloads: 0, freeBytes: 550 * MB },
+      false,
+    ],
+    [
+      'enough left free',
+      { headroom: 500 },
+      { size: 100 * MB, usedByDownloads: 0, freeBytes: 700 * MB },
+      true,
+    ],
+    ['free space unknown', { headroom: 500 }, { size: 100 * MB, usedByDownloads: 0 }, true],
+    [
+      'a zero or unreadable limit',
+      { maxStorageAllowed: 0, headroom: 'lots' },
+      { size: 9e9, usedByDownloads: 9e9 },
+      true,
+    ],
+  ])('%s', (_name, settings, sizes, fits) => {
+    expect(fitsLimits(settings, sizes)).toBe(fits);
   });
 });

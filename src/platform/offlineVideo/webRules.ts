@@ -1,4 +1,4 @@
-import { SdkErrorText, type DownloadAsset, type DownloadRequest } from './types';
+import { SdkErrorText, type DownloadAsset, type DownloadRequest, type DownloadSettings } from './types';
 
 /** What the browser keeps per download, keyed by the SDK id (vpid). */
 export interface StoredDownload {
@@ -160,4 +160,25 @@ export function sdkErrorMessage(failure: unknown, { online = true, onManifest = 
   }
   const code = typeof error.code === 'number' ? ` ${error.code}` : '';
   return `Download failed${code}: ${error.message ?? 'unknown failure'}`;
+}
+
+const MB = 1048576;
+const megabytes = (value: unknown) => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n * MB : undefined;
+};
+
+/**
+ * Whether a download of `size` bytes fits the limits the app set (in megabytes): all downloads together
+ * within `maxStorageAllowed`, and `headroom` left free on the device when the browser tells how much is.
+ */
+export function fitsLimits(
+  settings: DownloadSettings | undefined,
+  { size, usedByDownloads, freeBytes }: { size: number; usedByDownloads: number; freeBytes?: number },
+): boolean {
+  const max = megabytes(settings?.maxStorageAllowed);
+  if (max !== undefined && usedByDownloads + size > max) return false;
+  const headroom = megabytes(settings?.headroom);
+  if (headroom !== undefined && freeBytes !== undefined && freeBytes - size < headroom) return false;
+  return true;
 }
