@@ -78,6 +78,8 @@ test('a download survives a reload, plays with no network and its deletion frees
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  const videoLibrary = [];
+  page.on('request', (r) => /\/shaka-player-[^/]*\.js$/.test(r.url()) && videoLibrary.push(r.url()));
   // The market labels its subtitles, so the download keeps them.
   const labelled = structuredClone(config);
   labelled.us.subtitles = { ...labelled.us.subtitles, 'en-US': 'English', 'sv-SE': 'Svenska' };
@@ -95,6 +97,8 @@ test('a download survives a reload, plays with no network and its deletion frees
   await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
 
   await hooks(page, 'start');
+  // The video library stays unfetched until something is downloaded or played.
+  assert.deepEqual(videoLibrary, []);
   // A download beyond the limits fails as a full disk and stores nothing.
   await hooks(page, 'limits', { maxStorageAllowed: 0.1 });
   await hooks(page, 'download', film(service.url));
@@ -189,4 +193,72 @@ test('a download survives a reload, plays with no network and its deletion frees
   assert.equal(await artworkKept(page), 0);
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+test('a download cut off by a reload starts again, and deleting a running download stores nothing', async () => {
+  const own = await startServices();
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const control = (body) =>
+    fetch(`${own.url}/__control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  try {
+    await page.goto(own.url);
+    await page.getByTestId('loginScreen').waitFor(WAIT);
+    await page.getByTestId('emailInput').fill(demo.email);
+    await page.getByTestId('passwordInput').fill(demo.password);
+    await page.getByTestId('signInButton').click();
+    await page.getByTestId('tabBar').waitFor(WAIT);
+    await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
+    await hooks(page, 'start');
+
+    // Every answer slowed down, so the download is still running when the page goes.
+    await control({ latencyMs: 300 });
+    await hooks(page, 'download', film(own.url));
+    await page.waitForFunction(
+      () => globalThis.__vantiroDownloads.state().assetsProgress['2001'],
+      null,
+      WAIT,
+    );
+    await page.reload();
+    await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
+    await hooks(page, 'refresh');
+    assert.equal((await assetOf(page)).isCompleted, false);
+    await hooks(page, 'start');
+    await page.waitForFunction(
+      () => globalThis.__vantiroDownloads.state().assets.some((a) => a.id === '2001' && a.isCompleted),
+      null,
+      { timeout: 60000 },
+    );
+    const kept = total(await storedMedia(page));
+    assert.ok(kept > 0);
+
+    const other = { ...film(own.url), id: '2002', mediaId: '2002', title: 'The Quiet Orbit' };
+    await hooks(page, 'download', other);
+    await page.waitForFunction(
+      () => globalThis.__vantiroDownloads.state().assetsProgress['2002'],
+      null,
+      WAIT,
+    );
+    await hooks(page, 'refresh');
+    const running = (await hooks(page, 'state')).assets.find((a) => a.id === '2002');
+    assert.equal(running.isCompleted, false);
+    await hooks(page, 'remove', ['2002']);
+    await control({ latencyMs: 0 });
+    await hooks(page, 'refresh');
+    assert.deepEqual(
+      (await hooks(page, 'state')).assets.map((a) => a.id),
+      ['2001'],
+    );
+    assert.equal(total(await storedMedia(page)), kept);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await own.close();
+  }
 });

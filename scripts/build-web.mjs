@@ -67,10 +67,15 @@ function exportedFiles(dir = path.join(root, 'dist'), prefix = '') {
 /** Writes dist/sw.js from its template with the export's file list and the build's hash. */
 function writeServiceWorker(hash) {
   const template = readFileSync(path.join(root, 'scripts', 'service-worker.template.js'), 'utf8');
-  const files = exportedFiles();
+  const page = readFileSync(path.join(root, 'dist', 'index.html'), 'utf8');
+  // Scripts the page does not load at start are split-off code: cached when first used.
+  const isLazy = (file) => file.endsWith('.js') && !page.includes(file);
+  const all = exportedFiles();
+  const files = all.filter((f) => !isLazy(f));
   const source = template
     .replace("const BUILD = 'template';", `const BUILD = ${JSON.stringify(hash.slice(0, 16))};`)
-    .replace('const FILES = [];', `const FILES = ${JSON.stringify(files)};`);
+    .replace('const FILES = [];', `const FILES = ${JSON.stringify(files)};`)
+    .replace('const LAZY = [];', `const LAZY = ${JSON.stringify(all.filter(isLazy))};`);
   if (!source.includes(files[0] ?? '/index.html'))
     throw new Error('the service worker template changed its form');
   writeFileSync(path.join(root, 'dist', 'sw.js'), source);

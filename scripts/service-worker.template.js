@@ -4,9 +4,12 @@
 /* global self, caches */
 const BUILD = 'template';
 const FILES = [];
+// Code split off the start (the video library): kept the first time the app fetches it.
+const LAZY = [];
 const APP_CACHE = `vantiro-app-${BUILD}`;
 const SHELL = '/index.html';
 const precached = new Set(FILES);
+const lazy = new Set(LAZY);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -45,6 +48,21 @@ self.addEventListener('fetch', (event) => {
   if (precached.has(url.pathname)) {
     event.respondWith(
       caches.open(APP_CACHE).then((cache) => cache.match(url.pathname).then((hit) => hit || fetch(request))),
+    );
+    return;
+  }
+  if (lazy.has(url.pathname)) {
+    event.respondWith(
+      caches.open(APP_CACHE).then((cache) =>
+        cache.match(url.pathname).then(
+          (hit) =>
+            hit ||
+            fetch(request).then((response) => {
+              if (response.ok) cache.put(url.pathname, response.clone());
+              return response;
+            }),
+        ),
+      ),
     );
     return;
   }

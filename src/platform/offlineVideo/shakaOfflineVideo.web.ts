@@ -107,6 +107,7 @@ export function createShakaOfflineVideo({
   async function fetchAndStore(record: StoredDownload) {
     const { vpid, mediaId } = record;
     const shaka = await loadShaka();
+    if (!shaka.offline.Storage.support()) throw new Error('this browser cannot store videos');
     const storage = new shaka.offline.Storage();
     let lastPercent = -1;
     let manifestRead = false;
@@ -206,7 +207,7 @@ export function createShakaOfflineVideo({
       await task.abort();
       await task.done;
     }
-    await removeMedia(vpid);
+    if (task || record?.state !== 'failed') await removeMedia(vpid);
     if (record) await dropArtwork(record.artwork);
     return true;
   }
@@ -228,8 +229,8 @@ export function createShakaOfflineVideo({
     userId(): string | undefined;
   } = {
     async initialize(user) {
-      const shaka = await loadShaka();
-      if (!shaka.offline.Storage.support()) throw new Error('this browser cannot store videos');
+      // Shaka itself is fetched only once something is downloaded, deleted or played.
+      if (typeof indexedDB === 'undefined') throw new Error('this browser cannot store videos');
       userId = user;
       // Downloads cut off by a reload start again.
       for (const record of await db().all()) {
