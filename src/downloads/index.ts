@@ -50,6 +50,7 @@ export type { DownloadGroup, SeasonSection, SeasonRow } from './catalogue/helper
 
 export { useInitPenthera, usePentheraInitV2 } from './start/useInitPenthera';
 export { useDeleteContent } from './edit/useDeleteContent';
+export { cancelDownload } from './edit/cancelDownload';
 export type { CheckedRow } from './edit/useDeleteContent';
 
 export type { DownloadAsset, DownloadRequest, DownloadAssetData } from '../platform/offlineVideo';
