@@ -24,7 +24,12 @@ export function installDownloadTestHooks(getState: () => RootState): void {
     async start() {
       const user = getUserId(getState().user.access?.accessToken).user;
       if (!user) throw new Error('nobody is signed in');
-      await sdk.initialize(user, config.BACKPLANE_URL, config.BACKPLANE_PUBLIC_KEY, '');
+      await sdk.initialize(
+        user,
+        config.BACKPLANE_URL,
+        config.BACKPLANE_PUBLIC_KEY,
+        config.BACKPLANE_PRIVATE_KEY ?? '',
+      );
       detach?.();
       const stopEvents = connectPentheraEvents(sdk, store, services.log);
       const stopLog = sdk.addListener((text) => events.push(text));
