@@ -11,6 +11,8 @@ if (!findChromium()) {
   );
   process.exit(1);
 }
+// The browser tests' build carries the test hooks (downloads until their tab is drawn).
+process.env.VANTIRO_TEST_HOOKS = '1';
 ensureWebBuild();
 mkdirSync('e2e/artifacts', { recursive: true });
 const files = readdirSync('e2e')

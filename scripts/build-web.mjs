@@ -16,6 +16,7 @@ const inputs = [
   'babel.config.js',
   'tsconfig.json',
   'package-lock.json',
+  'scripts/service-worker.template.js',
 ];
 
 function* files(entry) {
@@ -28,16 +29,22 @@ function* files(entry) {
   }
 }
 
+/** The build settings, which Metro's transform cache does not see: a change needs a clean build. */
+function settingsText() {
+  return Object.keys(process.env)
+    .filter((k) => k.startsWith('VANTIRO_'))
+    .sort()
+    .map((k) => `${k}=${process.env[k]}`)
+    .join('\n');
+}
+const settingsFile = path.join(root, 'dist', '.build-settings');
+
 function inputsHash() {
   const hash = createHash('sha256');
   for (const entry of inputs) {
     for (const file of files(entry)) hash.update(file).update(readFileSync(path.join(root, file)));
   }
-  const settings = Object.keys(process.env)
-    .filter((k) => k.startsWith('VANTIRO_'))
-    .sort()
-    .map((k) => `${k}=${process.env[k]}`);
-  return hash.update(settings.join('\n')).digest('hex');
+  return hash.update(settingsText()).digest('hex');
 }
 
 // A build that names no media-selector salt is a local build: sign with the stand-in's own salt.
@@ -46,16 +53,50 @@ if (!process.env.VANTIRO_MEDIA_SELECTOR_SALT) {
   process.env.VANTIRO_MEDIA_SELECTOR_SALT = LOCAL_MEDIA_SELECTOR_SALT;
 }
 
+/** The export's files as the service worker keeps them: every file but maps and the build's own. */
+function exportedFiles(dir = path.join(root, 'dist'), prefix = '') {
+  const list = [];
+  for (const name of readdirSync(dir).sort()) {
+    const full = path.join(dir, name);
+    const address = `${prefix}/${name}`;
+    if (statSync(full).isDirectory()) list.push(...exportedFiles(full, address));
+    else if (!name.endsWith('.map') && !name.startsWith('.') && address !== '/sw.js') list.push(address);
+  }
+  return list;
+}
+
+/** Writes dist/sw.js from its template with the export's file list and the build's hash. */
+function writeServiceWorker(hash) {
+  const template = readFileSync(path.join(root, 'scripts', 'service-worker.template.js'), 'utf8');
+  const page = readFileSync(path.join(root, 'dist', 'index.html'), 'utf8');
+  // Scripts the page does not load at start are split-off code: cached when first used.
+  const isLazy = (file) => file.endsWith('.js') && !page.includes(file);
+  const all = exportedFiles();
+  const files = all.filter((f) => !isLazy(f));
+  const source = template
+    .replace("const BUILD = 'template';", `const BUILD = ${JSON.stringify(hash.slice(0, 16))};`)
+    .replace('const FILES = [];', `const FILES = ${JSON.stringify(files)};`)
+    .replace('const LAZY = [];', `const LAZY = ${JSON.stringify(all.filter(isLazy))};`);
+  if (!source.includes(files[0] ?? '/index.html'))
+    throw new Error('the service worker template changed its form');
+  writeFileSync(path.join(root, 'dist', 'sw.js'), source);
+}
+
 export function ensureWebBuild({ force = false } = {}) {
   const hash = inputsHash();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;
   console.log('building the web export…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const settings = createHash('sha256').update(settingsText()).digest('hex');
+  const clear = !existsSync(settingsFile) || readFileSync(settingsFile, 'utf8') !== settings;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...(clear ? ['--clear'] : [])];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('the web export failed');
+  writeServiceWorker(hash);
+  writeFileSync(settingsFile, settings);
   writeFileSync(stampFile, hash);
   return true;
 }

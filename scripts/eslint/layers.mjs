@@ -33,8 +33,10 @@ const rule = {
         '{{from}} must not import the feature folder {{to}}: take it from what src/app hands in, or dispatch the action it watches.',
       baseImportsApp: '{{from}} must not import src/app.',
       featureImportsApp: 'A feature must not import src/app.',
-      featureInsides: "Import another feature through its index ('@/{{to}}'), not its insides.",
-      appInsides: "src/app takes a feature through '@/{{to}}' or '@/{{to}}/screens' only.",
+      featureInsides:
+        "Import another feature through its index ('@/{{to}}', or '@/{{to}}/testing' in tests), not its insides.",
+      appInsides:
+        "src/app takes a feature through '@/{{to}}', '@/{{to}}/screens' or '@/{{to}}/testHooks' only.",
     },
     schema: [],
   },
@@ -56,12 +58,12 @@ const rule = {
         else if (there.top === 'app') context.report({ node, messageId: 'baseImportsApp', data });
       } else if (FEATURES.includes(here.top)) {
         if (there.top === 'app') context.report({ node, messageId: 'featureImportsApp', data });
-        else if (FEATURES.includes(there.top) && !isEntry(there.rest, ['index']))
+        else if (FEATURES.includes(there.top) && !isEntry(there.rest, ['index', 'testing']))
           context.report({ node, messageId: 'featureInsides', data });
       } else if (
         here.top === 'app' &&
         FEATURES.includes(there.top) &&
-        !isEntry(there.rest, ['index', 'screens'])
+        !isEntry(there.rest, ['index', 'screens', 'testHooks'])
       ) {
         context.report({ node, messageId: 'appInsides', data });
       }

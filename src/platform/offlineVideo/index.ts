@@ -1,9 +1,9 @@
+import { createOfflineVideo } from './instance';
 import type { OfflineVideo } from './types';
-import { createWebOfflineVideo } from './webOfflineVideo';
 
-export { DOWNLOAD_SETTING_KEYS } from './types';
-export type { DownloadSettings, OfflineVideo } from './types';
-export { parseDownloadSettings } from './webOfflineVideo';
+export { DOWNLOAD_SETTING_KEYS, PentheraEvent, SdkErrorText } from './types';
+export type * from './types';
+export { parseDownloadSettings } from './settings';
 
-/** The one offline-video instance the app uses. */
-export const offlineVideo: OfflineVideo = createWebOfflineVideo();
+/** The one offline-video instance the app uses: the native SDK on phones, browser storage on the web. */
+export const offlineVideo: OfflineVideo = createOfflineVideo();

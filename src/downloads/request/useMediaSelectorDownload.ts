@@ -1,0 +1,36 @@
+import { useMemo } from 'react';
+import { useStore } from 'react-redux';
+import type { RootState } from '@/core/store';
+import { chainStateOf } from '@/playback';
+import { downloadChain, useDownloadServices, type DownloadServices } from '../services';
+import { createDownloadRequester } from './buildRequest';
+
+/** The request builder wired to the app's state: each call reads the store as it is then. */
+export function downloadRequesterOf(services: DownloadServices, getState: () => RootState) {
+  const readState = () => {
+    const state = getState();
+    return {
+      ...chainStateOf(state),
+      subscriptionCode: state.core.dataDynamicSegment?.subscriptionCode ?? '',
+    };
+  };
+  return createDownloadRequester({
+    chain: () => downloadChain(services, readState),
+    readState,
+    validateParentalPin: (item) => services.validateParentalPin(item),
+    store: services.store,
+    signals: services.signals,
+    platform: services.platform,
+    playerUi: { css: services.config.BITMOVIN_PLAYER_CSS, js: services.config.BITMOVIN_PLAYER_JS },
+    log: services.log,
+  });
+}
+
+export function useMediaSelectorDownload() {
+  const services = useDownloadServices();
+  const store = useStore<RootState>();
+  return useMemo(
+    () => ({ onDownloadPending: downloadRequesterOf(services, store.getState) }),
+    [services, store],
+  );
+}

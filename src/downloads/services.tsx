@@ -1,0 +1,102 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+import { Config } from '@/core/config';
+import { offlineVideo, type OfflineVideo } from '@/platform/offlineVideo';
+import {
+  createPlaybackChain,
+  defaultRequestDeps,
+  getDPWConnections,
+  playbackPlatform,
+  type ChainState,
+  type PlaybackPlatform,
+  type RequestDeps,
+} from '@/playback';
+import { createDownloadRetry } from './errors/retryDownload';
+import type { ParentalTokenGetter } from './request/buildRequest';
+import { SignalManager } from './request/signalManager';
+import { createPentheraStore, type DownloadLog, type PentheraStore } from './store/pentheraStore';
+
+/** Everything the downloads subsystem reaches outside itself; tests hand in their own. */
+export interface DownloadServices {
+  sdk: OfflineVideo;
+  store: PentheraStore;
+  signals: SignalManager;
+  log: DownloadLog;
+  /** The parental-control token for a download; provided by the parental subsystem. */
+  validateParentalPin: ParentalTokenGetter;
+  requestDeps: () => RequestDeps;
+  platform: PlaybackPlatform;
+  /** The operating system whose rules apply: the web build follows Android's. */
+  os: 'ios' | 'android';
+  config: Pick<
+    typeof Config,
+    | 'BACKPLANE_URL'
+    | 'BACKPLANE_PUBLIC_KEY'
+    | 'BACKPLANE_PRIVATE_KEY'
+    | 'BITMOVIN_PLAYER_CSS'
+    | 'BITMOVIN_PLAYER_JS'
+  >;
+  retry: (id: string) => Promise<boolean>;
+}
+
+const log: DownloadLog = (message, detail) => {
+  if (__DEV__) console.warn(message, detail);
+};
+
+/** Until the parental subsystem provides its getter, downloads go without a token. */
+const noParentalToken: ParentalTokenGetter = async () => '';
+
+export function createDownloadServices(overrides: Partial<DownloadServices> = {}): DownloadServices {
+  const sdk = overrides.sdk ?? offlineVideo;
+  const store = overrides.store ?? createPentheraStore(sdk, overrides.log ?? log);
+  const requestDeps = overrides.requestDeps ?? defaultRequestDeps;
+  return {
+    sdk,
+    store,
+    signals: new SignalManager(),
+    log,
+    validateParentalPin: noParentalToken,
+    requestDeps,
+    platform: playbackPlatform(),
+    os: Platform.OS === 'ios' ? 'ios' : 'android',
+    config: Config,
+    retry: createDownloadRetry({
+      store,
+      chooseConnection: (entry) => getDPWConnections(entry, requestDeps().random),
+    }),
+    ...overrides,
+  };
+}
+
+let appServices: DownloadServices | undefined;
+/** The app's one set of download services, made at first use. */
+export function downloadServices(): DownloadServices {
+  appServices ??= createDownloadServices();
+  return appServices;
+}
+
+/** Hands the parental subsystem's token getter to the downloads (called once by the composition root). */
+export function provideParentalToken(getter: ParentalTokenGetter): void {
+  downloadServices().validateParentalPin = getter;
+}
+
+const ServicesContext = createContext<DownloadServices | null>(null);
+
+export function DownloadServicesProvider({
+  value,
+  children,
+}: {
+  value: DownloadServices;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
+}
+
+export function useDownloadServices(): DownloadServices {
+  return useContext(ServicesContext) ?? downloadServices();
+}
+
+/** A request chain of its own for each download request. */
+export function downloadChain(services: DownloadServices, readState: () => ChainState) {
+  return createPlaybackChain(services.requestDeps(), readState);
+}

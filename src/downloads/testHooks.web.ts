@@ -1,0 +1,59 @@
+import type { RootState } from '@/core/store';
+import { getUserId } from '@/core/tokens';
+import type { DownloadAsset } from '@/platform/offlineVideo';
+import { downloadRequesterOf } from './request/useMediaSelectorDownload';
+import { downloadServices } from './services';
+import { connectPentheraEvents } from './store/events';
+
+/**
+ * Browser-test hooks for downloads, until the Downloads tab draws them; the app installs them only
+ * in a web build made with VANTIRO_TEST_HOOKS=1 (the browser tests' build).
+ */
+export function installDownloadTestHooks(getState: () => RootState): void {
+  const services = downloadServices();
+  const { sdk, store, config } = services;
+  const events: string[] = [];
+  let detach: (() => void) | undefined;
+
+  (globalThis as Record<string, unknown>).__vantiroDownloads = {
+    events,
+    /** What the SDK start of the Home screen does: start for the signed-in user and follow events. */
+    async start() {
+      const user = getUserId(getState().user.access?.accessToken).user;
+      if (!user) throw new Error('nobody is signed in');
+      await sdk.initialize(
+        user,
+        config.BACKPLANE_URL,
+        config.BACKPLANE_PUBLIC_KEY,
+        config.BACKPLANE_PRIVATE_KEY ?? '',
+      );
+      detach?.();
+      const stopEvents = connectPentheraEvents(sdk, store, services.log);
+      const stopLog = sdk.addListener((text) => events.push(text));
+      detach = () => {
+        stopEvents();
+        stopLog();
+      };
+    },
+    /** What the download button does with a pending item. */
+    async download(item: DownloadAsset) {
+      store.getState().setAssetPending(item);
+      await downloadRequesterOf(services, getState)({ item });
+    },
+    state() {
+      const { assets, assetsProgress, assetError, assetsPending } = store.getState();
+      return JSON.parse(JSON.stringify({ assets, assetsProgress, assetError, assetsPending }));
+    },
+    refresh: () => store.getState().onGetAllAssets(),
+    remove: (ids: string[]) => store.getState().deleteMany(ids),
+    /** What the offline player does on Android: look the download up, then load it into a player. */
+    async play(mediaId: string, elementId: string, offset = 0) {
+      const vpid = store.getState().getVpidByMediaId(mediaId) || mediaId;
+      const stored = JSON.parse(await sdk.getByAssetId(vpid));
+      return sdk.loadBitmovinSourceManager(vpid, elementId, offset, JSON.stringify(stored.ancillary));
+    },
+    stop: () => sdk.shutdownDRM(''),
+    /** What the start-up's feature-flag step hands the SDK: the download limits. */
+    limits: (settings: Record<string, unknown>) => sdk.configParameters(JSON.stringify(settings)),
+  };
+}
