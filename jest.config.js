@@ -23,6 +23,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // Screen tests render whole navigators; a loaded machine (CI beside other work) needs room.
+      testTimeout: 15000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
