@@ -1,11 +1,24 @@
 import type { ExpoConfig } from 'expo/config';
+// The names of the settings, as src/core/config/buildSettings.ts has them (a test keeps the two alike).
+import names from './src/core/config/settingNames.json';
 
-// Build settings are the VANTIRO_* environment variables at the time the bundle is made
-// (see README); src/core/config names the ones the app reads.
-const settings: Record<string, string> = {};
-for (const [name, value] of Object.entries(process.env)) {
-  if (name.startsWith('VANTIRO_') && value) settings[name.slice('VANTIRO_'.length)] = value;
+// Build settings are the VANTIRO_* environment variables at the time the bundle is made (see
+// README). The manifest in `extra` is public: it holds the public settings, and in a web build the
+// few secrets the web build cannot work without. A phone build takes its secrets from the native
+// build configuration instead (the build-secrets plugin), never from the manifest.
+const target = process.env.APP_BUILD_TARGET === 'web' ? 'web' : 'native';
+
+function read(keys: readonly string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of keys) {
+    const value = process.env[`VANTIRO_${key}`];
+    if (value) out[key] = value;
+  }
+  return out;
 }
+
+const settings = { ...read(names.public), ...(target === 'web' ? read(names.webSecret) : {}) };
+const secrets = target === 'native' ? read(names.secret) : {};
 
 // The installed build number; the upgrade rules compare it with the configured minimum.
 const BUILD_NUMBER = 1;
@@ -25,3 +38,4 @@ const config: ExpoConfig = {
 };
 
 export default config;
+void secrets;

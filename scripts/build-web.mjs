@@ -8,7 +8,15 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const stampFile = path.join(root, 'dist', '.build-stamp');
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 function* files(entry) {
   const full = path.join(root, entry);
@@ -20,34 +28,46 @@ function* files(entry) {
   }
 }
 
-function inputsHash() {
+function inputsHash(env) {
   const hash = createHash('sha256');
   for (const entry of inputs) {
     for (const file of files(entry)) hash.update(file).update(readFileSync(path.join(root, file)));
   }
-  const settings = Object.keys(process.env)
+  const settings = Object.keys(env)
     .filter((k) => k.startsWith('VANTIRO_'))
     .sort()
-    .map((k) => `${k}=${process.env[k]}`);
+    .map((k) => `${k}=${env[k]}`);
   return hash.update(settings.join('\n')).digest('hex');
 }
 
-// A build that names no media-selector salt is a local build: sign with the stand-in's own salt.
-if (!process.env.VANTIRO_MEDIA_SELECTOR_SALT) {
-  const { LOCAL_MEDIA_SELECTOR_SALT } = createRequire(import.meta.url)('../local-services/lib/media.js');
-  process.env.VANTIRO_MEDIA_SELECTOR_SALT = LOCAL_MEDIA_SELECTOR_SALT;
+/** The environment of a web export: a build that names no media-selector salt is a local build and
+ * signs with the stand-in's own salt. */
+function webBuildEnv(env) {
+  const out = { ...env, APP_BUILD_TARGET: 'web', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (!out.VANTIRO_MEDIA_SELECTOR_SALT) {
+    const { LOCAL_MEDIA_SELECTOR_SALT } = createRequire(import.meta.url)('../local-services/lib/media.js');
+    out.VANTIRO_MEDIA_SELECTOR_SALT = LOCAL_MEDIA_SELECTOR_SALT;
+  }
+  return out;
+}
+
+/** Exports the web build into `outputDir` with exactly the settings of `env`. */
+export function exportWeb(outputDir, env = process.env, { quiet = false } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    env: webBuildEnv(env),
+  });
+  if (result.status !== 0) {
+    throw new Error(`the web export failed${quiet ? `:\n${String(result.stderr ?? '').slice(-2000)}` : ''}`);
+  }
 }
 
 export function ensureWebBuild({ force = false } = {}) {
-  const hash = inputsHash();
+  const hash = inputsHash(webBuildEnv(process.env));
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;
   console.log('building the web export…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('the web export failed');
+  exportWeb('dist');
   writeFileSync(stampFile, hash);
   return true;
 }
