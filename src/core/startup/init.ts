@@ -21,7 +21,7 @@ import {
   type RootState,
   layoutActions,
 } from '../store';
-import type { JsonRecord } from '../store/types';
+import { isJsonRecord, type JsonRecord } from '../store/types';
 import { reportFailure } from '../telemetry/events';
 import { homeRequest, searchRequest } from '../../home/data';
 import { refreshExpiredAccessTask } from '../tokens';
@@ -108,12 +108,14 @@ function* chooseSegment(isLogged: boolean): SagaIterator<string> {
   if (!isLogged) return locationAvailable ? lower(location) : Segment.OUT;
 
   const accessToken: string = yield call(refreshExpiredAccessTask);
-  const answer: { response?: { catalogueCountry?: string; country?: string } } | null = yield call(
+  const answer: { response?: unknown } | null = yield call(
     getActiveSubscriptionRequest,
     accessToken,
     location,
   );
-  const { catalogueCountry, country } = answer?.response ?? {};
+  // An answer that cannot be read fails the lookup; it does not say the account is out of the markets.
+  if (!isJsonRecord(answer?.response)) throw new Error('the subscription answer cannot be read');
+  const { catalogueCountry, country } = answer.response as { catalogueCountry?: string; country?: string };
   if (catalogueCountry) return lower(catalogueCountry);
   if (locationAvailable && country) return lower(country);
   return Segment.OUT;
