@@ -2,7 +2,7 @@
 // are inlined into the bundle, so a cache shared with another build (or another checkout) would hand
 // back files made with other values.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { mkdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -22,6 +22,7 @@ function settingsKey() {
 
 config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transforms') })];
 config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
+mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey()}`;
 
 module.exports = config;

@@ -289,6 +289,14 @@ describe('state file', () => {
     expect(statSync(file).mode & 0o777).toBe(0o600);
   });
 
+  it('keeps at most twenty sessions per account, ending the oldest, so each write stays small', () => {
+    const store = new AccountStore(path.join(dir, 'state.json'));
+    const uid = store.byEmail(demo.email).uid;
+    const sessions = Array.from({ length: 21 }, () => store.openSession(uid));
+    expect(store.sessionActive(sessions[0].sid)).toBe(false);
+    expect(sessions.slice(1).every((s) => store.sessionActive(s.sid))).toBe(true);
+  });
+
   it('stops the services from starting with the reason, instead of starting empty', async () => {
     const file = path.join(dir, 'state.json');
     writeFileSync(file, '{"accounts": null}');

@@ -16,6 +16,9 @@ const { SignJWT, jwtVerify } = require('jose');
 
 const DEMO_FILE = path.join(__dirname, '..', 'data', 'accounts', 'demo.json');
 const SESSION_MS = 30 * 24 * 3600 * 1000;
+// Sessions an account may hold at once; a new sign-in beyond them ends the oldest. Keeps the state
+// file, which every sign-in rewrites, from growing without bound.
+const MAX_SESSIONS = 20;
 const KEY_BYTES = 32;
 const scryptAsync = promisify(scrypt);
 
@@ -135,9 +138,9 @@ class AccountStore {
   save() {
     mkdirSync(path.dirname(this.file), { recursive: true, mode: 0o700 });
     const temp = `${this.file}.${process.pid}.tmp`;
-    // The file holds the signing key: readable by its owner only.
-    writeFileSync(temp, JSON.stringify(this.data, null, 2), { mode: 0o600 });
-    chmodSync(temp, 0o600);
+    // The file holds the signing key: readable by its owner only (a fresh temporary file takes the
+    // mode; the rename keeps it).
+    writeFileSync(temp, JSON.stringify(this.data), { mode: 0o600 });
     renameSync(temp, this.file);
   }
 
@@ -219,6 +222,11 @@ class AccountStore {
 
   openSession(uid) {
     this.pruneSessions();
+    const own = Object.entries(this.data.sessions)
+      .filter(([, session]) => session.uid === uid)
+      .sort(([, a], [, b]) => a.expiresAt - b.expiresAt);
+    for (const [old] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS + 1)))
+      delete this.data.sessions[old];
     const sid = randomUUID();
     const refreshToken = randomBytes(32).toString('base64url');
     this.data.sessions[sid] = { uid, refresh: digest(refreshToken), expiresAt: Date.now() + SESSION_MS };
