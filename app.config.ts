@@ -1,11 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 // The names of the settings, as src/core/config/buildSettings.ts has them (a test keeps the two alike).
 import names from './src/core/config/settingNames.json';
 
 // Build settings are the VANTIRO_* environment variables at the time the bundle is made (see
 // README). The manifest in `extra` is public: it holds the public settings, and in a web build the
 // few secrets the web build cannot work without. A phone build takes its secrets from the native
-// build configuration instead (the build-secrets plugin), never from the manifest.
+// build configuration instead (written below, read by modules/build-secrets), never from the manifest.
 const target = process.env.APP_BUILD_TARGET === 'web' ? 'web' : 'native';
 
 function read(keys: readonly string[]): Record<string, string> {
@@ -37,5 +38,19 @@ const config: ExpoConfig = {
   extra: { settings, buildNumber: String(BUILD_NUMBER) },
 };
 
-export default config;
-void secrets;
+/** Writes the secrets into Info.plist and the Android manifest; the functions are not part of the manifest. */
+const withBuildSecrets: ConfigPlugin<Record<string, string>> = (base, values) => {
+  const withIos = withInfoPlist(base, (mod) => {
+    mod.modResults.VantiroBuildSecrets = values;
+    return mod;
+  });
+  return withAndroidManifest(withIos, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    for (const [name, value] of Object.entries(values)) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, `vantiro.secret.${name}`, value);
+    }
+    return mod;
+  });
+};
+
+export default target === 'native' ? withBuildSecrets(config, secrets) : config;
