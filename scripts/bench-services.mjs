@@ -19,7 +19,7 @@ const args = Object.fromEntries(
 const CLIENTS = Number(args.clients ?? 50);
 const SECONDS = Math.min(Number(args.seconds ?? 20), 120);
 const SIGN_IN_SHARE = Number(args['sign-in-share'] ?? 0.5);
-const DEMO = { contactUserName: 'demo@vantiro.example', contactPassword: 'Watch-Vantiro-1' };
+const PASSWORD = 'Bench-Pass-1';
 
 /** Starts the services on a free loopback port with a state folder of their own. */
 function startServices(dir) {
@@ -43,23 +43,38 @@ function startServices(dir) {
   });
 }
 
+const post = (url, body) =>
+  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const emailOf = (client) => `bench-${client}@vantiro.example`;
+
+// Each signing-in client has an account of its own, as viewers do: one account signing in many times
+// at once would meet the sign-in limits.
 const REQUESTS = {
   home: (url) =>
     fetch(`${url}/v1/content/Page?path=/&segments=us&useCustomId=true&listPageSize=15&maxListPrefetch=5`),
-  'sign-in': (url) =>
-    fetch(`${url}/v1/account/Authorization/authenticateCustomer`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(DEMO),
+  'sign-in': (url, client) =>
+    post(`${url}/v1/account/Authorization/authenticateCustomer`, {
+      contactUserName: emailOf(client),
+      contactPassword: PASSWORD,
     }),
 };
 
-async function client(kind, url, until, record) {
+function register(url, client) {
+  return post(`${url}/v1/account/Customer/register`, {
+    firstName: 'Bench',
+    lastName: `Client ${client}`,
+    email: emailOf(client),
+    customerPassword: PASSWORD,
+    country: 'us',
+  }).then((res) => res.json());
+}
+
+async function client(kind, id, url, until, record) {
   while (Date.now() < until) {
     const began = performance.now();
     let ok = false;
     try {
-      const res = await REQUESTS[kind](url);
+      const res = await REQUESTS[kind](url, id);
       const body = await res.json();
       ok = res.status === 200 && (kind !== 'sign-in' || body?.response?.responseCode === '1');
     } catch {
@@ -80,13 +95,16 @@ try {
     results[kind].times.push(ms);
     if (!ok) results[kind].errors += 1;
   };
-  // One of each first, so the timed run starts warm.
-  await Promise.all(Object.keys(REQUESTS).map((kind) => REQUESTS[kind](url).then((r) => r.text())));
   const signIns = Math.round(CLIENTS * SIGN_IN_SHARE);
+  await Promise.all(Array.from({ length: signIns }, (_, i) => register(url, i)));
+  // One home page first, so the timed run starts warm.
+  await REQUESTS.home(url).then((r) => r.text());
   const began = Date.now();
   const until = began + SECONDS * 1000;
   await Promise.all(
-    Array.from({ length: CLIENTS }, (_, i) => client(i < signIns ? 'sign-in' : 'home', url, until, record)),
+    Array.from({ length: CLIENTS }, (_, i) =>
+      client(i < signIns ? 'sign-in' : 'home', i, url, until, record),
+    ),
   );
   const elapsed = (Date.now() - began) / 1000;
   console.log(

@@ -30,16 +30,13 @@ function accountService(settings) {
         .set('Retry-After', String(seconds))
         .json(refused('eV2429', `Too many failed sign-ins; try again in ${seconds} s`));
     }
+    const mark = limits.attempt(email, address);
     const account = store.byEmail(email);
-    if (!account) {
-      limits.failed(email, address);
-      return res.json(refused('eV2327', 'No account is registered with this e-mail address'));
-    }
+    if (!account) return res.json(refused('eV2327', 'No account is registered with this e-mail address'));
     if (!(await store.checkPassword(account, password))) {
-      limits.failed(email, address);
       return res.json(refused('eV2134', 'The e-mail address or password is not correct'));
     }
-    limits.succeeded(email);
+    limits.succeeded(email, address, mark);
     const { sid, refreshToken } = store.openSession(account.uid);
     return res.json({ response: await issueAccess(store, settings, account.uid, sid, refreshToken) });
   };

@@ -159,12 +159,18 @@ describe('account service', () => {
       const after = await attempt(demo.email, demo.password);
       expect(after.status).toBe(200);
       expect((await after.json()).response.responseCode).toBe('1');
+
+      // guesses sent all at once meet the same limit
+      const burst = await Promise.all(Array.from({ length: 8 }, (_, i) => attempt(demo.email, `burst-${i}`)));
+      expect(burst.filter((res) => res.status === 429)).toHaveLength(5);
     } finally {
       await own.close();
     }
   });
 
   it('keeps answering other requests while many sign-ins are being hashed', async () => {
+    // Attempts in flight count toward the limits; these forty at once are not guesses.
+    await post('/__control', { signInAccountLimit: 1000, signInAddressLimit: 1000 });
     const began = Date.now();
     const signIns = Promise.all(Array.from({ length: 40 }, () => signIn()));
     await new Promise((r) => setTimeout(r, 100));
@@ -177,6 +183,7 @@ describe('account service', () => {
     expect(answers.every(({ response }) => response.responseCode === '1')).toBe(true);
     // Hashing on the event loop would hold the page until nearly every sign-in is done.
     expect(pageMs).toBeLessThan(allMs / 4);
+    await post('/__control', { signInAccountLimit: 5, signInAddressLimit: 50 });
   });
 
   it('issues tokens whose expiry a test can shorten', async () => {

@@ -20,9 +20,28 @@ const SESSION_MS = 30 * 24 * 3600 * 1000;
 // file, which every sign-in rewrites, from growing without bound.
 const MAX_SESSIONS = 20;
 const KEY_BYTES = 32;
-const scryptAsync = promisify(scrypt);
 
-// Hashing runs on the thread pool, so sign-ins under load never stall the event loop.
+/** `work` with at most `max` calls running at once; the others wait their turn. */
+function limited(work, max) {
+  let running = 0;
+  const waiting = [];
+  return async (...args) => {
+    if (running < max) running += 1;
+    else await new Promise((turn) => waiting.push(turn)); // a finishing call hands over its place
+    try {
+      return await work(...args);
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  };
+}
+
+// Hashes run on the thread pool, two at a time: a crowd of sign-ins then leaves the other threads to
+// file reads and the processor to the requests being answered meanwhile.
+const scryptAsync = limited(promisify(scrypt), 2);
+
 async function hashPassword(password, salt = randomBytes(16).toString('base64')) {
   return { salt, hash: (await scryptAsync(String(password), salt, 32)).toString('base64') };
 }

@@ -34,6 +34,13 @@ class FailureWindow {
   clear(key) {
     this.failures.delete(key);
   }
+
+  /** Takes back one failure counted at `time`. */
+  remove(key, time) {
+    const times = this.failures.get(key);
+    const at = times?.lastIndexOf(time) ?? -1;
+    if (at >= 0) times.splice(at, 1);
+  }
 }
 
 /** The limits read from `settings` at each call, so a test may change them through /__control. */
@@ -51,13 +58,20 @@ function signInLimits(settings, now = () => Date.now()) {
         addresses.wait(address, settings.signInAddressLimit, windowMs, t),
       );
     },
-    failed(email, address) {
+    /**
+     * Counts an attempt as failed before its password is checked, so a burst of guesses sent at once
+     * meets the limit as surely as guesses one after another. Returns the attempt's mark.
+     */
+    attempt(email, address) {
       const t = now();
       accounts.add(accountKey(email), settings.signInWindowMs, t);
       addresses.add(address, settings.signInWindowMs, t);
+      return t;
     },
-    succeeded(email) {
+    /** The attempt succeeded: the account starts afresh and the address's count is taken back. */
+    succeeded(email, address, mark) {
       accounts.clear(accountKey(email));
+      addresses.remove(address, mark);
     },
   };
 }
