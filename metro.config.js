@@ -12,7 +12,9 @@ const cacheRoot = path.join(__dirname, 'node_modules', '.cache', 'metro');
 
 function settingsKey() {
   const hash = createHash('sha256');
-  hash.update(readFileSync(path.join(__dirname, 'app.config.ts')));
+  for (const file of ['app.config.ts', 'src/core/config/settingNames.json']) {
+    hash.update(readFileSync(path.join(__dirname, file)));
+  }
   for (const name of Object.keys(process.env).sort()) {
     if (name.startsWith('VANTIRO_') || name === 'APP_BUILD_TARGET')
       hash.update(`${name}=${process.env[name]}\n`);

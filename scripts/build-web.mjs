@@ -40,8 +40,10 @@ function inputsHash(env) {
   return hash.update(settings.join('\n')).digest('hex');
 }
 
-/** The environment of a web export: a build that names no media-selector salt is a local build and
- * signs with the stand-in's own salt. */
+/**
+ * The environment of a web export. A build that names no media-selector salt is a local build and
+ * signs with the stand-in's own salt.
+ */
 function webBuildEnv(env) {
   const out = { ...env, APP_BUILD_TARGET: 'web', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   if (!out.VANTIRO_MEDIA_SELECTOR_SALT) {

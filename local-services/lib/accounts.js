@@ -107,10 +107,12 @@ class AccountStore {
     this.pruneSessions();
     if (existsSync(demoFile)) {
       const { password, ...demo } = JSON.parse(readFileSync(demoFile, 'utf8'));
-      // Seeding happens once at start, before any request: the one hash allowed to block.
-      const salt = randomBytes(16).toString('base64');
-      const hashed = { salt, hash: scryptSync(String(password), salt, 32).toString('base64') };
-      if (!this.byEmail(demo.email)) this.insert({ ...demo, password: hashed });
+      if (!this.byEmail(demo.email)) {
+        // Seeding happens at start, before any request: the one hash allowed to block.
+        const salt = randomBytes(16).toString('base64');
+        const hash = scryptSync(String(password), salt, 32).toString('base64');
+        this.insert({ ...demo, password: { salt, hash } });
+      }
     }
     this.save();
   }
