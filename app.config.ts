@@ -1,11 +1,25 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+// The names of the settings, as src/core/config/buildSettings.ts has them (a test keeps the two alike).
+import names from './src/core/config/settingNames.json';
 
-// Build settings are the VANTIRO_* environment variables at the time the bundle is made
-// (see README); src/core/config names the ones the app reads.
-const settings: Record<string, string> = {};
-for (const [name, value] of Object.entries(process.env)) {
-  if (name.startsWith('VANTIRO_') && value) settings[name.slice('VANTIRO_'.length)] = value;
+// Build settings are the VANTIRO_* environment variables at the time the bundle is made (see
+// README). The manifest in `extra` is public: it holds the public settings, and in a web build the
+// few secrets the web build cannot work without. A phone build takes its secrets from the native
+// build configuration instead (written below, read by modules/build-secrets), never from the manifest.
+const target = process.env.APP_BUILD_TARGET === 'web' ? 'web' : 'native';
+
+function read(keys: readonly string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of keys) {
+    const value = process.env[`VANTIRO_${key}`];
+    if (value) out[key] = value;
+  }
+  return out;
 }
+
+const settings = { ...read(names.public), ...(target === 'web' ? read(names.webSecret) : {}) };
+const secrets = target === 'native' ? read(names.secret) : {};
 
 // The installed build number; the upgrade rules compare it with the configured minimum.
 const BUILD_NUMBER = 1;
@@ -24,4 +38,19 @@ const config: ExpoConfig = {
   extra: { settings, buildNumber: String(BUILD_NUMBER) },
 };
 
-export default config;
+/** Writes the secrets into Info.plist and the Android manifest; the functions are not part of the manifest. */
+const withBuildSecrets: ConfigPlugin<Record<string, string>> = (base, values) => {
+  const withIos = withInfoPlist(base, (mod) => {
+    mod.modResults.VantiroBuildSecrets = values;
+    return mod;
+  });
+  return withAndroidManifest(withIos, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    for (const [name, value] of Object.entries(values)) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, `vantiro.secret.${name}`, value);
+    }
+    return mod;
+  });
+};
+
+export default target === 'native' ? withBuildSecrets(config, secrets) : config;

@@ -49,6 +49,12 @@ export async function openApp({ viewport = PHONE, settings = {} } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  // Anything the page's security policy blocks fails the test that met it.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      errors.push(new Error(message.text()));
+    }
+  });
   const control = (body) =>
     fetch(`${service.url}/__control`, {
       method: 'POST',

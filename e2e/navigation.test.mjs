@@ -92,6 +92,7 @@ test('a link to another site asks before it leaves the app', async () => {
   const asked = await dialog;
   assert.equal(asked.type(), 'confirm');
   assert.match(asked.message(), /Open this page in your Browser\?/);
+  assert.match(asked.message(), /www\.vantiro\.example\.evil\.example/);
   const popups = [];
   context.on('page', (p) => popups.push(p));
   await asked.dismiss();

@@ -3,6 +3,7 @@ const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { configHost, regionCheck } = require('./lib/config-host');
 const { readSettings, SWITCHES } = require('./lib/settings');
+const { loopbackOnly } = require('./lib/loopback');
 
 /** Builds the stand-in back end; `settings` is live and may be changed through /__control. */
 function createApp(settings = readSettings()) {
@@ -23,7 +24,7 @@ function createApp(settings = readSettings()) {
 
   app.get('/favicon.ico', (req, res) => res.status(204).end());
 
-  app.post('/__control', (req, res) => {
+  app.post('/__control', loopbackOnly(), (req, res) => {
     const changes = req.body ?? {};
     for (const [name, value] of Object.entries(changes)) {
       if (!SWITCHES[name]?.(value)) return res.status(400).json({ error: `bad switch ${name}` });
@@ -51,6 +52,7 @@ function createApp(settings = readSettings()) {
   app.use(require('./lib/content-pages').contentPages());
   app.use(require('./lib/media').media(settings));
 
+  app.use(require('./lib/page-policy').appPagePolicy(settings));
   const webRoot = settings.webRoot;
   if (existsSync(webRoot)) {
     app.use(express.static(webRoot, { index: 'index.html' }));
@@ -65,11 +67,22 @@ function createApp(settings = readSettings()) {
     console.warn(`unknown request: ${req.method} ${req.originalUrl}`);
     res.status(404).json({ errors: [`No route for ${req.method} ${req.path}`] });
   });
+
+  // Errors answer JSON with a short message: no stack, no paths of this machine.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- Express knows an error handler by its four parameters
+  app.use((error, req, res, next) => {
+    const status =
+      Number.isInteger(error.status) && error.status >= 400 && error.status < 600 ? error.status : 500;
+    if (status >= 500) console.error(`${req.method} ${req.originalUrl} failed: ${error.message}`);
+    const message = status >= 500 ? 'Internal error' : error.expose ? error.message : 'Bad request';
+    if (res.headersSent) return res.end();
+    return res.status(status).json({ errors: [message] });
+  });
   return app;
 }
 
-/** Starts listening; resolves with the server and its address. */
-function start(settings = readSettings()) {
+/** Starts listening; resolves with the server and its address, rejects when it cannot start. */
+async function start(settings = readSettings()) {
   const app = createApp(settings);
   return new Promise((resolve, reject) => {
     const server = app.listen(settings.port, settings.host, () => {

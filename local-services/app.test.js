@@ -1,3 +1,8 @@
+const http = require('node:http');
+const { mkdtempSync, rmSync, writeFileSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const path = require('node:path');
+const { isLoopbackRequest } = require('./lib/loopback');
 const { startTestServices } = require('./testing');
 
 describe('local services', () => {
@@ -48,4 +53,86 @@ describe('local services', () => {
     expect(res.status).toBe(404);
     expect((await control({ port: 1 })).status).toBe(400);
   });
+
+  it('answers errors as JSON without a stack or a path of this machine', async () => {
+    const res = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"contactUserName": ',
+    });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    const text = await res.text();
+    expect(JSON.parse(text)).toEqual({ errors: [expect.any(String)] });
+    expect(text).not.toMatch(/ at |node_modules|\/[a-z]+\//i);
+  });
+
+  // Node's fetch does not let a Host header be set; a plain request does.
+  const controlWithHost = (host) =>
+    new Promise((resolve, reject) => {
+      const req = http.request(
+        `${service.url}/__control`,
+        { method: 'POST', headers: { Host: host, 'Content-Type': 'application/json' } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        },
+      );
+      req.on('error', reject);
+      req.end('{"latencyMs": 0}');
+    });
+
+  it.each([
+    ['localhost', 200],
+    ['127.0.0.1:8080', 200],
+    ['[::1]:8080', 200],
+    ['attacker.example', 403],
+    ['localhost.attacker.example', 403],
+    ['127.0.0.1.attacker.example', 403],
+  ])('takes test switches with the Host %s only from this machine: %s', async (host, status) => {
+    expect(await controlWithHost(host)).toBe(status);
+  });
+
+  it('refuses test switches from another machine whatever its Host header says', () => {
+    expect(isLoopbackRequest({ remoteAddress: '::ffff:127.0.0.1', host: 'localhost:8080' })).toBe(true);
+    expect(isLoopbackRequest({ remoteAddress: '192.168.1.20', host: 'localhost:8080' })).toBe(false);
+    expect(isLoopbackRequest({ remoteAddress: '::ffff:10.0.0.2', host: '127.0.0.1' })).toBe(false);
+  });
+});
+
+describe('the served page', () => {
+  let service;
+  let webRoot;
+  beforeAll(async () => {
+    webRoot = mkdtempSync(path.join(tmpdir(), 'vantiro-web-'));
+    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
+    service = await startTestServices({ webRoot });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const directives = (policy) =>
+    Object.fromEntries(
+      policy.split(';').map((part) => {
+        const [name, ...values] = part.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+
+  it.each(['/', '/us/show/some-show_12'])(
+    'sends %s with a policy: own scripts, no framing by other sites, media and workers from blob:',
+    async (p) => {
+      const res = await fetch(`${service.url}${p}`, { headers: { Accept: 'text/html' } });
+      expect(res.status).toBe(200);
+      const policy = directives(res.headers.get('content-security-policy') ?? '');
+      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['frame-ancestors']).toEqual(["'none'"]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(policy['frame-src']).toEqual(["'self'", 'https://*.vantiro.example']);
+      expect(policy['media-src']).toEqual(["'self'", 'blob:']);
+      expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
+    },
+  );
 });

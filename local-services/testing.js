@@ -13,13 +13,19 @@ const demo = JSON.parse(readFileSync(path.join(__dirname, 'data', 'accounts', 'd
  */
 async function startTestServices(settings = {}, env = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'vantiro-'));
-  const service = await start({
-    ...readSettings(env),
-    port: 0,
-    quiet: true,
-    stateFile: path.join(dir, 'state.json'),
-    ...settings,
-  });
+  let service;
+  try {
+    service = await start({
+      ...readSettings(env),
+      port: 0,
+      quiet: true,
+      stateFile: path.join(dir, 'state.json'),
+      ...settings,
+    });
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     ...service,
     dir,

@@ -15,6 +15,7 @@ const inputs = [
   'app.config.ts',
   'babel.config.js',
   'tsconfig.json',
+  'metro.config.js',
   'package-lock.json',
   'scripts/service-worker.template.js',
 ];
@@ -29,28 +30,41 @@ function* files(entry) {
   }
 }
 
-/** The build settings, which Metro's transform cache does not see: a change needs a clean build. */
-function settingsText() {
-  return Object.keys(process.env)
-    .filter((k) => k.startsWith('VANTIRO_'))
-    .sort()
-    .map((k) => `${k}=${process.env[k]}`)
-    .join('\n');
-}
-const settingsFile = path.join(root, 'dist', '.build-settings');
-
-function inputsHash() {
+function inputsHash(env) {
   const hash = createHash('sha256');
   for (const entry of inputs) {
     for (const file of files(entry)) hash.update(file).update(readFileSync(path.join(root, file)));
   }
-  return hash.update(settingsText()).digest('hex');
+  const settings = Object.keys(env)
+    .filter((k) => k.startsWith('VANTIRO_'))
+    .sort()
+    .map((k) => `${k}=${env[k]}`);
+  return hash.update(settings.join('\n')).digest('hex');
 }
 
-// A build that names no media-selector salt is a local build: sign with the stand-in's own salt.
-if (!process.env.VANTIRO_MEDIA_SELECTOR_SALT) {
-  const { LOCAL_MEDIA_SELECTOR_SALT } = createRequire(import.meta.url)('../local-services/lib/media.js');
-  process.env.VANTIRO_MEDIA_SELECTOR_SALT = LOCAL_MEDIA_SELECTOR_SALT;
+/**
+ * The environment of a web export. A build that names no media-selector salt is a local build and
+ * signs with the stand-in's own salt.
+ */
+function webBuildEnv(env) {
+  const out = { ...env, APP_BUILD_TARGET: 'web', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (!out.VANTIRO_MEDIA_SELECTOR_SALT) {
+    const { LOCAL_MEDIA_SELECTOR_SALT } = createRequire(import.meta.url)('../local-services/lib/media.js');
+    out.VANTIRO_MEDIA_SELECTOR_SALT = LOCAL_MEDIA_SELECTOR_SALT;
+  }
+  return out;
+}
+
+/** Exports the web build into `outputDir` with exactly the settings of `env`. */
+export function exportWeb(outputDir, env = process.env, { quiet = false } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    env: webBuildEnv(env),
+  });
+  if (result.status !== 0) {
+    throw new Error(`the web export failed${quiet ? `:\n${String(result.stderr ?? '').slice(-2000)}` : ''}`);
+  }
 }
 
 /** The export's files as the service worker keeps them: every file but maps and the build's own. */
@@ -83,20 +97,11 @@ function writeServiceWorker(hash) {
 }
 
 export function ensureWebBuild({ force = false } = {}) {
-  const hash = inputsHash();
+  const hash = inputsHash(webBuildEnv(process.env));
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;
   console.log('building the web export…');
-  const settings = createHash('sha256').update(settingsText()).digest('hex');
-  const clear = !existsSync(settingsFile) || readFileSync(settingsFile, 'utf8') !== settings;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...(clear ? ['--clear'] : [])];
-  const result = spawnSync('npx', args, {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('the web export failed');
+  exportWeb('dist');
   writeServiceWorker(hash);
-  writeFileSync(settingsFile, settings);
   writeFileSync(stampFile, hash);
   return true;
 }

@@ -11,5 +11,8 @@ try {
 }
 const { start } = require('../local-services/app.js');
 const { readSettings } = require('../local-services/lib/settings.js');
-const { url } = await start(readSettings());
+const { url } = await start(readSettings()).catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});
 console.log(`\nVantiro is running: open ${url} in a browser (Ctrl+C to stop)\n`);

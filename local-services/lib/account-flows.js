@@ -2,8 +2,9 @@ const { Router } = require('express');
 const { accountsFor, issueAccess, refused, requireSignIn } = require('./accounts');
 const { baseOf, positive, publicItem, sampleCatalogue, segmentOf } = require('./content-pages');
 
+const { MIN_PASSWORD, isEmail, tooLong } = require('./fields');
+
 const text = (value) => (typeof value === 'string' ? value : '');
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 /** The key the watchlist lists an item under: the show's for a season or an episode. */
 const listKey = (item) =>
@@ -29,9 +30,18 @@ function accountFlows(settings, { catalogue = sampleCatalogue() } = {}) {
         .status(400)
         .json(refused('eV2001', 'firstName, lastName, email and customerPassword are required'));
     }
-    if (!EMAIL.test(email)) return res.json(refused('eV4012', 'The e-mail address is not valid'));
+    const long = tooLong({
+      firstName: [firstName, 'name'],
+      lastName: [lastName, 'name'],
+      email: [email, 'email'],
+      customerPassword: [password, 'password'],
+      country: [country, 'name'],
+    });
+    if (long) return res.status(400).json(refused('eV2001', `${long} is too long`));
+    if (!isEmail(email)) return res.json(refused('eV4012', 'The e-mail address is not valid'));
+    if (password.length < MIN_PASSWORD) return res.json(refused('eV2382', 'The password is too short'));
     if (store.byEmail(email)) return res.json(refused('eV4014', 'This e-mail address is already registered'));
-    const account = store.create({
+    const account = await store.create({
       email,
       password,
       firstName,
@@ -47,8 +57,7 @@ function accountFlows(settings, { catalogue = sampleCatalogue() } = {}) {
   // The same answer whether or not an account holds the address, so the form tells nobody which do.
   router.post('/v1/account/Authorization/forgotContactPassword', (req, res) => {
     const email = text(req.body?.email).trim();
-    if (!EMAIL.test(email))
-      return res.status(400).json(refused('eV2001', 'A valid e-mail address is required'));
+    if (!isEmail(email)) return res.status(400).json(refused('eV2001', 'A valid e-mail address is required'));
     const account = store.byEmail(email);
     if (account) {
       store.update(account.uid, (a) => {

@@ -2,6 +2,7 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { decodeJwt } = require('jose');
 const { accountsFor } = require('./accounts');
+const { isEmail } = require('./fields');
 const { demo, startTestServices } = require('../testing');
 
 const catalogue = JSON.parse(
@@ -71,6 +72,25 @@ describe('account flows', () => {
     ['an e-mail already registered', registration(` ${demo.email.toUpperCase()} `), 200, 'eV4014'],
     ['a missing field', { ...registration('b@example.com'), lastName: '' }, 400, 'eV2001'],
     ['an invalid e-mail', registration('not-an-email'), 200, 'eV4012'],
+    [
+      'a password shorter than a password change allows',
+      { ...registration('c@example.com'), customerPassword: 'short' },
+      200,
+      'eV2382',
+    ],
+    [
+      'a name over 100 characters',
+      { ...registration('d@example.com'), firstName: 'A'.repeat(101) },
+      400,
+      'eV2001',
+    ],
+    ['an e-mail over 254 characters', registration(`${'e'.repeat(250)}@example.com`), 400, 'eV2001'],
+    [
+      'a password over 128 characters',
+      { ...registration('f@example.com'), customerPassword: 'P'.repeat(129) },
+      400,
+      'eV2001',
+    ],
   ])('refuses %s', async (_name, body, status, code) => {
     const res = await call('POST', '/v1/account/Customer/register', { body });
     expect(res.status).toBe(status);
@@ -86,6 +106,32 @@ describe('account flows', () => {
       body: { email: 'x' },
     });
     expect(bad.status).toBe(400);
+  });
+
+  it('checks a long hostile e-mail at once, without holding up other requests', async () => {
+    const hostile = `a@${'.'.repeat(180000)}@`;
+    const began = Date.now();
+    const [res, other] = await Promise.all([
+      call('POST', '/v1/account/Authorization/forgotContactPassword', { body: { email: hostile } }),
+      call('GET', '/v1/content/Config/location'),
+    ]);
+    expect(res.status).toBe(400);
+    expect(other.status).toBe(200);
+    expect(Date.now() - began).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['a@b.co', true],
+    ['first.last+tag@mail.example.org', true],
+    ['a@b.c', false],
+    ['a@.co', false],
+    ['@b.co', false],
+    ['a@@b.co', false],
+    ['a b@c.co', false],
+    ['a@b.co.', true],
+    ['a@b', false],
+  ])('takes %s as an e-mail address: %s', (email, valid) => {
+    expect(isEmail(email)).toBe(valid);
   });
 
   it('keeps the watchlist: add (the first date stays), list, remove a show with its episodes', async () => {

@@ -1,5 +1,7 @@
 const { Router } = require('express');
 const { accountsFor, issueAccess, refused, requireSignIn } = require('./accounts');
+const { tooLong } = require('./fields');
+const { signInLimits } = require('./sign-in-limits');
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
@@ -7,6 +9,7 @@ const text = (value) => (typeof value === 'string' ? value : '');
 function accountService(settings) {
   const store = accountsFor(settings);
   const router = Router();
+  const limits = signInLimits(settings);
 
   const signIn = async (req, res) => {
     const email = text(req.body?.contactUserName);
@@ -14,11 +17,26 @@ function accountService(settings) {
     if (!email || !password) {
       return res.status(400).json(refused('eV2001', 'contactUserName and contactPassword are required'));
     }
+    const long = tooLong({ contactUserName: [email, 'email'], contactPassword: [password, 'password'] });
+    if (long) {
+      return res.status(400).json(refused('eV2001', `${long} is too long`));
+    }
+    const address = req.socket.remoteAddress ?? '';
+    const wait = limits.wait(email, address);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      return res
+        .status(429)
+        .set('Retry-After', String(seconds))
+        .json(refused('eV2429', `Too many failed sign-ins; try again in ${seconds} s`));
+    }
+    const mark = limits.attempt(email, address);
     const account = store.byEmail(email);
     if (!account) return res.json(refused('eV2327', 'No account is registered with this e-mail address'));
-    if (!store.checkPassword(account, password)) {
+    if (!(await store.checkPassword(account, password))) {
       return res.json(refused('eV2134', 'The e-mail address or password is not correct'));
     }
+    limits.succeeded(email, address, mark);
     const { sid, refreshToken } = store.openSession(account.uid);
     return res.json({ response: await issueAccess(store, settings, account.uid, sid, refreshToken) });
   };
@@ -27,11 +45,13 @@ function accountService(settings) {
 
   const refresh = async (req, res) => {
     const refreshToken = text(req.body?.refreshToken);
-    const session = refreshToken && store.sessionByRefreshToken(refreshToken);
-    if (!session || !store.get(session.uid)) {
-      return res.json(refused('eV2133', 'The refresh token is not valid'));
-    }
-    return res.json({ response: await issueAccess(store, settings, session.uid, session.sid, refreshToken) });
+    const found = refreshToken && store.sessionByRefreshToken(refreshToken);
+    // A refresh token is good for one use: the answer carries its successor.
+    const session = found && store.get(found.uid) ? store.rotateRefreshToken(refreshToken) : undefined;
+    if (!session) return res.json(refused('eV2133', 'The refresh token is not valid'));
+    return res.json({
+      response: await issueAccess(store, settings, session.uid, session.sid, session.refreshToken),
+    });
   };
   for (const name of ['refreshToken', 'refreshTokenApp', 'refreshTokenD3']) {
     router.post(`/v1/account/Authorization/${name}`, refresh);

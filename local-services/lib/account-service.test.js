@@ -1,7 +1,17 @@
-const { readFileSync, readdirSync, writeFileSync } = require('node:fs');
+const {
+  chmodSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
+const { tmpdir } = require('node:os');
 const path = require('node:path');
-const { decodeJwt } = require('jose');
-const { AccountStore } = require('./accounts');
+const { SignJWT, decodeJwt } = require('jose');
+const { AccountStore, StateFileError, accountsFor } = require('./accounts');
 const { demo, startTestServices } = require('../testing');
 
 describe('account service', () => {
@@ -86,29 +96,94 @@ describe('account service', () => {
     }
   });
 
-  it('refreshes with the refresh token, refuses an unknown one, and signs out for good', async () => {
+  it('rotates the refresh token on each use, refuses a spent or unknown one, and signs out for good', async () => {
     const { response } = await signIn();
-    const refreshed = await (
-      await post('/v1/account/Authorization/refreshTokenApp', { refreshToken: response.refreshToken })
-    ).json();
-    expect(refreshed.response).toMatchObject({ responseCode: '1', refreshToken: response.refreshToken });
-    expect(refreshed.response.accessToken).not.toBe(response.accessToken);
+    const refresh = async (refreshToken) =>
+      (await (await post('/v1/account/Authorization/refreshTokenApp', { refreshToken })).json()).response;
+    const refreshed = await refresh(response.refreshToken);
+    expect(refreshed).toMatchObject({ responseCode: '1', refreshToken: expect.any(String) });
+    expect(refreshed.refreshToken).not.toBe(response.refreshToken);
+    expect(refreshed.accessToken).not.toBe(response.accessToken);
+    // the spent token is refused; its successor works once more
+    expect(await refresh(response.refreshToken)).toMatchObject({ responseCode: '0' });
+    const again = await refresh(refreshed.refreshToken);
+    expect(again.responseCode).toBe('1');
 
-    const bad = await (
-      await post('/v1/account/Authorization/refreshTokenApp', { refreshToken: 'nope' })
-    ).json();
-    expect(bad.response).toMatchObject({ responseCode: '0' });
-    expect(bad.response.accessToken).toBeUndefined();
+    const bad = await refresh('nope');
+    expect(bad).toMatchObject({ responseCode: '0' });
+    expect(bad.accessToken).toBeUndefined();
 
     const out = await post('/v1/account/Authorization/logout', undefined, {
-      Authorization: `Bearer ${refreshed.response.accessToken}`,
+      Authorization: `Bearer ${again.accessToken}`,
     });
     expect(out.status).toBe(200);
     expect((await get('/v1/account/Customer', response.accessToken)).status).toBe(401);
-    const after = await (
-      await post('/v1/account/Authorization/refreshTokenApp', { refreshToken: response.refreshToken })
-    ).json();
-    expect(after.response.responseCode).toBe('0');
+    expect((await refresh(again.refreshToken)).responseCode).toBe('0');
+  });
+
+  it('refuses a correctly signed token that carries no expiry', async () => {
+    const { response } = await signIn();
+    const { uid, sid } = decodeJwt(response.accessToken);
+    const key = accountsFor(service.settings).signingKey;
+    const forever = await new SignJWT({ uid, sid }).setProtectedHeader({ alg: 'HS256' }).sign(key);
+    expect((await get('/v1/account/Customer', forever)).status).toBe(401);
+    expect((await get('/v1/account/Customer', response.accessToken)).status).toBe(200);
+  });
+
+  it('slows guessing: failed sign-ins per account, then per address, answer 429 with the time to wait', async () => {
+    const own = await startTestServices({
+      signInAccountLimit: 3,
+      signInAddressLimit: 5,
+      signInWindowMs: 1500,
+    });
+    try {
+      const attempt = (user, password) =>
+        fetch(`${own.url}/v1/account/Authorization/authenticateCustomer`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ contactUserName: user, contactPassword: password }),
+        });
+      for (let i = 0; i < 3; i += 1) expect((await attempt(demo.email, `guess-${i}`)).status).toBe(200);
+      const blocked = await attempt(demo.email.toUpperCase(), demo.password);
+      expect(blocked.status).toBe(429);
+      expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(Number(blocked.headers.get('retry-after'))).toBeLessThanOrEqual(2);
+      expect((await blocked.json()).response.accessToken).toBeUndefined();
+
+      // other accounts from the same address, until the address itself is held back
+      expect((await attempt('nobody-1@vantiro.example', 'x')).status).toBe(200);
+      expect((await attempt('nobody-2@vantiro.example', 'x')).status).toBe(200);
+      expect((await attempt('nobody-3@vantiro.example', 'x')).status).toBe(429);
+
+      await new Promise((r) => setTimeout(r, 1600));
+      const after = await attempt(demo.email, demo.password);
+      expect(after.status).toBe(200);
+      expect((await after.json()).response.responseCode).toBe('1');
+
+      // guesses sent all at once meet the same limit
+      const burst = await Promise.all(Array.from({ length: 8 }, (_, i) => attempt(demo.email, `burst-${i}`)));
+      expect(burst.filter((res) => res.status === 429)).toHaveLength(5);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('keeps answering other requests while many sign-ins are being hashed', async () => {
+    // Attempts in flight count toward the limits; these forty at once are not guesses.
+    await post('/__control', { signInAccountLimit: 1000, signInAddressLimit: 1000 });
+    const began = Date.now();
+    const signIns = Promise.all(Array.from({ length: 40 }, () => signIn()));
+    await new Promise((r) => setTimeout(r, 100));
+    const asked = Date.now();
+    const page = await fetch(`${service.url}/v1/content/Page?path=/&segments=us`);
+    const pageMs = Date.now() - asked;
+    expect(page.status).toBe(200);
+    const answers = await signIns;
+    const allMs = Date.now() - began;
+    expect(answers.every(({ response }) => response.responseCode === '1')).toBe(true);
+    // Hashing on the event loop would hold the page until nearly every sign-in is done.
+    expect(pageMs).toBeLessThan(allMs / 4);
+    await post('/__control', { signInAccountLimit: 5, signInAddressLimit: 50 });
   });
 
   it('issues tokens whose expiry a test can shorten', async () => {
@@ -128,11 +203,11 @@ describe('account service', () => {
   it('keeps accounts, sessions and the signing key across a restart of the store', async () => {
     const file = path.join(service.dir, 'restart.json');
     const first = new AccountStore(file);
-    const account = first.create({ email: 'new@vantiro.example', password: 'pw-1', firstName: 'N' });
+    const account = await first.create({ email: 'new@vantiro.example', password: 'pw-1', firstName: 'N' });
     const { sid, refreshToken } = first.openSession(account.uid);
     const second = new AccountStore(file);
     expect(second.signingKey.equals(first.signingKey)).toBe(true);
-    expect(second.checkPassword(second.byEmail('NEW@vantiro.example'), 'pw-1')).toBe(true);
+    expect(await second.checkPassword(second.byEmail('NEW@vantiro.example'), 'pw-1')).toBe(true);
     expect(second.sessionByRefreshToken(refreshToken)).toMatchObject({ sid, uid: account.uid });
     // The password and refresh token are kept only as hashes.
     const stored = readFileSync(file, 'utf8');
@@ -140,16 +215,99 @@ describe('account service', () => {
     expect(stored).not.toContain(refreshToken);
     expect(Object.values(second.data.accounts).filter((a) => a.email === demo.email)).toHaveLength(1);
   });
+});
 
-  it('sets an unreadable state file aside instead of overwriting it', () => {
-    const file = path.join(service.dir, 'broken.json');
+describe('state file', () => {
+  let dir;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'vantiro-state-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const key = Buffer.alloc(32, 7).toString('base64');
+  const account = { uid: 'u1', email: 'a@b.example', password: { salt: 's', hash: 'h' } };
+  it.each([
+    ['cut-off JSON', '{"accounts": {', /not valid JSON/],
+    ['a list', '[]', /not a JSON object/],
+    [
+      'accounts of the wrong type',
+      JSON.stringify({ accounts: [], sessions: {}, signingKey: key }),
+      /"accounts"/,
+    ],
+    ['accounts set to null', JSON.stringify({ accounts: null, sessions: {}, signingKey: key }), /"accounts"/],
+    ['no signing key', JSON.stringify({ accounts: {}, sessions: {} }), /"signingKey"/],
+    [
+      'an account without a password hash',
+      JSON.stringify({ accounts: { u1: { ...account, password: null } }, sessions: {}, signingKey: key }),
+      /account u1/,
+    ],
+    [
+      'a session without an expiry',
+      JSON.stringify({
+        accounts: { u1: account },
+        sessions: { s1: { uid: 'u1', refresh: 'r' } },
+        signingKey: key,
+      }),
+      /session s1/,
+    ],
+  ])('refuses to open on %s, naming the file and a kept copy, and changes nothing', (_name, text, reason) => {
+    const file = path.join(dir, 'state.json');
+    writeFileSync(file, text);
+    let failure;
+    try {
+      new AccountStore(file);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(StateFileError);
+    expect(failure.message).toMatch(reason);
+    expect(failure.message).toContain(file);
+    expect(failure.message).toContain(failure.kept);
+    expect(readFileSync(file, 'utf8')).toBe(text);
+    expect(readFileSync(failure.kept, 'utf8')).toBe(text);
+  });
+
+  it('starts empty on a damaged file only when told to, keeping its copy', () => {
+    const file = path.join(dir, 'state.json');
     writeFileSync(file, '{"accounts": {');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const store = new AccountStore(file);
+    const store = new AccountStore(file, { fresh: true });
     warn.mockRestore();
     expect(store.byEmail(demo.email)).toBeDefined();
-    const aside = readdirSync(service.dir).find((name) => name.startsWith('broken.json.unreadable-'));
-    expect(readFileSync(path.join(service.dir, aside), 'utf8')).toBe('{"accounts": {');
+    const kept = readdirSync(dir).find((name) => name.startsWith('state.json.damaged-'));
+    expect(readFileSync(path.join(dir, kept), 'utf8')).toBe('{"accounts": {');
+  });
+
+  it('is readable by its owner only, drops expired sessions and removes a leftover temporary file', async () => {
+    const file = path.join(dir, 'state.json');
+    const first = new AccountStore(file);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const uid = first.byEmail(demo.email).uid;
+    const live = first.openSession(uid);
+    const old = first.openSession(uid);
+    first.data.sessions[old.sid].expiresAt = Date.now() - 1;
+    first.save();
+    chmodSync(file, 0o644);
+    writeFileSync(`${file}.4242.tmp`, '{"half": ');
+
+    const second = new AccountStore(file);
+    expect(Object.keys(second.data.sessions)).toEqual([live.sid]);
+    expect(existsSync(`${file}.4242.tmp`)).toBe(false);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+  });
+
+  it('keeps at most twenty sessions per account, ending the oldest, so each write stays small', () => {
+    const store = new AccountStore(path.join(dir, 'state.json'));
+    const uid = store.byEmail(demo.email).uid;
+    const sessions = Array.from({ length: 21 }, () => store.openSession(uid));
+    expect(store.sessionActive(sessions[0].sid)).toBe(false);
+    expect(sessions.slice(1).every((s) => store.sessionActive(s.sid))).toBe(true);
+  });
+
+  it('stops the services from starting with the reason, instead of starting empty', async () => {
+    const file = path.join(dir, 'state.json');
+    writeFileSync(file, '{"accounts": null}');
+    await expect(startTestServices({ stateFile: file })).rejects.toThrow(/cannot be used.*kept at/);
   });
 });
 
@@ -196,5 +354,23 @@ describe('content configuration and analytics page', () => {
     ]);
     await fetch(`${service.url}/analytics/messages`, { method: 'DELETE' });
     expect((await (await fetch(`${service.url}/analytics/messages`)).json()).messages).toEqual([]);
+  });
+
+  it('bounds what it keeps: one message by size, each page id by count, the oldest going first', async () => {
+    const send = (body) =>
+      fetch(`${service.url}/analytics/messages`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await send({ pageId: 'BIG', text: 'x'.repeat(900000) })).status).toBe(413);
+    expect((await send({ pageId: 'P'.repeat(101), text: 'x' })).status).toBe(400);
+    for (let i = 0; i < 510; i += 1) await send({ pageId: 'MANY', text: String(i) });
+    const { messages } = await (await fetch(`${service.url}/analytics/messages?id=MANY`)).json();
+    expect(messages).toHaveLength(500);
+    expect(messages[0].text).toBe('10');
+    expect(messages.at(-1).text).toBe('509');
+    const big = await (await fetch(`${service.url}/analytics/messages?id=BIG`)).json();
+    expect(big.messages).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 const express = require('express');
 const { randomUUID } = require('node:crypto');
-const { accountsFor, hashPassword, refused, requireSignIn } = require('./accounts');
+const { accountsFor, refused, requireSignIn } = require('./accounts');
+const { MIN_PASSWORD, isEmail, tooLong } = require('./fields');
 const done = () => ({ response: { responseCode: '1', failureMessage: [] } });
 
 const text = (value) => (typeof value === 'string' ? value : undefined);
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const MARKETING_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const escapeHtml = (value) =>
@@ -66,10 +66,16 @@ function profile(settings) {
     if (firstName === undefined || lastName === undefined || email === undefined) {
       return res.status(400).json(refused('eV2001', 'firstName, lastName and email are required'));
     }
+    const long = tooLong({
+      firstName: [firstName, 'name'],
+      lastName: [lastName, 'name'],
+      email: [email, 'email'],
+    });
+    if (long) return res.status(400).json(refused('eV2001', `${long} is too long`));
     if (!firstName.trim() || !lastName.trim()) {
       return res.json(refused('eV2786', 'First and last name must not be empty'));
     }
-    if (!EMAIL.test(email)) return res.json(refused('eV2787', 'The e-mail address is not valid'));
+    if (!isEmail(email)) return res.json(refused('eV2787', 'The e-mail address is not valid'));
     const holder = store.byEmail(email);
     if (holder && holder.uid !== req.account.uid) {
       return res.json(refused('eV2788', 'This e-mail address is already in use'));
@@ -83,7 +89,7 @@ function profile(settings) {
     return res.json(done());
   });
 
-  router.post('/v1/account/Profile/resetPassword', signedIn, (req, res) => {
+  router.post('/v1/account/Profile/resetPassword', signedIn, async (req, res) => {
     const oldPassword = text(req.body?.oldPassword);
     const newPassword = text(req.body?.newPassword);
     const confirmation = text(req.body?.confirmNewpassword);
@@ -92,18 +98,23 @@ function profile(settings) {
         .status(400)
         .json(refused('eV2001', 'oldPassword, newPassword and confirmNewpassword are required'));
     }
-    if (!store.checkPassword(req.account, oldPassword)) {
+    const long = tooLong({
+      oldPassword: [oldPassword, 'password'],
+      newPassword: [newPassword, 'password'],
+      confirmNewpassword: [confirmation, 'password'],
+    });
+    if (long) return res.status(400).json(refused('eV2001', `${long} is too long`));
+    if (!(await store.checkPassword(req.account, oldPassword))) {
       return res.json(refused('eV2380', 'The current password is not correct'));
     }
     if (newPassword !== confirmation) {
       return res.json(refused('eV2381', 'The new password and its confirmation differ'));
     }
-    if (newPassword.length < 8) {
+    if (newPassword.length < MIN_PASSWORD) {
       return res.json(refused('eV2382', 'The new password is too short'));
     }
-    store.update(req.account.uid, (a) => {
-      a.password = hashPassword(newPassword);
-    });
+    // Whoever else held a session of this account (a lost phone, a guessed password) is signed out.
+    await store.changePassword(req.account.uid, newPassword, req.sid);
     return res.json(done());
   });
 

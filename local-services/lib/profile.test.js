@@ -46,7 +46,7 @@ describe('profile, password and newsletter requests', () => {
     expect(profile).toMatchObject({ firstName: 'Dee', email: demo.email, isAlertNotificationEmail: true });
 
     // A second account in the same file store, which the server shares.
-    accountsFor({ stateFile: path.join(service.dir, 'state.json') }).create({
+    await accountsFor({ stateFile: path.join(service.dir, 'state.json') }).create({
       email: 'taken@vantiro.example',
       password: 'Other-Pass-1',
     });
@@ -62,6 +62,12 @@ describe('profile, password and newsletter requests', () => {
   it.each([
     ['no token', undefined, { firstName: 'A', lastName: 'B', email: 'a@b.example' }, 401],
     ['missing e-mail', 'token', { firstName: 'A', lastName: 'B' }, 400],
+    [
+      'a last name over 100 characters',
+      'token',
+      { firstName: 'A', lastName: 'B'.repeat(101), email: demo.email },
+      400,
+    ],
   ])('refuses an update with %s', async (_name, token, body, status) => {
     const { accessToken } = await signIn(demo.email, demo.password);
     const res = await call('PUT', '/v1/account/Profile', { token: token && accessToken, body });
@@ -69,6 +75,7 @@ describe('profile, password and newsletter requests', () => {
   });
 
   it('changes the password: a wrong current one answers eV2380, then the new one signs in', async () => {
+    const other = await signIn(demo.email, demo.password);
     const { accessToken } = await signIn(demo.email, demo.password);
     const wrong = await json(
       call('POST', '/v1/account/Profile/resetPassword', {
@@ -97,6 +104,15 @@ describe('profile, password and newsletter requests', () => {
       }),
     );
     expect(changed.response.responseCode).toBe('1');
+    // The account's other sessions end; the one that made the change goes on.
+    expect((await call('GET', '/v1/account/Customer', { token: other.accessToken })).status).toBe(401);
+    const spent = await json(
+      call('POST', '/v1/account/Authorization/refreshTokenApp', {
+        body: { refreshToken: other.refreshToken },
+      }),
+    );
+    expect(spent.response.responseCode).toBe('0');
+    expect((await call('GET', '/v1/account/Customer', { token: accessToken })).status).toBe(200);
     expect(await signIn(demo.email, demo.password)).toMatchObject({ responseCode: '0' });
     const again = await signIn(demo.email, 'Fresh-Pass-2');
     expect(again.responseCode).toBe('1');

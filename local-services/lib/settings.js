@@ -14,6 +14,14 @@ function readSettings(env = process.env) {
     stateFile: env.LOCAL_STATE_FILE ?? path.join(__dirname, '..', 'var', 'state.json'),
     quiet: env.LOCAL_QUIET === '1',
     tokenTtlMs: Number(env.LOCAL_TOKEN_TTL_MS ?? 3600000),
+    // Sites whose pages the app may show in its in-app web view frame, besides its own origin.
+    frameSources: (env.LOCAL_FRAME_SOURCES ?? 'https://*.vantiro.example').split(/[\s,]+/).filter(Boolean),
+    // Start with an empty store when the state file cannot be used (a copy of it is kept).
+    freshState: env.LOCAL_STATE_FRESH === '1',
+    // Failed sign-ins allowed per account and per address within the window before a 429.
+    signInAccountLimit: Number(env.LOCAL_SIGN_IN_ACCOUNT_LIMIT ?? 5),
+    signInAddressLimit: Number(env.LOCAL_SIGN_IN_ADDRESS_LIMIT ?? 50),
+    signInWindowMs: Number(env.LOCAL_SIGN_IN_WINDOW_MS ?? 15 * 60 * 1000),
   };
 }
 
@@ -25,6 +33,9 @@ const SWITCHES = {
   failPaths: (v) => Array.isArray(v) && v.every((p) => typeof p === 'string'),
   tokenTtlMs: (v) => Number.isInteger(v) && v > 0,
   failedSuppliers: (v) => Array.isArray(v) && v.every((s) => typeof s === 'string'),
+  signInAccountLimit: (v) => Number.isInteger(v) && v > 0,
+  signInAddressLimit: (v) => Number.isInteger(v) && v > 0,
+  signInWindowMs: (v) => Number.isInteger(v) && v > 0,
 };
 
 module.exports = { readSettings, SWITCHES };

@@ -232,7 +232,7 @@ describe('link routing, signed in', () => {
     const agreed = await setUp({ answer: true });
     await agreed.route('https://help.example.org/faq');
     expect(agreed.alerts.shown).toEqual([
-      { title: 'Open this page in your Browser?', message: '', buttons: ['Cancel', 'Open'] },
+      { title: 'Open this page in your Browser?', message: 'help.example.org', buttons: ['Cancel', 'Open'] },
     ]);
     expect(agreed.opened).toEqual(['https://help.example.org/faq']);
     await agreed.close();
@@ -241,7 +241,7 @@ describe('link routing, signed in', () => {
     await refused.route('https://www.vantiro.example.evil.example/us/show/x_1');
     expect(refused.opened).toEqual([]);
     expect(refused.nav.calls).toEqual([]);
-    expect(refused.alerts.shown).toHaveLength(1);
+    expect(refused.alerts.shown.map((a) => a.message)).toEqual(['www.vantiro.example.evil.example']);
     await refused.close();
   });
 

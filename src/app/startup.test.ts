@@ -197,6 +197,16 @@ describe('start-up run', () => {
     await app.close();
   });
 
+  it('a configuration host that never answers shows "Try again" within 15 s', async () => {
+    const app = await start({ 'GET /config/vantiro-app-config.json': () => new Promise(() => undefined) });
+    const began = Date.now();
+    app.store.dispatch(initAction());
+    await until(() => app.state().layout.error === true, 20_000);
+    expect(Date.now() - began).toBeLessThanOrEqual(15_000);
+    expect(app.state().layout.retry).toBe(3);
+    await app.close();
+  });
+
   describe('failure rows', () => {
     const docDown: Route = { status: 503, body: { errors: ['down'] } };
     const regionDown: Route = { status: 500 };
@@ -232,6 +242,19 @@ describe('start-up run', () => {
         { 'POST /check-region': regionDown, 'GET /v1/content/Config/location': { body: { location: 'SE' } } },
         {},
         (s) => expect(s.core).toMatchObject({ location: 'se', segment: 'se' }),
+      ],
+      [
+        'region check answers 200 with a body that is not JSON: a failed check, the fallback location serves',
+        {
+          'POST /check-region': { body: '<html>maintenance</html>' },
+          'GET /v1/content/Config/location': { body: { location: 'SE' } },
+        },
+        {},
+        (s, sent) => {
+          expect(sent).toContain('GET /v1/content/Config/location');
+          expect(s.core).toMatchObject({ location: 'se', segment: 'se' });
+          expect(s.layout.out).toBe(false);
+        },
       ],
       [
         'region check and fallback fail, document stored: content read for "ooc", out of region for an unlisted segment',
@@ -366,6 +389,21 @@ describe('start-up run', () => {
       ).toMatchObject({
         environment: expect.any(String),
       });
+      await app.close();
+    });
+
+    it('an account answer that cannot be read fails the lookup: the segment stays, not out of region', async () => {
+      const app = await start(
+        {
+          'POST /check-region': { body: { region: 'US' } },
+          'GET /v1/account/Customer/subscription': { body: '<html>gateway</html>' },
+        },
+        { signedIn: signedIn(), segment: 'us' },
+      );
+      await app.run();
+      expect(app.state().core.segment).toBe('us');
+      expect(app.state().layout.out).toBe(false);
+      expect(events.map((e) => e.name)).toContain('error on getActiveSubscriptionRequest');
       await app.close();
     });
 

@@ -40,6 +40,14 @@ export const SECRET_KEYS = [
   'MEDIA_SELECTOR_SALT',
 ] as const;
 
+/**
+ * The only secrets a web build carries (a web bundle hides nothing): those it cannot work without.
+ * The media-selection requests are signed with the salt, so without it nothing plays.
+ */
+export const WEB_SECRET_KEYS = [
+  'MEDIA_SELECTOR_SALT',
+] as const satisfies readonly (typeof SECRET_KEYS)[number][];
+
 export type PublicKey = (typeof PUBLIC_KEYS)[number];
 export type SecretKey = (typeof SECRET_KEYS)[number];
 

@@ -117,4 +117,23 @@ describe('PIN cipher', () => {
     expect(encryptData('1234', '')).toBe('');
     expect(decryptData(sealed, undefined)).toBe('');
   });
+
+  it('refuses a block whose padding is wrong in any byte, not only the last', () => {
+    // "4321" and 12 padding bytes of 12, sealed without the library's own padding so each byte can be set.
+    const seal = (padding: number[]) =>
+      CryptoJS.AES.encrypt(
+        CryptoJS.lib.WordArray.create(
+          new Uint8Array([...Array.from('4321', (c) => c.charCodeAt(0)), ...padding]) as unknown as number[],
+        ),
+        KEY,
+        { padding: CryptoJS.pad.NoPadding },
+      ).toString();
+    const good = Array<number>(12).fill(12);
+    expect(decryptData(seal(good), KEY)).toBe('4321');
+    for (let i = 0; i < 11; i += 1) {
+      const bad = [...good];
+      bad[i] = 0;
+      expect([i, decryptData(seal(bad), KEY)]).toEqual([i, '']);
+    }
+  });
 });

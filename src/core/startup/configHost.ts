@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { Config } from '../config';
-import { send, type RawAnswer } from '../services/transport';
+import { send, serviceEnvironment, type RawAnswer } from '../services/transport';
 import { isJsonRecord, type JsonRecord } from '../store/types';
 
 /** Headers of every configuration-host and region-check request. */
@@ -36,14 +36,31 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function hostRequest(url: string, method: 'GET' | 'POST', body?: unknown): Promise<HostAnswer> {
+/**
+ * Time-out of one attempt at the start-up configuration document: three attempts and their pauses
+ * stay within about 15 s, so a hanging host shows "Try again" soon instead of after the services'
+ * general time-out three times over.
+ */
+export const CONFIG_DOCUMENT_TIMEOUT_MS = 4000;
+
+async function hostRequest(
+  url: string,
+  method: 'GET' | 'POST',
+  body?: unknown,
+  timeoutMs?: number,
+): Promise<HostAnswer> {
   let raw: RawAnswer;
   try {
-    raw = await send(url, {
-      method,
-      headers: { ...CONFIG_HOST_HEADERS },
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    });
+    const env = serviceEnvironment();
+    raw = await send(
+      url,
+      {
+        method,
+        headers: { ...CONFIG_HOST_HEADERS },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      },
+      timeoutMs === undefined ? env : { ...env, timeoutMs: Math.min(timeoutMs, env.timeoutMs) },
+    );
   } catch (reason) {
     throw new HostRequestError({ reason });
   }
@@ -53,8 +70,8 @@ async function hostRequest(url: string, method: 'GET' | 'POST', body?: unknown):
 }
 
 /** A JSON record from the configuration host; anything else is a failed fetch. */
-async function getDocument(path: string): Promise<HostAnswer<JsonRecord>> {
-  const answer = await hostRequest(`${Config.API}${path}`, 'GET');
+async function getDocument(path: string, timeoutMs?: number): Promise<HostAnswer<JsonRecord>> {
+  const answer = await hostRequest(`${Config.API}${path}`, 'GET', undefined, timeoutMs);
   if (!isJsonRecord(answer.data)) {
     throw new HostRequestError({ status: answer.status, reason: 'the answer is not a JSON record' });
   }
@@ -63,7 +80,7 @@ async function getDocument(path: string): Promise<HostAnswer<JsonRecord>> {
 
 /** One fetch of the remote configuration document. */
 export function getVanTiroAppConfig(): Promise<HostAnswer<JsonRecord>> {
-  return getDocument('/vantiro-app-config.json');
+  return getDocument('/vantiro-app-config.json', CONFIG_DOCUMENT_TIMEOUT_MS);
 }
 
 /** A result that is either the answer or the failure, never a rejection. */
@@ -88,14 +105,22 @@ export function getCanRate(): Promise<Settled<JsonRecord>> {
   return settle(getDocument('/InAppReview.json').then((a) => a.data));
 }
 
-/** The region check: resolves for a success or a 403 answer, rejects with the failure otherwise. */
+/**
+ * The region check: resolves for a success or a 403 answer, rejects with the failure otherwise. A
+ * success whose body cannot be read is a failure too: it says nothing about the region.
+ */
 export async function postRegionCheck(): Promise<HostAnswer> {
+  let answer: HostAnswer;
   try {
-    return await hostRequest(`${Config.CHECK_REGION}/check-region`, 'POST', { accountToken: uuidv4() });
+    answer = await hostRequest(`${Config.CHECK_REGION}/check-region`, 'POST', { accountToken: uuidv4() });
   } catch (error) {
     if (error instanceof HostRequestError && error.failure.status === 403) {
       return { status: 403, data: error.failure.body };
     }
     throw error;
   }
+  if (!isJsonRecord(answer.data)) {
+    throw new HostRequestError({ status: answer.status, reason: 'the answer is not a JSON record' });
+  }
+  return answer;
 }

@@ -23,7 +23,7 @@ import {
   layoutActions,
 } from '../store';
 import { featureTasks, type FeatureTasks } from '../store/featureTasks';
-import type { JsonRecord } from '../store/types';
+import { isJsonRecord, type JsonRecord } from '../store/types';
 import { reportFailure } from '../telemetry/events';
 import { refreshExpiredAccessTask } from '../tokens';
 import { getCanRate, getMenu, getVanTiroAppConfig, type Settled } from './configHost';
@@ -107,12 +107,14 @@ function* chooseSegment(isLogged: boolean): SagaIterator<string> {
 
   const accessToken: string = yield call(refreshExpiredAccessTask);
   const tasks: FeatureTasks = yield call(featureTasks);
-  const answer: { response?: { catalogueCountry?: string; country?: string } } | null = yield call(
+  const answer: { response?: unknown } | null = yield call(
     tasks.getActiveSubscriptionRequest,
     accessToken,
     location,
   );
-  const { catalogueCountry, country } = answer?.response ?? {};
+  // An answer that cannot be read fails the lookup; it does not say the account is out of the markets.
+  if (!isJsonRecord(answer?.response)) throw new Error('the subscription answer cannot be read');
+  const { catalogueCountry, country } = answer.response as { catalogueCountry?: string; country?: string };
   if (catalogueCountry) return lowerText(catalogueCountry);
   if (locationAvailable && country) return lowerText(country);
   return Segment.OUT;

@@ -1,7 +1,11 @@
 import Constants from 'expo-constants';
 import { cleanSettings, type PublicKey, type SecretKey } from '@/core/config/buildSettings';
+import { buildSecrets } from './secrets';
 
-/** Reads the build configuration the bundle was made with (app.config.ts puts it in `extra`). */
+/**
+ * Reads the build configuration the bundle was made with: public settings from the manifest
+ * (app.config.ts puts them in `extra`), secrets from where the platform keeps them.
+ */
 export interface BuildConfigReader {
   get(name: PublicKey): string | undefined;
   getSecret(name: SecretKey): string | undefined;
@@ -14,7 +18,12 @@ function settings(): Record<string, string> {
   return cache;
 }
 
+let secrets: Record<string, string> | undefined;
+
 export const buildConfigReader: BuildConfigReader = {
   get: (name) => settings()[name],
-  getSecret: (name) => settings()[name],
+  getSecret: (name) => {
+    secrets ??= cleanSettings(buildSecrets(settings()));
+    return secrets[name];
+  },
 };

@@ -5,6 +5,14 @@ import { isWebAddress, type WebViewHandle, type WebViewProps } from './types';
 const BLANK = 'about:blank';
 
 /**
+ * What a page in the frame may do: run its scripts, keep its own origin (its storage and sign-in),
+ * send forms and open new windows. It may not navigate the app's page, which a page of another site
+ * must never do.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
  * The web build's web view is a frame. A frame tells nothing of navigations inside another site, so
  * each load of the given address reports its start and its end.
  */
@@ -46,6 +54,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         onLoad,
         onError: () => callbacks.current.onError?.(`Could not load ${src}`),
         allow: 'autoplay; fullscreen',
+        sandbox: FRAME_SANDBOX,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
     </View>

@@ -21,7 +21,7 @@ import { PageName } from '../navigation/PageName';
 import { i18n } from '../strings';
 import { getItemContent, getDeeplinkPage, loadList } from './contentLookups';
 import { APP_SCHEME, getRoute, SectionRoute, type DeepLinkRoute } from './getRoute';
-import { linkRedirect } from './linkRedirect';
+import { linkRedirect, redirectHost } from './linkRedirect';
 import { linkServices, type LinkServices } from './linkServices';
 import { videoPlayerRef } from './videoPlayerRef';
 
@@ -118,10 +118,13 @@ function* openRoute(route: DeepLinkRoute | undefined, svc: LinkServices, state: 
       return true;
     case SectionRoute.Redirect: {
       // A link to another site leaves the app only when the viewer agrees.
-      const open: boolean = yield call([svc.alerts, svc.alerts.confirm], i18n.t('layout:openinbrowser'), '', {
-        confirm: i18n.t('layout:open'),
-        cancel: i18n.t('layout:cancel'),
-      });
+      // The question names where the link leads, so a look-alike address can be told apart.
+      const open: boolean = yield call(
+        [svc.alerts, svc.alerts.confirm],
+        i18n.t('layout:openinbrowser'),
+        redirectHost(route.original),
+        { confirm: i18n.t('layout:open'), cancel: i18n.t('layout:cancel') },
+      );
       if (!open) return true;
       yield call(linkRedirect, route.original, svc.openExternal);
       return true;

@@ -1,5 +1,5 @@
 import { getRoute, ownWebHosts, type DeepLinkRoute } from './getRoute';
-import { linkRedirect, redirectTarget } from './linkRedirect';
+import { linkRedirect, redirectHost, redirectTarget } from './linkRedirect';
 
 const HOSTS = ownWebHosts('vantiro.example');
 const parse = (link: string) => getRoute(link, HOSTS);
@@ -157,6 +157,17 @@ describe('linkRedirect', () => {
     ['https://help.vantiro.example/a b', 'https://help.vantiro.example/a b'],
   ])('target of %j is %j', (text, target) => {
     expect(redirectTarget(text)).toBe(target);
+  });
+
+  test.each([
+    ['https://help.example.org/faq?q=1', 'help.example.org'],
+    ['HTTPS://Help.Example.org:8443/x', 'help.example.org:8443'],
+    ['https://www.vantiro.example.evil.example/us/show/x_1', 'www.vantiro.example.evil.example'],
+    ['someone@vantiro.example', 'someone@vantiro.example'],
+    ['mailto:someone@vantiro.example?subject=hi', 'someone@vantiro.example'],
+    ['javascript:alert(1)', ''],
+  ])('the question for %j names %j', (text, host) => {
+    expect(redirectHost(text)).toBe(host);
   });
 
   test('opens web and mail targets and resolves true', async () => {

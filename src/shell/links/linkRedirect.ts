@@ -10,6 +10,16 @@ export function redirectTarget(text: string): string {
 }
 
 /**
+ * Where a link outside the app leads, as the viewer is shown it before agreeing: the host of a web
+ * address, the address of a mail link (a text with an "@" opens as one), "" when there is none.
+ */
+export function redirectHost(text: string): string {
+  const target = redirectTarget(text);
+  if (MAILTO.test(target)) return target.replace(MAILTO, '').split('?')[0];
+  return (/^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(target)?.[1] ?? '').toLowerCase();
+}
+
+/**
  * Opens a web or mail link outside the app. Any other scheme is refused with "Invalid URL: ",
  * a link the system will not open with "Cannot open URL: ".
  */

@@ -208,6 +208,21 @@ describe('persistence under the key "vantiro"', () => {
     expect(storage.items.get(PERSIST_KEY)).not.toContain(ACCESS.accessToken);
   });
 
+  it('a secure-store check that fails is reported and the tokens still stay out of the plain store', async () => {
+    const failures: PersistFailure[] = [];
+    const storage = createMemoryStorage();
+    const fake = createFakeSecureStorage();
+    const secureStorage = { ...fake, isAvailable: () => Promise.reject(new Error('keychain locked')) };
+    const handle = await open({ storage, secureStorage, onPersistError: (f) => failures.push(f) });
+    handle.store.dispatch(loginRequestSuccess(ACCESS));
+    await handle.close();
+    expect(failures.map((f) => f.step)).toEqual(['check-secure-storage']);
+    const plain = storage.items.get(PERSIST_KEY) ?? '';
+    expect(plain).not.toContain(ACCESS.accessToken);
+    expect(plain).not.toContain(ACCESS.refreshToken);
+    expect(JSON.parse(fake.items.get('vantiro.access') ?? '{}')).toEqual({ access: ACCESS });
+  });
+
   it('an older install whose tokens sit in the plain store keeps them and moves them', async () => {
     const storage = createMemoryStorage({
       [PERSIST_KEY]: JSON.stringify({

@@ -95,6 +95,9 @@ describe('weighted choice', () => {
   it.each([
     ['70/30 at r=0.5 picks the first', [https('a', 70), https('b', 30)], 0.5, 'a'],
     ['70/30 at r=0.8 picks the second', [https('a', 70), https('b', 30)], 0.8, 'b'],
+    // a share covers [start, end): a draw on the boundary belongs to the next connection
+    ['70/30 at r=0.7, on the boundary, picks the second', [https('a', 70), https('b', 30)], 0.7, 'b'],
+    ['a zero-weight failover listed first never wins a draw of 0', [https('f', 0), https('a', 100)], 0, 'a'],
     ['two failovers: the first, by failover', [https('a', 0), https('b', 0)], 0.3, 'a'],
     ['a disabled connection never enters the pool', [https('a', -1), https('b', 5)], 0, 'b'],
     ['"50" as text weighs 50', [https('a', '50'), https('b', 50)], 0.6, 'b'],

@@ -1,0 +1,33 @@
+// The security policy of the app's own page (the web export and its client-side routes). Scripts come
+// only from the page's origin; styles may be inline, as react-native-web writes them at run time;
+// media and workers may also use blob: addresses (streaming players feed media through them); frames
+// come from the page's origin and the service's own sites, for the in-app web pages; no other site
+// may frame the page.
+
+function pagePolicy({ frameSources = [] } = {}) {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "connect-src 'self'",
+    ['frame-src', "'self'", ...frameSources].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Middleware for everything served after the service routes: the app's files and its page. */
+function appPagePolicy(settings) {
+  return (req, res, next) => {
+    res.set('Content-Security-Policy', pagePolicy({ frameSources: settings.frameSources }));
+    next();
+  };
+}
+
+module.exports = { appPagePolicy, pagePolicy };
