@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { Config } from '@/core/config';
 import type { RootState } from '@/core/store';
 
 /**
@@ -6,8 +6,7 @@ import type { RootState } from '@/core/store';
  * tests' build). Their code is fetched only then, so a normal build carries none of it.
  */
 export function installTestHooks(getState: () => RootState): void {
-  const settings = Constants.expoConfig?.extra?.settings as Record<string, unknown> | undefined;
-  if (settings?.TEST_HOOKS !== '1') return;
+  if (Config.TEST_HOOKS !== '1') return;
   import('@/downloads/testHooks')
     .then(({ installDownloadTestHooks }) => installDownloadTestHooks(getState))
     .catch((error: unknown) => console.warn('test hooks could not load', error));

@@ -38,6 +38,7 @@ function defaults(base: string): Record<PublicKey, string> {
     // the help site's address (out-of-region help link) and the public web site (terms, privacy)
     HELP_URL: 'https://help.vantiro.example',
     WEB_SITE_URL: 'https://www.vantiro.example',
+    TEST_HOOKS: '',
   };
 }
 

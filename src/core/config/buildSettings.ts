@@ -24,6 +24,8 @@ export const PUBLIC_KEYS = [
   'HELP_HOST',
   'HELP_URL',
   'WEB_SITE_URL',
+  // "1" in the browser tests' build only: adds the test hooks (src/app/testHooks.ts).
+  'TEST_HOOKS',
 ] as const;
 
 export const SECRET_KEYS = [
