@@ -21,7 +21,7 @@ import {
   useAppSelector,
   type RootState,
 } from '../../../core/store';
-import { HeaderCustom, isTablet, normalize, SafeAreaComponent, usePalette } from '../../../shell/kit';
+import { HeaderCustom, normalize, SafeAreaComponent, useIsTablet, usePalette } from '../../../shell/kit';
 import { navigate } from '../../../shell/navigation/navigationService';
 import { PageName } from '../../../shell/navigation/PageName';
 import { i18n } from '../../../shell/strings';
@@ -88,6 +88,7 @@ function Footers({ tab }: { tab: TabKey }) {
 export function MyAccount() {
   const { t } = useTranslation('myaccount', { i18n });
   const palette = usePalette();
+  const tablet = useIsTablet();
   const store = useStore<RootState>();
   // Titles are read once, when the screen mounts.
   const [titles] = useState(() => TAB_KEYS.map((key) => t(TITLE_KEYS[key])));
@@ -174,7 +175,7 @@ export function MyAccount() {
               {
                 color: palette.PRIMARY_FOREGROUND_COLOR,
                 fontSize: normalize(16, 24),
-                marginTop: isTablet() ? 70 : 40,
+                marginTop: tablet ? 70 : 40,
               },
             ]}
             accessibilityRole="header"

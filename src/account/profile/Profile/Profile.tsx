@@ -8,7 +8,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../../core/store';
-import { isTablet, kitServices, normalize, SafeAreaComponent, Title, usePalette } from '../../../shell/kit';
+import { useIsTablet, kitServices, normalize, SafeAreaComponent, Title, usePalette } from '../../../shell/kit';
 import { navigate } from '../../../shell/navigation/navigationService';
 import { PageName } from '../../../shell/navigation/PageName';
 import { i18n } from '../../../shell/strings';
@@ -68,7 +68,7 @@ export function Profile() {
   const { width, height } = useWindowDimensions();
   // Read on the first draw; a document fetched later shows on the next visit.
   const [moreLinks] = useState(readMoreLinks);
-  const tablet = isTablet();
+  const tablet = useIsTablet();
 
   const rowText = { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 20) };
   const separator = <View style={[styles.separator, { backgroundColor: palette.PRIMARY_BORDER_COLOR }]} />;

@@ -26,7 +26,7 @@ import {
   HeaderCustom,
   Headline,
   Input,
-  isTablet,
+  useIsTablet,
   normalize,
   Paragraph,
   SafeAreaComponent,
@@ -124,7 +124,7 @@ export function Login() {
     );
   };
 
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const fallback = t('signin:error');
   return (
     <SafeAreaComponent>

@@ -4,7 +4,7 @@ import { Dimensions, Linking, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { Config } from '../../../core/config/Config';
 import { getFirstName, layoutOutOff, useAppDispatch, useAppSelector } from '../../../core/store';
-import { Header, Headline, isTablet, usePalette, useSafeAreaPadding } from '../../../shell/kit';
+import { Header, Headline, useIsTablet, usePalette, useSafeAreaPadding } from '../../../shell/kit';
 import { useConfigText } from '../../components/useConfigText';
 import { BackgroundFrame } from './Background';
 import { greet } from './greeting';
@@ -36,7 +36,7 @@ export function OutOfCountry() {
   }, [dispatch, lost]);
 
   const { paddingTop } = useSafeAreaPadding();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const message = isLogged
     ? greet(globalText('out-of-region.messageLogged', t('errorOut.subtitleLogged')), profile ? firstName : '')
     : globalText('out-of-region.message', t('errorOut.subtitle'));

@@ -3,7 +3,7 @@ import { Linking, Platform, StyleSheet, Text, View, type TextStyle } from 'react
 
 import { getTextInConfigJSON } from '../../../core/config';
 import { getTabletScreenWidth } from '../layout/sizes';
-import { isTablet } from '../theme/device';
+import { useIsTablet } from '../theme/useIsTablet';
 import { normalize } from '../theme/normalize';
 import { usePalette } from '../theme/themed';
 
@@ -23,12 +23,12 @@ export function FooterSupport() {
   const palette = usePalette();
   // Decided once, at the first show.
   const [shown] = useState(() => supportText('support-title') !== '');
+  const tablet = useIsTablet();
   if (!shown) return <View style={styles.block} testID="footerSupport" />;
 
   const title = supportText('support-title');
   const email = supportText('support-email');
   const party = supportText('responsible-party');
-  const tablet = isTablet();
   const paragraph: TextStyle = {
     color: palette.PRIMARY_FOREGROUND_COLOR,
     fontSize: normalize(12, 15),
