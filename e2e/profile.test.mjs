@@ -130,15 +130,7 @@ test('a changed password signs in after a sign-out; the old one no longer does',
 test("the newsletter link carries the account's own marketing id and the choice made there is kept", async (t) => {
   const app = await signedIn(t);
   const { page, context, service } = app;
-  // The marketing service's page is served by the local services.
-  await context.route('https://email.vantiro.example/**', async (route) => {
-    const asked = new URL(route.request().url());
-    const response = await route.fetch({
-      url: `${service.url}/marketing${asked.pathname}${asked.search}`,
-      maxRedirects: 0,
-    });
-    await route.fulfill({ response });
-  });
+  // The local configuration points the marketing service's page at the local services.
   const ownId = async () => {
     const { response } = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
       method: 'POST',
