@@ -8,7 +8,14 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../../core/store';
-import { useIsTablet, kitServices, normalize, SafeAreaComponent, Title, usePalette } from '../../../shell/kit';
+import {
+  useIsTablet,
+  kitServices,
+  normalize,
+  SafeAreaComponent,
+  Title,
+  usePalette,
+} from '../../../shell/kit';
 import { navigate } from '../../../shell/navigation/navigationService';
 import { PageName } from '../../../shell/navigation/PageName';
 import { i18n } from '../../../shell/strings';
