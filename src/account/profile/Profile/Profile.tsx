@@ -32,9 +32,23 @@ const safe = (read: () => string) => {
   }
 };
 
-/** "Version: 1.2.3 build 45 (code 34567), OS". */
-export function versionLine(version: string, build: string, t: (key: string) => string): string {
-  return `${t('version')}: ${version} ${t('build')} ${build} (code 34567), OS`;
+/**
+ * "Version: 1.2.3 build 45 (code 34567), OS 17.2". A piece whose value is empty is left out, so a
+ * device (or browser) without an OS version ends on the code, not on a dangling "OS".
+ */
+export function versionLine(
+  version: string,
+  build: string,
+  osVersion: string,
+  t: (key: string) => string,
+): string {
+  const pieces = [
+    version && `${t('version')}: ${version}`,
+    build && `${t('build')} ${build}`,
+    '(code 34567)',
+  ].filter(Boolean);
+  const line = pieces.join(' ');
+  return osVersion ? `${line}, OS ${osVersion}` : line;
 }
 
 /** The space under the list, clear of the tab bar and of the cast mini controller when it shows. */
@@ -82,6 +96,7 @@ export function Profile() {
   const openMyAccount = () => navigate(PageName.MyAccount);
   const version = safe(() => deviceInfo.appVersion());
   const build = safe(() => deviceInfo.buildNumber());
+  const osVersion = safe(() => deviceInfo.systemVersion());
 
   return (
     <SafeAreaComponent>
@@ -135,7 +150,7 @@ export function Profile() {
                 {t('appversion')}
               </Text>
               <Text style={{ color: palette.GREY_OPAQUE, fontSize: normalize(10, 14) }} testID="versionLine">
-                {versionLine(version, build, t)}
+                {versionLine(version, build, osVersion, t)}
               </Text>
             </View>
           </View>
