@@ -21,3 +21,5 @@ export { withPreventDoubleClick } from './withPreventDoubleClick';
 export { useOrientation } from './useOrientation';
 export type { WindowOrientation } from './useOrientation';
 export { showNavigationBar } from './navigationBar';
+export { revealInScroll, offsetToReveal } from './revealInScroll';
+export type { RevealOptions, RevealTarget } from './revealInScroll';
