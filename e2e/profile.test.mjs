@@ -197,7 +197,7 @@ test('the header collapses with the active tab, the tab bar stays pinned and tab
   await page.waitForTimeout(100);
   assert.equal(await offset(), 100);
 
-  await scrollTo(400);
+  await scrollTo(300);
   await page.waitForTimeout(100);
   assert.equal(await barTop(), scrollerTop, 'the tab bar is pinned at the top');
   await page.getByTestId('myAccountTab2').click();
@@ -207,7 +207,7 @@ test('the header collapses with the active tab, the tab bar stays pinned and tab
   await shot(page, 'profile-collapsed-phone');
   await page.getByTestId('myAccountTab1').click();
   await page.waitForTimeout(100);
-  assert.equal(await offset(), 400, 'a tab scrolled past the header keeps its own offset');
+  assert.equal(await offset(), 300, 'a tab scrolled past the header keeps its own offset');
   assert.deepEqual(app.errors, []);
 });
 

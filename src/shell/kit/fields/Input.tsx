@@ -64,6 +64,8 @@ export const Input = forwardRef<InputRef, InputProps>(function Input(
         ref={ref as unknown as PaperInputProps['ref']}
         mode="flat"
         label={label}
+        // A screen reader hears the field's label, not "text field".
+        accessibilityLabel={rest.accessibilityLabel ?? (label || undefined)}
         value={value}
         error={state.isError}
         theme={theme}
