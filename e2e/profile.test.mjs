@@ -14,9 +14,6 @@ const config = JSON.parse(
 );
 const validation = config.us['account-details'].validation;
 const WAIT = { timeout: 30000 };
-// The tablet layout follows the device kind, which the web build reads from the browser's agent.
-const TABLET_AGENT =
-  'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 let browser;
 before(async () => {
@@ -213,7 +210,8 @@ test('the header collapses with the active tab, the tab bar stays pinned and tab
 
 for (const [size, viewport, userAgent] of [
   ['phone', PHONE, undefined],
-  ['tablet', TABLET, TABLET_AGENT],
+  // The browser's own (desktop) agent: the web build lays out by the window.
+  ['tablet', TABLET, undefined],
 ]) {
   test(`screenshots of the Profile tab and each form at ${size} size`, async (t) => {
     const app = await signedIn(t, { viewport, userAgent });

@@ -26,7 +26,7 @@ export function PasswordForm() {
   };
   // A field left empty says what it wants.
   const [emptyTexts] = useState<Record<PasswordField, string>>(() => ({
-    currentPassword: t('myaccount.password.screentitle'),
+    currentPassword: t('parentalcontrols.screentitle'),
     newPassword: configText(['registration', 'validation', 'messages', 'password-rule']),
     confirmPassword: configText(['registration', 'validation', 'messages', 'password-mismatch']),
   }));
