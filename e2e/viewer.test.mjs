@@ -326,3 +326,39 @@ test('the web export is sent compressed, its hashed bundle cached for good and t
   const page = await head(`${service.url}/`, { Accept: 'text/html', 'Accept-Encoding': 'gzip' });
   assert.equal(page['cache-control'], 'no-cache');
 });
+
+for (const [size, viewport] of SIZES) {
+  test(`the forgot-password card: a light field with its message, no wider than 547 (${size})`, async (t) => {
+    const { page, errors } = await open(t, viewport);
+    await landed(page, 'loginScreen');
+    await page.getByTestId('forgotPasswordLink').click();
+    await page.getByTestId('forgotPasswordSheet').waitFor(WAIT);
+    await page.getByTestId('forgotEmailInput').fill('not-an-address');
+    await page.getByTestId('forgotPasswordSubmit').click();
+    await page.getByText(config.us['account-details'].validation.messages['email-invalid']).waitFor(WAIT);
+    const card = await box(page.getByTestId('modalCustom'));
+    assert.ok(card.width <= 547, `the card is ${card.width} wide`);
+    await page.waitForTimeout(300);
+    await shot(page, `viewer-forgot-invalid-${size}`);
+    assert.deepEqual(errors, []);
+  });
+}
+
+test('signed in and offline at tablet size: the downloads offer in the same design', async (t) => {
+  const { context, page, errors } = await open(t, TABLET);
+  await signIn(page);
+  await page.getByTestId('tabBar').waitFor(WAIT);
+  await page.getByTestId('downloads').waitFor(WAIT);
+  await context.setOffline(true);
+  await page.getByTestId('offlineDownloads').waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await shot(page, 'viewer-offline-signed-in-tablet');
+  const retry = await box(page.getByTestId('offlineRetry'));
+  assert.ok(retry.width <= 400, `the button is ${retry.width} wide`);
+  await page.getByTestId('offlineRetry').click();
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByTestId('offlineDownloads').isVisible(), true);
+  await context.setOffline(false);
+  await page.getByTestId('offlineDownloads').waitFor({ state: 'detached', timeout: 15000 });
+  assert.deepEqual(errors, []);
+});

@@ -28,7 +28,8 @@ export function PasswordForm() {
   const [emptyTexts] = useState<Record<PasswordField, string>>(() => ({
     currentPassword: t('parentalcontrols.screentitle'),
     newPassword: configText(['registration', 'validation', 'messages', 'password-rule']),
-    confirmPassword: configText(['registration', 'validation', 'messages', 'password-mismatch']),
+    // Both empty is not a mismatch: marked without words.
+    confirmPassword: '',
   }));
   const props = (field: PasswordField) => {
     const given = fieldProps(form, field);

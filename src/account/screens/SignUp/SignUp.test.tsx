@@ -69,7 +69,7 @@ describe('SignUp', () => {
     expect(backEnd.requests).toHaveLength(0);
   });
 
-  it('says what each blank field wants, from the account form\'s texts when registration has none', () => {
+  it("says what each blank field wants, from the account form's texts when registration has none", () => {
     const us = registration();
     Object.assign(us, {
       'account-details': {

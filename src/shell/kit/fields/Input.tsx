@@ -106,6 +106,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', marginBottom: 30 },
   field: { paddingVertical: 4 },
   content: { paddingRight: 40 },
-  message: { paddingHorizontal: 0 },
+  // Lined up with the text typed above it.
+  message: { paddingLeft: 16, paddingRight: 0 },
   icon: { position: 'absolute', right: 20, top: 17, width: 27, height: 27 },
 });
