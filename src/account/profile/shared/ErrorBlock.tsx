@@ -56,6 +56,7 @@ export function ErrorBlock({ visible = false, type = 'success', text = '', testI
           transform: [{ scale }],
         },
       ]}
+      testID={testID ? `${testID}Banner` : undefined}
     >
       <Animated.Text
         style={[styles.text, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) }]}
