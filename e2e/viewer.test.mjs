@@ -240,6 +240,32 @@ for (const [size, viewport] of SIZES) {
     const barNow = await box(page.getByTestId('myAccountTabBar'));
     assert.ok(await inSight(page, first, barNow.y + barNow.height), 'the first message shows below the bar');
     await shot(page, `viewer-password-empty-${size}`);
+
+    // A refused current password, the button pressed with the list scrolled so the line above it
+    // lies under the strip: the line comes into sight.
+    await page.getByTestId('currentPasswordInput').fill('Not-The-Password-1');
+    await page.getByTestId('newPasswordInput').fill('Fresh-Pass-22');
+    await page.getByTestId('confirmPasswordInput').fill('Fresh-Pass-22');
+    const button = page.getByTestId('updatePasswordButton');
+    const scrollNode = page.getByTestId('myAccountScroll');
+    const { y } = await box(button);
+    await scrollNode.evaluate(
+      (node, by) => {
+        node.scrollTop += by;
+        node.dispatchEvent(new window.Event('scroll'));
+      },
+      y - (barNow.y + barNow.height) - 10,
+    );
+    await page.waitForTimeout(200);
+    await button.click();
+    const line = page.getByTestId('errorBlock');
+    await line.waitFor(WAIT);
+    await page.waitForTimeout(700);
+    const barLast = await box(page.getByTestId('myAccountTabBar'));
+    assert.ok(await inSight(page, line, barLast.y + barLast.height), 'the refusal shows below the bar');
+    const current = page.getByTestId('currentPasswordInput');
+    assert.ok(await inSight(page, current, barLast.y + barLast.height), 'with the field it is about');
+    await shot(page, `viewer-password-refused-${size}`);
     assert.deepEqual(errors, []);
   });
 }

@@ -47,51 +47,52 @@ export function PasswordForm() {
   return (
     <FormColumn testID="passwordForm">
       <FormHeading>{t('myaccount.password.screentitle')}</FormHeading>
-      <View ref={box('currentPassword')} collapsable={false}>
-        <PasswordInput
-          marginBottom={0}
-          label={t('signup:field.currentpassword')}
-          {...props('currentPassword')}
-          keyboardType={passwordKeyboard}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
-          returnKeyType="next"
-          onSubmitEditing={() => newPassword.current?.focus()}
-          testID="currentPasswordInput"
-        />
-      </View>
-      <View ref={box('newPassword')} collapsable={false}>
-        <PasswordInput
-          marginBottom={0}
-          ref={newPassword}
-          label={t('signup:field.newpassword')}
-          {...props('newPassword')}
-          keyboardType={passwordKeyboard}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          returnKeyType="next"
-          onSubmitEditing={() => confirmation.current?.focus()}
-          testID="newPasswordInput"
-        />
-      </View>
-      <View ref={box('confirmPassword')} collapsable={false}>
-        <PasswordInput
-          marginBottom={0}
-          ref={confirmation}
-          label={t('signup:field.confirmpassword')}
-          {...props('confirmPassword')}
-          keyboardType={passwordKeyboard}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          returnKeyType="done"
-          onSubmitEditing={submit}
-          testID="confirmPasswordInput"
-        />
-      </View>
+      {/* The fields and the refusal under them: brought into sight together. */}
       <View ref={box('error')} collapsable={false}>
+        <View ref={box('currentPassword')} collapsable={false}>
+          <PasswordInput
+            marginBottom={0}
+            label={t('signup:field.currentpassword')}
+            {...props('currentPassword')}
+            keyboardType={passwordKeyboard}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            returnKeyType="next"
+            onSubmitEditing={() => newPassword.current?.focus()}
+            testID="currentPasswordInput"
+          />
+        </View>
+        <View ref={box('newPassword')} collapsable={false}>
+          <PasswordInput
+            marginBottom={0}
+            ref={newPassword}
+            label={t('signup:field.newpassword')}
+            {...props('newPassword')}
+            keyboardType={passwordKeyboard}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            returnKeyType="next"
+            onSubmitEditing={() => confirmation.current?.focus()}
+            testID="newPasswordInput"
+          />
+        </View>
+        <View ref={box('confirmPassword')} collapsable={false}>
+          <PasswordInput
+            marginBottom={0}
+            ref={confirmation}
+            label={t('signup:field.confirmpassword')}
+            {...props('confirmPassword')}
+            keyboardType={passwordKeyboard}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            returnKeyType="done"
+            onSubmitEditing={submit}
+            testID="confirmPasswordInput"
+          />
+        </View>
         {form.showError && (
           <Text
             style={[styles.errorLine, { color: palette.ERROR_COLOR, fontSize: normalize(12, 16) }]}
@@ -102,6 +103,7 @@ export function PasswordForm() {
           </Text>
         )}
       </View>
+
       <ErrorBlock
         type="success"
         visible={form.showSuccess}

@@ -41,45 +41,47 @@ export function YourDetails() {
   return (
     <FormColumn testID="yourDetailsForm">
       <FormHeading>{t('myaccount.yourdetails.screentitle')}</FormHeading>
-      <View ref={box('firstName')} collapsable={false}>
-        <Input
-          label={t('signup:field.firstname')}
-          {...fieldProps(form, 'firstName')}
-          keyboardType={detailsKeyboard}
-          autoCapitalize="words"
-          returnKeyType="next"
-          onSubmitEditing={() => lastName.current?.focus()}
-          testID="firstNameInput"
-        />
-      </View>
-      <View ref={box('lastName')} collapsable={false}>
-        <Input
-          ref={lastName}
-          label={t('signup:field.lastname')}
-          {...fieldProps(form, 'lastName')}
-          keyboardType={detailsKeyboard}
-          autoCapitalize="words"
-          returnKeyType="next"
-          onSubmitEditing={() => email.current?.focus()}
-          testID="lastNameInput"
-        />
-      </View>
-      <View ref={box('email')} collapsable={false}>
-        <Input
-          ref={email}
-          label={t('signup:field.email')}
-          {...fieldProps(form, 'email')}
-          keyboardType={detailsKeyboard}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="send"
-          onSubmitEditing={submit}
-          testID="detailsEmailInput"
-        />
-      </View>
+      {/* The fields and the refusal under them: brought into sight together. */}
       <View ref={box('error')} collapsable={false}>
+        <View ref={box('firstName')} collapsable={false}>
+          <Input
+            label={t('signup:field.firstname')}
+            {...fieldProps(form, 'firstName')}
+            keyboardType={detailsKeyboard}
+            autoCapitalize="words"
+            returnKeyType="next"
+            onSubmitEditing={() => lastName.current?.focus()}
+            testID="firstNameInput"
+          />
+        </View>
+        <View ref={box('lastName')} collapsable={false}>
+          <Input
+            ref={lastName}
+            label={t('signup:field.lastname')}
+            {...fieldProps(form, 'lastName')}
+            keyboardType={detailsKeyboard}
+            autoCapitalize="words"
+            returnKeyType="next"
+            onSubmitEditing={() => email.current?.focus()}
+            testID="lastNameInput"
+          />
+        </View>
+        <View ref={box('email')} collapsable={false}>
+          <Input
+            ref={email}
+            label={t('signup:field.email')}
+            {...fieldProps(form, 'email')}
+            keyboardType={detailsKeyboard}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={submit}
+            testID="detailsEmailInput"
+          />
+        </View>
         <ErrorBlock type="error" visible={form.showError} text={form.errorText} testID="errorBlock" />
       </View>
+
       <ErrorBlock
         type="success"
         visible={form.showSuccess}
