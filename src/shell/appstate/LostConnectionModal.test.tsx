@@ -12,9 +12,6 @@ import {
 import { storeWithLog } from '../../core/startup/testing/fakeBackEnd';
 import { Routes } from '../navigation/Routes';
 
-// The whole navigator mounts in these tests; on a busy machine its first mount alone takes seconds.
-jest.setTimeout(30000);
-
 const network = { type: 'none', isConnected: false };
 jest.mock('@react-native-community/netinfo', () => ({
   fetch: () => Promise.resolve({ type: 'wifi', isConnected: true }),

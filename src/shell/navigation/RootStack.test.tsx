@@ -25,9 +25,6 @@ import { deviceInfo } from '../../platform/device';
 import { chooseRootFlow } from './RootStack';
 import { Routes } from './Routes';
 
-// The whole navigator mounts in these tests; on a busy machine its first mount alone takes seconds.
-jest.setTimeout(30000);
-
 jest.mock('@react-native-community/netinfo', () => ({
   fetch: () => Promise.resolve({ type: 'wifi', isConnected: true }),
 }));
