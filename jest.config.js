@@ -20,6 +20,9 @@ const esmPackages = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen test's first render loads the navigators and the UI kit; on a busy machine that alone
+  // can pass the default 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -68,12 +68,19 @@ test('an app-scheme link opens the episode playing, and a link to a missing item
   assert.match(params, /"title": "Low Water"/);
   assert.match(params, /"autoPlay": true/);
 
-  const dialog = page.waitForEvent('dialog');
+  // Told in the app's own dialog, not the browser's.
+  const browserDialogs = [];
+  page.on('dialog', (d) => browserDialogs.push(d.message()));
   await send('viduzaro://movie/NO-SUCH-ITEM');
-  const said = await dialog;
-  assert.match(said.message(), /can't find that page/);
-  await said.accept();
+  const said = page.getByTestId('appDialog');
+  await said.waitFor({ timeout: 15000 });
+  assert.match(await said.textContent(), /can't find that page/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/navigation-missing-item.png' });
+  await page.getByTestId('appDialogButton-OK').click();
+  await said.waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.getByTestId('screen-Home_Detail').count(), 1);
+  assert.deepEqual(browserDialogs, []);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -82,20 +89,19 @@ test('a link to another site asks before it leaves the app', async () => {
   const { context, page } = await signedInPage();
   await page.goto(app.url);
   await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
-  const dialog = page.waitForEvent('dialog');
   await page.evaluate(() =>
     window.postMessage(
       { type: 'vantiro:link', url: 'https://www.vantiro.example.evil.example/us/show/x_1' },
       '*',
     ),
   );
-  const asked = await dialog;
-  assert.equal(asked.type(), 'confirm');
-  assert.match(asked.message(), /Open this page in your Browser\?/);
-  assert.match(asked.message(), /www\.vantiro\.example\.evil\.example/);
+  const asked = page.getByTestId('appDialog');
+  await asked.waitFor({ timeout: 15000 });
+  assert.match(await asked.textContent(), /Open this page in your Browser\?/);
+  assert.match(await asked.textContent(), /www\.vantiro\.example\.evil\.example/);
   const popups = [];
   context.on('page', (p) => popups.push(p));
-  await asked.dismiss();
+  await page.getByTestId('appDialogButton-Cancel').click();
   await page.waitForTimeout(300);
   assert.equal(popups.length, 0);
   await context.close();

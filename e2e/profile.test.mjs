@@ -14,9 +14,6 @@ const config = JSON.parse(
 );
 const validation = config.us['account-details'].validation;
 const WAIT = { timeout: 30000 };
-// The tablet layout follows the device kind, which the web build reads from the browser's agent.
-const TABLET_AGENT =
-  'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 let browser;
 before(async () => {
@@ -130,15 +127,7 @@ test('a changed password signs in after a sign-out; the old one no longer does',
 test("the newsletter link carries the account's own marketing id and the choice made there is kept", async (t) => {
   const app = await signedIn(t);
   const { page, context, service } = app;
-  // The marketing service's page is served by the local services.
-  await context.route('https://email.vantiro.example/**', async (route) => {
-    const asked = new URL(route.request().url());
-    const response = await route.fetch({
-      url: `${service.url}/marketing${asked.pathname}${asked.search}`,
-      maxRedirects: 0,
-    });
-    await route.fulfill({ response });
-  });
+  // The local configuration points the marketing service's page at the local services.
   const ownId = async () => {
     const { response } = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
       method: 'POST',
@@ -205,7 +194,7 @@ test('the header collapses with the active tab, the tab bar stays pinned and tab
   await page.waitForTimeout(100);
   assert.equal(await offset(), 100);
 
-  await scrollTo(400);
+  await scrollTo(300);
   await page.waitForTimeout(100);
   assert.equal(await barTop(), scrollerTop, 'the tab bar is pinned at the top');
   await page.getByTestId('myAccountTab2').click();
@@ -215,13 +204,14 @@ test('the header collapses with the active tab, the tab bar stays pinned and tab
   await shot(page, 'profile-collapsed-phone');
   await page.getByTestId('myAccountTab1').click();
   await page.waitForTimeout(100);
-  assert.equal(await offset(), 400, 'a tab scrolled past the header keeps its own offset');
+  assert.equal(await offset(), 300, 'a tab scrolled past the header keeps its own offset');
   assert.deepEqual(app.errors, []);
 });
 
 for (const [size, viewport, userAgent] of [
   ['phone', PHONE, undefined],
-  ['tablet', TABLET, TABLET_AGENT],
+  // The browser's own (desktop) agent: the web build lays out by the window.
+  ['tablet', TABLET, undefined],
 ]) {
   test(`screenshots of the Profile tab and each form at ${size} size`, async (t) => {
     const app = await signedIn(t, { viewport, userAgent });

@@ -1,6 +1,4 @@
 const express = require('express');
-const { existsSync } = require('node:fs');
-const path = require('node:path');
 const { configHost, regionCheck } = require('./lib/config-host');
 const { readSettings, SWITCHES } = require('./lib/settings');
 const { loopbackOnly } = require('./lib/loopback');
@@ -52,16 +50,10 @@ function createApp(settings = readSettings()) {
   app.use(require('./lib/content-pages').contentPages());
   app.use(require('./lib/media').media(settings));
 
+  // The stand-in help and site pages open inside the app's web view: they stay frameable by it.
+  app.use(require('./lib/web').standInPages());
   app.use(require('./lib/page-policy').appPagePolicy(settings));
-  const webRoot = settings.webRoot;
-  if (existsSync(webRoot)) {
-    app.use(express.static(webRoot, { index: 'index.html' }));
-    // Client-side routes load the app shell; service paths never do.
-    app.get(/^\/(?!v1\/|config\/|__control).*/, (req, res, next) => {
-      if (!(req.headers.accept ?? '').includes('text/html')) return next();
-      return res.sendFile(path.join(webRoot, 'index.html'));
-    });
-  }
+  app.use(require('./lib/web').webBuild(settings.webRoot));
 
   app.use((req, res) => {
     console.warn(`unknown request: ${req.method} ${req.originalUrl}`);

@@ -11,6 +11,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const pictures = [
   { source: 'placeholder-vt-logo.svg', target: 'placeholder-vt-logo.png', transparent: true },
   { source: 'Placeholder.svg', target: 'Placeholder.png', transparent: false },
+  // The launch logo: the header's mark, so the splash and the app show one logo.
+  { source: 'bootsplash_logo.svg', target: '../bootsplash_logo.png', transparent: true },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });

@@ -1,6 +1,7 @@
 const { Router } = require('express');
 const { readFile } = require('node:fs/promises');
 const path = require('node:path');
+const { localAddresses } = require('./web');
 
 const dataDir = path.join(__dirname, '..', 'data', 'config');
 
@@ -15,9 +16,15 @@ async function sendJsonFile(res, file) {
 /** The configuration host: the app configuration document and one menu per segment. */
 function configHost() {
   const router = Router();
-  router.get('/vantiro-app-config.json', (req, res) =>
-    sendJsonFile(res, path.join(dataDir, 'vantiro-app-config.json')),
-  );
+  // Its links to outside sites open the stand-in pages of this origin in a local run.
+  router.get('/vantiro-app-config.json', async (req, res) => {
+    try {
+      const text = await readFile(path.join(dataDir, 'vantiro-app-config.json'), 'utf8');
+      res.type('application/json').send(localAddresses(text, `${req.protocol}://${req.get('host')}`));
+    } catch {
+      res.status(404).json({ errors: ['Not found'] });
+    }
+  });
   router.get('/menu/:file', (req, res, next) => {
     const match = /^menu-([a-z]{2,8})\.json$/.exec(req.params.file);
     if (!match) return next();

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FooterSupport, normalize, usePalette } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
@@ -19,14 +19,16 @@ export function CustomerServiceFooter() {
         <Text style={[styles.title, { color: palette.PRIMARY_FOREGROUND_COLOR }]}>
           {text('customer-service.title')}
         </Text>
-        <Text
-          style={[styles.link, { color: palette.SECONDARY_COLOR_LIGHT }]}
+        <Pressable
+          style={styles.target}
           onPress={open}
           accessibilityRole="link"
           testID="customerServiceEmail"
         >
-          {text('customer-service.link')}
-        </Text>
+          <Text style={[styles.link, { color: palette.SECONDARY_COLOR_LIGHT }]}>
+            {text('customer-service.link')}
+          </Text>
+        </Pressable>
         {/* It decides once whether to draw: again when the document brings its title. */}
         <FooterSupport key={text('customer-service.support-title')} />
       </View>
@@ -38,11 +40,6 @@ const styles = StyleSheet.create({
   footer: { alignSelf: 'stretch', flexGrow: 1, paddingVertical: 30, paddingHorizontal: 20, marginTop: 30 },
   column: { alignItems: 'center' },
   title: { fontSize: normalize(14, 18), fontWeight: '600', textAlign: 'center' },
-  link: {
-    fontSize: normalize(12, 16),
-    fontWeight: '500',
-    textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 10,
-  },
+  target: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  link: { fontSize: normalize(12, 16), fontWeight: '500', textAlign: 'center' },
 });

@@ -35,9 +35,10 @@ function defaults(base: string): Record<PublicKey, string> {
     WEB_DOMAIN: 'vantiro.example',
     // the help site's host name, shown as the text of the out-of-region help link
     HELP_HOST: 'help.vantiro.example',
-    // the help site's address (out-of-region help link) and the public web site (terms, privacy)
-    HELP_URL: 'https://help.vantiro.example',
-    WEB_SITE_URL: 'https://www.vantiro.example',
+    // the help site's address (out-of-region help link) and the public web site (terms, privacy);
+    // the local services serve stand-in pages for both
+    HELP_URL: `${base}/help`,
+    WEB_SITE_URL: `${base}/site`,
     TEST_HOOKS: '',
   };
 }

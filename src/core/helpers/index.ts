@@ -6,3 +6,4 @@ export { getTimeZone } from './timeZone';
 export { checkDlFlag, sleep, isMatchingId } from './items';
 export { encryptData, decryptData } from './pinCipher';
 export { useOfflineMode } from './useOfflineMode';
+export { isLostType, recheckConnection } from './connection';

@@ -2,6 +2,7 @@ import { useNetInfo } from '@react-native-community/netinfo';
 import { useLayoutEffect, useRef } from 'react';
 import { closeModalSheet } from '@/shell/kit/modals/modalSheet';
 import { setLostConnection, useAppDispatch, useAppSelector } from '../store';
+import { isLostType } from './connection';
 
 /**
  * The connectivity watcher, mounted once at the root: on a change of the connected flag (and on
@@ -19,7 +20,6 @@ export function useOfflineMode(): void {
   useLayoutEffect(() => {
     if (isConnected === null || isConnected === undefined || isPlayerOfflineActive) return;
     closeModalSheet();
-    const current = typeRef.current;
-    dispatch(setLostConnection(current === 'none' || current === 'unknown'));
+    dispatch(setLostConnection(isLostType(typeRef.current)));
   }, [isConnected, isPlayerOfflineActive, dispatch]);
 }

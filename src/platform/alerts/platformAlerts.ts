@@ -1,7 +1,9 @@
+import { showDialog } from './dialogs';
 import type { AlertButton, AlertsLayer } from './types';
 
-// Browsers have no alert with buttons of our own: one button is window.alert, more is window.confirm,
-// whose OK stands for the last button that is not a cancel.
+// The app draws its own dialog (see dialogs.ts). Before it has mounted, the browser's dialogs stand
+// in: one button is window.alert, more is window.confirm, whose OK stands for the last button that
+// is not a cancel.
 function text(title: string, message?: string): string {
   return message ? `${title}\n\n${message}` : title;
 }
@@ -12,18 +14,32 @@ function pick(buttons: AlertButton[], accepted: boolean): AlertButton | undefine
   return accepted ? others[others.length - 1] : cancel;
 }
 
+function browserAlert(title: string, message: string | undefined, buttons: AlertButton[]) {
+  if (typeof window === 'undefined') return;
+  if (buttons.length <= 1) {
+    window.alert(text(title, message));
+    buttons[0]?.onPress?.();
+    return;
+  }
+  pick(buttons, window.confirm(text(title, message)))?.onPress?.();
+}
+
 export const platformAlerts: AlertsLayer = {
   alert(title, message, buttons = []) {
-    if (typeof window === 'undefined') return;
-    if (buttons.length <= 1) {
-      window.alert(text(title, message));
-      buttons[0]?.onPress?.();
-      return;
-    }
-    pick(buttons, window.confirm(text(title, message)))?.onPress?.();
+    const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    if (!showDialog({ title, message, buttons: shown })) browserAlert(title, message, buttons);
   },
-  async confirm(title, message) {
-    if (typeof window === 'undefined') return false;
-    return window.confirm(text(title, message));
+  confirm(title, message, labels) {
+    return new Promise((resolve) => {
+      const asked = showDialog({
+        title,
+        message,
+        buttons: [
+          { text: labels.cancel, style: 'cancel', onPress: () => resolve(false) },
+          { text: labels.confirm, onPress: () => resolve(true) },
+        ],
+      });
+      if (!asked) resolve(typeof window !== 'undefined' && window.confirm(text(title, message)));
+    });
   },
 };

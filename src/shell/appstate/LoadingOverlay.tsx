@@ -162,31 +162,35 @@ function LoadingOverlay({ message, isUpdated }: LoadingProps) {
       pointerEvents={shown ? 'auto' : 'none'}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!shown}
       testID={shown ? 'loading-overlay' : 'loading-overlay-hidden'}
     >
       <Image source={launchLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <View style={styles.content} pointerEvents="box-none">
-          <View style={styles.status} testID="loading">
-            {status === 'error' ? (
-              <Cross />
-            ) : (
-              <ActivityIndicator size={32} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
-            )}
-            {text ? <Text style={styles.text}>{text}</Text> : null}
-            {canTryAgain ? (
-              <Pressable
-                onPress={tryAgain}
-                style={styles.button}
-                accessibilityRole="button"
-                testID="loading-try-again"
-              >
-                <Text style={styles.buttonText}>{t('networkLoss.button')}</Text>
-              </Pressable>
-            ) : null}
+      {/* Once lifted, its status (a spinning indicator, "Loading") goes: nothing to hear or redraw. */}
+      {inFront && (
+        <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View style={styles.content} pointerEvents="box-none">
+            <View style={styles.status} testID="loading">
+              {status === 'error' ? (
+                <Cross />
+              ) : (
+                <ActivityIndicator size={32} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+              )}
+              {text ? <Text style={styles.text}>{text}</Text> : null}
+              {canTryAgain ? (
+                <Pressable
+                  onPress={tryAgain}
+                  style={styles.button}
+                  accessibilityRole="button"
+                  testID="loading-try-again"
+                >
+                  <Text style={styles.buttonText}>{t('networkLoss.button')}</Text>
+                </Pressable>
+              ) : null}
+            </View>
           </View>
-        </View>
-      </SafeAreaView>
+        </SafeAreaView>
+      )}
     </Animated.View>
   );
 }

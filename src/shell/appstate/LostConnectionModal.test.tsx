@@ -12,8 +12,10 @@ import {
 import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
 import { Routes } from '../navigation/Routes';
 
+const network = { type: 'none', isConnected: false };
 jest.mock('@react-native-community/netinfo', () => ({
   fetch: () => Promise.resolve({ type: 'wifi', isConnected: true }),
+  refresh: () => Promise.resolve({ ...network }),
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-safe-area-context', () => {
@@ -79,6 +81,26 @@ describe('going offline', () => {
       disabled: true,
       selected: true,
     });
+    await app.close();
+  });
+
+  test.each([
+    ['"Try again" (signed out)', { signedIn: false }, 'lostConnection', 'lostConnectionRetry'],
+    ['"Retry" (downloads offer)', {}, 'offlineDownloads', 'offlineRetry'],
+  ])('%s asks for the network again where the viewer is', async (_, options, screenId, buttonId) => {
+    const app = await mount(options);
+    await app.act$(setLostConnection(true));
+    expect(await screen.findByTestId(screenId)).toBeTruthy();
+
+    Object.assign(network, { type: 'none', isConnected: false });
+    await act(async () => fireEvent.press(screen.getByTestId(buttonId)));
+    expect(app.state().layout.lostConnectionState).toBe(true);
+    expect(screen.getByTestId(screenId)).toBeTruthy();
+
+    Object.assign(network, { type: 'wifi', isConnected: true });
+    await act(async () => fireEvent.press(screen.getByTestId(buttonId)));
+    expect(app.state().layout.lostConnectionState).toBe(false);
+    expect(screen.queryByTestId(screenId)).toBeNull();
     await app.close();
   });
 });

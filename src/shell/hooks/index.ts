@@ -23,3 +23,5 @@ export type { WindowOrientation } from './useOrientation';
 export { showNavigationBar } from './navigationBar';
 export { useConfigText } from './useConfigText';
 export type { ConfigText } from './useConfigText';
+export { revealInScroll, offsetToReveal } from './revealInScroll';
+export type { RevealOptions, RevealTarget } from './revealInScroll';

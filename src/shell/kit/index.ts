@@ -37,6 +37,7 @@ export {
 } from './modals/modalSheet';
 export type { ModalSheetHandle, ModalSheetOpenArgs } from './modals/modalSheet';
 export { ModalCustom } from './modals/ModalCustom';
+export { AppDialogHost } from './modals/AppDialog';
 export type { ModalCustomProps } from './modals/ModalCustom';
 export { BottomModal } from './modals/BottomModal';
 export type { BottomModalProps, SwipeDirection } from './modals/BottomModal';

@@ -2,7 +2,7 @@ import { WEB_LINK_MESSAGE, type SystemLinks } from './systemLinks.types';
 
 /**
  * The web build: the page's own address is the opening link, except a plain start at the site's
- * root. A browser delivers no app-scheme links, so links that arrive while the app runs come as
+ * root; once taken, the address is the root again. A browser delivers no app-scheme links, so links that arrive while the app runs come as
  * a message of this window to itself ({type: "vantiro:link", url}).
  */
 export const systemLinks: SystemLinks = {
@@ -11,7 +11,12 @@ export const systemLinks: SystemLinks = {
     if (!location) return null;
     const plainStart =
       (location.pathname === '/' || location.pathname === '') && !location.search && !location.hash;
-    return plainStart ? null : location.href;
+    if (plainStart) return null;
+    const link = location.href;
+    // The app routes the link itself; the address goes back to the root, so it never names a page
+    // the viewer has left (and a reload starts plainly, from the kept state).
+    globalThis.history?.replaceState(globalThis.history.state, '', '/');
+    return link;
   },
   onLink(listener) {
     if (typeof window === 'undefined') return () => undefined;

@@ -9,6 +9,7 @@ import { analyticsRef, isSendablePageView, TrackPageView, useInitSentry } from '
 import { refreshExpiredAccess } from '@/core/tokens';
 import { attribution, type AttributionLayer } from '@/platform/attribution';
 import { deviceInfo } from '@/platform/device';
+import { AppDialogHost } from '../kit/modals/AppDialog';
 import { bindKitServices } from '../kit/services';
 import { isTablet, usePalette } from '../kit/theme';
 import { navigateByPath, navigationRef, rootHandle } from './navigationService';
@@ -130,6 +131,7 @@ export function Routes() {
       >
         <RootStackScreen />
       </NavigationContainer>
+      <AppDialogHost />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FooterSupport, isTablet, kitServices, normalize, usePalette } from '@/shell/kit';
+import { FooterSupport, useIsTablet, kitServices, normalize, usePalette } from '@/shell/kit';
 import { configText } from '@/core/config';
 
 export interface BottomWrapperProps {
@@ -30,7 +30,7 @@ export function BottomWrapper({
   footerSupport = false,
 }: BottomWrapperProps) {
   const palette = usePalette();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const below = isShowMiniController ? (tablet ? 140 : 90) : 25;
   const color = palette.PRIMARY_FOREGROUND_COLOR;
   return (

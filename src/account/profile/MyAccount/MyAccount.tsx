@@ -21,7 +21,8 @@ import {
   useAppSelector,
   type RootState,
 } from '@/core/store';
-import { HeaderCustom, isTablet, normalize, SafeAreaComponent, usePalette } from '@/shell/kit';
+import { HeaderCustom, normalize, SafeAreaComponent, useIsTablet, usePalette } from '@/shell/kit';
+import { revealInScroll } from '@/shell/hooks';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
 import { i18n } from '@/shell/strings';
@@ -30,7 +31,8 @@ import { PasswordForm } from '../Password/PasswordForm';
 import { YourDetails } from '../YourDetails/YourDetails';
 import { BottomWrapper } from './BottomWrapper';
 import { TabBar } from './TabBar';
-import { HEADER_HEIGHT, offsetOnSwitch } from './tabOffsets';
+import { RevealFieldContext } from '../shared/revealField';
+import { HEADER_HEIGHT, offsetOnSwitch, TAB_BAR_HEIGHT } from './tabOffsets';
 import { useOnFocus } from './useOnFocus';
 import { useTabSwipe } from './useTabSwipe';
 
@@ -88,12 +90,14 @@ function Footers({ tab }: { tab: TabKey }) {
 export function MyAccount() {
   const { t } = useTranslation('myaccount', { i18n });
   const palette = usePalette();
+  const tablet = useIsTablet();
   const store = useStore<RootState>();
   // Titles are read once, when the screen mounts.
   const [titles] = useState(() => TAB_KEYS.map((key) => t(TITLE_KEYS[key])));
   const [active, setActive] = useState(0);
   const [drawn, setDrawn] = useState<readonly number[]>([0]);
   const scrollRef = useRef<ScrollView>(null);
+  const frameRef = useRef<View>(null);
   const scroll = useRef(0);
   const offsets = useRef<Partial<Record<TabKey, number>>>({});
   const activeRef = useRef(0);
@@ -134,6 +138,13 @@ export function MyAccount() {
     setDrawn((list) => (list.includes(index) ? list : [...list, index]));
   }, []);
 
+  // A field with its message is brought into sight below the pinned tab bar, never under it.
+  const reveal = useCallback((view: View | null) => {
+    revealInScroll({ scroll: scrollRef, frame: frameRef, offset: scroll }, view, {
+      coveredTop: TAB_BAR_HEIGHT,
+    });
+  }, []);
+
   const swipe = useTabSwipe((step) => {
     const next = activeRef.current + step;
     if (next >= 0 && next < TAB_KEYS.length) select(next);
@@ -151,60 +162,65 @@ export function MyAccount() {
 
   return (
     <SafeAreaComponent>
-      <ScrollView
-        ref={scrollRef}
-        stickyHeaderIndices={[1]}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onMomentumScrollBegin={() => {
-          gliding.current = true;
-        }}
-        onMomentumScrollEnd={() => {
-          gliding.current = false;
-        }}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        testID="myAccountScroll"
-      >
-        <View style={styles.header} testID="myAccountHeader">
-          <HeaderCustom isBack shadow onBack={goToProfile} />
-          <Text
-            style={[
-              styles.title,
-              {
-                color: palette.PRIMARY_FOREGROUND_COLOR,
-                fontSize: normalize(16, 24),
-                marginTop: isTablet() ? 70 : 40,
-              },
-            ]}
-            accessibilityRole="header"
+      <RevealFieldContext.Provider value={reveal}>
+        <View ref={frameRef} style={styles.frame} collapsable={false}>
+          <ScrollView
+            ref={scrollRef}
+            stickyHeaderIndices={[1]}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onMomentumScrollBegin={() => {
+              gliding.current = true;
+            }}
+            onMomentumScrollEnd={() => {
+              gliding.current = false;
+            }}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            testID="myAccountScroll"
           >
-            {t('myaccount.screentitle')}
-          </Text>
-        </View>
-        <TabBar titles={titles} active={active} onSelect={select} />
-        <View style={styles.tabs} {...swipe}>
-          {drawn.map((index) => {
-            const key = TAB_KEYS[index];
-            return (
-              <View
-                key={key}
-                style={[styles.tab, index !== active && styles.hidden]}
-                testID={`myAccountTabContent-${key}`}
+            <View style={styles.header} testID="myAccountHeader">
+              <HeaderCustom isBack shadow onBack={goToProfile} />
+              <Text
+                style={[
+                  styles.title,
+                  {
+                    color: palette.PRIMARY_FOREGROUND_COLOR,
+                    fontSize: normalize(16, 24),
+                    marginTop: tablet ? 70 : 40,
+                  },
+                ]}
+                accessibilityRole="header"
               >
-                <View style={styles.spacer} />
-                {CONTENT[key]()}
-                <Footers tab={key} />
-              </View>
-            );
-          })}
+                {t('myaccount.screentitle')}
+              </Text>
+            </View>
+            <TabBar titles={titles} active={active} onSelect={select} />
+            <View style={styles.tabs} {...swipe}>
+              {drawn.map((index) => {
+                const key = TAB_KEYS[index];
+                return (
+                  <View
+                    key={key}
+                    style={[styles.tab, index !== active && styles.hidden]}
+                    testID={`myAccountTabContent-${key}`}
+                  >
+                    <View style={styles.spacer} />
+                    {CONTENT[key]()}
+                    <Footers tab={key} />
+                  </View>
+                );
+              })}
+            </View>
+          </ScrollView>
         </View>
-      </ScrollView>
+      </RevealFieldContext.Provider>
     </SafeAreaComponent>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
   title: { textAlign: 'center', fontWeight: '700', marginBottom: 10 },
   tabs: { minHeight: MIN_TAB_HEIGHT },

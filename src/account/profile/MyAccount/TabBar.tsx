@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isTablet, usePalette } from '@/shell/kit';
+import { useIsTablet, usePalette } from '@/shell/kit';
 import { TAB_BAR_HEIGHT } from './tabOffsets';
 
 const FOCUSED = '#00B4E5';
@@ -15,7 +15,7 @@ export interface TabBarProps {
 /** The scrollable tab bar: left-aligned on phones, centred on tablets. */
 export const TabBar = memo(function TabBar({ titles, active, onSelect }: TabBarProps) {
   const palette = usePalette();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const width = tablet ? 180 : 120;
   return (
     <View style={[styles.bar, { backgroundColor: palette.PRIMARY_COLOR }]} testID="myAccountTabBar">

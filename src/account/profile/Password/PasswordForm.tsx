@@ -1,14 +1,17 @@
-import { useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { normalize, PasswordInput, usePalette, type InputRef } from '@/shell/kit';
+import { normalize, PasswordInput, readFieldError, usePalette, type InputRef } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { configText } from '@/core/config';
 import { ErrorBlock } from '../shared/ErrorBlock';
 import { passwordKeyboard } from '../../components/keyboards';
 import { fieldProps, FormColumn, FormHeading, SubmitButton } from '../shared/FormParts';
-import { usePasswordForm } from './usePasswordForm';
+import { useRevealAfterSubmit, withEmptyText } from '../shared/revealField';
+import { usePasswordForm, type PasswordField } from './usePasswordForm';
+
+const FIELDS: readonly PasswordField[] = ['currentPassword', 'newPassword', 'confirmPassword'];
 
 /** The second tab of My Account: changes the account password. */
 export function PasswordForm() {
@@ -17,57 +20,90 @@ export function PasswordForm() {
   const form = usePasswordForm();
   const newPassword = useRef<InputRef>(null);
   const confirmation = useRef<InputRef>(null);
+  const boxes = useRef<Partial<Record<PasswordField | 'error', View | null>>>({});
+  const box = (name: PasswordField | 'error') => (node: View | null) => {
+    boxes.current[name] = node;
+  };
+  // A field left empty says what it wants.
+  const [emptyTexts] = useState<Record<PasswordField, string>>(() => ({
+    currentPassword: t('parentalcontrols.screentitle'),
+    newPassword: configText(['registration', 'validation', 'messages', 'password-rule']),
+    // Both empty is not a mismatch: marked without words.
+    confirmPassword: '',
+  }));
+  const props = (field: PasswordField) => {
+    const given = fieldProps(form, field);
+    return { ...given, error: withEmptyText(given.error, emptyTexts[field]) };
+  };
+  const markSubmit = useRevealAfterSubmit(form.loading, () => {
+    const first = FIELDS.find((f) => readFieldError(form.errors[f], form.values[f]).isError);
+    return first ? boxes.current[first] : form.showError ? boxes.current.error : null;
+  });
+  const submit = () => {
+    markSubmit();
+    void form.updatePassword();
+  };
 
   return (
     <FormColumn testID="passwordForm">
       <FormHeading>{t('myaccount.password.screentitle')}</FormHeading>
-      <PasswordInput
-        marginBottom={0}
-        label={t('signup:field.currentpassword')}
-        {...fieldProps(form, 'currentPassword')}
-        keyboardType={passwordKeyboard}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        returnKeyType="next"
-        onSubmitEditing={() => newPassword.current?.focus()}
-        testID="currentPasswordInput"
-      />
-      <PasswordInput
-        marginBottom={0}
-        ref={newPassword}
-        label={t('signup:field.newpassword')}
-        {...fieldProps(form, 'newPassword')}
-        keyboardType={passwordKeyboard}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        returnKeyType="next"
-        onSubmitEditing={() => confirmation.current?.focus()}
-        testID="newPasswordInput"
-      />
-      <PasswordInput
-        marginBottom={0}
-        ref={confirmation}
-        label={t('signup:field.confirmpassword')}
-        {...fieldProps(form, 'confirmPassword')}
-        keyboardType={passwordKeyboard}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        returnKeyType="done"
-        onSubmitEditing={form.updatePassword}
-        testID="confirmPasswordInput"
-      />
-      {form.showError && (
-        <Text
-          style={[styles.errorLine, { color: palette.ERROR_COLOR, fontSize: normalize(12, 16) }]}
-          testID="errorBlock"
-          accessibilityLiveRegion="polite"
-        >
-          {form.errorText}
-        </Text>
-      )}
+      {/* The fields and the refusal under them: brought into sight together. */}
+      <View ref={box('error')} collapsable={false}>
+        <View ref={box('currentPassword')} collapsable={false}>
+          <PasswordInput
+            marginBottom={0}
+            label={t('signup:field.currentpassword')}
+            {...props('currentPassword')}
+            keyboardType={passwordKeyboard}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            returnKeyType="next"
+            onSubmitEditing={() => newPassword.current?.focus()}
+            testID="currentPasswordInput"
+          />
+        </View>
+        <View ref={box('newPassword')} collapsable={false}>
+          <PasswordInput
+            marginBottom={0}
+            ref={newPassword}
+            label={t('signup:field.newpassword')}
+            {...props('newPassword')}
+            keyboardType={passwordKeyboard}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            returnKeyType="next"
+            onSubmitEditing={() => confirmation.current?.focus()}
+            testID="newPasswordInput"
+          />
+        </View>
+        <View ref={box('confirmPassword')} collapsable={false}>
+          <PasswordInput
+            marginBottom={0}
+            ref={confirmation}
+            label={t('signup:field.confirmpassword')}
+            {...props('confirmPassword')}
+            keyboardType={passwordKeyboard}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            returnKeyType="done"
+            onSubmitEditing={submit}
+            testID="confirmPasswordInput"
+          />
+        </View>
+        {form.showError && (
+          <Text
+            style={[styles.errorLine, { color: palette.ERROR_COLOR, fontSize: normalize(12, 16) }]}
+            testID="errorBlock"
+            accessibilityLiveRegion="polite"
+          >
+            {form.errorText}
+          </Text>
+        )}
+      </View>
+
       <ErrorBlock
         type="success"
         visible={form.showSuccess}
@@ -77,7 +113,7 @@ export function PasswordForm() {
       <SubmitButton
         label={t('update')}
         loading={form.loading}
-        onPress={form.updatePassword}
+        onPress={submit}
         testID="updatePasswordButton"
       />
     </FormColumn>

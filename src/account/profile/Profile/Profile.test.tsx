@@ -64,12 +64,20 @@ describe('Profile', () => {
     expect(screen.getByTestId('profileName')).toHaveTextContent('Manage Profile');
   });
 
-  it('shows the version line', () => {
-    jest.spyOn(deviceInfo, 'appVersion').mockReturnValue('2.4.1');
-    jest.spyOn(deviceInfo, 'buildNumber').mockReturnValue('88');
-    open([]);
-    expect(screen.getByTestId('versionLine')).toHaveTextContent('Version: 2.4.1 build 88 (code 34567), OS');
-  });
+  it.each([
+    ['2.4.1', '88', '17.2', 'Version: 2.4.1 build 88 (code 34567), OS 17.2'],
+    ['2.4.1', '88', '', 'Version: 2.4.1 build 88 (code 34567)'],
+    ['2.4.1', '', '', 'Version: 2.4.1 (code 34567)'],
+  ])(
+    'shows the version line of %p build %p on OS %p, leaving out what is empty',
+    (version, build, os, line) => {
+      jest.spyOn(deviceInfo, 'appVersion').mockReturnValue(version);
+      jest.spyOn(deviceInfo, 'buildNumber').mockReturnValue(build);
+      jest.spyOn(deviceInfo, 'systemVersion').mockReturnValue(os);
+      open([]);
+      expect(screen.getByTestId('versionLine').props.children).toBe(line);
+    },
+  );
 
   it('makes room for the cast mini controller while it shows', () => {
     const view = open([]);

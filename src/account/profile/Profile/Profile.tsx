@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 import { useTranslation } from 'react-i18next';
 
 import { getFirstName, selectIsShowMiniController, useAppDispatch, useAppSelector } from '@/core/store';
-import { isTablet, kitServices, normalize, SafeAreaComponent, Title, usePalette } from '@/shell/kit';
+import { useIsTablet, kitServices, normalize, SafeAreaComponent, Title, usePalette } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
 import { i18n } from '@/shell/strings';
@@ -20,9 +20,23 @@ const safe = (read: () => string) => {
   }
 };
 
-/** "Version: 1.2.3 build 45 (code 34567), OS". */
-export function versionLine(version: string, build: string, t: (key: string) => string): string {
-  return `${t('version')}: ${version} ${t('build')} ${build} (code 34567), OS`;
+/**
+ * "Version: 1.2.3 build 45 (code 34567), OS 17.2". A piece whose value is empty is left out, so a
+ * device (or browser) without an OS version ends on the code, not on a dangling "OS".
+ */
+export function versionLine(
+  version: string,
+  build: string,
+  osVersion: string,
+  t: (key: string) => string,
+): string {
+  const pieces = [
+    version && `${t('version')}: ${version}`,
+    build && `${t('build')} ${build}`,
+    '(code 34567)',
+  ].filter(Boolean);
+  const line = pieces.join(' ');
+  return osVersion ? `${line}, OS ${osVersion}` : line;
 }
 
 /** The space under the list, clear of the tab bar and of the cast mini controller when it shows. */
@@ -63,13 +77,14 @@ export function Profile() {
   const { width, height } = useWindowDimensions();
   // Read on the first draw; a document fetched later shows on the next visit.
   const [moreLinks] = useState(readMoreLinks);
-  const tablet = isTablet();
+  const tablet = useIsTablet();
 
   const rowText = { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 20) };
   const separator = <View style={[styles.separator, { backgroundColor: palette.PRIMARY_BORDER_COLOR }]} />;
   const openMyAccount = () => navigate(PageName.MyAccount);
   const version = safe(() => deviceInfo.appVersion());
   const build = safe(() => deviceInfo.buildNumber());
+  const osVersion = safe(() => deviceInfo.systemVersion());
 
   return (
     <SafeAreaComponent>
@@ -123,7 +138,7 @@ export function Profile() {
                 {t('appversion')}
               </Text>
               <Text style={{ color: palette.GREY_OPAQUE, fontSize: normalize(10, 14) }} testID="versionLine">
-                {versionLine(version, build, t)}
+                {versionLine(version, build, osVersion, t)}
               </Text>
             </View>
           </View>

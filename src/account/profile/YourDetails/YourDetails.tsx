@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Input, normalize, usePalette, type InputRef } from '@/shell/kit';
+import { Input, normalize, readFieldError, usePalette, type InputRef } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
@@ -10,7 +10,11 @@ import { configText } from '@/core/config';
 import { ErrorBlock } from '../shared/ErrorBlock';
 import { detailsKeyboard } from '../../components/keyboards';
 import { fieldProps, FormColumn, FormHeading, formStyles, SubmitButton } from '../shared/FormParts';
+import { useRevealAfterSubmit } from '../shared/revealField';
 import { useYourDetails } from './useYourDetails';
+
+type Box = 'firstName' | 'lastName' | 'email' | 'error';
+const FIELDS = ['firstName', 'lastName', 'email'] as const;
 
 /** The first tab of My Account: first name, last name and e-mail. */
 export function YourDetails() {
@@ -19,43 +23,65 @@ export function YourDetails() {
   const form = useYourDetails();
   const lastName = useRef<InputRef>(null);
   const email = useRef<InputRef>(null);
+  const boxes = useRef<Partial<Record<Box, View | null>>>({});
+  const box = (name: Box) => (node: View | null) => {
+    boxes.current[name] = node;
+  };
+  const markSubmit = useRevealAfterSubmit(form.loading, () => {
+    const first = FIELDS.find((f) => readFieldError(form.errors[f], form.values[f]).isError);
+    return first ? boxes.current[first] : form.showError ? boxes.current.error : null;
+  });
+  const submit = () => {
+    markSubmit();
+    void form.updateProfile();
+  };
 
   const openPrivacy = () => navigate(PageName.MoreLinks, { url: configText(['urls', 'privacy']) });
 
   return (
     <FormColumn testID="yourDetailsForm">
       <FormHeading>{t('myaccount.yourdetails.screentitle')}</FormHeading>
-      <Input
-        label={t('signup:field.firstname')}
-        {...fieldProps(form, 'firstName')}
-        keyboardType={detailsKeyboard}
-        autoCapitalize="words"
-        returnKeyType="next"
-        onSubmitEditing={() => lastName.current?.focus()}
-        testID="firstNameInput"
-      />
-      <Input
-        ref={lastName}
-        label={t('signup:field.lastname')}
-        {...fieldProps(form, 'lastName')}
-        keyboardType={detailsKeyboard}
-        autoCapitalize="words"
-        returnKeyType="next"
-        onSubmitEditing={() => email.current?.focus()}
-        testID="lastNameInput"
-      />
-      <Input
-        ref={email}
-        label={t('signup:field.email')}
-        {...fieldProps(form, 'email')}
-        keyboardType={detailsKeyboard}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="send"
-        onSubmitEditing={form.updateProfile}
-        testID="detailsEmailInput"
-      />
-      <ErrorBlock type="error" visible={form.showError} text={form.errorText} testID="errorBlock" />
+      {/* The fields and the refusal under them: brought into sight together. */}
+      <View ref={box('error')} collapsable={false}>
+        <View ref={box('firstName')} collapsable={false}>
+          <Input
+            label={t('signup:field.firstname')}
+            {...fieldProps(form, 'firstName')}
+            keyboardType={detailsKeyboard}
+            autoCapitalize="words"
+            returnKeyType="next"
+            onSubmitEditing={() => lastName.current?.focus()}
+            testID="firstNameInput"
+          />
+        </View>
+        <View ref={box('lastName')} collapsable={false}>
+          <Input
+            ref={lastName}
+            label={t('signup:field.lastname')}
+            {...fieldProps(form, 'lastName')}
+            keyboardType={detailsKeyboard}
+            autoCapitalize="words"
+            returnKeyType="next"
+            onSubmitEditing={() => email.current?.focus()}
+            testID="lastNameInput"
+          />
+        </View>
+        <View ref={box('email')} collapsable={false}>
+          <Input
+            ref={email}
+            label={t('signup:field.email')}
+            {...fieldProps(form, 'email')}
+            keyboardType={detailsKeyboard}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={submit}
+            testID="detailsEmailInput"
+          />
+        </View>
+        <ErrorBlock type="error" visible={form.showError} text={form.errorText} testID="errorBlock" />
+      </View>
+
       <ErrorBlock
         type="success"
         visible={form.showSuccess}
@@ -65,7 +91,7 @@ export function YourDetails() {
       <SubmitButton
         label={t('update')}
         loading={form.loading}
-        onPress={form.updateProfile}
+        onPress={submit}
         testID="updateDetailsButton"
       />
       <View>

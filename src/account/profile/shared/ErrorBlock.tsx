@@ -11,6 +11,11 @@ export interface ErrorBlockProps {
 }
 
 export const BANNER_MS = 2000;
+const FADE_IN_MS = 200;
+// The palette's green and red under white text reach only about 3.7:1; these deeper tones of the
+// same colours reach 5:1 (at least 4.5:1 for text of this size).
+const SUCCESS_BACKGROUND = '#00802E';
+const ERROR_BACKGROUND = '#C62828';
 
 /**
  * The timed message banner: each time `visible` turns true it fades in and goes again 2000 ms later.
@@ -26,9 +31,10 @@ export function ErrorBlock({ visible = false, type = 'success', text = '', testI
     if (!visible) return;
     setShown(true);
     progress.setValue(0);
+    // A quick fade in, then the full colour for the rest of its time (no washed-out grey phase).
     Animated.timing(progress, {
       toValue: 1,
-      duration: BANNER_MS,
+      duration: FADE_IN_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
     clearTimeout(timer.current);
@@ -39,17 +45,18 @@ export function ErrorBlock({ visible = false, type = 'success', text = '', testI
   useEffect(() => () => clearTimeout(timer.current), []);
 
   if (!shown) return null;
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1.1, 1] });
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1.05, 1] });
   return (
     <Animated.View
       style={[
         styles.banner,
         {
-          backgroundColor: type === 'error' ? palette.ERROR_COLOR : palette.SUCCESS_COLOR,
+          backgroundColor: type === 'error' ? ERROR_BACKGROUND : SUCCESS_BACKGROUND,
           opacity: progress,
           transform: [{ scale }],
         },
       ]}
+      testID={testID ? `${testID}Banner` : undefined}
     >
       <Animated.Text
         style={[styles.text, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) }]}

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, isTablet, normalize, usePalette, type FieldError } from '@/shell/kit';
+import { Button, normalize, useIsTablet, usePalette, type FieldError } from '@/shell/kit';
 import { useOrientation } from '@/shell/hooks';
 
 /** The side inset of the account tabs' content: 5 % on phones; 15 % (portrait) or 25 % on tablets. */
 export function useSideInset(): `${number}%` {
   const orientation = useOrientation();
-  if (!isTablet()) return '5%';
+  const tablet = useIsTablet();
+  if (!tablet) return '5%';
   return orientation === 'PORTRAIT' ? '15%' : '25%';
 }
 
@@ -24,8 +25,9 @@ export function FormColumn({ children, testID }: { children: ReactNode; testID?:
 /** The centred heading of an account tab. */
 export function FormHeading({ children }: { children: ReactNode }) {
   const palette = usePalette();
+  const tablet = useIsTablet();
   return (
-    <View style={{ paddingTop: isTablet() ? 70 : 40 }}>
+    <View style={{ paddingTop: tablet ? 70 : 40 }}>
       <Text
         style={[styles.heading, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 24) }]}
         accessibilityRole="header"
@@ -46,7 +48,7 @@ export interface SubmitButtonProps {
 /** The big Update button: the column's width on phones, 300 wide on tablets. */
 export function SubmitButton({ label, loading, onPress, testID }: SubmitButtonProps) {
   const palette = usePalette();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   return (
     <View style={[styles.button, tablet && styles.tabletButton]}>
       <Button

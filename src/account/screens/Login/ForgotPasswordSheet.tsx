@@ -87,8 +87,9 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
             <Text style={[styles.paragraph, dark]}>
               {text('login.forgot-password.pre-message', t('signin:forgotpassword.description3'))}
             </Text>
-            <View style={[styles.field, { backgroundColor: palette.PRIMARY_COLOR }]}>
+            <View style={styles.field}>
               <Input
+                light
                 label={t('signup:field.email')}
                 value={email}
                 error={error}
@@ -125,6 +126,6 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   email: { fontWeight: '500' },
-  field: { borderRadius: 5, marginBottom: 10, paddingTop: 4 },
+  field: { marginBottom: 10 },
   gap: { height: 12 },
 });

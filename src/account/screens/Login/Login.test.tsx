@@ -125,6 +125,19 @@ describe('Login', () => {
     expect(screen.queryByTestId('loginErrorMessage')).toBeNull();
   });
 
+  it('ticks only an e-mail that passes its rule, and a refused sign-in takes the tick away', () => {
+    const view = renderScreen(<Login />, { state: withConfig(config) });
+    type('emailInput', 'ada@example.com');
+    type('passwordInput', 'x');
+    // One tick: the e-mail's. A password has no rule here beyond "not empty".
+    expect(screen.getAllByTestId('inputStatusCheck')).toHaveLength(1);
+    act(() => {
+      view.store.dispatch({ type: UserActionTypes.LOGIN_REQUEST_FAILURE });
+    });
+    expect(screen.queryByTestId('inputStatusCheck')).toBeNull();
+    expect(screen.queryByTestId('inputStatusWarning')).toBeNull();
+  });
+
   it('from the out-of-region screen draws only the form', () => {
     renderScreen(<Login />, { state: withConfig(config), params: { isOut: true } });
     expect(screen.getByTestId('emailInput')).toBeTruthy();

@@ -26,7 +26,7 @@ import {
   HeaderCustom,
   Headline,
   Input,
-  isTablet,
+  useIsTablet,
   normalize,
   Paragraph,
   SafeAreaComponent,
@@ -64,8 +64,8 @@ export function Login() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [enabled, setEnabled] = useState(false);
-  const [emailError, setEmailError] = useState<FieldError>(validField);
-  const [passwordError, setPasswordError] = useState<FieldError>(validField);
+  const [emailError, setEmailError] = useState<FieldError | undefined>(validField);
+  const [passwordError, setPasswordError] = useState<FieldError | undefined>(validField);
   const [sheetVisible, setSheetVisible] = useState(false);
   const passwordRef = useRef<TextInput>(null);
 
@@ -85,11 +85,19 @@ export function Login() {
     setEmailError(checked.error);
     return checked.valid;
   };
+  // Sign-in knows no rule for a password but "not empty", so a filled one gets no tick.
   const checkPassword = (value: string) => {
     const checked = requiredRule(value);
-    setPasswordError(checked.error);
+    setPasswordError(checked.valid ? undefined : checked.error);
     return checked.valid;
   };
+
+  // A refused sign-in takes the ticks away: the pair did not pass.
+  useEffect(() => {
+    if (!refused) return;
+    setEmailError(undefined);
+    setPasswordError(undefined);
+  }, [refused]);
 
   // Every edit tests both fields (the password only once the e-mail passes) and removes a refusal.
   const edited = (nextEmail: string, nextPassword: string, changed: 'email' | 'password') => {
@@ -124,7 +132,7 @@ export function Login() {
     );
   };
 
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const fallback = t('signin:error');
   return (
     <SafeAreaComponent>
@@ -233,7 +241,8 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'center', width: '100%', maxWidth: 540, paddingHorizontal: 20 },
   formTablet: { maxWidth: 600 },
   title: { textAlign: 'center', marginBottom: 24 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 6, marginTop: -16, marginBottom: 14 },
+  // 44 high to touch, the text where a 6-point padding would put it.
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', marginTop: -25, marginBottom: 5 },
   forgotText: { fontSize: normalize(12, 14), textDecorationLine: 'underline' },
   refusal: { textAlign: 'center', fontSize: normalize(12, 14), marginBottom: 14 },
   tabletButton: { width: 300 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { Config } from '@/core/config';
 import { LayoutActionTypes, UserActionTypes, type RootState } from '@/core/store';
 import { renderScreen } from '../../testing/renderScreen';
 import { OutOfCountry } from './OutOfCountry';
@@ -34,8 +35,8 @@ describe('OutOfCountry', () => {
     const message = screen.getByTestId('outOfCountryMessage');
     expect(message).toHaveTextContent('Unfortunately, VanTiro is not available in your region.');
     expect(message).toHaveStyle({ textAlign: 'center' });
-    expect(screen.getByText('Get help')).toBeTruthy();
-    expect(screen.getByTestId('outOfCountryHelpLink')).toHaveTextContent('help centre');
+    // One touch target: the help line and the link words under it.
+    expect(screen.getByTestId('outOfCountryHelpLink')).toHaveTextContent('Get help help centre');
     expect(screen.getByTestId('signInLink')).toBeTruthy();
   });
 
@@ -69,13 +70,13 @@ describe('OutOfCountry', () => {
       { ooc: { 'out-of-region': { 'help-url': 'https://x.example/ooc' } } },
       'https://x.example/ooc',
     ],
-    ['the segment "ooc" without one: the built-in address', 'ooc', {}, 'https://help.vantiro.example'],
+    ['the segment "ooc" without one: the built-in address', 'ooc', {}, Config.HELP_URL],
     ['a market segment', 'us', {}, 'https://help.vantiro.example/us'],
     [
       'an address among the global members only is not used',
       'ooc',
       { 'out-of-region': { 'help-url': 'https://global.example' } },
-      'https://help.vantiro.example',
+      Config.HELP_URL,
     ],
   ])('the help link for %s', (_name, segment, extra, address) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));

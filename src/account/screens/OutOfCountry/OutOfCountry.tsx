@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/core/config/Config';
 import { getFirstName, layoutOutOff, useAppDispatch, useAppSelector } from '@/core/store';
-import { Header, Headline, isTablet, usePalette, useSafeAreaPadding } from '@/shell/kit';
+import { Header, Headline, useIsTablet, usePalette, useSafeAreaPadding } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
 import { BackgroundFrame } from './Background';
 import { greet } from './greeting';
@@ -36,10 +36,12 @@ export function OutOfCountry() {
   }, [dispatch, lost]);
 
   const { paddingTop } = useSafeAreaPadding();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const message = isLogged
     ? greet(globalText('out-of-region.messageLogged', t('errorOut.subtitleLogged')), profile ? firstName : '')
     : globalText('out-of-region.message', t('errorOut.subtitle'));
+  const helpLine = globalText('out-of-region.help-support', t('errorOut.help-support'));
+  const helpText = globalText('out-of-region.help-text', t('errorOut.help-text'));
   const helpAddress = text('out-of-region.help-url', Config.HELP_URL);
   const openHelp = () => {
     Linking.openURL(helpAddress).catch(() => undefined);
@@ -59,23 +61,33 @@ export function OutOfCountry() {
             {message}
           </Headline>
           <View style={[styles.help, isLogged ? styles.blockLeft : styles.blockCentre]}>
-            <Text
-              style={[
-                styles.helpLine,
-                align,
-                { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: tablet ? 22 : 16 },
-              ]}
-            >
-              {globalText('out-of-region.help-support', t('errorOut.help-support'))}
-            </Text>
-            <Text
-              style={[styles.helpLink, align, { color: palette.SECONDARY_COLOR_LIGHT }]}
+            {/* The line and the link words under it are one link, at least 44 high to touch. */}
+            <Pressable
+              style={({ pressed }) => [styles.helpTarget, pressed && styles.pressed]}
               onPress={openHelp}
               accessibilityRole="link"
+              accessibilityLabel={`${helpLine} ${helpText}`}
               testID="outOfCountryHelpLink"
             >
-              {globalText('out-of-region.help-text', t('errorOut.help-text'))}
-            </Text>
+              <Text
+                style={[
+                  styles.helpLine,
+                  align,
+                  { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: tablet ? 22 : 16 },
+                ]}
+              >
+                {helpLine}{' '}
+              </Text>
+              <Text
+                style={[
+                  styles.helpLink,
+                  align,
+                  { color: palette.SECONDARY_COLOR_LIGHT, fontSize: tablet ? 20 : 16 },
+                ]}
+              >
+                {helpText}
+              </Text>
+            </Pressable>
           </View>
         </View>
       </ScrollView>
@@ -95,7 +107,9 @@ const styles = StyleSheet.create({
   help: { marginTop: 40 },
   blockCentre: { alignItems: 'center' },
   blockLeft: { alignItems: 'flex-start' },
-  helpLine: { lineHeight: 40 },
-  helpLink: { fontSize: 16 },
+  helpTarget: { minHeight: 44, paddingVertical: 8, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  helpLine: { lineHeight: 32 },
+  helpLink: { lineHeight: 28, textDecorationLine: 'underline' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -69,6 +69,22 @@ describe('SignUp', () => {
     expect(backEnd.requests).toHaveLength(0);
   });
 
+  it("says what each blank field wants, from the account form's texts when registration has none", () => {
+    const us = registration();
+    Object.assign(us, {
+      'account-details': {
+        validation: { messages: { 'first-name': 'Your first name?', 'last-name': 'Your last name?' } },
+      },
+    });
+    start(undefined, us);
+    create();
+    expect(screen.getByText('Your first name?')).toBeTruthy();
+    expect(screen.getByText('Your last name?')).toBeTruthy();
+    // No text for a blank e-mail anywhere: marked without words. A blank password states the rule.
+    expect(screen.getByText('Six or more with a digit.')).toBeTruthy();
+    expect(backEnd.requests).toHaveLength(0);
+  });
+
   it('holds back a first name of blanks and a password that breaks the rule', () => {
     start();
     fillIn({ password: 'short' });

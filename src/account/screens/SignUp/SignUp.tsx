@@ -37,6 +37,7 @@ import {
   type FieldError,
   type InputProps,
 } from '@/shell/kit';
+import { revealInScroll } from '@/shell/hooks';
 import { AccountPasswordField } from '../../components/AccountPasswordField';
 import type { AccountPasswordFieldHandle } from '../../components/passwordFieldTypes';
 import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
@@ -61,6 +62,14 @@ const UNMARKED: Errors = {
   email: validField,
   password: validField,
 };
+
+// The texts of a field left empty: the registration's own, else the account form's.
+const EMPTY_TEXT_KEYS: Record<Exclude<Field, 'password'>, string> = {
+  firstName: 'first-name',
+  lastName: 'last-name',
+  email: 'email',
+};
+const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email', 'password'];
 
 /** The registration screen: names, e-mail, password and consent, then one request to the service. */
 export function SignUp() {
@@ -93,9 +102,31 @@ export function SignUp() {
     }
   }, [awaitingSignIn, signInFailed]);
 
+  const scroll = useRef<ScrollView>(null);
+  const scrollFrame = useRef<View>(null);
+  const scrollOffset = useRef(0);
+  const fieldBoxes = useRef<Partial<Record<Field, View | null>>>({});
+  const [reveal, setReveal] = useState<{ field: Field } | null>(null);
+  useEffect(() => {
+    if (!reveal) return;
+    const target = { scroll, frame: scrollFrame, offset: scrollOffset };
+    revealInScroll(target, fieldBoxes.current[reveal.field] ?? null);
+  }, [reveal]);
+  const box = (name: Field) => (node: View | null) => {
+    fieldBoxes.current[name] = node;
+  };
+
   const lastName = useRef<TextInput>(null);
   const email = useRef<TextInput>(null);
   const password = useRef<AccountPasswordFieldHandle>(null);
+
+  const emptyFieldText = (field: Field): string =>
+    field === 'password'
+      ? text('registration.validation.messages.password-rule')
+      : text(
+          `registration.validation.messages.${EMPTY_TEXT_KEYS[field]}`,
+          text(`account-details.validation.messages.${EMPTY_TEXT_KEYS[field]}`),
+        );
 
   const check = (field: Field, value: string): boolean => {
     let result;
@@ -113,6 +144,11 @@ export function SignUp() {
     } else {
       result = requiredRule(value);
     }
+    // A field left empty says what it wants, where the configuration has a text for it.
+    if (!result.valid && result.error.text.trim() === '') {
+      const said = emptyFieldText(field);
+      if (said) result = { error: { text: said }, valid: false };
+    }
     setErrors((current) => ({ ...current, [field]: result.error }));
     return result.valid;
   };
@@ -127,8 +163,13 @@ export function SignUp() {
   };
 
   const createAccount = async () => {
-    const results = (['firstName', 'lastName', 'email', 'password'] as const).map((f) => check(f, texts[f]));
-    if (results.includes(false)) return;
+    const results = FIELDS.map((f) => check(f, texts[f]));
+    const firstFailing = results.indexOf(false);
+    if (firstFailing >= 0) {
+      // Drawn with its message first, then brought into view.
+      setReveal({ field: FIELDS[firstFailing] });
+      return;
+    }
     Keyboard.dismiss();
     setBusy(true);
     setRefusal(null);
@@ -190,78 +231,93 @@ export function SignUp() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         enabled={Platform.OS === 'ios'}
       >
-        <ScrollView
-          style={{ backgroundColor: palette.PRIMARY_COLOR }}
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          testID="signUpScreen"
-        >
-          <View style={styles.form}>
-            <Title style={styles.title} testID="registrationTitle">
-              {text('registration.title')}
-            </Title>
-            <Paragraph style={styles.subtitle} testID="registrationSubtitleStep">
-              {text('registration.description-2')}
-            </Paragraph>
-            <Input
-              {...field('firstName', t('signup:field.firstname'), () => lastName.current?.focus())}
-              testID="firstNameInput"
-            />
-            <Input
-              ref={lastName}
-              {...field('lastName', t('signup:field.lastname'), () => email.current?.focus())}
-              testID="lastNameInput"
-            />
-            <Input
-              ref={email}
-              {...field('email', t('signup:field.email'), () => password.current?.focus(), {
-                autoCapitalize: 'none',
-              })}
-              testID="emailInput"
-            />
-            <AccountPasswordField
-              ref={password}
-              label={t('signup:field.createpassword')}
-              value={texts.password}
-              error={errors.password}
-              ruleBroken={ruleBroken}
-              onChangeText={change('password')}
-              onBlur={() => check('password', texts.password)}
-              onSubmitEditing={createAccount}
-              testID="passwordInput"
-            />
-            {refusalLine !== null && (
-              <Text style={[styles.refusal, { color: palette.ERROR_COLOR }]} testID="errorMessage">
-                {refusalLine}
-              </Text>
-            )}
-            <TermsPrivacyView isCheckPrivacy={isCheckPrivacy} onChecked={setCheckPrivacy} />
-            <Button
-              size="big"
-              stretch
-              loading={busy}
-              disabled={busy}
-              onPress={createAccount}
-              testID="createAccountButton"
-            >
-              {t('signup:createaccount')}
-            </Button>
-            <View style={styles.gap} />
-            <Button size="big" stretch outline onPress={() => navigation?.goBack()} testID="cancelButton">
-              {t('signup:cancel')}
-            </Button>
-          </View>
-          <View style={[styles.band, { borderColor: palette.PRIMARY_BORDER_COLOR }]}>
-            <Headline center fontSize={16}>
-              {t('signin:already')}
-            </Headline>
-            <Button outline onPress={() => navigation?.navigate('Login')} testID="signInButton">
-              {t('signin:signin')}
-            </Button>
-          </View>
-          <CustomerServiceFooter />
-        </ScrollView>
+        <View ref={scrollFrame} style={styles.fill} collapsable={false}>
+          <ScrollView
+            ref={scroll}
+            onScroll={(e) => {
+              scrollOffset.current = e.nativeEvent.contentOffset.y;
+            }}
+            scrollEventThrottle={32}
+            style={{ backgroundColor: palette.PRIMARY_COLOR }}
+            contentContainerStyle={styles.scroll}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            testID="signUpScreen"
+          >
+            <View style={styles.form}>
+              <Title style={styles.title} testID="registrationTitle">
+                {text('registration.title')}
+              </Title>
+              <Paragraph style={styles.subtitle} testID="registrationSubtitleStep">
+                {text('registration.description-2')}
+              </Paragraph>
+              <View ref={box('firstName')} collapsable={false}>
+                <Input
+                  {...field('firstName', t('signup:field.firstname'), () => lastName.current?.focus())}
+                  testID="firstNameInput"
+                />
+              </View>
+              <View ref={box('lastName')} collapsable={false}>
+                <Input
+                  ref={lastName}
+                  {...field('lastName', t('signup:field.lastname'), () => email.current?.focus())}
+                  testID="lastNameInput"
+                />
+              </View>
+              <View ref={box('email')} collapsable={false}>
+                <Input
+                  ref={email}
+                  {...field('email', t('signup:field.email'), () => password.current?.focus(), {
+                    autoCapitalize: 'none',
+                  })}
+                  testID="emailInput"
+                />
+              </View>
+              <View ref={box('password')} collapsable={false}>
+                <AccountPasswordField
+                  ref={password}
+                  label={t('signup:field.createpassword')}
+                  value={texts.password}
+                  error={errors.password}
+                  ruleBroken={ruleBroken}
+                  onChangeText={change('password')}
+                  onBlur={() => check('password', texts.password)}
+                  onSubmitEditing={createAccount}
+                  testID="passwordInput"
+                />
+              </View>
+              {refusalLine !== null && (
+                <Text style={[styles.refusal, { color: palette.ERROR_COLOR }]} testID="errorMessage">
+                  {refusalLine}
+                </Text>
+              )}
+              <TermsPrivacyView isCheckPrivacy={isCheckPrivacy} onChecked={setCheckPrivacy} />
+              <Button
+                size="big"
+                stretch
+                loading={busy}
+                disabled={busy}
+                onPress={createAccount}
+                testID="createAccountButton"
+              >
+                {t('signup:createaccount')}
+              </Button>
+              <View style={styles.gap} />
+              <Button size="big" stretch outline onPress={() => navigation?.goBack()} testID="cancelButton">
+                {t('signup:cancel')}
+              </Button>
+            </View>
+            <View style={[styles.band, { borderColor: palette.PRIMARY_BORDER_COLOR }]}>
+              <Headline center fontSize={16}>
+                {t('signin:already')}
+              </Headline>
+              <Button outline onPress={() => navigation?.navigate('Login')} testID="signInButton">
+                {t('signin:signin')}
+              </Button>
+            </View>
+            <CustomerServiceFooter />
+          </ScrollView>
+        </View>
       </KeyboardAvoidingView>
     </SafeAreaComponent>
   );

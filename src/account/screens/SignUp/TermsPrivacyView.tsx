@@ -68,18 +68,28 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
         <View style={styles.row}>
           {hasConsentBox(statement2) && (
             <TouchableOpacity
-              style={[
-                styles.box,
-                { borderColor: isCheckPrivacy ? palette.SECONDARY_COLOR : palette.PRIMARY_FOREGROUND_COLOR },
-              ]}
+              style={styles.target}
               onPress={() => onChecked(!isCheckPrivacy)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: isCheckPrivacy }}
+              accessibilityLabel={parseStatement(statement2, { dropCheckMarker: true })
+                .map((piece) => (piece.kind === 'text' ? piece.text : piece.label))
+                .join('')
+                .trim()}
               testID="emailConsentCheckbox"
             >
-              {isCheckPrivacy && (
-                <CheckIcon size={28} color={palette.SECONDARY_COLOR} testID="emailConsentTicked" />
-              )}
+              <View
+                style={[
+                  styles.box,
+                  {
+                    borderColor: isCheckPrivacy ? palette.SECONDARY_COLOR : palette.PRIMARY_FOREGROUND_COLOR,
+                  },
+                ]}
+              >
+                {isCheckPrivacy && (
+                  <CheckIcon size={28} color={palette.SECONDARY_COLOR} testID="emailConsentTicked" />
+                )}
+              </View>
             </TouchableOpacity>
           )}
           <View style={styles.fill}>
@@ -101,12 +111,20 @@ const styles = StyleSheet.create({
   paragraph: { fontSize: normalize(12, 14), lineHeight: normalize(18, 20), marginBottom: 12 },
   link: { fontWeight: '500', textDecorationLine: 'underline' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // A 44-point touch area around the 30-point circle, drawn where the circle alone would sit.
+  target: {
+    width: 44,
+    height: 44,
+    margin: -7,
+    marginRight: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: 30,
     height: 30,
     borderRadius: 15,
     borderWidth: 1,
-    marginRight: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },

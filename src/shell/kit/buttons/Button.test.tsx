@@ -91,12 +91,22 @@ describe('Button states', () => {
   it.each([
     ['disabled', { disabled: true }],
     ['loading', { loading: true, disabled: false }],
-  ])('%s ignores presses and dims to 70 %%', (_name, props) => {
-    const { onPress, body, bodyStyle } = draw(props);
+  ])('%s ignores presses', (_name, props) => {
+    const { onPress, body } = draw(props);
     fireEvent.press(body);
     expect(onPress).not.toHaveBeenCalled();
-    expect(bodyStyle.opacity).toBe(0.7);
     expect(body.props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('a disabled button is a muted slab with a grey label; a busy one keeps its colours dimmed', () => {
+    const off = draw({ disabled: true });
+    expect(off.bodyStyle.backgroundColor).toBe(appTheme.PRIMARY_COLOR_OPAQUE);
+    expect(off.bodyStyle.opacity ?? 1).toBe(1);
+    expect(StyleSheet.flatten(screen.getByText('Watch').props.style).color).toBe(appTheme.GREY_OPAQUE);
+    screen.unmount();
+    const busy = draw({ loading: true });
+    expect(busy.bodyStyle.backgroundColor).toBe(appTheme.SECONDARY_COLOR);
+    expect(busy.bodyStyle.opacity).toBe(0.7);
   });
 
   it('shows a spinner in place of the label while loading', () => {

@@ -50,27 +50,35 @@ interface BodyRules {
   $stretch?: boolean;
   $big?: boolean;
   $dimmed?: boolean;
+  $off?: boolean;
 }
 
+// Disabled reads as disabled, not as a paler call to press: a muted slab with a grey label.
 const Body = styled.TouchableOpacity<BodyRules>`
   background-color: ${(p) =>
     p.$link || p.$outline
       ? 'transparent'
-      : p.$secondary
-        ? themed('SECONDARY_COLOR_LIGHT')(p)
-        : p.$opaque
-          ? themed('PRIMARY_COLOR')(p)
-          : themed('SECONDARY_COLOR')(p)};
+      : p.$off
+        ? themed('PRIMARY_COLOR_OPAQUE')(p)
+        : p.$secondary
+          ? themed('SECONDARY_COLOR_LIGHT')(p)
+          : p.$opaque
+            ? themed('PRIMARY_COLOR')(p)
+            : themed('SECONDARY_COLOR')(p)};
   border-radius: 10px;
+  min-height: 44px;
   padding: ${(p) => (p.$big ? 20 : 10)}px ${normalize(16)}px;
   align-self: ${(p) => (p.$stretch ? 'stretch' : 'center')};
   align-items: center;
   justify-content: center;
-  ${(p) => (p.$outline ? `border-width: 1px; border-color: ${themed('SECONDARY_COLOR')(p)};` : '')}
+  ${(p) =>
+    p.$outline
+      ? `border-width: 1px; border-color: ${themed(p.$off ? 'GREY_OPAQUE' : 'SECONDARY_COLOR')(p)};`
+      : ''}
   ${(p) => (p.$dimmed ? 'opacity: 0.7;' : '')}
 `;
 
-function labelStyle(props: ButtonProps, palette: AppTheme): TextStyle {
+function labelStyle(props: ButtonProps, palette: AppTheme, off: boolean): TextStyle {
   const style: TextStyle = { color: palette.SECONDARY_FOREGROUND_COLOR };
   if (props.outline) style.color = palette.SECONDARY_COLOR;
   if (props.link) {
@@ -78,6 +86,7 @@ function labelStyle(props: ButtonProps, palette: AppTheme): TextStyle {
     style.fontSize = isTablet() ? 16 : 14;
   }
   if (props.color) style.color = props.color;
+  if (off) style.color = palette.GREY_OPAQUE;
   if (props.stretch) style.textAlign = 'center';
   if (props.size === 'big') style.fontSize = normalize(14, 18);
   if (props.fontWeight === 'medium') style.fontWeight = '500';
@@ -124,6 +133,8 @@ export function Button(props: ButtonProps) {
   };
   const palette = usePalette();
   const inactive = disabled || loading;
+  // A busy button keeps its colours (dimmed) under the spinner; only a disabled one looks off.
+  const off = disabled && !loading;
   return (
     <Body
       {...rest}
@@ -139,13 +150,14 @@ export function Button(props: ButtonProps) {
       $link={link}
       $stretch={stretch}
       $big={size === 'big'}
-      $dimmed={inactive}
+      $dimmed={loading}
+      $off={off}
       style={style}
     >
       {loading ? (
         <ActivityIndicator size={spinnerSize} color={color} style={{ width: 22, height: 22 }} />
       ) : (
-        <Text {...labelProps} style={labelStyle(props, palette)}>
+        <Text {...labelProps} style={labelStyle(props, palette, off)}>
           {children}
         </Text>
       )}

@@ -20,18 +20,21 @@ export interface InputProps extends Omit<PaperInputProps, 'label' | 'error' | 'm
    * Secrets never do: password fields turn it off, and so does secure entry.
    */
   filterEmojis?: boolean;
+  /** Drawn for a light surface (a white card) instead of the dark screen. */
+  light?: boolean;
 }
 
 export type InputRef = ComponentRef<typeof TextInput>;
 
-function fieldTheme(palette: AppTheme): MD3Theme {
+function fieldTheme(palette: AppTheme, light: boolean): MD3Theme {
+  const ink = light ? palette.PRIMARY_COLOR_BOLD : palette.PRIMARY_TEXT_COLOR_OPAQUE;
   return {
     ...MD3DarkTheme,
     colors: {
       ...MD3DarkTheme.colors,
-      primary: palette.PRIMARY_TEXT_COLOR_OPAQUE,
-      onSurfaceVariant: palette.PRIMARY_TEXT_COLOR_OPAQUE,
-      surfaceVariant: palette.PRIMARY_COLOR_OPAQUE,
+      primary: ink,
+      onSurfaceVariant: ink,
+      surfaceVariant: light ? palette.PRIMARY_COLOR_LIGHT : palette.PRIMARY_COLOR_OPAQUE,
       error: palette.ERROR_COLOR,
     },
   };
@@ -44,6 +47,7 @@ export const Input = forwardRef<InputRef, InputProps>(function Input(
     error,
     showStatusIcon = true,
     filterEmojis = true,
+    light = false,
     onChangeText,
     value,
     style,
@@ -53,10 +57,10 @@ export const Input = forwardRef<InputRef, InputProps>(function Input(
   ref,
 ) {
   const palette = usePalette();
-  const theme = useMemo(() => fieldTheme(palette), [palette]);
+  const theme = useMemo(() => fieldTheme(palette, light), [palette, light]);
   const state = readFieldError(error, value);
   const filter = filterEmojis && !rest.secureTextEntry;
-  const textColor = palette.PRIMARY_TEXT_COLOR_OPAQUE;
+  const textColor = light ? palette.PRIMARY_TEXT_COLOR : palette.PRIMARY_TEXT_COLOR_OPAQUE;
   return (
     <View style={styles.column}>
       <TextInput
@@ -64,6 +68,8 @@ export const Input = forwardRef<InputRef, InputProps>(function Input(
         ref={ref as unknown as PaperInputProps['ref']}
         mode="flat"
         label={label}
+        // A screen reader hears the field's label, not "text field".
+        accessibilityLabel={rest.accessibilityLabel ?? (label || undefined)}
         value={value}
         error={state.isError}
         theme={theme}
@@ -100,6 +106,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', marginBottom: 30 },
   field: { paddingVertical: 4 },
   content: { paddingRight: 40 },
-  message: { paddingHorizontal: 0 },
+  // Lined up with the text typed above it.
+  message: { paddingLeft: 16, paddingRight: 0 },
   icon: { position: 'absolute', right: 20, top: 17, width: 27, height: 27 },
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Linking, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { getTextInConfigJSON } from '@/core/config';
 import { getTabletScreenWidth } from '../layout/sizes';
-import { isTablet } from '../theme/device';
+import { useIsTablet } from '../theme/useIsTablet';
 import { normalize } from '../theme/normalize';
 import { usePalette } from '../theme/themed';
 
@@ -23,12 +23,12 @@ export function FooterSupport() {
   const palette = usePalette();
   // Decided once, at the first show.
   const [shown] = useState(() => supportText('support-title') !== '');
+  const tablet = useIsTablet();
   if (!shown) return <View style={styles.block} testID="footerSupport" />;
 
   const title = supportText('support-title');
   const email = supportText('support-email');
   const party = supportText('responsible-party');
-  const tablet = isTablet();
   const paragraph: TextStyle = {
     color: palette.PRIMARY_FOREGROUND_COLOR,
     fontSize: normalize(12, 15),
@@ -42,16 +42,17 @@ export function FooterSupport() {
     <View style={styles.block} testID="footerSupport">
       <Text style={paragraph} textBreakStrategy={Platform.OS === 'android' ? 'highQuality' : undefined}>
         {title}
-        {'\n'}
-        <Text
-          style={[styles.link, { color: palette.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}
-          onPress={() => openMail(email)}
-          accessibilityRole="link"
-          testID="supportEmail"
-        >
+      </Text>
+      <Pressable
+        style={styles.target}
+        onPress={() => openMail(email)}
+        accessibilityRole="link"
+        testID="supportEmail"
+      >
+        <Text style={[styles.link, { color: palette.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}>
           {email}
         </Text>
-      </Text>
+      </Pressable>
       <Text style={paragraph}>{party}</Text>
     </View>
   );
@@ -59,5 +60,6 @@ export function FooterSupport() {
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'center', alignItems: 'center' },
-  link: { fontWeight: '500', textAlign: 'center', marginBottom: 10 },
+  target: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  link: { fontWeight: '500', textAlign: 'center' },
 });

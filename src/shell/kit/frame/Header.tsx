@@ -11,7 +11,7 @@ import { Button, type ButtonProps } from '../buttons/Button';
 import { VantiroLogo, VantiroMark } from '../icons/VantiroLogo';
 import { marginByContainers } from '../layout/sizes';
 import { kitServices } from '../services';
-import { isTablet } from '../theme/device';
+import { useIsTablet } from '../theme/useIsTablet';
 import { usePalette } from '../theme/themed';
 import { Cast } from './Cast';
 import { HeaderShadow } from './HeaderShadow';
@@ -86,7 +86,7 @@ export function Header({
   const isLogged = useAppSelector((state) => state.user.isLogged);
   const out = useAppSelector((state) => state.layout.out);
   const lostConnection = useAppSelector((state) => state.layout.lostConnectionState);
-  const tablet = isTablet();
+  const tablet = useIsTablet();
 
   const toggleSignIn = () => {
     onPressSignIn?.();

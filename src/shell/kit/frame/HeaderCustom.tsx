@@ -33,6 +33,8 @@ export function HeaderCustom({
   const palette = usePalette();
   // Read without throwing, so the header also draws outside a navigator.
   const navigation = useContext(NavigationContext);
+  // No back control where there is nowhere to go back to (the first screen of a flow).
+  const showBack = isBack && (onBack !== undefined || navigation?.canGoBack() === true);
   const goBack = () => {
     if (onBack) onBack();
     else if (navigation?.canGoBack()) navigation.goBack();
@@ -51,7 +53,7 @@ export function HeaderCustom({
             </Text>
           )}
         </View>
-        {isBack ? (
+        {showBack ? (
           <TouchableOpacity
             style={styles.back}
             onPress={goBack}

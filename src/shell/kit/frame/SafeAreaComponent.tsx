@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../theme/themed';
@@ -14,6 +14,9 @@ export interface SafeAreaComponentProps {
   isTabs?: boolean;
 }
 
+// A frame inside another (a tab's screen inside the tab frame) is already clear of the system bars.
+const InsideFrame = createContext(false);
+
 /** The screen frame: clear of notches and system bars, with a light status bar. */
 export function SafeAreaComponent({
   children,
@@ -23,14 +26,15 @@ export function SafeAreaComponent({
 }: SafeAreaComponentProps) {
   const palette = usePalette();
   const padding = useSafeAreaPadding();
-  const top = isTabs ? padding.paddingTopTabs : padding.paddingTop;
-  const bottom = isTabs ? padding.paddingBottomTabs : padding.paddingBottom;
+  const nested = useContext(InsideFrame);
+  const top = nested ? 0 : isTabs ? padding.paddingTopTabs : padding.paddingTop;
+  const bottom = nested ? 0 : isTabs ? padding.paddingBottomTabs : padding.paddingBottom;
   const bottomBackground = bottomColor ?? (dark ? palette.PRIMARY_COLOR_OPAQUE_TEAL : undefined);
   return (
     <View style={styles.frame}>
       <View style={{ paddingTop: top }} testID="safeAreaTop" />
       <StatusBar barStyle="light-content" backgroundColor={palette.PRIMARY_COLOR} />
-      {children}
+      <InsideFrame.Provider value>{children}</InsideFrame.Provider>
       <View style={{ paddingBottom: bottom, backgroundColor: bottomBackground }} testID="safeAreaBottom" />
     </View>
   );

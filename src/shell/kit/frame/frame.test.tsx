@@ -49,6 +49,22 @@ describe('SafeAreaComponent', () => {
   });
 });
 
+it('a frame inside another adds no second pair of spacers', () => {
+  renderKit(
+    <SafeAreaComponent isTabs>
+      <SafeAreaComponent>
+        <Text>content</Text>
+      </SafeAreaComponent>
+    </SafeAreaComponent>,
+  );
+  const tops = screen.getAllByTestId('safeAreaTop').map((v) => StyleSheet.flatten(v.props.style).paddingTop);
+  const bottoms = screen
+    .getAllByTestId('safeAreaBottom')
+    .map((v) => StyleSheet.flatten(v.props.style).paddingBottom);
+  expect(tops).toEqual([47, 0]);
+  expect(bottoms).toEqual([0, 34]); // the inner bar comes first in the tree
+});
+
 describe('HeaderCustom', () => {
   it('shows the logo without a title, and the title otherwise', () => {
     const view = renderKit(<HeaderCustom />);
@@ -70,6 +86,15 @@ describe('HeaderCustom', () => {
     fireEvent.press(screen.getByTestId('backButton'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no back control where there is nowhere to go back to', () => {
+    const navigation = { goBack: jest.fn(), canGoBack: () => false };
+    const view = renderKit(withNavigation(<HeaderCustom isBack />, navigation));
+    expect(screen.queryByTestId('backButton')).toBeNull();
+    // An owner's own back action always has somewhere to go.
+    view.rerender(withNavigation(<HeaderCustom isBack onBack={jest.fn()} />, navigation));
+    expect(screen.getByTestId('backButton')).toBeTruthy();
   });
 
   it('draws the shadow strip only when asked', () => {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { CloseIcon } from '../icons/icons';
-import { isTablet } from '../theme/device';
+import { useIsTablet } from '../theme/useIsTablet';
 import { usePalette } from '../theme/themed';
 
 export interface ModalCustomProps {
@@ -47,6 +47,7 @@ export function ModalCustom({
   additionalStyles,
 }: ModalCustomProps) {
   const palette = usePalette();
+  const tablet = useIsTablet();
   return (
     <Modal
       visible={isVisible}
@@ -67,7 +68,7 @@ export function ModalCustom({
           style={[
             styles.card,
             { backgroundColor: palette.PRIMARY_FOREGROUND_COLOR },
-            isTablet() && styles.tabletCard,
+            tablet && styles.tabletCard,
             additionalStyles,
           ]}
           testID="modalCustom"

@@ -1,0 +1,120 @@
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { recheckConnection } from '@/core/helpers';
+import { useAppDispatch } from '@/core/store';
+import { VantiroLogo } from '../kit/icons';
+import { appTheme, normalize, useIsTablet } from '../kit/theme';
+
+export interface OfflineLayoutProps {
+  picture: ReactNode;
+  title: string;
+  message: string;
+  /** The buttons, at most as wide as the app's other form buttons. */
+  children: ReactNode;
+  /** Under everything, full width (the offline banner). */
+  footer?: ReactNode;
+  testID: string;
+}
+
+/** The one design of both offline screens: logo, picture, title, message and buttons in a column. */
+export function OfflineLayout({ picture, title, message, children, footer, testID }: OfflineLayoutProps) {
+  const tablet = useIsTablet();
+  return (
+    <SafeAreaView style={styles.screen} testID={testID}>
+      <View style={styles.top}>
+        <VantiroLogo width={130} />
+      </View>
+      <View style={styles.centre}>
+        <View style={[styles.column, { width: tablet ? 640 : 335 }]}>
+          {picture}
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.message}>{message.trim()}</Text>
+          <View style={[styles.buttons, tablet && styles.tabletButtons]}>{children}</View>
+        </View>
+      </View>
+      {footer}
+    </SafeAreaView>
+  );
+}
+
+export interface OfflineButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Filled white (the first choice) or outlined. */
+  filled?: boolean;
+  busy?: boolean;
+  testID: string;
+}
+
+export function OfflineButton({ label, onPress, filled = false, busy = false, testID }: OfflineButtonProps) {
+  const colour = filled ? appTheme.PRIMARY_COLOR : appTheme.PRIMARY_FOREGROUND_COLOR;
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.button,
+        filled ? styles.filled : styles.outlined,
+        pressed && styles.pressed,
+      ]}
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size={22} color={colour} />
+      ) : (
+        <Text style={[styles.buttonText, { color: colour }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** The offline screens' retry: checks the network again where the viewer is. */
+export function useRetryConnection(): { checking: boolean; retry: () => void } {
+  const dispatch = useAppDispatch();
+  const [checking, setChecking] = useState(false);
+  const retry = () => {
+    if (checking) return;
+    setChecking(true);
+    recheckConnection(dispatch)
+      .catch(() => false)
+      .finally(() => setChecking(false));
+  };
+  return { checking, retry };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
+  top: { alignItems: 'center', paddingTop: 30 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  column: { alignItems: 'center', maxWidth: '100%' },
+  title: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontSize: normalize(22, 22),
+    fontWeight: '500',
+    marginTop: 40,
+    marginBottom: 20,
+    textAlign: 'center',
+  },
+  message: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontSize: 16,
+    lineHeight: 24,
+    marginHorizontal: 20,
+    marginBottom: 40,
+    textAlign: 'center',
+  },
+  buttons: { alignSelf: 'stretch', gap: 15 },
+  tabletButtons: { alignSelf: 'center', width: 335 },
+  button: { minHeight: 52, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR },
+  outlined: { borderWidth: 1, borderColor: appTheme.PRIMARY_FOREGROUND_COLOR },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showDialog } from '@/platform/alerts';
+import { AppDialogHost } from './AppDialog';
+
+describe('AppDialogHost', () => {
+  it('takes dialogs only while mounted, shows them one at a time and runs the pressed button', () => {
+    expect(showDialog({ title: 'Early', buttons: [{ text: 'OK' }] })).toBe(false);
+
+    const view = render(<AppDialogHost />);
+    const first = jest.fn();
+    const kept = jest.fn();
+    const second = jest.fn();
+    act(() => {
+      showDialog({
+        title: "We can't find that page",
+        message: 'Something went Wrong',
+        buttons: [{ text: 'OK', onPress: first }],
+      });
+      showDialog({
+        title: 'Open this page in your Browser?',
+        buttons: [
+          { text: 'Cancel', style: 'cancel', onPress: kept },
+          { text: 'Open', onPress: second },
+        ],
+      });
+    });
+    expect(screen.getByTestId('appDialog')).toHaveTextContent(
+      "We can't find that pageSomething went WrongOK",
+    );
+    fireEvent.press(screen.getByTestId('appDialogButton-OK'));
+    expect(first).toHaveBeenCalledTimes(1);
+
+    expect(screen.getByTestId('appDialog')).toHaveTextContent('Open this page in your Browser?CancelOpen');
+    fireEvent.press(screen.getByTestId('appDialogButton-Open'));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(kept).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('appDialog')).toBeNull();
+
+    view.unmount();
+    expect(showDialog({ title: 'Late', buttons: [{ text: 'OK' }] })).toBe(false);
+  });
+});

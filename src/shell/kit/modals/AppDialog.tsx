@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bindDialogHost, type AlertButton, type DialogRequest } from '@/platform/alerts';
+import { Button } from '../buttons/Button';
+import { normalize } from '../theme/normalize';
+import { usePalette } from '../theme/themed';
+import { ModalCustom } from './ModalCustom';
+
+/**
+ * The app's own dialog for the alerts and questions of the web build (the browser's own dialogs
+ * look foreign and stop the page). Mounted once beside the navigator; dialogs asked for while one
+ * shows wait their turn.
+ */
+export function AppDialogHost() {
+  const palette = usePalette();
+  const [queue, setQueue] = useState<readonly DialogRequest[]>([]);
+  useEffect(() => bindDialogHost((request) => setQueue((list) => [...list, request])), []);
+
+  const current = queue[0];
+  const press = (button: AlertButton) => {
+    setQueue((list) => list.slice(1));
+    button.onPress?.();
+  };
+  return (
+    <ModalCustom isVisible={current !== undefined} notAbleToClose>
+      {current && (
+        <View style={styles.body} testID="appDialog" accessibilityRole="alert">
+          <Text
+            style={[styles.title, { color: palette.PRIMARY_TEXT_COLOR, fontSize: normalize(16, 20) }]}
+            accessibilityRole="header"
+          >
+            {current.title}
+          </Text>
+          {!!current.message && (
+            <Text
+              style={[styles.message, { color: palette.PRIMARY_TEXT_COLOR, fontSize: normalize(14, 16) }]}
+            >
+              {current.message}
+            </Text>
+          )}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Button
+                key={`${index}-${button.text}`}
+                outline={button.style === 'cancel'}
+                onPress={() => press(button)}
+                style={styles.button}
+                testID={`appDialogButton-${button.text}`}
+              >
+                {button.text}
+              </Button>
+            ))}
+          </View>
+        </View>
+      )}
+    </ModalCustom>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingVertical: 14 },
+  title: { fontWeight: '600', textAlign: 'center', marginBottom: 10 },
+  message: { textAlign: 'center', lineHeight: 22, opacity: 0.8, marginBottom: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 12, marginTop: 14 },
+  button: { minWidth: 120 },
+});
