@@ -1,19 +1,33 @@
 import type { ComponentType } from 'react';
+import { codePushDeploymentKey } from '@/core/config';
+import { updates, type UpdateFacility, type UpdateSettings } from '@/platform/updates';
 import { appStoreHandle, Index } from './App';
 import { preloadImages } from './preloadImages';
 
+/** The deployment of this platform, checked for updates only when asked, which nothing does. */
+export const updateSettings: UpdateSettings = {
+  deploymentKey: codePushDeploymentKey,
+  checkFrequency: 'manual',
+};
+
 export interface EntryParts {
   register(root: ComponentType): void;
+  updates?: UpdateFacility;
   preload?: () => void;
   store?: () => unknown;
 }
 
 /**
  * The load of the app, before the first screen: the store with its restore and root task group,
- * the launch pictures into the image cache, then the root view registered.
+ * the launch pictures into the image cache, then the update-wrapped root view registered.
  */
-export function startApp({ register, preload = preloadImages, store = appStoreHandle }: EntryParts): void {
+export function startApp({
+  register,
+  updates: facility = updates,
+  preload = preloadImages,
+  store = appStoreHandle,
+}: EntryParts): void {
   store();
   preload();
-  register(Index);
+  register(facility.wrap(Index, updateSettings));
 }
