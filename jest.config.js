@@ -18,16 +18,28 @@ const esmPackages = [
   'react-i18next',
 ];
 
+const appProject = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')})/))`],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
       displayName: 'app',
+      ...appProject,
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')})/))`],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      // Tests of Android-only files (`x.android.ts`), resolved as the Android build resolves them.
+      displayName: 'android',
+      ...appProject,
+      preset: 'jest-expo/android',
+      testMatch: ['**/*.android.test.ts?(x)'],
     },
     {
       // The stand-in back end is plain Node: real sockets, Node's own fetch.
