@@ -35,6 +35,9 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.vantiro.app', supportsTablet: true, buildNumber: String(BUILD_NUMBER) },
   android: { package: 'com.vantiro.app', versionCode: BUILD_NUMBER },
   web: { bundler: 'metro', output: 'single', name: 'Vantiro' },
+  // Over-the-air updates are checked only when asked, and the app never asks: no update is
+  // fetched while it runs (src/platform/updates).
+  updates: { checkAutomatically: 'NEVER' },
   extra: { settings, buildNumber: String(BUILD_NUMBER) },
 };
 

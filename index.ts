@@ -2,12 +2,6 @@
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
-import { Index, appStoreHandle } from './src/app/App';
-import { installTestHooks } from './src/app/testHooks';
-import { registerServiceWorker } from './src/platform/serviceWorker';
+import { startApp } from './src/app/entry';
 
-// The store, the restore of the saved slices and the root task group start before registration.
-appStoreHandle();
-registerRootComponent(Index);
-registerServiceWorker();
-installTestHooks(appStoreHandle().store.getState);
+startApp({ register: registerRootComponent });

@@ -18,6 +18,13 @@ const esmPackages = [
   'react-i18next',
 ];
 
+const appProject = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')})/))`],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A screen test's first render loads the navigators and the UI kit; on a busy machine that alone
@@ -26,13 +33,16 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      // Screen tests render whole navigators; a loaded machine (CI beside other work) needs room.
-      testTimeout: 15000,
+      ...appProject,
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')})/))`],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      // Tests of Android-only files (`x.android.ts`), resolved as the Android build resolves them.
+      displayName: 'android',
+      ...appProject,
+      preset: 'jest-expo/android',
+      testMatch: ['**/*.android.test.ts?(x)'],
     },
     {
       // The stand-in back end is plain Node: real sockets, Node's own fetch.

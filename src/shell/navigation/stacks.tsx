@@ -21,7 +21,10 @@ function flowStackOptions(): NativeStackNavigationOptions {
   return { ...tabStackOptions, orientation: isTablet() ? 'default' : 'portrait' };
 }
 
-/** The family of a content screen X: X itself, then X_Detail, X_Collections and X_LiveStream. */
+/**
+ * The family of a content screen X: X itself, then X_Detail, X_Collections and X_LiveStream. The
+ * hidden tabs' first screens (AZ_Home, Watchlist_Home) take the family of their prefix instead.
+ */
 function family(Stack: Stack, name: string, screen: ComponentType, screens: ScreenRegistry['screens']) {
   return [<Stack.Screen key={name} name={name} component={screen} />, ...familyRoutes(Stack, name, screens)];
 }
@@ -105,7 +108,8 @@ export function AZStackScreen() {
   const { screens } = useScreenRegistry();
   return (
     <AZS.Navigator screenOptions={tabStackOptions}>
-      {family(AZS, PageName.AZ_Home, screens.AZ, screens)}
+      <AZS.Screen name={PageName.AZ_Home} component={screens.AZ} />
+      {familyRoutes(AZS, PageName.AZ, screens)}
     </AZS.Navigator>
   );
 }
@@ -115,7 +119,8 @@ export function WatchlistStackScreen() {
   const { screens } = useScreenRegistry();
   return (
     <WatchlistS.Navigator screenOptions={tabStackOptions}>
-      {family(WatchlistS, PageName.Watchlist_Home, screens.Watchlist, screens)}
+      <WatchlistS.Screen name={PageName.Watchlist_Home} component={screens.Watchlist} />
+      {familyRoutes(WatchlistS, PageName.Watchlist, screens)}
     </WatchlistS.Navigator>
   );
 }

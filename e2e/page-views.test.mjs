@@ -1,0 +1,79 @@
+// Page views of the app's own navigation reach the hidden analytics page, in the web build
+// against the local services.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import { openApp } from './browser.mjs';
+
+const demo = JSON.parse(
+  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
+);
+const WAIT = { timeout: 30000 };
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(() => app?.close());
+
+/** The page views the analytics page with this id has passed on so far. */
+async function pageViews(id) {
+  const answer = await fetch(`${app.url}/analytics/messages?id=${id}&type=trackPageView`);
+  const { messages } = await answer.json();
+  return messages.map((m) => m.message);
+}
+
+/** Waits until the page view of `page` has arrived after the first `seen` ones. */
+async function viewArrives(id, seen, page) {
+  for (let i = 0; i < 100; i += 1) {
+    const views = await pageViews(id);
+    const found = views.slice(seen).find((view) => view.terms?.page === page);
+    if (found) return { found, views };
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  assert.fail(`no page view of ${page} after ${seen} earlier ones: ${JSON.stringify(await pageViews(id))}`);
+}
+
+test('moving between tabs sends each screen’s page view to the hidden analytics page', async () => {
+  const { page, errors } = app;
+  await page.goto(app.url);
+  await page.getByTestId('loginScreen').waitFor(WAIT);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('emailInput').fill(demo.email);
+  await page.getByTestId('passwordInput').fill(demo.password);
+  await page.getByTestId('signInButton').click();
+  await page.getByTestId('tabBar').waitFor(WAIT);
+
+  // The page is there once configuration has finished; its address names this run's page id.
+  const frame = page.locator('iframe[title="analytics"]');
+  await frame.waitFor({ state: 'attached', ...WAIT });
+  const id = new URL(await frame.getAttribute('src')).searchParams.get('id');
+  assert.match(id, /^[A-Za-z0-9]{8}$/);
+  await (await (await frame.elementHandle()).contentFrame()).waitForLoadState('load');
+
+  const clientId = await page.evaluate(() => globalThis.localStorage.getItem('vantiro.deviceId'));
+  let seen = (await pageViews(id)).length;
+  const moves = [
+    ['explore', { name: '/explore', page: 'explore.page' }],
+    ['search', { name: '/search', page: 'search.page' }],
+    ['profile', { name: '/profile', page: 'profile.page' }],
+    ['home', { name: '/', page: 'home.page' }],
+  ];
+  for (const [tab, terms] of moves) {
+    await page.getByTestId(tab).click();
+    const { found, views } = await viewArrives(id, seen, terms.page);
+    assert.deepEqual(found.terms, terms);
+    assert.equal(found.user.segment, 'us');
+    assert.equal(found.user.platform, 'Android');
+    assert.equal(found.user.clientId, clientId);
+    assert.notEqual(found.user.id, '', 'the signed-in user id from the access token');
+    seen = views.length;
+  }
+  // Each move sent exactly one view, and nothing was sent twice.
+  const last = (await pageViews(id)).slice(-moves.length).map((view) => view.terms.page);
+  assert.deepEqual(
+    last,
+    moves.map(([, terms]) => terms.page),
+  );
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import { codePushDeploymentKey } from '@/core/config';
+import { createFakeUpdates } from '@/platform/updates/fake';
+import { Index } from './App';
+import { startApp } from './entry';
+
+jest.mock('@react-native-async-storage/async-storage', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+});
+
+describe('startApp', () => {
+  it('makes the store, preloads the pictures, then registers the update-wrapped root view', () => {
+    const steps: string[] = [];
+    const updates = createFakeUpdates();
+    let registered: ComponentType | undefined;
+    startApp({
+      store: () => steps.push('store'),
+      preload: () => steps.push('preload'),
+      updates,
+      register: (root) => {
+        steps.push('register');
+        registered = root;
+      },
+    });
+    expect(steps).toEqual(['store', 'preload', 'register']);
+    expect(updates.wrapped).toEqual([
+      { Root: Index, settings: { deploymentKey: codePushDeploymentKey, checkFrequency: 'manual' } },
+    ]);
+    expect(registered).toBe(Index);
+  });
+});

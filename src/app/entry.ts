@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import { codePushDeploymentKey } from '@/core/config';
+import { updates, type UpdateFacility, type UpdateSettings } from '@/platform/updates';
+import { registerServiceWorker } from '@/platform/serviceWorker';
+import { appStoreHandle, Index } from './App';
+import { preloadImages } from './preloadImages';
+import { installTestHooks } from './testHooks';
+
+/** The deployment of this platform, checked for updates only when asked, which nothing does. */
+export const updateSettings: UpdateSettings = {
+  deploymentKey: codePushDeploymentKey,
+  checkFrequency: 'manual',
+};
+
+export interface EntryParts {
+  register(root: ComponentType): void;
+  updates?: UpdateFacility;
+  preload?: () => void;
+  store?: () => unknown;
+}
+
+/**
+ * The load of the app, before the first screen: the store with its restore and root task group,
+ * the launch pictures into the image cache, then the update-wrapped root view registered; after it
+ * the web build's service worker and, in the browser tests' build only, their hooks.
+ */
+export function startApp({
+  register,
+  updates: facility = updates,
+  preload = preloadImages,
+  store = appStoreHandle,
+}: EntryParts): void {
+  store();
+  preload();
+  register(facility.wrap(Index, updateSettings));
+  registerServiceWorker();
+  installTestHooks(() => appStoreHandle().store.getState());
+}
