@@ -1,7 +1,8 @@
 import type { ContentItem, ContentPage } from '../../core/services';
 
 /** The route item: a pressed content item, or the page an incoming link fetched. */
-export type RouteItem = (ContentItem & Partial<Pick<ContentPage, 'entries' | 'item' | 'key' | 'template'>>) | null;
+export type RouteItem =
+  (ContentItem & Partial<Pick<ContentPage, 'entries' | 'item' | 'key' | 'template'>>) | null;
 
 export interface DetailParams {
   item?: RouteItem;

@@ -101,7 +101,8 @@ export function useDetail(): UseDetail {
 
     withToken(getWatched, { dynamicSegments: args.dynamicSegments })
       .then((answer) => {
-        if (alive.current && answer?.externalResponse) dispatch(detailWatchedSuccess(answer.externalResponse));
+        if (alive.current && answer?.externalResponse)
+          dispatch(detailWatchedSuccess(answer.externalResponse));
       })
       .catch(() => undefined);
 
@@ -146,34 +147,37 @@ export function useDetail(): UseDetail {
     };
   }, [dispatch, withToken]);
 
-  const updateDetailData = useCallback(async (seasonId: number, path: string, count = 5): Promise<boolean> => {
-    if (!path) return false;
-    const ticket = ++seasonSwitch.current;
-    const before = pageRef.current;
-    setPageDetail({ ...before, episodes: episodePlaceholders(count) });
-    const { segment: current, dynamicSegments: extra, subscription } = segments.current;
-    try {
-      const { response } = await loadEpisodesBySeason({
-        path,
-        segment: current,
-        dynamicSegments: extra,
-        subscription,
-      });
-      // Only the latest switch is applied; an older answer arriving late changes nothing.
-      if (!alive.current || ticket !== seasonSwitch.current) return true;
-      setPageDetail({
-        ...before,
-        episodes: response.episodes,
-        moreInformation: response.moreInformation,
-        show: { ...response.show, id: seasonId },
-      });
-      return true;
-    } catch (error) {
-      // The season shown before comes back, so it can be picked again.
-      if (alive.current && ticket === seasonSwitch.current) setPageDetail(before);
-      throw error;
-    }
-  }, []);
+  const updateDetailData = useCallback(
+    async (seasonId: number, path: string, count = 5): Promise<boolean> => {
+      if (!path) return false;
+      const ticket = ++seasonSwitch.current;
+      const before = pageRef.current;
+      setPageDetail({ ...before, episodes: episodePlaceholders(count) });
+      const { segment: current, dynamicSegments: extra, subscription } = segments.current;
+      try {
+        const { response } = await loadEpisodesBySeason({
+          path,
+          segment: current,
+          dynamicSegments: extra,
+          subscription,
+        });
+        // Only the latest switch is applied; an older answer arriving late changes nothing.
+        if (!alive.current || ticket !== seasonSwitch.current) return true;
+        setPageDetail({
+          ...before,
+          episodes: response.episodes,
+          moreInformation: response.moreInformation,
+          show: { ...response.show, id: seasonId },
+        });
+        return true;
+      } catch (error) {
+        // The season shown before comes back, so it can be picked again.
+        if (alive.current && ticket === seasonSwitch.current) setPageDetail(before);
+        throw error;
+      }
+    },
+    [],
+  );
 
   const relatedId = pageDetail.relatedId;
   const getRelatedItems = useCallback(async () => {
@@ -195,7 +199,8 @@ export function useDetail(): UseDetail {
   const scrollAutoPlay = useCallback(async () => {
     if (!hasRealRows(episodes)) return undefined;
     await new Promise((resolve) => setTimeout(resolve, SCROLL_WAIT_MS));
-    return firstItem.current?.customId;
+    // A page fetched for a link carries the linked item inside it.
+    return firstItem.current?.customId ?? firstItem.current?.item?.customId;
   }, [episodes]);
 
   const detail = useMemo(() => {

@@ -3,7 +3,15 @@ import type { ContentItem } from '../../core/services';
 import { captureMessage } from '../../core/telemetry';
 import { getDuration } from '../../home';
 import { int, ThinkAnalyticsDetailTemplates } from './mapping';
-import type { CategoryChip, Credit, CreditGroup, EpisodeList, PageDetail, SeasonEntry, SeasonList } from './types';
+import type {
+  CategoryChip,
+  Credit,
+  CreditGroup,
+  EpisodeList,
+  PageDetail,
+  SeasonEntry,
+  SeasonList,
+} from './types';
 
 /** A flag text of the custom fields read as JSON: true, or a non-zero number. Anything else is false. */
 export function readFlag(value: unknown): boolean {
@@ -19,7 +27,8 @@ export function readFlag(value: unknown): boolean {
 
 /** The category chips of an item: classification, "cc", "hd", in that order. */
 export function getCategories(
-  item: { classification?: { name?: string } | null; customFields?: Record<string, unknown> } | null | undefined,
+  item:
+    { classification?: { name?: string } | null; customFields?: Record<string, unknown> } | null | undefined,
 ): CategoryChip[] {
   const chips: CategoryChip[] = [];
   const name = item?.classification?.name;
@@ -67,6 +76,7 @@ export interface ExtrasRow {
   category: CategoryChip[];
   badge?: string;
   classification?: ContentItem['classification'];
+  [member: string]: unknown;
 }
 
 /** The extras rows: an extra's running time is its longest media entry. */

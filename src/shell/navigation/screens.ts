@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Login, OutOfCountry, SignUp } from '../../account/screens';
 import { MyAccount, Profile } from '../../account/profile';
+import { Detail } from '../../detail';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
@@ -43,7 +44,7 @@ export const screens: Record<
   Watchlist: PlaceholderScreen,
   Download: PlaceholderScreen,
   Seasons: PlaceholderScreen,
-  Detail: PlaceholderScreen,
+  Detail,
   Collections: PlaceholderScreen,
   Livestream: PlaceholderScreen,
   OnlineVideoPlayer: PlaceholderScreen,

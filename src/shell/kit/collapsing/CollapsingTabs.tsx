@@ -95,7 +95,6 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
   const scroll = useRef(0);
   const offsets = useRef<Record<string, number>>({});
   const headerHeight = useRef(0);
-  const contentTop = useRef(0);
   const gliding = useRef(false);
   const target = useRef<number | null>(null);
   const latest = useRef({ keys, shownKey, onScroll, collapseAt, pinnedTop });
@@ -105,7 +104,8 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
     ref,
     () => ({
       scrollTo: (y, animated = true) => scrollRef.current?.scrollTo({ y: Math.max(0, y), animated }),
-      contentTop: () => contentTop.current,
+      contentTop: () =>
+        headerHeight.current > 0 ? headerHeight.current - latest.current.pinnedTop + pinnedHeight.current : 0,
       activeKey: () => latest.current.shownKey,
     }),
     [],
@@ -151,11 +151,13 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
     return () => cancelAnimationFrame(frame);
   }, [shownKey]);
 
+  // Positions are worked out from sizes: a browser reports a box's size changes, not its moves.
+  const pinnedHeight = useRef(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     headerHeight.current = event.nativeEvent.layout.height;
   }, []);
-  const onContentLayout = useCallback((event: LayoutChangeEvent) => {
-    contentTop.current = event.nativeEvent.layout.y;
+  const onPinnedLayout = useCallback((event: LayoutChangeEvent) => {
+    pinnedHeight.current = event.nativeEvent.layout.height;
   }, []);
 
   return (
@@ -174,14 +176,16 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
       keyboardShouldPersistTaps="handled"
       testID={testID}
     >
-      <View style={headerStyle} onLayout={onHeaderLayout}>
+      {/* The pinned bar overlaps the header's last `pinnedTop` pixels, so once it sticks its bar sits
+          right under whatever is drawn over the top of the screen. */}
+      <View style={[headerStyle, pinnedTop > 0 && { marginBottom: -pinnedTop }]} onLayout={onHeaderLayout}>
         {header}
       </View>
-      <View style={pinnedTop > 0 ? { marginTop: -pinnedTop } : undefined}>
+      <View onLayout={onPinnedLayout} pointerEvents="box-none">
         {pinnedTop > 0 && <View style={{ height: pinnedTop }} pointerEvents="none" />}
         <View style={tabBarStyle}>{renderTabBar({ keys, active, select })}</View>
       </View>
-      <View style={{ minHeight: minTabHeight }} onLayout={onContentLayout} {...swipeHandlers}>
+      <View style={{ minHeight: minTabHeight }} {...swipeHandlers}>
         {tabs
           .filter((tab) => drawn.includes(tab.key))
           .map((tab) => (
