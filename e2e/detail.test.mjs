@@ -1,5 +1,5 @@
 // The programme detail page in the web build against the local services.
-/* global window */
+/* global window, document */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';

@@ -22,7 +22,7 @@ import { ErrorNotFound } from './ErrorNotFound';
 import { More } from './More';
 import { SeasonSelector } from './SeasonSelector';
 import { StatusBar } from './StatusBar';
-import { visibleTabs, type DetailTabKey } from './tabs';
+import { TAB_ORDER, visibleTabs, type DetailTabKey } from './tabs';
 
 const STATUS_BAR_HEIGHT = 60;
 const OVERLAY_MS = 250;
@@ -179,13 +179,14 @@ export function Detail() {
     [updateDetailData],
   );
 
+  // The tab list as text, so the tabs are rebuilt only when which tabs show changes.
   const keys = visibleTabs({
     isLoading,
     episodes,
     credits: moreInformation.credits,
     extras: moreInformation.vams.items,
     related,
-  });
+  }).join(',');
 
   const tabs = useMemo<CollapsingTab[]>(() => {
     const content: Record<DetailTabKey, () => React.ReactNode> = {
@@ -234,11 +235,14 @@ export function Detail() {
         />
       ),
     };
-    return keys.map((key) => ({ key, render: content[key], testID: `detailTabContent-${key}` }));
-    // The keys list is rebuilt each render; its text is what changes the tabs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const shown = keys.split(',');
+    return TAB_ORDER.filter((key) => shown.includes(key)).map((key) => ({
+      key,
+      render: content[key],
+      testID: `detailTabContent-${key}`,
+    }));
   }, [
-    keys.join(','),
+    keys,
     rows,
     show,
     onSeason,

@@ -9,7 +9,7 @@ export const TAB_LABELS: Record<DetailTabKey, string> = {
   More: 'More like this',
 };
 
-const ORDER: readonly DetailTabKey[] = ['Episodes', 'Information', 'Extras', 'More'];
+export const TAB_ORDER: readonly DetailTabKey[] = ['Episodes', 'Information', 'Extras', 'More'];
 
 export interface TabInputs {
   isLoading: boolean;
@@ -21,12 +21,12 @@ export interface TabInputs {
 
 /** The tabs drawn, in order: all while loading, then those with something to show. */
 export function visibleTabs({ isLoading, episodes, credits, extras, related }: TabInputs): DetailTabKey[] {
-  if (isLoading) return [...ORDER];
+  if (isLoading) return [...TAB_ORDER];
   const shows: Record<DetailTabKey, boolean> = {
     Episodes: episodes !== undefined,
     Information: credits.some((group) => group.data.length > 0),
     Extras: extras.length > 0,
     More: Array.isArray(related?.items) && related.items.length > 0,
   };
-  return ORDER.filter((key) => shows[key]);
+  return TAB_ORDER.filter((key) => shows[key]);
 }
