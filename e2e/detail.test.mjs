@@ -68,7 +68,9 @@ test('a series shows its seasons and episodes, people, extras and related titles
     await page.waitForTimeout(500);
     await page.screenshot({ path: `e2e/artifacts/detail-series-${name}.png` });
 
-    await page.getByTestId('season-1102').click();
+    await page.getByTestId('seasonButton').click();
+    await page.getByTestId('seasonModal').waitFor();
+    await page.getByTestId('seasonOption-1102').click();
     await page.getByText('E1 • Spring Tide').waitFor();
     assert.equal(await page.getByText('E1 • Low Water').count(), 0);
 
@@ -107,6 +109,7 @@ test('an episode opens its series on that episode, and a person opens from cast 
     null,
     { timeout: 5000 },
   );
+  await page.waitForTimeout(600);
   await page.screenshot({ path: 'e2e/artifacts/detail-episode-tablet.png' });
   await page.getByTestId('detailTab-Information').click();
   await page.getByTestId('credit-Ana Vell').click();
@@ -140,4 +143,41 @@ test('an item whose page cannot be loaded shows the content-not-found page, whos
   assert.equal(await page.getByTestId('error-content-not-found').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+test('a partly watched episode shows Resume with its progress; sharing copies the web link', async () => {
+  const { createRequire } = await import('node:module');
+  const require = createRequire(import.meta.url);
+  const { accountsFor } = require('../local-services/lib/accounts.js');
+  const accounts = accountsFor(app.service.settings);
+  const uid = accounts.byEmail(demo.email).uid;
+  accounts.update(uid, (account) => {
+    account.watched = { 1112: { position: 1355, watchedAt: new Date().toISOString() } };
+    account.watchedList = { items: [{ id: '1112', showId: '1001', type: 'episode', duration: 2710 }] };
+  });
+  try {
+    const { context, page, errors } = await signedInPage();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    // this browser has no share sheet, so the link goes to the clipboard
+    await context.addInitScript(() => {
+      delete window.navigator.share;
+    });
+    await openDetail(page, '/show/The_Long_Tide_1001');
+    await page.getByTestId('resumeButton').getByText('Resume').waitFor();
+    await page.getByTestId('episodeRow-VT-S-1001-S1E2').getByTestId('progressBar').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/detail-resume-phone.png' });
+
+    await page.getByTestId('shareButton').click();
+    await page.getByTestId('shareCopied').getByText('Link copied').waitFor();
+    const copied = await page.evaluate(() => window.navigator.clipboard.readText());
+    assert.equal(copied, 'https://www.vantiro.example/us/show/The_Long_Tide_1001');
+    assert.deepEqual(errors, []);
+    await context.close();
+  } finally {
+    accounts.update(uid, (account) => {
+      account.watched = {};
+      account.watchedList = { items: [] };
+    });
+  }
 });

@@ -10,6 +10,7 @@ import { getAvailableEpisode, requestPlay, type PlayContext } from '../../playba
 import { useLayoutVisibility } from '../../shell/hooks';
 import { CollapsingTabs, usePalette, type CollapsingTab, type CollapsingTabsHandle } from '../../shell/kit';
 import { i18n } from '../../shell/strings';
+import { Actions } from '../actions/Actions';
 import { useDetail } from '../data/useDetail';
 import { useInAppReview } from '../helpers';
 import type { RecommendationEntry } from '../service';
@@ -197,7 +198,7 @@ export function Detail() {
               (rowSizes.current.selector = event.nativeEvent.layout.height)
             }
           >
-            <SeasonSelector showId={show?.id} seasonList={show?.seasons} onChange={onSeason} />
+            <SeasonSelector showId={show?.id} seasonList={show?.seasons} onChangeSeason={onSeason} />
           </View>
           {rows.map((row, index) => (
             <View
@@ -260,7 +261,12 @@ export function Detail() {
     <View style={[styles.root, { backgroundColor: palette.PRIMARY_COLOR }]} testID="detailScreen">
       <CollapsingTabs
         ref={tabsRef}
-        header={<DetailHeader data={detail} />}
+        header={
+          <DetailHeader
+            data={detail}
+            actions={<Actions data={detail} rows={rows} context={context} autoPlay={autoPlay} />}
+          />
+        }
         tabs={tabs}
         pinnedTop={STATUS_BAR_HEIGHT}
         onScroll={onScroll}
