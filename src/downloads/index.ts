@@ -1,1 +1,2 @@
-export {};
+export { DownloadSlot } from './downloadSlot';
+export type { DownloadSlotProps } from './downloadSlot';

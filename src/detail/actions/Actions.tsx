@@ -19,6 +19,7 @@ import {
 } from '../../core/store';
 import { analyticsRef, getUserId } from '../../core/telemetry';
 import { useToken } from '../../core/tokens';
+import { DownloadSlot } from '../../downloads';
 import { deviceInfo } from '../../platform/device';
 import { share as shareLayer, type ShareLayer } from '../../platform/share';
 import { getAvailableEpisode, requestPlay, type PlayContext } from '../../playback';
@@ -346,6 +347,7 @@ export const Actions = memo(function Actions({
       <View style={styles.secondaryRow}>
         {shown.trailer && <TrailerAction data={data} context={context} />}
         <WatchListAction data={data} context={context} />
+        {shown.download && <DownloadSlot data={data} isDetail modalFromDetail />}
         {shown.share && <ShareAction data={data} shareWith={shareWith} />}
       </View>
     </View>

@@ -2,7 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { checkDlFlag } from '../../core/helpers';
 import type { ContentItem } from '../../core/services';
+import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '../../core/store';
+import { DownloadSlot } from '../../downloads';
 import { requestPlay, type PlayContext } from '../../playback';
 import { Badge, isTablet, LogoPlaceholderImage, normalize, PlayIcon, usePalette } from '../../shell/kit';
 import { nativeDriver } from '../../shell/kit/theme/motion';
@@ -39,6 +42,13 @@ export const EpisodeRow = memo(function EpisodeRow({
   const tablet = isTablet();
   const scale = useRef(new Animated.Value(1)).current;
   const placeholder = item.url === 'loading';
+  const segment = useAppSelector(getSegmentV2);
+  const downloads = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD));
+  const dlFlag = item.customFields?.DLFlag;
+  const downloadable =
+    downloads &&
+    !!item.title &&
+    checkDlFlag({ segment, dlFlag: Array.isArray(dlFlag) ? dlFlag.map(String) : undefined });
   const teal = palette.PRIMARY_COLOR_OPAQUE_TEAL;
   const color = palette.PRIMARY_FOREGROUND_COLOR;
   const play = () => {
@@ -120,6 +130,7 @@ export const EpisodeRow = memo(function EpisodeRow({
             </>
           ) : null}
         </View>
+        {downloadable && <DownloadSlot data={item} modalFromDetail />}
       </Animated.View>
     </Pressable>
   );

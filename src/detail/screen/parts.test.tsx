@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '../../shell/strings';
-import { renderKit } from '../../shell/kit/testing/renderKit';
+import { makeTestStore, renderKit } from '../../shell/kit/testing/renderKit';
+import { badgeImage, Chip } from './Chip';
 import { CastCrew } from './CastCrew';
 import { Description, factsLine } from './Description';
 import { choosePoster } from './DetailHeader';
@@ -152,5 +153,34 @@ describe('header poster', () => {
   });
   it('gives nothing without a tile, even with square and poster images', () => {
     expect(choosePoster({ square: images.square, poster: images.poster }, false)).toBeUndefined();
+  });
+});
+
+describe('rating badge chips', () => {
+  it.each([
+    [
+      'Width=100 and Height=50',
+      'https://img/r?Width=100&Height=50&Quality=90',
+      'https://img/r?Width=60&Height=30&Quality=90',
+      30,
+    ],
+    ['no sizes', 'https://img/r.png', 'https://img/r.png', 60],
+    ['sizes that are not numbers', 'https://img/r?Width=w&Height=h', 'https://img/r?Width=w&Height=h', 60],
+  ])('%s', (_case, url, uri, width) => {
+    expect(badgeImage(url)).toEqual({ uri, width, height: 15 });
+  });
+
+  it('draws the badge only in the "za" market, for a classification that has one', () => {
+    const icons = { '13': { name: '13', images: { badge: 'https://img/13?Width=40&Height=20' } } };
+    const chip = { key: 1 as const, label: '13', bold: false };
+    const store = (segment: string) =>
+      makeTestStore((state) => {
+        state.core.segment = segment;
+        state.core.ratingIcons = icons;
+      });
+    renderKit(<Chip chip={chip} />, { store: store('za') });
+    expect(screen.getByTestId('chipBadge-13')).toBeTruthy();
+    renderKit(<Chip chip={chip} />, { store: store('us') });
+    expect(screen.getByText('13')).toBeTruthy();
   });
 });
