@@ -142,7 +142,7 @@ function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsP
     <MainButton
       label={resume ? t('resume') : t('play')}
       icon={
-        resume ? <ContinueIcon width={14} height={14} color={color} /> : <PlayIcon width={14} height={14} />
+        resume ? <ContinueIcon width={18} height={18} color={color} /> : <PlayIcon width={18} height={18} />
       }
       onPress={press}
       testID={resume ? 'resumeButton' : 'playButton'}
