@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { i18n } from '../../shell/strings';
 import { makeTestStore, renderKit } from '../../shell/kit/testing/renderKit';
@@ -8,6 +10,7 @@ import { Description, factsLine } from './Description';
 import { choosePoster } from './DetailHeader';
 import { buildGridRows } from './More';
 import { cardImage, NewCardPureComponent } from './NewCardPureComponent';
+import { StatusBar } from './StatusBar';
 
 jest.mock('../../shell/navigation', () => ({ navigateByPath: jest.fn() }));
 const { navigateByPath } = jest.requireMock('../../shell/navigation') as { navigateByPath: jest.Mock };
@@ -182,5 +185,25 @@ describe('rating badge chips', () => {
     expect(screen.getByTestId('chipBadge-13')).toBeTruthy();
     renderKit(<Chip chip={chip} />, { store: store('us') });
     expect(screen.getByText('13')).toBeTruthy();
+  });
+});
+
+describe('status bar', () => {
+  it.each([
+    [0, 0],
+    [530, 0.5],
+    [700, 1],
+  ])('at a scroll of %d the backdrop has opacity %d', (offset, opacity) => {
+    const navigation = { goBack: jest.fn() };
+    renderKit(
+      <NavigationContext.Provider value={navigation as never}>
+        <StatusBar scrollY={new Animated.Value(offset)} />
+      </NavigationContext.Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('detailStatusBarBackdrop').props.style).opacity).toBeCloseTo(
+      opacity,
+    );
+    fireEvent.press(screen.getByTestId('detailBackButton'));
+    expect(navigation.goBack).toHaveBeenCalled();
   });
 });
