@@ -42,12 +42,11 @@ async function signedInPage() {
 test('a web-site link opens the programme in the Home tab', async () => {
   const { context, page, errors } = await signedInPage();
   await page.goto(`${app.url}/us/show/The_Long_Tide_1001`);
-  const detail = page.getByTestId('screen-Home_Detail');
-  await detail.waitFor({ timeout: 30000 });
-  const params = await page.getByTestId('screen-params').textContent();
-  assert.match(params, /"title": "The Long Tide"/);
-  assert.match(params, /"autoPlay": false/);
+  await page.getByTestId('detailScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('descriptionSynopsis').getByText('A fishing town keeps its secrets').waitFor();
+  // opened without autoplay: the player stays closed
   await page.waitForTimeout(600);
+  assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
   await page.screenshot({ path: 'e2e/artifacts/navigation-web-link.png' });
   assert.deepEqual(errors, []);
   await context.close();
@@ -63,10 +62,11 @@ test('an app-scheme link opens the episode playing, and a link to a missing item
   const send = (url) =>
     page.evaluate((link) => window.postMessage({ type: 'vantiro:link', url: link }, '*'), url);
   await send('viduzaro://episode/VT-S-1001-S1E1');
-  await page.getByTestId('screen-Home_Detail').waitFor({ timeout: 15000 });
+  await page.getByTestId('detailScreen').waitFor({ timeout: 15000 });
+  // the detail page plays the episode by itself
+  await page.getByTestId('screen-VideoPlayer').waitFor({ timeout: 15000 });
   const params = await page.getByTestId('screen-params').textContent();
-  assert.match(params, /"title": "Low Water"/);
-  assert.match(params, /"autoPlay": true/);
+  assert.match(params, /"title": "E1 • Low Water"/);
 
   // Told in the app's own dialog, not the browser's.
   const browserDialogs = [];
@@ -79,7 +79,7 @@ test('an app-scheme link opens the episode playing, and a link to a missing item
   await page.screenshot({ path: 'e2e/artifacts/navigation-missing-item.png' });
   await page.getByTestId('appDialogButton-OK').click();
   await said.waitFor({ state: 'detached', timeout: 5000 });
-  assert.equal(await page.getByTestId('screen-Home_Detail').count(), 1);
+  assert.equal(await page.getByTestId('detailScreen').count(), 1);
   assert.deepEqual(browserDialogs, []);
   assert.deepEqual(errors, []);
   await context.close();

@@ -28,10 +28,9 @@ describe('link look-ups and can-rate', () => {
     expect(externalResponse).toMatchObject({
       path: '/show/The_Long_Tide_1001',
       template: 'Show Detail',
-      item: { id: '1001', type: 'show', customId: 'VT-S-1001', images: expect.any(Object) },
-      entries: [],
+      item: { show: { id: '1001', type: 'show', customId: 'VT-S-1001', images: expect.any(Object) } },
     });
-    expect(externalResponse.item).not.toHaveProperty('markets');
+    expect(externalResponse.item.show).not.toHaveProperty('markets');
   });
 
   test('the home page is still the content pages own, and an unknown path is not found', async () => {

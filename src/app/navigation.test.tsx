@@ -165,7 +165,9 @@ describe('around the navigator', () => {
     expect(app.state().home).toMatchObject({ deepLinkUrl: 'viduzaro://episode/77', deepLinkPending: true });
 
     await app.act$(loginRequestSuccess({ accessToken: 'a.b.c' }));
-    expect(await screen.findByTestId('screen-Home_Detail')).toBeTruthy();
+    expect(await screen.findByTestId('detailScreen')).toBeTruthy();
+    // the link asks for playback, which the detail page starts by itself
+    expect(await screen.findByTestId('screen-VideoPlayer', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByTestId('screen-params').props.children).toContain('Low Water');
     expect(app.state().home).toMatchObject({ deepLinkUrl: null, deepLinkPending: false });
     backEnd.undo();

@@ -2,6 +2,7 @@ import { lazyFeature, placeholderRegistry, type ScreenRegistry } from '@/shell/n
 
 // One file per feature in the web export, fetched the first time one of its screens shows.
 const account = lazyFeature(() => import('@/account/screens'));
+const detail = lazyFeature(() => import('@/detail/screens'));
 
 /**
  * The screens and overlays the navigators draw. A route whose feature is not built yet keeps the
@@ -15,6 +16,7 @@ export const appRegistry: ScreenRegistry = {
     OutOfCountry: account('OutOfCountry'),
     Profile: account('Profile'),
     MyAccount: account('MyAccount'),
+    Detail: detail('Detail'),
   },
   overlays: {
     ...placeholderRegistry.overlays,

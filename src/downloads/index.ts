@@ -54,3 +54,6 @@ export { cancelDownload } from './edit/cancelDownload';
 export type { CheckedRow } from './edit/useDeleteContent';
 
 export type { DownloadAsset, DownloadRequest, DownloadAssetData } from '@/platform/offlineVideo';
+
+export { DownloadSlot } from './downloadSlot';
+export type { DownloadSlotProps } from './downloadSlot';

@@ -2,3 +2,4 @@
 export { getProgress } from './items/progress';
 export type { ProgressRecord } from './items/progress';
 export * from './data';
+export { getDuration } from './rails/templates';

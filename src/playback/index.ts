@@ -1,1 +1,3 @@
 export * from './request';
+export { requestPlay, getAvailableEpisode } from './playEntry';
+export type { PlayContext } from './playEntry';

@@ -60,3 +60,4 @@ export type { LogoPlaceholderImageProps } from './badges/LogoPlaceholderImage';
 export * from './icons';
 export { kitServices, bindKitServices } from './services';
 export type { KitServices } from './services';
+export * from './collapsing';

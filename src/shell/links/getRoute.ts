@@ -25,6 +25,11 @@ export const SectionRoute = {
 
 export const APP_SCHEME = 'viduzaro:';
 
+/** The service's public web site on the configured web domain, where items have their shareable pages. */
+export function publicWebSite(domain: string = Config.WEB_DOMAIN): string {
+  return `https://www.${domain}`;
+}
+
 /** The hosts whose links are the app's own: the web domain, its www and stage hosts, the page's host. */
 export function ownWebHosts(domain: string = Config.WEB_DOMAIN): string[] {
   const hosts = domain ? [domain, `www.${domain}`, `stage.${domain}`].map((h) => h.toLowerCase()) : [];

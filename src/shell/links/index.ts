@@ -1,4 +1,4 @@
-export { getRoute, ownWebHosts, SectionRoute, APP_SCHEME } from './getRoute';
+export { getRoute, ownWebHosts, publicWebSite, SectionRoute, APP_SCHEME } from './getRoute';
 export type { DeepLinkRoute } from './getRoute';
 export { linkRedirect, redirectTarget } from './linkRedirect';
 export { videoPlayerRef } from './videoPlayerRef';

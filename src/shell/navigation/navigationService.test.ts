@@ -143,6 +143,23 @@ describe('navigateByPath', () => {
       [['push', 'ActorDetail', { item: { path: '/name/jo-bloggs_9' }, pagePath: '/p', pageTemplate: 'T' }]],
     ],
     [
+      'a person page from another tab opens in the Search stack',
+      { path: '/name/jo-bloggs_9' },
+      'Home_Detail',
+      [
+        [
+          'navigate',
+          'SearchStack',
+          {
+            screen: 'ActorDetail',
+            params: { item: { path: '/name/jo-bloggs_9' }, pagePath: '/p', pageTemplate: 'T' },
+            initial: false,
+          },
+          { pop: true },
+        ],
+      ],
+    ],
+    [
       'an episode from the seasons of a download opens in the Downloads tab',
       { path: '/episode/e_2' },
       'SeasonsDownload',

@@ -113,7 +113,11 @@ export function navigateByPath(
   } else if (path === PageName.Account) {
     navigate(PageName.ProfileStack, { screen: PageName.MyAccount, initial: false }, handle);
   } else if (path.includes('/name/')) {
-    push(PageName.ActorDetail, { item, pagePath, pageTemplate }, handle);
+    // The person page is a screen of the Search stack; from another tab it opens there.
+    const params = { item, pagePath, pageTemplate };
+    if (prefix === PageName.Search || prefix === PageName.ActorDetail)
+      push(PageName.ActorDetail, params, handle);
+    else navigate(PageName.SearchStack, { screen: PageName.ActorDetail, params, initial: false }, handle);
   } else if (DETAIL_PATHS.some((part) => path.includes(part))) {
     const params = { item, autoPlay, routeName: detail, useCaseId, pagePath, pageTemplate };
     if (item.navigate) navigateTo(detail, params, handle);

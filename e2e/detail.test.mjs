@@ -1,0 +1,183 @@
+// The programme detail page in the web build against the local services.
+/* global window, document */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import { openApp, PHONE, TABLET } from './browser.mjs';
+
+const demo = JSON.parse(
+  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
+);
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(() => app?.close());
+
+// A tablet's browser says so, which picks the tablet layout.
+const TABLET_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+
+/** A browser page whose stored state holds a signed-in demo account. */
+async function signedInPage(viewport = PHONE) {
+  const answer = await fetch(`${app.url}/v1/account/Authorization/authenticateCustomer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
+  }).then((r) => r.json());
+  const access = answer.response;
+  const context = await app.browser.newContext(
+    viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport },
+  );
+  const stored = {
+    user: { isLogged: true, access },
+    core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
+    _persist: { version: -1, rehydrated: true },
+  };
+  await context.addInitScript((text) => {
+    if (!window.localStorage.getItem('vantiro')) window.localStorage.setItem('vantiro', text);
+  }, JSON.stringify(stored));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors, token: access.accessToken };
+}
+
+/** Opens a programme by its web-site path, as a link would. */
+async function openDetail(page, path) {
+  await page.goto(`${app.url}/us${path}`);
+  await page.getByTestId('detailScreen').waitFor({ timeout: 30000 });
+  // the real tab bar replaces the placeholder bar once the page has settled
+  await page.getByTestId('detailTabBar').waitFor({ timeout: 15000 });
+}
+
+const tabNames = async (page) => page.getByTestId('detailTabBar').getByRole('tab').allTextContents();
+
+test('a series shows its seasons and episodes, people, extras and related titles', async () => {
+  for (const [name, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ]) {
+    const { context, page, errors } = await signedInPage(viewport);
+    await openDetail(page, '/show/The_Long_Tide_1001');
+    await page.getByTestId('descriptionSynopsis').getByText('A fishing town keeps its secrets').waitFor();
+    await page.getByText('Drama • Year 2021 - 2023 • 2 Seasons').waitFor();
+    assert.deepEqual(await tabNames(page), ['Episodes', 'Cast & Crew', 'Extras', 'More like this']);
+    await page.getByText('E1 • Low Water').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `e2e/artifacts/detail-series-${name}.png` });
+
+    await page.getByTestId('seasonButton').click();
+    await page.getByTestId('seasonModal').waitFor();
+    await page.getByTestId('seasonOption-1102').click();
+    await page.getByText('E1 • Spring Tide').waitFor();
+    assert.equal(await page.getByText('E1 • Low Water').count(), 0);
+
+    await page.getByTestId('detailTab-Extras').click();
+    await page.getByText('Making The Long Tide').waitFor();
+    await page.getByTestId('detailTab-More').click();
+    await page.getByTestId('moreLikeThis').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `e2e/artifacts/detail-series-more-${name}.png` });
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+});
+
+test('a film shows its facts, chips and cast, without an episodes tab', async () => {
+  const { context, page, errors } = await signedInPage();
+  await openDetail(page, '/movie/The_Quiet_Orbit_2002');
+  await page.getByText('Sci-Fi • Year 2023 • 118 min').waitFor();
+  await page.getByTestId('chip-hd').first().waitFor();
+  const tabs = await tabNames(page);
+  assert.equal(tabs.includes('Episodes'), false);
+  assert.equal(tabs[0], 'Cast & Crew');
+  await page.getByText('Joel Amari').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/detail-film-phone.png' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('an episode opens its series on that episode, and a person opens from cast and crew', async () => {
+  const { context, page, errors } = await signedInPage(TABLET);
+  await openDetail(page, '/episode/The_Long_Tide_S1_E3_1113');
+  await page.getByText('E3 • Salt').waitFor();
+  // the page scrolls the requested episode into view
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="detailScroll"]')?.scrollTop > 0,
+    null,
+    { timeout: 5000 },
+  );
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/artifacts/detail-episode-tablet.png' });
+  await page.getByTestId('detailTab-Information').click();
+  await page.getByTestId('credit-Ana Vell').click();
+  await page.getByTestId('screen-ActorDetail').waitFor({ timeout: 15000 });
+  assert.match(await page.getByTestId('screen-params').textContent(), /"path": "\/name\/Ana_Vell"/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('an item whose page cannot be loaded shows the content-not-found page, whose button goes back', async () => {
+  const { context, page, errors } = await signedInPage();
+  await page.goto(app.url);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+  // The link finds the item by its custom id; its page request then fails.
+  await app.control({ failPaths: ['/v1/content/Page'] });
+  try {
+    await page.evaluate(() =>
+      window.postMessage({ type: 'vantiro:link', url: 'viduzaro://movie/VT-M-2001' }, '*'),
+    );
+    await page.getByTestId('error-content-not-found').waitFor({ timeout: 15000 });
+  } finally {
+    await app.control({ failPaths: [] });
+  }
+  // the segment's configured texts
+  await page.getByText("Sorry, we can't find that page.").waitFor();
+  await page.getByText('It may have moved or is no longer available.').waitFor();
+  await page.getByText('Go to Home').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/detail-not-found-phone.png' });
+  await page.getByTestId('error-content-not-found-button').click();
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 15000 });
+  assert.equal(await page.getByTestId('error-content-not-found').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a partly watched episode shows Resume with its progress; sharing copies the web link', async () => {
+  const { createRequire } = await import('node:module');
+  const require = createRequire(import.meta.url);
+  const { accountsFor } = require('../local-services/lib/accounts.js');
+  const accounts = accountsFor(app.service.settings);
+  const uid = accounts.byEmail(demo.email).uid;
+  accounts.update(uid, (account) => {
+    account.watched = { 1112: { position: 1355, watchedAt: new Date().toISOString() } };
+    account.watchedList = { items: [{ id: '1112', showId: '1001', type: 'episode', duration: 2710 }] };
+  });
+  try {
+    const { context, page, errors } = await signedInPage();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    // this browser has no share sheet, so the link goes to the clipboard
+    await context.addInitScript(() => {
+      delete window.navigator.share;
+    });
+    await openDetail(page, '/show/The_Long_Tide_1001');
+    await page.getByTestId('resumeButton').getByText('Resume').waitFor();
+    await page.getByTestId('episodeRow-VT-S-1001-S1E2').getByTestId('progressBar').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/detail-resume-phone.png' });
+
+    await page.getByTestId('shareButton').click();
+    await page.getByTestId('shareCopied').getByText('Link copied').waitFor();
+    const copied = await page.evaluate(() => window.navigator.clipboard.readText());
+    assert.equal(copied, 'https://www.vantiro.example/us/show/The_Long_Tide_1001');
+    assert.deepEqual(errors, []);
+    await context.close();
+  } finally {
+    accounts.update(uid, (account) => {
+      account.watched = {};
+      account.watchedList = { items: [] };
+    });
+  }
+});

@@ -1,0 +1,374 @@
+import { publicWebSite } from '@/shell/links';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { getDevice, getTimeZone } from '@/core/helpers';
+import type { ContentItem } from '@/core/services';
+import {
+  FeatureFlagKeys,
+  getIsInWatchlist,
+  getPendingProccesingWatchlistItem,
+  getSegmentV2,
+  InWatchlistStatus,
+  selectFeatureFlag,
+  useAppDispatch,
+  useAppSelector,
+  watchlistToggleRequest,
+  type RootState,
+} from '@/core/store';
+import { analyticsRef, getUserId } from '@/core/telemetry';
+import { useToken } from '@/core/tokens';
+import { DownloadSlot } from '@/downloads';
+import { deviceInfo } from '@/platform/device';
+import { share as shareLayer, type ShareLayer } from '@/platform/share';
+import { getAvailableEpisode, requestPlay, type PlayContext } from '@/playback';
+import { useControllerClicks } from '@/shell/hooks';
+import { ContinueIcon, isTablet, normalize, PlayIcon, TrailerIcon, usePalette } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
+import { trackingTrailerEvent } from '../helpers';
+import { ProgressBar } from '../screen/ProgressBar';
+import { PlusIcon, ShareIcon, WatchlistCheckedIcon } from './icons';
+import {
+  actionVisibility,
+  getTrailer,
+  isResume,
+  mainPlayItem,
+  shareContent,
+  type ActionRecord,
+} from './rules';
+
+const TRAILER_WAIT_MS = 1000;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface ActionsProps {
+  data: ActionRecord;
+  /** The episode rows shown, for a series whose next episode is not named. */
+  rows: readonly ContentItem[];
+  context: PlayContext;
+  /** True while the screen is about to play by itself. */
+  autoPlay: boolean;
+  shareWith?: ShareLayer;
+}
+
+function MainButton({
+  label,
+  icon,
+  onPress,
+  disabled,
+  testID,
+}: {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={[
+        styles.main,
+        { backgroundColor: disabled ? palette.PRIMARY_COLOR_OPAQUE : palette.SECONDARY_COLOR },
+      ]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      testID={testID}
+    >
+      {icon}
+      {!!label && (
+        <Text
+          style={[styles.mainLabel, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) }]}
+        >
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+function SecondaryButton({
+  label,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.secondary}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {icon}
+      <Text style={{ color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(8, 12), marginTop: 4 }}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const watchedListOf = (state: RootState) => state.user.profile?.watchedList?.items;
+
+/** Play or Resume: the next episode of a series, or the record itself. */
+function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsProps, 'shareWith'>) {
+  const { t } = useTranslation('continuewatching', { i18n });
+  const palette = usePalette();
+  const { withToken } = useToken();
+  const resume = isResume(data, useAppSelector(watchedListOf));
+  const [, press] = useControllerClicks(
+    () => {
+      withToken(({ accessToken, segment }) => getAvailableEpisode(data, { accessToken, segment }), {})
+        .then((answer) => {
+          const item = mainPlayItem(answer, data, rows);
+          return item ? requestPlay(item, { pcToken: '', ...context }) : undefined;
+        })
+        .catch(() => undefined);
+    },
+    2000,
+    autoPlay,
+  );
+  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  return (
+    <MainButton
+      label={resume ? t('resume') : t('play')}
+      icon={
+        resume ? <ContinueIcon width={18} height={18} color={color} /> : <PlayIcon width={18} height={18} />
+      }
+      onPress={press}
+      testID={resume ? 'resumeButton' : 'playButton'}
+    />
+  );
+}
+
+/** Plays a random trailer; presses while one run is on its way are ignored. */
+function useTrailerRun(data: ActionRecord, context: PlayContext, wait: number) {
+  const running = useRef(false);
+  return useCallback(() => {
+    const trailers = data.trailers ?? [];
+    if (running.current || trailers.length === 0) return;
+    running.current = true;
+    const trailer = getTrailer(trailers);
+    trackingTrailerEvent({ item: trailer });
+    (wait > 0 ? sleep(wait) : Promise.resolve())
+      .then(() => requestPlay(trailer, { pcToken: '', ...context }))
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+      });
+  }, [context, data.trailers, wait]);
+}
+
+function ComingSoonTrailerAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
+  const { t } = useTranslation('continuewatching', { i18n });
+  const run = useTrailerRun(data, context, 0);
+  const [, press] = useControllerClicks(run);
+  if (!data.trailers)
+    return <MainButton label="" icon={null} onPress={() => undefined} disabled testID="trailerMainButton" />;
+  if (data.trailers.length === 0) return null;
+  return (
+    <MainButton
+      label={t('trailer')}
+      icon={<PlayIcon width={14} height={14} />}
+      onPress={press}
+      testID="trailerMainButton"
+    />
+  );
+}
+
+function TrailerAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
+  const { t } = useTranslation('detail', { i18n });
+  const palette = usePalette();
+  const run = useTrailerRun(data, context, TRAILER_WAIT_MS);
+  return (
+    <SecondaryButton
+      label={t('trailer')}
+      icon={<TrailerIcon width={28} height={28} color={palette.PRIMARY_FOREGROUND_COLOR} />}
+      onPress={run}
+      testID="trailerButton"
+    />
+  );
+}
+
+function WatchListAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
+  const { t } = useTranslation('watchlist', { i18n });
+  const palette = usePalette();
+  const dispatch = useAppDispatch();
+  const membership = useAppSelector((state) => getIsInWatchlist(state, data as ContentItem));
+  const pending = useAppSelector(getPendingProccesingWatchlistItem);
+  const segment = useAppSelector(getSegmentV2);
+  const location = useAppSelector((state) => state.core.location);
+  const onPress = () => {
+    if (pending || !data.id) return;
+    const byShow = data.type === 'season' || data.type === 'episode';
+    const itemId = String((byShow ? data.showId : data.id) ?? '');
+    const itemCustomId = String(data.customId ?? '');
+    dispatch(
+      watchlistToggleRequest({
+        watchListItem: { itemId, itemCustomId, isInWatchlist: membership === InWatchlistStatus.IN },
+        taRequest: {
+          country: segment,
+          customId: itemCustomId,
+          region: location,
+          device: getDevice(),
+          timeZone: getTimeZone(segment),
+          pagePath: context.pagePath,
+          pageTemplate: context.pageTemplate,
+          refUseCase: context.useCaseId,
+        },
+      }),
+    );
+  };
+  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  let icon: ReactNode = <PlusIcon color={color} />;
+  if (pending) icon = <ActivityIndicator color={color} style={styles.icon} />;
+  else if (membership === InWatchlistStatus.IN) icon = <WatchlistCheckedIcon color={color} />;
+  return (
+    <SecondaryButton
+      label={t('title')}
+      icon={icon}
+      onPress={onPress}
+      testID={membership === InWatchlistStatus.IN ? 'watchlistButtonIn' : 'watchlistButton'}
+    />
+  );
+}
+
+function ShareAction({ data, shareWith }: { data: ActionRecord; shareWith: ShareLayer }) {
+  const { t } = useTranslation('share', { i18n });
+  const palette = usePalette();
+  const segment = useAppSelector(getSegmentV2);
+  const token = useAppSelector((state) => state.core.token);
+  const deviceName = useAppSelector((state) => state.layout.device);
+  const [clientId, setClientId] = useState('');
+  const [copied, setCopied] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    deviceInfo
+      .uniqueId()
+      .then((id) => alive && setClientId(id))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!copied) return undefined;
+    const timer = setTimeout(() => setCopied(false), 3000);
+    return () => clearTimeout(timer);
+  }, [copied]);
+  const onPress = () => {
+    const content = shareContent(data, segment, publicWebSite());
+    shareWith
+      .share(content)
+      .then((outcome) => {
+        if (outcome === 'copied') setCopied(true);
+        if (!analyticsRef.current || !clientId) return;
+        const system = deviceInfo.systemName();
+        analyticsRef.current.onTrackEvent({
+          type: 'event',
+          actionType: 'share',
+          actionName: 'brand_page',
+          user: {
+            id: getUserId(token).user,
+            platform: system,
+            device_name: deviceName,
+            os_version: deviceInfo.systemVersion(),
+            segment,
+            clientId,
+          },
+          eventProperties: {
+            is_background: false,
+            container: 'page',
+            result: content.title,
+            source: system === 'iOS' ? 'Vantiro~iOS' : 'Vantiro~Android',
+            metadata: data.customId ?? '',
+          },
+          app_version: deviceInfo.appVersion(),
+          format: data.customId,
+          variant: system === 'iOS' ? 'ios' : 'android',
+        });
+      })
+      .catch(() => undefined);
+  };
+  return (
+    <View>
+      <SecondaryButton
+        label={t('title')}
+        icon={<ShareIcon color={palette.PRIMARY_FOREGROUND_COLOR} />}
+        onPress={onPress}
+        testID="shareButton"
+      />
+      {copied && (
+        <Text
+          style={[styles.notice, { color: palette.PRIMARY_FOREGROUND_COLOR }]}
+          accessibilityLiveRegion="polite"
+          testID="shareCopied"
+        >
+          {t('copied')}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The action bar: the main play action, the film's progress, then trailer, watchlist, download and share. */
+export const Actions = memo(function Actions({
+  data,
+  rows,
+  context,
+  autoPlay,
+  shareWith = shareLayer,
+}: ActionsProps) {
+  const segment = useAppSelector(getSegmentV2);
+  const download = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD));
+  const shareFlag = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_SHARE_BUTTON));
+  const shown = actionVisibility(data, { download, share: shareFlag, segment });
+  return (
+    <View style={[styles.bar, isTablet() && styles.barTablet]} testID="detailActions">
+      {shown.main === 'play' ? (
+        <ContinueWatchingAction data={data} rows={rows} context={context} autoPlay={autoPlay} />
+      ) : (
+        <ComingSoonTrailerAction data={data} context={context} />
+      )}
+      {shown.filmProgress && (
+        <View style={styles.progress} testID="filmProgress">
+          <ProgressBar id={data.id} duration={data.duration as number | undefined} />
+        </View>
+      )}
+      <View style={styles.secondaryRow}>
+        {shown.trailer && <TrailerAction data={data} context={context} />}
+        <WatchListAction data={data} context={context} />
+        {shown.download && <DownloadSlot data={data} isDetail modalFromDetail />}
+        {shown.share && <ShareAction data={data} shareWith={shareWith} />}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', gap: 20 },
+  barTablet: { maxWidth: 335 },
+  main: {
+    minHeight: 44,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  mainLabel: { fontWeight: '600' },
+  progress: { height: 4, width: '100%' },
+  secondaryRow: { flexDirection: 'row', justifyContent: 'center', gap: 30 },
+  secondary: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 28, height: 28 },
+  notice: { position: 'absolute', top: 52, width: 120, left: -38, textAlign: 'center', fontSize: 12 },
+});

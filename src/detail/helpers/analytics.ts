@@ -1,0 +1,35 @@
+import { Platform } from 'react-native';
+
+import { analyticsRef } from '@/core/telemetry';
+import { deviceInfo } from '@/platform/device';
+
+/** The analytics event of a trailer about to play. */
+export function trackingTrailerEvent({ item }: { item: { title?: string; customId?: string } }): void {
+  const page = analyticsRef.current;
+  if (!page) return;
+  page.onTrackEvent({
+    type: 'event',
+    actionType: 'trailer',
+    actionName: 'playback',
+    eventProperties: {
+      is_background: false,
+      container: 'Page',
+      result: item.title,
+      source: `Vantiro~${Platform.OS === 'ios' ? 'iOS' : 'Android'}`,
+      personalisation: 'signed in',
+      metadata: item.customId ?? '',
+    },
+    app_version: deviceInfo.appVersion(),
+  });
+}
+
+/** The analytics event of the review dialog having been shown. */
+export function trackInAppReviewShown(): void {
+  analyticsRef.current?.onTrackEvent({
+    type: 'event',
+    actionType: 'impression',
+    actionName: 'mobile_in_app_review',
+    eventProperties: { container: 'Review', source: 'Vantiro~App', result: 'In-app review modal' },
+    app_version: deviceInfo.appVersion(),
+  });
+}

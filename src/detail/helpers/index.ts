@@ -1,0 +1,4 @@
+export { setUserActivity, invalidUserActivity } from './userActivity';
+export { getPosterImage } from './posterImage';
+export { trackingTrailerEvent } from './analytics';
+export { useInAppReview } from './useInAppReview';

@@ -1,0 +1,85 @@
+import { memo, useMemo } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { getDuration } from '@/home';
+import { isTablet, usePalette } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
+import type { CategoryChip, DetailRecord } from '../service';
+import { Chip } from './Chip';
+
+// Measured once, when the app starts: small tablets cut a long synopsis.
+const NARROW_TABLET = Dimensions.get('window').width < 800;
+
+export interface DescriptionData extends DetailRecord {
+  category?: CategoryChip[];
+}
+
+type Translate = (key: string, options?: Record<string, unknown>) => string;
+
+/** Genre • years • seasons • running time, each only when known. */
+export function factsLine(data: DescriptionData, t: Translate): string {
+  const parts: string[] = [];
+  const genre = data.genres?.[0];
+  if (genre) parts.push(genre);
+  const range = data.customFields?.YearRange ?? data.releaseYear;
+  if (range !== undefined && range !== null && range !== '') parts.push(t('year', { range }));
+  if (data.availableSeasonCount) parts.push(t('season', { count: data.availableSeasonCount }));
+  if (data.duration) parts.push(t('min', { count: getDuration(data.duration) }));
+  return parts.join(' • ');
+}
+
+/** The synopsis, the facts line and, for films, the category chips. */
+export const Description = memo(function Description({ data }: { data: DescriptionData }) {
+  const { t } = useTranslation('detail', { i18n });
+  const palette = usePalette();
+  const tablet = isTablet();
+  const { genres, customFields, releaseYear, availableSeasonCount, duration } = data;
+  const facts = useMemo(
+    () => factsLine({ genres, customFields, releaseYear, availableSeasonCount, duration }, t),
+    [genres, customFields, releaseYear, availableSeasonCount, duration, t],
+  );
+  if (!data.shortDescription) {
+    const bar = { backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL };
+    return (
+      <View testID="descriptionPlaceholder">
+        <View style={[styles.bar, bar, { height: tablet ? 78 : 110, marginBottom: 10 }]} />
+        <View style={[styles.bar, bar, { height: tablet ? 30 : 22 }]} />
+      </View>
+    );
+  }
+  const text = {
+    color: palette.PRIMARY_FOREGROUND_COLOR,
+    fontSize: tablet ? 14 : 12,
+    lineHeight: tablet ? 22 : 18,
+  };
+  return (
+    <View style={styles.column} pointerEvents="none" testID="description">
+      <Text
+        style={text}
+        numberOfLines={tablet && NARROW_TABLET ? 14 : undefined}
+        testID="descriptionSynopsis"
+      >
+        {data.shortDescription}
+      </Text>
+      {!!facts && (
+        <Text style={text} testID="descriptionFacts">
+          {facts}
+        </Text>
+      )}
+      {data.type === 'movie' && (data.category?.length ?? 0) > 0 && (
+        <View style={styles.chips}>
+          {data.category?.map((chip, index) => (
+            <Chip key={`${chip.key}${index}_bookmark`} chip={chip} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', borderRadius: 4 },
+  column: { gap: 12 },
+  chips: { flexDirection: 'row', gap: 10 },
+});

@@ -1,0 +1,160 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { checkDlFlag } from '@/core/helpers';
+import type { ContentItem } from '@/core/services';
+import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
+import { DownloadSlot } from '@/downloads';
+import { requestPlay, type PlayContext } from '@/playback';
+import { Badge, isTablet, LogoPlaceholderImage, normalize, PlayIcon, usePalette } from '@/shell/kit';
+import { nativeDriver } from '@/shell/kit/theme/motion';
+import type { CategoryChip } from '../service';
+import { Chip } from './Chip';
+import { ProgressBar } from './ProgressBar';
+
+export type RowItem = ContentItem & {
+  url?: string;
+  description?: string;
+  summary?: string;
+  category?: CategoryChip[];
+};
+
+const TRANSPARENT = 'rgba(0, 32, 43, 0)';
+
+function Bar({ width, tablet, color }: { width?: number; tablet: boolean; color: string }) {
+  return (
+    <View
+      style={[styles.bar, { height: tablet ? 27 : 20, width: width ?? '100%', backgroundColor: color }]}
+    />
+  );
+}
+
+/** One episode or extras row: picture with play mark and progress, title, running time, chips, summary. */
+export const EpisodeRow = memo(function EpisodeRow({
+  item,
+  context,
+}: {
+  item: RowItem;
+  context: PlayContext;
+}) {
+  const palette = usePalette();
+  const tablet = isTablet();
+  const scale = useRef(new Animated.Value(1)).current;
+  const placeholder = item.url === 'loading';
+  const segment = useAppSelector(getSegmentV2);
+  const downloads = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD));
+  const dlFlag = item.customFields?.DLFlag;
+  const downloadable =
+    downloads &&
+    !!item.title &&
+    checkDlFlag({ segment, dlFlag: Array.isArray(dlFlag) ? dlFlag.map(String) : undefined });
+  const teal = palette.PRIMARY_COLOR_OPAQUE_TEAL;
+  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const play = () => {
+    if (placeholder) return;
+    requestPlay(item, { pcToken: '', isOfflinePlayer: false, ...context }).catch(() => undefined);
+  };
+  const spring = (toValue: number) =>
+    Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
+  return (
+    <Pressable
+      onPress={play}
+      onLongPress={play}
+      onPressIn={() => spring(0.9)}
+      onPressOut={() => spring(1)}
+      disabled={placeholder}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      testID={placeholder ? 'episodeRowLoading' : `episodeRow-${item.customId ?? item.id}`}
+    >
+      <Animated.View
+        style={[
+          styles.row,
+          tablet ? styles.rowTablet : styles.rowPhone,
+          { paddingHorizontal: tablet ? 56 : 20, transform: [{ scale }] },
+        ]}
+      >
+        <View style={[styles.image, tablet && styles.imageTablet, { backgroundColor: teal }]}>
+          <LogoPlaceholderImage source={{ uri: item.url ?? 'loading' }} style={StyleSheet.absoluteFill} />
+          {!!item.title && (
+            <>
+              <LinearGradient
+                colors={[TRANSPARENT, palette.PRIMARY_COLOR]}
+                style={styles.fade}
+                pointerEvents="none"
+              />
+              <View style={[styles.playCircle, { backgroundColor: color }]}>
+                <PlayIcon width={18} height={18} />
+              </View>
+              <ProgressBar id={item.id} duration={item.duration} />
+            </>
+          )}
+          <Badge text={item.badge} />
+        </View>
+        <View style={styles.text}>
+          {item.title ? (
+            <Text
+              style={[styles.title, { color, fontSize: normalize(11, 14), width: tablet ? '100%' : '90%' }]}
+              numberOfLines={1}
+            >
+              {item.title}
+            </Text>
+          ) : (
+            <Bar tablet={tablet} color={teal} />
+          )}
+          <View style={styles.line}>
+            {item.description ? (
+              <Text style={{ color: palette.GREY_OPAQUE, fontSize: normalize(11, 14) }}>
+                {item.description}
+              </Text>
+            ) : (
+              <Bar width={60} tablet={tablet} color={teal} />
+            )}
+            {item.category?.map((chip, index) => (
+              <Chip key={`${chip.key}${index}`} chip={chip} />
+            ))}
+          </View>
+          {item.summary ? (
+            <Text
+              style={{ color, fontSize: normalize(11, 14), lineHeight: normalize(16, 20) }}
+              numberOfLines={tablet ? 3 : undefined}
+            >
+              {item.summary}
+            </Text>
+          ) : placeholder ? (
+            <>
+              <Bar tablet={tablet} color={teal} />
+              <Bar tablet={tablet} color={teal} />
+              <Bar tablet={tablet} color={teal} />
+            </>
+          ) : null}
+        </View>
+        {downloadable && <DownloadSlot data={item} modalFromDetail />}
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { width: '100%' },
+  rowPhone: { gap: 12 },
+  rowTablet: { flexDirection: 'row', gap: 16 },
+  image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 4, overflow: 'hidden' },
+  imageTablet: { maxWidth: 335 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 56 },
+  playCircle: {
+    position: 'absolute',
+    left: 12,
+    bottom: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: 6 },
+  title: { fontWeight: '500' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  bar: { borderRadius: 4, marginBottom: 5 },
+});
