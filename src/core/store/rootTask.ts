@@ -8,6 +8,7 @@ import {
   watchlistToggleRequest,
 } from '../../account/tasks';
 import { homeRequestTask } from '../../home/data';
+import { initParentalPinTask } from '../../parental';
 import { activateApp, deepLinkRequest } from '../../shell/links';
 import { getConfig, init, userCanRate } from '../startup';
 import { CoreActionTypes } from './core/actions';
@@ -26,6 +27,7 @@ export const rootWatchers: readonly WatcherEntry[] = [
   latest(CoreActionTypes.INIT, init),
   latest(CoreActionTypes.CONFIG_REQUEST, getConfig),
   latest(CoreActionTypes.GET_USER_CAN_RATE, userCanRate),
+  latest(CoreActionTypes.GET_PARENTAL_PIN, initParentalPinTask),
 
   // user
   latest(UserActionTypes.LOGIN_REQUEST, loginRequest),

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Login, OutOfCountry, SignUp } from '../../account/screens';
 import { MyAccount, Profile } from '../../account/profile';
+import { PlayEntryHost } from '../../playback';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
@@ -59,6 +60,6 @@ export const overlays: Record<
   ComponentType | null
 > = {
   MiniController: null,
-  ParentalControlSheet: null,
+  ParentalControlSheet: PlayEntryHost,
   ModalDownload: null,
 };
