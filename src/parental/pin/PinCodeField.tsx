@@ -94,6 +94,9 @@ export const PinCodeField = forwardRef<PinCodeFieldHandle, PinCodeFieldProps>(fu
         autoComplete="one-time-code"
         autoFocus={autoFocus}
         caretHidden
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.hidden}
@@ -125,11 +128,14 @@ export const PinCodeField = forwardRef<PinCodeFieldHandle, PinCodeFieldProps>(fu
             ]}
             testID={`${testID}Cell${index}`}
           >
-            {text ? (
-              <Text style={[styles.digit, { fontSize: look.fontSize, color: look.text }]}>{text}</Text>
-            ) : isFocused && value.length < PIN_LENGTH ? (
-              <Cursor color={look.text} height={look.fontSize} />
-            ) : null}
+            {/* The press lands on the cell itself: its content changes as focus moves. */}
+            <View pointerEvents="none">
+              {text ? (
+                <Text style={[styles.digit, { fontSize: look.fontSize, color: look.text }]}>{text}</Text>
+              ) : isFocused && value.length < PIN_LENGTH ? (
+                <Cursor color={look.text} height={look.fontSize} />
+              ) : null}
+            </View>
           </Pressable>
         );
       })}
