@@ -48,15 +48,16 @@ export async function validateParentalControl<Item extends { id?: unknown } | nu
   const given: AccessRecord = access ?? {};
   let refreshed: AccessRecord | undefined;
   const expiresIn = given.expiresIn;
-  try {
-    const result = (await deps.refreshTokenWithExpiresIn(
-      expiresIn === undefined || expiresIn === null ? '' : String(expiresIn),
-      given.refreshToken,
-    )) as { response?: AccessRecord } | false | null;
-    const record = result ? result.response : undefined;
-    if (typeof record?.accessToken === 'string' && record.accessToken !== '') refreshed = { ...record };
-  } catch {
-    refreshed = undefined;
+  // A record without an expiry time is never refreshed.
+  if (expiresIn !== undefined && expiresIn !== null && expiresIn !== '') {
+    try {
+      const result = (await deps.refreshTokenWithExpiresIn(String(expiresIn), given.refreshToken)) as
+        { response?: AccessRecord } | false | null;
+      const record = result ? result.response : undefined;
+      if (typeof record?.accessToken === 'string' && record.accessToken !== '') refreshed = { ...record };
+    } catch {
+      refreshed = undefined;
+    }
   }
   return {
     parentalControlItem: item,
