@@ -150,7 +150,7 @@ function parental(settings) {
   router.post('/v1/account/Authorization/validateContactPassword', signedIn, (req, res) => {
     const right = store.checkPassword(req.account, text(req.body?.contactPassword));
     res.json({
-      response: right ? ok() : failed('eV2134', 'The password is not valid'),
+      response: right ? ok() : failed('eV2520', 'The password is not valid'),
     });
   });
 

@@ -33,3 +33,9 @@ export type { ParentalControlSheetProps } from './sheet/ParentalControlSheet';
 export type { PlayAgain, PlayAgainContext } from './sheet/types';
 export { ParentalControlModal } from './modal/ParentalControlModal';
 export type { ParentalControlModalProps } from './modal/ParentalControlModal';
+
+export { ParentalControls } from './settings/ParentalControls';
+export { useParentalManage } from './settings/useParentalManage';
+export type { ManageServices, ParentalManage } from './settings/useParentalManage';
+export { readLevels, stopOfLevel, levelOfStop } from './settings/levels';
+export type { LevelEntry } from './settings/levels';

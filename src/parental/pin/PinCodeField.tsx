@@ -27,6 +27,8 @@ export interface PinCodeFieldProps {
   /** While true, every cell's border takes the error colour. */
   error?: boolean;
   autoFocus?: boolean;
+  /** Ignore a change that holds anything but digits (a paste), instead of keeping its digits. */
+  acceptOnlyDigits?: boolean;
   testID?: string;
 }
 
@@ -65,7 +67,15 @@ function Cursor({ color, height }: { color: string; height: number }) {
  * clearing the entry from that cell on, and the keyboard closed once the fourth digit is in.
  */
 export const PinCodeField = forwardRef<PinCodeFieldHandle, PinCodeFieldProps>(function PinCodeField(
-  { value, onChangeText, look, error = false, autoFocus = false, testID = 'pinField' },
+  {
+    value,
+    onChangeText,
+    look,
+    error = false,
+    autoFocus = false,
+    acceptOnlyDigits = false,
+    testID = 'pinField',
+  },
   ref,
 ) {
   const palette = usePalette();
@@ -86,7 +96,10 @@ export const PinCodeField = forwardRef<PinCodeFieldHandle, PinCodeFieldProps>(fu
       <TextInput
         ref={input}
         value={value}
-        onChangeText={(text) => onChangeText(cleanDigits(text))}
+        onChangeText={(text) => {
+          if (acceptOnlyDigits && /\D/.test(text)) return;
+          onChangeText(cleanDigits(text));
+        }}
         maxLength={PIN_LENGTH}
         keyboardType="number-pad"
         inputMode="numeric"

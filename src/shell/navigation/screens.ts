@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Login, OutOfCountry, SignUp } from '../../account/screens';
 import { MyAccount, Profile } from '../../account/profile';
+import { ParentalControls } from '../../parental';
 import { PlayEntryHost } from '../../playback';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -39,7 +40,7 @@ export const screens: Record<
   ActorDetail: PlaceholderScreen,
   Profile,
   MyAccount,
-  ParentalControls: PlaceholderScreen,
+  ParentalControls,
   AZ: PlaceholderScreen,
   Watchlist: PlaceholderScreen,
   Download: PlaceholderScreen,
