@@ -8,7 +8,7 @@ export interface LevelEntry {
   messageBox: string;
 }
 
-/** Slider stops from the top (everything plays without the PIN... nothing does) and their entries. */
+/** Slider stops from the top (nothing rated plays without the PIN) to the bottom (everything does). */
 export const STOPS = [100, 75, 50, 25, 0] as const;
 export type Stop = (typeof STOPS)[number];
 
@@ -44,8 +44,9 @@ export function readLevels(levels: unknown): LevelEntry[] {
 
 /** The stop of a stored level: 0 gives 100, an entry's id its stop, anything else 0. */
 export function stopOfLevel(level: unknown, levels: LevelEntry[]): Stop {
+  if (level === null || level === undefined || level === '') return 0;
   const value = Number(level);
-  if (level === 0 || (level !== null && level !== undefined && level !== '' && value === 0)) return 100;
+  if (value === 0) return 100;
   const index = levels.findIndex((entry, i) => i > 0 && entry.id === value);
   return index > 0 ? STOPS[index] : 0;
 }
