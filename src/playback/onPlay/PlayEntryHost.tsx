@@ -14,7 +14,6 @@ const noop = () => undefined;
  */
 export function PlayEntryHost() {
   const store = useStore() as unknown as StoreAccess;
-  bindPlayStore(store);
   useEffect(() => {
     bindPlayStore(store);
     const hide = exposeLocalPlay();

@@ -219,3 +219,24 @@ describe('onPlay offline', () => {
     await handle.close();
   });
 });
+
+describe('the app-wide onPlay', () => {
+  it('rejects outside the signed-in app, and once bound opens the mounted PIN sheet for a refused rating', async () => {
+    const { bindPlayStore, onPlay } = await import('./onPlay');
+    const { sheetParentalControlRef } = await import('../../parental');
+    await expect(onPlay(FILM)).rejects.toThrow('outside the signed-in app');
+
+    const { handle } = await setUp({ routes: { [CANSTREAM]: canStream(false) } });
+    const open = jest.fn();
+    sheetParentalControlRef.current = { open, close: jest.fn(), isOpen: false };
+    bindPlayStore(handle.store);
+    try {
+      expect(await onPlay(FILM, '', PAGE)).toBeUndefined();
+      expect(open).toHaveBeenCalledWith({ ...FILM, ...PAGE }, false);
+    } finally {
+      bindPlayStore(undefined);
+      sheetParentalControlRef.current = null;
+      await handle.close();
+    }
+  });
+});
