@@ -9,6 +9,8 @@ import {
   setSegment,
 } from '../../core/store';
 import { createTestStore } from '../../core/store/testing';
+import { sheetParentalControlRef } from '../../parental';
+import { bindPlayStore, onPlay as appOnPlay } from './onPlay';
 import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
 import type { PlayContext, PlayItem } from './types';
 
@@ -222,16 +224,14 @@ describe('onPlay offline', () => {
 
 describe('the app-wide onPlay', () => {
   it('rejects outside the signed-in app, and once bound opens the mounted PIN sheet for a refused rating', async () => {
-    const { bindPlayStore, onPlay } = await import('./onPlay');
-    const { sheetParentalControlRef } = await import('../../parental');
-    await expect(onPlay(FILM)).rejects.toThrow('outside the signed-in app');
+    await expect(appOnPlay(FILM)).rejects.toThrow('outside the signed-in app');
 
     const { handle } = await setUp({ routes: { [CANSTREAM]: canStream(false) } });
     const open = jest.fn();
     sheetParentalControlRef.current = { open, close: jest.fn(), isOpen: false };
     bindPlayStore(handle.store);
     try {
-      expect(await onPlay(FILM, '', PAGE)).toBeUndefined();
+      expect(await appOnPlay(FILM, '', PAGE)).toBeUndefined();
       expect(open).toHaveBeenCalledWith({ ...FILM, ...PAGE }, false);
     } finally {
       bindPlayStore(undefined);
