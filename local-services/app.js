@@ -42,6 +42,7 @@ function createApp(settings = readSettings()) {
   app.use('/config', configHost());
   app.use(regionCheck(settings));
   app.use(require('./lib/account-service').accountService(settings));
+  app.use(require('./lib/parental').parental(settings));
   app.use(require('./lib/account-flows').accountFlows(settings));
   app.use(require('./lib/profile').profile(settings));
   app.use(require('./lib/content-config').contentConfig(settings));

@@ -17,6 +17,7 @@ import {
   type WatcherEntry,
 } from '@/core/store';
 import { homeRequestTask } from '@/home';
+import { initParentalPinTask } from '@/parental';
 import { activateApp, deepLinkRequest } from '@/shell/links';
 
 /**
@@ -30,6 +31,7 @@ export const rootWatchers: readonly WatcherEntry[] = [
   latest(CoreActionTypes.INIT, init),
   latest(CoreActionTypes.CONFIG_REQUEST, getConfig),
   latest(CoreActionTypes.GET_USER_CAN_RATE, userCanRate),
+  latest(CoreActionTypes.GET_PARENTAL_PIN, initParentalPinTask),
 
   // user
   latest(UserActionTypes.LOGIN_REQUEST, loginRequest),

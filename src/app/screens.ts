@@ -3,6 +3,10 @@ import { lazyFeature, placeholderRegistry, type ScreenRegistry } from '@/shell/n
 // One file per feature in the web export, fetched the first time one of its screens shows.
 const account = lazyFeature(() => import('@/account/screens'));
 const detail = lazyFeature(() => import('@/detail/screens'));
+const parental = lazyFeature(() => import('@/parental/screens'));
+const playback = lazyFeature(() => import('@/playback/screens'));
+// Overlays draw nothing while their code is fetched.
+const none = () => null;
 
 /**
  * The screens and overlays the navigators draw. A route whose feature is not built yet keeps the
@@ -17,8 +21,10 @@ export const appRegistry: ScreenRegistry = {
     Profile: account('Profile'),
     MyAccount: account('MyAccount'),
     Detail: detail('Detail'),
+    ParentalControls: parental('ParentalControls'),
   },
   overlays: {
     ...placeholderRegistry.overlays,
+    ParentalControlSheet: playback('PlayEntryHost', none),
   },
 };

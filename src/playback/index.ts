@@ -1,3 +1,2 @@
 export * from './request';
-export { requestPlay, getAvailableEpisode } from './playEntry';
-export type { PlayContext } from './playEntry';
+export * from './onPlay';

@@ -3,8 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import { checkFeatureFlag } from '@/core/flags';
-import { loggedInRequest, loginRequestFailure, type RootState } from '@/core/store';
-import { initParentalPinStep } from './parentalPin';
+import { getParentalPin, loggedInRequest, loginRequestFailure, type RootState } from '@/core/store';
 import { getProfileRequest } from './profile';
 import { accountServices, type AccountServices } from './services';
 
@@ -29,7 +28,7 @@ export function* loginAfterRegisterRequest(
       const services: AccountServices = yield call(accountServices);
       services.goBack();
     }
-    yield call(initParentalPinStep);
+    yield put(getParentalPin());
   } catch {
     // Any other failure ends the run; what was stored stays.
   }

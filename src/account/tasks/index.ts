@@ -5,7 +5,6 @@ export { logout } from './signOut';
 export { loginAfterRegisterRequest } from './afterRegister';
 export { watchlistToggleRequest, listContext } from './watchlist';
 export { getContinueWatchingRequest, continueWatchingRemoveRequestAction } from './continueWatching';
-export { initParentalPin, deleteParentalPinStore, initParentalPinStep } from './parentalPin';
 export { scheduleDetailsUpdate, DETAILS_UPDATE_DELAY_MS } from './detailsUpdate';
 export type { SentDetails } from './detailsUpdate';
 export { ACCOUNT_SERVICES } from './services';

@@ -206,7 +206,7 @@ describe('sign-in after registration', () => {
     expect(state.user.profile?.firstName).toBe('Ada');
     expect(state.core.token).toBe(ACCESS.accessToken);
     expect(handle.services.goBack).not.toHaveBeenCalled();
-    await until(() => handle.types().includes('@parentalPin/SET_DATA_PARENTAL_PIN'));
+    await until(() => handle.types().includes('@core/GET_PARENTAL_PIN'));
     await handle.close();
   });
 

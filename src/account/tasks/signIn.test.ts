@@ -14,6 +14,7 @@ import {
 import { loginRequest, signInRequest } from './signIn';
 
 const FLAG_ACTION = '@featureFlag/SET_ALL_FEATURE_FLAGS';
+const PARENTAL_READ = '@core/GET_PARENTAL_PIN';
 const mockCrash = createFakeCrashReporting();
 jest.mock('@/platform/crashReporting', () => ({
   get crashReporting() {
@@ -24,7 +25,6 @@ jest.mock('@/platform/crashReporting', () => ({
 let backEnd: ReturnType<typeof fakeBackEnd>;
 let events: { name: string; properties: Record<string, string> }[];
 let analytics: Record<string, unknown>[];
-let debug: jest.SpyInstance;
 
 beforeEach(() => {
   events = [];
@@ -34,7 +34,7 @@ beforeEach(() => {
   jest.spyOn(namedEvents, 'trackEvent').mockImplementation(async (name, properties = {}) => {
     events.push({ name, properties });
   });
-  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   analyticsRef.current = {
     onTrackEvent: (message) => void analytics.push(message as Record<string, unknown>),
     onTrackVideoEvent: () => undefined,
@@ -58,7 +58,7 @@ async function start(routes: Parameters<typeof fakeBackEnd>[0] = {}, place = {})
 const done = (handle: Awaited<ReturnType<typeof start>>) =>
   until(
     () =>
-      handle.types().includes('@parentalPin/SET_DATA_PARENTAL_PIN') ||
+      handle.types().includes(PARENTAL_READ) ||
       handle.types().includes(UserActionTypes.LOGIN_REQUEST_FAILURE),
   );
 
@@ -76,7 +76,6 @@ describe('sign-in', () => {
       'GET /v1/content/Lists/top-picks',
       'GET /v1/account/Customer',
       'GET /v1/account/Profile/v2',
-      'GET /v1/account/Profile/parentalcontrol',
     ]);
     // The e-mail goes out trimmed, as it was checked; the password exactly as typed.
     expect(backEnd.json('POST /v1/account/Authorization/authenticateCustomer')).toMatchObject({
@@ -96,7 +95,8 @@ describe('sign-in', () => {
     // The account record wins over the profile body.
     expect(state.user.profile).toMatchObject({ firstName: 'Ada', email: 'ada@example.com', country: 'US' });
     expect(state.layout.out).toBe(false);
-    expect(state.parentalPin).toMatchObject({ parentalControl: false, segmentPP: 'us', message: 'ok' });
+    // The parental-controls subsystem is asked to read the account's record.
+    expect(handle.types().at(-1)).toBe(PARENTAL_READ);
 
     const types = handle.types();
     expect(types.indexOf('@core/SET_SEGMENT', 3)).toBeLessThan(
@@ -189,7 +189,7 @@ describe('sign-in', () => {
       'POST /v1/account/Authorization/authenticateCustomer': { body: { response: refusal } },
     });
     handle.store.dispatch(loginRequestAction({ user: 'ada@example.com', password: 'bad' }));
-    await until(() => debug.mock.calls.length > 0);
+    await until(() => handle.types().includes(PARENTAL_READ));
     const state = handle.store.getState();
     expect(state.user).toMatchObject({ isLogged: false, loading: false, error: true, access: refusal });
     expect(analytics).toEqual([
@@ -201,8 +201,6 @@ describe('sign-in', () => {
     expect(analytics[0].eventProperties).not.toHaveProperty('eventType');
     // The flags are read for the segment in force.
     expect(handle.types()).toContain(FLAG_ACTION);
-    // Without a profile the parental step ends at once and is logged.
-    expect(debug).toHaveBeenCalledWith('error init parental pin', expect.any(Error));
     expect(backEnd.sent()).toEqual(['POST /v1/account/Authorization/authenticateCustomer']);
     await handle.close();
   });
@@ -229,7 +227,7 @@ describe('sign-in', () => {
     expect(events.map((e) => e.name)).toEqual(['loginRequestFailure']);
     expect(events[0].properties).toEqual({ error: expect.any(String), environment: expect.any(String) });
     expect(events[0].properties.error).not.toContain('pw');
-    expect(backEnd.sent()).not.toContain('GET /v1/account/Profile/parentalcontrol');
+    expect(handle.types()).not.toContain(PARENTAL_READ);
     await handle.close();
   });
 

@@ -12,6 +12,7 @@ import {
   loginRequestError,
   loginRequestFailure,
   loginRequestSuccess,
+  getParentalPin,
   menuRequestSuccess,
   profileRequestSuccess,
   Segment,
@@ -34,7 +35,6 @@ import {
 } from '../requests/accountRequests';
 import { signInEvent, signInRefusalEvent, track } from './events';
 import { identifyMarketingUser } from './marketingUser';
-import { initParentalPinStep } from './parentalPin';
 import { accountServices, type AccountServices } from './services';
 
 /** What the sign-in screen knows before it asks: the segment and region flag shown until then. */
@@ -120,7 +120,8 @@ export function* loginRequest(action: LoginRequestAction): SagaIterator {
     yield call(restoreSegment, action.meta);
     return;
   }
-  yield call(initParentalPinStep);
+  // The parental-controls subsystem reads the account's record on this.
+  yield put(getParentalPin());
 }
 
 function* completeSignIn(access: AccessRecord, accessToken: string, userName: string): SagaIterator {

@@ -1,10 +1,16 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { isSegmentValue, layoutOutOn, logoutSuccess, retryClear, type RootState } from '@/core/store';
+import {
+  clearParentalPin,
+  isSegmentValue,
+  layoutOutOn,
+  logoutSuccess,
+  retryClear,
+  type RootState,
+} from '@/core/store';
 import { reportFailure } from '@/core/telemetry/events';
 import { logoutRequest } from '../requests/accountRequests';
-import { deleteParentalPinStore } from './parentalPin';
 import { accountServices, type AccountServices } from './services';
 
 /**
@@ -34,5 +40,6 @@ export function* logout(): SagaIterator {
   } catch (error) {
     yield call(reportFailure, 'logout', error);
   }
-  yield call(deleteParentalPinStore);
+  // The stored parental record goes with the session; the segment it was stored in stays.
+  yield put(clearParentalPin());
 }

@@ -18,11 +18,10 @@ import {
   type RootState,
 } from '@/core/store';
 import { analyticsRef, getUserId } from '@/core/telemetry';
-import { useToken } from '@/core/tokens';
 import { DownloadSlot } from '@/downloads';
 import { deviceInfo } from '@/platform/device';
 import { share as shareLayer, type ShareLayer } from '@/platform/share';
-import { getAvailableEpisode, requestPlay, type PlayContext } from '@/playback';
+import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useControllerClicks } from '@/shell/hooks';
 import { ContinueIcon, isTablet, normalize, PlayIcon, TrailerIcon, usePalette } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
@@ -123,14 +122,15 @@ const watchedListOf = (state: RootState) => state.user.profile?.watchedList?.ite
 function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsProps, 'shareWith'>) {
   const { t } = useTranslation('continuewatching', { i18n });
   const palette = usePalette();
-  const { withToken } = useToken();
+  const player = usePlayer();
   const resume = isResume(data, useAppSelector(watchedListOf));
   const [, press] = useControllerClicks(
     () => {
-      withToken(({ accessToken, segment }) => getAvailableEpisode(data, { accessToken, segment }), {})
+      player
+        .getAvailableEpisode({ item: data })
         .then((answer) => {
           const item = mainPlayItem(answer, data, rows);
-          return item ? requestPlay(item, { pcToken: '', ...context }) : undefined;
+          return item ? onPlay(item, '', context) : undefined;
         })
         .catch(() => undefined);
     },
@@ -160,7 +160,7 @@ function useTrailerRun(data: ActionRecord, context: PlayContext, wait: number) {
     const trailer = getTrailer(trailers);
     trackingTrailerEvent({ item: trailer });
     (wait > 0 ? sleep(wait) : Promise.resolve())
-      .then(() => requestPlay(trailer, { pcToken: '', ...context }))
+      .then(() => onPlay(trailer, '', context))
       .catch(() => undefined)
       .finally(() => {
         running.current = false;

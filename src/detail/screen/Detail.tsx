@@ -5,8 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { getTextInConfigJSON } from '@/core/config';
 import type { ContentItem } from '@/core/services';
-import { useToken } from '@/core/tokens';
-import { getAvailableEpisode, requestPlay, type PlayContext } from '@/playback';
+import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useLayoutVisibility } from '@/shell/hooks';
 import { CollapsingTabs, usePalette, type CollapsingTab, type CollapsingTabsHandle } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
@@ -75,7 +74,7 @@ function NotFound() {
 export function Detail() {
   const palette = usePalette();
   const navigation = useNavigation();
-  const { withToken } = useToken();
+  const player = usePlayer();
   const data = useDetail();
   const {
     isLoading,
@@ -142,9 +141,8 @@ export function Detail() {
           handle.scrollTo(handle.contentTop() + top - ROW_VIEW_OFFSET, true);
           return 'done';
         },
-        getAvailableEpisode: (item: ContentItem) =>
-          withToken(({ accessToken, segment }) => getAvailableEpisode(item, { accessToken, segment }), {}),
-        play: (item, playContext) => requestPlay(item, { pcToken: '', ...playContext }),
+        getAvailableEpisode: (item: ContentItem) => player.getAvailableEpisode({ item }),
+        play: (item, playContext) => onPlay(item, '', playContext).then(() => undefined),
         clearAutoPlay: () => {
           const { params: now } = latest.current;
           navigation.setParams({
@@ -163,7 +161,7 @@ export function Detail() {
       cancel();
       offBlur();
     };
-  }, [autoPlay, context, navigation, overlay, routeItem, withToken]);
+  }, [autoPlay, context, navigation, overlay, routeItem, player]);
 
   const onScroll = useCallback(
     (y: number) => {

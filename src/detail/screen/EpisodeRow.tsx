@@ -6,7 +6,7 @@ import { checkDlFlag } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
 import { DownloadSlot } from '@/downloads';
-import { requestPlay, type PlayContext } from '@/playback';
+import { onPlay, type PlayContext } from '@/playback';
 import { Badge, isTablet, LogoPlaceholderImage, normalize, PlayIcon, usePalette } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import type { CategoryChip } from '../service';
@@ -53,7 +53,7 @@ export const EpisodeRow = memo(function EpisodeRow({
   const color = palette.PRIMARY_FOREGROUND_COLOR;
   const play = () => {
     if (placeholder) return;
-    requestPlay(item, { pcToken: '', isOfflinePlayer: false, ...context }).catch(() => undefined);
+    onPlay(item, '', { isOfflinePlayer: false, ...context }).catch(() => undefined);
   };
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();

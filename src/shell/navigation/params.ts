@@ -42,10 +42,22 @@ export interface PersonParams extends PageContextParams {
   item: NavigableItem;
 }
 
-/** The players: the item to play and, after a PIN, the parental-control token. */
+/** The online player: the item to play and, after a PIN, the parental-control token. */
 export interface PlayerParams extends PageContextParams {
   item: NavigableItem;
-  parentalControlToken?: string;
+  pcToken?: string;
+  /** The episode the next-episode card hands on, with where to start it. */
+  next?: { item: NavigableItem; currentTime: number };
+  isTrailer?: boolean;
+  isLivestream?: boolean;
+  currentTime?: number;
+}
+
+/** The offline player: a downloaded asset. */
+export interface OfflinePlayerParams {
+  assetId: string;
+  title: string;
+  poster: string;
 }
 
 /** Every tab stack registers the detail, collection and live screens under its own prefix. */
@@ -87,7 +99,7 @@ export type TabParamList = {
 export type LoggedStackParamList = {
   AppTabs: NavigatorScreenParams<TabParamList> | undefined;
   VideoPlayer: PlayerParams;
-  OfflineVideoPlayer: PlayerParams;
+  OfflineVideoPlayer: OfflinePlayerParams;
 };
 
 export type RootStackParamList = {
@@ -142,7 +154,7 @@ export interface ScreenParams {
   Collections: CollectionsParams;
   Livestream: LivestreamParams;
   OnlineVideoPlayer: PlayerParams;
-  OfflineVideoPlayer: PlayerParams;
+  OfflineVideoPlayer: OfflinePlayerParams;
 }
 
 declare global {

@@ -1,4 +1,5 @@
-import { bearer, type AccessRecord, type AccountServiceResponse } from '@/core/services';
+import { bearer, type AccessRecord } from '@/core/services';
+import { validateParentalControl as validatePin } from '@/parental';
 import type { RequestDeps } from '../deps';
 import type { PlaybackItem } from '../mediaSelector/types';
 
@@ -24,8 +25,9 @@ export interface ParentalValidation {
 }
 
 /**
- * Validates the parental PIN for an item. A refused PIN rejects and never refreshes the token; after
- * a success the access token is refreshed when its expiry has passed.
+ * Validates the parental PIN for an item (the parental subsystem's check, without the item in the
+ * result). A refused PIN rejects and never refreshes the token; after a success the access token is
+ * refreshed when its expiry has passed.
  */
 export async function validateParentalControl(
   deps: Pick<RequestDeps, 'accountApi' | 'refreshTokenWithExpiresIn'>,
@@ -33,26 +35,6 @@ export async function validateParentalControl(
   item: PlaybackItem | null | undefined,
   pin: string,
 ): Promise<ParentalValidation> {
-  const account = deps.accountApi(bearer(access?.accessToken, true));
-  const answer = await account.validateParentalControlPin<AccountServiceResponse | null>({
-    parentalControlPin: pin,
-    itemId: item?.id ?? '0',
-  });
-  const code = (
-    answer?.response?.validateParentalControlPINResponseMessage as { responseCode?: unknown } | undefined
-  )?.responseCode;
-  if (code !== '1') throw new Error('Validate Parental Control');
-  let refreshed: AccessRecord | undefined;
-  if (access?.expiresIn !== undefined && access.expiresIn !== null && access.expiresIn !== '') {
-    try {
-      const result = (await deps.refreshTokenWithExpiresIn(String(access.expiresIn), access.refreshToken)) as
-        AccountServiceResponse | false | null;
-      const record = result ? result.response : undefined;
-      if (record && typeof record.accessToken === 'string' && record.accessToken !== '')
-        refreshed = { ...record };
-    } catch {
-      refreshed = undefined;
-    }
-  }
-  return { access: refreshed ?? access, pcToken: typeof answer?.token === 'string' ? answer.token : '' };
+  const result = await validatePin(access, item, pin, deps);
+  return result.parentalControl;
 }

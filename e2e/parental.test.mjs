@@ -1,0 +1,127 @@
+// The play entry's parental checks in the web build against the local services: a programme above
+// the account's level asks for the PIN in the parental PIN sheet, a wrong PIN is refused, the right
+// one opens the player route with a parental token; below the level, or with control off, nothing
+// is asked. Plays are started by id through the play entry's local-build hook.
+/* global window */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { launchChromium, PHONE, startServices, TABLET } from './browser.mjs';
+
+const account = (name) =>
+  JSON.parse(readFileSync(new URL(`../local-services/data/accounts/${name}.json`, import.meta.url), 'utf8'));
+const demo = account('demo');
+const family = account('family');
+const WAIT = { timeout: 30000 };
+const ABOVE = '2050'; // After Hours Ferry, TV-MA
+const BELOW = '2002'; // The Quiet Orbit, PG
+
+let service;
+let browser;
+before(async () => {
+  service = await startServices();
+  browser = await launchChromium();
+});
+after(async () => {
+  await browser?.close();
+  if (service) await service.close();
+});
+
+const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
+
+/** Signs in through the sign-in screen and waits until the account's parental record is stored. */
+async function signedIn(who, viewport = PHONE) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(service.url);
+  await page.getByTestId('loginScreen').waitFor(WAIT);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('emailInput').fill(who.email);
+  await page.getByTestId('passwordInput').fill(who.password);
+  await page.getByTestId('signInButton').click();
+  await page.getByTestId('tabBar').waitFor(WAIT);
+  await page.waitForFunction(() => {
+    const stored = JSON.parse(window.localStorage.getItem('vantiro') ?? '{}');
+    return stored.parentalPin?.segmentPP === 'us' && typeof window.__vantiroPlay === 'function';
+  }, WAIT);
+  return { context, page, errors };
+}
+
+const play = (page, id) => page.evaluate((itemId) => window.__vantiroPlay(itemId, 'us'), id);
+
+async function typePin(page, digits) {
+  await page.getByTestId('parentalPinCell0').click();
+  await page.keyboard.type(digits);
+}
+
+async function playerParams(page) {
+  await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
+  return page.getByTestId('screen-params').textContent();
+}
+
+test('above the level the PIN is asked: a wrong one is refused, the right one opens the player', async () => {
+  const { context, page, errors } = await signedIn(family);
+  const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('vantiro')).parentalPin);
+  assert.equal(stored.parentalControl, true);
+  assert.equal(stored.parentalControlLevel, 10);
+  // No passphrase in a local build: the PIN is not in the plain store.
+  assert.equal(stored.parentalControlPIN, '');
+
+  assert.equal(await play(page, ABOVE), undefined);
+  const sheet = page.getByTestId('parentalControlSheet');
+  await sheet.waitFor(WAIT);
+  await page.getByText('Enter your 4 digit PIN').waitFor(WAIT);
+  assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
+  await page.waitForTimeout(400); // the slide-in
+  await shot(page, 'parental-sheet-phone');
+
+  await typePin(page, '1357');
+  await page.getByTestId('parentalPinError').waitFor(WAIT);
+  assert.equal(await page.getByTestId('parentalPinError').textContent(), 'Invalid PIN Code');
+  await shot(page, 'parental-sheet-wrong-pin-phone');
+  assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
+
+  await typePin(page, family.parentalControlPIN);
+  const params = await playerParams(page);
+  assert.match(params, /"title": "After Hours Ferry"/);
+  const token = /"pcToken": "([^"]+)"/.exec(params);
+  assert.ok(token && token[1].split('.').length === 3, `a parental token in ${params}`);
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('under the level the programme plays without asking', async () => {
+  const { context, page, errors } = await signedIn(family);
+  assert.equal(await play(page, BELOW), true);
+  const params = await playerParams(page);
+  assert.match(params, /"title": "The Quiet Orbit"/);
+  assert.match(params, /"pcToken": ""/);
+  assert.equal(await page.getByTestId('parentalControlSheet').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('with control off nothing is asked', async () => {
+  const { context, page, errors } = await signedIn(demo);
+  assert.equal(await play(page, ABOVE), true);
+  assert.match(await playerParams(page), /"title": "After Hours Ferry"/);
+  assert.equal(await page.getByTestId('parentalControlSheet').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the PIN sheet at tablet size', async () => {
+  const { context, page, errors } = await signedIn(family, TABLET);
+  await play(page, ABOVE);
+  await page.getByTestId('parentalControlSheet').waitFor(WAIT);
+  await page.waitForTimeout(400);
+  await shot(page, 'parental-sheet-tablet');
+  const box = await page.getByTestId('parentalControlSheet').boundingBox();
+  assert.ok(box.width <= 400, `the sheet is at most 400 wide, not ${box.width}`);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,178 @@
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+const { accountsFor } = require('./accounts');
+const { canStream, verifyParentalToken } = require('./parental');
+const { demo, startTestServices } = require('../testing');
+
+const family = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'data', 'accounts', 'family.json'), 'utf8'),
+);
+const CONTROL = '/v1/account/Profile/parentalcontrol';
+
+describe('parental control', () => {
+  let service;
+  beforeAll(async () => {
+    service = await startTestServices();
+  });
+  afterAll(() => service.close());
+
+  const call = async (method, p, { token, body } = {}) => {
+    const res = await fetch(`${service.url}${p}`, {
+      method,
+      headers: {
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...(body ? { 'Content-Type': 'application/json' } : {}),
+      },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    return { status: res.status, body: await res.json() };
+  };
+  const signIn = async ({ email, password }) =>
+    (
+      await call('POST', '/v1/account/Authorization/authenticateCustomer', {
+        body: { contactUserName: email, contactPassword: password },
+      })
+    ).body.response.accessToken;
+  const canStreamFor = async (token, classificationName) =>
+    (
+      await call(
+        'GET',
+        `${CONTROL}/canstream?classificationName=${encodeURIComponent(classificationName)}&segment=us`,
+        { token },
+      )
+    ).body.canStream;
+
+  it('the documented family account has control on at level 10 with PIN 2468; the demo account has it off', async () => {
+    const token = await signIn(family);
+    expect(
+      (await call('GET', CONTROL, { token })).body.response.getParentalControlDetailsResponseMessage,
+    ).toMatchObject({
+      responseCode: '1',
+      parentalControl: true,
+      parentalControlLevel: 10,
+      parentalControlPIN: '2468',
+    });
+    const demoToken = await signIn(demo);
+    const off = (await call('GET', CONTROL, { token: demoToken })).body.response
+      .getParentalControlDetailsResponseMessage;
+    expect(off).toMatchObject({ responseCode: '1', parentalControl: false, parentalControlPIN: '' });
+    expect(off).not.toHaveProperty('parentalControlLevel');
+    for (const label of ['TV-MA', 'TV-14', 'G']) expect(await canStreamFor(demoToken, label)).toBe(true);
+  });
+
+  it('answers can-stream by the rating and the level', async () => {
+    const token = await signIn(family);
+    const answers = {};
+    for (const label of ['TV-MA', 'TV-14', 'PG-13', 'TV-PG', 'PG', 'G', 'U', '']) {
+      answers[label] = await canStreamFor(token, label);
+    }
+    expect(answers).toEqual({
+      'TV-MA': false,
+      'TV-14': false,
+      'PG-13': false,
+      'TV-PG': true,
+      PG: true,
+      G: true,
+      U: true,
+      '': true,
+    });
+  });
+
+  it.each([
+    [0, { 'TV-G': false }],
+    [14, { 'TV-14': true, 'TV-MA': false }],
+    [18, { 'TV-MA': true }],
+  ])('at level %i', (level, expected) => {
+    for (const [label, may] of Object.entries(expected)) {
+      expect(canStream({ parentalControl: true, parentalControlLevel: level }, label)).toBe(may);
+    }
+  });
+
+  it('a right PIN gets a parental token for the item; a wrong one, or control off, gets none', async () => {
+    const token = await signIn(family);
+    const right = await call('POST', `${CONTROL}/validate`, {
+      token,
+      body: { parentalControlPin: '2468', itemId: '2050' },
+    });
+    expect(right.body.response.validateParentalControlPINResponseMessage.responseCode).toBe('1');
+    const store = accountsFor({ stateFile: path.join(service.dir, 'state.json') });
+    expect(await verifyParentalToken(store, right.body.token, '2050')).toBe(store.byEmail(family.email).uid);
+    expect(await verifyParentalToken(store, right.body.token, '1111')).toBeUndefined();
+    expect(await verifyParentalToken(store, token, '2050')).toBeUndefined(); // an access token is not one
+
+    for (const [who, pin] of [
+      [family, '1357'],
+      [family, '24680'],
+      [demo, ''],
+    ]) {
+      const answer = await call('POST', `${CONTROL}/validate`, {
+        token: await signIn(who),
+        body: { parentalControlPin: pin, itemId: '2050' },
+      });
+      expect(answer.body.response.validateParentalControlPINResponseMessage.responseCode).toBe('0');
+      expect(answer.body).not.toHaveProperty('token');
+    }
+    expect((await call('POST', `${CONTROL}/validate`, { body: { parentalControlPin: '2468' } })).status).toBe(
+      401,
+    );
+  });
+
+  it('changes the record only with the PIN it holds and a valid new PIN and level, and can-stream follows', async () => {
+    const account = { email: 'changes@vantiro.example', password: 'Change-Pass-1' };
+    accountsFor({ stateFile: path.join(service.dir, 'state.json') }).create({
+      ...account,
+      parentalControl: false,
+    });
+    const token = await signIn(account);
+    const update = async (body) =>
+      (await call('POST', CONTROL, { token, body })).body.response.updateParentalControlDetailsResponseMessage
+        .responseCode;
+
+    expect(
+      await update({ parentalControl: 'true', parentalControlLevel: 10, newParentalControlPin: '12a4' }),
+    ).toBe('0');
+    expect(
+      await update({ parentalControl: 'true', parentalControlLevel: 11, newParentalControlPin: '1234' }),
+    ).toBe('0');
+    expect(await update({ parentalControl: 'maybe' })).toBe('0');
+    expect(
+      await update({ parentalControl: 'true', parentalControlLevel: 10, newParentalControlPin: '1234' }),
+    ).toBe('1');
+    expect(await canStreamFor(token, 'TV-14')).toBe(false);
+    // Now the held PIN must come with every change.
+    expect(
+      await update({ parentalControl: 'true', parentalControlLevel: 14, newParentalControlPin: '1234' }),
+    ).toBe('0');
+    expect(
+      await update({
+        parentalControl: 'true',
+        parentalControlLevel: 14,
+        newParentalControlPin: '5555',
+        oldParentalControlPin: '1234',
+      }),
+    ).toBe('1');
+    expect(await canStreamFor(token, 'TV-14')).toBe(true);
+    expect(await update({ parentalControl: 'false', oldParentalControlPin: '0000' })).toBe('0');
+    expect(await update({ parentalControl: 'false', oldParentalControlPin: '5555' })).toBe('1');
+    expect(await canStreamFor(token, 'TV-MA')).toBe(true);
+    expect(
+      (await call('GET', CONTROL, { token })).body.response.getParentalControlDetailsResponseMessage,
+    ).toMatchObject({
+      parentalControl: false,
+      parentalControlPIN: '',
+    });
+  });
+
+  it('checks the account password for the settings', async () => {
+    const token = await signIn(family);
+    const check = async (contactPassword) =>
+      (
+        await call('POST', '/v1/account/Authorization/validateContactPassword', {
+          token,
+          body: { contactPassword },
+        })
+      ).body.response.responseCode;
+    expect(await check(family.password)).toBe('1');
+    expect(await check('not it')).toBe('0');
+  });
+});

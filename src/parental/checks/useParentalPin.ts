@@ -1,0 +1,89 @@
+import { useMemo } from 'react';
+import { useStore } from 'react-redux';
+
+import {
+  getSegmentV2,
+  setDataParentalPin,
+  setOffParentalPin,
+  type ParentalPinState,
+  type RootState,
+} from '@/core/store';
+import { readParentalRecord } from '../record/initParentalPin';
+import { pinKeeper } from '../record/pinKeeper';
+import { toStoredRecord } from '../record/storing';
+import type { ParentalControlDetails } from '../record/types';
+import { validateParentalControl } from '../pin/validateParentalControl';
+import { isRequestedPP } from './ratings';
+
+/** The store as the service reaches it. */
+export interface ParentalStore {
+  getState(): RootState;
+  dispatch(action: { type: string; payload?: unknown }): unknown;
+}
+
+/**
+ * The play-time questions on the stored record. Every member reads the store when called, so an
+ * answer always reflects the newest record.
+ */
+export function parentalPinService(store: ParentalStore) {
+  const record = (): ParentalPinState => store.getState().parentalPin;
+
+  const updateDataManual = (details: ParentalControlDetails): void => {
+    store.dispatch(setDataParentalPin(toStoredRecord(details, getSegmentV2(store.getState()))));
+  };
+
+  return {
+    /** Reads the record again and stores it; resolves its flag, false when none could be read. */
+    async getParentalPin(): Promise<boolean | undefined> {
+      try {
+        const details = await readParentalRecord(store.getState().user.access?.accessToken);
+        if (!details) return false;
+        updateDataManual(details);
+        return details.parentalControl;
+      } catch {
+        return false;
+      }
+    },
+
+    /** The parental token for an item with the PIN kept on the device; "" on any failure. */
+    async validateParentalPin(item: { id?: unknown } | null | undefined): Promise<string> {
+      try {
+        const access = store.getState().user.access;
+        if (!access) return '';
+        const result = await validateParentalControl(access, item, pinKeeper.open(record()));
+        return result.parentalControl.pcToken;
+      } catch {
+        return '';
+      }
+    },
+
+    isRequestedPP: (label: string | null | undefined, segment = 'us') =>
+      isRequestedPP(record(), label, segment),
+
+    /** Whether the digits are the stored PIN (never true for an empty or unreadable one). */
+    isValidParentalPin(pin: string): boolean {
+      const stored = pinKeeper.open(record());
+      return stored !== '' && stored === String(pin);
+    },
+
+    clearParentalPin(): void {
+      pinKeeper.forget();
+      store.dispatch(setOffParentalPin());
+    },
+
+    /** The record with the PIN in plain digits, for the settings screens. */
+    dataClean: (): ParentalPinState => ({ ...record(), parentalControlPIN: pinKeeper.open(record()) }),
+
+    updateDataManual,
+
+    storeParentalPin: record,
+  };
+}
+
+export type ParentalPinService = ReturnType<typeof parentalPinService>;
+
+/** The service on the app's store. */
+export function useParentalPin(): ParentalPinService {
+  const store = useStore() as unknown as ParentalStore;
+  return useMemo(() => parentalPinService(store), [store]);
+}

@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AccessRecord, ContentItem } from '@/core/services';
+import { useAppSelector } from '@/core/store';
+import { CloseIcon } from '@/shell/kit';
+import { normalize, usePalette } from '@/shell/kit/theme';
+import { i18n } from '@/shell/strings';
+import { PIN_LENGTH, PinCodeField, type PinCellLook } from '../pin/PinCodeField';
+import { validateParentalControl, type ParentalControlResult } from '../pin/validateParentalControl';
+
+export interface ParentalControlModalProps {
+  visible: boolean;
+  /** The next item to play. */
+  item: ContentItem | null | undefined;
+  onSuccess: (result: ParentalControlResult<ContentItem | null | undefined>) => void;
+  onClose: () => void;
+  validate?: typeof validateParentalControl;
+}
+
+/**
+ * The player's own PIN question before the next item: typing hides the error, four digits are
+ * checked once with the account service, a right PIN hands the result (token and access record)
+ * to the player.
+ */
+export function usePlayerPin({
+  item,
+  access,
+  onSuccess,
+  validate = validateParentalControl,
+}: {
+  item: ContentItem | null | undefined;
+  access: () => AccessRecord | undefined;
+  onSuccess: ParentalControlModalProps['onSuccess'];
+  validate?: typeof validateParentalControl;
+}) {
+  const [digits, setDigits] = useState('');
+  const [checking, setChecking] = useState(false);
+  const [error, setError] = useState(false);
+  const inFlight = useRef(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const latest = useRef({ item, access, onSuccess, validate });
+  latest.current = { item, access, onSuccess, validate };
+
+  const onChangeDigits = useCallback((next: string) => {
+    if (inFlight.current) return;
+    setError(false);
+    setDigits(next);
+    if (next.length !== PIN_LENGTH) return;
+    inFlight.current = true;
+    setChecking(true);
+    const { validate: check, access: accessOf, item: current } = latest.current;
+    check(accessOf(), current, next)
+      .then((result) => {
+        if (!live.current) return;
+        setError(false);
+        latest.current.onSuccess({ ...result, parentalControl: { ...result.parentalControl } });
+      })
+      .catch(() => {
+        if (live.current) setError(true);
+      })
+      .finally(() => {
+        inFlight.current = false;
+        if (!live.current) return;
+        setChecking(false);
+        setDigits('');
+      });
+  }, []);
+
+  return { digits, checking, error, onChangeDigits };
+}
+
+/** The PIN modal laid over the player for the next episode. */
+export function ParentalControlModal({
+  visible,
+  item,
+  onSuccess,
+  onClose,
+  validate,
+}: ParentalControlModalProps) {
+  const { t } = useTranslation('myaccount', { i18n });
+  const palette = usePalette();
+  const access = useAppSelector((s) => s.user.access);
+  const accessRef = useRef(access);
+  accessRef.current = access;
+  const pin = usePlayerPin({ item, access: () => accessRef.current, onSuccess, validate });
+  const look: PinCellLook = {
+    width: normalize(50),
+    height: normalize(65),
+    radius: 5,
+    fontSize: normalize(30),
+    gap: normalize(10),
+    border: palette.GREY_OPAQUE,
+    focusBorder: palette.SECONDARY_COLOR,
+    background: palette.PRIMARY_COLOR,
+    text: palette.PRIMARY_FOREGROUND_COLOR,
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
+      onRequestClose={onClose}
+    >
+      <View style={styles.screen} testID="parentalControlModal">
+        <View style={[styles.card, { backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL }]}>
+          <View style={styles.body}>
+            <View style={styles.texts}>
+              <Text
+                accessibilityRole="header"
+                style={[
+                  styles.title,
+                  { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(20, 22) },
+                ]}
+              >
+                {t('parentalcontrols.title')}
+              </Text>
+              <Text style={{ color: palette.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) }}>
+                {t('parentalcontrols.enter')}
+              </Text>
+              {pin.checking ? (
+                <Text style={[styles.checking, { color: palette.PRIMARY_TEXT_COLOR_OPAQUE }]}>
+                  {t('parentalcontrols.checking')}
+                </Text>
+              ) : null}
+            </View>
+            <PinCodeField
+              value={pin.digits}
+              onChangeText={pin.onChangeDigits}
+              look={look}
+              error={pin.error}
+              autoFocus
+              testID="playerPin"
+            />
+          </View>
+          {pin.error ? (
+            <View style={[styles.footer, { backgroundColor: palette.ERROR_COLOR }]}>
+              <Text
+                accessibilityRole="alert"
+                style={{ color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 16) }}
+              >
+                {t('parentalcontrols.errorpin')}
+              </Text>
+            </View>
+          ) : null}
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={16}
+            style={styles.close}
+            testID="playerPinClose"
+          >
+            <View style={styles.closeIcon}>
+              <CloseIcon width={12} height={12} color={palette.PRIMARY_FOREGROUND_COLOR} />
+            </View>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', paddingHorizontal: 16 },
+  card: { marginTop: 30, borderRadius: 8, overflow: 'hidden', width: '100%', maxWidth: 720 },
+  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 20, paddingRight: 44 },
+  texts: { flexGrow: 1, flexBasis: 220, marginBottom: 12 },
+  title: { fontWeight: '700', marginBottom: 4 },
+  checking: { marginTop: 8 },
+  footer: { paddingVertical: 10, alignItems: 'center' },
+  close: { position: 'absolute', top: 12, right: 12, width: 44, height: 44, alignItems: 'flex-end' },
+  closeIcon: { opacity: 0.5 },
+});

@@ -1,0 +1,203 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { getTextInConfigJSON } from '@/core/config/lookups';
+import { getIsNordicCountry, selectIsShowMiniController, useAppSelector } from '@/core/store';
+import {
+  Button,
+  fieldError,
+  FooterSupport,
+  HeaderCustom,
+  isTablet,
+  normalize,
+  PasswordInput,
+  SafeAreaComponent,
+  usePalette,
+} from '@/shell/kit';
+import { i18n } from '@/shell/strings';
+import { PIN_LENGTH } from '../pin/PinCodeField';
+import { LevelStep } from './LevelStep';
+import { useManageServices } from './manageServices';
+import { PinStep } from './PinStep';
+import { useParentalManage } from './useParentalManage';
+
+const config = (path: string[], fallback = '') => getTextInConfigJSON<string>(path, fallback);
+
+/**
+ * The Parental Controls screen of the Profile tab: behind the account password, set or change the
+ * PIN and, outside the Nordic segments, the level up to which programmes play without it; or turn
+ * control off. Leaving the screen asks for the password again on return, in both variants.
+ */
+export function ParentalControls() {
+  const { t } = useTranslation('myaccount', { i18n });
+  const palette = usePalette();
+  const nordic = useAppSelector(getIsNordicCountry);
+  const miniController = useAppSelector(selectIsShowMiniController);
+  const services = useManageServices();
+  const manage = useParentalManage(services);
+  const { width, height } = useWindowDimensions();
+  const tablet = isTablet();
+  const [texts] = useState(() => ({
+    title: config(['parental-controls', 'title']),
+    description: config(['parental-controls', 'description']),
+    off: config(
+      ['parental-controls', 'no-parental-active'],
+      'All programs are available for viewing without a PIN.',
+    ),
+    on: config(
+      ['parental-controls', 'bottom-info'],
+      'Age-restricted content will require PIN entry for viewing.',
+    ),
+    success: config(['account-details', 'validation', 'success-message']),
+  }));
+
+  const { resetAuthorization } = manage;
+  useFocusEffect(useCallback(() => () => resetAuthorization(), [resetAuthorization]));
+
+  const error = manage.errorState ? (manage.errorMessage[0]?.errorMessage ?? '') : '';
+  const on = manage.parentalControlDetail.parentalControl === true;
+  const complete = manage.value.length === PIN_LENGTH;
+  const text = (size: number, tabletSize: number, color = palette.PRIMARY_FOREGROUND_COLOR) => ({
+    color,
+    fontSize: normalize(size, tabletSize),
+  });
+
+  return (
+    <SafeAreaComponent>
+      <HeaderCustom isBack />
+      <ScrollView
+        scrollEnabled={!manage.isSliding}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: miniController ? (tablet ? 140 : 80) : 10 }]}
+        style={tablet ? { alignSelf: 'center', width: Math.round(0.9 * Math.min(width, height)) } : undefined}
+        testID="parentalControlsScreen"
+      >
+        {texts.title ? <Text style={[styles.title, text(22, 28)]}>{texts.title}</Text> : null}
+        {texts.description ? (
+          <Text style={[styles.paragraph, text(14, 16, palette.PRIMARY_TEXT_COLOR_OPAQUE)]}>
+            {texts.description}
+          </Text>
+        ) : null}
+
+        {!manage.isAuthorize ? (
+          <View testID="parentalPasswordGate">
+            <Text style={[styles.heading, text(16, 20)]}>{t('parentalcontrols.screentitle')}</Text>
+            <PasswordInput
+              marginBottom={0}
+              label={t('signup:field.password')}
+              value={manage.password}
+              onChangeText={manage.setPassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              onSubmitEditing={manage.validateContactPassword}
+              error={error ? fieldError(error) : null}
+              testID="parentalPasswordInput"
+            />
+            <Button
+              onPress={manage.validateContactPassword}
+              loading={manage.loading}
+              disabled={manage.loading || manage.password === ''}
+              stretch={!tablet}
+              style={[styles.button, tablet && styles.tabletButton]}
+              testID="parentalContinue"
+            >
+              {t('signup:continue')}
+            </Button>
+            <View style={styles.footer}>
+              <FooterSupport />
+            </View>
+          </View>
+        ) : (
+          <View testID="parentalSettings">
+            {on ? (
+              <Button
+                link
+                onPress={() =>
+                  manage.updateParentalControlDetail({ parentalControl: false, isNordic: nordic })
+                }
+                loading={manage.loading}
+                disabled={manage.loading || manage.loadingSave}
+                color={palette.SECONDARY_COLOR_LIGHT}
+                style={styles.turnOff}
+                testID="turnOffPin"
+              >
+                {t('parentalcontrols.turnoffPIN')}
+              </Button>
+            ) : null}
+            <Text style={[styles.heading, text(16, 20)]}>
+              {t(nordic ? 'parentalcontrols.setPINTextNO' : 'parentalcontrols.setPINText')}
+            </Text>
+            <Text style={[styles.paragraph, text(13, 16, palette.PRIMARY_TEXT_COLOR_OPAQUE)]}>
+              {t('parentalcontrols.setPINDesc')}
+            </Text>
+            <PinStep value={manage.value} setValue={manage.setValue} />
+
+            <View>
+              {nordic ? (
+                error ? (
+                  <Text style={[styles.error, text(13, 15, palette.ERROR_COLOR)]} testID="settingsError">
+                    {error}
+                  </Text>
+                ) : null
+              ) : (
+                <LevelStep
+                  levels={services.levels}
+                  value={manage.multiSliderValue}
+                  setValue={manage.setMultiSliderValue}
+                  setIsSliding={manage.setIsSliding}
+                  error={error}
+                />
+              )}
+              {manage.isSuccess && texts.success ? (
+                <Text style={[styles.success, text(14, 16, palette.SUCCESS_COLOR)]} testID="settingsSaved">
+                  {texts.success}
+                </Text>
+              ) : null}
+              {nordic ? (
+                <Text style={[styles.paragraph, text(13, 16, palette.PRIMARY_TEXT_COLOR_OPAQUE)]}>
+                  {on ? texts.on : texts.off}
+                </Text>
+              ) : null}
+              <Button
+                onPress={() =>
+                  manage.updateParentalControlDetail({ parentalControl: true, isNordic: nordic })
+                }
+                loading={manage.loadingSave}
+                disabled={!complete || manage.loadingSave || manage.loading}
+                style={[styles.button, tablet ? styles.tabletButton : styles.phoneSave]}
+                testID="saveParental"
+              >
+                {t('signup:save')}
+              </Button>
+              {/* Until the PIN is complete the level step and Save take no touches. */}
+              {!complete && !nordic ? (
+                <View
+                  style={[styles.block, { backgroundColor: palette.PRIMARY_COLOR }]}
+                  testID="levelBlock"
+                />
+              ) : null}
+            </View>
+          </View>
+        )}
+      </ScrollView>
+    </SafeAreaComponent>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  title: { fontWeight: '700', marginBottom: 8 },
+  heading: { fontWeight: '700', marginTop: 20, marginBottom: 8 },
+  paragraph: { marginBottom: 8, lineHeight: 20 },
+  button: { marginTop: 24 },
+  tabletButton: { width: 300, alignSelf: 'center' },
+  phoneSave: { width: '90%', alignSelf: 'center' },
+  turnOff: { alignSelf: 'flex-start', marginTop: 8 },
+  footer: { marginTop: 32 },
+  error: { marginTop: 12 },
+  success: { marginTop: 16, textAlign: 'center' },
+  block: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.4 },
+});

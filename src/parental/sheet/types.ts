@@ -1,0 +1,13 @@
+import type { SheetItem } from '../checks/sheetRef';
+
+/** How a play is asked for again after the PIN. */
+export interface PlayAgainContext {
+  isOfflinePlayer?: boolean;
+  isPPChecked?: boolean;
+  useCaseId?: string;
+  pagePath?: string;
+  pageTemplate?: string;
+}
+
+/** The play entry point as the PIN sheet calls it. */
+export type PlayAgain = (item: SheetItem, pcToken: string, context: PlayAgainContext) => Promise<unknown>;

@@ -1,0 +1,242 @@
+import type { Action } from '@reduxjs/toolkit';
+
+import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
+import {
+  castConnected,
+  detailWatchedSuccess,
+  loginRequestSuccess,
+  setDataParentalPin,
+  setSegment,
+} from '@/core/store';
+import { createTestStore } from '@/core/store/testing';
+import { sheetParentalControlRef } from '@/parental';
+import { bindPlayStore, onPlay as appOnPlay } from './onPlay';
+import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
+import type { PlayContext, PlayItem } from './types';
+
+const CANSTREAM = 'GET /v1/account/Profile/parentalcontrol/canstream';
+const REFRESH = 'POST /v1/account/Authorization/refreshTokenApp';
+const FILM: PlayItem = {
+  id: '2005',
+  type: 'movie',
+  title: 'After Hours Ferry',
+  duration: 100,
+  classification: { name: 'TV-MA' },
+  images: { wallpaper: 'http://localhost/images/2005/wallpaper?Width=1920&Height=1080' },
+};
+const PAGE: PlayContext = { useCaseId: 'uc-1', pagePath: '/', pageTemplate: 'Home' };
+
+let backEnd: ReturnType<typeof routedBackEnd> | undefined;
+afterEach(() => backEnd?.undo());
+
+async function setUp({ control = true, routes = {} as Record<string, Route>, cast = false } = {}) {
+  backEnd = routedBackEnd(routes);
+  const handle = await createTestStore();
+  const actions: Action[] = [];
+  const dispatch = handle.store.dispatch;
+  const store = {
+    getState: handle.store.getState,
+    dispatch: (action: Action) => {
+      actions.push(action);
+      return dispatch(action);
+    },
+  };
+  dispatch(
+    loginRequestSuccess({ accessToken: 'token-1', refreshToken: 'refresh-1', expiresIn: 4102444800000 }),
+  );
+  dispatch(setSegment({ segment: 'US' }));
+  dispatch(setDataParentalPin({ parentalControl: control, parentalControlLevel: 10, segmentPP: 'us' }));
+  dispatch(detailWatchedSuccess({ '2005': { position: 40 }, '2006': { position: 9, isFullyWatched: true } }));
+  if (cast) dispatch(castConnected());
+  const deps = {
+    ...defaultPlayEntryDeps(store),
+    navigate: jest.fn(),
+    openPinSheet: jest.fn(),
+    closeDownloadSheet: jest.fn(),
+  };
+  return { handle, deps, actions, onPlay: createPlayEntry(deps) };
+}
+
+const canStream = (value: boolean): Route => ({ body: { canStream: value } });
+
+describe('onPlay online', () => {
+  it.each([
+    ['control off: no question, the player', false, {}, 'player', []],
+    ['an allowed rating: the player', true, { [CANSTREAM]: canStream(true) }, 'player', [CANSTREAM]],
+    ['a refused rating: the PIN sheet', true, { [CANSTREAM]: canStream(false) }, 'sheet', [CANSTREAM]],
+    [
+      'a failed question: the PIN sheet',
+      true,
+      { [CANSTREAM]: { status: 500, body: {} } },
+      'sheet',
+      [CANSTREAM],
+    ],
+    [
+      'a stale token: one refresh, then the second answer decides',
+      true,
+      {
+        [CANSTREAM]: (r: { headers: Record<string, string> }) =>
+          r.headers.Authorization === 'Bearer token-2' ? canStream(true) : { status: 401, body: {} },
+        [REFRESH]: {
+          body: { response: { accessToken: 'token-2', refreshToken: 'refresh-2', expiresIn: 4102444800000 } },
+        },
+      },
+      'player',
+      [CANSTREAM, REFRESH, CANSTREAM],
+    ],
+    [
+      'a refresh answer without a token is not stored and the sheet asks',
+      true,
+      { [CANSTREAM]: { status: 401, body: {} }, [REFRESH]: { body: { response: { responseCode: '1' } } } },
+      'sheet',
+      [CANSTREAM, REFRESH],
+    ],
+    [
+      'still refused after the refresh: the sheet, with no second refresh',
+      true,
+      {
+        [CANSTREAM]: { status: 401, body: {} },
+        [REFRESH]: { body: { response: { accessToken: 'token-2', refreshToken: 'refresh-2' } } },
+      },
+      'sheet',
+      [CANSTREAM, REFRESH, CANSTREAM],
+    ],
+  ] as const)('%s', async (_name, control, routes, outcome, sent) => {
+    const { handle, deps, onPlay } = await setUp({ control, routes: routes as Record<string, Route> });
+    const result = await onPlay(FILM, '', PAGE);
+
+    expect(backEnd!.sent()).toEqual(sent);
+    if (sent.length > 0) {
+      expect(backEnd!.query(CANSTREAM)).toEqual({ classificationName: 'TV-MA', segment: 'us' });
+      expect(backEnd!.find(CANSTREAM)[0].headers.Authorization).toBe('Bearer token-1');
+    }
+    if (outcome === 'player') {
+      expect(result).toBe(true);
+      expect(deps.openPinSheet).not.toHaveBeenCalled();
+      expect(deps.navigate).toHaveBeenCalledWith('VideoPlayer', {
+        item: { ...FILM, progress: { position: 40, progress: 0.4, isFullyWatched: false } },
+        pcToken: '',
+        next: undefined,
+        isTrailer: false,
+        ...PAGE,
+      });
+      expect(handle.store.getState().layout.isPlayerOnlineActive).toBe(true);
+    } else {
+      expect(result).toBeUndefined();
+      expect(deps.navigate).not.toHaveBeenCalled();
+      expect(deps.openPinSheet).toHaveBeenCalledWith({ ...FILM, ...PAGE }, false);
+      expect(handle.store.getState().layout.isPlayerOnlineActive).toBe(false);
+    }
+    expect(deps.closeDownloadSheet).toHaveBeenCalledTimes(1);
+    // Only a refresh answer that carries a token replaces the access record.
+    const refresh = (routes as Record<string, { body?: { response?: { accessToken?: string } } }>)[REFRESH];
+    expect(handle.store.getState().user.access?.accessToken).toBe(
+      refresh?.body?.response?.accessToken ?? 'token-1',
+    );
+    await handle.close();
+  });
+
+  it('a checked PIN plays at once with its token; a trailer and a fully watched item are marked', async () => {
+    const { handle, deps, onPlay } = await setUp({ routes: { [CANSTREAM]: canStream(false) } });
+    await onPlay(FILM, 'pc-9', { ...PAGE, isPPChecked: true });
+    expect(backEnd!.requests).toHaveLength(0);
+    expect(deps.navigate.mock.calls[0][1]).toMatchObject({ pcToken: 'pc-9', isTrailer: false });
+
+    const trailer = { id: '2006', type: 'trailer', title: 'Trailer', duration: 30 };
+    await onPlay(trailer, '', { isPPChecked: true });
+    expect(deps.navigate.mock.calls[1][1]).toMatchObject({
+      isTrailer: true,
+      item: { progress: { position: 1, progress: 100, isFullyWatched: true } },
+    });
+    await onPlay({ id: 'new', type: 'movie' }, '', { isPPChecked: true });
+    expect(deps.navigate.mock.calls[2][1].item.progress).toEqual({
+      position: 0,
+      progress: 0,
+      isFullyWatched: false,
+    });
+    await handle.close();
+  });
+
+  it('with a receiver connected the cast tasks take the item and no player opens', async () => {
+    const { handle, deps, actions, onPlay } = await setUp({ control: false, cast: true });
+    expect(await onPlay({ ...FILM, type: 'trailer' }, 'pc-1', PAGE)).toBe(true);
+    expect(deps.navigate).not.toHaveBeenCalled();
+    expect(deps.closeDownloadSheet).not.toHaveBeenCalled();
+    expect(actions.map((a) => a.type)).toEqual([
+      '@chromecast/LAYOUT_CAST_STATE',
+      '@chromecast/CAST_MINI_CONTROLLER_DETAILS',
+      '@chromecast/CAST_VIDEO',
+    ]);
+    expect(actions[1]).toMatchObject({
+      payload: {
+        id: '2005',
+        title: 'After Hours Ferry',
+        subtitle: '',
+        playPosition: 40,
+        images: [{ url: expect.stringContaining('imageType=wallpaper') }],
+      },
+    });
+    expect(actions[2]).toMatchObject({
+      payload: { item: { id: '2005' }, pcToken: 'pc-1', playPosition: 40, isTrailer: true },
+    });
+    expect(handle.store.getState().chromecast).toMatchObject({
+      state: 'loading',
+      isShowMiniController: true,
+    });
+    await handle.close();
+  });
+});
+
+describe('onPlay offline', () => {
+  const asset: PlayItem = {
+    id: '2005',
+    title: 'After Hours Ferry',
+    data: { title: 'After Hours Ferry (download)' },
+    images: { wallpaper: 'file:///w.jpg' },
+    dataOffers: [{ label: 'TV-MAhd' }],
+  };
+
+  it.each([
+    ['a rating above the stored level asks for the PIN', true, {}, 'sheet'],
+    ['a checked PIN opens the offline player', true, { isPPChecked: true }, 'player'],
+    ['control off opens the offline player', false, {}, 'player'],
+  ])('%s, without any request', async (_name, control, context, outcome) => {
+    const { handle, deps, onPlay } = await setUp({ control });
+    const result = await onPlay(asset, '', { ...context, isOfflinePlayer: true });
+    expect(backEnd!.requests).toHaveLength(0);
+    if (outcome === 'sheet') {
+      expect(result).toBeUndefined();
+      expect(deps.openPinSheet).toHaveBeenCalledWith(asset, true);
+      expect(deps.navigate).not.toHaveBeenCalled();
+    } else {
+      expect(result).toBe(true);
+      expect(deps.navigate).toHaveBeenCalledWith('OfflineVideoPlayer', {
+        assetId: '2005',
+        title: 'After Hours Ferry (download)',
+        poster: 'file:///w.jpg',
+      });
+      expect(handle.store.getState().layout.isPlayerOfflineActive).toBe(true);
+    }
+    expect(deps.closeDownloadSheet).toHaveBeenCalledTimes(1);
+    await handle.close();
+  });
+});
+
+describe('the app-wide onPlay', () => {
+  it('rejects outside the signed-in app, and once bound opens the mounted PIN sheet for a refused rating', async () => {
+    await expect(appOnPlay(FILM)).rejects.toThrow('outside the signed-in app');
+
+    const { handle } = await setUp({ routes: { [CANSTREAM]: canStream(false) } });
+    const open = jest.fn();
+    sheetParentalControlRef.current = { open, close: jest.fn(), isOpen: false };
+    bindPlayStore(handle.store);
+    try {
+      expect(await appOnPlay(FILM, '', PAGE)).toBeUndefined();
+      expect(open).toHaveBeenCalledWith({ ...FILM, ...PAGE }, false);
+    } finally {
+      bindPlayStore(undefined);
+      sheetParentalControlRef.current = null;
+      await handle.close();
+    }
+  });
+});

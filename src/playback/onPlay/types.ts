@@ -1,0 +1,51 @@
+import type { ContentItem } from '@/core/services';
+import type { ProgressRecord } from '@/home';
+
+/** What a play is asked with besides the item and the parental token. */
+export interface PlayContext {
+  /** Play the downloaded copy. */
+  isOfflinePlayer?: boolean;
+  /** The PIN was already checked for this play: both rating checks are skipped. */
+  isPPChecked?: boolean;
+  useCaseId?: string;
+  pagePath?: string;
+  pageTemplate?: string;
+}
+
+/** A catalogue item, or a downloaded asset record for offline play. */
+export type PlayItem = ContentItem & {
+  data?: { title?: string; [field: string]: unknown };
+  dataOffers?: { label?: unknown }[];
+  category?: { label?: unknown }[];
+  summary?: string;
+  url?: string;
+  useCaseId?: string;
+  pagePath?: string;
+  pageTemplate?: string;
+};
+
+/** The params of the route "VideoPlayer". */
+export interface VideoPlayerParams {
+  item: PlayItem & { progress: ProgressRecord };
+  pcToken: string;
+  next?: { item: ContentItem; currentTime: number };
+  isTrailer: boolean;
+  useCaseId?: string;
+  pageTemplate?: string;
+  pagePath?: string;
+  isLivestream?: boolean;
+  currentTime?: number;
+}
+
+/** The params of the route "OfflineVideoPlayer". */
+export interface OfflineVideoPlayerParams {
+  assetId: string;
+  title: string;
+  poster: string;
+}
+
+/**
+ * Where a play ends: true once a player or the cast hand-over started, nothing when the PIN sheet
+ * opened instead.
+ */
+export type PlayOutcome = true | undefined;

@@ -1,0 +1,21 @@
+import { useMemo } from 'react';
+import { useStore } from 'react-redux';
+
+import type { StoreAccess } from '@/core/tokens';
+import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
+import { getAvailableEpisode, getTrailer, shuffle } from './playables';
+
+/** The play entry and its helpers on the screen's store. */
+export function usePlayer() {
+  const store = useStore() as unknown as StoreAccess;
+  return useMemo(
+    () => ({
+      onPlay: createPlayEntry(defaultPlayEntryDeps(store)),
+      getTrailer,
+      getAvailableEpisode: (args: Parameters<typeof getAvailableEpisode>[1]) =>
+        getAvailableEpisode(store, args),
+      shuffle,
+    }),
+    [store],
+  );
+}

@@ -1,0 +1,2 @@
+// Playback's screens and overlays, loaded by the app on first use.
+export { PlayEntryHost } from './onPlay/PlayEntryHost';
