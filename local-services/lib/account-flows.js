@@ -161,23 +161,6 @@ function accountFlows(settings, { catalogue = sampleCatalogue() } = {}) {
     });
   });
 
-  // The parental-control record the app reads again after each sign-in.
-  router.get('/v1/account/Profile/parentalcontrol', signedIn, (req, res) => {
-    const a = req.account;
-    res.json({
-      response: {
-        getParentalControlDetailsResponseMessage: {
-          responseCode: '1',
-          parentalControl: a.parentalControl === true,
-          parentalControlLevel: a.parentalControl === true ? a.parentalControlLevel : undefined,
-          parentalControlPIN: a.parentalControl === true ? text(a.parentalControlPIN) : '',
-          message: 'Parental control details',
-          failureMessage: [],
-        },
-      },
-    });
-  });
-
   return router;
 }
 

@@ -15,6 +15,8 @@ const path = require('node:path');
 const { SignJWT, jwtVerify } = require('jose');
 
 const DEMO_FILE = path.join(__dirname, '..', 'data', 'accounts', 'demo.json');
+// The second documented account, with parental control on.
+const FAMILY_FILE = path.join(__dirname, '..', 'data', 'accounts', 'family.json');
 const SESSION_MS = 30 * 24 * 3600 * 1000;
 // Sessions an account may hold at once; a new sign-in beyond them ends the oldest. Keeps the state
 // file, which every sign-in rewrites, from growing without bound.
@@ -100,18 +102,19 @@ function shapeProblem(data) {
  * `fresh` is set, and keeps a copy either way.
  */
 class AccountStore {
-  constructor(file, { demoFile = DEMO_FILE, fresh = false } = {}) {
+  constructor(file, { seedFiles = [DEMO_FILE, FAMILY_FILE], fresh = false } = {}) {
     this.file = file;
     this.removeLeftoverTemps();
     this.data = this.read(fresh);
     this.pruneSessions();
-    if (existsSync(demoFile)) {
-      const { password, ...demo } = JSON.parse(readFileSync(demoFile, 'utf8'));
-      if (!this.byEmail(demo.email)) {
+    for (const seedFile of seedFiles) {
+      if (!existsSync(seedFile)) continue;
+      const { password, ...seed } = JSON.parse(readFileSync(seedFile, 'utf8'));
+      if (!this.byEmail(seed.email)) {
         // Seeding happens at start, before any request: the one hash allowed to block.
         const salt = randomBytes(16).toString('base64');
         const hash = scryptSync(String(password), salt, 32).toString('base64');
-        this.insert({ ...demo, password: { salt, hash } });
+        this.insert({ ...seed, password: { salt, hash } });
       }
     }
     this.save();

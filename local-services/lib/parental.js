@@ -1,10 +1,7 @@
 const { Router } = require('express');
-const { readFileSync } = require('node:fs');
-const path = require('node:path');
 const { SignJWT, jwtVerify } = require('jose');
 const { accountsFor, requireSignIn } = require('./accounts');
 
-const FAMILY_FILE = path.join(__dirname, '..', 'data', 'accounts', 'family.json');
 const TOKEN_MS = 4 * 3600 * 1000;
 const PIN = /^\d{4}$/;
 const text = (value) => (typeof value === 'string' ? value : '');
@@ -60,19 +57,12 @@ async function verifyParentalToken(store, token, itemId) {
   }
 }
 
-/** The second documented account, with control on, is seeded beside the demo account. */
-function seedFamilyAccount(store, file = FAMILY_FILE) {
-  const family = JSON.parse(readFileSync(file, 'utf8'));
-  if (!store.byEmail(family.email)) store.create(family);
-}
-
 /**
  * Each account's parental control: the record, the can-stream answer by rating and level, the PIN
  * check that issues parental tokens, changes to the record and the password check of its settings.
  */
 function parental(settings) {
   const store = accountsFor(settings);
-  seedFamilyAccount(store);
   const router = Router();
   const signedIn = requireSignIn(store);
 
@@ -147,8 +137,8 @@ function parental(settings) {
     return answer(ok());
   });
 
-  router.post('/v1/account/Authorization/validateContactPassword', signedIn, (req, res) => {
-    const right = store.checkPassword(req.account, text(req.body?.contactPassword));
+  router.post('/v1/account/Authorization/validateContactPassword', signedIn, async (req, res) => {
+    const right = await store.checkPassword(req.account, text(req.body?.contactPassword));
     res.json({
       response: right ? ok() : failed('eV2520', 'The password is not valid'),
     });
@@ -157,4 +147,4 @@ function parental(settings) {
   return router;
 }
 
-module.exports = { parental, canStream, verifyParentalToken, seedFamilyAccount };
+module.exports = { parental, canStream, verifyParentalToken };

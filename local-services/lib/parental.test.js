@@ -119,7 +119,7 @@ describe('parental control', () => {
 
   it('changes the record only with the PIN it holds and a valid new PIN and level, and can-stream follows', async () => {
     const account = { email: 'changes@vantiro.example', password: 'Change-Pass-1' };
-    accountsFor({ stateFile: path.join(service.dir, 'state.json') }).create({
+    await accountsFor({ stateFile: path.join(service.dir, 'state.json') }).create({
       ...account,
       parentalControl: false,
     });

@@ -8,19 +8,23 @@ import { createFakeShare } from '@/platform/share/fake';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { Actions, type ActionsProps } from './Actions';
 
-jest.mock('@/playback', () => ({
-  requestPlay: jest.fn(async () => undefined),
-  getAvailableEpisode: jest.fn(),
-}));
+jest.mock('@/playback', () => {
+  const getAvailableEpisode = jest.fn();
+  return {
+    onPlay: jest.fn(async () => true),
+    getAvailableEpisode,
+    usePlayer: () => ({ getAvailableEpisode }),
+  };
+});
 const playback = jest.requireMock('@/playback') as {
-  requestPlay: jest.Mock;
+  onPlay: jest.Mock;
   getAvailableEpisode: jest.Mock;
 };
 
 let backEnd: ReturnType<typeof routedBackEnd> | undefined;
 beforeEach(() => {
   jest.useFakeTimers();
-  playback.requestPlay.mockClear();
+  playback.onPlay.mockClear();
   playback.getAvailableEpisode.mockReset();
   backEnd = routedBackEnd({});
 });
@@ -77,10 +81,11 @@ it('plays the next episode a show names, and takes one press per 2 s', async () 
   await act(() => jest.advanceTimersByTimeAsync(1000));
   fireEvent.press(screen.getByTestId('playButton'));
   await act(() => jest.advanceTimersByTimeAsync(10));
-  expect(playback.requestPlay).toHaveBeenCalledTimes(1);
-  expect(playback.requestPlay).toHaveBeenCalledWith(
+  expect(playback.onPlay).toHaveBeenCalledTimes(1);
+  expect(playback.onPlay).toHaveBeenCalledWith(
     { id: 'e5', type: 'episode' },
-    expect.objectContaining({ pcToken: '', pagePath: '/home' }),
+    '',
+    expect.objectContaining({ pagePath: '/home' }),
   );
 });
 
@@ -97,13 +102,13 @@ it('ignores trailer presses while one is on its way, and plays it a second later
   fireEvent.press(screen.getByTestId('trailerButton'));
   fireEvent.press(screen.getByTestId('trailerButton'));
   await act(() => jest.advanceTimersByTimeAsync(999));
-  expect(playback.requestPlay).not.toHaveBeenCalled();
+  expect(playback.onPlay).not.toHaveBeenCalled();
   await act(() => jest.advanceTimersByTimeAsync(1));
-  expect(playback.requestPlay).toHaveBeenCalledTimes(1);
-  expect(playback.requestPlay).toHaveBeenCalledWith(show.trailers[0], expect.anything());
+  expect(playback.onPlay).toHaveBeenCalledTimes(1);
+  expect(playback.onPlay).toHaveBeenCalledWith(show.trailers[0], '', expect.anything());
   fireEvent.press(screen.getByTestId('trailerButton'));
   await act(() => jest.advanceTimersByTimeAsync(1000));
-  expect(playback.requestPlay).toHaveBeenCalledTimes(2);
+  expect(playback.onPlay).toHaveBeenCalledTimes(2);
 });
 
 it('shares the web link and says so when it was copied', async () => {

@@ -6,12 +6,16 @@ import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { Detail } from './Detail';
 
-jest.mock('@/playback', () => ({
-  requestPlay: jest.fn(async () => undefined),
-  getAvailableEpisode: jest.fn(async (item: unknown) => ({ item })),
-}));
+jest.mock('@/playback', () => {
+  const getAvailableEpisode = jest.fn(async ({ item }: { item: unknown }) => ({ item }));
+  return {
+    onPlay: jest.fn(async () => true),
+    getAvailableEpisode,
+    usePlayer: () => ({ getAvailableEpisode }),
+  };
+});
 const playback = jest.requireMock('@/playback') as {
-  requestPlay: jest.Mock;
+  onPlay: jest.Mock;
   getAvailableEpisode: jest.Mock;
 };
 
@@ -35,7 +39,7 @@ let backEnd: ReturnType<typeof routedBackEnd> | undefined;
 afterEach(() => {
   backEnd?.undo();
   backEnd = undefined;
-  playback.requestPlay.mockClear();
+  playback.onPlay.mockClear();
 });
 
 function open(params: Record<string, unknown>, config?: Record<string, unknown>) {
@@ -79,7 +83,7 @@ describe('Detail', () => {
     expect(screen.getByTestId('detailTab-Information')).toBeTruthy();
     expect(screen.getByText('Joel Amari')).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(1);
-    expect(playback.requestPlay).not.toHaveBeenCalled();
+    expect(playback.onPlay).not.toHaveBeenCalled();
   });
 
   it('plays a film opened for autoplay once, then turns autoplay off', async () => {
@@ -88,10 +92,11 @@ describe('Detail', () => {
       autoPlay: true,
       pagePath: '/home',
     });
-    await waitFor(() => expect(playback.requestPlay).toHaveBeenCalledTimes(1), { timeout: 3000 });
-    expect(playback.requestPlay).toHaveBeenCalledWith(
+    await waitFor(() => expect(playback.onPlay).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(playback.onPlay).toHaveBeenCalledWith(
       expect.objectContaining({ id: '20' }),
-      expect.objectContaining({ pcToken: '', pagePath: '/home' }),
+      '',
+      expect.objectContaining({ pagePath: '/home' }),
     );
     await waitFor(() =>
       expect(navigation.setParams).toHaveBeenCalledWith(expect.objectContaining({ autoPlay: false })),
