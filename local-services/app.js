@@ -50,6 +50,8 @@ function createApp(settings = readSettings()) {
   app.use(require('./lib/links').links(settings));
   app.use(require('./lib/content-pages').contentPages());
   app.use(require('./lib/media').media(settings));
+  app.use(require('./lib/playback').playback(settings));
+  app.use(require('./lib/licence').licence(settings));
 
   const webRoot = settings.webRoot;
   if (existsSync(webRoot)) {
