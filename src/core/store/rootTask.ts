@@ -8,12 +8,14 @@ import {
   watchlistToggleRequest,
 } from '../../account/tasks';
 import { homeRequestTask } from '../../home/data';
+import { analyticsPlaybackTask, putWatchingTask } from '../../playback';
 import { activateApp, deepLinkRequest } from '../../shell/links';
 import { getConfig, init, userCanRate } from '../startup';
 import { CoreActionTypes } from './core/actions';
 import { HomeActionTypes } from './home/actions';
 import { every, latest, type WatcherEntry } from './tasks';
 import { UserActionTypes } from './user/actions';
+import { VideoActionTypes } from './video/actions';
 
 /**
  * Every watcher of the app, started together in this order when the store is made. One line per
@@ -45,4 +47,6 @@ export const rootWatchers: readonly WatcherEntry[] = [
   // cast
 
   // video
+  latest(VideoActionTypes.PUT_WATCHING, putWatchingTask),
+  every(VideoActionTypes.ANALYTICS_PLAYBACK_ACTION, analyticsPlaybackTask),
 ];
