@@ -77,6 +77,9 @@ export interface Thumbnail {
   y: number;
   width: number;
   height: number;
+  /** The whole sprite image's size. */
+  sheetWidth: number;
+  sheetHeight: number;
 }
 
 export interface VideoPlayer {

@@ -320,6 +320,8 @@ export class WebVideoPlayer implements VideoPlayer {
       y: found.positionY,
       width: found.width,
       height: found.height,
+      sheetWidth: found.imageWidth,
+      sheetHeight: found.imageHeight,
     };
   }
 }

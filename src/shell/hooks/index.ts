@@ -20,4 +20,5 @@ export type { SafeAreaPadding } from '../kit/frame/useSafeAreaPadding';
 export { withPreventDoubleClick } from './withPreventDoubleClick';
 export { useOrientation } from './useOrientation';
 export type { WindowOrientation } from './useOrientation';
-export { showNavigationBar } from './navigationBar';
+export { showNavigationBar, hideNavigationBar } from './navigationBar';
+export { useImmersiveMode, immersiveModeOn, immersiveModeOff } from './useImmersiveMode';

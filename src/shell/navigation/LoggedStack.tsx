@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { onDispatchSetStatePlayerOnline, useAppDispatch } from '../../core/store';
+import { setPlaybackAudioCategory } from '../../platform/audioSession';
 import { isTablet } from '../kit/theme';
 import { videoPlayerRef, type VideoPlayerHandle } from '../links/videoPlayerRef';
 import { AppTabsScreen } from './AppTabs';
@@ -46,6 +47,9 @@ export function VideoPlayerScreen() {
 
 /** The signed-in flow: the tabs, and the two players over them. */
 export function LoggedStackScreen() {
+  useEffect(() => {
+    setPlaybackAudioCategory().catch(() => undefined);
+  }, []);
   return (
     <Logged.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Logged.Screen

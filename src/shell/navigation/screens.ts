@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Login, OutOfCountry, SignUp } from '../../account/screens';
 import { MyAccount, Profile } from '../../account/profile';
+import { OnlineVideoPlayer } from '../../playback';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
@@ -46,7 +47,7 @@ export const screens: Record<
   Detail: PlaceholderScreen,
   Collections: PlaceholderScreen,
   Livestream: PlaceholderScreen,
-  OnlineVideoPlayer: PlaceholderScreen,
+  OnlineVideoPlayer,
   OfflineVideoPlayer: PlaceholderScreen,
 };
 
