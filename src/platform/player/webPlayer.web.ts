@@ -168,7 +168,7 @@ export class WebVideoPlayer implements VideoPlayer {
         const added = await player.addTextTrackAsync(
           track.url,
           track.language,
-          'subtitle',
+          'subtitles',
           'text/vtt',
           undefined,
           track.label,
