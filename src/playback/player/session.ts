@@ -544,6 +544,7 @@ export class PlayerSession {
   }
 
   closeFromInterface() {
+    if (this.left) return;
     const readings = this.finalReadings();
     this.deps.restoreOrientation();
     this.leave(readings).catch(() => undefined);
@@ -551,6 +552,7 @@ export class PlayerSession {
 
   /** The Android back button: the press is consumed. */
   backButton(): boolean {
+    if (this.left) return true;
     const readings = this.finalReadings();
     this.deps.player.pause();
     this.leave(readings).catch(() => undefined);
@@ -559,6 +561,7 @@ export class PlayerSession {
 
   /** `videoPlayerRef.close()`. */
   close() {
+    if (this.left) return;
     const readings = this.finalReadings();
     this.deps.restoreOrientation();
     this.leave(readings).catch(() => undefined);
@@ -711,8 +714,7 @@ export class PlayerSession {
       try {
         allowed = await this.deps.canStreamNext(next.item, state);
       } catch {
-        // The question failed: say so, with the sound back on.
-        this.deps.player.unmute();
+        // The question failed: say so; the caller turns the sound back on as for any completion.
         this.showError(getError('70.016', 'checkParentalControl before the next episode failed'));
         return true;
       }
