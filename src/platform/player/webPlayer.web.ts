@@ -42,6 +42,7 @@ export class WebVideoPlayer implements VideoPlayer {
   /** Bumped by every load and unload: answers of an older load are dropped. */
   private generation = 0;
   private stalled = false;
+  private lastFailure: unknown;
   private uiListeners = new Set<(name: string) => void>();
   private stateListeners = new Set<(state: PlaybackState) => void>();
   private subtitles: { language: string; label: string; id: number }[] = [];
@@ -106,7 +107,9 @@ export class WebVideoPlayer implements VideoPlayer {
   }
 
   private fail(error: unknown) {
-    if (this.destroyed) return;
+    // shaka reports a failure during load twice: as the load's rejection and as an error event.
+    if (this.destroyed || !this.source || error === this.lastFailure) return;
+    this.lastFailure = error;
     const code = isShakaError(error) ? (error.code ?? 'unknown') : 'unknown';
     const message = isShakaError(error)
       ? `shaka error ${error.code}${error.data?.length ? ` ${JSON.stringify(error.data[0]).slice(0, 200)}` : ''}`
@@ -140,7 +143,7 @@ export class WebVideoPlayer implements VideoPlayer {
       await this.shaka.attach(video);
       this.shaka.addEventListener('error', (event) => {
         const detail = (event as unknown as { detail?: ShakaErrorLike }).detail;
-        if (detail?.category !== undefined && generation === this.generation) this.fail(detail);
+        if (detail?.category !== undefined) this.fail(detail);
       });
     }
     const player = this.shaka;

@@ -193,6 +193,8 @@ export class PlayerSession {
   private showError(error: PlaybackError) {
     this.error = error;
     this.stopHeartbeat();
+    // The view is hidden behind the overlay; the sound must stop with it.
+    this.deps.player.pause();
     this.deps.view.setError(error);
   }
   private clearError() {

@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   card: {
     position: 'absolute',
     right: 40,
-    bottom: 40,
+    // Clear of the playhead row of the controls, which may show beside the card.
+    bottom: normalize(84, 100),
     padding: normalize(14, 18),
     borderRadius: 10,
     backgroundColor: 'rgba(0,32,43,0.94)',
