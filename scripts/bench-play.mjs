@@ -49,7 +49,9 @@ async function runOnce(app, item) {
   page.on('requestfinished', (request) => finished.push(request));
   await page.goto(app.url);
   await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 60000 });
-  await page.waitForTimeout(LATENCY_MS * 3 + 300); // let start-up traffic settle
+  // The signed-in app loads the player library while the viewer browses; press Play after that.
+  await page.waitForResponse((r) => r.url().includes('/shaka-player-'), { timeout: 30000 });
+  await page.waitForTimeout(LATENCY_MS * 3 + 500);
   const origin = await page.evaluate(() => {
     window.__firstPlaying = undefined;
     document.addEventListener(
@@ -68,15 +70,17 @@ async function runOnce(app, item) {
     pressed: window.__pressed,
     playing: window.__firstPlaying,
   }));
-  const requests = finished
+  const all = finished
     .map((request) => {
       const timing = request.timing();
       const start = timing.startTime - origin;
       return { path: new URL(request.url()).pathname, start, end: start + timing.responseEnd };
     })
-    .filter((r) => r.start >= pressed && r.end <= playing + 1);
+    .filter((r) => r.start >= pressed)
+    .sort((a, b) => a.start - b.start);
+  const requests = all.filter((r) => r.end <= playing + 1);
   await context.close();
-  return { elapsed: playing - pressed, pressed, chain: criticalPath(requests), requests };
+  return { elapsed: playing - pressed, pressed, chain: criticalPath(requests), requests, all };
 }
 
 function startupBundle() {
@@ -122,6 +126,14 @@ async function main() {
       console.log(
         `    ${String(Math.round(r.start - example.pressed)).padStart(6)} ms ${String(Math.round(r.end - example.pressed)).padStart(6)} ms  ${r.path}`,
       );
+    }
+    if (args.verbose) {
+      console.log('  every request of the last run:');
+      for (const r of example.all)
+        console.log(
+          `    ${Math.round(r.start - example.pressed)} ${Math.round(r.end - example.pressed)} ${r.path}`,
+        );
+      console.log(`    playing at ${Math.round(example.elapsed)}`);
     }
     const bundle = startupBundle();
     console.log('\nstart-up bundle (the scripts index.html loads):');

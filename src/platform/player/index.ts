@@ -1,7 +1,7 @@
 // The video player: one object per screen made by `createPlayer`, drawn by `PlayerView`. The web
 // build plays through shaka-player on a video element (webPlayer.web.ts); the phones plug their
 // native SDK in at webPlayer.ts. Tests use ./fake.
-export { createPlayer } from './webPlayer';
+export { createPlayer, preloadPlayer } from './webPlayer';
 export { PlayerView } from './PlayerView';
 export type { PlayerViewProps } from './PlayerView';
 export { ScalingMode } from './types';

@@ -59,3 +59,6 @@ class UnlinkedPlayer implements VideoPlayer {
 export function createPlayer(config?: PlayerConfig): VideoPlayer {
   return new UnlinkedPlayer(config);
 }
+
+/** The native SDK is part of the app binary: nothing to fetch ahead. */
+export function preloadPlayer(): void {}

@@ -50,7 +50,10 @@ export class WebVideoPlayer implements VideoPlayer {
   private thumbnailTrack: number | null = null;
   private detach: (() => void) | undefined;
 
-  constructor(readonly config: PlayerConfig = {}) {}
+  constructor(readonly config: PlayerConfig = {}) {
+    // Fetch and parse the library while the screen asks for its stream, not after.
+    loadShaka().catch(() => undefined);
+  }
 
   /** The view hands over its video element when it mounts, and null when it goes away. */
   attachElement(video: HTMLVideoElement | null) {
@@ -94,6 +97,27 @@ export class WebVideoPlayer implements VideoPlayer {
     ])
       offs.push(on(name, () => this.publish()));
     this.detach = () => offs.forEach((off) => off());
+    // Ready the media pipeline before the first source arrives.
+    loadShaka()
+      .then((shaka) => (this.destroyed || this.video !== video ? undefined : this.attached(shaka, video)))
+      .catch(() => undefined);
+  }
+
+  private attaching: Promise<ShakaPlayer> | undefined;
+
+  /** The shaka player on the video element, made once; the view starts it as soon as it mounts. */
+  private attached(shaka: Shaka, video: HTMLVideoElement): Promise<ShakaPlayer> {
+    this.attaching ??= (async () => {
+      const player = new shaka.Player();
+      this.shaka = player;
+      player.addEventListener('error', (event) => {
+        const detail = (event as unknown as { detail?: ShakaErrorLike }).detail;
+        if (detail?.category !== undefined) this.fail(detail);
+      });
+      await player.attach(video);
+      return player;
+    })();
+    return this.attaching;
   }
 
   private live() {
@@ -138,16 +162,11 @@ export class WebVideoPlayer implements VideoPlayer {
     const shaka = await loadShaka();
     const video = this.video;
     if (generation !== this.generation || !video || this.destroyed) return;
-    if (!this.shaka) {
-      this.shaka = new shaka.Player();
-      await this.shaka.attach(video);
-      this.shaka.addEventListener('error', (event) => {
-        const detail = (event as unknown as { detail?: ShakaErrorLike }).detail;
-        if (detail?.category !== undefined) this.fail(detail);
-      });
-    }
-    const player = this.shaka;
+    const player = await this.attached(shaka, video);
+    if (generation !== this.generation || this.destroyed) return;
     player.resetConfiguration();
+    // Start with the first segment buffered (2 s): the picture comes a round trip sooner.
+    player.configure({ streaming: { rebufferingGoal: 1 } });
     const headers = this.licenceHeaders(source);
     const licenseUrl = this.licenceUrl(source);
     if (licenseUrl !== undefined) {
@@ -165,34 +184,50 @@ export class WebVideoPlayer implements VideoPlayer {
     }
     await player.load(source.url, source.options.startOffset > 0 ? source.options.startOffset : null);
     if (generation !== this.generation || this.destroyed) return;
-    for (const track of source.subtitleTracks) {
-      if (!track.url) continue;
-      try {
-        const added = await player.addTextTrackAsync(
-          track.url,
-          track.language,
-          'subtitles',
-          'text/vtt',
-          undefined,
-          track.label,
-        );
-        this.subtitles.push({ language: track.language, label: track.label, id: added.id });
-      } catch {
-        // A subtitle that cannot be read is left out; the programme plays on.
-      }
-    }
-    if (source.thumbnailTrack) {
-      try {
-        this.thumbnailTrack = (await player.addThumbnailsTrack(source.thumbnailTrack, 'text/vtt')).id;
-      } catch {
-        this.thumbnailTrack = null;
-      }
-    }
-    if (generation !== this.generation || this.destroyed) return;
     player.selectTextTrack(null);
     this.publish();
     this.emit('onReady');
     this.emit('onSourceLoaded');
+    // Subtitles and thumbnails come beside playback: the picture does not wait for them.
+    await Promise.all([
+      this.addSubtitles(player, source, generation),
+      this.addThumbnails(player, source, generation),
+    ]);
+  }
+
+  private async addSubtitles(player: ShakaPlayer, source: SourceConfig, generation: number) {
+    const added = await Promise.all(
+      source.subtitleTracks.map(async (track) => {
+        if (!track.url) return undefined;
+        try {
+          const text = await player.addTextTrackAsync(
+            track.url,
+            track.language,
+            'subtitles',
+            'text/vtt',
+            undefined,
+            track.label,
+          );
+          return { language: track.language, label: track.label, id: text.id };
+        } catch {
+          // A subtitle that cannot be read is left out; the programme plays on.
+          return undefined;
+        }
+      }),
+    );
+    if (generation !== this.generation || this.destroyed) return;
+    this.subtitles = added.filter((entry) => entry !== undefined);
+    this.publish();
+  }
+
+  private async addThumbnails(player: ShakaPlayer, source: SourceConfig, generation: number) {
+    if (!source.thumbnailTrack) return;
+    try {
+      const track = await player.addThumbnailsTrack(source.thumbnailTrack, 'text/vtt');
+      if (generation === this.generation) this.thumbnailTrack = track.id;
+    } catch {
+      this.thumbnailTrack = null;
+    }
   }
 
   private licenceUrl(source: SourceConfig): string | undefined {
@@ -331,4 +366,9 @@ export class WebVideoPlayer implements VideoPlayer {
 
 export function createPlayer(config?: PlayerConfig): VideoPlayer {
   return new WebVideoPlayer(config);
+}
+
+/** Fetches and parses the player library ahead of the first play, off the start-up path. */
+export function preloadPlayer(): void {
+  loadShaka().catch(() => undefined);
 }

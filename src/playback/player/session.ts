@@ -283,10 +283,12 @@ export class PlayerSession {
   /** Focus (and the next-request flag while focused): the load sequence when it is due. */
   focus() {
     this.dispatch(setShowInAppReview(false));
+    // The requests go out at once (they do not hold up the opening animation); the screen
+    // changes wait for it to finish.
+    if (!this.loading || this.nextRequested) this.load().catch(() => undefined);
     this.deps.afterInteractions(() => {
       if (this.left || !this.deps.isFocused()) return;
       this.deps.immersiveModeOn();
-      if (!this.loading || this.nextRequested) this.load().catch(() => undefined);
     });
   }
 
