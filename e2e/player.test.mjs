@@ -158,6 +158,29 @@ test('subtitles switch on and show their cues', async () => {
   await context.close();
 });
 
+test('dragging the playhead shows the thumbnail of that moment and seeks there', async () => {
+  const { context, page, errors } = await signedInPage(app, PHONE);
+  await page.goto(app.url);
+  await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
+  await waitForVideo(page, (v) => v.currentTime > 0.5);
+  await page.getByTestId('player-surface').click();
+  const bar = await page.getByTestId('player-scrubber').boundingBox();
+  const y = bar.y + bar.height / 2;
+  await page.mouse.move(bar.x + 4, y);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width * 0.75, y, { steps: 5 });
+  const picture = page.getByTestId('player-thumbnail').locator('img');
+  await picture.waitFor({ state: 'attached', timeout: 5000 });
+  assert.match(await picture.getAttribute('src'), /\/sprite\.jpg$/);
+  await page.waitForTimeout(300);
+  await shot(page, 'player-scrubbing-phone');
+  await page.mouse.up();
+  const after = await waitForVideo(page, (v) => v.currentTime >= 8.5);
+  assert.ok(after.currentTime < 11, JSON.stringify(after));
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 describe('the encrypted sample', () => {
   test('plays after a licence request carrying the lookup token and the content type', async () => {
     const { context, page, errors } = await signedInPage(app, PHONE);

@@ -32,6 +32,22 @@ const isShakaError = (value: unknown): value is ShakaErrorLike =>
 
 let counter = 0;
 
+const spriteSizes = new Map<string, Promise<{ width: number; height: number }>>();
+function spriteSize(url: string): Promise<{ width: number; height: number }> {
+  let size = spriteSizes.get(url);
+  if (!size) {
+    size = new Promise((resolve, reject) => {
+      const image = new Image();
+      image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+      image.onerror = () => reject(new Error(`sprite ${url} did not load`));
+      image.src = url;
+    });
+    spriteSizes.set(url, size);
+    size.catch(() => spriteSizes.delete(url));
+  }
+  return size;
+}
+
 export class WebVideoPlayer implements VideoPlayer {
   readonly nativeId = `web-player-${++counter}`;
   private video: HTMLVideoElement | null = null;
@@ -352,14 +368,20 @@ export class WebVideoPlayer implements VideoPlayer {
     if (!this.shaka || this.thumbnailTrack === null) return null;
     const found = await this.shaka.getThumbnails(this.thumbnailTrack, seconds);
     if (!found || found.uris.length === 0) return null;
+    const url = found.uris[0].split('#')[0];
+    // A WebVTT sprite track does not say how large its sprite is: the image itself does.
+    const sheet =
+      found.imageWidth > 0 && found.imageHeight > 0
+        ? { width: found.imageWidth, height: found.imageHeight }
+        : await spriteSize(url);
     return {
-      url: found.uris[0],
+      url,
       x: found.positionX,
       y: found.positionY,
       width: found.width,
       height: found.height,
-      sheetWidth: found.imageWidth,
-      sheetHeight: found.imageHeight,
+      sheetWidth: sheet.width,
+      sheetHeight: sheet.height,
     };
   }
 }
