@@ -5,8 +5,8 @@
 # (local-services/lib/licence.js, settings LOCAL_CLEARKEY_KEY_ID and LOCAL_CLEARKEY_KEY); pass the
 # same values here when they are changed.
 #
-# Run it by hand after remaking sample/ and commit what it writes; CI never runs it. The IV is
-# fixed so that the bytes are the same on every run.
+# Run it by hand after remaking sample/ and commit what it writes; CI never runs it. A fixed IV and
+# the packager's fake clock keep the bytes the same on every run.
 set -eu
 
 cd "$(dirname "$0")"
@@ -41,7 +41,7 @@ done
   "in=$work/stream-2.mp4,stream=audio,init_segment=$out/init-2.m4s,segment_template=$out/chunk-2-\$Number%03d\$.m4s" \
   --enable_raw_key_encryption --protection_scheme cenc --protection_systems CommonSystem \
   --keys "label=:key_id=$key_id:key=$key" --iv "$iv" --clear_lead 0 \
-  --segment_duration 2 --generate_static_live_mpd --mpd_output "$out/manifest.mpd" --quiet
+  --segment_duration 2 --use_fake_clock_for_muxer --generate_static_live_mpd --mpd_output "$out/manifest.mpd" --quiet
 
 # Subtitles and thumbnails are not encrypted: the same files as the clear sample.
 cp "$in"/subtitles-*.vtt "$in/thumbnails.vtt" "$in/sprite.jpg" "$out/"
