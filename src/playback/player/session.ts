@@ -9,6 +9,7 @@ import {
   type AccessRecord,
   type RootState,
 } from '../../core/store';
+import { getTextInJSON } from '../../core/config';
 import type { PlayerEvents, SourceConfig, UiMessage, VideoPlayer } from '../../platform/player';
 import { getProgress } from '../../home';
 import {
@@ -488,12 +489,15 @@ export class PlayerSession {
         progress: { ...this.record.progress, position: reached },
       });
     } else {
-      const config = this.state.core.vantiroConfig as Record<string, unknown> | undefined;
-      const vpn = config?.['vpn-restriction'] as { countries?: unknown[] } | undefined;
-      const errors = config?.['global-errors'] as { vpn?: unknown } | undefined;
-      if (isRestrictedCountry(vpn?.countries, this.state.core.location ?? '')) {
+      // Top-level members of the configuration document, not the segment's.
+      const config = this.state.core.vantiroConfig;
+      const countries = getTextInJSON<unknown>(config, ['vpn-restriction', 'countries'], undefined);
+      const vpnText = getTextInJSON<unknown>(config, ['global-errors', 'vpn'], '');
+      if (
+        isRestrictedCountry(Array.isArray(countries) ? countries : undefined, this.state.core.location ?? '')
+      ) {
         this.showError(
-          getError('2001', 'Bitmovin: 403 using a VPN', typeof errors?.vpn === 'string' ? errors.vpn : ''),
+          getError('2001', 'Bitmovin: 403 using a VPN', typeof vpnText === 'string' ? vpnText : ''),
         );
       } else {
         this.showError(getError(String(event.data?.code ?? ''), `Bitmovin: ${event.message}`));
