@@ -51,6 +51,8 @@ function createApp(settings = readSettings()) {
   app.use(require('./lib/links').links(settings));
   app.use(require('./lib/content-pages').contentPages());
   app.use(require('./lib/media').media(settings));
+  app.use(require('./lib/playback').playback(settings));
+  app.use(require('./lib/licence').licence(settings));
 
   // The stand-in help and site pages open inside the app's web view: they stay frameable by it.
   app.use(require('./lib/web').standInPages());

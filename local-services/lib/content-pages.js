@@ -118,7 +118,7 @@ function buildCatalogue(source) {
           HDFlag: flag(film.duration > 6000),
           DLFlag: (film.markets ?? markets).map((m) => m.toUpperCase()),
           IsComingSoon: 'False',
-          DRM: 'F',
+          DRM: film.drm === true ? 'T' : 'F',
           isLivestream: false,
         },
       }),

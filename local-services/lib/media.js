@@ -1,10 +1,11 @@
 const { Router } = require('express');
-const { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } = require('node:crypto');
+const { createHash, createHmac, randomBytes, timingSafeEqual } = require('node:crypto');
 const { existsSync, readFileSync } = require('node:fs');
 const { readFile } = require('node:fs/promises');
 const path = require('node:path');
 const { accountOfRequest, accountsFor } = require('./accounts');
 const { baseOf: origin, sampleCatalogue, segmentOf } = require('./content-pages');
+const { keyIdFor, licenceTokens } = require('./licence');
 
 const mediaRoot = path.join(__dirname, '..', 'media');
 const dataFile = path.join(__dirname, '..', 'data', 'media', 'media.json');
@@ -75,6 +76,10 @@ function media(
   const failed = (supplier) => (settings.failedSuppliers ?? []).includes(supplier);
 
   const programme = data.programmes.sample;
+  // Items whose programme is another one (the encrypted copy); every other item plays the sample.
+  const programmeOf = (item) =>
+    Object.values(data.programmes).find((p) => item && (p.items ?? []).includes(item.id)) ?? programme;
+  const tokens = licenceTokens(settings);
   const playable = (item) => item && (item.type === 'movie' || item.type === 'episode');
   const isLive = (item) => item && item.customFields?.isLivestream === true;
   const pidOf = (id) => `vtp${id}`;
@@ -164,19 +169,20 @@ function media(
       if (!itemOfPid(pid)) return refuse(res, 404, 'notfound');
       if (!validStreamToken(req.query.saml_auth, pid)) return refuse(res, 401, 'notauthorised');
       const base = origin(req);
-      const video = programme.renditions.map(({ bitrate, width, height }) => ({
+      const chosen = programmeOf(itemOfPid(pid));
+      const video = chosen.renditions.map(({ bitrate, width, height }) => ({
         kind: 'video',
         bitrate,
         width,
         height,
         connection: connections(base, pid, { dash: 'manifest.mpd', hls: 'master.m3u8' }),
       }));
-      const captions = programme.captions.map(({ language, file }) => ({
+      const captions = chosen.captions.map(({ language, file }) => ({
         kind: 'captions',
         language,
         connection: plainFile(base, pid, file),
       }));
-      const thumbnails = { kind: 'thumbnails', connection: plainFile(base, pid, programme.thumbnails) };
+      const thumbnails = { kind: 'thumbnails', connection: plainFile(base, pid, chosen.thumbnails) };
       return res.json({
         media: [...video, thumbnails, ...captions, { kind: 'audio-description', connection: [] }],
       });
@@ -210,17 +216,18 @@ function media(
       const pid = decodeURIComponent(req.params[0]);
       const [mediaSet, system] = [req.params[1], req.params[2]];
       if (!DRM_SETS.test(mediaSet)) return refuse(res, 404, 'selectionunavailable');
-      if (!itemOfPid(pid)) return refuse(res, 404, 'notfound');
+      const item = itemOfPid(pid);
+      if (!item) return refuse(res, 404, 'notfound');
       if (!validStreamToken(req.query.saml_auth, pid)) return refuse(res, 401, 'notauthorised');
       const base = origin(req);
-      const keyId = md5(`key|${pid}`).replace(/^(.{8})(.{4})(.{4})(.{4})(.{12})$/, '$1-$2-$3-$4-$5');
+      const keyId = keyIdFor(settings, programmeOf(item) !== programme, md5(`key|${pid}`));
       const expiry = new Date(Date.now() + 24 * 3600 * 1000).toISOString();
       const answer = {
         key_id: keyId,
         licence_expiry: expiry,
         licence_server: `${base}/licence/${system === 'fp' ? 'fairplay' : 'widevine'}`,
         licence_server_http_header: 'X-AxDRM-Message',
-        token: `${Buffer.from(JSON.stringify({ kid: keyId, pid, mediaSet })).toString('base64url')}.${randomUUID()}`,
+        token: tokens.issue({ kid: keyId, pid, mediaSet }),
         token_expiry: expiry,
         widevine_pssh: Buffer.from(`pssh:${keyId}`).toString('base64'),
       };
@@ -232,7 +239,8 @@ function media(
   /** The programme folder a CDN path names, or undefined. */
   function folderOf(pid) {
     if (/^live\d+$/.test(pid) && isLive(items.get(pid.slice(4)))) return programme.folder;
-    return itemOfPid(pid) ? programme.folder : undefined;
+    const item = itemOfPid(pid);
+    return item ? programmeOf(item).folder : undefined;
   }
 
   // The delivery networks. A supplier switched off through /__control answers 503.

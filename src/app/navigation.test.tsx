@@ -16,6 +16,7 @@ import {
   type RootState,
 } from '@/core/store';
 import { fakeBackEnd, latest } from '@/core/startup/testing/fakeBackEnd';
+import { rootHandle } from '@/shell/navigation';
 import { storeWithLog, WithAppScreens } from './testing';
 import { AppState } from 'react-native';
 import { deepLinkRequest } from '@/shell/links/deepLinkRequest';
@@ -168,7 +169,7 @@ describe('around the navigator', () => {
     expect(await screen.findByTestId('detailScreen')).toBeTruthy();
     // the link asks for playback, which the detail page starts by itself
     expect(await screen.findByTestId('screen-VideoPlayer', {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.getByTestId('screen-params').props.children).toContain('Low Water');
+    expect(JSON.stringify(rootHandle.getCurrentRoute()?.params)).toContain('Low Water');
     expect(app.state().home).toMatchObject({ deepLinkUrl: null, deepLinkPending: false });
     backEnd.undo();
     await app.close();

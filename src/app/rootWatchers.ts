@@ -14,10 +14,12 @@ import {
   HomeActionTypes,
   latest,
   UserActionTypes,
+  VideoActionTypes,
   type WatcherEntry,
 } from '@/core/store';
 import { homeRequestTask } from '@/home';
 import { initParentalPinTask } from '@/parental';
+import { analyticsPlaybackTask, putWatchingTask } from '@/playback';
 import { activateApp, deepLinkRequest } from '@/shell/links';
 
 /**
@@ -51,4 +53,6 @@ export const rootWatchers: readonly WatcherEntry[] = [
   // cast
 
   // video
+  latest(VideoActionTypes.PUT_WATCHING, putWatchingTask),
+  every(VideoActionTypes.ANALYTICS_PLAYBACK_ACTION, analyticsPlaybackTask),
 ];

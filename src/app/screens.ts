@@ -22,6 +22,7 @@ export const appRegistry: ScreenRegistry = {
     MyAccount: account('MyAccount'),
     Detail: detail('Detail'),
     ParentalControls: parental('ParentalControls'),
+    OnlineVideoPlayer: playback('OnlineVideoPlayer'),
   },
   overlays: {
     ...placeholderRegistry.overlays,

@@ -1,2 +1,4 @@
 export * from './request';
 export * from './onPlay';
+export * from './reports';
+export * from './player';

@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AccessRecord, ContentItem } from '@/core/services';
+import type { AccessRecord } from '@/core/services';
+
+/** What the PIN is checked for: an item with its id. */
+type PinItem = { id?: unknown } | null | undefined;
 import { useAppSelector } from '@/core/store';
 import { CloseIcon } from '@/shell/kit';
 import { normalize, usePalette } from '@/shell/kit/theme';
@@ -13,8 +16,8 @@ import { validateParentalControl, type ParentalControlResult } from '../pin/vali
 export interface ParentalControlModalProps {
   visible: boolean;
   /** The next item to play. */
-  item: ContentItem | null | undefined;
-  onSuccess: (result: ParentalControlResult<ContentItem | null | undefined>) => void;
+  item: PinItem;
+  onSuccess: (result: ParentalControlResult<PinItem>) => void;
   onClose: () => void;
   validate?: typeof validateParentalControl;
 }
@@ -30,7 +33,7 @@ export function usePlayerPin({
   onSuccess,
   validate = validateParentalControl,
 }: {
-  item: ContentItem | null | undefined;
+  item: PinItem;
   access: () => AccessRecord | undefined;
   onSuccess: ParentalControlModalProps['onSuccess'];
   validate?: typeof validateParentalControl;

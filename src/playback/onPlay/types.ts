@@ -1,5 +1,4 @@
 import type { ContentItem } from '@/core/services';
-import type { ProgressRecord } from '@/home';
 
 /** What a play is asked with besides the item and the parental token. */
 export interface PlayContext {
@@ -25,17 +24,8 @@ export type PlayItem = ContentItem & {
 };
 
 /** The params of the route "VideoPlayer". */
-export interface VideoPlayerParams {
-  item: PlayItem & { progress: ProgressRecord };
-  pcToken: string;
-  next?: { item: ContentItem; currentTime: number };
-  isTrailer: boolean;
-  useCaseId?: string;
-  pageTemplate?: string;
-  pagePath?: string;
-  isLivestream?: boolean;
-  currentTime?: number;
-}
+/** The params of the route "VideoPlayer": one shape, the player's own. */
+export type { VideoPlayerParams } from '../player/params';
 
 /** The params of the route "OfflineVideoPlayer". */
 export interface OfflineVideoPlayerParams {

@@ -5,3 +5,8 @@
 export async function showNavigationBar(): Promise<void> {
   return undefined;
 }
+
+/** Hides the system navigation bar (sticky immersive on Android); nothing to hide elsewhere. */
+export async function hideNavigationBar(): Promise<void> {
+  return undefined;
+}

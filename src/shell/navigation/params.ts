@@ -47,7 +47,7 @@ export interface PlayerParams extends PageContextParams {
   item: NavigableItem;
   pcToken?: string;
   /** The episode the next-episode card hands on, with where to start it. */
-  next?: { item: NavigableItem; currentTime: number };
+  next?: { item: NavigableItem; currentTime: number } | null;
   isTrailer?: boolean;
   isLivestream?: boolean;
   currentTime?: number;

@@ -73,36 +73,34 @@ const NO_DRM: DrmAuthResponse = {
   widevine_pssh: '',
 };
 
-/** The record step, each request awaited before the next; fails on the first failure. */
+/** The record step: its requests side by side; fails on the first failure. */
 export async function videoRequestDPW(deps: RequestDeps, input: RecordStepInput): Promise<VideoRecord> {
   const { itemVideo: item, contentWithDpw } = input;
   const mediaSet = baseMediaSet(input.layoutConnection);
   const content = deps.contentApi(bearer(input.coreToken));
 
-  let hasZoom = false;
-  if (item.customId) {
-    try {
-      hasZoom = (await content.getAspectRatio(item.customId))?.is43 === true;
-    } catch {
-      hasZoom = false;
-    }
-  }
-
-  const subtitles = await parseSubtitles(contentWithDpw, input.jsonSubtitles);
-
-  const answer = await content.getItem(idText(item.id), {
-    segments: [input.segment, ...(input.dynamicSegments ?? [])],
-  });
+  // The record's requests do not depend on one another: they go out together, so the viewer
+  // waits one round trip for them, not three. Any failure but the aspect ratio's fails the step.
+  const drmLookup = isDrmItem(item) || mediaSet === MediaSet.DOWNLOAD;
+  const [hasZoom, subtitles, answer, drmAnswer] = await Promise.all([
+    item.customId
+      ? content.getAspectRatio(item.customId).then(
+          (ratio) => ratio?.is43 === true,
+          () => false,
+        )
+      : false,
+    parseSubtitles(contentWithDpw, input.jsonSubtitles),
+    content.getItem(idText(item.id), {
+      segments: [input.segment, ...(input.dynamicSegments ?? [])],
+    }),
+    drmLookup ? lookupDrm(deps, input, mediaSet) : NO_DRM,
+  ]);
   const detail: PlaybackItem = (answer?.externalResponse as PlaybackItem | undefined) ?? {};
 
   const thumbnailEntry = contentWithDpw[1]?.thumbnails?.[0];
   const thumbnails = thumbnailEntry?.current?.href
     ? thumbnailProxyUrl(deps.config, thumbnailEntry.current.href)
     : undefined;
-
-  let drmAnswer = NO_DRM;
-  const drmLookup = isDrmItem(item) || mediaSet === MediaSet.DOWNLOAD;
-  if (drmLookup) drmAnswer = await lookupDrm(deps, input, mediaSet);
 
   const rendition = getBestBitrate(contentWithDpw[0]?.video ?? []);
   const connection = rendition?.current;

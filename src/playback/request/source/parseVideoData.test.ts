@@ -28,7 +28,7 @@ describe('player source', () => {
   it('builds the on-demand source on Android with a Widevine licence', () => {
     const source = parseVideoData(record, {
       platform: 'android',
-      route: { next: { id: 'n' } },
+      route: { next: { item: { id: 'n' }, currentTime: 0 } },
       parentalControl: true,
     });
     expect(source).toEqual({
@@ -97,6 +97,27 @@ describe('player source', () => {
   ])('configures DRM for %s: %p', (_name, drm, configured) => {
     const source = parseVideoData({ ...record, drm: drm as VideoData['drm'] }, { platform: 'android' });
     expect(source.drmConfig !== undefined).toBe(configured);
+  });
+
+  it('escapes every markup character of the texts the interface page shows', () => {
+    const source = parseVideoData(
+      { ...record, title: `Fish & <b>"Chips"</b>`, subtitle: "It's <i>" },
+      { platform: 'android' },
+    );
+    expect(source.title).toBe('Fish &amp; &lt;b&gt;&quot;Chips&quot;&lt;/b&gt;');
+    expect(source.metadata.description).toBe('It&#39;s &lt;i&gt;');
+    expect(source.analyticsSourceMetadata.title).toBe(`Fish & <b>"Chips"</b> \u00b7 It's <i>`);
+  });
+
+  it.each([
+    ['no next record', undefined, 'false'],
+    ['an empty next record', {}, 'false'],
+    ['a next record without an item', { item: {}, currentTime: 0 }, 'false'],
+    ['a next episode', { item: { id: '2' }, currentTime: 0 }, 'true'],
+  ])('says hasNextEpisode for %s', (_name, next, expected) => {
+    expect(parseVideoData(record, { platform: 'android', route: { next } }).metadata.hasNextEpisode).toBe(
+      expected,
+    );
   });
 
   it('plays a live stream from the start without thumbnails, advisory or DRM', () => {

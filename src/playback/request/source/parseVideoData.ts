@@ -21,7 +21,23 @@ type SourceInput = Partial<Omit<VideoData, 'drm'>> & {
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const entities = (value: string) => value.split("'").join('&#39;');
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+/** Texts for the player's interface page are markup there: every special character is escaped. */
+const entities = (value: string) => value.replace(/[&<>"']/g, (c) => ENTITIES[c]);
+/** A next record counts only when it holds an item: an empty one is no next episode. */
+const holdsNext = (next: unknown) =>
+  typeof next === 'object' &&
+  next !== null &&
+  'item' in next &&
+  typeof next.item === 'object' &&
+  next.item !== null &&
+  Object.keys(next.item).length > 0;
 const flag = (on: boolean) => (on ? 'true' : 'false');
 const pass = <T>(input: T) => input;
 
@@ -70,7 +86,7 @@ export function parseVideoData(videoData: SourceInput, context: SourceContext): 
       advisoryClassification: live ? '' : text(videoData.advisory?.classification),
       advisoryDescription: live ? '' : text(videoData.advisory?.description),
       description: live ? '' : entities(subtitle),
-      hasNextEpisode: flag(Boolean(context.route?.next)),
+      hasNextEpisode: flag(holdsNext(context.route?.next)),
       isLiveStream: flag(live),
       hasPP: flag(context.parentalControl === true),
       customId,

@@ -1,0 +1,120 @@
+const { Router } = require('express');
+const { accountsFor, refused, requireSignIn } = require('./accounts');
+const { baseOf, publicItem, sampleCatalogue } = require('./content-pages');
+
+const REPORTS_KEPT = 200;
+// A position this close to the end counts as watched to the end.
+const FINISHED_MARGIN = 0.95;
+
+const wholeSeconds = (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const text = (value) => (typeof value === 'string' ? value : '');
+
+/**
+ * What the player tells the account service: position writes (the watched map that continue
+ * watching and resume read), the play and stop reports, and the next playable item.
+ */
+function playback(settings, { catalogue = sampleCatalogue() } = {}) {
+  const store = accountsFor(settings);
+  const router = Router();
+  const signedIn = requireSignIn(store);
+  const playable = (item) => item && (item.type === 'episode' || item.type === 'movie');
+
+  /** A show's episodes in viewing order: by season, then by episode number. */
+  function episodesOf(showId) {
+    return [...catalogue.items.values()]
+      .filter((item) => item.type === 'episode' && item.showId === showId)
+      .sort((a, b) => a.seasonNumber - b.seasonNumber || a.episodeNumber - b.episodeNumber);
+  }
+
+  router.put('/v1/account/Profile/watched/:id', signedIn, (req, res) => {
+    const item = catalogue.items.get(req.params.id);
+    if (!playable(item)) return res.status(404).json(refused('eV3001', `Item ${req.params.id} not found`));
+    const position = req.body?.position;
+    if (!wholeSeconds(position))
+      return res.status(400).json(refused('eV2001', 'position must be a whole number of seconds'));
+    const duration = Number(item.duration) || 0;
+    const entry = {
+      position,
+      isFullyWatched: duration > 0 && position >= duration * FINISHED_MARGIN,
+      watchedAt: new Date().toISOString(),
+    };
+    store.update(req.account.uid, (account) => {
+      account.watched = { ...account.watched, [item.id]: entry };
+    });
+    return res.json({ externalResponse: { itemId: item.id, ...entry } });
+  });
+
+  function report(event) {
+    return (req, res) => {
+      const body = req.body ?? {};
+      if (
+        typeof body.customId !== 'string' ||
+        !wholeSeconds(body.position) ||
+        !wholeSeconds(body.sessionDuration)
+      )
+        return res
+          .status(400)
+          .json(refused('eV2001', 'customId, position and sessionDuration (whole seconds) are required'));
+      const entry = {
+        event,
+        customId: body.customId,
+        position: body.position,
+        sessionDuration: body.sessionDuration,
+        country: text(body.country),
+        region: text(body.region),
+        timeZone: text(body.timeZone),
+        refUseCase: text(body.refUseCase),
+        device: text(body.device),
+        pageTemplate: text(body.pageTemplate),
+        pagePath: text(body.pagePath),
+        at: new Date().toISOString(),
+      };
+      store.update(req.account.uid, (account) => {
+        account.playbackReports = [...(account.playbackReports ?? []), entry].slice(-REPORTS_KEPT);
+      });
+      return res.json({ externalResponse: { received: true } });
+    };
+  }
+  router.post('/v1/account/Profile/analytics/playback/play', signedIn, report('play'));
+  router.post('/v1/account/Profile/analytics/playback/stop', signedIn, report('stop'));
+  // The stand-in's own reading of the reports it received, for tests.
+  router.get('/v1/account/Profile/analytics/playback', signedIn, (req, res) =>
+    res.json({ externalResponse: req.account.playbackReports ?? [] }),
+  );
+
+  // The next playable item: after an episode the following one (across seasons); for a season its
+  // first episode; for a show the episode to go on with; "None" when there is nothing to play next.
+  router.get('/v1/account/Profile/items/:id/next', signedIn, (req, res) => {
+    const item = catalogue.items.get(req.params.id);
+    if (!item) return res.status(404).json({ errors: [`Item ${req.params.id} not found`] });
+    const base = baseOf(req);
+    const answer = (suggestionType, next) =>
+      res.json({
+        externalResponse: next ? { suggestionType, next: publicItem(next, base) } : { suggestionType },
+      });
+    const watched = req.account.watched ?? {};
+    if (item.type === 'episode') {
+      const episodes = episodesOf(item.showId);
+      const next = episodes[episodes.findIndex((e) => e.id === item.id) + 1];
+      return next ? answer('Next', next) : answer('None');
+    }
+    if (item.type === 'season') {
+      const first = episodesOf(item.showId).find((e) => e.season?.id === item.id);
+      return first ? answer('Start', first) : answer('None');
+    }
+    if (item.type === 'show') {
+      const episodes = episodesOf(item.id);
+      const when = (e) => Date.parse(watched[e.id]?.watchedAt ?? '') || 0;
+      const last = episodes.filter((e) => when(e) > 0).sort((a, b) => when(b) - when(a))[0];
+      if (!last) return episodes[0] ? answer('Start', episodes[0]) : answer('None');
+      if (!watched[last.id].isFullyWatched) return answer('Resume', last);
+      const following = episodes[episodes.indexOf(last) + 1];
+      return following ? answer('Next', following) : answer('None');
+    }
+    return answer('None');
+  });
+
+  return router;
+}
+
+module.exports = { playback };

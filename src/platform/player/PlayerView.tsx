@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { PlayerEvents, ScalingMode, UiMessage, VideoPlayer } from './types';
+
+export interface PlayerViewProps {
+  player: VideoPlayer;
+  events: PlayerEvents;
+  scalingMode?: ScalingMode;
+  /** Picture in picture is offered on iOS only. */
+  pictureInPicture?: boolean;
+  /** Messages of the SDK's own interface page (phones). */
+  onMessage?: (message: UiMessage) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * On the phones the native SDK's player view goes here (see ./webPlayer.ts for what it must give);
+ * without it the box stays black and the player reports that it cannot play.
+ */
+export function PlayerView({ player, events, style, testID }: PlayerViewProps) {
+  useEffect(() => {
+    player.setEvents(events);
+  }, [player, events]);
+  return <View style={[styles.box, style]} testID={testID} />;
+}
+
+const styles = StyleSheet.create({ box: { flex: 1, backgroundColor: '#000' } });

@@ -1,0 +1,492 @@
+import type { Action } from '@reduxjs/toolkit';
+import {
+  analyticsPlaybackAction,
+  putWatchingEvent,
+  CoreActionTypes,
+  LayoutActionTypes,
+  UserActionTypes,
+  rootReducer,
+  type RootState,
+} from '@/core/store';
+import { FakePlayer } from '@/platform/player/fake';
+import { parseVideoData, type FormattedEntry, type PlaybackChain, type VideoData } from '../request';
+import { Clock } from './helpers/clock';
+import { readVideoPlayerParams, type VideoPlayerParams } from './params';
+import { PlayerSession, type SessionDeps } from './session';
+
+const RECORD: VideoData = {
+  title: 'Low Water',
+  subtitle: 'S1 E1',
+  mediaUrl: 'https://cdn-a.test/vtp1111/manifest.mpd',
+  id: '1111',
+  customId: 'VT-1111',
+  imageUrl: '',
+  posterUrl: '',
+  customData: {
+    media: { itemVideoCustomId: 'VT-1111', itemVideoMassiveId: 'vtp1111', itemVideoTitle: 'Low Water' },
+  },
+  hasZoom: false,
+  advisory: { classification: '', description: '' },
+  vpid: 'vtp1111',
+  supplier: 'mf_akamai',
+  dataAnalytics: { title: '', contextualTitle: '' },
+  originalData: { id: '1111', duration: 100 },
+};
+const EPISODE = { id: '1111', type: 'episode', customId: 'VT-1111', duration: 100, title: 'Low Water' };
+const NEXT = { id: '1112', type: 'episode', customId: 'VT-1112', duration: 100, title: 'The Wreck' };
+
+interface Options {
+  params?: Partial<VideoPlayerParams>;
+  core?: Partial<RootState['core']>;
+  watched?: RootState['detail']['watched'];
+  parentalControl?: boolean;
+  connections?: (FormattedEntry | undefined)[];
+  nextAnswer?: unknown;
+  canStreamNext?: SessionDeps['canStreamNext'];
+  chainFails?: unknown;
+}
+
+function harness(options: Options = {}) {
+  const player = new FakePlayer();
+  const initial = rootReducer(undefined, { type: '@@test' });
+  let state: RootState = {
+    ...initial,
+    core: { ...initial.core, segment: 'us', token: 'token-1', location: 'us', hearbeat: 10, ...options.core },
+    detail: { ...initial.detail, watched: options.watched ?? {} },
+    user: { ...initial.user, profile: { parentalControl: options.parentalControl === true } },
+  };
+  const actions: Action[] = [];
+  const store = {
+    getState: () => state,
+    dispatch: (action: Action) => {
+      actions.push(action);
+      state = rootReducer(state, action);
+    },
+  };
+  let params = readVideoPlayerParams({
+    item: EPISODE,
+    pcToken: '',
+    useCaseId: 'uc',
+    pagePath: '/',
+    ...options.params,
+  });
+  const connections = [...(options.connections ?? [])];
+  const chain: PlaybackChain = {
+    initConnection: jest.fn(async () => {
+      if (options.chainFails) throw options.chainFails;
+      return { media: [] };
+    }),
+    formatMediaData: jest.fn(() => [{ video: [] }, { thumbnails: [] }, { captions: [] }] as never),
+    applyDpw: jest.fn((media) => media as never),
+    retryConnection: jest.fn(() => connections.shift()),
+    initVideoRequest: jest.fn(async () => ({ video: { ...RECORD, id: String(params.item.id) } })),
+    getVideoData: jest.fn(),
+  };
+  const writes: { itemId: string; seconds: number }[] = [];
+  const goBack = jest.fn();
+  const deps: SessionDeps = {
+    player,
+    store,
+    chain,
+    platform: 'android',
+    clock: new Clock(0, 1000),
+    view: {
+      setLoading: jest.fn(),
+      setRecord: jest.fn(),
+      setError: jest.fn(),
+      setPlayerView: jest.fn(),
+      setNextCard: jest.fn(),
+      setPinModal: jest.fn(),
+    },
+    getParams: () => params,
+    setParams: (change) => {
+      params = { ...params, ...change };
+    },
+    goBack,
+    restoreOrientation: jest.fn(),
+    immersiveModeOn: jest.fn(),
+    immersiveModeOff: jest.fn(),
+    withToken: async (_write, args) => {
+      writes.push({ itemId: args.itemId, seconds: args.seconds });
+      return { externalResponse: {} };
+    },
+    nextItem: jest.fn(
+      async () => options.nextAnswer ?? { externalResponse: { suggestionType: 'Next', next: NEXT } },
+    ),
+    canStreamNext: options.canStreamNext ?? (async () => true),
+    sendPageView: jest.fn(),
+    buildSource: (record) => parseVideoData(record, { platform: 'android', route: params }),
+    afterInteractions: (run) => run(),
+    isFocused: () => true,
+    finalReadingsMs: 500,
+  };
+  const session = new PlayerSession(deps);
+  player.setEvents(session.events);
+  const of = (type: string) => actions.filter((a) => a.type === type);
+  return {
+    player,
+    session,
+    deps,
+    chain,
+    writes,
+    goBack,
+    actions,
+    params: () => params,
+    state: () => state,
+    of,
+    /** Position writes through the task, as [seconds, with refresh]. */
+    putWatching: () =>
+      actions
+        .filter(putWatchingEvent.match)
+        .map((a) => [a.payload.seconds, a.payload.getWatchingList === true]),
+    reports: () =>
+      actions
+        .filter(analyticsPlaybackAction.match)
+        .map((a) => [a.payload.event, a.payload.position, a.payload.customId]),
+  };
+}
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+/** Opens the screen and lets the source load and start, as the player would. */
+async function open(h: ReturnType<typeof harness>) {
+  h.session.focus();
+  await settle();
+  h.player.emit('onReady');
+  h.player.emit('onSourceLoaded');
+  await settle();
+}
+
+async function at(
+  h: ReturnType<typeof harness>,
+  seconds: number,
+  event: 'onPlay' | 'onPaused' | 'onTimeChanged',
+) {
+  h.player.readings.currentTime = seconds;
+  if (event === 'onTimeChanged') h.player.emit('onTimeChanged', { currentTime: seconds });
+  else h.player.emit(event);
+  await settle();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('opening and loading', () => {
+  it('loads the record at the resume position and learns the next episode beside it', async () => {
+    const h = harness({ params: { item: { ...EPISODE, progress: { position: 42 } } } });
+    await open(h);
+    expect(h.chain.initConnection).toHaveBeenCalledWith(
+      expect.objectContaining({ id: '1111' }),
+      '',
+      false,
+      [],
+      'Subscriber',
+    );
+    expect(h.player.source).toMatchObject({ url: RECORD.mediaUrl, options: { startOffset: 42 } });
+    expect(h.params().next?.item.id).toBe('1112');
+    expect(h.of(CoreActionTypes.SET_IS_LAST_EPISODE_MOVIE)).toEqual([
+      expect.objectContaining({ payload: false }),
+    ]);
+    expect(h.player.operations()).toContain('play');
+  });
+
+  it.each([
+    ['the answer says none', { externalResponse: { suggestionType: 'None' } }, true],
+    ['the answer has an empty next', { externalResponse: { suggestionType: 'Next', next: {} } }, false],
+  ])('keeps no next episode when %s', async (_name, nextAnswer, last) => {
+    const h = harness({ nextAnswer });
+    await open(h);
+    expect(h.params().next).toBeNull();
+    expect(h.state().core.isLastEpisodeMovie).toBe(last);
+    await at(h, 80, 'onTimeChanged');
+    expect(h.deps.view.setNextCard).toHaveBeenCalledWith('shown');
+  });
+
+  it('shows the chain’s error and loads nothing when the lookup fails', async () => {
+    const failure = { errorCode: '70.011', devMessage: 'x', userMessage: 'No media' };
+    const h = harness({ chainFails: failure });
+    h.session.focus();
+    await settle();
+    expect(h.deps.view.setError).toHaveBeenLastCalledWith(failure);
+    expect(h.player.operations()).not.toContain('load');
+  });
+
+  it('stays paused with no heartbeat when the source loads in the background', async () => {
+    const h = harness();
+    h.session.background = true;
+    await open(h);
+    expect(h.player.operations()).toContain('pause');
+    expect(h.player.operations()).not.toContain('play');
+    expect(h.session.heartbeatOn).toBe(false);
+  });
+});
+
+describe('position writes and the play report', () => {
+  it('writes on play and pause, never at position 0', async () => {
+    const h = harness();
+    await open(h);
+    await at(h, 0, 'onPlay');
+    await at(h, 0, 'onPaused');
+    await at(h, 12.7, 'onPaused');
+    await at(h, 13.2, 'onPlay');
+    expect(h.putWatching()).toEqual([
+      [12, false],
+      [13, false],
+    ]);
+  });
+
+  it('writes with the refresh when the playhead moves more than a period from the last such write', async () => {
+    const h = harness();
+    await open(h);
+    for (const t of [4, 9, 10.5, 15, 20.6, 5]) await at(h, t, 'onTimeChanged');
+    expect(h.putWatching()).toEqual([
+      [10.5, true],
+      [20.6, true],
+      [5, true],
+    ]);
+  });
+
+  it.each([
+    ['below 30 % at open', undefined, [['play', 30, 'VT-1111']]],
+    ['at 30 % or more at open', { '1111': { position: 30 } }, []],
+  ])('sends the play report once per source when resumed %s', async (_name, watched, expected) => {
+    const h = harness({ watched });
+    await open(h);
+    await at(h, 29, 'onPlay');
+    await at(h, 30, 'onPlay');
+    await at(h, 31, 'onPlay');
+    expect(h.reports()).toEqual(expected);
+  });
+});
+
+describe('heartbeat', () => {
+  it.each([
+    [5, 5000],
+    [0, 10000],
+    [-3, 10000],
+    [Number.NaN, 10000],
+  ])('with hearbeat %p writes every %p ms, the floor of the position', async (hearbeat, period) => {
+    const h = harness({ core: { hearbeat } });
+    await open(h);
+    h.player.readings.currentTime = 7.9;
+    await jest.advanceTimersByTimeAsync(period - 1);
+    expect(h.writes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.writes).toEqual([{ itemId: '1111', seconds: 7 }]);
+  });
+
+  it('writes nothing at 0, stops in error and comes back only with a new successful load', async () => {
+    const h = harness();
+    await open(h);
+    h.player.readings.currentTime = 0;
+    await jest.advanceTimersByTimeAsync(10000);
+    h.player.emit('onPlayerError', { code: 3006, message: 'decode' });
+    h.player.readings.currentTime = 40;
+    await jest.advanceTimersByTimeAsync(30000);
+    await at(h, 55, 'onTimeChanged');
+    expect(h.writes).toEqual([]);
+    expect(h.putWatching()).toEqual([]);
+    expect(h.deps.view.setError).toHaveBeenLastCalledWith(expect.objectContaining({ errorCode: '70.016' }));
+
+    h.player.emit('onSourceLoaded');
+    expect(h.deps.view.setError).toHaveBeenLastCalledWith(null);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(h.writes).toEqual([{ itemId: '1111', seconds: 55 }]);
+  });
+});
+
+describe('ways out', () => {
+  const ways: [string, (h: ReturnType<typeof harness>) => void][] = [
+    ['the close button', (h) => h.session.onUiMessage({ name: 'closePlayer', sync: true })],
+    ['the Android back button', (h) => h.session.backButton()],
+    ['the handle', (h) => h.session.close()],
+  ];
+
+  it.each(ways)('%s sends one stop report, the final position, then leaves', async (_name, leave) => {
+    const h = harness();
+    await open(h);
+    h.player.readings.currentTime = 61.8;
+    h.player.emit('onPlaybackFinished');
+    await settle();
+    leave(h);
+    leave(h);
+    await settle();
+    expect(h.reports()).toEqual([['pause', 61, 'VT-1111']]);
+    expect(h.putWatching()).toEqual([[61, true]]);
+    const ops = h.player.operations();
+    expect(ops.slice(-2)).toEqual(['unload', 'destroy']);
+    expect(h.goBack).toHaveBeenCalledTimes(1);
+    expect(h.of(LayoutActionTypes.SET_STATE_PLAYER_ONLINE)).toEqual([
+      expect.objectContaining({ payload: { isActive: false } }),
+    ]);
+    expect(h.of(UserActionTypes.CONTINUE_WATCHING_REQUEST)).toEqual([
+      expect.objectContaining({ payload: { itemId: '1111', itemDuration: 100 } }),
+    ]);
+  });
+
+  it('waits for the final readings only a short while before the player goes', async () => {
+    const h = harness();
+    await open(h);
+    h.player.getCurrentTime = () => new Promise(() => undefined);
+    h.session.onUiMessage({ name: 'closePlayer', sync: true });
+    await jest.advanceTimersByTimeAsync(499);
+    expect(h.player.destroyed).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.player.destroyed).toBe(true);
+    expect(h.goBack).toHaveBeenCalled();
+  });
+
+  it('acts only on synchronous, named messages', async () => {
+    const h = harness();
+    await open(h);
+    h.session.onUiMessage({ name: 'closePlayer', sync: false });
+    h.session.onUiMessage({ name: '', sync: true });
+    h.session.onUiMessage({ name: 'dance', sync: true });
+    await settle();
+    expect(h.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('recovery onto another connection', () => {
+  const other = (href: string): FormattedEntry =>
+    ({ current: { href, supplier: 'mf_limelight' } }) as unknown as FormattedEntry;
+
+  it('restarts on the next connection at the position reached, without an error', async () => {
+    const h = harness({ connections: [other('https://cdn-b.test/vtp1111/manifest.mpd')] });
+    await open(h);
+    await at(h, 37.5, 'onTimeChanged');
+    h.player.emit('onSourceError', { message: '503', data: { code: 1001 } });
+    expect(h.player.source).toMatchObject({
+      url: 'https://cdn-b.test/vtp1111/manifest.mpd',
+      options: { startOffset: 37.5 },
+      analyticsSourceMetadata: { cdnProvider: 'mf_limelight' },
+    });
+    expect(h.deps.view.setError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a mapped code', {}, '3006', '70.016', expect.any(String)],
+    [
+      'the VPN message for a listed location',
+      { 'vpn-restriction': { countries: ['us'] }, 'global-errors': { vpn: 'No VPNs, please.' } },
+      '1001',
+      '70.021',
+      'No VPNs, please.',
+    ],
+  ])('shows %s when no connection is left', async (_name, config, code, errorCode, userMessage) => {
+    const h = harness({ core: { vantiroConfig: config } });
+    await open(h);
+    h.player.emit('onSourceError', { message: 'gone', data: { code } });
+    expect(h.deps.view.setError).toHaveBeenLastCalledWith(
+      expect.objectContaining({ errorCode, userMessage }),
+    );
+  });
+});
+
+describe('next episode', () => {
+  it('shows the card once per pass through the last 30 seconds', async () => {
+    const h = harness();
+    await open(h);
+    await at(h, 75, 'onTimeChanged');
+    await at(h, 76, 'onTimeChanged');
+    await at(h, 40, 'onTimeChanged');
+    await at(h, 72, 'onTimeChanged');
+    expect(jest.mocked(h.deps.view.setNextCard).mock.calls.filter(([s]) => s === 'shown')).toHaveLength(2);
+  });
+
+  it('takes the next episode from the card: stop report, then the next item loads with its own next', async () => {
+    const h = harness({ watched: { '1112': { position: 8 } } });
+    await open(h);
+    await at(h, 90, 'onTimeChanged');
+    h.session.cardNext();
+    await settle();
+    expect(h.reports()).toEqual([['pause', 90, 'VT-1111']]);
+    expect(h.params()).toMatchObject({
+      item: { id: '1112', progress: { position: 8 } },
+      currentTime: 8,
+      pcToken: '',
+    });
+    expect(h.chain.initConnection).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: '1112' }),
+      '',
+      false,
+      [],
+      'Subscriber',
+    );
+    expect(h.deps.nextItem).toHaveBeenLastCalledWith('1112', []);
+    expect(h.player.source).toMatchObject({ options: { startOffset: 8 } });
+    expect(h.player.operations().filter((op) => op === 'mute' || op === 'unmute')).toEqual([
+      'mute',
+      'unmute',
+    ]);
+    expect(h.deps.sendPageView).toHaveBeenCalled();
+  });
+
+  it('starts measuring the jump rule again for the chained episode', async () => {
+    const h = harness();
+    await open(h);
+    await at(h, 50, 'onTimeChanged');
+    h.session.uiNextEpisode();
+    await settle();
+    h.player.emit('onSourceLoaded');
+    await at(h, 11, 'onTimeChanged');
+    expect(h.putWatching()).toEqual([
+      [50, true],
+      [11, true],
+    ]);
+  });
+
+  it('asks for the PIN when the rating is refused, and starts nothing', async () => {
+    const h = harness({ parentalControl: true, canStreamNext: async () => false });
+    await open(h);
+    h.session.uiNextEpisode();
+    await settle();
+    expect(h.deps.view.setPinModal).toHaveBeenCalledWith(true);
+    expect(h.params().item.id).toBe('1111');
+  });
+
+  it('unmutes and shows the error when the rating question fails', async () => {
+    const h = harness({ canStreamNext: () => Promise.reject(new Error('500')) });
+    await open(h);
+    h.session.uiNextEpisode();
+    await settle();
+    expect(h.player.operations().filter((op) => op === 'mute' || op === 'unmute')).toEqual([
+      'mute',
+      'unmute',
+    ]);
+    expect(h.deps.view.setError).toHaveBeenCalledWith(expect.objectContaining({ errorCode: '70.016' }));
+    expect(h.params().item.id).toBe('1111');
+  });
+
+  it('after a correct PIN plays the next episode with its token and stores the refreshed access', async () => {
+    const h = harness({ parentalControl: true, canStreamNext: async () => false });
+    await open(h);
+    const access = { accessToken: 'fresh', refreshToken: 'r2', expiresIn: 9e12 };
+    h.session.pinSuccess({ parentalControl: { access, pcToken: 'pc-9' } });
+    await settle();
+    expect(h.state().user.access?.accessToken).toBe('fresh');
+    expect(h.chain.initConnection).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: '1112' }),
+      'pc-9',
+      false,
+      [],
+      'Subscriber',
+    );
+  });
+});
+
+describe('a live stream', () => {
+  it('asks for no next item, writes nothing, and still sends the stop report on close', async () => {
+    const h = harness({ params: { isLivestream: true, item: { id: '3001', customId: 'VT-L-3001' } } });
+    await open(h);
+    await at(h, 40, 'onPlay');
+    await at(h, 60, 'onTimeChanged');
+    await jest.advanceTimersByTimeAsync(30000);
+    h.session.onUiMessage({ name: 'closePlayer', sync: true });
+    await settle();
+    expect(h.deps.nextItem).not.toHaveBeenCalled();
+    expect(h.writes).toEqual([]);
+    expect(h.putWatching()).toEqual([]);
+    expect(h.reports()).toEqual([['pause', 60, 'VT-1111']]);
+  });
+});

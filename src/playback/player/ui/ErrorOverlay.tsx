@@ -1,0 +1,69 @@
+import { memo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackIcon, Trans, appTheme, normalize } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
+import type { PlaybackError } from '../../request';
+
+const DOUBLE_PRESS_MS = 500;
+
+export interface ErrorOverlayProps {
+  error: PlaybackError;
+  /** The developer message shows in staging builds only. */
+  staging: boolean;
+  onBack: () => void;
+}
+
+/** Covers the player while playback failed: the viewer's message, the code, and a way back. */
+export const ErrorOverlay = memo(function ErrorOverlay({ error, staging, onBack }: ErrorOverlayProps) {
+  const { t } = useTranslation('layout', { i18n });
+  const last = useRef(0);
+  return (
+    <View style={styles.root} testID="player-error">
+      <Pressable
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="player-error-back"
+        onPress={() => {
+          const now = Date.now();
+          if (now - last.current < DOUBLE_PRESS_MS) return;
+          last.current = now;
+          onBack();
+        }}
+      >
+        <BackIcon size={22} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+      </Pressable>
+      <View style={styles.body}>
+        <Trans style={styles.message} textElement={error.userMessage} />
+        <Text style={styles.code} testID="player-error-code">
+          {`${t('errorMessage')} ${error.errorCode}`}
+        </Text>
+        {staging ? <Text style={styles.dev}>{`${t('dev')} ${error.devMessage}`}</Text> : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { ...StyleSheet.absoluteFill, backgroundColor: appTheme.PRIMARY_COLOR, justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    top: normalize(12, 20),
+    left: normalize(8, 16),
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  body: { paddingHorizontal: normalize(32, 96), alignItems: 'center', gap: normalize(12, 16) },
+  message: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontSize: normalize(16, 20),
+    lineHeight: normalize(24, 30),
+    textAlign: 'center',
+  },
+  code: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(13, 15), letterSpacing: 0.5 },
+  dev: { color: appTheme.GREY_OPAQUE, fontSize: normalize(12, 14), textAlign: 'center' },
+});
