@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Login, OutOfCountry, SignUp } from '../../account/screens';
 import { MyAccount, Profile } from '../../account/profile';
+import { Home } from '../../home';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
@@ -32,7 +33,7 @@ export const screens: Record<
   Login,
   SignUp,
   OutOfCountry,
-  Home: PlaceholderScreen,
+  Home,
   Explore: PlaceholderScreen,
   Search: PlaceholderScreen,
   ActorDetail: PlaceholderScreen,
