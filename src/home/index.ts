@@ -37,3 +37,4 @@ export { loadCollectionList } from './data/lists';
 export { useLoadList } from './lists/useLoadList';
 export { getDataPlaceholder, preloadImages } from './lists/placeholders';
 export { useWatchlist, processWatchlistItem, formatPayloadWachlist } from './watchlist';
+export { getImageAspectRatio } from './items/badgeBox';
