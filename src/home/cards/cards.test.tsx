@@ -75,41 +75,41 @@ describe('card texts', () => {
 });
 
 describe('card presses', () => {
-  it.each<[string, React.ReactElement, unknown[] | null]>([
+  it.each<[string, () => React.ReactElement, unknown[] | null]>([
     [
       'a film card opens without playing, with the page context',
-      <NewCard url="x" item={film} useCaseId="D90" pagePath="/home" pageTemplate="Home" />,
+      () => <NewCard url="x" item={film} useCaseId="D90" pagePath="/home" pageTemplate="Home" />,
       [{ ...film, isLivestream: false }, false, 'D90', '/home', 'Home'],
     ],
     [
       'an episode card opens playing',
-      <NewCard url="x" item={episode} />,
+      () => <NewCard url="x" item={episode} />,
       [{ ...episode, isLivestream: false }, true, undefined, undefined, undefined],
     ],
     [
       'a described series card opens without playing',
-      <NewCardWithDescription url="x" item={show} pagePath="/home" pageTemplate="Home" />,
+      () => <NewCardWithDescription url="x" item={show} pagePath="/home" pageTemplate="Home" />,
       [{ ...show, isLivestream: false }, false, undefined, '/home', 'Home'],
     ],
     [
       'a described episode card opens playing',
-      <NewCardWithDescription url="x" item={episode} />,
+      () => <NewCardWithDescription url="x" item={episode} />,
       [{ ...episode, isLivestream: false }, true, undefined, undefined, undefined],
     ],
     [
       'a featured card never plays',
-      <FeaturedItem item={episode} width={362} pagePath="/home" pageTemplate="Home" />,
+      () => <FeaturedItem item={episode} width={362} pagePath="/home" pageTemplate="Home" />,
       [{ ...episode, isLivestream: false }, false, undefined, '/home', 'Home'],
     ],
-    ['a placeholder does nothing', <NewCard url="loading" item={placeholder} />, null],
-    ['a card without an item does nothing', <NewCard url="x" />, null],
+    ['a placeholder does nothing', () => <NewCard url="loading" item={placeholder} />, null],
+    ['a card without an item does nothing', () => <NewCard url="x" />, null],
     [
       'a tap-less described card does nothing',
-      <NewCardWithDescription url="x" item={film} removeTap />,
+      () => <NewCardWithDescription url="x" item={film} removeTap />,
       null,
     ],
-  ])('%s', (_name, element, call) => {
-    renderKit(element);
+  ])('%s', (_name, card, call) => {
+    renderKit(card());
     fireEvent.press(screen.getByRole('button'));
     if (call) expect(opened.mock.calls).toEqual([call]);
     else expect(opened).not.toHaveBeenCalled();
@@ -168,17 +168,17 @@ describe('inert rails', () => {
   const draw = (element: React.ReactElement) =>
     renderKit(<ViewportContext.Provider value={createFakeViewport()}>{element}</ViewportContext.Provider>);
 
-  it.each<[string, React.ReactElement]>([
+  it.each<[string, () => React.ReactElement]>([
     [
       'a list titled "loading"',
-      <Standard item={{ id: 's', title: 'x', list: { id: 'l', title: 'loading', items: [film] } }} />,
+      () => <Standard item={{ id: 's', title: 'x', list: { id: 'l', title: 'loading', items: [film] } }} />,
     ],
     [
       'a genre rail whose entry is titled "loading"',
-      <Genre item={{ id: 'g', title: 'loading', list: { id: 'l', items: [film] } }} />,
+      () => <Genre item={{ id: 'g', title: 'loading', list: { id: 'l', items: [film] } }} />,
     ],
-  ])('%s draws cards that do nothing', (_name, element) => {
-    draw(element);
+  ])('%s draws cards that do nothing', (_name, rail) => {
+    draw(rail());
     fireEvent.press(screen.getAllByRole('button')[0]);
     expect(opened).not.toHaveBeenCalled();
   });
