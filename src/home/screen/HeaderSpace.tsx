@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** The empty band the floating header stands over. */
-export function HeaderSpace() {
+export const HeaderSpace = memo(function HeaderSpace() {
   return <View style={styles.band} testID="headerSpace" />;
-}
+});
 
 export const HEADER_SPACE_HEIGHT = 70;
 
