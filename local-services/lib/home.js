@@ -86,6 +86,22 @@ function home(settings, { catalogue } = {}) {
     });
   });
 
+  // A title logo is lettering on a clear ground, so it sits on the hero picture like a real one.
+  router.get('/images/:id/brand', (req, res) => {
+    const item = items().get(req.params.id);
+    if (!item) return res.status(404).end();
+    const width = positive(req.query.Width, 400, 4000);
+    const height = positive(req.query.Height, 200, 4000);
+    const title = (item.showTitle ?? item.title).replace(/[<>&"']/g, '');
+    const size = Math.max(12, Math.round(Math.min(height / 2.6, (width * 1.6) / Math.max(title.length, 1))));
+    res.type('image/svg+xml').set('Cache-Control', 'public, max-age=86400');
+    return res.send(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+        `<text x="0" y="50%" fill="#fff" font-family="sans-serif" font-weight="800" font-size="${size}" ` +
+        `dominant-baseline="middle">${title}</text></svg>`,
+    );
+  });
+
   return router;
 }
 

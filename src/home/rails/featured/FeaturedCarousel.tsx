@@ -12,6 +12,7 @@ import { ViewportAware, useViewportTracker } from '../../viewport';
 import type { RailProps } from '../ListRail';
 import { RailHeading } from '../RailHeading';
 import { getSlideWidth, slideAt, snapProps } from '../snapping';
+import { RailArrows } from '../RailArrows';
 import { useContentRail } from '../useRailData';
 
 const PLACEHOLDER_IMAGES = { hero3x1: 'loading' };
@@ -99,29 +100,33 @@ function FeaturedCarouselView({ item: entry, pagePath, pageTemplate }: RailProps
     <View style={styles.rail}>
       <RailHeading title={entry.title} testID="railTitle" />
       <ViewportAware onEnterViewport={enterViewPort} style={styles.block} testID={`rail-${entry.id ?? ''}`}>
-        <FlatList
-          ref={list}
-          horizontal
-          data={data}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          extraData={slideWidth}
-          ItemSeparatorComponent={Gap}
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={snap.snapToInterval}
-          snapToAlignment={snap.snapToAlignment}
-          decelerationRate={snap.decelerationRate}
-          style={snap.listStyle}
-          scrollEventThrottle={16}
-          scrollEnabled={data.length > 1}
-          contentContainerStyle={{ paddingLeft: margin, paddingRight: margin }}
-          onScroll={(event) => {
-            current.current = slideAt(event.nativeEvent.contentOffset.x, slideWidth);
-            tracker.check();
-          }}
-          initialNumToRender={2}
-          windowSize={3}
-        />
+        <RailArrows listRef={list}>
+          {(ref) => (
+            <FlatList
+              ref={ref}
+              horizontal
+              data={data}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              extraData={slideWidth}
+              ItemSeparatorComponent={Gap}
+              showsHorizontalScrollIndicator={false}
+              snapToInterval={snap.snapToInterval}
+              snapToAlignment={snap.snapToAlignment}
+              decelerationRate={snap.decelerationRate}
+              style={snap.listStyle}
+              scrollEventThrottle={16}
+              scrollEnabled={data.length > 1}
+              contentContainerStyle={{ paddingLeft: margin, paddingRight: margin }}
+              onScroll={(event) => {
+                current.current = slideAt(event.nativeEvent.contentOffset.x, slideWidth);
+                tracker.check();
+              }}
+              initialNumToRender={2}
+              windowSize={3}
+            />
+          )}
+        </RailArrows>
       </ViewportAware>
     </View>
   );

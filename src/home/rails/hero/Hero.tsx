@@ -7,6 +7,7 @@ import { isTablet, marginByContainers } from '../../../shell/kit';
 import { ViewportAware, useViewportTracker } from '../../viewport';
 import type { RailProps } from '../ListRail';
 import { getSlideWidth, slideAt, snapProps } from '../snapping';
+import { RailArrows } from '../RailArrows';
 import { useContentRail } from '../useRailData';
 import { HeroCard } from './HeroCard';
 
@@ -53,29 +54,33 @@ function HeroView({ item: entry, pagePath, pageTemplate }: RailProps) {
 
   return (
     <ViewportAware onEnterViewport={enterViewPort} style={styles.rail} testID={`rail-${entry.id ?? ''}`}>
-      <FlatList
-        ref={list}
-        horizontal
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        extraData={slideWidth}
-        ItemSeparatorComponent={Gap}
-        showsHorizontalScrollIndicator={false}
-        snapToInterval={snap.snapToInterval}
-        snapToAlignment={snap.snapToAlignment}
-        decelerationRate={snap.decelerationRate}
-        style={snap.listStyle}
-        scrollEventThrottle={16}
-        scrollEnabled={data.length >= 2}
-        contentContainerStyle={{ paddingLeft: margin, paddingRight: margin }}
-        onScroll={(event) => {
-          current.current = slideAt(event.nativeEvent.contentOffset.x, slideWidth);
-          tracker.check();
-        }}
-        initialNumToRender={2}
-        windowSize={3}
-      />
+      <RailArrows listRef={list}>
+        {(ref) => (
+          <FlatList
+            ref={ref}
+            horizontal
+            data={data}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            extraData={slideWidth}
+            ItemSeparatorComponent={Gap}
+            showsHorizontalScrollIndicator={false}
+            snapToInterval={snap.snapToInterval}
+            snapToAlignment={snap.snapToAlignment}
+            decelerationRate={snap.decelerationRate}
+            style={snap.listStyle}
+            scrollEventThrottle={16}
+            scrollEnabled={data.length >= 2}
+            contentContainerStyle={{ paddingLeft: margin, paddingRight: margin }}
+            onScroll={(event) => {
+              current.current = slideAt(event.nativeEvent.contentOffset.x, slideWidth);
+              tracker.check();
+            }}
+            initialNumToRender={2}
+            windowSize={3}
+          />
+        )}
+      </RailArrows>
     </ViewportAware>
   );
 }

@@ -57,7 +57,12 @@ function HeroCardView({ item, width, pagePath, pageTemplate, disabledTouch = fal
       >
         {tablet && item && brand !== 'no-image' && brand !== 'loading' ? (
           <View style={[styles.logo, { width: Math.min(cardWidth / 2, 400) }]}>
-            <Image source={{ uri: brand }} contentFit="contain" style={styles.fill} />
+            <Image
+              source={{ uri: brand }}
+              contentFit="contain"
+              contentPosition="left center"
+              style={styles.fill}
+            />
           </View>
         ) : null}
         {tablet && item && brand === 'no-image' ? (
