@@ -38,3 +38,11 @@ export { useLoadList } from './lists/useLoadList';
 export { getDataPlaceholder, preloadImages } from './lists/placeholders';
 export { useWatchlist, processWatchlistItem, formatPayloadWachlist } from './watchlist';
 export { getImageAspectRatio } from './items/badgeBox';
+export { ContinueWatchingComponent } from './continueWatching/ContinueWatchingComponent';
+export { ContinueWatchingItem } from './continueWatching/ContinueWatchingItem';
+export { CategoryChips } from './continueWatching/CategoryChips';
+export {
+  useContinueWatching,
+  isInContinueWatching,
+  continueWatchingKey,
+} from './continueWatching/useContinueWatching';

@@ -1,12 +1,16 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ContentItem } from '../../core/services';
 import { marginByContainers, normalize } from '../../shell/kit';
 import { useViewportTracker } from '../viewport';
 import { RailArrows } from './RailArrows';
 
-export interface CarouselProps<T extends ContentItem> extends Omit<
+/** Anything a rail draws as a card; its id keeps the cards' keys apart. */
+export interface CarouselItem {
+  id?: unknown;
+}
+
+export interface CarouselProps<T extends CarouselItem> extends Omit<
   FlatListProps<T>,
   'data' | 'renderItem' | 'horizontal'
 > {
@@ -18,13 +22,13 @@ export interface CarouselProps<T extends ContentItem> extends Omit<
   horizontal?: boolean;
 }
 
-const keyOf = (item: ContentItem, index: number) => `item_${item.id ?? ''}${index}`;
+const keyOf = (item: CarouselItem, index: number) => `item_${String(item.id ?? '')}${index}`;
 
 function Gap() {
   return <View style={styles.gap} />;
 }
 
-function CarouselView<T extends ContentItem>({
+function CarouselView<T extends CarouselItem>({
   data,
   renderItem,
   renderHeader,

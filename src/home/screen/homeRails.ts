@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { PageEntry } from '../../core/services';
+import { ContinueWatchingComponent } from '../continueWatching/ContinueWatchingComponent';
 import { Banner } from '../rails/Banner';
 import { FeaturedCarousel } from '../rails/featured/FeaturedCarousel';
 import { Hero } from '../rails/hero/Hero';
@@ -18,13 +19,11 @@ import { ThinkAnalyticsPoster, ThinkAnalyticsTitleTreatment } from '../rails/Rec
 import { getTemplate } from '../rails/templates';
 import { HeaderSpace } from './HeaderSpace';
 
-/**
- * The home screen's rail for each rail key. The continue-watching rail and the in-app messaging
- * zones join this table with their own work; until then their entries take no room.
- */
+/** The home screen's rail for each rail key; an entry of any other key takes no room. */
 export const HOME_RAILS: Partial<Record<string, ComponentType<RailProps>>> = {
   header: HeaderSpace,
   hero: Hero,
+  continueWatching: ContinueWatchingComponent,
   thinkAlyticsT1: ThinkAnalyticsPoster,
   thinkAlyticsT2: ThinkAnalyticsTitleTreatment,
   new: FeaturedCarousel,
