@@ -46,3 +46,5 @@ export {
   isInContinueWatching,
   continueWatchingKey,
 } from './continueWatching/useContinueWatching';
+export { useInitRedfast } from './messaging/useInitRedfast';
+export { Redfast, pickPrompt, promptBox } from './messaging/RedfastZone';

@@ -10,6 +10,7 @@ import { Header, appTheme } from '../../shell/kit';
 import { nativeDriver } from '../../shell/kit/theme/motion';
 import { useHome } from '../data/useHome';
 import { preloadImages } from '../lists/placeholders';
+import { useInitRedfast } from '../messaging/useInitRedfast';
 import { useViewportTracker } from '../viewport';
 import { homeListKeys, homeRailFor } from './homeRails';
 
@@ -50,6 +51,7 @@ export function Home() {
   const tracker = useViewportTracker();
 
   useLayoutVisibility();
+  useInitRedfast();
   useContinueWatchingRefresh(finishedConfiguration);
   useEffect(() => {
     if (finishedConfiguration) dispatch(getParentalPin());

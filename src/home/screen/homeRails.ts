@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { PageEntry } from '../../core/services';
 import { ContinueWatchingComponent } from '../continueWatching/ContinueWatchingComponent';
+import { Redfast } from '../messaging/RedfastZone';
 import { Banner } from '../rails/Banner';
 import { FeaturedCarousel } from '../rails/featured/FeaturedCarousel';
 import { Hero } from '../rails/hero/Hero';
@@ -22,6 +23,7 @@ import { HeaderSpace } from './HeaderSpace';
 /** The home screen's rail for each rail key; an entry of any other key takes no room. */
 export const HOME_RAILS: Partial<Record<string, ComponentType<RailProps>>> = {
   header: HeaderSpace,
+  redfastZone: Redfast,
   hero: Hero,
   continueWatching: ContinueWatchingComponent,
   thinkAlyticsT1: ThinkAnalyticsPoster,
