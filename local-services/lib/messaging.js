@@ -35,7 +35,12 @@ function messaging(settings) {
     const base = `${req.protocol}://${req.get('host')}`;
     const offered = prompts
       .filter((p) => (zone === '' || p.zone === zone) && !done.has(p.id))
-      .map(({ title: _title, ...p }) => ({ ...p, imagePhone: `${base}/redfast/images/${p.id}` }));
+      .map((p) => {
+        // The title is drawn into the picture; the SDK's record does not carry it.
+        const record = { ...p, imagePhone: `${base}/redfast/images/${p.id}` };
+        delete record.title;
+        return record;
+      });
     return res.json({ prompts: offered });
   });
 
