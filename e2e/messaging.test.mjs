@@ -71,7 +71,10 @@ test('the close button dismisses a prompt, which is not offered again', async (t
   await page.screenshot({ path: path.join('e2e', 'artifacts', 'messaging-tablet.png') });
   await zone.getByTestId('redfastClose').click();
   await zone.waitFor({ state: 'detached', timeout: 10000 });
-  assert.deepEqual((await events()).map((e) => e.event), ['impression', 'dismiss']);
+  assert.deepEqual(
+    (await events()).map((e) => e.event),
+    ['impression', 'dismiss'],
+  );
   await page.reload();
   await page.getByTestId('rail-e1').waitFor(WAIT);
   await page.waitForTimeout(1500);
