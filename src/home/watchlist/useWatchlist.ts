@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { ContentItem } from '../../core/services';
 import {
@@ -6,12 +7,22 @@ import {
   getIsInWatchlist,
   getPendingProccesingWatchlistItem,
   getSegmentV2,
+  getWatchingData,
+  setNotificationWatchlist,
   useAppDispatch,
   useAppSelector,
   watchlistToggleRequest,
   type RootState,
 } from '../../core/store';
+import { getDevice } from '../../core/helpers/device';
+import { getTimeZone } from '../../core/helpers/timeZone';
+import { navigateByPath } from '../../shell/navigation/navigationService';
+import { alerts } from '../../platform/alerts';
 import { formatPayloadWachlist, processWatchlistItem } from './payload';
+
+/** The key an item is listed under: its show's for a season or an episode. */
+const listKeyOf = (item: ContentItem) =>
+  String((item.type === 'episode' || item.type === 'season' ? item.showId : item.id) ?? '');
 
 export type WatchlistIcon = 'in' | 'out' | 'loading';
 
@@ -71,5 +82,87 @@ export function useWatchlist({
     useCaseId,
   ]);
 
-  return { icon, onWatchlistHandler };
+  // The watchlist screen's remove flow: sheet, then a confirmation or the item's page.
+  const { t } = useTranslation('watchlist');
+  const cards = useAppSelector(getWatchingData);
+  const [deleteWatchlistItem, setDeleteWatchlistItem] = useState('');
+  const [deleteWatchlistItemConfirm, setDeleteWatchlistItemConfirm] = useState<
+    { itemId: string; itemCustomId: string } | undefined
+  >(undefined);
+  const [detailItem, setDetailItem] = useState<ContentItem | undefined>(undefined);
+  const cardOf = (key: string) => cards.find((card) => listKeyOf(card.original) === key);
+
+  const removeItem = (chosen: ContentItem) => setDeleteWatchlistItem(listKeyOf(chosen));
+  const cancelBottomModal = () => setDeleteWatchlistItem('');
+  const goToDetail = () => {
+    const card = cardOf(deleteWatchlistItem);
+    if (!card) return;
+    setDetailItem(card.original);
+    setDeleteWatchlistItem('');
+  };
+  const handleGoToDetail = () => {
+    if (!detailItem) return;
+    navigateByPath(detailItem);
+    setDetailItem(undefined);
+  };
+  const confirmToRemove = () => {
+    const card = cardOf(deleteWatchlistItem);
+    if (!card) return;
+    setDeleteWatchlistItemConfirm({
+      itemId: listKeyOf(card.original),
+      itemCustomId: String(card.original.customId ?? ''),
+    });
+    setDeleteWatchlistItem('');
+  };
+  const clearAllData = () => {
+    setDeleteWatchlistItem('');
+    setDeleteWatchlistItemConfirm(undefined);
+    setDetailItem(undefined);
+  };
+  const confirmRemoveItem = () => {
+    if (!deleteWatchlistItemConfirm) return;
+    const { itemId, itemCustomId } = deleteWatchlistItemConfirm;
+    dispatch(
+      watchlistToggleRequest({
+        watchListItem: { itemId, itemCustomId, isInWatchlist: true },
+        taRequest: {
+          country: segment,
+          customId: itemCustomId,
+          region: location,
+          device: getDevice(),
+          timeZone: getTimeZone(segment),
+          pagePath: '/watchlist',
+          pageTemplate: 'Watchlist',
+        },
+      }),
+    );
+    setDeleteWatchlistItemConfirm(undefined);
+  };
+  const showAlert = () =>
+    alerts.alert(t('remove.confirmation.title'), t('remove.confirmation.subtitle'), [
+      { text: t('remove.button.cancel'), style: 'cancel', onPress: clearAllData },
+      { text: t('remove.button.remove'), style: 'destructive', onPress: confirmRemoveItem },
+    ]);
+  /** The notice of a watchlist addition made through an incoming link; closing it empties the notice. */
+  const showAlertDeepLink = (status: 'success' | 'already-added' | 'error') =>
+    alerts.alert(t(`deeplink.${status}`), '', [
+      { text: t('deeplink.close'), style: 'cancel', onPress: () => dispatch(setNotificationWatchlist()) },
+    ]);
+
+  return {
+    icon,
+    onWatchlistHandler,
+    removeItem,
+    deleteWatchlistItem,
+    cancelBottomModal,
+    goToDetail,
+    handleGoToDetail,
+    detailItem,
+    deleteWatchlistItemConfirm,
+    confirmToRemove,
+    clearAllData,
+    confirmRemoveItem,
+    showAlert,
+    showAlertDeepLink,
+  };
 }
