@@ -1,7 +1,7 @@
 // The home screen in the web build against the local services: its rails after sign-in, lists
 // asked for only as their rails come into view, a card opening its detail route, and screenshots
 // at phone and tablet sizes.
-/* global document */
+/* global document, IntersectionObserver, MutationObserver */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -30,10 +30,39 @@ function listOf(url) {
   return found ? decodeURIComponent(found[1]) : undefined;
 }
 
+/**
+ * Runs in the page: the test's own record of every home entry whose watched block has shown any
+ * part of itself, also for a moment (a rail that a later layout change pushes out of view counts).
+ */
+function recordSeenRails() {
+  const seen = new Set();
+  globalThis.__seenRails = seen;
+  const watchedBlocks = new WeakSet();
+  const observer = new IntersectionObserver((changes) => {
+    for (const change of changes) {
+      const { width, height } = change.intersectionRect;
+      if (!change.isIntersecting || width === 0 || height === 0) continue;
+      const entry = change.target.closest('[data-testid^="entry-"]');
+      if (entry) seen.add(entry.getAttribute('data-testid').slice('entry-'.length));
+    }
+  });
+  const scan = () => {
+    for (const el of document.querySelectorAll('[data-viewport]')) {
+      if (watchedBlocks.has(el)) continue;
+      watchedBlocks.add(el);
+      observer.observe(el);
+    }
+  };
+  new MutationObserver(scan).observe(document, { childList: true, subtree: true });
+}
+
+const seenRails = (page) => page.evaluate(() => [...globalThis.__seenRails]);
+
 /** Fresh services and browser profile, signed in through the sign-in screen, on the home screen. */
 async function signedInHome(t, { viewport = PHONE, userAgent } = {}) {
   const service = await startServices();
   const context = await browser.newContext({ viewport, userAgent });
+  await context.addInitScript(recordSeenRails);
   const page = await context.newPage();
   const errors = [];
   const lists = [];
@@ -108,8 +137,11 @@ test('the rails show after sign-in and each list is asked for as its rail comes 
   const entries = await homeEntries(service);
   const named = new Set(entries.map((e) => e.list?.id).filter(Boolean));
   const ours = () => lists.filter((id) => named.has(id));
+  // Rails that load their page list when seen; continue watching draws the account's own list.
   const waiting = new Map(
-    entries.filter((e) => e.list && e.list.items.length === 0).map((e) => [e.id, e.list.id]),
+    entries
+      .filter((e) => e.list && e.list.items.length === 0 && e.template !== 'Continue Watching (ZEL)')
+      .map((e) => [e.id, e.list.id]),
   );
 
   const inView = await visibleRails(page);
@@ -123,6 +155,7 @@ test('the rails show after sign-in and each list is asked for as its rail comes 
   for (let step = 0; step < 14; step += 1) {
     await scrollHome(page, 600);
     for (const id of await visibleRails(page)) seen.add(id);
+    for (const id of await seenRails(page)) seen.add(id);
     const expected = [...seen].filter((id) => waiting.has(id)).map((id) => waiting.get(id));
     assert.deepEqual([...new Set(ours())].sort(), [...new Set(expected)].sort());
     if (step === 2) await shot(page, 'home-phone-middle');

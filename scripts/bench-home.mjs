@@ -126,8 +126,11 @@ async function runOnce(browser, service, entries, size) {
   await context.addInitScript(installRenderCounter);
   const page = await context.newPage();
   const named = new Set(entries.map((e) => e.list?.id).filter(Boolean));
+  // Rails that load their page list when seen; continue watching draws the account's own list.
   const waiting = new Map(
-    entries.filter((e) => e.list && e.list.items.length === 0).map((e) => [e.id, e.list.id]),
+    entries
+      .filter((e) => e.list && e.list.items.length === 0 && e.template !== 'Continue Watching (ZEL)')
+      .map((e) => [e.id, e.list.id]),
   );
   const requests = [];
   page.on('request', (request) => {
