@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,8 +14,7 @@ import { useContinueWatching } from './useContinueWatching';
 
 type CardItem = ContinueWatchingCard & { id?: string };
 
-/** The titles the viewer has started: one card each, with a sheet to remove one or open its page. */
-export function ContinueWatchingComponent() {
+function ContinueWatchingRail() {
   const { t } = useTranslation('continuewatching');
   const { t: home } = useTranslation('home');
   const flow = useContinueWatching();
@@ -103,6 +102,12 @@ export function ContinueWatchingComponent() {
     </View>
   );
 }
+
+/**
+ * The titles the viewer has started: one card each, with a sheet to remove one or open its page. It
+ * takes nothing from the page entry, so the home list redrawing its cells does not redraw it.
+ */
+export const ContinueWatchingComponent = memo(ContinueWatchingRail, () => true);
 
 const styles = StyleSheet.create({
   rail: { marginTop: 10 },

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import type { PageEntry } from '../../core/services';
 import { deferredAnswer, routedBackEnd } from '../../core/services/testing/routedBackEnd';
@@ -165,5 +166,32 @@ describe('a recommendation rail', () => {
     expect(screen.queryAllByTestId('newCard')).toHaveLength(0);
     expect(backEnd.sent()).toEqual([RECOMMENDED, RECOMMENDED]);
     answers = [];
+  });
+});
+
+describe('rail renders', () => {
+  it('an unrelated store change redraws no rail, and a taken list redraws it once', async () => {
+    backEnd = routedBackEnd({ [LIST]: listAnswer([film('1')]) });
+    let renders = 0;
+    const store = makeTestStore();
+    const { enter } = draw(
+      <Profiler id="rail" onRender={() => (renders += 1)}>
+        <Standard item={entryOf({ id: 'films', size: 3, items: [] })} />
+      </Profiler>,
+      store,
+    );
+    await settle();
+    const drawn = renders;
+    act(() => {
+      store.dispatch({ type: '@layout/SET_STATE_STATUS_BAR', payload: { isActive: true } });
+      store.dispatch({
+        type: '@wachtlist/SET_NOTIFICATION_WATCHLIST',
+        payload: { assetId: '1', status: 'success' },
+      });
+    });
+    expect(renders).toBe(drawn);
+    await enter();
+    await waitFor(() => expect(pictures()).toBe(1));
+    expect(renders).toBe(drawn + 1);
   });
 });
