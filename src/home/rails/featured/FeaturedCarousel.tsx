@@ -7,6 +7,7 @@ import { withPreventDoubleClick } from '../../../shell/hooks/withPreventDoubleCl
 import { appTheme, isTablet, marginByContainers } from '../../../shell/kit';
 import { canOpen, openItem } from '../../cards/openItem';
 import { PlaceholderImage } from '../../cards/PlaceholderImage';
+import { prefetchImage } from '../../cards/prefetch';
 import { ScalePressable } from '../../cards/ScalePressable';
 import { ViewportAware, useViewportTracker } from '../../viewport';
 import type { RailProps } from '../ListRail';
@@ -119,7 +120,10 @@ function FeaturedCarouselView({ item: entry, pagePath, pageTemplate }: RailProps
               scrollEnabled={data.length > 1}
               contentContainerStyle={{ paddingLeft: margin, paddingRight: margin }}
               onScroll={(event) => {
-                current.current = slideAt(event.nativeEvent.contentOffset.x, slideWidth);
+                const slide = slideAt(event.nativeEvent.contentOffset.x, slideWidth);
+                if (slide !== current.current)
+                  prefetchImage(processImage(data[slide + 1], isTablet(), slideWidth));
+                current.current = slide;
                 tracker.check();
               }}
               initialNumToRender={2}

@@ -9,7 +9,9 @@ import type { RailProps } from '../ListRail';
 import { getSlideWidth, slideAt, snapProps } from '../snapping';
 import { RailArrows } from '../RailArrows';
 import { useContentRail } from '../useRailData';
+import { prefetchImage } from '../../cards/prefetch';
 import { HeroCard } from './HeroCard';
+import { heroImage } from './heroImages';
 
 const PLACEHOLDER_IMAGES = { square: 'loading', hero3x1: 'loading' };
 const keyOf = (_item: ContentItem, index: number) => `hero_item_${index}`;
@@ -73,7 +75,10 @@ function HeroView({ item: entry, pagePath, pageTemplate }: RailProps) {
             scrollEnabled={data.length >= 2}
             contentContainerStyle={{ paddingLeft: margin, paddingRight: margin }}
             onScroll={(event) => {
-              current.current = slideAt(event.nativeEvent.contentOffset.x, slideWidth);
+              const slide = slideAt(event.nativeEvent.contentOffset.x, slideWidth);
+              // The card after the one in view is fetched ahead, so it is there when it slides in.
+              if (slide !== current.current) prefetchImage(heroImage(data[slide + 1], tablet, slideWidth));
+              current.current = slide;
               tracker.check();
             }}
             initialNumToRender={2}
