@@ -192,6 +192,7 @@ test('a card press opens the detail route of the home tab; the hero play button 
 for (const [size, viewport, userAgent] of [
   ['phone', PHONE, undefined],
   ['tablet', TABLET, TABLET_AGENT],
+  ['tablet-landscape', { width: TABLET.height, height: TABLET.width }, TABLET_AGENT],
 ]) {
   test(`the home screen at ${size} size`, async (t) => {
     const { page, errors, missing } = await signedInHome(t, { viewport, userAgent });
