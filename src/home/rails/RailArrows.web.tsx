@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowIcon, appTheme } from '../../shell/kit';
@@ -8,8 +8,10 @@ const canHover = typeof window !== 'undefined' && window.matchMedia?.('(hover: h
 
 type AnyList = FlatList<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
+const nodeOf = (list: AnyList | null) => list?.getScrollableNode?.() as HTMLElement | undefined;
+
 function scrollBy(list: AnyList | null, direction: 1 | -1) {
-  const node = list?.getScrollableNode?.() as HTMLElement | undefined;
+  const node = nodeOf(list);
   if (!node || typeof node.scrollBy !== 'function') return;
   node.scrollBy({ left: direction * node.clientWidth * 0.8, behavior: 'smooth' });
 }
@@ -25,33 +27,47 @@ export function RailArrows({
   const own = useRef<AnyList>(null);
   const ref = listRef ?? own;
   const [shown, setShown] = useState(false);
+  // Each arrow shows only while there is something to scroll to on its side.
+  const [ends, setEnds] = useState({ back: false, on: false });
   const show = useCallback(() => setShown(true), []);
   const hide = useCallback(() => setShown(false), []);
+  useEffect(() => {
+    const node = nodeOf(ref.current);
+    if (!shown || !node) return undefined;
+    const measure = () =>
+      setEnds({
+        back: node.scrollLeft > 1,
+        on: node.scrollLeft + node.clientWidth < node.scrollWidth - 1,
+      });
+    measure();
+    node.addEventListener('scroll', measure, { passive: true });
+    return () => node.removeEventListener('scroll', measure);
+  }, [shown, ref]);
   if (!canHover) return <>{children(ref)}</>;
   return (
     <View onPointerEnter={show} onPointerLeave={hide}>
       {children(ref)}
-      {shown ? (
-        <>
-          <Pressable
-            style={[styles.arrow, styles.left]}
-            onPress={() => scrollBy(ref.current, -1)}
-            accessibilityRole="button"
-            accessibilityLabel="Scroll back"
-          >
+      {shown && ends.back ? (
+        <Pressable
+          style={[styles.arrow, styles.left]}
+          onPress={() => scrollBy(ref.current, -1)}
+          accessibilityRole="button"
+          accessibilityLabel="Scroll back"
+        >
+          <ArrowIcon size={20} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+        </Pressable>
+      ) : null}
+      {shown && ends.on ? (
+        <Pressable
+          style={[styles.arrow, styles.right]}
+          onPress={() => scrollBy(ref.current, 1)}
+          accessibilityRole="button"
+          accessibilityLabel="Scroll on"
+        >
+          <View style={styles.flip}>
             <ArrowIcon size={20} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
-          </Pressable>
-          <Pressable
-            style={[styles.arrow, styles.right]}
-            onPress={() => scrollBy(ref.current, 1)}
-            accessibilityRole="button"
-            accessibilityLabel="Scroll on"
-          >
-            <View style={styles.flip}>
-              <ArrowIcon size={20} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
-            </View>
-          </Pressable>
-        </>
+          </View>
+        </Pressable>
       ) : null}
     </View>
   );
