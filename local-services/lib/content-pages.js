@@ -3,6 +3,7 @@ const path = require('node:path');
 const { readFileSync } = require('node:fs');
 
 const catalogueFile = path.join(__dirname, '..', 'data', 'catalogue', 'catalogue.json');
+const { withHomeLayout } = require('./home');
 
 // Natural sizes of the sample images; the app's image sizing reads Width and Height from the address.
 const IMAGE_SIZES = {
@@ -140,7 +141,7 @@ function buildCatalogue(source) {
 let sample;
 /** The sample catalogue file, read and expanded once for every router. */
 function sampleCatalogue() {
-  sample ??= buildCatalogue(JSON.parse(readFileSync(catalogueFile, 'utf8')));
+  sample ??= buildCatalogue(withHomeLayout(JSON.parse(readFileSync(catalogueFile, 'utf8'))));
   return sample;
 }
 

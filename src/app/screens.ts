@@ -3,6 +3,7 @@ import { lazyFeature, placeholderRegistry, type ScreenRegistry } from '@/shell/n
 // One file per feature in the web export, fetched the first time one of its screens shows.
 const account = lazyFeature(() => import('@/account/screens'));
 const detail = lazyFeature(() => import('@/detail/screens'));
+const home = lazyFeature(() => import('@/home/screens'));
 const parental = lazyFeature(() => import('@/parental/screens'));
 const playback = lazyFeature(() => import('@/playback/screens'));
 // Overlays draw nothing while their code is fetched.
@@ -20,6 +21,7 @@ export const appRegistry: ScreenRegistry = {
     OutOfCountry: account('OutOfCountry'),
     Profile: account('Profile'),
     MyAccount: account('MyAccount'),
+    Home: home('Home'),
     Detail: detail('Detail'),
     ParentalControls: parental('ParentalControls'),
     OnlineVideoPlayer: playback('OnlineVideoPlayer'),

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { bindConfigState } from '@/core/config';
 import { createAppStore, type CreateAppStoreOptions } from '@/core/store';
 import { reportFailure } from '@/core/telemetry/events';
+import { provideParentalToken } from '@/downloads';
+import { parentalPinService } from '@/parental';
 import { secureStorage } from '@/platform/secureStorage';
 import { featureTaskContext } from './featureTasks';
 import { rootWatchers } from './rootWatchers';
@@ -25,5 +27,8 @@ export function createAppStoreInstance(options: Partial<CreateAppStoreOptions> =
   });
   // The configuration lookups read the app's one store.
   bindConfigState(handle.store.getState);
+  // Download requests carry a parental token made with the PIN kept on the device.
+  const parental = parentalPinService(handle.store);
+  provideParentalToken((item) => parental.validateParentalPin(item));
   return handle;
 }

@@ -53,20 +53,28 @@ describe('home page entries', () => {
   it.each([
     [{ index: 99, zoneIOS: 'z' }, ['header', 'a', 'b', 'c', 'zone:z:#FFFFFF']],
     [{ index: -1, zoneIOS: 'z' }, ['header', 'a', 'b', 'zone:z:#FFFFFF', 'c']],
-    [{ index: 'x', zoneIOS: 'z' }, ['zone:z:#FFFFFF', 'header', 'a', 'b', 'c']],
+    [{ index: 'x', zoneIOS: 'z' }, ['header', 'zone:z:#FFFFFF', 'a', 'b', 'c']],
+    [{ index: 0, zoneIOS: 'z' }, ['header', 'zone:z:#FFFFFF', 'a', 'b', 'c']],
+    [{ index: -9, zoneIOS: 'z' }, ['header', 'zone:z:#FFFFFF', 'a', 'b', 'c']],
     [{ index: '2', zoneIOS: 'z', closeButtonColor: null }, ['header', 'a', 'zone:z:#FFFFFF', 'b', 'c']],
   ])('places a zone with %j', (prompt, order) => {
     expect(zones([prompt])).toEqual(order);
   });
 
-  it('inserts no zone while this system is switched off, and fails when on without prompts', () => {
+  it('inserts no zone while this system is switched off, nor when the block has no prompts', () => {
     expect(zones([{ index: 1, zoneIOS: 'z' }], { ios: false, android: true })).toEqual([
       'header',
       'a',
       'b',
       'c',
     ]);
-    expect(() => buildHomeEntries(server, { ios: true })).toThrow(/prompts/);
+    expect(zones(undefined as never)).toEqual(['header', 'a', 'b', 'c']);
+    expect(buildHomeEntries(server, { ios: true }).map((e) => e.id ?? e.key)).toEqual([
+      'header',
+      'a',
+      'b',
+      'c',
+    ]);
   });
 });
 

@@ -42,17 +42,28 @@ export function keepsEntry(entry: PageEntry): boolean {
 const zonePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
 
 /**
+ * Where a zone goes in the entry list: its index read as a number (a negative one counts back from
+ * the end, one that is not a number counts as 1), never above the header entry nor past the end.
+ */
+export function zonePosition(index: unknown, length: number): number {
+  const n = Math.trunc(Number(index));
+  if (!Number.isFinite(n)) return 1;
+  const at = n < 0 ? length + n : n;
+  return Math.min(Math.max(at, 1), length);
+}
+
+/**
  * The home page's entries: the header entry, the server's entries that the home page draws, and the
  * in-app messaging zones of the segment's "redfast" block where it is switched on for this system.
- * Throws when the block is switched on without a list of prompts.
+ * A block without a list of prompts places no zone.
  */
 export function buildHomeEntries(page: ContentPage, redfast: unknown): PageEntry[] {
   const server = Array.isArray(page.entries) ? page.entries : [];
   const entries: PageEntry[] = [HEADER_ENTRY, ...server.filter(keepsEntry)];
   const block = (redfast ?? '') as Record<string, unknown> | '';
-  if (!block || !block[zonePlatform]) return entries;
+  if (!block || typeof block !== 'object' || !block[zonePlatform]) return entries;
   const prompts = block.prompts;
-  if (!Array.isArray(prompts)) throw new Error('the "redfast" block has no list of prompts');
+  if (!Array.isArray(prompts)) return entries;
   for (const prompt of prompts as RedfastPrompt[]) {
     const zone: ZoneEntry = {
       key: REDFAST_ZONE_KEY,
@@ -60,8 +71,7 @@ export function buildHomeEntries(page: ContentPage, redfast: unknown): PageEntry
       id: String((zonePlatform === 'ios' ? prompt?.zoneIOS : prompt?.zoneAndroid) ?? ''),
       colorButton: prompt?.closeButtonColor ?? DEFAULT_CLOSE_COLOR,
     };
-    // splice's own rules: at or past the end appends, negative counts from the end, not a number is 0.
-    entries.splice(Number(prompt?.index), 0, zone);
+    entries.splice(zonePosition(prompt?.index, entries.length), 0, zone);
   }
   return entries;
 }

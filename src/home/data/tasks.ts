@@ -103,6 +103,11 @@ export function* searchRequest(segment?: string): SagaIterator {
   try {
     const context = yield* requestContext(segment);
     const listId = String(getTextInJSON(context.document, [context.segment.toLowerCase(), 'top-picks'], ''));
+    // A market that names no top-picks list has none: nothing to ask for, nothing to show.
+    if (listId === '') {
+      if (!(yield* overtaken(context.segment, context.storedBefore))) yield put(searchRequestSuccess({}));
+      return;
+    }
     let list: ContentList | undefined;
     try {
       const { response }: { response?: ContentList } = yield call(loadCollectionList, {

@@ -8,6 +8,13 @@ describe('getProgress', () => {
     ['a fully watched item', '8', 1200, { position: 1, progress: 100, isFullyWatched: true }],
     ['a quarter watched', '7', 1200, { position: 300, progress: 0.25, isFullyWatched: false }],
     ['a duration of 0', '7', 0, { position: 300, progress: 0, isFullyWatched: false }],
+    ['no duration', '7', undefined, { position: 300, progress: 0, isFullyWatched: false }],
+    [
+      'a duration that is not a number',
+      '7',
+      Number.NaN,
+      { position: 300, progress: 0, isFullyWatched: false },
+    ],
     ['an entry without a position', '9', 100, { position: 0, progress: 0, isFullyWatched: false }],
   ])('%s', (_name, id, duration, expected) => {
     expect(getProgress(id, duration, watched)).toEqual(expected);

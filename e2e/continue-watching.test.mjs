@@ -1,0 +1,132 @@
+// The continue-watching rail and the watchlist button of the home screen, in the web build against
+// the local services: entries with their progress, removal after the confirmation (gone after a
+// reload), and a watchlist addition that is still marked after a reload.
+/* global document */
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { launchChromium, PHONE, startServices, TABLET } from './browser.mjs';
+
+const require = createRequire(import.meta.url);
+const { accountsFor } = require('../local-services/lib/accounts.js');
+const { demo } = require('../local-services/testing.js');
+const WAIT = { timeout: 30000 };
+const TABLET_AGENT =
+  'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+let browser;
+before(async () => {
+  browser = await launchChromium();
+});
+after(() => browser?.close());
+
+const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
+
+/** Services whose demo account has started an episode and a film, and a page signed in there. */
+async function withViewing(t, { viewport = PHONE, userAgent } = {}) {
+  const service = await startServices();
+  const access = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
+  }).then((r) => r.json());
+  const uid = JSON.parse(Buffer.from(access.response.accessToken.split('.')[1], 'base64url')).uid;
+  accountsFor(service.settings).update(uid, (account) => {
+    account.watched = {
+      1112: { position: 1355, watchedAt: '2026-12-20T20:00:00Z' },
+      2001: { position: 3060, watchedAt: '2026-12-19T20:00:00Z' },
+    };
+  });
+  const context = await browser.newContext({ viewport, userAgent });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  t.after(async () => {
+    await context.close();
+    await service.close();
+  });
+  await page.goto(service.url);
+  await page.getByTestId('loginScreen').waitFor(WAIT);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('emailInput').fill(demo.email);
+  await page.getByTestId('passwordInput').fill(demo.password);
+  await page.getByTestId('signInButton').click();
+  await page.getByTestId('continueWatchingRail').waitFor(WAIT);
+  await page.waitForTimeout(800);
+  return { service, page, errors };
+}
+
+const cardTitles = (page) => page.getByTestId('continueWatchingTitle').allTextContents();
+
+test('continue watching shows started titles; one is removed after the confirmation and stays gone', async (t) => {
+  const { page, errors } = await withViewing(t);
+  assert.deepEqual(await cardTitles(page), ['The Long Tide', 'Paper Lanterns']);
+  assert.deepEqual(await page.getByTestId('continueWatchingAction').allTextContents(), [
+    '23 min left',
+    '51 min left',
+  ]);
+  assert.equal(await page.getByTestId('continueWatchingProgress').count(), 2);
+  await shot(page, 'continue-watching-phone');
+
+  await page.getByTestId('removeContinueWatchingButton').first().click();
+  await page.getByTestId('continueWatchingSheet').waitFor(WAIT);
+  await shot(page, 'continue-watching-sheet');
+  await page.getByTestId('continueWatchingRemove').click();
+  const dialog = page.getByTestId('appAlert');
+  await dialog.waitFor(WAIT);
+  assert.match(
+    await dialog.textContent(),
+    /Are you sure\?The title will be removed from Continue Watching\.CancelRemove/,
+  );
+  await shot(page, 'continue-watching-confirm');
+  await dialog.getByText('Remove', { exact: true }).click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="continueWatchingTitle"]').length === 1,
+    null,
+    WAIT,
+  );
+  assert.deepEqual(await cardTitles(page), ['Paper Lanterns']);
+
+  await page.reload();
+  await page.getByTestId('continueWatchingRail').waitFor(WAIT);
+  await page.waitForTimeout(800);
+  assert.deepEqual(await cardTitles(page), ['Paper Lanterns']);
+  assert.deepEqual(errors, []);
+});
+
+test('a continue-watching card opens its detail route playing; Cancel keeps the entry', async (t) => {
+  const { page, errors } = await withViewing(t);
+  await page.getByTestId('removeContinueWatchingButton').last().click();
+  await page.getByTestId('continueWatchingRemove').click();
+  await page.getByTestId('appAlert').getByText('Cancel', { exact: true }).click();
+  await page.waitForTimeout(300);
+  assert.equal((await cardTitles(page)).length, 2);
+
+  await page.getByTestId('continueWatchingPress').first().click();
+  await page.getByTestId('screen-Home_Detail').waitFor(WAIT);
+  const params = await page.getByTestId('screen-params').textContent();
+  assert.match(params, /"path": "\/episode\/The_Long_Tide_S1_E2_1112"/);
+  assert.match(params, /"autoPlay": true/);
+  assert.deepEqual(errors, []);
+});
+
+test('the continue-watching rail at tablet size', async (t) => {
+  const { page, errors } = await withViewing(t, { viewport: TABLET, userAgent: TABLET_AGENT });
+  await page.getByTestId('continueWatchingRail').scrollIntoViewIfNeeded();
+  await shot(page, 'continue-watching-tablet');
+  assert.deepEqual(errors, []);
+});
+
+test('a programme added to the watchlist from the hero is still marked after a reload', async (t) => {
+  const { page, errors } = await withViewing(t);
+  const hero = page.getByTestId('rail-e1');
+  await hero.getByTestId('heroWatchlistButton').first().click();
+  await hero.getByTestId('watchlistIconIn').first().waitFor(WAIT);
+  await page.reload();
+  await page.getByTestId('rail-e1').getByTestId('watchlistIconIn').first().waitFor(WAIT);
+  // And out again.
+  await page.getByTestId('rail-e1').getByTestId('heroWatchlistButton').first().click();
+  await page.getByTestId('rail-e1').getByTestId('watchlistIconOut').first().waitFor(WAIT);
+  assert.deepEqual(errors, []);
+});

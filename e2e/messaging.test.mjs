@@ -1,0 +1,83 @@
+// In-app messaging on the home screen, in the web build against the local services: the configured
+// zones show their prompts in place, report impressions, and a click opens the prompt's link.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { launchChromium, PHONE, startServices, TABLET } from './browser.mjs';
+
+const DEMO = { email: 'demo@vantiro.example', password: 'Watch-Vantiro-1' };
+const WAIT = { timeout: 30000 };
+const TABLET_AGENT =
+  'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+let browser;
+before(async () => {
+  browser = await launchChromium();
+});
+after(() => browser?.close());
+
+async function signedInHome(t, { viewport = PHONE, userAgent } = {}) {
+  const service = await startServices();
+  const context = await browser.newContext({ viewport, userAgent });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  t.after(async () => {
+    await context.close();
+    await service.close();
+  });
+  await page.goto(service.url);
+  await page.getByTestId('loginScreen').waitFor(WAIT);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('emailInput').fill(DEMO.email);
+  await page.getByTestId('passwordInput').fill(DEMO.password);
+  await page.getByTestId('signInButton').click();
+  await page.getByTestId('homeList').waitFor(WAIT);
+  const access = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ contactUserName: DEMO.email, contactPassword: DEMO.password }),
+  }).then((r) => r.json());
+  const uid = JSON.parse(Buffer.from(access.response.accessToken.split('.')[1], 'base64url')).uid;
+  const events = async () =>
+    (await fetch(`${service.url}/redfast/events?userId=${uid}`).then((r) => r.json())).events;
+  return { service, page, errors, events };
+}
+
+test('a configured zone shows its prompt in its place, and a click opens the prompt link', async (t) => {
+  const { page, errors, events } = await signedInHome(t);
+  const zone = page.getByTestId('redfastZone-home-top');
+  await zone.waitFor(WAIT);
+  // The zone stands where the configuration puts it: after the second rail of the page.
+  const order = await page.$$eval('[data-testid^="entry-"]', (els) => els.map((el) => el.dataset.testid));
+  assert.deepEqual(order.slice(0, 4), ['entry-header', 'entry-e1', 'entry-e2', 'entry-home-top']);
+  await page.screenshot({ path: path.join('e2e', 'artifacts', 'messaging-phone.png') });
+  assert.deepEqual(await events(), [{ id: 'prompt-winter', event: 'impression' }]);
+
+  await zone.getByTestId('redfastPrompt').click({ position: { x: 60, y: 40 } });
+  await page.getByTestId('screen-Home_Detail').waitFor(WAIT);
+  assert.match(await page.getByTestId('screen-params').textContent(), /"title": "Cold Light"/);
+  assert.deepEqual(await events(), [
+    { id: 'prompt-winter', event: 'impression' },
+    { id: 'prompt-winter', event: 'click' },
+  ]);
+  assert.deepEqual(errors, []);
+});
+
+test('the close button dismisses a prompt, which is not offered again', async (t) => {
+  const { page, errors, events } = await signedInHome(t, { viewport: TABLET, userAgent: TABLET_AGENT });
+  const zone = page.getByTestId('redfastZone-home-top');
+  await zone.waitFor(WAIT);
+  await page.screenshot({ path: path.join('e2e', 'artifacts', 'messaging-tablet.png') });
+  await zone.getByTestId('redfastClose').click();
+  await zone.waitFor({ state: 'detached', timeout: 10000 });
+  assert.deepEqual(
+    (await events()).map((e) => e.event),
+    ['impression', 'dismiss'],
+  );
+  await page.reload();
+  await page.getByTestId('rail-e1').waitFor(WAIT);
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('redfastZone-home-top').count(), 0);
+  assert.deepEqual(errors, []);
+});

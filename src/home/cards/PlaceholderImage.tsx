@@ -1,0 +1,81 @@
+import { Image as CachedImage, type ImageProps } from 'expo-image';
+import { memo, useRef } from 'react';
+import { Animated, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { nativeDriver } from '@/shell/kit/theme/motion';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves pictures through require */
+const drawing = require('../../../assets/images/Placeholder.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export interface PlaceholderImageProps extends Omit<ImageProps, 'source' | 'style' | 'placeholder'> {
+  source: { uri: string };
+  style?: StyleProp<ViewStyle>;
+  /** The drawing's size in percent of the view. */
+  placeholder?: { width: number; height: number };
+  removePlaceholder?: boolean;
+  empty?: boolean;
+  white?: boolean;
+}
+
+const fade = (value: Animated.Value, toValue: number) =>
+  Animated.timing(value, { toValue, duration: 300, useNativeDriver: nativeDriver });
+
+function PlaceholderImageView({
+  source,
+  style,
+  placeholder = { width: 70, height: 70 },
+  removePlaceholder = false,
+  empty = false,
+  white = false,
+  ...imageProps
+}: PlaceholderImageProps) {
+  const uri = source?.uri ?? '';
+  const pictureOpacity = useRef(new Animated.Value(0)).current;
+  const drawingOpacity = useRef(new Animated.Value(1)).current;
+  const remote = uri !== '' && uri !== 'no-image' && uri !== 'loading';
+  const onLoad = () => {
+    const fades = [fade(pictureOpacity, 1)];
+    if (removePlaceholder) fades.push(fade(drawingOpacity, 0));
+    Animated.parallel(fades).start();
+  };
+  return (
+    <View style={[styles.outer, style]} testID="placeholderImage">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: drawingOpacity }]}>
+        {empty ? null : (
+          <Image
+            source={drawing}
+            resizeMode="contain"
+            style={[
+              { width: `${placeholder.width}%`, height: `${placeholder.height}%` },
+              white && styles.white,
+            ]}
+          />
+        )}
+      </Animated.View>
+      {remote ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+          <CachedImage
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            {...imageProps}
+            source={{ uri }}
+            style={styles.fill}
+            onLoad={onLoad}
+            testID="placeholderImagePicture"
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A remote picture fading in over the app's placeholder drawing; redraws only for a new address. */
+export const PlaceholderImage = memo(PlaceholderImageView, (a, b) => a.source?.uri === b.source?.uri);
+
+const styles = StyleSheet.create({
+  outer: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  white: { opacity: 0.3, tintColor: '#FFFFFF' },
+  fill: { width: '100%', height: '100%' },
+});

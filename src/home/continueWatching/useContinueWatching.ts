@@ -1,0 +1,111 @@
+import { createSelector } from '@reduxjs/toolkit';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { ContentItem } from '@/core/services';
+import {
+  continueWatchingRemoveRequest,
+  getContinueWatchingList,
+  useAppDispatch,
+  useAppSelector,
+  type ContinueWatchingCard,
+  type RootState,
+} from '@/core/store';
+import { navigateByPath } from '@/shell/navigation/navigationService';
+import { alerts } from '@/platform/alerts';
+import { deepEqual } from '../data/deepEqual';
+
+const orZero = (value: unknown) =>
+  value === undefined || value === null || value === '' ? '0' : String(value);
+
+/** The key a continue-watching entry is removed under: the show's for a season, else its own id. */
+export const continueWatchingKey = (item: ContentItem | undefined) =>
+  orZero(item?.type === 'season' ? item?.showId : item?.id);
+
+const asInteger = (value: unknown) => parseInt(orZero(value), 10);
+const watchedItems = (state: RootState) => state.user.profile?.watchedList?.items;
+
+/** Whether the viewer has started the item: a show by any of its episodes, a film by itself. */
+export const isInContinueWatching = createSelector(
+  [watchedItems, (_state: RootState, item?: ContentItem | null) => item],
+  (items, item): boolean => {
+    if (!Array.isArray(items) || !item) return false;
+    if (item.type === 'show') return items.some((entry) => asInteger(entry.showId) === asInteger(item.id));
+    if (item.type === 'movie') return items.some((entry) => asInteger(entry.id) === asInteger(item.id));
+    return false;
+  },
+);
+
+/** The continue-watching cards, compared by value so an equal list does not redraw the rail. */
+export function useContinueWatchingCards(): ContinueWatchingCard[] {
+  const { t } = useTranslation('home');
+  const selector = useMemo(() => getContinueWatchingList(t('playnow'), t('continue')), [t]);
+  return useAppSelector(selector, deepEqual);
+}
+
+/** The remove flow of the continue-watching rail and the resume state of an item. */
+export function useContinueWatching({ item }: { item?: ContentItem } = {}) {
+  const dispatch = useAppDispatch();
+  const { t } = useTranslation('continuewatching');
+  const cards = useContinueWatchingCards();
+  const isResume = useAppSelector((s) => isInContinueWatching(s, item));
+  const [deleteCWItem, setDeleteCWItem] = useState('');
+  const [deleteCWItemConfirm, setDeleteCWItemConfirm] = useState('');
+  const [detailItem, setDetailItem] = useState<ContentItem | undefined>(undefined);
+
+  const cardOf = useCallback(
+    (key: string) => cards.find((card) => continueWatchingKey(card.original) === key),
+    [cards],
+  );
+  const removeItem = useCallback((chosen: ContentItem) => setDeleteCWItem(continueWatchingKey(chosen)), []);
+  const cancelBottomModal = useCallback(() => setDeleteCWItem(''), []);
+  const goToDetail = useCallback(() => {
+    const card = cardOf(deleteCWItem);
+    if (!card) return;
+    setDetailItem(card.original);
+    setDeleteCWItem('');
+  }, [cardOf, deleteCWItem]);
+  const handleGoToDetail = useCallback(() => {
+    if (!detailItem) return;
+    navigateByPath(detailItem);
+    setDetailItem(undefined);
+  }, [detailItem]);
+  const confirmToRemove = useCallback(() => {
+    const card = cardOf(deleteCWItem);
+    if (!card) return;
+    setDeleteCWItemConfirm(orZero(card.original.id));
+    setDeleteCWItem('');
+  }, [cardOf, deleteCWItem]);
+  const clearAllData = useCallback(() => {
+    setDeleteCWItem('');
+    setDeleteCWItemConfirm('');
+    setDetailItem(undefined);
+  }, []);
+  const confirmRemoveItem = useCallback(() => {
+    if (!deleteCWItemConfirm) return;
+    dispatch(continueWatchingRemoveRequest({ itemId: deleteCWItemConfirm }));
+    setDeleteCWItemConfirm('');
+  }, [dispatch, deleteCWItemConfirm]);
+  const showAlert = useCallback(() => {
+    alerts.alert(t('remove.confirmation.title'), t('remove.confirmation.subtitle'), [
+      { text: t('remove.button.cancel'), style: 'cancel', onPress: clearAllData },
+      { text: t('remove.button.remove'), style: 'destructive', onPress: confirmRemoveItem },
+    ]);
+  }, [t, clearAllData, confirmRemoveItem]);
+
+  return {
+    cards,
+    removeItem,
+    deleteCWItem,
+    cancelBottomModal,
+    goToDetail,
+    handleGoToDetail,
+    detailItem,
+    deleteCWItemConfirm,
+    confirmToRemove,
+    clearAllData,
+    confirmRemoveItem,
+    showAlert,
+    isResume,
+  };
+}

@@ -1,0 +1,147 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { getImage } from '@/core/helpers/image';
+import type { ContentItem } from '@/core/services';
+import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
+import { appTheme, isTablet, marginByContainers } from '@/shell/kit';
+import { canOpen, openItem } from '../../cards/openItem';
+import { PlaceholderImage } from '../../cards/PlaceholderImage';
+import { prefetchImage } from '../../cards/prefetch';
+import { ScalePressable } from '../../cards/ScalePressable';
+import { ViewportAware, useViewportTracker } from '../../viewport';
+import type { RailProps } from '../ListRail';
+import { RailHeading } from '../RailHeading';
+import { getSlideWidth, slideAt, snapProps } from '../snapping';
+import { RailArrows } from '../RailArrows';
+import { useContentRail } from '../useRailData';
+
+const PLACEHOLDER_IMAGES = { hero3x1: 'loading' };
+const keyOf = (_item: ContentItem, index: number) => `hero_item_${index}`;
+
+const firstOf = (item: ContentItem, kinds: string[]) =>
+  kinds.map((kind) => item.images?.[kind]).find((url) => !!url) ?? '';
+
+/** The featured card's picture: 3:1 art on tablets, a tile on phones, asked at the slide's size. */
+export function processImage(item: ContentItem | undefined, tablet: boolean, slideWidth: number): string {
+  if (!item) return 'loading';
+  const height = Math.round(slideWidth / 3);
+  return tablet
+    ? getImage(firstOf(item, ['hero3x1', 'tile', 'wallpaper']), 'hero', 90, height, slideWidth)
+    : getImage(firstOf(item, ['tile', 'wallpaper']), 'tile', 80, height, slideWidth);
+}
+
+const GuardedCard = withPreventDoubleClick(ScalePressable);
+
+/** One featured card: a wide picture that opens its item (without playing). */
+export const Item = memo(function Item({
+  item,
+  width,
+  pagePath,
+  pageTemplate,
+}: {
+  item?: ContentItem;
+  width: number;
+  pagePath?: string;
+  pageTemplate?: string;
+}) {
+  const tablet = isTablet();
+  const box = { width: width - 12, aspectRatio: tablet ? 3 : 16 / 9 };
+  const open = useCallback(() => {
+    if (canOpen(item)) openItem(item, false, undefined, pagePath, pageTemplate);
+  }, [item, pagePath, pageTemplate]);
+  return (
+    <GuardedCard
+      onPress={open}
+      onLongPress={open}
+      scales={canOpen(item)}
+      testID="featuredCard"
+      accessibilityLabel={item?.title}
+    >
+      <View style={[styles.card, box]}>
+        <PlaceholderImage
+          source={{ uri: processImage(item, tablet, width) }}
+          style={StyleSheet.absoluteFill}
+          placeholder={tablet ? { width: 20, height: 20 } : { width: 40, height: 40 }}
+          white
+        />
+      </View>
+    </GuardedCard>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function FeaturedCarouselView({ item: entry, pagePath, pageTemplate }: RailProps) {
+  const { data, enterViewPort } = useContentRail(entry, PLACEHOLDER_IMAGES);
+  const tracker = useViewportTracker();
+  const margin = marginByContainers();
+  const slideWidth = getSlideWidth(useWindowDimensions(), true, margin);
+  const list = useRef<FlatList<ContentItem>>(null);
+  const current = useRef(0);
+  const snap = snapProps(slideWidth, margin);
+
+  // A rotation keeps the same slide in view at the new width.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: current.current * slideWidth, animated: false });
+  }, [slideWidth]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ContentItem }) => (
+      <View style={snap.cardStyle}>
+        <Item item={item} width={slideWidth} pagePath={pagePath} pageTemplate={pageTemplate} />
+      </View>
+    ),
+    [slideWidth, pagePath, pageTemplate, snap.cardStyle],
+  );
+
+  return (
+    <View style={styles.rail}>
+      <RailHeading title={entry.title} testID="railTitle" />
+      <ViewportAware onEnterViewport={enterViewPort} style={styles.block} testID={`rail-${entry.id ?? ''}`}>
+        <RailArrows listRef={list}>
+          {(ref) => (
+            <FlatList
+              ref={ref}
+              horizontal
+              data={data}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              extraData={slideWidth}
+              ItemSeparatorComponent={Gap}
+              showsHorizontalScrollIndicator={false}
+              snapToInterval={snap.snapToInterval}
+              snapToAlignment={snap.snapToAlignment}
+              decelerationRate={snap.decelerationRate}
+              style={snap.listStyle}
+              scrollEventThrottle={16}
+              scrollEnabled={data.length > 1}
+              contentContainerStyle={{ paddingLeft: margin, paddingRight: margin }}
+              onScroll={(event) => {
+                const slide = slideAt(event.nativeEvent.contentOffset.x, slideWidth);
+                if (slide !== current.current)
+                  prefetchImage(processImage(data[slide + 1], isTablet(), slideWidth));
+                current.current = slide;
+                tracker.check();
+              }}
+              initialNumToRender={2}
+              windowSize={3}
+            />
+          )}
+        </RailArrows>
+      </ViewportAware>
+    </View>
+  );
+}
+
+/** The featured carousel: one wide card per slide, snapping slide by slide. */
+export const FeaturedCarousel = memo(FeaturedCarouselView, (a, b) => a.item === b.item);
+
+const styles = StyleSheet.create({
+  rail: { marginTop: 10 },
+  block: { marginBottom: 20 },
+  card: { borderRadius: 4, overflow: 'hidden', backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
+  gap: { width: 12 },
+});

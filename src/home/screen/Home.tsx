@@ -1,0 +1,122 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PageEntry } from '@/core/services';
+import { continueWatchingRequest, getParentalPin, useAppDispatch, useAppSelector } from '@/core/store';
+import { useInitPenthera } from '@/downloads';
+import { afterInteractions, useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
+import { Header, appTheme } from '@/shell/kit';
+import { nativeDriver } from '@/shell/kit/theme/motion';
+import { useHome } from '../data/useHome';
+import { preloadImages } from '../lists/placeholders';
+import { useInitRedfast } from '../messaging/useInitRedfast';
+import { useViewportTracker } from '../viewport';
+import { homeListKeys, homeRailFor } from './homeRails';
+
+export const HOME_PAGE_PATH = '/home';
+export const HOME_PAGE_TEMPLATE = 'Home';
+/** How far the header slides up before it is fully hidden. */
+const HEADER_TRAVEL = 80;
+
+const AnimatedList = Animated.createAnimatedComponent(FlatList<PageEntry>);
+
+function renderEntry({ item }: ListRenderItemInfo<PageEntry>) {
+  const Rail = homeRailFor(item);
+  if (!Rail) return null;
+  return (
+    <View testID={`entry-${item.id ?? item.key ?? ''}`}>
+      <Rail item={item} pagePath={HOME_PAGE_PATH} pageTemplate={HOME_PAGE_TEMPLATE} />
+    </View>
+  );
+}
+
+/** On focus, once configuration has finished, the continue-watching list is asked for again. */
+function useContinueWatchingRefresh(finishedConfiguration: boolean) {
+  const dispatch = useAppDispatch();
+  useFocusEffect(
+    useCallback(() => {
+      if (!finishedConfiguration) return undefined;
+      return afterInteractions(() => dispatch(continueWatchingRequest()));
+    }, [dispatch, finishedConfiguration]),
+  );
+}
+
+/** The home tab's first screen: the home page's rails under a header that slides away. */
+export function Home() {
+  const dispatch = useAppDispatch();
+  const { menu, home } = useHome();
+  const finishedConfiguration = useAppSelector((s) => s.layout.finishedConfiguration);
+  const insets = useSafeAreaInsets();
+  const tracker = useViewportTracker();
+
+  useLayoutVisibility();
+  useInitRedfast();
+  // The offline-video SDK starts with the signed-in home, once per user.
+  useInitPenthera();
+  useContinueWatchingRefresh(finishedConfiguration);
+  useEffect(() => {
+    if (finishedConfiguration) dispatch(getParentalPin());
+  }, [dispatch, finishedConfiguration]);
+  useEffect(preloadImages, []);
+
+  const entries = useMemo(() => (Array.isArray(home?.entries) ? home.entries : []), [home]);
+  const keys = useMemo(() => {
+    const byEntry = new Map<PageEntry, string>();
+    homeListKeys(entries).forEach((key, index) => byEntry.set(entries[index], key));
+    return byEntry;
+  }, [entries]);
+  const keyOf = useCallback((entry: PageEntry, index: number) => keys.get(entry) ?? String(index), [keys]);
+
+  // The header follows the scroll through a clamp held between 0 and its travel, so any scroll
+  // back up starts to bring it back at once, wherever the list stands.
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const translateY = useMemo(
+    () =>
+      Animated.diffClamp(scrollY, 0, HEADER_TRAVEL).interpolate({
+        inputRange: [0, HEADER_TRAVEL],
+        outputRange: [0, -HEADER_TRAVEL],
+      }),
+    [scrollY],
+  );
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: nativeDriver,
+        listener: tracker.check,
+      }),
+    [scrollY, tracker],
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-Home">
+      <AnimatedList
+        data={entries}
+        renderItem={renderEntry}
+        keyExtractor={keyOf}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 20 }}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        testID="homeList"
+      />
+      <Animated.View
+        style={[styles.header, { paddingTop: insets.top, transform: [{ translateY }] }]}
+        testID="homeHeader"
+      >
+        <Header menuItems={menu} shadow />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 4, elevation: 4 },
+});

@@ -1,0 +1,2 @@
+// The home screen, loaded by the app on first use.
+export { Home } from './screen/Home';
