@@ -76,3 +76,9 @@ export async function openApp({ viewport = PHONE, settings = {} } = {}) {
     },
   };
 }
+
+/** The current route with its params (the test build's hook), as JSON text the tests can match. */
+export async function routeParams(page) {
+  const route = await page.evaluate(() => globalThis.__vantiroRoute?.());
+  return JSON.stringify(route?.params ?? {}, null, 1);
+}

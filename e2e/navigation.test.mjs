@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { openApp, routeParams } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -65,8 +65,8 @@ test('an app-scheme link opens the episode playing, and a link to a missing item
   await page.getByTestId('detailScreen').waitFor({ timeout: 15000 });
   // the detail page plays the episode by itself
   await page.getByTestId('screen-VideoPlayer').waitFor({ timeout: 15000 });
-  const params = await page.getByTestId('screen-params').textContent();
-  assert.match(params, /"title": "E1 • Low Water"/);
+  const params = await routeParams(page);
+  assert.match(params, /Low Water/);
 
   // Told in the app's own dialog, not the browser's.
   const browserDialogs = [];

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, startServices, TABLET } from './browser.mjs';
+import { launchChromium, PHONE, routeParams, startServices, TABLET } from './browser.mjs';
 
 const account = (name) =>
   JSON.parse(readFileSync(new URL(`../local-services/data/accounts/${name}.json`, import.meta.url), 'utf8'));
@@ -59,7 +59,7 @@ async function typePin(page, digits) {
 
 async function playerParams(page) {
   await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
-  return page.getByTestId('screen-params').textContent();
+  return routeParams(page);
 }
 
 test('above the level the PIN is asked: a wrong one is refused, the right one opens the player', async () => {

@@ -236,33 +236,6 @@ function detailPages(settings, { catalogue = sampleCatalogue() } = {}) {
     });
   });
 
-  // The episode to play for a show: the last one started when it is unfinished, else the one after
-  // it, else the first; nothing when every episode has been watched.
-  router.get('/v1/account/Profile/items/:id/next', requireSignIn(store), (req, res) => {
-    const show = catalogue.items.get(req.params.id);
-    if (!show || show.type !== 'show' || !available(show, segmentOf(req.query))) {
-      return res.status(404).json({ errors: [`Item ${req.params.id} not found`] });
-    }
-    const episodes = seasonsOf(show).flatMap(episodesOf);
-    const watched = req.account.watched ?? {};
-    let last = -1;
-    episodes.forEach((episode, index) => {
-      if (watched[episode.id]) last = index;
-    });
-    let index = last === -1 ? 0 : last;
-    let suggestionType = last === -1 ? 'first' : 'resume';
-    if (last !== -1 && watched[episodes[last].id].isFullyWatched) {
-      index = last + 1;
-      suggestionType = 'next';
-    }
-    const next = episodes[index];
-    if (!next) return res.json({ externalResponse: { suggestionType: 'none' } });
-    const body = { suggestionType, next: publicItem(next, baseOf(req)) };
-    if (req.query.expand === 'parent')
-      body.next.parent = publicItem(catalogue.items.get(next.season.id), baseOf(req));
-    return res.json({ externalResponse: body });
-  });
-
   return router;
 }
 

@@ -89,9 +89,14 @@ describe('detail pages', () => {
   test('the next episode of a show is the first until something is watched', async () => {
     const next = await get('/v1/account/Profile/items/1001/next?segments=us&expand=parent', token);
     expect(next.body.externalResponse).toMatchObject({
-      suggestionType: 'first',
+      suggestionType: 'Start',
       next: { id: '1111', episodeNumber: 1, parent: { id: '1101' } },
     });
-    expect((await get('/v1/account/Profile/items/2001/next?segments=us', token)).status).toBe(404);
+    // A film has nothing to play after it.
+    expect(
+      (await get('/v1/account/Profile/items/2001/next?segments=us', token)).body.externalResponse,
+    ).toEqual({
+      suggestionType: 'None',
+    });
   });
 });

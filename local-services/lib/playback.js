@@ -88,9 +88,16 @@ function playback(settings, { catalogue = sampleCatalogue() } = {}) {
     const item = catalogue.items.get(req.params.id);
     if (!item) return res.status(404).json({ errors: [`Item ${req.params.id} not found`] });
     const base = baseOf(req);
+    // With expand=parent the next episode carries its season.
+    const withParent = (next) => {
+      const body = publicItem(next, base);
+      const season = next.season?.id && catalogue.items.get(next.season.id);
+      if (req.query.expand === 'parent' && season) body.parent = publicItem(season, base);
+      return body;
+    };
     const answer = (suggestionType, next) =>
       res.json({
-        externalResponse: next ? { suggestionType, next: publicItem(next, base) } : { suggestionType },
+        externalResponse: next ? { suggestionType, next: withParent(next) } : { suggestionType },
       });
     const watched = req.account.watched ?? {};
     if (item.type === 'episode') {

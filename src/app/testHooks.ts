@@ -1,12 +1,18 @@
 import { Config } from '@/core/config';
 import type { RootState } from '@/core/store';
+import { rootHandle } from '@/shell/navigation';
 
 /**
  * Browser-test hooks, present only in a web build made with VANTIRO_TEST_HOOKS=1 (the browser
- * tests' build). Their code is fetched only then, so a normal build carries none of it.
+ * tests' build): the current route, and the downloads until their screens draw them. The downloads'
+ * code is fetched only then, so a normal build carries none of it.
  */
 export function installTestHooks(getState: () => RootState): void {
   if (Config.TEST_HOOKS !== '1') return;
+  (globalThis as Record<string, unknown>).__vantiroRoute = () => {
+    const route = rootHandle.isReady() ? rootHandle.getCurrentRoute() : undefined;
+    return route ? JSON.parse(JSON.stringify({ name: route.name, params: route.params ?? {} })) : null;
+  };
   import('@/downloads/testHooks')
     .then(({ installDownloadTestHooks }) => installDownloadTestHooks(getState))
     .catch((error: unknown) => console.warn('test hooks could not load', error));
