@@ -131,7 +131,7 @@ describe('the served page', () => {
       expect(policy['frame-ancestors']).toEqual(["'none'"]);
       expect(policy['object-src']).toEqual(["'none'"]);
       expect(policy['frame-src']).toEqual(["'self'", 'https://*.vantiro.example']);
-      expect(policy['media-src']).toEqual(["'self'", 'blob:']);
+      expect(policy['media-src']).toEqual(["'self'", 'blob:', 'data:']);
       expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
     },
   );

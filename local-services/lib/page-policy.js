@@ -11,7 +11,8 @@ function pagePolicy({ frameSources = [] } = {}) {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    "media-src 'self' blob:",
+    // The player feeds media through blob: addresses and an empty text track as a data: address.
+    "media-src 'self' blob: data:",
     "worker-src 'self' blob:",
     "connect-src 'self'",
     ['frame-src', "'self'", ...frameSources].join(' '),

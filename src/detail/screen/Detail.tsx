@@ -123,7 +123,8 @@ export function Detail() {
   // or loses focus.
   const { autoPlay, item: routeItem } = params;
   useEffect(() => {
-    if (overlay || !wantsScrollOrPlay(routeItem, autoPlay)) return undefined;
+    // A page that could not be loaded shows the not-found page: nothing to scroll to or play.
+    if (overlay || pageError || !wantsScrollOrPlay(routeItem, autoPlay)) return undefined;
     const signal: RunSignal = { cancelled: false };
     const cancel = () => {
       signal.cancelled = true;
@@ -161,7 +162,7 @@ export function Detail() {
       cancel();
       offBlur();
     };
-  }, [autoPlay, context, navigation, overlay, routeItem, player]);
+  }, [autoPlay, context, navigation, overlay, pageError, routeItem, player]);
 
   const onScroll = useCallback(
     (y: number) => {
