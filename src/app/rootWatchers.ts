@@ -9,6 +9,7 @@ import {
 } from '@/account';
 import { getConfig, init, userCanRate } from '@/core/startup';
 import {
+  ChromecastActionTypes,
   CoreActionTypes,
   every,
   HomeActionTypes,
@@ -17,6 +18,7 @@ import {
   type WatcherEntry,
 } from '@/core/store';
 import { homeRequestTask } from '@/home';
+import { castVideoLiveTask, castVideoTask } from '@/playback';
 import { activateApp, deepLinkRequest } from '@/shell/links';
 
 /**
@@ -47,6 +49,8 @@ export const rootWatchers: readonly WatcherEntry[] = [
   latest(HomeActionTypes.HOME_ACTIVATE_APP, activateApp),
 
   // cast
+  latest(ChromecastActionTypes.CAST_VIDEO, castVideoTask),
+  latest(ChromecastActionTypes.CAST_VIDEO_LIVE, castVideoLiveTask),
 
   // video
 ];

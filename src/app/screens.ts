@@ -2,6 +2,9 @@ import { lazyFeature, placeholderRegistry, type ScreenRegistry } from '@/shell/n
 
 // One file per feature in the web export, fetched the first time one of its screens shows.
 const account = lazyFeature(() => import('@/account/screens'));
+const playback = lazyFeature(() => import('@/playback/screens'));
+// Overlays draw nothing while their code is fetched.
+const none = () => null;
 
 /**
  * The screens and overlays the navigators draw. A route whose feature is not built yet keeps the
@@ -18,5 +21,8 @@ export const appRegistry: ScreenRegistry = {
   },
   overlays: {
     ...placeholderRegistry.overlays,
+    MiniController: playback('MiniController', none),
+    CastIntro: playback('Hole', none),
+    CastDialogs: playback('CastDialogs', none),
   },
 };

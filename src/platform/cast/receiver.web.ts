@@ -51,7 +51,12 @@ export class SimulatedReceiver {
       this.events.started();
     } catch {
       if (generation !== this.generation) return;
-      this.events.status({ playerState: 'IDLE', idleReason: 'error', streamPosition: 0, mediaInfo: request.mediaInfo });
+      this.events.status({
+        playerState: 'IDLE',
+        idleReason: 'error',
+        streamPosition: 0,
+        mediaInfo: request.mediaInfo,
+      });
     }
   }
 
@@ -92,7 +97,13 @@ export class SimulatedReceiver {
     video.muted = true;
     video.playsInline = true;
     video.dataset.castReceiver = 'true';
-    Object.assign(video.style, { position: 'fixed', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none' });
+    Object.assign(video.style, {
+      position: 'fixed',
+      width: '1px',
+      height: '1px',
+      opacity: '0',
+      pointerEvents: 'none',
+    });
     video.addEventListener('playing', () => this.report('PLAYING'));
     video.addEventListener('pause', () => {
       if (!video.ended) this.report('PAUSED');
@@ -104,7 +115,12 @@ export class SimulatedReceiver {
     });
     video.addEventListener('ended', () => {
       const mediaInfo = this.request?.mediaInfo;
-      this.events.status({ playerState: 'IDLE', idleReason: 'finished', streamPosition: video.currentTime, mediaInfo });
+      this.events.status({
+        playerState: 'IDLE',
+        idleReason: 'finished',
+        streamPosition: video.currentTime,
+        mediaInfo,
+      });
     });
     document.body.appendChild(video);
     this.video = video;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { LayoutActionTypes, UserActionTypes, type RootState } from '@/core/store';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen } from '@/shell/testing/renderScreen';
 import { OutOfCountry } from './OutOfCountry';
 
 const document = (extra: Record<string, unknown> = {}) => ({
