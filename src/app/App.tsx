@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
@@ -7,10 +7,11 @@ import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { ThemeProvider } from 'styled-components/native';
 
+import { castSender, castSimulator } from '@/platform/cast';
 import { launchScreen as appLaunchScreen, type LaunchScreen } from '@/platform/launchScreen';
 import { notificationPermissions, type NotificationPermissions } from '@/platform/notifications';
 import { Loading } from '@/shell/appstate/LoadingOverlay';
-import { Routes, ScreenRegistryProvider } from '@/shell/navigation';
+import { Routes, ScreenRegistryProvider, useScreenRegistry } from '@/shell/navigation';
 import { expoOrientationSource, ScreenStateHost, type OrientationSource } from '@/shell/hooks';
 import { lightTheme } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
@@ -19,6 +20,7 @@ import {
   notificationsOff,
   notificationsOn,
   selectNotificationsEnabled,
+  Segment,
   selectTheme,
   useAppDispatch,
   useAppSelector,
@@ -95,6 +97,22 @@ function useConfigurationMark(finished: boolean) {
   }, [finished]);
 }
 
+/** What the root draws above the navigator: the cast introduction and the cast sender's dialogs. */
+function RootOverlays() {
+  const { CastIntro, CastDialogs } = useScreenRegistry().overlays;
+  // Their code is fetched only once they have something to show.
+  const introDue = useAppSelector(
+    (s) => s.chromecast.intro && s.user.isLogged && s.core.segment !== Segment.OUT,
+  );
+  const dialog = useSyncExternalStore(castSender.subscribe, () => castSimulator?.dialog() ?? null);
+  return (
+    <>
+      {CastIntro && introDue ? <CastIntro /> : null}
+      {CastDialogs && dialog ? <CastDialogs /> : null}
+    </>
+  );
+}
+
 /** The root component: launch screen, permission question, connectivity, overlay, routes, analytics. */
 export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) {
   useOfflineMode();
@@ -120,6 +138,7 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
             <Portal.Host>
               <ScreenRegistryProvider registry={appRegistry}>
                 <Routes />
+                <RootOverlays />
               </ScreenRegistryProvider>
             </Portal.Host>
             <Loading message={isUpdated ? 'Loading' : ''} isUpdated={isUpdated} />

@@ -9,6 +9,7 @@ import {
 } from '@/account';
 import { getConfig, init, userCanRate } from '@/core/startup';
 import {
+  ChromecastActionTypes,
   CoreActionTypes,
   every,
   HomeActionTypes,
@@ -19,7 +20,7 @@ import {
 } from '@/core/store';
 import { homeRequestTask } from '@/home';
 import { initParentalPinTask } from '@/parental';
-import { analyticsPlaybackTask, putWatchingTask } from '@/playback';
+import { analyticsPlaybackTask, castVideoLiveTask, castVideoTask, putWatchingTask } from '@/playback';
 import { activateApp, deepLinkRequest } from '@/shell/links';
 
 /**
@@ -51,6 +52,8 @@ export const rootWatchers: readonly WatcherEntry[] = [
   latest(HomeActionTypes.HOME_ACTIVATE_APP, activateApp),
 
   // cast
+  latest(ChromecastActionTypes.CAST_VIDEO, castVideoTask),
+  latest(ChromecastActionTypes.CAST_VIDEO_LIVE, castVideoLiveTask),
 
   // video
   latest(VideoActionTypes.PUT_WATCHING, putWatchingTask),

@@ -29,5 +29,8 @@ export const appRegistry: ScreenRegistry = {
   overlays: {
     ...placeholderRegistry.overlays,
     ParentalControlSheet: playback('PlayEntryHost', none),
+    MiniController: playback('MiniController', none),
+    CastIntro: playback('Hole', none),
+    CastDialogs: playback('CastDialogs', none),
   },
 };

@@ -12,6 +12,7 @@ export {
   configText,
   globalConfigText,
   lowerText,
+  isProductionBuild,
 } from './lookups';
 export type { KeyPath } from './lookups';
 export { bindConfigState } from './stateSource';

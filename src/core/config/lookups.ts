@@ -71,3 +71,8 @@ export function globalConfigText(path: KeyPath, fallback = ''): string {
 export function lowerText(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
+
+/** Whether the build serves real viewers; every other environment (local, staging) is a test one. */
+export function isProductionBuild(environment: unknown = Config.ENVIRONMENT): boolean {
+  return typeof environment === 'string' && ['production', 'prod'].includes(environment.toLowerCase());
+}

@@ -9,7 +9,7 @@ import {
   type KeyValueStorage,
   type PersistFailureReporter,
 } from './persist/persistStorage';
-import { PERSIST_KEY, PERSISTED_SLICES, rootReducer, type RootState } from './rootReducer';
+import { PERSIST_KEY, PERSISTED_FIELDS, PERSISTED_SLICES, rootReducer, type RootState } from './rootReducer';
 import { createRootTask, type AppSagaContext, type TaskFailureReporter, type WatcherEntry } from './tasks';
 
 export interface CreateAppStoreOptions {
@@ -63,6 +63,7 @@ export function createAppStore({
         storage,
         secureStorage,
         slices: PERSISTED_SLICES,
+        fields: PERSISTED_FIELDS,
         onError: onPersistError,
       }),
       whitelist: [...PERSISTED_SLICES],

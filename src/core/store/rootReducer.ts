@@ -42,4 +42,13 @@ export const PERSISTED_SLICES = [
   'featureFlag',
 ] as const satisfies readonly SliceName[];
 
+/**
+ * Persisted slices of which only some members are kept. The cast slice keeps whether the
+ * introduction was seen: its session state, pending load and receiver data (which carry the
+ * viewer's tokens) belong to one run only.
+ */
+export const PERSISTED_FIELDS: Readonly<Partial<Record<SliceName, readonly string[]>>> = {
+  chromecast: ['intro'],
+};
+
 export const PERSIST_KEY = 'vantiro';

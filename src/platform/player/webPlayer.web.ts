@@ -7,7 +7,8 @@ type Shaka = typeof import('shaka-player').default;
 type ShakaPlayer = InstanceType<Shaka['Player']>;
 
 let shakaLoad: Promise<Shaka> | undefined;
-function loadShaka(): Promise<Shaka> {
+/** shaka-player, fetched and set up once; the cast receiver of the web build plays with it too. */
+export function loadShaka(): Promise<Shaka> {
   shakaLoad ??= import('shaka-player').then((module) => {
     const shaka = module.default;
     shaka.polyfill.installAll();

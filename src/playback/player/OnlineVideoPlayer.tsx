@@ -7,7 +7,9 @@ import { Config } from '@/core/config';
 import { getSegmentV2, type RootState } from '@/core/store';
 import { analyticsRef, getUserId, isSendablePageView, TrackPageView } from '@/core/telemetry';
 import { withTokenOn } from '@/core/tokens';
+import { castSender, useCastState } from '@/platform/cast';
 import { createPlayer, PlayerView, ScalingMode, type VideoPlayer } from '@/platform/player';
+import { getImage } from '@/core/helpers/image';
 import { deviceInfo } from '@/platform/device';
 import { afterInteractions, useImmersiveMode } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit';
@@ -80,6 +82,7 @@ export function OnlineVideoPlayer() {
   player.current ??= createPlayer(playerConfig(store.getState(), params.current.isLivestream === true));
   const clientId = useRef('');
 
+  const castState = useCastState();
   const session = useRef<PlayerSession | null>(null);
   session.current ??= new PlayerSession({
     player: player.current,
@@ -134,6 +137,10 @@ export function OnlineVideoPlayer() {
         route: params.current,
         parentalControl: store.getState().parentalPin?.parentalControl === true,
       }),
+    showCastChooser: () => void castSender.showDeviceChooser().catch(() => undefined),
+    clientId: () => clientId.current,
+    getImage: (url, kind) => getImage(url, kind),
+    castLoadingTitle: () => i18n.t('layout:loading'),
     afterInteractions: (run) => {
       afterInteractions(run);
     },
@@ -142,6 +149,11 @@ export function OnlineVideoPlayer() {
   const s = session.current;
 
   // Opening: the handle, the back button, the app state and the device id.
+  // Picking a receiver from the player's cast dialog hands the programme over to it.
+  useEffect(() => {
+    session.current?.castStateChanged(castState);
+  }, [castState]);
+
   useEffect(() => {
     videoPlayerRef.current = { close: () => s.close() };
     const back = BackHandler.addEventListener('hardwareBackPress', () => s.backButton());

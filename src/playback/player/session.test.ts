@@ -3,6 +3,7 @@ import {
   analyticsPlaybackAction,
   putWatchingEvent,
   CoreActionTypes,
+  ChromecastActionTypes,
   LayoutActionTypes,
   UserActionTypes,
   rootReducer,
@@ -119,6 +120,10 @@ function harness(options: Options = {}) {
     afterInteractions: (run) => run(),
     isFocused: () => true,
     finalReadingsMs: 500,
+    showCastChooser: jest.fn(),
+    clientId: () => 'device-1',
+    getImage: (url, kind) => (url ? `${url}#${kind}` : 'no-image'),
+    castLoadingTitle: () => 'Loading',
   };
   const session = new PlayerSession(deps);
   player.setEvents(session.events);
@@ -488,5 +493,45 @@ describe('a live stream', () => {
     expect(h.writes).toEqual([]);
     expect(h.putWatching()).toEqual([]);
     expect(h.reports()).toEqual([['pause', 60, 'VT-1111']]);
+  });
+});
+
+describe('hand-over to a cast receiver', () => {
+  it('starts the cast where the viewer opened the dialog and stops the local player for good', async () => {
+    const h = harness();
+    await open(h);
+    h.player.readings.currentTime = 42.7;
+    h.session.onUiMessage({ name: 'chromecast', sync: true });
+    await settle();
+    expect(h.deps.showCastChooser).toHaveBeenCalledTimes(1);
+    h.session.castStateChanged('CONNECTING');
+    h.session.castStateChanged('CONNECTING');
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(h.of(ChromecastActionTypes.LAYOUT_CAST_STATE)).toEqual([
+      expect.objectContaining({ payload: { state: 'loading' } }),
+    ]);
+    expect(h.of(ChromecastActionTypes.CAST_MINI_CONTROLLER_DETAILS)[0]).toMatchObject({
+      payload: { title: 'Loading', playPosition: 42 },
+    });
+    expect(h.of(ChromecastActionTypes.CAST_VIDEO)).toEqual([
+      expect.objectContaining({ payload: expect.objectContaining({ playPosition: 42 }) }),
+    ]);
+    expect(h.player.operations().slice(-2)).toEqual(['unload', 'destroy']);
+    expect(h.goBack).toHaveBeenCalledTimes(1);
+    // Playback goes on elsewhere: no stop report and no continue-watching refresh from here.
+    expect(h.of(UserActionTypes.CONTINUE_WATCHING_REQUEST)).toEqual([]);
+  });
+
+  it('a dialog opened at position 0 hands nothing over', async () => {
+    const h = harness();
+    await open(h);
+    h.player.readings.currentTime = 0;
+    h.session.onUiMessage({ name: 'chromecast', sync: true });
+    await settle();
+    h.session.castStateChanged('CONNECTING');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(h.of(ChromecastActionTypes.CAST_VIDEO)).toEqual([]);
+    expect(h.goBack).not.toHaveBeenCalled();
   });
 });

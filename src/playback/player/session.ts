@@ -1,10 +1,15 @@
 import {
   analyticsPlaybackAction,
+  castMiniControllerDetails,
+  castVideo,
+  castVideoLive,
+  ChromecastState,
   continueWatchingRequest,
   onDispatchSetStatePlayerOnline,
   putWatchingEvent,
   refreshTokenSuccess,
   setIsLastEpisodeMovie,
+  setCastState,
   setShowInAppReview,
   type AccessRecord,
   type RootState,
@@ -75,6 +80,14 @@ export interface SessionDeps {
   isFocused(): boolean;
   /** Longest wait for the final readings before the player goes. */
   finalReadingsMs?: number;
+  /** The cast sender's device dialog. */
+  showCastChooser(): void;
+  /** The device's id, which a live stream's receiver is told. */
+  clientId(): string;
+  /** An image address sized for its kind. */
+  getImage(url: string | undefined, kind: string): string;
+  /** The text the cast bar shows while a hand-over starts. */
+  castLoadingTitle(): string;
 }
 
 export const DEFAULT_HEARTBEAT_SECONDS = 10;
@@ -133,6 +146,9 @@ export class PlayerSession {
   /** The playhead last reported by the player, for recovery. */
   lastTime = 0;
   left = false;
+  /** Where playback stood when the viewer opened the cast dialog; the hand-over starts there. */
+  castPosition: number | null = null;
+  private castState: string | undefined;
   private heartbeat: ReturnType<typeof setInterval> | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -531,6 +547,18 @@ export class PlayerSession {
       case 'closePlayer':
         this.closeFromInterface();
         return;
+      case 'chromecast':
+        this.deps.showCastChooser();
+        if (this.live) return;
+        this.read({ position: true })
+          .then((r) => {
+            const position = Math.floor(r.position ?? 0);
+            if (position === 0) return;
+            this.castPosition = position;
+            this.castStateChanged(this.castState);
+          })
+          .catch(() => undefined);
+        return;
       case 'nextEpisode':
         this.uiNextEpisode();
         return;
@@ -613,6 +641,65 @@ export class PlayerSession {
     this.deps.view.setPlayerView(false);
     this.deps.immersiveModeOff();
     this.deps.goBack();
+  }
+
+  // --- cast hand-over ------------------------------------------------------------------------------
+
+  /** The cast sender's state: connecting after the cast dialog hands the programme to the receiver. */
+  castStateChanged(state: string | undefined) {
+    this.castState = state;
+    if (this.left || state !== 'CONNECTING') return;
+    if (this.castPosition === null && !this.live) return;
+    this.handOver();
+  }
+
+  /** Playback goes on on the receiver: the cast bar takes over and this player stops for good. */
+  private handOver() {
+    this.left = true;
+    this.stopHeartbeat();
+    this.setNextCard('absent');
+    const { item, pcToken } = this.params;
+    const { deps } = this;
+    this.record = null;
+    this.dispatch(setCastState(ChromecastState.LOADING));
+    const images = item.images as Record<string, string | undefined> | undefined;
+    if (this.live) {
+      const image = deps.getImage(
+        images?.wallpaper ?? images?.square,
+        images?.wallpaper ? 'wallpaper' : 'square',
+      );
+      this.dispatch(castMiniControllerDetails({ title: deps.castLoadingTitle(), images: [{ url: image }] }));
+      const live = {
+        ...item,
+        vpid: item.id === undefined || item.id === null ? '' : String(item.id),
+        subtitle: typeof item.description === 'string' ? item.description : '',
+        posterImage: image,
+      };
+      this.dispatch(castVideoLive(live as Parameters<typeof castVideoLive>[0], deps.clientId()));
+    } else {
+      const position =
+        this.castPosition ??
+        getProgress(item.id, Number(item.duration) || 0, this.state.detail.watched).position;
+      this.dispatch(
+        castMiniControllerDetails({
+          title: deps.castLoadingTitle(),
+          images: [{ url: deps.getImage(images?.wallpaper, 'wallpaper') }],
+          playPosition: position,
+          item,
+        }),
+      );
+      this.dispatch(castVideo(item as Parameters<typeof castVideo>[0], pcToken, this.castPosition ?? false));
+    }
+    this.dispatch(onDispatchSetStatePlayerOnline(false));
+    // The local player stops with the hand-over: no second sound, no second decoder.
+    deps.clock.pause();
+    deps.player.pause();
+    deps.player.unload();
+    deps.player.destroy();
+    deps.view.setPlayerView(false);
+    deps.immersiveModeOff();
+    deps.restoreOrientation();
+    deps.afterInteractions(() => this.later(100, () => deps.goBack()));
   }
 
   /** The screen went away. */

@@ -37,6 +37,7 @@ export {
   onDemandMediaSelectorUrl,
   liveMediaSelectorUrl,
   drmLookupUrl,
+  castDrmLookupUrl,
   thumbnailProxyUrl,
   subtitleProxyUrl,
 } from './mediaSelector/urls';

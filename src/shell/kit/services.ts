@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { linkRedirect } from '../links/linkRedirect';
 
 // What the kit calls in the navigation shell; the shell binds its own functions at start, so the
@@ -9,8 +8,6 @@ export interface KitServices {
   navigateByPath(item: { path: string }): void;
   /** Opens a link target outside the app; rejects when the target cannot be opened. */
   linkRedirect(target: string): Promise<unknown>;
-  /** The cast sender's own button; without a cast layer the cast slot stays empty. */
-  CastButton: ComponentType<{ tintColor: string; style: { width: number; height: number } }> | null;
 }
 
 const defaults: KitServices = {
@@ -18,7 +15,6 @@ const defaults: KitServices = {
   navigateByPath: () => undefined,
   // The shell's own link rules (web and mail links only); they need no navigator.
   linkRedirect,
-  CastButton: null,
 };
 
 export const kitServices: KitServices = { ...defaults };

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Cast } from '../kit/frame/Cast';
 import { BackIcon } from '../kit/icons';
 import { appTheme, isTablet, normalize } from '../kit/theme';
 import { i18n } from '../strings';
@@ -39,10 +40,10 @@ function rowFor(routeName: string, downloadsTitle: string): Row | undefined {
     return {
       title: downloadsTitle,
       left: Platform.OS === 'ios' ? <BlankIcon /> : undefined,
-      right: <BlankIcon />,
+      right: <Cast />,
     };
   }
-  if (routeName === PageName.SeasonsDownload) return { title: '', left: <GoBack />, right: <BlankIcon /> };
+  if (routeName === PageName.SeasonsDownload) return { title: '', left: <GoBack />, right: <Cast /> };
   return undefined;
 }
 

@@ -4,6 +4,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { memo, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store';
+import { useCastState } from '@/platform/cast';
 import { appTheme } from '../kit/theme';
 import { familyPrefix, PageName } from './PageName';
 import { rootHandle } from './navigationService';
@@ -18,6 +19,10 @@ export const MyTabBar = memo(function MyTabBar({ state, descriptors, navigation 
   const lostConnection = useAppSelector((s) => s.layout.lostConnectionState);
   const isLogged = useAppSelector((s) => s.user.isLogged);
   const MiniController = useScreenRegistry().overlays.MiniController;
+  // The bar follows a session from its start; with none there is nothing to mirror or fetch.
+  const castState = useCastState();
+  const castActive = useAppSelector((s) => s.chromecast.isConnected || s.chromecast.isShowMiniController);
+  const showCast = castActive || castState === 'CONNECTING' || castState === 'CONNECTED';
 
   // Offline, the signed-in viewer is moved to the downloads, unless a player is playing.
   useEffect(() => {
@@ -31,7 +36,7 @@ export const MyTabBar = memo(function MyTabBar({ state, descriptors, navigation 
 
   return (
     <View>
-      {MiniController ? <MiniController /> : null}
+      {MiniController && showCast ? <MiniController /> : null}
       <View style={styles.bar} testID="tabBar">
         {state.routes.map((route, index) => {
           if (HIDDEN_TABS.includes(route.name)) return null;

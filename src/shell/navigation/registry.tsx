@@ -27,8 +27,12 @@ export const SCREEN_NAMES = [
 ] as const;
 export type ScreenName = (typeof SCREEN_NAMES)[number];
 
-/** Pieces the navigators draw beside their screens: the cast bar, the PIN sheet, the download sheet. */
-export type OverlayName = 'MiniController' | 'ParentalControlSheet' | 'ModalDownload';
+/**
+ * Pieces drawn beside the screens: the cast bar, the PIN sheet, the download sheet, and at the root
+ * the cast introduction and the cast sender's own dialogs.
+ */
+export type OverlayName =
+  'MiniController' | 'ParentalControlSheet' | 'ModalDownload' | 'CastIntro' | 'CastDialogs';
 
 export interface ScreenRegistry {
   screens: Record<ScreenName, ComponentType>;
@@ -40,7 +44,13 @@ export const placeholderRegistry: ScreenRegistry = {
   screens: Object.fromEntries(
     SCREEN_NAMES.map((name) => [name, PlaceholderScreen as ComponentType]),
   ) as Record<ScreenName, ComponentType>,
-  overlays: { MiniController: null, ParentalControlSheet: null, ModalDownload: null },
+  overlays: {
+    MiniController: null,
+    ParentalControlSheet: null,
+    ModalDownload: null,
+    CastIntro: null,
+    CastDialogs: null,
+  },
 };
 
 const RegistryContext = createContext<ScreenRegistry>(placeholderRegistry);

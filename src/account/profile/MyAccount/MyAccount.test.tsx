@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HomeActionTypes, setDeepLinkPending, setDeepLinkUrl, type RootState } from '@/core/store';
 import { withNavigation } from '@/shell/kit/testing/renderKit';
 import { fakeBackEnd } from '../../testing/backEnd';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen } from '@/shell/testing/renderScreen';
 import { signedIn, texts } from '../shared/testing';
 import { MyAccount } from './MyAccount';
 import { HEADER_HEIGHT, offsetOnSwitch } from './tabOffsets';

@@ -4,7 +4,7 @@ import { refreshTokenSuccess, setBlueshiftCustomerUuid } from '@/core/store';
 import { kitServices } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { deferredAnswer, fakeBackEnd, type Route } from '../../testing/backEnd';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen } from '@/shell/testing/renderScreen';
 import { ACCESS, signedIn, texts, tokenFor } from '../shared/testing';
 import { bottomPieces } from './bottomText';
 import { Newsletter } from './Newsletter';

@@ -5,7 +5,7 @@ import { toggleMiniController, UserActionTypes } from '@/core/store';
 import { kitServices } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { deviceInfo } from '@/platform/device';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen } from '@/shell/testing/renderScreen';
 import { recordAnalytics, signedIn } from '../shared/testing';
 import { Profile } from './Profile';
 

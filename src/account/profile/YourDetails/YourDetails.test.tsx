@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { continueWatchingAdded, type RootState } from '@/core/store';
 import { fakeBackEnd, type Route } from '../../testing/backEnd';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen } from '@/shell/testing/renderScreen';
 import { ACCESS, recordAnalytics, signedIn, texts } from '../shared/testing';
 import { YourDetails } from './YourDetails';
 

@@ -2,7 +2,7 @@
 // of the analytics page.
 import { analyticsRef, type AnalyticsHandle } from '@/core/telemetry';
 import { ACCESS, tokenFor } from '../../testing/backEnd';
-import { withConfig } from '../../testing/renderScreen';
+import { withConfig } from '@/shell/testing/renderScreen';
 import type { RootState } from '@/core/store';
 
 export const texts = {

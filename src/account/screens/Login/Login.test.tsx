@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HomeActionTypes, UserActionTypes, type RootState } from '@/core/store';
 import { fakeBackEnd } from '../../testing/backEnd';
-import { renderScreen, withConfig } from '../../testing/renderScreen';
+import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
 import { Login } from './Login';
 
 const GENERIC = 'Sorry, something has gone wrong, please try again.';

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { Config } from '@/core/config';
 import { LayoutActionTypes, UserActionTypes, type RootState } from '@/core/store';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen } from '@/shell/testing/renderScreen';
 import { OutOfCountry } from './OutOfCountry';
 
 const document = (extra: Record<string, unknown> = {}) => ({

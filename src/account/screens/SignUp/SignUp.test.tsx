@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { UserActionTypes } from '@/core/store';
 import { analyticsRef } from '@/core/telemetry/analytics/analyticsRef';
 import { ACCESS, fakeBackEnd } from '../../testing/backEnd';
-import { renderScreen, withConfig } from '../../testing/renderScreen';
+import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
 import { SignUp } from './SignUp';
 
 jest.mock('@/platform/passwordField', () => {

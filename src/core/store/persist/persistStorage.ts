@@ -25,6 +25,8 @@ export interface PersistStorageOptions {
   secureStorage?: SecureStorage | null;
   /** The slices that may come back from the store; anything else stored is dropped. */
   slices: readonly string[];
+  /** Slices of which only these members are kept; the rest start fresh at each launch. */
+  fields?: Readonly<Partial<Record<string, readonly string[]>>>;
   onError: PersistFailureReporter;
 }
 
@@ -46,6 +48,7 @@ export function createPersistStorage({
   storage,
   secureStorage,
   slices,
+  fields = {},
   onError,
 }: PersistStorageOptions): Storage {
   const report = (step: PersistStep, error: unknown) => {
@@ -72,11 +75,19 @@ export function createPersistStorage({
   // The secrets as last read or written; undefined while unknown, so the first write always lands.
   let lastSecrets: string | undefined;
 
+  /** A slice cut down to the members it keeps on the device. */
+  function kept(name: string, slice: Slice): Slice {
+    const members = fields[name];
+    if (!members) return slice;
+    return Object.fromEntries(members.filter((m) => m in slice).map((m) => [m, slice[m]]));
+  }
+
   function sanitize(raw: unknown): PersistedState | null {
     if (!isJsonRecord(raw)) return null;
     const state: PersistedState = {};
     for (const name of [...slices, '_persist']) {
-      if (isJsonRecord(raw[name])) state[name] = raw[name];
+      const slice = raw[name];
+      if (isJsonRecord(slice)) state[name] = kept(name, slice);
     }
     return state;
   }
@@ -164,7 +175,8 @@ export function createPersistStorage({
 
     setItem(key: string, value: PersistedState): Promise<void> {
       // The caller keeps changing the record it hands over: take the slices now.
-      const snapshot = { ...value };
+      const snapshot: PersistedState = {};
+      for (const [name, slice] of Object.entries(value)) snapshot[name] = kept(name, slice);
       writes = writes.then(async () => {
         let plain = snapshot;
         if (await vaultOn()) {

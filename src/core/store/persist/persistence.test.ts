@@ -10,7 +10,13 @@ import { notificationsOn } from '../notifications/actions';
 import { setDataParentalPin } from '../parentalPin/actions';
 import { PERSIST_KEY, PERSISTED_SLICES, type RootState } from '../rootReducer';
 import { createMemoryStorage, type MemoryStorage } from '../testing';
-import { hideIntroChromecast } from '../chromecast/actions';
+import {
+  castConnected,
+  castData,
+  ChromecastState,
+  hideIntroChromecast,
+  setCastState,
+} from '../chromecast/actions';
 import { loginRequestSuccess, logoutSuccess, profileRequestSuccess } from '../user/actions';
 import type { PersistFailure } from './persistStorage';
 
@@ -239,5 +245,35 @@ describe('persistence under the key "vantiro"', () => {
     await handle.close();
     expect(storage.items.get(PERSIST_KEY)).not.toContain(ACCESS.accessToken);
     expect(secureStorage.items.get('vantiro.access')).toContain(ACCESS.accessToken);
+  });
+
+  it('of the cast slice only the introduction flag is kept; a session and its tokens start fresh', async () => {
+    const storage = createMemoryStorage();
+    const first = await open({ storage });
+    first.store.dispatch(hideIntroChromecast());
+    first.store.dispatch(castConnected());
+    first.store.dispatch(setCastState(ChromecastState.SENDING));
+    first.store.dispatch(
+      castData({ title: 'Low Water', customData: { user: { token: ACCESS.accessToken } } }),
+    );
+    await first.close();
+    expect(stored(storage).chromecast).toEqual({ intro: false });
+    expect(storage.items.get(PERSIST_KEY)).not.toContain(ACCESS.accessToken);
+
+    // A document written before this rule still holds a whole cast slice: only the flag comes back.
+    const old = stored(storage);
+    old.chromecast = {
+      intro: false,
+      state: 'casting',
+      isConnected: true,
+      data: { customData: { token: 'x' } },
+    };
+    storage.items.set(PERSIST_KEY, JSON.stringify(old));
+    const second = await open({ storage });
+    const cast = (second.store.getState() as RootState).chromecast;
+    expect(cast).toMatchObject({ intro: false, isConnected: false });
+    expect(cast.state).toBeUndefined();
+    expect(cast.data).toBeUndefined();
+    await second.close();
   });
 });

@@ -9,7 +9,8 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { CloseIcon, appTheme, normalize } from '@/shell/kit';
+import { CastIcon, CloseIcon, appTheme, normalize } from '@/shell/kit';
+import { useCastState } from '@/platform/cast';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/shell/strings';
 import type { PlaybackState, Thumbnail, UiMessage, VideoPlayer } from '@/platform/player';
@@ -65,6 +66,9 @@ export const PlayerControls = memo(function PlayerControls({
   );
 
   const send = useCallback((name: string) => onMessage({ name, sync: true }), [onMessage]);
+  // The cast button shows where a cast device can be chosen at all.
+  const castState = useCastState();
+  const castable = castState !== undefined && castState !== 'NO_DEVICES_AVAILABLE';
 
   const poke = useCallback(() => {
     setVisible(true);
@@ -131,6 +135,16 @@ export const PlayerControls = memo(function PlayerControls({
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
+            {castable ? (
+              <Pressable
+                style={styles.button}
+                onPress={() => send('chromecast')}
+                accessibilityLabel="Cast"
+                testID="player-cast"
+              >
+                <CastIcon size={normalize(24, 28)} color={light} />
+              </Pressable>
+            ) : null}
             {state.subtitles.length > 0 ? (
               <Pressable
                 style={styles.button}

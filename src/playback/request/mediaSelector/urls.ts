@@ -83,6 +83,15 @@ export function drmLookupUrl(config: MediaConfig, input: DrmUrlInput): string {
   );
 }
 
+/** The receiver's licence lookup: it always plays Widevine, whatever the sender's platform. */
+export function castDrmLookupUrl(config: MediaConfig, input: Omit<DrmUrlInput, 'platform'>): string {
+  return (
+    `${config.MEDIA_SELECTOR_DRM}/drmauth/1/version/2.0/cvid/urn:zel:lumo:pid:${pathSegment(input.pid)}` +
+    `/mediaset/${encodeURIComponent(drmMediaSet(input.mediaSet))}/licence/wv/` +
+    `?saml_auth=${encodeURIComponent(input.streamToken)}`
+  );
+}
+
 export function thumbnailProxyUrl(config: MediaConfig, href: unknown): string | undefined {
   return proxiedAddress(config.THUMBNAILS_MEDIA_SELECTOR, href);
 }

@@ -1,21 +1,34 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { kitServices } from '../services';
+import { useCastSender, useCastState } from '@/platform/cast';
+import { CastIcon } from '../icons';
 import { usePalette } from '../theme/themed';
 
 const SIZE = { width: 50, height: 50 };
 
-/** The cast sender's button, 50 x 50; what it shows and does is the sender's own. */
+/** The cast button, 50 x 50 and tinted with the foreground colour: it opens the device chooser. */
 export function Cast() {
   const palette = usePalette();
-  const { CastButton } = kitServices;
+  const sender = useCastSender();
+  const state = useCastState();
+  // Without a device to cast to there is nothing to choose: the slot keeps its place, empty.
+  if (state === undefined || state === 'NO_DEVICES_AVAILABLE')
+    return <Pressable style={styles.wrapper} testID="castButton" disabled />;
+  const connected = state === 'CONNECTED';
   return (
-    <View style={styles.wrapper} testID="castButton">
-      {CastButton && <CastButton tintColor={palette.PRIMARY_FOREGROUND_COLOR} style={SIZE} />}
-    </View>
+    <Pressable
+      style={styles.wrapper}
+      testID="castButton"
+      accessibilityRole="button"
+      accessibilityLabel={connected ? 'Cast: connected' : 'Cast'}
+      onPress={() => void sender.showDeviceChooser().catch(() => undefined)}
+      hitSlop={4}
+    >
+      <CastIcon color={palette.PRIMARY_FOREGROUND_COLOR} connected={connected} size={26} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: SIZE,
+  wrapper: { ...SIZE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -169,3 +169,43 @@ export const LoadingIcon = memo(function LoadingIcon(props: IconProps) {
     </Svg>
   );
 });
+
+/** A screen with the cast waves; filled while connected. */
+export const CastIcon = memo(function CastIcon(props: IconProps & { connected?: boolean }) {
+  const color = props.color ?? appTheme.PRIMARY_FOREGROUND_COLOR;
+  return (
+    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+      <Path
+        d="M2 8 V6 a2 2 0 0 1 2 -2 h16 a2 2 0 0 1 2 2 v12 a2 2 0 0 1 -2 2 h-7"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+      />
+      {props.connected ? <Rect x={6} y={7.5} width={12.5} height={9} rx={1} fill={color} /> : null}
+      <Path d="M2 12 a8 8 0 0 1 8 8" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+      <Path d="M2 16 a4 4 0 0 1 4 4" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+      <Circle cx={2.6} cy={19.4} r={1.1} fill={color} />
+    </Svg>
+  );
+});
+
+export const PauseIcon = memo(function PauseIcon(props: IconProps) {
+  const color = props.color ?? appTheme.PRIMARY_FOREGROUND_COLOR;
+  return (
+    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+      <Rect x={6} y={5} width={4} height={14} rx={1} fill={color} />
+      <Rect x={14} y={5} width={4} height={14} rx={1} fill={color} />
+    </Svg>
+  );
+});
+
+/** A plain play triangle, for small controls. */
+export const PlaySmallIcon = memo(function PlaySmallIcon(props: IconProps) {
+  const color = props.color ?? appTheme.PRIMARY_FOREGROUND_COLOR;
+  return (
+    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+      <Polygon points="7,4.5 19.5,12 7,19.5" fill={color} />
+    </Svg>
+  );
+});

@@ -10,6 +10,9 @@ export {
   TrailerIcon,
   ContinueIcon,
   LoadingIcon,
+  CastIcon,
+  PauseIcon,
+  PlaySmallIcon,
 } from './icons';
 export type { IconProps } from './icons';
 export { VantiroLogo, VantiroMark } from './VantiroLogo';

@@ -1,4 +1,4 @@
-// Draws an account screen as a navigator would: a store over the real reducers that logs every
+// Draws a screen as a navigator would: a store over the real reducers that logs every
 // action, the string tables, a navigation object and route parameters.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { configureStore, createNextState, type Action, type Middleware } from '@reduxjs/toolkit';

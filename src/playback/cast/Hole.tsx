@@ -1,0 +1,86 @@
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, Mask, Rect } from 'react-native-svg';
+import { hideIntroChromecast, Segment, useAppDispatch, useAppSelector } from '@/core/store';
+import { useConfigText } from '@/shell/hooks';
+import { appTheme, Button, isTablet, normalize, Paragraph } from '@/shell/kit';
+
+const FADE_MS = 500;
+
+/**
+ * The one-time pointer to the cast button: the screen dimmed but for a circle over the header's
+ * cast button, a short text and a button. Dismissed for good once its button is pressed.
+ */
+export function Hole() {
+  const dispatch = useAppDispatch();
+  const { text } = useConfigText();
+  const intro = useAppSelector((s) => s.chromecast.intro);
+  const isLogged = useAppSelector((s) => s.user.isLogged);
+  const segment = useAppSelector((s) => s.core.segment);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const opacity = useRef(new Animated.Value(0)).current;
+  const shown = intro && isLogged && segment !== Segment.OUT;
+
+  useEffect(() => {
+    if (!shown) return;
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
+  }, [shown, opacity]);
+
+  if (!shown) return null;
+
+  const dismiss = () =>
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true }).start(
+      ({ finished }) => {
+        // An interrupted fade leaves the overlay due.
+        if (finished) dispatch(hideIntroChromecast());
+      },
+    );
+
+  const size = isTablet() ? 120 : 100;
+  const left = width - size + normalize(13);
+  const top = isTablet() ? 0 : insets.top - normalize(9);
+  const radius = size / 2;
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} testID="castIntro">
+      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <Mask id="castHole">
+            <Rect x={0} y={0} width={width} height={height} fill="white" />
+            <Circle cx={left + radius} cy={top + radius} r={radius} fill="black" />
+          </Mask>
+        </Defs>
+        <Rect
+          x={0}
+          y={0}
+          width={width}
+          height={height}
+          fill={appTheme.PRIMARY_COLOR_OPAQUE}
+          fillOpacity={0.75}
+          mask="url(#castHole)"
+        />
+      </Svg>
+      <View style={styles.content}>
+        <Paragraph style={styles.text}>{text('chromecast.intro')}</Paragraph>
+        <Button onPress={dismiss} stretch testID="castIntroButton">
+          {text('chromecast.button')}
+        </Button>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { zIndex: 10, justifyContent: 'center', alignItems: 'center' },
+  content: { width: '100%', maxWidth: 600, paddingHorizontal: 60 },
+  text: {
+    textAlign: 'center',
+    fontWeight: '500',
+    fontSize: normalize(14, 20),
+    lineHeight: normalize(24, 34),
+    marginBottom: 20,
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+  },
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  castData,
+  ChromecastState,
+  setCastState,
+  castMiniControllerDetails,
+  type RootState,
+} from '@/core/store';
+import { CastSenderContext, type CastMediaStatus } from '@/platform/cast';
+import { createFakeCastSender, type FakeCastSender } from '@/platform/cast/fake';
+import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
+import { MiniController } from './MiniController';
+
+const PAYLOAD = {
+  title: 'Paper Lanterns',
+  subtitle: 'Two sisters and a festival.',
+  mediaUrl: 'https://cdn.test/v/manifest.mpd',
+  imageUrl: 'https://img.test/w.jpg',
+  duration: 5400,
+  playPosition: 600,
+  customData: { media: { itemVideoMassiveId: '2001', isTrailer: false }, user: { token: 'secret' } },
+  isTrailer: false,
+};
+
+const playing = (
+  title: string,
+  playerState: CastMediaStatus['playerState'] = 'PLAYING',
+  customData?: object,
+): CastMediaStatus => ({
+  playerState,
+  streamPosition: 12,
+  mediaInfo: {
+    contentUrl: 'https://cdn.test/v/manifest.mpd',
+    metadata: {
+      type: 'movie',
+      title,
+      subtitle: 'On the receiver',
+      images: [{ url: 'https://img.test/r.jpg' }],
+    },
+    ...(customData ? { customData: customData as Record<string, unknown> } : {}),
+  },
+});
+
+function open(sender: FakeCastSender) {
+  const view = renderScreen(
+    <CastSenderContext.Provider value={sender}>
+      <MiniController />
+    </CastSenderContext.Provider>,
+    {
+      state: (draft) => {
+        withConfig({ chromecast: { 'error-couldnt-play': 'We could not play this on your TV.' } })(draft);
+        draft.layout.finishedConfiguration = true;
+      },
+    },
+  );
+  const cast = () => (view.store.getState() as RootState).chromecast;
+  const act$ = (action: Parameters<typeof view.store.dispatch>[0]) =>
+    act(() => void view.store.dispatch(action));
+  const set = (change: Parameters<FakeCastSender['set']>[0]) => act(() => sender.set(change));
+  return { ...view, cast, act$, set };
+}
+
+describe('the mini controller', () => {
+  it('walks a cast from this phone: loading, sending, the load request, casting, then the receiver fills the bar', async () => {
+    const sender = createFakeCastSender('CONNECTED');
+    const view = open(sender);
+    expect(view.cast().isConnected).toBe(true);
+    expect(screen.queryByTestId('miniController')).toBeNull();
+
+    await view.act$(setCastState(ChromecastState.LOADING));
+    await view.act$(
+      castMiniControllerDetails({ title: 'Paper Lanterns', images: [{ url: 'https://img.test/w.jpg' }] }),
+    );
+    expect(screen.getByTestId('miniControllerTitle').props.children).toBe('Loading');
+
+    await view.act$(setCastState(ChromecastState.SENDING));
+    await view.act$(castData(PAYLOAD));
+    expect(sender.remote.loads).toHaveLength(1);
+    expect(sender.remote.loads[0]).toMatchObject({ mediaInfo: { streamDuration: 5400 }, startTime: 600 });
+    expect(view.cast().state).toBe(ChromecastState.CASTING);
+    // The expanded controller opens once for the connection, whatever follows.
+    expect(sender.calls).toEqual(['showExpandedControls']);
+
+    // Until the receiver starts, its status does not replace the app's own record.
+    await view.set({ mediaStatus: playing('Someone else', 'BUFFERING', PAYLOAD.customData) });
+    expect(view.cast().miniController?.title).toBe('Paper Lanterns');
+    await act(() => sender.remote.start());
+    await view.set({ mediaStatus: playing('Paper Lanterns (receiver)', 'PLAYING', PAYLOAD.customData) });
+    expect(view.cast()).toMatchObject({ priority: false, casting: true, playingState: 'playing' });
+    expect(screen.getByTestId('miniControllerTitle').props.children).toBe('Paper Lanterns (receiver)');
+    expect(screen.getByText('On the receiver')).toBeTruthy();
+    expect(sender.calls).toEqual(['showExpandedControls']);
+
+    fireEvent.press(screen.getByTestId('miniControllerToggle'));
+    await view.set({ mediaStatus: playing('Paper Lanterns (receiver)', 'PAUSED', PAYLOAD.customData) });
+    fireEvent.press(screen.getByTestId('miniControllerToggle'));
+    expect(sender.remote.calls).toEqual(['pause', 'play']);
+  });
+
+  it('a receiver error 905 ends the cast with the configured text; other texts and non-JSON are ignored', async () => {
+    const sender = createFakeCastSender('CONNECTED');
+    const view = open(sender);
+    await view.act$(setCastState(ChromecastState.LOADING));
+    await view.act$(castMiniControllerDetails({ title: 'Paper Lanterns' }));
+    await act(() => sender.receive('not json'));
+    await act(() => sender.receive(JSON.stringify({ eventError: { detailedErrorCode: 100 } })));
+    expect(view.cast().state).toBe(ChromecastState.LOADING);
+
+    await act(() => sender.receive(JSON.stringify({ eventError: { detailedErrorCode: 905 } })));
+    expect(view.cast()).toMatchObject({ state: ChromecastState.ERROR, isShowMiniController: true });
+    expect(view.cast().miniController).toBeUndefined();
+    expect(screen.getByTestId('miniControllerTitle').props.children).toBe(
+      'We could not play this on your TV.',
+    );
+    // A press in the failed state opens the device chooser.
+    fireEvent.press(screen.getByTestId('miniController'));
+    expect(sender.calls).toContain('showDeviceChooser');
+  });
+
+  it('media another sender started, without our receiver data, fills the bar without a crash', async () => {
+    const sender = createFakeCastSender('CONNECTED');
+    const view = open(sender);
+    await view.set({ mediaStatus: playing('Their film') });
+    expect(view.cast()).toMatchObject({ casting: true, isShowMiniController: true });
+    expect(view.cast().miniController).toMatchObject({ title: 'Their film', isTrailer: false });
+  });
+
+  it('the end of the media hides the bar; the end of the session clears the slice and refreshes continue watching', async () => {
+    const sender = createFakeCastSender('CONNECTED');
+    const view = open(sender);
+    await view.set({ mediaStatus: playing('Paper Lanterns', 'PLAYING', PAYLOAD.customData) });
+    await view.set({
+      mediaStatus: { ...playing('Paper Lanterns', 'IDLE', PAYLOAD.customData), idleReason: 'finished' },
+    });
+    expect(view.cast()).toMatchObject({ isShowMiniController: false, casting: false, isConnected: true });
+
+    await view.set({ castState: 'NOT_CONNECTED' });
+    expect(view.cast()).toMatchObject({ isConnected: false, casting: false, isShowMiniController: false });
+    expect(view.types()).toEqual(
+      expect.arrayContaining([
+        '@chromecast/CAST_DISCONNECTED',
+        '@layout/LAYOUT_AUTOPLAY_OFF',
+        '@user/CONTINUE_WATCHING_REQUEST',
+      ]),
+    );
+  });
+});

@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ChromecastState } from '@/core/store';
+import { useConfigText } from '@/shell/hooks';
+import { appTheme, isTablet, normalize, PauseIcon, PlaySmallIcon } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
+import { useMiniController } from './useMiniController';
+
+const NO_IMAGE = 'no-image';
+
+/** The cast bar above the tab bar: what the receiver plays, with play and pause. */
+export const MiniController = memo(function MiniController() {
+  const { t } = useTranslation('layout', { i18n });
+  const { text } = useConfigText();
+  const { visible, state, record, playing, togglePlay, pressBar } = useMiniController();
+  if (!visible) return null;
+
+  const image = record?.images?.find((i) => i.url && i.url !== NO_IMAGE)?.url;
+  const title =
+    state === ChromecastState.LOADING
+      ? t('loading')
+      : state === ChromecastState.SENDING
+        ? t('sending')
+        : state === ChromecastState.ERROR
+          ? text('chromecast.error-couldnt-play')
+          : (record?.title ?? '');
+  const settled =
+    state !== ChromecastState.LOADING && state !== ChromecastState.SENDING && state !== ChromecastState.ERROR;
+
+  return (
+    <Pressable
+      style={styles.bar}
+      onPress={pressBar}
+      testID="miniController"
+      accessibilityRole="button"
+      accessibilityLabel={title ? `Casting: ${title}` : 'Casting'}
+    >
+      {image ? (
+        <Image source={{ uri: image }} style={styles.image} contentFit="cover" transition={200} />
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1} testID="miniControllerTitle">
+          {title}
+        </Text>
+        {settled && record?.subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {record.subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {settled ? (
+        <Pressable
+          onPress={togglePlay}
+          style={styles.toggle}
+          accessibilityRole="button"
+          accessibilityLabel={playing ? 'Pause' : 'Play'}
+          testID="miniControllerToggle"
+          hitSlop={8}
+        >
+          {playing ? <PauseIcon size={30} /> : <PlaySmallIcon size={30} />}
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const HEIGHT = isTablet() ? 90 : 70;
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEIGHT,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: appTheme.PRIMARY_COLOR_OPAQUE,
+  },
+  image: { width: 120, height: HEIGHT },
+  texts: { flex: 1, paddingHorizontal: normalize(12, 16), justifyContent: 'center' },
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 18), fontWeight: '500' },
+  subtitle: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(10, 14), marginTop: 2 },
+  toggle: {
+    width: 48,
+    height: 48,
+    marginRight: normalize(8, 16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
