@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, startServices, TABLET } from './browser.mjs';
+import { PHONE, TABLET, launchChromium, routeParams, startServices } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
 const { accountsFor } = require('../local-services/lib/accounts.js');
@@ -73,14 +73,13 @@ test('continue watching shows started titles; one is removed after the confirmat
   await page.getByTestId('continueWatchingSheet').waitFor(WAIT);
   await shot(page, 'continue-watching-sheet');
   await page.getByTestId('continueWatchingRemove').click();
-  const dialog = page.getByTestId('appAlert');
+  const dialog = page.getByTestId('appDialog');
   await dialog.waitFor(WAIT);
-  assert.match(
-    await dialog.textContent(),
-    /Are you sure\?The title will be removed from Continue Watching\.CancelRemove/,
-  );
+  const said = await dialog.textContent();
+  assert.match(said, /Are you sure\?/);
+  assert.match(said, /The title will be removed from Continue Watching\./);
   await shot(page, 'continue-watching-confirm');
-  await dialog.getByText('Remove', { exact: true }).click();
+  await page.getByTestId('appDialogButton-Remove').click();
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="continueWatchingTitle"]').length === 1,
     null,
@@ -99,15 +98,14 @@ test('a continue-watching card opens its detail route playing; Cancel keeps the 
   const { page, errors } = await withViewing(t);
   await page.getByTestId('removeContinueWatchingButton').last().click();
   await page.getByTestId('continueWatchingRemove').click();
-  await page.getByTestId('appAlert').getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('appDialogButton-Cancel').click();
   await page.waitForTimeout(300);
   assert.equal((await cardTitles(page)).length, 2);
 
   await page.getByTestId('continueWatchingPress').first().click();
-  await page.getByTestId('screen-Home_Detail').waitFor(WAIT);
-  const params = await page.getByTestId('screen-params').textContent();
-  assert.match(params, /"path": "\/episode\/The_Long_Tide_S1_E2_1112"/);
-  assert.match(params, /"autoPlay": true/);
+  // The card opens the episode's detail page, which plays it by itself.
+  await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
+  assert.match(await routeParams(page), /"path": "\/episode\/The_Long_Tide_S1_E2_1112"/);
   assert.deepEqual(errors, []);
 });
 

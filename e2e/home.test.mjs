@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, startServices, TABLET } from './browser.mjs';
+import { PHONE, TABLET, launchChromium, routeParams, startServices } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -173,8 +173,8 @@ test('the rails show after sign-in and each list is asked for as its rail comes 
 test('a card press opens the detail route of the home tab; the hero play button asks for autoplay', async (t) => {
   const { page, errors } = await signedInHome(t);
   await page.getByTestId('rail-e3').getByTestId('newCard').first().click();
-  await page.getByTestId('screen-Home_Detail').waitFor(WAIT);
-  let params = await page.getByTestId('screen-params').textContent();
+  await page.getByTestId('detailScreen').waitFor(WAIT);
+  const params = await routeParams(page);
   assert.match(params, /"path": "\/show\/The_Long_Tide_1001"/);
   assert.match(params, /"autoPlay": false/);
   assert.match(params, /"pagePath": "\/home"/);
@@ -183,9 +183,8 @@ test('a card press opens the detail route of the home tab; the hero play button 
   await page.getByTestId('rail-e1').waitFor(WAIT);
 
   await page.getByTestId('rail-e1').getByTestId('heroPlayButton').first().click();
-  await page.getByTestId('screen-Home_Detail').waitFor(WAIT);
-  params = await page.getByTestId('screen-params').textContent();
-  assert.match(params, /"autoPlay": true/);
+  // The detail page asked for autoplay plays by itself: one press from the rail to the player.
+  await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
   assert.deepEqual(errors, []);
 });
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, startServices, TABLET } from './browser.mjs';
+import { PHONE, TABLET, launchChromium, routeParams, startServices } from './browser.mjs';
 
 const DEMO = { email: 'demo@vantiro.example', password: 'Watch-Vantiro-1' };
 const WAIT = { timeout: 30000 };
@@ -55,8 +55,8 @@ test('a configured zone shows its prompt in its place, and a click opens the pro
   assert.deepEqual(await events(), [{ id: 'prompt-winter', event: 'impression' }]);
 
   await zone.getByTestId('redfastPrompt').click({ position: { x: 60, y: 40 } });
-  await page.getByTestId('screen-Home_Detail').waitFor(WAIT);
-  assert.match(await page.getByTestId('screen-params').textContent(), /"title": "Cold Light"/);
+  await page.getByTestId('detailScreen').waitFor(WAIT);
+  assert.match(await routeParams(page), /"title": "Cold Light"/);
   assert.deepEqual(await events(), [
     { id: 'prompt-winter', event: 'impression' },
     { id: 'prompt-winter', event: 'click' },

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageEntry } from '@/core/services';
 import { continueWatchingRequest, getParentalPin, useAppDispatch, useAppSelector } from '@/core/store';
-import { useInitPenthera } from '@/downloads';
 import { afterInteractions, useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
 import { Header, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
@@ -53,8 +52,6 @@ export function Home() {
 
   useLayoutVisibility();
   useInitRedfast();
-  // The offline-video SDK starts with the signed-in home, once per user.
-  useInitPenthera();
   useContinueWatchingRefresh(finishedConfiguration);
   useEffect(() => {
     if (finishedConfiguration) dispatch(getParentalPin());
