@@ -26,8 +26,36 @@ export const TABLET = { width: 1024, height: 1366 };
 /** The local services on a free loopback port with a state folder of their own; `close()` ends them. */
 export const startServices = startTestServices;
 
+/**
+ * Every new browser context starts as a viewer who has dismissed the one-time cast introduction,
+ * which would otherwise lie over the first signed-in screen of every test; a test of the
+ * introduction itself asks for a context with `{ castIntro: true }` as the second argument.
+ */
+function seenCastIntro(browser) {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options = {}, { castIntro = false } = {}) => {
+    const context = await newContext(options);
+    if (!castIntro) {
+      await context.addInitScript(() => {
+        const key = 'vantiro';
+        const doc = JSON.parse(window.localStorage.getItem(key) ?? 'null') ?? {
+          _persist: { version: -1, rehydrated: true },
+        };
+        if (doc.chromecast?.intro === false) return;
+        window.localStorage.setItem(key, JSON.stringify({ ...doc, chromecast: { intro: false } }));
+      });
+    }
+    return context;
+  };
+  return browser;
+}
+
 /** The system's Chromium, kept off the network beyond loopback. */
-export function launchChromium() {
+export async function launchChromium() {
+  return seenCastIntro(await launchBrowser());
+}
+
+function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
     args: [

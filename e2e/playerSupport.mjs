@@ -8,7 +8,7 @@ const demo = JSON.parse(
 );
 
 /** Signs the demo account in at the service; its session goes into the page's stored state. */
-export async function signedInPage(app, viewport) {
+export async function signedInPage(app, viewport, contextOptions) {
   const answer = await fetch(`${app.url}/v1/account/Authorization/authenticateCustomer`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -16,14 +16,20 @@ export async function signedInPage(app, viewport) {
   }).then((r) => r.json());
   const access = answer.response;
   assert.equal(access.responseCode, '1');
-  const context = await app.browser.newContext({ viewport });
+  const context = await app.browser.newContext({ viewport }, contextOptions);
   const stored = {
     user: { isLogged: true, access },
     core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
     _persist: { version: -1, rehydrated: true },
   };
+  // The session goes in once; a document holding only the cast introduction's flag is extended.
   await context.addInitScript((text) => {
-    if (!window.localStorage.getItem('vantiro')) window.localStorage.setItem('vantiro', text);
+    const doc = JSON.parse(window.localStorage.getItem('vantiro') ?? 'null');
+    if (doc?.user) return;
+    window.localStorage.setItem(
+      'vantiro',
+      JSON.stringify({ ...JSON.parse(text), ...(doc?.chromecast ? { chromecast: doc.chromecast } : {}) }),
+    );
   }, JSON.stringify(stored));
   const page = await context.newPage();
   const errors = [];
