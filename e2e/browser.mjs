@@ -27,6 +27,16 @@ export const TABLET = { width: 1024, height: 1366 };
 export const startServices = startTestServices;
 
 /**
+ * An init script that puts a signed-in session into the app's stored state once, beside what is
+ * stored already (the cast introduction's flag); a page that already holds a user keeps it.
+ */
+export function seedSession(text) {
+  const doc = JSON.parse(globalThis.localStorage.getItem('vantiro') ?? 'null');
+  if (doc?.user) return;
+  globalThis.localStorage.setItem('vantiro', JSON.stringify({ ...doc, ...JSON.parse(text) }));
+}
+
+/**
  * Every new browser context starts as a viewer who has dismissed the one-time cast introduction,
  * which would otherwise lie over the first signed-in screen of every test; a test of the
  * introduction itself asks for a context with `{ castIntro: true }` as the second argument.
@@ -38,11 +48,11 @@ function seenCastIntro(browser) {
     if (!castIntro) {
       await context.addInitScript(() => {
         const key = 'vantiro';
-        const doc = JSON.parse(window.localStorage.getItem(key) ?? 'null') ?? {
+        const doc = JSON.parse(globalThis.localStorage.getItem(key) ?? 'null') ?? {
           _persist: { version: -1, rehydrated: true },
         };
         if (doc.chromecast?.intro === false) return;
-        window.localStorage.setItem(key, JSON.stringify({ ...doc, chromecast: { intro: false } }));
+        globalThis.localStorage.setItem(key, JSON.stringify({ ...doc, chromecast: { intro: false } }));
       });
     }
     return context;

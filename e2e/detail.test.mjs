@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { openApp, PHONE, TABLET } from './browser.mjs';
+import { openApp, PHONE, TABLET, seedSession } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -35,9 +35,7 @@ async function signedInPage(viewport = PHONE) {
     core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
     _persist: { version: -1, rehydrated: true },
   };
-  await context.addInitScript((text) => {
-    if (!window.localStorage.getItem('vantiro')) window.localStorage.setItem('vantiro', text);
-  }, JSON.stringify(stored));
+  await context.addInitScript(seedSession, JSON.stringify(stored));
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

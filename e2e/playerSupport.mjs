@@ -1,7 +1,8 @@
 // Helpers of the player's browser tests: a signed-in page and a way into the player route.
-/* global window, document */
+/* global document */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { seedSession } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -22,15 +23,7 @@ export async function signedInPage(app, viewport, contextOptions) {
     core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
     _persist: { version: -1, rehydrated: true },
   };
-  // The session goes in once; a document holding only the cast introduction's flag is extended.
-  await context.addInitScript((text) => {
-    const doc = JSON.parse(window.localStorage.getItem('vantiro') ?? 'null');
-    if (doc?.user) return;
-    window.localStorage.setItem(
-      'vantiro',
-      JSON.stringify({ ...JSON.parse(text), ...(doc?.chromecast ? { chromecast: doc.chromecast } : {}) }),
-    );
-  }, JSON.stringify(stored));
+  await context.addInitScript(seedSession, JSON.stringify(stored));
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
