@@ -31,9 +31,14 @@ export const startServices = startTestServices;
  * stored already (the cast introduction's flag); a page that already holds a user keeps it.
  */
 export function seedSession(text) {
-  const doc = JSON.parse(globalThis.localStorage.getItem('vantiro') ?? 'null');
-  if (doc?.user) return;
-  globalThis.localStorage.setItem('vantiro', JSON.stringify({ ...doc, ...JSON.parse(text) }));
+  // Frames without storage of their own (sandboxed pages) are left alone.
+  try {
+    const doc = JSON.parse(globalThis.localStorage.getItem('vantiro') ?? 'null');
+    if (doc?.user) return;
+    globalThis.localStorage.setItem('vantiro', JSON.stringify({ ...doc, ...JSON.parse(text) }));
+  } catch {
+    // no storage here
+  }
 }
 
 /**
@@ -47,12 +52,16 @@ function seenCastIntro(browser) {
     const context = await newContext(options);
     if (!castIntro) {
       await context.addInitScript(() => {
-        const key = 'vantiro';
-        const doc = JSON.parse(globalThis.localStorage.getItem(key) ?? 'null') ?? {
-          _persist: { version: -1, rehydrated: true },
-        };
-        if (doc.chromecast?.intro === false) return;
-        globalThis.localStorage.setItem(key, JSON.stringify({ ...doc, chromecast: { intro: false } }));
+        try {
+          const key = 'vantiro';
+          const doc = JSON.parse(globalThis.localStorage.getItem(key) ?? 'null') ?? {
+            _persist: { version: -1, rehydrated: true },
+          };
+          if (doc.chromecast?.intro === false) return;
+          globalThis.localStorage.setItem(key, JSON.stringify({ ...doc, chromecast: { intro: false } }));
+        } catch {
+          // frames without storage of their own (sandboxed pages) are left alone
+        }
       });
     }
     return context;
