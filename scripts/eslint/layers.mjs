@@ -34,9 +34,9 @@ const rule = {
       baseImportsApp: '{{from}} must not import src/app.',
       featureImportsApp: 'A feature must not import src/app.',
       featureInsides:
-        "Import another feature through its index ('@/{{to}}', or '@/{{to}}/testing' in tests), not its insides.",
+        "Import another feature through its index ('@/{{to}}'), its light '@/{{to}}/tasks' entry, or '@/{{to}}/testing' in tests; not its insides.",
       appInsides:
-        "src/app takes a feature through '@/{{to}}', '@/{{to}}/screens' or '@/{{to}}/testHooks' only.",
+        "src/app takes a feature through '@/{{to}}', '@/{{to}}/screens', '@/{{to}}/tasks' or '@/{{to}}/testHooks' only.",
     },
     schema: [],
   },
@@ -58,12 +58,12 @@ const rule = {
         else if (there.top === 'app') context.report({ node, messageId: 'baseImportsApp', data });
       } else if (FEATURES.includes(here.top)) {
         if (there.top === 'app') context.report({ node, messageId: 'featureImportsApp', data });
-        else if (FEATURES.includes(there.top) && !isEntry(there.rest, ['index', 'testing']))
+        else if (FEATURES.includes(there.top) && !isEntry(there.rest, ['index', 'tasks', 'testing']))
           context.report({ node, messageId: 'featureInsides', data });
       } else if (
         here.top === 'app' &&
         FEATURES.includes(there.top) &&
-        !isEntry(there.rest, ['index', 'screens', 'testHooks'])
+        !isEntry(there.rest, ['index', 'screens', 'tasks', 'testHooks'])
       ) {
         context.report({ node, messageId: 'appInsides', data });
       }

@@ -1,6 +1,6 @@
 import { getActiveSubscriptionRequest, getProfileRequest, watchlistToggleRequest } from '@/account';
 import { FEATURE_TASKS, type FeatureTasks } from '@/core/store';
-import { homeRequest, searchRequest } from '@/home';
+import { homeRequest, searchRequest } from '@/home/tasks';
 
 /** The features' work that core and shell tasks call, handed to them through the task context. */
 export const featureTasks: FeatureTasks = {

@@ -18,9 +18,9 @@ import {
   VideoActionTypes,
   type WatcherEntry,
 } from '@/core/store';
-import { homeRequestTask } from '@/home';
-import { initParentalPinTask } from '@/parental';
-import { analyticsPlaybackTask, castVideoLiveTask, castVideoTask, putWatchingTask } from '@/playback';
+import { homeRequestTask } from '@/home/tasks';
+import { initParentalPinTask } from '@/parental/tasks';
+import { analyticsPlaybackTask, castVideoLiveTask, castVideoTask, putWatchingTask } from '@/playback/tasks';
 import { activateApp, deepLinkRequest } from '@/shell/links';
 
 /**

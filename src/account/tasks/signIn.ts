@@ -23,7 +23,7 @@ import {
 import { setErrorUtility } from '@/core/telemetry/crash';
 import { reportFailure } from '@/core/telemetry/events';
 import { getUserId } from '@/core/tokens/userId';
-import { homeRequest, searchRequest } from '@/home';
+import { homeRequest, searchRequest } from '@/home/tasks';
 import { failuresOf } from '../requests/errorCodes';
 import {
   cleanEmail,

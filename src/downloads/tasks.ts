@@ -1,0 +1,2 @@
+// What the app's wiring hands the downloads, without their screens' code.
+export { provideParentalToken } from './services';

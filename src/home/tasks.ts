@@ -1,0 +1,4 @@
+// What the app's root table and other features' tasks take from home, without its rails and cards.
+export { homeRequest, searchRequest, homeRequestTask } from './data/tasks';
+export { getProgress } from './items/progress';
+export type { ProgressRecord } from './items/progress';
