@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
@@ -7,17 +7,15 @@ import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
 import { appTheme, isTablet, marginByContainers } from '@/shell/kit';
 import { canOpen, openItem } from '../../cards/openItem';
 import { PlaceholderImage } from '../../cards/PlaceholderImage';
-import { prefetchImage } from '../../cards/prefetch';
 import { ScalePressable } from '../../cards/ScalePressable';
-import { ViewportAware, useViewportTracker } from '../../viewport';
+import { ViewportAware } from '../../viewport';
 import type { RailProps } from '../ListRail';
 import { RailHeading } from '../RailHeading';
-import { getSlideWidth, slideAt, snapProps } from '../snapping';
-import { RailArrows } from '../RailArrows';
+import { getSlideWidth } from '../snapping';
+import { SnappingSlides } from '../SnappingSlides';
 import { useContentRail } from '../useRailData';
 
 const PLACEHOLDER_IMAGES = { hero3x1: 'loading' };
-const keyOf = (_item: ContentItem, index: number) => `hero_item_${index}`;
 
 const firstOf = (item: ContentItem, kinds: string[]) =>
   kinds.map((kind) => item.images?.[kind]).find((url) => !!url) ?? '';
@@ -70,67 +68,33 @@ export const Item = memo(function Item({
   );
 });
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 function FeaturedCarouselView({ item: entry, pagePath, pageTemplate }: RailProps) {
   const { data, enterViewPort } = useContentRail(entry, PLACEHOLDER_IMAGES);
-  const tracker = useViewportTracker();
   const margin = marginByContainers();
   const slideWidth = getSlideWidth(useWindowDimensions(), true, margin);
-  const list = useRef<FlatList<ContentItem>>(null);
-  const current = useRef(0);
-  const snap = snapProps(slideWidth, margin);
 
-  // A rotation keeps the same slide in view at the new width.
-  useEffect(() => {
-    list.current?.scrollToOffset({ offset: current.current * slideWidth, animated: false });
-  }, [slideWidth]);
-
-  const renderItem = useCallback(
-    ({ item }: { item: ContentItem }) => (
-      <View style={snap.cardStyle}>
-        <Item item={item} width={slideWidth} pagePath={pagePath} pageTemplate={pageTemplate} />
-      </View>
+  const renderSlide = useCallback(
+    (item: ContentItem) => (
+      <Item item={item} width={slideWidth} pagePath={pagePath} pageTemplate={pageTemplate} />
     ),
-    [slideWidth, pagePath, pageTemplate, snap.cardStyle],
+    [slideWidth, pagePath, pageTemplate],
+  );
+  const imageOf = useCallback(
+    (item: ContentItem | undefined) => processImage(item, isTablet(), slideWidth),
+    [slideWidth],
   );
 
   return (
     <View style={styles.rail}>
       <RailHeading title={entry.title} testID="railTitle" />
       <ViewportAware onEnterViewport={enterViewPort} style={styles.block} testID={`rail-${entry.id ?? ''}`}>
-        <RailArrows listRef={list}>
-          {(ref) => (
-            <FlatList
-              ref={ref}
-              horizontal
-              data={data}
-              renderItem={renderItem}
-              keyExtractor={keyOf}
-              extraData={slideWidth}
-              ItemSeparatorComponent={Gap}
-              showsHorizontalScrollIndicator={false}
-              snapToInterval={snap.snapToInterval}
-              snapToAlignment={snap.snapToAlignment}
-              decelerationRate={snap.decelerationRate}
-              style={snap.listStyle}
-              scrollEventThrottle={16}
-              scrollEnabled={data.length > 1}
-              contentContainerStyle={{ paddingLeft: margin, paddingRight: margin }}
-              onScroll={(event) => {
-                const slide = slideAt(event.nativeEvent.contentOffset.x, slideWidth);
-                if (slide !== current.current)
-                  prefetchImage(processImage(data[slide + 1], isTablet(), slideWidth));
-                current.current = slide;
-                tracker.check();
-              }}
-              initialNumToRender={2}
-              windowSize={3}
-            />
-          )}
-        </RailArrows>
+        <SnappingSlides
+          data={data}
+          slideWidth={slideWidth}
+          margin={margin}
+          renderSlide={renderSlide}
+          imageOf={imageOf}
+        />
       </ViewportAware>
     </View>
   );
@@ -143,5 +107,4 @@ const styles = StyleSheet.create({
   rail: { marginTop: 10 },
   block: { marginBottom: 20 },
   card: { borderRadius: 4, overflow: 'hidden', backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
-  gap: { width: 12 },
 });
