@@ -129,3 +129,13 @@ export async function routeParams(page) {
   const route = await page.evaluate(() => globalThis.__vantiroRoute?.());
   return JSON.stringify(route?.params ?? {}, null, 1);
 }
+
+/** Opens the app at `url` and signs `who` in through the sign-in form. */
+export async function signInWithForm(page, url, { email, password }, timeout = 30000) {
+  await page.goto(url);
+  await page.getByTestId('loginScreen').waitFor({ timeout });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout });
+  await page.getByTestId('emailInput').fill(email);
+  await page.getByTestId('passwordInput').fill(password);
+  await page.getByTestId('signInButton').click();
+}

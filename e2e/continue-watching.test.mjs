@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { PHONE, TABLET, launchChromium, routeParams, startServices } from './browser.mjs';
+import { PHONE, TABLET, launchChromium, routeParams, startServices, signInWithForm } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
 const { accountsFor } = require('../local-services/lib/accounts.js');
@@ -46,12 +46,7 @@ async function withViewing(t, { viewport = PHONE, userAgent } = {}) {
     await context.close();
     await service.close();
   });
-  await page.goto(service.url);
-  await page.getByTestId('loginScreen').waitFor(WAIT);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
-  await page.getByTestId('emailInput').fill(demo.email);
-  await page.getByTestId('passwordInput').fill(demo.password);
-  await page.getByTestId('signInButton').click();
+  await signInWithForm(page, service.url, demo);
   await page.getByTestId('continueWatchingRail').waitFor(WAIT);
   await page.waitForTimeout(800);
   return { service, page, errors };

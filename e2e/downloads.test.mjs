@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, startServices } from './browser.mjs';
+import { launchChromium, PHONE, startServices, signInWithForm } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -87,11 +87,7 @@ test('a download survives a reload, plays with no network and its deletion frees
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(labelled) }),
   );
 
-  await page.goto(service.url);
-  await page.getByTestId('loginScreen').waitFor(WAIT);
-  await page.getByTestId('emailInput').fill(demo.email);
-  await page.getByTestId('passwordInput').fill(demo.password);
-  await page.getByTestId('signInButton').click();
+  await signInWithForm(page, service.url, demo);
   await page.getByTestId('tabBar').waitFor(WAIT);
   await page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller, null, WAIT);
   await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
@@ -208,11 +204,7 @@ test('a download cut off by a reload starts again, and deleting a running downlo
       body: JSON.stringify(body),
     });
   try {
-    await page.goto(own.url);
-    await page.getByTestId('loginScreen').waitFor(WAIT);
-    await page.getByTestId('emailInput').fill(demo.email);
-    await page.getByTestId('passwordInput').fill(demo.password);
-    await page.getByTestId('signInButton').click();
+    await signInWithForm(page, own.url, demo);
     await page.getByTestId('tabBar').waitFor(WAIT);
     await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
     await hooks(page, 'start');

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { PHONE, TABLET, launchChromium, routeParams, startServices } from './browser.mjs';
+import { PHONE, TABLET, launchChromium, routeParams, startServices, signInWithForm } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -80,12 +80,7 @@ async function signedInHome(t, { viewport = PHONE, userAgent } = {}) {
     await context.close();
     await service.close();
   });
-  await page.goto(service.url);
-  await page.getByTestId('loginScreen').waitFor(WAIT);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
-  await page.getByTestId('emailInput').fill(demo.email);
-  await page.getByTestId('passwordInput').fill(demo.password);
-  await page.getByTestId('signInButton').click();
+  await signInWithForm(page, service.url, demo);
   await page.getByTestId('homeList').waitFor(WAIT);
   await page.getByTestId('rail-e1').waitFor(WAIT);
   // Let the first rails' requests and pictures settle.

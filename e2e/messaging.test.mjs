@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { PHONE, TABLET, launchChromium, routeParams, startServices } from './browser.mjs';
+import { PHONE, TABLET, launchChromium, routeParams, startServices, signInWithForm } from './browser.mjs';
 
 const DEMO = { email: 'demo@vantiro.example', password: 'Watch-Vantiro-1' };
 const WAIT = { timeout: 30000 };
@@ -26,12 +26,7 @@ async function signedInHome(t, { viewport = PHONE, userAgent } = {}) {
     await context.close();
     await service.close();
   });
-  await page.goto(service.url);
-  await page.getByTestId('loginScreen').waitFor(WAIT);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
-  await page.getByTestId('emailInput').fill(DEMO.email);
-  await page.getByTestId('passwordInput').fill(DEMO.password);
-  await page.getByTestId('signInButton').click();
+  await signInWithForm(page, service.url, DEMO);
   await page.getByTestId('homeList').waitFor(WAIT);
   const access = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
     method: 'POST',

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { openApp, signInWithForm } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -36,12 +36,7 @@ async function viewArrives(id, seen, page) {
 
 test('moving between tabs sends each screen’s page view to the hidden analytics page', async () => {
   const { page, errors } = app;
-  await page.goto(app.url);
-  await page.getByTestId('loginScreen').waitFor(WAIT);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
-  await page.getByTestId('emailInput').fill(demo.email);
-  await page.getByTestId('passwordInput').fill(demo.password);
-  await page.getByTestId('signInButton').click();
+  await signInWithForm(page, app.url, demo);
   await page.getByTestId('tabBar').waitFor(WAIT);
 
   // The page is there once configuration has finished; its address names this run's page id.

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, startServices, TABLET } from './browser.mjs';
+import { launchChromium, PHONE, startServices, TABLET, signInWithForm } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -34,12 +34,7 @@ async function signedIn(viewport) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   page.on('dialog', (dialog) => dialog.dismiss());
-  await page.goto(service.url);
-  await page.getByTestId('loginScreen').waitFor(WAIT);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
-  await page.getByTestId('emailInput').fill(demo.email);
-  await page.getByTestId('passwordInput').fill(demo.password);
-  await page.getByTestId('signInButton').click();
+  await signInWithForm(page, service.url, demo);
   await page.getByTestId('tabBar').waitFor(WAIT);
   await page.waitForFunction(() => typeof window.__vantiroPlay === 'function', WAIT);
   return { context, page, errors };

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, routeParams, startServices, TABLET } from './browser.mjs';
+import { launchChromium, PHONE, routeParams, startServices, TABLET, signInWithForm } from './browser.mjs';
 
 const account = (name) =>
   JSON.parse(readFileSync(new URL(`../local-services/data/accounts/${name}.json`, import.meta.url), 'utf8'));
@@ -36,12 +36,7 @@ async function signedIn(who, viewport = PHONE) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(service.url);
-  await page.getByTestId('loginScreen').waitFor(WAIT);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
-  await page.getByTestId('emailInput').fill(who.email);
-  await page.getByTestId('passwordInput').fill(who.password);
-  await page.getByTestId('signInButton').click();
+  await signInWithForm(page, service.url, who);
   await page.getByTestId('tabBar').waitFor(WAIT);
   await page.waitForFunction(() => {
     const stored = JSON.parse(window.localStorage.getItem('vantiro') ?? '{}');
