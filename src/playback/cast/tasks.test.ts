@@ -16,7 +16,7 @@ import {
 } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import type { HttpTransport } from '@/core/services';
-import { fakeBackEnd, testDeps, type Route, type Sent } from '../request/testing/fakeServices';
+import { fakeBackEnd, startsWith, testDeps, when, type Route } from '../request/testing/fakeServices';
 import { castLoadRequest } from './receiverData';
 import { CAST_DEPS, castVideoLiveTask, castVideoTask, type CastDeps } from './tasks';
 
@@ -64,12 +64,6 @@ const film = (id: string, drm = true): ContentItem =>
     images: { wallpaper: 'https://img.test/w.jpg' },
     customFields: drm ? { DRM: 'T' } : {},
   }) as ContentItem;
-
-const when =
-  (test: (s: Sent) => boolean, answer: { status?: number; body?: unknown }): Route =>
-  (sent) =>
-    test(sent) ? answer : undefined;
-const startsWith = (prefix: string) => (s: Sent) => s.url.startsWith(prefix);
 
 function backEnd(overrides: Route[] = []) {
   return fakeBackEnd([

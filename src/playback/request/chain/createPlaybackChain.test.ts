@@ -1,7 +1,7 @@
 import { getError } from '../errors/getError';
 import { getVideoMediaSelectorLiveStream } from '../live/liveRequest';
 import type { MediaEntry, PlaybackItem } from '../mediaSelector/types';
-import { fakeBackEnd, testDeps, type Route, type Sent } from '../testing/fakeServices';
+import { fakeBackEnd, startsWith, testDeps, when, type Route } from '../testing/fakeServices';
 import { createPlaybackChain, type ChainState } from './createPlaybackChain';
 
 const STREAM_TOKEN = 'st+17/9=';
@@ -68,12 +68,6 @@ const DRM_ANSWER = {
   token_expiry: 'te',
   widevine_pssh: 'p',
 };
-
-const when =
-  (test: (s: Sent) => boolean, answer: { status?: number; body?: unknown }): Route =>
-  (sent) =>
-    test(sent) ? answer : undefined;
-const startsWith = (prefix: string) => (s: Sent) => s.url.startsWith(prefix);
 
 function backEnd(overrides: Route[] = []) {
   return fakeBackEnd([

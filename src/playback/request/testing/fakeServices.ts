@@ -54,6 +54,14 @@ export interface Sent {
 
 export type Route = (sent: Sent) => { status?: number; body?: unknown } | undefined;
 
+/** A route that gives `answer` to the requests `test` picks. */
+export const when =
+  (test: (s: Sent) => boolean, answer: { status?: number; body?: unknown }): Route =>
+  (sent) =>
+    test(sent) ? answer : undefined;
+
+export const startsWith = (prefix: string) => (s: Sent) => s.url.startsWith(prefix);
+
 /** A transport answering from routes, in order; the first route that answers wins, else 404. */
 export function fakeBackEnd(routes: Route[]) {
   const sent: Sent[] = [];
