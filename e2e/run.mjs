@@ -15,9 +15,13 @@ if (!findChromium()) {
 process.env.VANTIRO_TEST_HOOKS = '1';
 ensureWebBuild();
 mkdirSync('e2e/artifacts', { recursive: true });
-const files = readdirSync('e2e')
-  .filter((f) => f.endsWith('.test.mjs'))
-  .map((f) => `e2e/${f}`);
+// `npm run test:e2e -- e2e/home.test.mjs` runs the named files alone.
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : readdirSync('e2e')
+      .filter((f) => f.endsWith('.test.mjs'))
+      .map((f) => `e2e/${f}`);
 const result = spawnSync(
   process.execPath,
   [
