@@ -65,7 +65,9 @@ function live(settings, { catalogue = sampleCatalogue(), events, now = () => Dat
         id: `${item.id}-header`,
         template: 'Image Header Live',
         title: item.title,
-        images: record.images,
+        // The page draws a square banner: the header carries square artwork, and the wallpaper the
+        // receiver shows.
+        images: { square: record.images.square, wallpaper: record.images.wallpaper },
         customFields: buttonFields(event.buttons, now()),
       },
     ];

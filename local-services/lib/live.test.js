@@ -19,9 +19,9 @@ describe('live-event pages', () => {
   const header = (livePage) => livePage.entries.find((e) => e.template === 'Image Header Live');
 
   it('answers a live item path with its header, cast picture and text, before the programme pages', async () => {
-    const { status, page: live } = await page('/live/Harbour_Regatta_Live_3002');
+    const { status, page: live } = await page('/live/Harbour_Regatta_3002');
     expect(status).toBe(200);
-    expect(live).toMatchObject({ title: 'Harbour Regatta Live', template: 'Live (ZEL)' });
+    expect(live).toMatchObject({ title: 'Harbour Regatta', template: 'Live (ZEL)' });
     expect(live.entries.map((e) => e.template)).toEqual([
       'Image Header Live',
       'Editorial Image',
@@ -41,7 +41,7 @@ describe('live-event pages', () => {
 
   it.each([
     ['the channel, on for a day', '/live/Vantiro_Live_3001', 'started'],
-    ['the race, on now', '/live/Harbour_Regatta_Live_3002', 'started'],
+    ['the race, on now', '/live/Harbour_Regatta_3002', 'started'],
     ['the concert, later tonight', '/live/Pier_Jazz_Night_3004', 'not started'],
     ['the marathon, over', '/live/City_Marathon_3005', 'ended'],
   ])('%s (%s): its first start reads %s', async (_, p, phase) => {

@@ -19,9 +19,9 @@ const IMAGES = {
 /** A live-event page answer with the given stream fields. */
 function eventPage(fields: Record<string, unknown>) {
   return {
-    title: 'Harbour Regatta Live',
+    title: 'Harbour Regatta',
     template: 'Live (ZEL)',
-    path: '/live/Harbour_Regatta_Live_3002',
+    path: '/live/Harbour_Regatta_3002',
     entries: [
       { template: 'Image Header Live', images: IMAGES, customFields: fields },
       { template: 'Editorial Text', text: 'Forty boats race the harbour course.' },
@@ -37,7 +37,7 @@ const onNowAndLater = () => ({
 });
 const routeItem = {
   id: '3002',
-  path: '/live/Harbour_Regatta_Live_3002',
+  path: '/live/Harbour_Regatta_3002',
   isLivestream: true,
   title: 'Regatta',
 };
@@ -99,8 +99,8 @@ describe('Livestream', () => {
   it('loads the page by its path and shows each stream by its start; a press opens the player', async () => {
     const { navigation } = open({ item: routeItem }, { page: eventPage(onNowAndLater()) });
     await screen.findByText('Race course');
-    expect(backEnd!.query('GET /v1/content/Page')).toMatchObject({ path: '/live/Harbour_Regatta_Live_3002' });
-    expect(screen.getByText('Harbour Regatta Live')).toBeTruthy();
+    expect(backEnd!.query('GET /v1/content/Page')).toMatchObject({ path: '/live/Harbour_Regatta_3002' });
+    expect(screen.getByText('Harbour Regatta')).toBeTruthy();
     expect(screen.getByTestId('liveDot')).toBeTruthy();
     expect(screen.getByText('Forty boats race the harbour course.')).toBeTruthy();
     // the later stream says so, with when, and cannot be played
@@ -115,7 +115,7 @@ describe('Livestream', () => {
         id: '3002',
         label: 'Race course',
         startTime: expect.any(String),
-        title: 'Harbour Regatta Live',
+        title: 'Harbour Regatta',
         description: 'Forty boats race the harbour course.',
         images: IMAGES,
       },
@@ -156,7 +156,7 @@ describe('Livestream', () => {
     ]);
     expect(cast[0].payload).toEqual({ state: 'loading' });
     expect(cast[1].payload).toMatchObject({
-      title: 'Harbour Regatta Live',
+      title: 'Harbour Regatta',
       subtitle: 'Forty boats race the harbour course.',
       images: [{ url: expect.stringContaining('/images/3002/wallpaper') }],
       item: { id: '3002', label: 'Race course' },
@@ -167,7 +167,7 @@ describe('Livestream', () => {
         vpid: '3002',
         id: '3002',
         title: 'Regatta',
-        path: '/live/Harbour_Regatta_Live_3002',
+        path: '/live/Harbour_Regatta_3002',
         subtitle: 'Forty boats race the harbour course.',
         posterImage: expect.stringContaining('/images/3002/wallpaper'),
       }),
