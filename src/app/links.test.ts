@@ -119,6 +119,29 @@ describe('link routing, signed in', () => {
     await app.close();
   });
 
+  test.each([
+    [
+      'an item marked live in its custom fields opens the live page',
+      { id: '3001', type: 'program', path: '/live/Vantiro_Live_3001', customFields: { isLivestream: true } },
+      'Home_LiveStream',
+    ],
+    [
+      'an item whose custom field says not live keeps its own route',
+      { id: '4001', type: 'program', path: '/program/x_4001', customFields: { isLivestream: false } },
+      'Home_Detail',
+    ],
+  ])('app-scheme link: %s', async (_, item, routeName) => {
+    const app = await setUp({
+      routes: { 'GET /v1/content/Items/VT-L-3001': { body: { externalResponse: item } } },
+    });
+    await app.route('viduzaro://live/VT-L-3001');
+    expect(app.nav.calls).toEqual([['push', routeName, expect.objectContaining({ autoPlay: false })]]);
+    const pushed = app.nav.calls[0][2] as { item: Record<string, unknown> };
+    expect(pushed.item).toMatchObject(item);
+    if (routeName === 'Home_LiveStream') expect(pushed.item.isLivestream).toBe(true);
+    await app.close();
+  });
+
   test('a web link looks its page up by path and opens it without autoplay', async () => {
     const page = { path: '/show/dark-waters_401', title: 'Dark Waters', entries: [] };
     const app = await setUp({

@@ -1,0 +1,93 @@
+// The live-event page in the web build: opened from its link, gated by start time, playing for real.
+/* global window */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openApp, PHONE, routeParams, TABLET } from './browser.mjs';
+import { signedInPage, waitForVideo } from './playerSupport.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(() => app?.close());
+
+const shot = (page, name) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
+
+/** Signed in on Home, then the app-scheme link handed to the app as the web build takes it. */
+async function openLink(viewport, link) {
+  const session = await signedInPage(app, viewport);
+  const { page } = session;
+  await page.goto(app.url);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+  await page.evaluate((url) => window.postMessage({ type: 'vantiro:link', url }, '*'), link);
+  await page.getByTestId('screen-Livestream').waitFor({ timeout: 15000 });
+  return session;
+}
+
+/** Width and height of an element on screen. */
+const box = async (locator) => {
+  const { width, height } = await locator.boundingBox();
+  return { width: Math.round(width), height: Math.round(height) };
+};
+
+test('a link to a live event opens its page, and its stream plays in the player', async () => {
+  const { context, page, errors } = await openLink(PHONE, 'viduzaro://live/VT-L-3001');
+  const play = page.getByTestId('livePlay-3001');
+  await play.waitFor({ timeout: 15000 });
+  assert.match(await play.textContent(), /Watch live/);
+  await page.getByText('Vantiro Live', { exact: true }).waitFor();
+  await page.getByText(/News, weather and the day's talk/).waitFor();
+  const target = await box(play);
+  assert.ok(target.width >= 44 && target.height >= 44, JSON.stringify(target));
+  assert.deepEqual(await box(page.getByTestId('liveBack')), { width: 50, height: 50 });
+  // the banner picture has loaded before the picture is judged
+  await page.getByTestId('liveBanner').getByTestId('placeholderImagePicture').waitFor();
+  await page.waitForTimeout(500);
+  await shot(page, 'live-on-now-phone');
+
+  await play.click();
+  await page.getByTestId('screen-VideoPlayer').waitFor({ timeout: 15000 });
+  assert.match(await routeParams(page), /"isLivestream": true/);
+  await waitForVideo(page, (v) => v.currentTime > 0.5 && !v.paused);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('an event not started yet shows when it starts and offers no play', async () => {
+  const { context, page, errors } = await openLink(PHONE, 'viduzaro://live/VT-L-3004');
+  const notice = page.getByTestId('liveNotice-3004');
+  await notice.waitFor({ timeout: 15000 });
+  assert.match(await notice.textContent(), /The live stream will be starting shortly/);
+  const start = await page.getByTestId('liveStart-3004').textContent();
+  assert.match(start, /\d{1,2}:\d{2}/);
+  assert.equal(await page.locator('[data-testid^="livePlay-"]').count(), 0);
+  await page.getByTestId('liveBanner').getByTestId('placeholderImagePicture').waitFor();
+  await page.waitForTimeout(500);
+  await shot(page, 'live-not-started-phone');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('on a tablet, an event on now offers the stream that is on and says when the other starts', async () => {
+  const { context, page, errors } = await openLink(TABLET, 'viduzaro://live/VT-L-3002');
+  await page.getByTestId('livePlay-3002').waitFor({ timeout: 15000 });
+  await page.getByTestId('liveStart-3003').waitFor();
+  assert.equal(await page.getByTestId('livePlay-3003').count(), 0);
+  const banner = await box(page.getByTestId('liveBanner'));
+  // a square of six tenths of the window's shorter side
+  assert.equal(banner.width, banner.height);
+  assert.ok(Math.abs(banner.width - Math.round(TABLET.width * 0.6)) <= 1, JSON.stringify(banner));
+  await page.getByTestId('liveBanner').getByTestId('placeholderImagePicture').waitFor();
+  await page.waitForTimeout(500);
+  await shot(page, 'live-two-streams-tablet');
+
+  // An event that has ended says so.
+  await page.evaluate(() =>
+    window.postMessage({ type: 'vantiro:link', url: 'viduzaro://live/VT-L-3005' }, '*'),
+  );
+  await page.getByText('This live stream has ended').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  await shot(page, 'live-ended-tablet');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

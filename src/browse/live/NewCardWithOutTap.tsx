@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PlaceholderImage } from '@/home';
+import { appTheme } from '@/shell/kit';
+
+export interface NewCardWithOutTapProps {
+  url: string;
+  width?: number;
+  height?: number;
+}
+
+const PLACEHOLDER = { width: 50, height: 50 };
+
+function NewCardWithOutTapView({ url, width = 162, height = 243 }: NewCardWithOutTapProps) {
+  return (
+    <View style={[styles.shadow, { width, height }]} testID="liveBanner">
+      <PlaceholderImage
+        source={{ uri: url }}
+        placeholder={PLACEHOLDER}
+        style={[styles.picture, { width, height }]}
+      />
+    </View>
+  );
+}
+
+/** A picture in a rounded, shadowed box that opens nothing; it redraws only for a new address or size. */
+export const NewCardWithOutTap = memo(
+  NewCardWithOutTapView,
+  (a, b) => a.url === b.url && a.width === b.width && a.height === b.height,
+);
+
+const styles = StyleSheet.create({
+  shadow: {
+    borderRadius: 8,
+    backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.45,
+    shadowRadius: 10,
+    elevation: 8,
+  },
+  picture: { borderRadius: 8 },
+});

@@ -1,0 +1,150 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '@/core/store';
+import { getDynamicSegment, setDeepLinkPending, useAppDispatch, useAppSelector } from '@/core/store';
+import { getPosterImage, invalidUserActivity } from '@/detail';
+import { deviceInfo } from '@/platform/device';
+import { useCastState } from '@/platform/cast';
+import { afterInteractions } from '@/shell/hooks';
+import { isTablet } from '@/shell/kit';
+import { useAppNavigation, useScreenParams, type NavigableItem } from '@/shell/navigation';
+import { pickAutoPlay } from './buttonState';
+import {
+  loadLivePage,
+  PLACEHOLDER_LIVE_PAGE,
+  processLiveData,
+  type LiveButton,
+  type LivePage,
+} from './liveData';
+import { playLive } from './playLive';
+
+const AUTOPLAY_WAIT_MS = 1000;
+
+const hasImages = (data: LivePage) => Object.keys(data.images).length > 0;
+
+/** A page answer handed over by a link: it carries its entries, so it needs no request. */
+const isPageAnswer = (item: NavigableItem | undefined) =>
+  !!item && Array.isArray(item.entries) && item.title !== 'loading';
+
+/** The live page's logic: its page, the banner, the stream presses and the one-time autoplay. */
+export function useLivestream() {
+  const params = useScreenParams<'Livestream'>();
+  const routeItem = params?.item;
+  const autoPlay = params?.autoPlay === true;
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const castState = useCastState();
+  const { dynamicSegments, subscriptionCode } = useAppSelector(getDynamicSegment) ?? {};
+  const isShowMiniController = useAppSelector((s) => s.chromecast.isShowMiniController);
+  const castFlow = useAppSelector((s) => s.chromecast.state);
+
+  const [data, setData] = useState<LivePage>(PLACEHOLDER_LIVE_PAGE);
+  const [clientId, setClientId] = useState('');
+  const loaded = data !== PLACEHOLDER_LIVE_PAGE;
+
+  useEffect(() => {
+    let alive = true;
+    deviceInfo
+      .uniqueId()
+      .then((id) => {
+        if (alive) setClientId(id);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+      if (Platform.OS === 'ios') invalidUserActivity().catch(() => undefined);
+    };
+  }, []);
+
+  // A live item is read again on every focus, so a stream that has started since shows as playable.
+  const segments = useRef({ dynamicSegments, subscriptionCode });
+  segments.current = { dynamicSegments, subscriptionCode };
+  const livePath =
+    routeItem?.isLivestream === true ? (typeof routeItem.path === 'string' ? routeItem.path : '') : null;
+  useFocusEffect(
+    useCallback(() => {
+      if (livePath === null) return undefined;
+      let alive = true;
+      const cancel = afterInteractions(() => {
+        loadLivePage({
+          path: livePath,
+          dynamicSegments: segments.current.dynamicSegments,
+          subscription: segments.current.subscriptionCode,
+        })
+          .then(({ response }) => {
+            if (alive && response) setData(response);
+          })
+          // A page that cannot be read leaves the screen as it was.
+          .catch(() => undefined);
+      });
+      return () => {
+        alive = false;
+        cancel();
+      };
+    }, [livePath]),
+  );
+
+  // A page handed over by a link is shown as it came; the link has then been used.
+  useEffect(() => {
+    if (!isPageAnswer(routeItem)) return;
+    setData(processLiveData({ externalResponse: routeItem }).response);
+    if (store.getState().home.deepLinkPending) dispatch(setDeepLinkPending(false));
+  }, [routeItem, dispatch, store]);
+
+  const banner = useMemo(() => (hasImages(data) ? getPosterImage(data) : 'loading'), [data]);
+
+  const latest = useRef({ data, routeItem, castState, clientId });
+  latest.current = { data, routeItem, castState, clientId };
+  const play = useCallback(
+    (button: LiveButton) => {
+      const now = latest.current;
+      playLive(button, now.data, now.routeItem, {
+        castState: now.castState,
+        clientId: now.clientId,
+        dispatch,
+        openPlayer: (playerParams) => navigation.navigate('VideoPlayer', playerParams),
+      });
+    },
+    [dispatch, navigation],
+  );
+
+  // Autoplay happens once, and only with a stream that can play now; leaving the screen first
+  // cancels it.
+  const autoPlayed = useRef(false);
+  const autoPlayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (!autoPlay || autoPlayed.current || !loaded || data.buttons.length === 0) return;
+    autoPlayed.current = true;
+    const choice = pickAutoPlay(data.buttons, Date.now());
+    if (!choice) {
+      navigation.setParams({ autoPlay: false });
+      return;
+    }
+    autoPlayTimer.current = setTimeout(() => {
+      autoPlayTimer.current = null;
+      play(choice);
+      navigation.setParams({ autoPlay: false });
+    }, AUTOPLAY_WAIT_MS);
+  }, [autoPlay, loaded, data.buttons, navigation, play]);
+  useEffect(() => {
+    const cancel = () => {
+      if (autoPlayTimer.current) clearTimeout(autoPlayTimer.current);
+      autoPlayTimer.current = null;
+    };
+    const offBlur = navigation.addListener('blur', cancel);
+    return () => {
+      offBlur();
+      cancel();
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    if (castFlow === 'sending') navigation.setOptions({ orientation: isTablet() ? 'default' : 'portrait' });
+  }, [castFlow, navigation]);
+
+  return { data, banner, isShowMiniController, play, goBack: () => navigation.goBack() };
+}
