@@ -37,6 +37,8 @@ export interface DownloadServices {
     | 'BITMOVIN_PLAYER_JS'
   >;
   retry: (id: string) => Promise<boolean>;
+  /** Store ids whose request is being built right now. */
+  building: Set<string>;
 }
 
 const log: DownloadLog = (message, detail) => {
@@ -54,6 +56,7 @@ export function createDownloadServices(overrides: Partial<DownloadServices> = {}
     sdk,
     store,
     signals: new SignalManager(),
+    building: new Set<string>(),
     log,
     validateParentalPin: noParentalToken,
     requestDeps,
