@@ -37,6 +37,8 @@ export interface DownloadServices {
     | 'BITMOVIN_PLAYER_JS'
   >;
   retry: (id: string) => Promise<boolean>;
+  /** Reads the account's parental record again before a download; the app's own when not given. */
+  refreshParentalRecord?: () => Promise<unknown>;
   /** Store ids whose request is being built right now. */
   building: Set<string>;
 }

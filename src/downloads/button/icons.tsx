@@ -117,3 +117,19 @@ export const DownloadsMarkIcon = memo(function DownloadsMarkIcon({ size = 50, co
     </Svg>
   );
 });
+
+/** A chevron pointing onwards: a series row leads to its seasons. */
+export const ChevronIcon = memo(function ChevronIcon({ size = 22, color }: Props) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M9 5 L16 12 L9 19"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+});

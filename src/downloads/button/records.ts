@@ -62,7 +62,7 @@ export function parseDataByDownloadEpisode(row: DownloadSource) {
       title: text(row.title),
       episodeNumber: numberOr0(row.episodeNumber),
       duration: numberOr0(row.duration),
-      seasonId: idText(row.seasonId),
+      seasonId: idText(row.seasonId ?? (row.season as { id?: unknown } | undefined)?.id),
       seasonTitle: text(row.seasonTitle),
       dataOffers: Array.isArray(row.category)
         ? row.category.map((chip) => ({ bold: chip.bold === true, label: text(chip.label) }))
@@ -86,7 +86,12 @@ export function parseDataByDownloadMovie(film: DownloadSource) {
       ? { availableContentOptions: film.availableContentOptions }
       : {}),
     ...(film.drmContent !== undefined ? { drmContent: film.drmContent } : {}),
-    data: { title: text(film.title), dataOffers: buildDataCategories(film) },
+    // The running time, when the film has one, for the Downloads row.
+    data: {
+      title: text(film.title),
+      dataOffers: buildDataCategories(film),
+      ...(typeof film.duration === 'number' && film.duration > 0 ? { duration: film.duration } : {}),
+    },
   };
 }
 

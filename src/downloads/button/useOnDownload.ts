@@ -42,7 +42,9 @@ export function useOnDownload({ data, isDetail }: { data: DownloadSource; isDeta
     setDownloadStatus('verifying');
     setCancelDownload(false);
     try {
-      await parentalPinService(store as unknown as ParentalStore).getParentalPin();
+      await (services.refreshParentalRecord
+        ? services.refreshParentalRecord()
+        : parentalPinService(store as unknown as ParentalStore).getParentalPin());
     } catch {
       // the request asks for its token with whatever PIN is stored
     }

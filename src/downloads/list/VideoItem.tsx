@@ -4,11 +4,11 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, type RootState } from '@/core/store';
 import { getProgress } from '@/home/tasks';
 import { onPlay } from '@/playback';
-import { ArrowIcon, isTablet, LogoPlaceholderImage, normalize, PlayIcon, usePalette } from '@/shell/kit';
+import { isTablet, LogoPlaceholderImage, normalize, PlayIcon, usePalette } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { i18n } from '@/shell/strings';
 import { DownloadProcess } from '../button/DownloadProcess';
-import { CheckCircleIcon, EmptyCircleIcon } from '../button/icons';
+import { CheckCircleIcon, ChevronIcon, EmptyCircleIcon } from '../button/icons';
 import type { DownloadSource } from '../button/records';
 import {
   getDataInMinutes,
@@ -170,7 +170,7 @@ export const VideoItem = memo(function VideoItem({
           <Checks isCheck={checked} onPress={toggle} id={data.id} />
         ) : kind === 'series' ? (
           <View style={styles.side}>
-            <ArrowIcon color={color} size={22} />
+            <ChevronIcon color={color} />
           </View>
         ) : (
           <View style={styles.side}>
