@@ -5,7 +5,6 @@ import { useAppSelector } from '@/core/store';
 import { isParentalSheetOpen } from '@/parental';
 import { alerts } from '@/platform/alerts';
 import {
-  ArrowIcon,
   BottomModal,
   CloseIcon,
   normalize,
@@ -15,7 +14,7 @@ import {
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
-import { DownloadArrowIcon, TrashIcon } from '../button/icons';
+import { ChevronIcon, DownloadArrowIcon, TrashIcon } from '../button/icons';
 import { cancelDownload } from '../edit/cancelDownload';
 import { useDownloadServices } from '../services';
 import {
@@ -141,7 +140,7 @@ export function ModalDownload() {
       const rows: Record<SheetRowKind, { label: string; icon: ReactNode; onPress: () => void }> = {
         downloads: {
           label: t('downloads'),
-          icon: <ArrowIcon color={dark} size={22} />,
+          icon: <ChevronIcon color={dark} />,
           onPress: goToDownloads,
         },
         remove: { label: t('remove_download'), icon: <TrashIcon color={dark} size={22} />, onPress: remove },
