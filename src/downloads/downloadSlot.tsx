@@ -1,5 +1,5 @@
 import type { ContentItem } from '@/core/services';
-import { DownloadProcess } from './button/DownloadProcess';
+import { LazyDownloadProcess } from './button/LazyDownloadProcess';
 
 export interface DownloadSlotProps {
   data: ContentItem;
@@ -10,5 +10,5 @@ export interface DownloadSlotProps {
 
 /** Where a screen puts the download button of an item. */
 export function DownloadSlot({ data, isDetail, modalFromDetail }: DownloadSlotProps) {
-  return <DownloadProcess data={data} isDetail={isDetail} modalFromDetail={modalFromDetail} />;
+  return <LazyDownloadProcess data={data} isDetail={isDetail} modalFromDetail={modalFromDetail} />;
 }

@@ -7,7 +7,7 @@ import { onPlay } from '@/playback';
 import { isTablet, LogoPlaceholderImage, normalize, PlayIcon, usePalette } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { i18n } from '@/shell/strings';
-import { DownloadProcess } from '../button/DownloadProcess';
+import { LazyDownloadProcess } from '../button/LazyDownloadProcess';
 import { CheckCircleIcon, ChevronIcon, EmptyCircleIcon } from '../button/icons';
 import type { DownloadSource } from '../button/records';
 import {
@@ -174,7 +174,7 @@ export const VideoItem = memo(function VideoItem({
           </View>
         ) : (
           <View style={styles.side}>
-            <DownloadProcess data={data as unknown as DownloadSource} disabledDownload />
+            <LazyDownloadProcess data={data as unknown as DownloadSource} disabledDownload />
           </View>
         )}
       </Animated.View>
