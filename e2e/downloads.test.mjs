@@ -1,30 +1,265 @@
-// Offline downloads in the web build: a film is downloaded through the real request chain into the
-// browser's storage, survives a reload, starts and plays with the network gone (the app itself from
-// its service worker), and its deletion frees what it held. The Downloads tab is not drawn yet, so
-// the steps go through the test hooks of the browser tests' build.
+// Offline downloads in the web build, through the screens: an episode is downloaded from its row on
+// the detail page into the browser's storage, plays from the Downloads tab with the network gone
+// (also after a reload, the app itself coming from its service worker), its position reaches the
+// account service once back online, and edit mode deletes it. Failures show in the download sheet.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, startServices, signInWithForm } from './browser.mjs';
+import { launchChromium, PHONE, TABLET, startServices, signInWithForm } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
 );
-const config = JSON.parse(
-  readFileSync(new URL('../local-services/data/config/vantiro-app-config.json', import.meta.url), 'utf8'),
-);
 const WAIT = { timeout: 30000 };
+const LONG = { timeout: 60000 };
+const TABLET_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
 
-let service;
 let browser;
 before(async () => {
-  service = await startServices();
   browser = await launchChromium();
 });
 after(async () => {
   await browser?.close();
-  await service?.close();
+});
+
+/** A screenshot once pictures have faded in. */
+const shot = async (page, name) => {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
+};
+const control = (service, body) =>
+  fetch(`${service.url}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** Records kept in shaka's offline database (the database is not made when missing). */
+const storedMedia = (page) =>
+  page.evaluate(async () =>
+    !(await globalThis.indexedDB.databases()).some((d) => d.name === 'shaka_offline_db')
+      ? 0
+      : new Promise((resolve, reject) => {
+          const open = globalThis.indexedDB.open('shaka_offline_db');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const names = [...db.objectStoreNames];
+            if (names.length === 0) return resolve(0);
+            let total = 0;
+            const tx = db.transaction(names, 'readonly');
+            for (const name of names) {
+              const req = tx.objectStore(name).count();
+              req.onsuccess = () => (total += req.result);
+            }
+            tx.oncomplete = () => resolve(total);
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+  );
+const hooks = (page, name, ...args) =>
+  page.evaluate(([n, a]) => globalThis.__vantiroDownloads[n](...a), [name, args]);
+const outbox = (page) =>
+  page.evaluate(() => JSON.parse(globalThis.localStorage.getItem('vantiro-offline-positions') ?? '{}'));
+
+async function newPage(viewport) {
+  const context = await browser.newContext(
+    viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport },
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
+}
+
+async function signIn(page, service) {
+  await signInWithForm(page, service.url, demo);
+  await page.getByTestId('tabBar').waitFor(WAIT);
+  await page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller, null, WAIT);
+  await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
+  // the Home screen starts the SDK; the hook waits for that start
+  await hooks(page, 'start');
+}
+
+/** The offline player plays: its video runs past the given second. */
+async function playsPast(page, seconds) {
+  await page.getByTestId('offlinePlayerScreen').waitFor(WAIT);
+  await page.waitForFunction(
+    (s) => (globalThis.document.querySelector('[data-testid="offline-player-video"]')?.currentTime ?? 0) > s,
+    seconds,
+    WAIT,
+  );
+}
+
+/** Opens the Downloads tab as the viewer would: from the offline notice when it shows, else the tab. */
+async function openDownloadsTab(page) {
+  const notice = page.getByTestId('offlineViewDownloads');
+  const shown = await notice.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await notice.click();
+  else await page.getByTestId('downloads').click();
+  await page.getByTestId('downloadsScreen').waitFor(WAIT);
+}
+
+test('an episode downloads from its row, plays offline, keeps its position and is deleted in edit mode', async () => {
+  const service = await startServices();
+  const { context, page, errors } = await newPage(PHONE);
+  try {
+    await signIn(page, service);
+    await page.goto(`${service.url}/us/show/The_Long_Tide_1001`);
+    await page.getByTestId('detailScreen').waitFor(WAIT);
+    await page.getByText('E1 • Low Water').waitFor(WAIT);
+
+    // Slowed down, so the ring is seen filling.
+    await control(service, { latencyMs: 250 });
+    const button = page.getByTestId('downloadButton-1111');
+    await button.click();
+    await button.getByTestId('downloadIcon-downloading').waitFor(WAIT);
+    await page.waitForFunction(
+      () => Number(globalThis.__vantiroDownloads.state().assetsProgress['1111'] ?? 0) > 0,
+      null,
+      LONG,
+    );
+    await shot(page, 'downloads-ring-phone');
+    await control(service, { latencyMs: 0 });
+    await button.getByTestId('downloadIcon-completed').waitFor(LONG);
+    assert.ok((await storedMedia(page)) > 0);
+
+    // The complete download's sheet leads to the Downloads tab.
+    await button.click();
+    await page.getByTestId('downloadSheet').waitFor(WAIT);
+    assert.equal(await page.getByTestId('downloadSheet-heading').textContent(), 'S1 • E1 • The Long Tide');
+    assert.ok(await page.getByTestId('downloadSheet-remove').isVisible());
+    await shot(page, 'downloads-sheet-phone');
+    await page.getByTestId('downloadSheet-downloads').click();
+    await page.getByTestId('downloadsScreen').waitFor(WAIT);
+    await page.getByTestId('downloadRow-1111').getByText('1 Episode').waitFor(WAIT);
+    await shot(page, 'downloads-list-phone');
+
+    // No network: the Downloads tab stays open and the episode plays from the browser's storage.
+    await context.setOffline(true);
+    await page.getByTestId('noConnectionFooter').first().waitFor(WAIT);
+    await openDownloadsTab(page);
+    await page.getByTestId('downloadsScreen').getByTestId('downloadRow-1111').click();
+    await page.getByTestId('seasonsScreen').getByText('Season 1').waitFor(WAIT);
+    await shot(page, 'downloads-seasons-phone');
+    await page.getByTestId('seasonsScreen').getByTestId('downloadRow-1111').click();
+    await playsPast(page, 10.5);
+    await shot(page, 'downloads-offline-player-phone');
+    // The position is kept on the device, not sent.
+    await page.waitForFunction(
+      () => JSON.parse(globalThis.localStorage.getItem('vantiro-offline-positions') ?? '{}')['1111'] > 10,
+      null,
+      WAIT,
+    );
+    await page.getByTestId('offlinePlayerClose').click();
+    await page.getByTestId('seasonsScreen').waitFor(WAIT);
+    await page.getByTestId('seasonsScreen').getByTestId('rowProgress').waitFor(WAIT);
+
+    // A reload with no network: the app comes from its service worker and the download still plays.
+    await page.reload();
+    await page.getByTestId('app-root').waitFor(WAIT);
+    await openDownloadsTab(page);
+    await page.getByTestId('downloadsScreen').getByTestId('downloadRow-1111').click();
+    await page.getByTestId('seasonsScreen').getByTestId('downloadRow-1111').click();
+    await playsPast(page, 2);
+    await page.getByTestId('offlinePlayerClose').click();
+    await page.getByTestId('seasonsScreen').waitFor(WAIT);
+
+    // Back online, the position recorded offline reaches the account service.
+    await context.setOffline(false);
+    await page.waitForFunction(
+      () =>
+        Object.keys(JSON.parse(globalThis.localStorage.getItem('vantiro-offline-positions') ?? '{}'))
+          .length === 0,
+      null,
+      WAIT,
+    );
+    const signedIn = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
+    }).then((r) => r.json());
+    const watched = await fetch(`${service.url}/v1/account/Profile/watched?segments=us`, {
+      headers: { Authorization: `Bearer ${signedIn.response.accessToken}` },
+    }).then((r) => r.json());
+    assert.ok(watched.externalResponse['1111']?.position >= 10, JSON.stringify(watched));
+    assert.deepEqual(await outbox(page), {});
+
+    // Edit mode deletes it, after a question that names the space freed.
+    const seasons = page.getByTestId('seasonsScreen');
+    await seasons.getByTestId('downloadsEdit').click();
+    await page.getByTestId('tabBar').waitFor({ state: 'hidden', ...WAIT });
+    await seasons.getByTestId('rowCheck-1111').click();
+    await seasons.getByTestId('downloadsDeleteBar').getByText('1 selected').waitFor();
+    await shot(page, 'downloads-seasons-edit-phone');
+    await seasons.getByTestId('downloadsDelete').click();
+    await page.getByTestId('appDialog').getByText('Remove from Downloads?').waitFor();
+    assert.match(await page.getByTestId('appDialog').textContent(), /Removing Title will free up \d+MB/);
+    await page.getByTestId('appDialogButton-Remove').click();
+    // The last episode gone, the seasons screen goes back to an empty Downloads list.
+    await page.getByTestId('downloadsEmpty').waitFor(WAIT);
+    await page.getByTestId('downloads').waitFor(WAIT);
+    await shot(page, 'downloads-empty-phone');
+    assert.equal(await storedMedia(page), 0);
+    assert.deepEqual((await hooks(page, 'state')).assets, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await service.close();
+  }
+});
+
+test('a failed download shows its message in the sheet, and a film downloads on a tablet', async () => {
+  const service = await startServices();
+  const { context, page, errors } = await newPage(TABLET);
+  try {
+    await signIn(page, service);
+    // Limits the download cannot fit in: the browser layer refuses it as a full disk.
+    await hooks(page, 'limits', { maxStorageAllowed: 0.1 });
+    await page.goto(`${service.url}/us/movie/Paper_Lanterns_2001`);
+    await page.getByTestId('detailScreen').waitFor(WAIT);
+    await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
+    await hooks(page, 'start');
+    await hooks(page, 'limits', { maxStorageAllowed: 0.1 });
+    const button = page.getByTestId('downloadButton-2001');
+    await button.getByText('Download').waitFor(WAIT);
+    await button.click();
+    await button.getByTestId('downloadIcon-warning').waitFor(LONG);
+    await button.click();
+    const sheet = page.getByTestId('downloadSheet-error');
+    await sheet.getByText(/^Not enough space!/).waitFor(WAIT);
+    assert.ok(await page.getByTestId('downloadSheet-downloads').isVisible());
+    await shot(page, 'downloads-sheet-error-tablet');
+    await page.getByTestId('downloadSheet-cancel').click();
+    await button.getByTestId('downloadIcon-default').waitFor(WAIT);
+    assert.equal(await storedMedia(page), 0);
+
+    await hooks(page, 'limits', { maxStorageAllowed: 4000, headroom: 50 });
+    await button.click();
+    await button.getByTestId('downloadIcon-completed').waitFor(LONG);
+    await page.getByTestId('downloads').click();
+    await page.getByTestId('downloadRow-2001').getByText('Paper Lanterns').waitFor(WAIT);
+    await page
+      .getByTestId('downloadRow-2001')
+      .getByText(/Expires in 30 days/)
+      .waitFor(WAIT);
+    await shot(page, 'downloads-list-tablet');
+    await page.getByTestId('downloadsEdit').click();
+    await page.getByTestId('downloadsSelectAll').click();
+    await page.getByTestId('downloadsDeleteBar').getByText('1 selected').waitFor();
+    await shot(page, 'downloads-edit-tablet');
+    await page.getByTestId('downloadsCancelEdit').click();
+    await page.getByTestId('downloads').waitFor(WAIT);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await service.close();
+  }
 });
 
 /** The film as the download button hands it over (a pending item). */
@@ -42,154 +277,8 @@ const film = (base) => ({
   },
   data: { title: 'Paper Lanterns', dataOffers: [{ bold: true, label: 'PG-13' }] },
 });
-
-/** Records kept in shaka's offline database, per store (the database is not made when missing). */
-const storedMedia = (page) =>
-  page.evaluate(async () =>
-    !(await globalThis.indexedDB.databases()).some((d) => d.name === 'shaka_offline_db')
-      ? {}
-      : new Promise((resolve, reject) => {
-          const open = globalThis.indexedDB.open('shaka_offline_db');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const db = open.result;
-            const names = [...db.objectStoreNames];
-            if (names.length === 0) return resolve({});
-            const counts = {};
-            const tx = db.transaction(names, 'readonly');
-            for (const name of names) {
-              const req = tx.objectStore(name).count();
-              req.onsuccess = () => (counts[name] = req.result);
-            }
-            tx.oncomplete = () => resolve(counts);
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-  );
-const total = (counts) => Object.values(counts).reduce((a, b) => a + b, 0);
-const artworkKept = (page) =>
-  page.evaluate(async () => (await (await globalThis.caches.open('vantiro-offline-artwork')).keys()).length);
-const hooks = (page, name, ...args) =>
-  page.evaluate(([n, a]) => globalThis.__vantiroDownloads[n](...a), [name, args]);
 const assetOf = async (page) => (await hooks(page, 'state')).assets.find((a) => a.id === '2001');
-
-test('a download survives a reload, plays with no network and its deletion frees its storage', async () => {
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const videoLibrary = [];
-  page.on('request', (r) => /\/shaka-player-[^/]*\.js$/.test(r.url()) && videoLibrary.push(r.url()));
-  // The market labels its subtitles, so the download keeps them.
-  const labelled = structuredClone(config);
-  labelled.us.subtitles = { ...labelled.us.subtitles, 'en-US': 'English', 'sv-SE': 'Svenska' };
-  await page.route('**/config/vantiro-app-config.json*', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(labelled) }),
-  );
-
-  await signInWithForm(page, service.url, demo);
-  await page.getByTestId('tabBar').waitFor(WAIT);
-  await page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller, null, WAIT);
-  await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
-
-  await hooks(page, 'start');
-  // The video library stays unfetched until something is downloaded or played.
-  assert.deepEqual(videoLibrary, []);
-  // A download beyond the limits fails as a full disk and stores nothing.
-  await hooks(page, 'limits', { maxStorageAllowed: 0.1 });
-  await hooks(page, 'download', film(service.url));
-  await page.waitForFunction(() => globalThis.__vantiroDownloads.state().assetError.length > 0, null, WAIT);
-  assert.deepEqual((await hooks(page, 'state')).assetError, [
-    { assetId: '2001', description: 'Insufficient storage for download' },
-  ]);
-  assert.equal(total(await storedMedia(page)), 0);
-  await hooks(page, 'limits', { maxStorageAllowed: 4000, headroom: 50 });
-  await page.evaluate(() => globalThis.__vantiroDownloads.events.splice(0));
-
-  // Download through the media-selection chain into the browser's storage.
-  await hooks(page, 'download', film(service.url));
-  await page.waitForFunction(
-    () => globalThis.__vantiroDownloads.state().assets.some((a) => a.id === '2001' && a.isCompleted),
-    null,
-    { timeout: 60000 },
-  );
-  const codes = (await page.evaluate(() => globalThis.__vantiroDownloads.events)).map((e) => JSON.parse(e));
-  assert.deepEqual(
-    [...new Set(codes.map((e) => e.code))],
-    ['DID_START_DOWNLOADING', 'PROGRESS_UPDATED', 'DOWNLOAD_COMPLETE'],
-  );
-  assert.ok(codes.every((e) => e.assetId === '2001'));
-  const percents = codes.filter((e) => e.code === 'PROGRESS_UPDATED').map((e) => Number(e.body));
-  assert.deepEqual(
-    percents,
-    [...percents].sort((a, b) => a - b),
-  );
-  const downloaded = await assetOf(page);
-  assert.equal(downloaded.data.vpid, 'vtp2001');
-  assert.ok(downloaded.data.estimatedSize > 100_000, `size ${downloaded.data.estimatedSize}`);
-  assert.deepEqual(
-    downloaded.data.subtitles.map((s) => s.language),
-    ['en-US', 'sv-SE'],
-  );
-  assert.ok(total(await storedMedia(page)) > 0);
-  assert.equal(await artworkKept(page), 2);
-  assert.deepEqual((await hooks(page, 'state')).assetError, []);
-
-  // A reload re-reads the list from the browser's storage.
-  await page.reload();
-  await page.getByTestId('tabBar').waitFor(WAIT);
-  await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
-  await hooks(page, 'start');
-  await page.waitForFunction(() => globalThis.__vantiroDownloads.state().assets.length === 1, null, WAIT);
-  assert.equal((await assetOf(page)).isCompleted, true);
-
-  // No network at all: the services are gone and the browser is offline.
-  await service.close();
-  service = undefined;
-  await context.setOffline(true);
-  await page.reload();
-  await page.getByTestId('app-root').waitFor(WAIT);
-  await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
-  await hooks(page, 'start');
-  await page.waitForFunction(() => globalThis.__vantiroDownloads.state().assets.length === 1, null, WAIT);
-
-  await page.evaluate(() => {
-    const video = globalThis.document.createElement('video');
-    video.id = 'offline-test-player';
-    video.muted = true;
-    video.style.cssText = 'position:fixed;left:0;top:0;width:384px;height:216px;z-index:9999;background:#000';
-    globalThis.document.body.appendChild(video);
-  });
-  const loaded = await hooks(page, 'play', '2001', 'offline-test-player', 3);
-  assert.equal(loaded.loaded, true);
-  assert.equal(loaded.textTracks, 2);
-  await page.evaluate(() => globalThis.document.getElementById('offline-test-player').play());
-  await page.waitForFunction(
-    () => globalThis.document.getElementById('offline-test-player').currentTime > 5,
-    null,
-    WAIT,
-  );
-  await page.screenshot({ path: path.join('e2e', 'artifacts', 'downloads-offline-playback-phone.png') });
-  const played = await assetOf(page);
-  await hooks(page, 'refresh');
-  assert.equal((await assetOf(page)).data.isReproduced, true);
-  assert.ok(Number((await assetOf(page)).data.effectiveExpiryDate) < Number(played.data.effectiveExpiryDate));
-  await hooks(page, 'stop');
-
-  // Deleting it leaves nothing of it behind.
-  await hooks(page, 'remove', ['2001']);
-  assert.deepEqual((await hooks(page, 'state')).assets, []);
-  assert.deepEqual(
-    await hooks(page, 'refresh')
-      .then(() => hooks(page, 'state'))
-      .then((s) => s.assets),
-    [],
-  );
-  assert.equal(total(await storedMedia(page)), 0);
-  assert.equal(await artworkKept(page), 0);
-  assert.deepEqual(errors, []);
-  await context.close();
-});
+const total = (n) => n;
 
 test('a download cut off by a reload starts again, and deleting a running download stores nothing', async () => {
   const own = await startServices();

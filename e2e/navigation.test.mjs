@@ -117,7 +117,7 @@ test('going offline shows the lost-connection state and the Downloads tab', asyn
   await page.waitForTimeout(600); // let the overlay finish fading in for the picture
   await page.screenshot({ path: 'e2e/artifacts/navigation-offline.png' });
   await page.getByTestId('offlineViewDownloads').click();
-  await page.getByTestId('screen-Download').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('downloadsScreen').waitFor({ state: 'visible', timeout: 15000 });
   assert.equal(await page.getByTestId('home').getAttribute('aria-disabled'), 'true');
   await context.setOffline(false);
   assert.deepEqual(errors, []);

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { FeatureFlagKeys, useAppSelector } from '@/core/store';
 import { lazyFeature, placeholderRegistry, type ScreenRegistry } from '@/shell/navigation';
 
 // One file per feature in the web export, fetched the first time one of its screens shows.
@@ -7,8 +9,18 @@ const detail = lazyFeature(() => import('@/detail/screens'));
 const home = lazyFeature(() => import('@/home/screens'));
 const parental = lazyFeature(() => import('@/parental/screens'));
 const playback = lazyFeature(() => import('@/playback/screens'));
+const downloads = lazyFeature(() => import('@/downloads/screens'));
 // Overlays draw nothing while their code is fetched.
 const none = () => null;
+
+const DownloadSheet = downloads('ModalDownload', none);
+/** The download sheet (and its code) only once downloads can happen: signed in, downloads on. */
+function ModalDownload() {
+  const on = useAppSelector(
+    (s) => s.core.isLogged === true && s.featureFlag[FeatureFlagKeys.FLAG_DOWNLOAD] === true,
+  );
+  return on ? createElement(DownloadSheet) : null;
+}
 
 /**
  * The screens and overlays the navigators draw. A route whose feature is not built yet keeps the
@@ -27,6 +39,9 @@ export const appRegistry: ScreenRegistry = {
     Livestream: browse('Livestream'),
     ParentalControls: parental('ParentalControls'),
     OnlineVideoPlayer: playback('OnlineVideoPlayer'),
+    Download: downloads('Download'),
+    Seasons: downloads('Seasons'),
+    OfflineVideoPlayer: downloads('OfflineVideoPlayer'),
   },
   overlays: {
     ...placeholderRegistry.overlays,
@@ -34,5 +49,6 @@ export const appRegistry: ScreenRegistry = {
     MiniController: playback('MiniController', none),
     CastIntro: playback('Hole', none),
     CastDialogs: playback('CastDialogs', none),
+    ModalDownload,
   },
 };

@@ -1,4 +1,5 @@
 import type { ContentItem } from '@/core/services';
+import { LazyDownloadProcess } from './button/LazyDownloadProcess';
 
 export interface DownloadSlotProps {
   data: ContentItem;
@@ -7,10 +8,7 @@ export interface DownloadSlotProps {
   modalFromDetail?: boolean;
 }
 
-/**
- * Where a screen puts the download button of an item. Downloads are not built yet, so the slot
- * draws nothing; the download button takes its place.
- */
-export function DownloadSlot(_props: DownloadSlotProps): null {
-  return null;
+/** Where a screen puts the download button of an item. */
+export function DownloadSlot({ data, isDetail, modalFromDetail }: DownloadSlotProps) {
+  return <LazyDownloadProcess data={data} isDetail={isDetail} modalFromDetail={modalFromDetail} />;
 }

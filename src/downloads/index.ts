@@ -1,6 +1,6 @@
 // Offline downloads: the download store, request building, errors and retry, catalogue helpers, the
 // SDK start and the edit selection of the downloads screens.
-export { usePenthera } from './usePenthera';
+export { usePenthera, isDownloadComplete } from './usePenthera';
 export { createPentheraStore } from './store/pentheraStore';
 export type {
   DownloadError,

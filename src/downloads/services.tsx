@@ -37,6 +37,10 @@ export interface DownloadServices {
     | 'BITMOVIN_PLAYER_JS'
   >;
   retry: (id: string) => Promise<boolean>;
+  /** Reads the account's parental record again before a download; the app's own when not given. */
+  refreshParentalRecord?: () => Promise<unknown>;
+  /** Store ids whose request is being built right now. */
+  building: Set<string>;
 }
 
 const log: DownloadLog = (message, detail) => {
@@ -54,6 +58,7 @@ export function createDownloadServices(overrides: Partial<DownloadServices> = {}
     sdk,
     store,
     signals: new SignalManager(),
+    building: new Set<string>(),
     log,
     validateParentalPin: noParentalToken,
     requestDeps,

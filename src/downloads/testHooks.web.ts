@@ -3,21 +3,24 @@ import { getUserId } from '@/core/tokens';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import { downloadRequesterOf } from './request/useMediaSelectorDownload';
 import { downloadServices } from './services';
-import { connectPentheraEvents } from './store/events';
 
 /**
- * Browser-test hooks for downloads, until the Downloads tab draws them; the app installs them only
- * in a web build made with VANTIRO_TEST_HOOKS=1 (the browser tests' build).
+ * Browser-test hooks for what the screens do not show (the store's state, the SDK's events and
+ * limits, a request made straight from a pending item); the app installs them only in a web build
+ * made with VANTIRO_TEST_HOOKS=1 (the browser tests' build).
  */
 export function installDownloadTestHooks(getState: () => RootState): void {
   const services = downloadServices();
   const { sdk, store, config } = services;
   const events: string[] = [];
-  let detach: (() => void) | undefined;
+  sdk.addListener((text) => events.push(text));
 
   (globalThis as Record<string, unknown>).__vantiroDownloads = {
     events,
-    /** What the SDK start of the Home screen does: start for the signed-in user and follow events. */
+    /**
+     * Waits for the SDK start the Home screen makes for the signed-in user (a start for the same
+     * user joins the one under way; the Home screen's hook follows the events).
+     */
     async start() {
       const user = getUserId(getState().user.access?.accessToken).user;
       if (!user) throw new Error('nobody is signed in');
@@ -27,13 +30,6 @@ export function installDownloadTestHooks(getState: () => RootState): void {
         config.BACKPLANE_PUBLIC_KEY,
         config.BACKPLANE_PRIVATE_KEY ?? '',
       );
-      detach?.();
-      const stopEvents = connectPentheraEvents(sdk, store, services.log);
-      const stopLog = sdk.addListener((text) => events.push(text));
-      detach = () => {
-        stopEvents();
-        stopLog();
-      };
     },
     /** What the download button does with a pending item. */
     async download(item: DownloadAsset) {

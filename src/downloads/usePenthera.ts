@@ -6,3 +6,11 @@ export function usePenthera<T>(selector: (state: PentheraState) => T): T {
   return downloadServices().store(selector);
 }
 usePenthera.getState = (): PentheraState => downloadServices().store.getState();
+
+/** Whether the store holds a complete download of the item. */
+export function isDownloadComplete(id: unknown): boolean {
+  const key = String(id ?? '');
+  return (
+    key !== '' && usePenthera.getState().assets.some((a) => String(a.id) === key && a.isCompleted === true)
+  );
+}

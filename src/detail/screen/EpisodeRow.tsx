@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { checkDlFlag } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
-import { DownloadSlot } from '@/downloads';
+import { DownloadSlot, isDownloadComplete } from '@/downloads';
 import { onPlay, type PlayContext } from '@/playback';
 import { Badge, isTablet, LogoPlaceholderImage, normalize, PlayIcon, usePalette } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
@@ -53,7 +53,9 @@ export const EpisodeRow = memo(function EpisodeRow({
   const color = palette.PRIMARY_FOREGROUND_COLOR;
   const play = () => {
     if (placeholder) return;
-    onPlay(item, '', { isOfflinePlayer: false, ...context }).catch(() => undefined);
+    // A complete download plays from the device, online or not.
+    const isOfflinePlayer = downloadable && isDownloadComplete(item.id);
+    onPlay(item, '', { ...context, isOfflinePlayer }).catch(() => undefined);
   };
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();

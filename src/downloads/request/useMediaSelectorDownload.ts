@@ -14,7 +14,7 @@ export function downloadRequesterOf(services: DownloadServices, getState: () => 
       subscriptionCode: state.core.dataDynamicSegment?.subscriptionCode ?? '',
     };
   };
-  return createDownloadRequester({
+  const build = createDownloadRequester({
     chain: () => downloadChain(services, readState),
     readState,
     validateParentalPin: (item) => services.validateParentalPin(item),
@@ -24,6 +24,16 @@ export function downloadRequesterOf(services: DownloadServices, getState: () => 
     playerUi: { css: services.config.BITMOVIN_PLAYER_CSS, js: services.config.BITMOVIN_PLAYER_JS },
     log: services.log,
   });
+  // Known while it runs, so that nobody asks for the same download a second time meanwhile.
+  return async function onDownloadPending(args: Parameters<typeof build>[0]) {
+    const id = String(args.item?.mediaId ?? args.item?.id ?? '');
+    services.building.add(id);
+    try {
+      await build(args);
+    } finally {
+      services.building.delete(id);
+    }
+  };
 }
 
 export function useMediaSelectorDownload() {

@@ -3,6 +3,7 @@ import { getValuesConfigPenthera } from '@/core/flags';
 import { FeatureFlagKeys, useAppSelector } from '@/core/store';
 import { getUserId } from '@/core/tokens';
 import { usePentheraInitV2Of } from '../store/events';
+import { useOfflinePositionSync } from '../player/useOfflinePositionSync';
 import { useDownloadServices } from '../services';
 
 /** The event hook on the app's SDK and download store. */
@@ -29,6 +30,7 @@ export function useInitPenthera(): void {
   const latest = useRef({ downloadsOn, isLogged, segment, document });
   latest.current = { downloadsOn, isLogged, segment, document };
   const starting = useRef(false);
+  useOfflinePositionSync();
 
   useEffect(() => {
     if (!isLogged && isInitialized) setIsInitialized(false);

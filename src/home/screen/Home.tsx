@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageEntry } from '@/core/services';
 import { continueWatchingRequest, getParentalPin, useAppDispatch, useAppSelector } from '@/core/store';
+import { useInitPenthera } from '@/downloads/tasks';
 import { afterInteractions, useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
 import { Header, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
@@ -52,6 +53,7 @@ export function Home() {
 
   useLayoutVisibility();
   useInitRedfast();
+  useInitPenthera();
   useContinueWatchingRefresh(finishedConfiguration);
   useEffect(() => {
     if (finishedConfiguration) dispatch(getParentalPin());

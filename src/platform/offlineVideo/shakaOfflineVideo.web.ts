@@ -63,6 +63,10 @@ export function createShakaOfflineVideo({
   let records: RecordStore | undefined;
   let settings: DownloadSettings | undefined;
   let userId: string | undefined;
+  /** The start under way or done, per user: a second start for the same user waits for it. */
+  let started: { user: string; done: Promise<void> } | undefined;
+  /** SDK ids whose storing has been started and not finished. */
+  const starting = new Set<string>();
   const db = () => (records ??= openRecordStore());
   const seconds = () => Math.floor(now() / 1000);
 
@@ -191,11 +195,15 @@ export function createShakaOfflineVideo({
   }
 
   function start(record: StoredDownload) {
+    if (starting.has(record.vpid)) return;
+    starting.add(record.vpid);
     emit({ code: PentheraEvent.DID_START_DOWNLOADING, assetId: record.mediaId });
     void cacheArtwork(record.artwork).catch(() => undefined);
-    void fetchAndStore(record).catch((failure: unknown) => {
-      emit({ code: PentheraEvent.ERROR_DOWNLOAD, assetId: record.mediaId, body: sdkErrorMessage(failure) });
-    });
+    void fetchAndStore(record)
+      .catch((failure: unknown) => {
+        emit({ code: PentheraEvent.ERROR_DOWNLOAD, assetId: record.mediaId, body: sdkErrorMessage(failure) });
+      })
+      .finally(() => starting.delete(record.vpid));
   }
 
   async function deleteOne(vpid: string): Promise<boolean> {
@@ -228,18 +236,29 @@ export function createShakaOfflineVideo({
     settings(): DownloadSettings | undefined;
     userId(): string | undefined;
   } = {
-    async initialize(user) {
-      // Shaka itself is fetched only once something is downloaded, deleted or played.
-      if (typeof indexedDB === 'undefined') throw new Error('this browser cannot store videos');
-      userId = user;
-      // Downloads cut off by a reload start again.
-      for (const record of await db().all()) {
-        if (record.state === 'downloading' && !running.has(record.vpid)) {
-          emit({ code: PentheraEvent.PENDING_ASSET_FOUND, assetId: record.mediaId });
-          await removeMedia(record.vpid).catch(() => undefined);
-          start(record);
+    initialize(user) {
+      if (started?.user === user) return started.done;
+      const done = (async () => {
+        // Shaka itself is fetched only once something is downloaded, deleted or played.
+        if (typeof indexedDB === 'undefined') throw new Error('this browser cannot store videos');
+        userId = user;
+        // Downloads cut off by a reload start again, each once.
+        for (const record of await db().all()) {
+          if (record.state === 'downloading' && !running.has(record.vpid) && !starting.has(record.vpid)) {
+            starting.add(record.vpid);
+            emit({ code: PentheraEvent.PENDING_ASSET_FOUND, assetId: record.mediaId });
+            await removeMedia(record.vpid).catch(() => undefined);
+            starting.delete(record.vpid);
+            start(record);
+          }
         }
-      }
+      })();
+      started = { user, done };
+      // A failed start may be tried again.
+      done.catch(() => {
+        if (started?.done === done) started = undefined;
+      });
+      return done;
     },
 
     async configParameters(text) {
@@ -254,7 +273,7 @@ export function createShakaOfflineVideo({
     async download(text) {
       const request = parseDownloadRequest(text);
       const existing = await db().get(request.vpid);
-      if (existing && running.has(request.vpid)) return;
+      if (existing && (running.has(request.vpid) || starting.has(request.vpid))) return;
       if (existing?.state === 'complete') {
         emit({ code: PentheraEvent.DOWNLOAD_COMPLETE, assetId: existing.mediaId });
         return;

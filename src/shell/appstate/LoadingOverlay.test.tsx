@@ -138,6 +138,16 @@ describe('start-up loading overlay', () => {
     await app.close();
   });
 
+  it('stays out of the way offline even when a start asks for it (a restart without a network)', async () => {
+    const app = await mount({ document: true });
+    app.dispatch(setLostConnection(true));
+    app.rerenderUpdated();
+    app.dispatch(setShowLoading(true));
+    settle();
+    expect(isFront()).toBe(false);
+    await app.close();
+  });
+
   it('comes back in front when an activation asks for it', async () => {
     const app = await mount({ document: true });
     app.rerenderUpdated();

@@ -101,13 +101,12 @@ export function useLoadingOverlay({ isUpdated }: Pick<LoadingProps, 'isUpdated'>
     }
   }, [dispatch, finished, ready]);
 
+  // Without a network it stays out of the way, whatever else asks for it (a restart offline
+  // restores a stored "loading" and must still reach the downloads).
   useEffect(() => {
     if (lost) setShown(false);
-  }, [lost]);
-
-  useEffect(() => {
-    if (showLoading) setShown(true);
-  }, [showLoading]);
+    else if (showLoading) setShown(true);
+  }, [lost, showLoading]);
 
   const status: 'error' | 'retry' | 'message' = error ? 'error' : retry > retryBase ? 'retry' : 'message';
   // With no document to fall back on, a finished run that failed is a dead end without this.

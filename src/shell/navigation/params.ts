@@ -82,7 +82,7 @@ export type AZStackParamList = { AZ_Home: PageContextParams | undefined } & Fami
 export type WatchlistStackParamList = { Watchlist_Home: PageContextParams | undefined } & Family<'Watchlist'>;
 export type DownloadStackParamList = {
   Download: undefined;
-  SeasonsDownload: { show?: NavigableItem } | undefined;
+  SeasonsDownload: { seriesTitle: string } | undefined;
 } & Family<'Download'> &
   Family<'SeasonsDownload'>;
 

@@ -1,0 +1,83 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { normalize, usePalette } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
+import { TrashIcon } from '../button/icons';
+
+/** "Edit" outside edit mode; "Select All" and "Cancel" in it. */
+export function EditBar({
+  isActiveEdit,
+  onToggle,
+  onSelectAll,
+}: {
+  isActiveEdit: boolean;
+  onToggle: () => void;
+  onSelectAll: () => void;
+}) {
+  const { t } = useTranslation('download', { i18n });
+  const palette = usePalette();
+  const style = [styles.action, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15) }];
+  return (
+    <View style={[styles.bar, !isActiveEdit && styles.end]}>
+      {isActiveEdit && (
+        <Pressable
+          onPress={onSelectAll}
+          style={styles.touch}
+          accessibilityRole="button"
+          testID="downloadsSelectAll"
+        >
+          <Text style={style}>{t('select_all')}</Text>
+        </Pressable>
+      )}
+      <Pressable
+        onPress={onToggle}
+        style={styles.touch}
+        accessibilityRole="button"
+        testID={isActiveEdit ? 'downloadsCancelEdit' : 'downloadsEdit'}
+      >
+        <Text style={style}>{isActiveEdit ? t('cancel') : t('edit')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The bottom bar of edit mode: how many are selected, and the trash button. */
+export function DeleteBar({ count, onDelete }: { count: number; onDelete: () => void }) {
+  const { t } = useTranslation('download', { i18n });
+  const palette = usePalette();
+  return (
+    <View
+      style={[styles.bottom, { backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL }]}
+      testID="downloadsDeleteBar"
+    >
+      <Text style={{ color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15) }}>
+        {t('count_selected', { count })}
+      </Text>
+      <Pressable
+        onPress={onDelete}
+        disabled={count === 0}
+        style={[styles.touch, { opacity: count > 0 ? 0.9 : 0.1 }]}
+        accessibilityRole="button"
+        accessibilityLabel={t('remove')}
+        accessibilityState={{ disabled: count === 0 }}
+        testID="downloadsDelete"
+      >
+        <TrashIcon color={palette.PRIMARY_FOREGROUND_COLOR} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 44 },
+  end: { justifyContent: 'flex-end' },
+  touch: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
+  action: { fontWeight: '500' },
+  bottom: {
+    height: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+});

@@ -1,0 +1,213 @@
+import { memo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSelector, type RootState } from '@/core/store';
+import { getProgress } from '@/home/tasks';
+import { onPlay } from '@/playback';
+import { isTablet, LogoPlaceholderImage, normalize, PlayIcon, usePalette } from '@/shell/kit';
+import { nativeDriver } from '@/shell/kit/theme/motion';
+import { i18n } from '@/shell/strings';
+import { LazyDownloadProcess } from '../button/LazyDownloadProcess';
+import { CheckCircleIcon, ChevronIcon, EmptyCircleIcon } from '../button/icons';
+import type { DownloadSource } from '../button/records';
+import {
+  getDataInMinutes,
+  getEstimatedSizeMB,
+  getExpiryText,
+  type DownloadGroup,
+  type SeasonRow,
+} from '../catalogue/helpers';
+import type { CheckedRow } from '../edit/useDeleteContent';
+import { orderedChips, rowKind } from './rows';
+
+export type RowData = DownloadGroup | SeasonRow;
+
+export interface VideoItemProps {
+  data: RowData;
+  isActiveDelete: boolean;
+  removeVideo: (args: { id: string; isActive: boolean; idEpisodes: string[] }) => void;
+  dataEdit: readonly CheckedRow[];
+  onOpenSeries?: (title: string) => void;
+}
+
+const watchedOf = (state: RootState) => state.user.profile?.watched;
+
+function WatchBar({ id, duration, color }: { id: string; duration: number; color: string }) {
+  const watched = useAppSelector(watchedOf);
+  const { progress } = getProgress(id, duration, watched);
+  if (!progress) return null;
+  return (
+    <View style={styles.barTrack} testID="rowProgress">
+      <View style={[styles.barFill, { width: `${Math.min(1, progress) * 100}%`, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+/** The selection mark of a row in edit mode. */
+export function Checks({ isCheck, onPress, id }: { isCheck: boolean; onPress: () => void; id: string }) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={10}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isCheck }}
+      testID={`rowCheck-${id}`}
+      style={styles.side}
+    >
+      {isCheck ? (
+        <CheckCircleIcon color={palette.SECONDARY_COLOR} mark={palette.PRIMARY_FOREGROUND_COLOR} />
+      ) : (
+        <EmptyCircleIcon color={palette.GREY_OPAQUE} />
+      )}
+    </Pressable>
+  );
+}
+
+/** One row of the Downloads list or of a series' seasons. */
+export const VideoItem = memo(function VideoItem({
+  data,
+  isActiveDelete,
+  removeVideo,
+  dataEdit,
+  onOpenSeries,
+}: VideoItemProps) {
+  const { t } = useTranslation('download', { i18n });
+  const palette = usePalette();
+  const tablet = isTablet();
+  const scale = useRef(new Animated.Value(1)).current;
+  const kind = rowKind(data);
+  const episodes = 'episodes' in data ? data.episodes : [];
+  const checked = dataEdit.some((row) => row.id === data.id);
+  const toggle = () =>
+    removeVideo({ id: data.id, isActive: true, idEpisodes: episodes.map((e) => String(e.id)) });
+
+  const press = () => {
+    if (isActiveDelete) toggle();
+    else if (kind === 'series') onOpenSeries?.(data.title);
+    else if (data.isCompleted === true)
+      void onPlay(data as never, '', { isOfflinePlayer: true }).catch(() => undefined);
+  };
+  const spring = (toValue: number) =>
+    Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
+
+  const megabytes = Number(getEstimatedSizeMB(data.estimatedSize) ?? 0) || 0;
+  const minutes = getDataInMinutes(data.duration);
+  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const dim = palette.GREY_OPAQUE;
+  const small = normalize(11, 14);
+  const expiryOf = data.data?.effectiveExpiryDate;
+  return (
+    <Pressable
+      onPress={press}
+      onPressIn={() => spring(0.9)}
+      onPressOut={() => spring(1)}
+      accessibilityRole="button"
+      accessibilityLabel={data.title}
+      testID={`downloadRow-${data.id}`}
+    >
+      <Animated.View style={[styles.row, { transform: [{ scale }] }]}>
+        <View
+          style={[
+            styles.picture,
+            { width: tablet ? 250 : 160, backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL },
+          ]}
+        >
+          <LogoPlaceholderImage
+            source={{ uri: data.thumbnails?.thumbnail || 'no-image' }}
+            style={StyleSheet.absoluteFill}
+          />
+          {kind !== 'series' && data.isCompleted === true && (
+            <View style={[styles.play, { backgroundColor: color }]} testID="rowPlayMark">
+              <PlayIcon width={12} height={12} />
+            </View>
+          )}
+          {kind !== 'series' && !!data.title && (
+            <WatchBar
+              id={data.id}
+              duration={Number(data.duration) || 0}
+              color={palette.SECONDARY_COLOR_LIGHT}
+            />
+          )}
+        </View>
+        <View style={styles.text}>
+          <Text
+            style={[styles.title, { color, fontSize: normalize(13, 16) }]}
+            numberOfLines={kind === 'series' ? 2 : 1}
+          >
+            {data.title}
+          </Text>
+          {kind === 'series' ? (
+            <Text style={{ color: dim, fontSize: small }}>{t('episode', { count: episodes.length })}</Text>
+          ) : (
+            <>
+              {data.dataOffers.length > 0 && (
+                <View style={styles.chips}>
+                  {orderedChips(data.dataOffers).map((chip, index) => (
+                    <Text
+                      key={`${chip.label}${index}`}
+                      style={[
+                        styles.chip,
+                        { color, borderColor: dim, fontSize: normalize(9, 11) },
+                        chip.bold && styles.bold,
+                      ]}
+                    >
+                      {chip.label.toUpperCase()}
+                    </Text>
+                  ))}
+                </View>
+              )}
+              {expiryOf !== undefined && expiryOf !== '' && (
+                <Text style={{ color: dim, fontSize: small }} testID="rowExpiry">
+                  {getExpiryText(t as never, data)}
+                </Text>
+              )}
+              <Text style={{ color: dim, fontSize: small }}>{`${minutes} min | ${megabytes} MB`}</Text>
+            </>
+          )}
+        </View>
+        {isActiveDelete ? (
+          <Checks isCheck={checked} onPress={toggle} id={data.id} />
+        ) : kind === 'series' ? (
+          <View style={styles.side}>
+            <ChevronIcon color={color} />
+          </View>
+        ) : (
+          <View style={styles.side}>
+            <LazyDownloadProcess data={data as unknown as DownloadSource} disabledDownload />
+          </View>
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  picture: { aspectRatio: 16 / 9, borderRadius: 4, overflow: 'hidden' },
+  play: {
+    position: 'absolute',
+    left: 8,
+    bottom: 10,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barTrack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 4,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+  },
+  barFill: { height: 4 },
+  text: { flex: 1, gap: 4 },
+  title: { fontWeight: '500' },
+  chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+  chip: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
+  bold: { fontWeight: '700' },
+  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

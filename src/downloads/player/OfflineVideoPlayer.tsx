@@ -1,0 +1,309 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  AppState,
+  BackHandler,
+  InteractionManager,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+import { Config } from '@/core/config';
+import {
+  continueWatchingUpdate,
+  onDispatchSetStatePlayerOffline,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/core/store';
+import { createOfflinePlayer, OfflinePlayerView } from '@/platform/offlineVideo/offlinePlayer';
+import type { PlayerEvents, UiMessage, VideoPlayer } from '@/platform/player';
+import { getError, useHasZoom } from '@/playback';
+import { immersiveModeOff, immersiveModeOn } from '@/shell/hooks/useImmersiveMode';
+import {
+  appTheme,
+  BackIcon,
+  closeModalSheet,
+  isModalSheetVisible,
+  isTablet,
+  normalize,
+  Trans,
+} from '@/shell/kit';
+import { useAppNavigation, useScreenParams } from '@/shell/navigation';
+import { i18n } from '@/shell/strings';
+import { useDownloadServices } from '../services';
+import { positionOutbox } from './offlinePositions';
+import { shouldRecordPosition } from './positionRule';
+import { useLoadPenthera, type OfflinePlaybackData } from './useLoadPenthera';
+
+const DOUBLE_PRESS_MS = 500;
+const BACK_DELAY_MS = 300;
+
+function usePreventDouble(action: () => void) {
+  const last = useRef(0);
+  return () => {
+    const now = Date.now();
+    if (now - last.current < DOUBLE_PRESS_MS) return;
+    last.current = now;
+    action();
+  };
+}
+
+/** The player view of a loaded download: plays it, records the position on the device, leaves. */
+function VideoPlayer({
+  assetId,
+  data,
+  onLeave,
+}: {
+  assetId: string;
+  data: OfflinePlaybackData;
+  onLeave: (player: VideoPlayer | undefined, viaInterface: boolean) => void;
+}) {
+  const dispatch = useAppDispatch();
+  const { sdk, store, os, log } = useDownloadServices();
+  const heartbeat = useAppSelector((s) => Number(s.core.hearbeat) || 10);
+  const player = useMemo(() => createOfflinePlayer(data.playerConfig), [data.playerConfig]);
+  const lastRecorded = useRef(0);
+  const inBackground = useRef(false);
+  const pictureInPicture = useRef(false);
+  const startOffset = data.sourceConfig.options?.startOffset ?? 0;
+
+  useEffect(() => {
+    if (os === 'ios') {
+      player.load(data.sourceConfig);
+      return;
+    }
+    const vpid = store.getState().getVpidByMediaId(assetId) || assetId;
+    sdk
+      .loadBitmovinSourceManager(vpid, player.nativeId, startOffset, data.ancillaryFiles ?? '[]')
+      .then((answer) => {
+        log('bitmovinSource', answer);
+        if (Platform.OS === 'web' && !inBackground.current) player.play();
+      })
+      .catch((failure: unknown) => log('error', failure));
+    // Once, when the view is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player]);
+
+  useEffect(() => {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (last !== 'active' && next === 'active') {
+        if (os === 'ios') pictureInPicture.current = false;
+        inBackground.current = false;
+      } else if (last === 'active' && next !== 'active') {
+        if (os === 'android') player.pause();
+        inBackground.current = true;
+      }
+      last = next;
+    });
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onLeave(player, false);
+      return true;
+    });
+    return () => {
+      subscription.remove();
+      back.remove();
+      immersiveModeOff();
+      player.destroy();
+    };
+  }, [player, os, onLeave]);
+
+  const events = useMemo<PlayerEvents>(
+    () => ({
+      onTimeChanged: ({ currentTime }) => {
+        player
+          .getDuration()
+          .then((duration) => {
+            if (!shouldRecordPosition(currentTime, lastRecorded.current, duration, heartbeat)) return;
+            lastRecorded.current = currentTime;
+            const id = assetId || '0';
+            dispatch(continueWatchingUpdate(id, currentTime));
+            void positionOutbox.put(id, currentTime).catch(() => undefined);
+          })
+          .catch(() => undefined);
+      },
+      onPlay: () => {
+        Promise.all([player.getCurrentTime(), player.getDuration()])
+          .then(([current, duration]) => {
+            if (Math.floor(current) > duration - 2 && pictureInPicture.current) player.seek(0);
+          })
+          .catch(() => undefined);
+      },
+      onSourceLoaded: () => {
+        if (os === 'android' && inBackground.current) player.pause();
+      },
+      onPictureInPictureEnter: () => {
+        pictureInPicture.current = true;
+      },
+      onPictureInPictureExit: () => {
+        pictureInPicture.current = false;
+      },
+    }),
+    [player, heartbeat, assetId, dispatch, os],
+  );
+
+  const onMessage = useCallback(
+    (message: UiMessage) => {
+      if (message.sync && message.name === 'closePlayer') onLeave(player, true);
+      else if (message.sync) log('Received synchronous message', JSON.stringify(message, null, 2));
+      else log('Received asynchronous message', message);
+    },
+    [player, onLeave, log],
+  );
+  const close = usePreventDouble(() => onLeave(player, true));
+
+  return (
+    <View style={styles.fill}>
+      <OfflinePlayerView
+        player={player}
+        events={events}
+        onMessage={onMessage}
+        pictureInPicture={os === 'ios'}
+        scalingMode={data.playerConfig.styleConfig?.scalingMode}
+        testID="offlinePlayer"
+      />
+      {Platform.OS === 'web' && (
+        // The web build has no stored player interface: its own close control stands in.
+        <Pressable
+          onPress={close}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="offlinePlayerClose"
+        >
+          <BackIcon size={22} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** Plays one downloaded programme full screen, with no network. */
+export function OfflineVideoPlayer() {
+  const { t } = useTranslation('layout', { i18n });
+  const params = useScreenParams<'OfflineVideoPlayer'>();
+  const assetId = params?.assetId ?? '';
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const rootStore = useStore<RootState>();
+  const { sdk, store, os } = useDownloadServices();
+  const { hasZoom } = useHasZoom();
+  const [startOffset] = useState(() => rootStore.getState().user.profile?.watched?.[assetId]?.position ?? 0);
+  const { isLoading, error, data } = useLoadPenthera({
+    assetId,
+    title: params?.title ?? '',
+    poster: params?.poster ?? '',
+    startOffset: Number(startOffset) || 0,
+    windowAllowsZoom: hasZoom,
+  });
+  const leaving = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      const task = InteractionManager.runAfterInteractions(() => immersiveModeOn());
+      return () => task.cancel();
+    }, []),
+  );
+
+  const leaveSteps = useCallback(() => {
+    dispatch(onDispatchSetStatePlayerOffline(false));
+    // The web layer keeps its own player per download: it is shut with the screen.
+    if (os === 'ios' || Platform.OS === 'web') void sdk.shutdownDRM('').catch(() => undefined);
+  }, [dispatch, os, sdk]);
+
+  const restoreOrientation = useCallback(() => {
+    navigation.setOptions({ orientation: isTablet() ? 'default' : 'portrait' });
+  }, [navigation]);
+
+  const backArrow = useCallback(
+    (player: VideoPlayer | undefined, viaInterface: boolean) => {
+      if (leaving.current) return;
+      leaving.current = true;
+      if (viaInterface) {
+        restoreOrientation();
+        void store.getState().onGetAllAssets();
+        if (isModalSheetVisible()) closeModalSheet();
+      }
+      leaveSteps();
+      if (player) {
+        player.unload();
+        player.destroy();
+      }
+      immersiveModeOff();
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    [leaveSteps, navigation, restoreOrientation, store],
+  );
+
+  const leaveFromError = usePreventDouble(() => {
+    restoreOrientation();
+    setTimeout(() => {
+      if (leaving.current) return;
+      leaving.current = true;
+      leaveSteps();
+      immersiveModeOff();
+      if (navigation.canGoBack()) navigation.goBack();
+    }, BACK_DELAY_MS);
+  });
+
+  const failure = getError('500');
+  const staging = Config.ENVIRONMENT === 'STAGING';
+  return (
+    <View style={styles.screen} testID="offlinePlayerScreen">
+      {!isLoading && data?.playerConfig && data.sourceConfig && (
+        <VideoPlayer assetId={assetId} data={data} onLeave={backArrow} />
+      )}
+      {error && (
+        <View style={styles.error} testID="offlinePlayerError">
+          <Pressable
+            onPress={leaveFromError}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="offlinePlayerErrorBack"
+          >
+            <BackIcon size={22} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+          </Pressable>
+          <View style={styles.errorBody}>
+            <Trans
+              style={[styles.errorText, { fontSize: normalize(14, 18) }]}
+              textElement={failure.userMessage}
+            />
+            <Text style={[styles.errorText, { fontSize: normalize(12, 14) }]}>
+              {`${t('errorMessage')} ${failure.errorCode}`}
+            </Text>
+            {staging && (
+              <Text style={[styles.errorText, { fontSize: normalize(12, 14) }]}>
+                {`${t('dev')} ${failure.devMessage}`}
+              </Text>
+            )}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1 },
+  back: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  error: { ...StyleSheet.absoluteFill, backgroundColor: appTheme.PRIMARY_COLOR, justifyContent: 'center' },
+  errorBody: { alignItems: 'center', paddingHorizontal: 32, gap: 10 },
+  errorText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, textAlign: 'center' },
+});

@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+import { continueWatchingRequest, useAppSelector, type RootState } from '@/core/store';
+import { withTokenOn, type StoreAccess } from '@/core/tokens';
+import { putWatchingV2 } from '@/playback';
+import { positionOutbox, type PositionOutbox } from './offlinePositions';
+
+/** Sends every position the offline player kept; an entry stays until its write succeeds. */
+export async function sendOfflinePositions(store: StoreAccess, outbox: PositionOutbox = positionOutbox) {
+  const pending = Object.entries(await outbox.all());
+  let sent = 0;
+  for (const [itemId, seconds] of pending) {
+    try {
+      const state = store.getState() as RootState;
+      await withTokenOn(
+        store,
+        ({ accessToken, segment }) =>
+          putWatchingV2({
+            itemId,
+            seconds,
+            accessToken,
+            segment,
+            dynamicSegments: state.core.dataDynamicSegment?.dynamicSegments ?? [],
+          }),
+        {},
+      );
+      await outbox.sent(itemId, seconds);
+      sent += 1;
+    } catch {
+      // kept for the next time the connection is back
+    }
+  }
+  if (sent > 0) store.dispatch(continueWatchingRequest());
+  return sent;
+}
+
+/** Once online and started, the positions watched offline reach the account service. */
+export function useOfflinePositionSync(): void {
+  const store = useStore() as unknown as StoreAccess;
+  const online = useAppSelector(
+    (s) => s.layout.finishedConfiguration && !s.layout.lostConnectionState && s.core.isLogged === true,
+  );
+  const offlinePlaying = useAppSelector((s) => s.layout.isPlayerOfflineActive);
+  useEffect(() => {
+    if (!online || offlinePlaying) return;
+    void sendOfflinePositions(store).catch(() => undefined);
+  }, [online, offlinePlaying, store]);
+}
