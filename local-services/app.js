@@ -47,6 +47,7 @@ function createApp(settings = readSettings()) {
   app.use(require('./lib/profile').profile(settings));
   app.use(require('./lib/content-config').contentConfig(settings));
   app.use(require('./lib/analytics').analytics());
+  app.use(require('./lib/catalogue').catalogue(settings));
   app.use(require('./lib/detail').detailPages(settings));
   app.use(require('./lib/links').links(settings));
   app.use(require('./lib/home').home(settings));
