@@ -1,0 +1,3 @@
+export * from './paging';
+export * from './service';
+export { getDataDummy, buildDataDummy, placeholderItems, gridPlaceholders } from './placeholders';
