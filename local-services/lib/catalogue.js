@@ -1,7 +1,14 @@
 const { Router } = require('express');
 const path = require('node:path');
 const { readFileSync } = require('node:fs');
-const { baseOf, buildCatalogue, positive, publicItem, sampleCatalogue, segmentOf } = require('./content-pages');
+const {
+  baseOf,
+  buildCatalogue,
+  positive,
+  publicItem,
+  sampleCatalogue,
+  segmentOf,
+} = require('./content-pages');
 
 const libraryFile = path.join(__dirname, '..', 'data', 'catalogue', 'az-library.json');
 

@@ -13,7 +13,9 @@ describe('A-Z catalogue', () => {
     return { status: res.status, body: await res.json() };
   };
   const list = (query) =>
-    get(`/v1/content/Lists/a-z?device=web_browser&segments=us&useCustomId=true&order=asc&orderBy=a-z&sub=Subscriber&${query}`);
+    get(
+      `/v1/content/Lists/a-z?device=web_browser&segments=us&useCustomId=true&order=asc&orderBy=a-z&sub=Subscriber&${query}`,
+    );
 
   it('counts the titles of each letter on the programmes page, empty letters included', async () => {
     const { status, body } = await get('/v1/content/Page?path=%2FProgrammes&segments=us&useCustomId=true');
@@ -61,7 +63,8 @@ describe('A-Z catalogue', () => {
 
   it('keeps to the market asked for', async () => {
     const size = async (segment) =>
-      (await get(`/v1/content/Lists/a-z?segments=${segment}&page=1&pageSize=1&param=`)).body.externalResponse.size;
+      (await get(`/v1/content/Lists/a-z?segments=${segment}&page=1&pageSize=1&param=`)).body.externalResponse
+        .size;
     // some titles are sold in one market only
     expect(await size('us')).not.toBe(await size('se'));
   });
