@@ -95,6 +95,7 @@ test('a letter of the A-Z catalogue lists its titles in order and pages on as it
   await page.getByTestId('az-picker').waitFor(WAIT);
   // letters without titles are not offered
   assert.equal(await page.getByTestId('az-letter-Q').count(), 0);
+  await page.waitForTimeout(500);
   await shot(page, 'az-picker-phone');
   await page.getByTestId('az-letter-B').click();
   await page.getByTestId('az-picker').waitFor({ state: 'detached', ...WAIT });

@@ -72,7 +72,7 @@ export const WatchlistCard = memo(function WatchlistCard({ item, onMore }: Watch
         accessibilityLabel={`More for ${title}`}
         testID={`watchlistMore-${item.id ?? ''}`}
       >
-        <Text style={[styles.dots, { fontSize: normalize(18, 22) }]}>...</Text>
+        <Text style={[styles.dots, { fontSize: normalize(22, 26) }]}>...</Text>
       </Pressable>
     </View>
   );
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingBottom: 4,
   },
-  dots: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '700', lineHeight: 22 },
+  dots: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '900', lineHeight: 26, letterSpacing: 1 },
 });
