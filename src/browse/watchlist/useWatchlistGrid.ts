@@ -27,7 +27,10 @@ const NO_ITEMS: ContentItem[] = [];
  */
 export function useWatchlistGrid() {
   const tablet = useIsTablet();
-  const stored = useAppSelector((s) => s.user.profile?.bookmarkList?.items ?? NO_ITEMS);
+  const stored = useAppSelector((s) => {
+    const items = s.user.profile?.bookmarkList?.items;
+    return Array.isArray(items) ? items : NO_ITEMS;
+  });
   const token = useAppSelector(getTokenV2);
   const segment = useAppSelector((s) => s.core.segment);
   const notice = useAppSelector(selectWatchlistNotice);

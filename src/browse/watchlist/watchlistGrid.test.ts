@@ -46,9 +46,11 @@ describe('watchlist grid', () => {
     expect(ids(buildGrid(watchlist, type, order, 1))).toEqual(expected);
   });
 
-  it('fills the rows after narrowing, and takes a missing list as empty', () => {
+  it('fills the rows after narrowing; a missing list or damaged entries do not break it', () => {
     expect(ids(buildGrid(watchlist, 'show', 'date-added', 3))).toEqual(['1', '3', 'blank-2']);
     expect(buildGrid(undefined, 'all', 'a-z', 3)).toEqual([]);
+    const damaged = [null, watchlist[1], 'x'] as unknown as ContentItem[];
+    expect(ids(buildGrid(damaged, 'movie', 'a-z', 3))).toEqual(['2', 'blank-1', 'blank-2']);
   });
 
   describe('counter', () => {

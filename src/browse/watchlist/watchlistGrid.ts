@@ -65,7 +65,11 @@ export const buildGrid = (
   type: WatchlistType,
   order: WatchlistOrder,
   columns: number,
-): WatchlistEntry[] => formatData(orderList(narrowByType(list ?? [], type), order), columns);
+): WatchlistEntry[] => {
+  // Entries that are not records (a damaged answer) are left out rather than breaking the grid.
+  const items = (list ?? []).filter((item): item is ContentItem => !!item && typeof item === 'object');
+  return formatData(orderList(narrowByType(items, type), order), columns);
+};
 
 export type CounterKey = 'counter_movie' | 'counter_show' | 'counter_programe';
 
