@@ -6,6 +6,7 @@ const detail = lazyFeature(() => import('@/detail/screens'));
 const home = lazyFeature(() => import('@/home/screens'));
 const parental = lazyFeature(() => import('@/parental/screens'));
 const playback = lazyFeature(() => import('@/playback/screens'));
+const browse = lazyFeature(() => import('@/browse/screens'));
 // Overlays draw nothing while their code is fetched.
 const none = () => null;
 
@@ -25,6 +26,7 @@ export const appRegistry: ScreenRegistry = {
     Detail: detail('Detail'),
     ParentalControls: parental('ParentalControls'),
     OnlineVideoPlayer: playback('OnlineVideoPlayer'),
+    Collections: browse('Collections'),
   },
   overlays: {
     ...placeholderRegistry.overlays,
