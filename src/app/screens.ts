@@ -2,11 +2,11 @@ import { lazyFeature, placeholderRegistry, type ScreenRegistry } from '@/shell/n
 
 // One file per feature in the web export, fetched the first time one of its screens shows.
 const account = lazyFeature(() => import('@/account/screens'));
-const browse = lazyFeature(() => import('@/browse/screens'));
 const detail = lazyFeature(() => import('@/detail/screens'));
 const home = lazyFeature(() => import('@/home/screens'));
 const parental = lazyFeature(() => import('@/parental/screens'));
 const playback = lazyFeature(() => import('@/playback/screens'));
+const browse = lazyFeature(() => import('@/browse/screens'));
 // Overlays draw nothing while their code is fetched.
 const none = () => null;
 
@@ -26,6 +26,7 @@ export const appRegistry: ScreenRegistry = {
     Detail: detail('Detail'),
     ParentalControls: parental('ParentalControls'),
     OnlineVideoPlayer: playback('OnlineVideoPlayer'),
+    Collections: browse('Collections'),
     AZ: browse('AZ'),
     Watchlist: browse('Watchlist'),
   },

@@ -1,3 +1,4 @@
-// Browse pages' screens, loaded on first use.
+// The browse screens, loaded by the app on first use.
+export { Collections } from './collections/screen/Collections';
 export { AZ } from './az/AZ';
 export { Watchlist } from './watchlist/Watchlist';

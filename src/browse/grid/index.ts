@@ -4,3 +4,7 @@ export { ModalFilter } from './ModalFilter';
 export type { ModalFilterProps } from './ModalFilter';
 export { FilterType } from './filterTypes';
 export type { FilterTypeValue, FilterChoice, FilterGroup } from './filterTypes';
+export { NewGridInfinite, useGridCards, withLoadingBlank } from './NewGridInfinite';
+export type { NewGridInfiniteProps } from './NewGridInfinite';
+export { GridRow, GridHeading, GridFooter, chunkRows, sortChoices, gridSide } from './GridParts';
+export type { CardStyle, GridHeadingProps } from './GridParts';
