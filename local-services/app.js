@@ -48,10 +48,12 @@ function createApp(settings = readSettings()) {
   app.use(require('./lib/content-config').contentConfig(settings));
   app.use(require('./lib/analytics').analytics());
   app.use(require('./lib/live').live(settings));
+  app.use(require('./lib/catalogue').catalogue(settings));
   app.use(require('./lib/detail').detailPages(settings));
   app.use(require('./lib/links').links(settings));
   app.use(require('./lib/home').home(settings));
   app.use(require('./lib/messaging').messaging(settings));
+  app.use(require('./lib/collections').collections(settings));
   app.use(require('./lib/content-pages').contentPages());
   app.use(require('./lib/media').media(settings));
   app.use(require('./lib/playback').playback(settings));

@@ -1,2 +1,5 @@
-// Browse's screens, loaded by the app on first use.
+// The browse screens, loaded by the app on first use.
 export { Livestream } from './live/Livestream';
+export { Collections } from './collections/screen/Collections';
+export { AZ } from './az/AZ';
+export { Watchlist } from './watchlist/Watchlist';

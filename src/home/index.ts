@@ -29,7 +29,7 @@ export type { NewCardProps } from './cards/NewCard';
 export { NewCardWithDescription } from './cards/NewCardWithDescription';
 export { PlaceholderImage } from './cards/PlaceholderImage';
 export { PlusIcon, WatchlistCheckedIcon, PlayNew } from './cards/icons';
-export { ViewportAware, ViewportContext } from './viewport';
+export { ViewportAware, ViewportContext, useViewportTracker } from './viewport';
 export type { ViewportTracker } from './viewport';
 export { getTemplate, checkIsValidTemplate, checkIsValidTemplateIndependentlySize } from './rails/templates';
 // The list loaders and the shared list hook.

@@ -1,0 +1,263 @@
+// The A-Z catalogue and the watchlist grid in the web build against the local services: a letter
+// lists its titles in order and pages on as it scrolls; the watchlist narrows by type, counts, and
+// loses a title after the confirmation, which is still gone after a reload.
+/* global document */
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { PHONE, TABLET, launchChromium, startServices, signInWithForm } from './browser.mjs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { demo } = require('../local-services/testing.js');
+const WAIT = { timeout: 30000 };
+
+let browser;
+before(async () => {
+  browser = await launchChromium();
+});
+after(() => browser?.close());
+
+const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
+
+/** Services, a signed-in page and the A-Z list requests it sends. */
+async function signedIn(t, { viewport = PHONE, watchlist = [] } = {}) {
+  const service = await startServices();
+  if (watchlist.length > 0) {
+    const access = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
+    }).then((r) => r.json());
+    for (const id of watchlist) {
+      const added = await fetch(`${service.url}/v1/account/Profile/analytics/addtowatchlist/${id}`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${access.response.accessToken}`,
+          'Content-Type': 'application/json',
+        },
+        body: '{}',
+      });
+      assert.equal(added.status, 200);
+    }
+  }
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const lists = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/v1/content/Lists/a-z') lists.push(Object.fromEntries(url.searchParams));
+  });
+  t.after(async () => {
+    await context.close();
+    await service.close();
+  });
+  await signInWithForm(page, service.url, demo);
+  await page.getByTestId('screen-Home').waitFor(WAIT);
+  return { service, page, errors, lists };
+}
+
+/** The titles of the grid's cards, in order (fillers and placeholders have none). */
+const azTitles = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="gridCard-"]')]
+      .map((card) => card.getAttribute('aria-label'))
+      .filter(Boolean),
+  );
+const scrollToEnd = (page, testId) =>
+  page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    list.scrollTop = list.scrollHeight;
+  }, testId);
+const waitForTitles = (page, count) =>
+  page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll('[data-testid^="gridCard-"]')].filter((c) => c.getAttribute('aria-label'))
+        .length >= n,
+    count,
+    WAIT,
+  );
+
+test('a letter of the A-Z catalogue lists its titles in order and pages on as it scrolls', async (t) => {
+  const { service, page, errors, lists } = await signedIn(t);
+  await page.getByTestId('A-ZLink').click();
+  await page.getByTestId('screen-AZ').waitFor(WAIT);
+  await page.getByTestId('az-select').waitFor(WAIT);
+  await waitForTitles(page, 12);
+  assert.equal(lists.length, 1);
+  assert.deepEqual([lists[0].page, lists[0].pageSize, lists[0].param], ['1', '24', '']);
+  await page.waitForTimeout(500);
+  await shot(page, 'az-phone');
+
+  await page.getByTestId('az-select').click();
+  await page.getByTestId('az-picker').waitFor(WAIT);
+  // letters without titles are not offered
+  assert.equal(await page.getByTestId('az-letter-Q').count(), 0);
+  await page.waitForTimeout(500);
+  await shot(page, 'az-picker-phone');
+  await page.getByTestId('az-letter-B').click();
+  await page.getByTestId('az-picker').waitFor({ state: 'detached', ...WAIT });
+  await page.waitForFunction(
+    () => {
+      const titles = [...document.querySelectorAll('[data-testid^="gridCard-"]')].map((c) =>
+        c.getAttribute('aria-label'),
+      );
+      return titles.length > 0 && titles.every((title) => title?.startsWith('B'));
+    },
+    null,
+    WAIT,
+  );
+  assert.equal(await page.getByTestId('az-select').textContent(), 'B');
+  assert.deepEqual([lists[1].page, lists[1].param], ['1', 'TitleGroupKey:B']);
+
+  // two more pages come as the grid is scrolled down, then paging stops; the grid draws only the
+  // rows near the view, so the titles are gathered on the way
+  const seen = new Set();
+  for (let step = 0; step < 80; step += 1) {
+    for (const title of await azTitles(page)) seen.add(title);
+    const atEnd = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="az-grid"]');
+      const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      list.scrollTop += list.clientHeight * 0.6;
+      return end;
+    });
+    await page.waitForTimeout(200);
+    if (atEnd && (await page.getByTestId('az-loading-more').count()) === 0) break;
+  }
+  for (const title of await azTitles(page)) seen.add(title);
+  const titles = [...seen];
+  const letters = await fetch(`${service.url}/v1/content/Page?path=%2FProgrammes&segments=us`).then((r) =>
+    r.json(),
+  );
+  const count = letters.externalResponse.entries[0].customFields.find((f) => f.label === 'B').count;
+  assert.ok(count > 48, 'the letter has three pages');
+  assert.equal(titles.length, count);
+  assert.ok(titles.every((title) => title.startsWith('B')));
+  assert.deepEqual(
+    titles,
+    [...titles].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+  );
+  assert.deepEqual(
+    lists.slice(2).map((q) => [q.page, q.pageSize, q.param]),
+    [
+      ['2', '24', 'TitleGroupKey:B'],
+      ['3', '24', 'TitleGroupKey:B'],
+    ],
+  );
+  await scrollToEnd(page, 'az-grid');
+  await page.waitForTimeout(500);
+  assert.equal(lists.length, 4, 'no request after the last page');
+  await shot(page, 'az-phone-end');
+
+  // a card opens its programme's page inside the same tab
+  const last = titles.at(-1);
+  await page.getByLabel(last, { exact: true }).click();
+  await page.getByTestId('detailScreen').waitFor(WAIT);
+  assert.equal(await page.evaluate(() => globalThis.__vantiroRoute?.()?.name), 'AZ_Detail');
+  assert.deepEqual(errors, []);
+});
+
+test('the A-Z catalogue at tablet size asks for rows of five', async (t) => {
+  const { page, errors, lists } = await signedIn(t, { viewport: TABLET });
+  await page.getByTestId('A-ZLink').click();
+  await page.getByTestId('az-select').waitFor(WAIT);
+  await page.getByTestId('az-select').click();
+  await page.getByTestId('az-letter-M').click();
+  await page.waitForFunction(
+    () => {
+      const titles = [...document.querySelectorAll('[data-testid^="gridCard-"]')].map((c) =>
+        c.getAttribute('aria-label'),
+      );
+      return titles.length >= 25 && titles.every((title) => title?.startsWith('M'));
+    },
+    null,
+    WAIT,
+  );
+  assert.deepEqual([lists[1].pageSize, lists[1].param], ['25', 'TitleGroupKey:M']);
+  await page.waitForTimeout(800);
+  await shot(page, 'az-tablet');
+  assert.deepEqual(errors, []);
+});
+
+const watchlistCards = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="watchlistCard-"]')].map((card) =>
+      card.getAttribute('data-testid').slice('watchlistCard-'.length),
+    ),
+  );
+
+async function openWatchlist(page) {
+  await page.getByTestId('WatchlistLink').click();
+  await page.getByTestId('screen-Watchlist').waitFor(WAIT);
+}
+async function choose(page, label) {
+  await page.getByTestId('watchlistFilter').click();
+  await page.getByTestId('modalFilter').waitFor(WAIT);
+  await page.getByTestId(`${label}-button`).click();
+  await page.getByTestId('modalFilter').waitFor({ state: 'detached', ...WAIT });
+}
+
+test('removing a film from the watchlist grid updates the counter and survives a reload', async (t) => {
+  // added oldest first: the grid shows the newest first
+  const { page, errors } = await signedIn(t, { watchlist: ['1002', '1102', '2001', '2002', '2005', '7601'] });
+  await openWatchlist(page);
+  await page.getByTestId('watchlistCard-7601').waitFor(WAIT);
+  assert.deepEqual(await watchlistCards(page), ['7601', '2005', '2002', '2001', '1102', '1002']);
+  assert.equal(await page.getByTestId('watchlistCounter').textContent(), '');
+  await page.waitForTimeout(500);
+  await shot(page, 'watchlist-phone');
+
+  await page.getByTestId('watchlistFilter').click();
+  await page.getByTestId('modalFilter').waitFor(WAIT);
+  await page.waitForTimeout(300);
+  await shot(page, 'watchlist-filter-phone');
+  await page.getByTestId('Movie-button').click();
+  await page.getByTestId('modalFilter').waitFor({ state: 'detached', ...WAIT });
+  assert.deepEqual(await watchlistCards(page), ['7601', '2005', '2002', '2001']);
+  assert.equal(await page.getByTestId('watchlistCounter').textContent(), '4 Movies');
+
+  await page.getByTestId('watchlistMore-2002').click();
+  await page.getByTestId('watchlistSheet').waitFor(WAIT);
+  await page.waitForTimeout(300);
+  await shot(page, 'watchlist-sheet-phone');
+  await page.getByTestId('watchlistRemove').click();
+  const dialog = page.getByTestId('appDialog');
+  await dialog.waitFor(WAIT);
+  assert.match(await dialog.textContent(), /Are you sure\?.*The title will be removed from Watchlist\./s);
+  await page.getByTestId('appDialogButton-Remove').click();
+  await page.getByTestId('watchlistCard-2002').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await page.getByTestId('watchlistCounter').textContent(), '3 Movies');
+  assert.deepEqual(await watchlistCards(page), ['7601', '2005', '2001']);
+
+  await page.reload();
+  await page.getByTestId('screen-Home').waitFor(WAIT);
+  await openWatchlist(page);
+  await page.getByTestId('watchlistCard-7601').waitFor(WAIT);
+  await choose(page, 'Movie');
+  assert.equal(await page.getByTestId('watchlistCounter').textContent(), '3 Movies');
+  assert.deepEqual(await watchlistCards(page), ['7601', '2005', '2001']);
+  await choose(page, 'A-Z');
+  // Glass Harbour, Modern Frontier, Paper Lanterns; the order keeps the type
+  assert.deepEqual(await watchlistCards(page), ['2005', '7601', '2001']);
+  assert.equal(await page.getByTestId('watchlistCounter').textContent(), '3 Programmes');
+  assert.deepEqual(errors, []);
+});
+
+test('the watchlist grid at tablet size', async (t) => {
+  const { page, errors } = await signedIn(t, {
+    viewport: TABLET,
+    watchlist: ['1001', '1002', '1003', '2001', '2002', '2005', '2006', '7601'],
+  });
+  await openWatchlist(page);
+  await page.getByTestId('watchlistCard-7601').waitFor(WAIT);
+  assert.equal(await page.getByTestId('watchlistBlank').count(), 2);
+  await page.waitForTimeout(800);
+  await shot(page, 'watchlist-tablet');
+  await page.getByTestId('watchlistMore-1003').click();
+  await page.getByTestId('watchlistSheet').waitFor(WAIT);
+  await page.waitForTimeout(300);
+  await shot(page, 'watchlist-sheet-tablet');
+  assert.deepEqual(errors, []);
+});

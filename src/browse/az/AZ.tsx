@@ -1,0 +1,169 @@
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NewCardPureComponent, ErrorNotFound } from '@/detail';
+import type { ContentItem } from '@/core/services';
+import { useHome } from '@/home';
+import { useConfigText } from '@/shell/hooks/useConfigText';
+import { Action, ArrowIcon, Header, appTheme, normalize } from '@/shell/kit';
+import { useAppNavigation } from '@/shell/navigation/params';
+import { AZ_PAGE_TEMPLATE } from './azPaging';
+import { ModalPicker } from './ModalPicker';
+import { useAZCatalogue } from './useAZCatalogue';
+
+const keyOf = (item: ContentItem, index: number) => `item_${item.id ?? ''}${index}`;
+
+/** The whole catalogue in title order, one letter at a time, loaded page by page as it scrolls. */
+export function AZ() {
+  const { t } = useTranslation('az');
+  const { t: layout } = useTranslation('layout');
+  const { text } = useConfigText();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const { menu } = useHome();
+  const { grid, letters, selectedLabel, moreToCome, error, onScroll, onPick, tablet } = useAZCatalogue();
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+  const columns = tablet ? 5 : 3;
+  const { path } = grid;
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ContentItem>) => (
+      <View style={[styles.cell, { width: `${100 / columns}%` }]}>
+        <NewCardPureComponent
+          item={item}
+          imageType="poster"
+          pagePath={path}
+          pageTemplate={AZ_PAGE_TEMPLATE}
+        />
+      </View>
+    ),
+    [columns, path],
+  );
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent),
+    [onScroll],
+  );
+
+  const heading = useMemo(
+    () => (
+      <View style={styles.heading}>
+        <Text
+          style={[styles.title, { fontSize: normalize(22, 26), maxWidth: tablet ? undefined : 300 }]}
+          accessibilityRole="header"
+          numberOfLines={2}
+        >
+          {t('title')}
+        </Text>
+        {letters.length > 0 && (
+          <Pressable
+            onPress={() => setPickerOpen((open) => !open)}
+            style={styles.select}
+            accessibilityRole="button"
+            accessibilityLabel={`${selectedLabel}, choose a letter`}
+            testID="az-select"
+          >
+            <Text style={[styles.selectText, { fontSize: normalize(16, 18) }]}>{selectedLabel}</Text>
+            <View style={styles.down}>
+              <ArrowIcon size={15} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+            </View>
+          </Pressable>
+        )}
+      </View>
+    ),
+    [letters.length, selectedLabel, t, tablet],
+  );
+  const footer = moreToCome ? (
+    <View style={styles.footer} testID="az-loading-more">
+      <Action loading loop autoPlay width={70} height={70} />
+    </View>
+  ) : (
+    <View style={styles.spacer} />
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-AZ">
+      <Header menuItems={menu} shadow />
+      {letters.length > 0 && (
+        <ModalPicker
+          data={letters}
+          visible={pickerOpen}
+          selected={selectedLabel}
+          onValueChange={onPick}
+          onClose={closePicker}
+        />
+      )}
+      {error ? (
+        <ErrorNotFound
+          hideLogo
+          title={text('error-page.message-1', layout('error.subtitle'))}
+          description={text('error-page.message-2', layout('error.description'))}
+          buttonText={text('error-page.ctas.0', layout('error.button'))}
+          onPress={() => navigation.goBack()}
+        />
+      ) : (
+        <FlatList
+          key={columns}
+          data={grid.items}
+          numColumns={columns}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          ListHeaderComponent={heading}
+          ListFooterComponent={footer}
+          onScroll={handleScroll}
+          scrollEventThrottle={100}
+          contentContainerStyle={[styles.content, { paddingBottom: 80 + insets.bottom }]}
+          initialNumToRender={columns * 4}
+          maxToRenderPerBatch={columns * 3}
+          windowSize={5}
+          removeClippedSubviews={Platform.OS === 'android'}
+          testID="az-grid"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
+  content: { paddingHorizontal: 15 - 6 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 6,
+    paddingTop: 20,
+    paddingBottom: 16,
+    gap: 12,
+  },
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '700', flexShrink: 1 },
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: appTheme.PRIMARY_BORDER_COLOR,
+    backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
+  },
+  selectText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '600' },
+  down: { transform: [{ rotate: '-90deg' }] },
+  cell: { paddingHorizontal: 6, paddingBottom: 12 },
+  footer: { alignItems: 'center', paddingVertical: 10 },
+  spacer: { height: 30 },
+});

@@ -1,0 +1,108 @@
+import { memo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useCloseModal } from '@/shell/hooks/useCloseModal';
+import { CloseIcon, normalize, usePalette } from '@/shell/kit';
+import { ALL_LABEL, type AZLetter } from './azPaging';
+
+export interface ModalPickerProps {
+  data: AZLetter[];
+  visible: boolean;
+  /** The label now shown in the grid, marked in the list. */
+  selected: string;
+  /** The value of the chosen entry; `null` for "All", the picker's empty choice. */
+  onValueChange: (value: string | null) => void;
+  onClose: () => void;
+}
+
+const CELL = 56;
+
+/**
+ * The letter list over a dimmed screen: "All" first, then one cell per letter. A choice, the close
+ * button, the back button and the app going to the background close it.
+ */
+export const ModalPicker = memo(function ModalPicker({
+  data,
+  visible,
+  selected,
+  onValueChange,
+  onClose,
+}: ModalPickerProps) {
+  const palette = usePalette();
+  useCloseModal({ closeModal: onClose });
+  const choose = (value: string | null) => {
+    onClose();
+    onValueChange(value);
+  };
+  const entries: { label: string; value: string | null }[] = [
+    { label: ALL_LABEL, value: null },
+    ...data.map((letter) => ({ label: letter.label, value: letter.value })),
+  ];
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.backdrop} testID="az-picker">
+        <View style={[styles.sheet, { backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL }]}>
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="az-picker-close"
+          >
+            <CloseIcon size={28} color={palette.PRIMARY_FOREGROUND_COLOR} />
+          </Pressable>
+          <ScrollView contentContainerStyle={styles.cells} bounces={false}>
+            {entries.map((entry) => {
+              const current = (entry.value ?? ALL_LABEL) === selected;
+              return (
+                <Pressable
+                  key={entry.value ?? ''}
+                  onPress={() => choose(entry.value)}
+                  style={({ pressed }) => [
+                    styles.cell,
+                    entry.value === null && styles.wide,
+                    {
+                      backgroundColor: current ? palette.SECONDARY_COLOR_LIGHT : palette.PRIMARY_COLOR,
+                      opacity: pressed ? 0.7 : 1,
+                    },
+                  ]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: current }}
+                  testID={`az-letter-${entry.value ?? ALL_LABEL}`}
+                >
+                  <Text
+                    style={[
+                      styles.label,
+                      {
+                        color: current ? palette.PRIMARY_COLOR : palette.PRIMARY_FOREGROUND_COLOR,
+                        fontSize: normalize(18, 20),
+                      },
+                    ]}
+                  >
+                    {entry.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  sheet: { width: '100%', maxWidth: 480, maxHeight: '90%', borderRadius: 12, paddingBottom: 20 },
+  close: { alignSelf: 'flex-end', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
+  cell: { width: CELL, height: CELL, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  wide: { width: CELL * 2 + 8 },
+  label: { fontWeight: '600' },
+});

@@ -1,0 +1,18 @@
+import { loadCollectionPage } from '../tasks';
+import { AZ_LETTERS_PAGE, lettersOf, type AZLetter } from './azPaging';
+
+/**
+ * The letters that have programmes: `null` when the page came without entries (the screen shows
+ * its error page), `undefined` when it could not be fetched (no picker; the grid is unaffected).
+ */
+export async function loadLetters(
+  dynamicSegments: string[],
+  subscription: string,
+): Promise<AZLetter[] | null | undefined> {
+  try {
+    const { response } = await loadCollectionPage({ path: AZ_LETTERS_PAGE, dynamicSegments, subscription });
+    return lettersOf(response);
+  } catch {
+    return undefined;
+  }
+}

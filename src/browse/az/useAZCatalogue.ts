@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getSegment } from '@/core/config/lookups';
+import type { ContentItem } from '@/core/services';
+import { getExtendSegmentByStore, useAppSelector } from '@/core/store';
+import { loadAZList } from '@/home/tasks';
+import { useIsTablet } from '@/shell/kit';
+import {
+  ALL_LABEL,
+  EMPTY_GRID,
+  azListRequest,
+  dataDummyGrid,
+  pagingOf,
+  type AZGrid,
+  type AZLetter,
+} from './azPaging';
+import { loadLetters } from './azLetters';
+import { isCloseToBottom, isLastPage, type ScrollMetrics } from '../collections';
+
+/**
+ * The catalogue by letter: the letters of the programmes page and the grid, loaded page by page.
+ * Only the answers to the latest pick count: a page that comes back for a letter the viewer has
+ * already left is dropped, so a slow answer cannot put another letter's titles in the grid.
+ */
+export function useAZCatalogue() {
+  const tablet = useIsTablet();
+  const dynamic = useAppSelector(getExtendSegmentByStore);
+  const [grid, setGrid] = useState<AZGrid>(dataDummyGrid);
+  const [letters, setLetters] = useState<AZLetter[]>([]);
+  const [selectedLabel, setSelectedLabel] = useState(ALL_LABEL);
+  const [moreToCome, setMoreToCome] = useState(true);
+  const [error, setError] = useState(false);
+
+  // What the loaders read when their answer comes, whatever render they started in.
+  const latest = useRef({ grid, selectedLabel, tablet, dynamic });
+  latest.current.tablet = tablet;
+  latest.current.dynamic = dynamic;
+  const loadingMore = useRef(false);
+  const pick = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showGrid = (next: AZGrid) => {
+    latest.current.grid = next;
+    setGrid(next);
+  };
+
+  const loadAZPage = useCallback(async (reset: boolean, letter?: string) => {
+    if (reset) pick.current += 1;
+    const asked = pick.current;
+    const { grid: current, tablet: onTablet, dynamic: segments } = latest.current;
+    const request = azListRequest(reset, current.paging, letter, {
+      tablet: onTablet,
+      segment: getSegment(),
+      subscription: segments.subscriptionCode ?? '',
+      dynamicSegments: segments.dynamicSegments ?? [],
+    });
+    if (!request) {
+      loadingMore.current = false;
+      return;
+    }
+    const stale = () => !mounted.current || asked !== pick.current;
+    try {
+      const { response } = await loadAZList(request);
+      if (stale()) return;
+      const items: ContentItem[] = (response?.items ?? []).map((item) => ({ ...item }));
+      const paging = pagingOf(response?.paging);
+      showGrid({
+        items: reset ? items : [...latest.current.grid.items, ...items],
+        path: typeof response?.path === 'string' ? response.path : '',
+        paging,
+      });
+      loadingMore.current = false;
+      if (isLastPage(paging)) setMoreToCome(false);
+    } catch {
+      if (stale()) return;
+      showGrid(EMPTY_GRID);
+      setError(true);
+    }
+  }, []);
+
+  const getDataDetail = useCallback(async () => {
+    const { dynamic: segments } = latest.current;
+    const found = await loadLetters(segments.dynamicSegments ?? [], segments.subscriptionCode ?? '');
+    if (!mounted.current || found === undefined) return;
+    if (found === null) setError(true);
+    else setLetters(found);
+  }, []);
+
+  useEffect(() => {
+    void getDataDetail();
+    void loadAZPage(true);
+  }, [getDataDetail, loadAZPage]);
+
+  const onScroll = useCallback(
+    (metrics: ScrollMetrics) => {
+      if (!isCloseToBottom(metrics) || loadingMore.current) return;
+      loadingMore.current = true;
+      void loadAZPage(false, latest.current.selectedLabel);
+    },
+    [loadAZPage],
+  );
+
+  /** A letter from the picker; `null` is the picker's empty choice, which lists every letter. */
+  const onPick = useCallback(
+    (value: string | null) => {
+      const label = value ?? ALL_LABEL;
+      latest.current.selectedLabel = label;
+      setSelectedLabel(label);
+      setMoreToCome(true);
+      void loadAZPage(true, label);
+    },
+    [loadAZPage],
+  );
+
+  return { grid, letters, selectedLabel, moreToCome, error, onScroll, onPick, tablet };
+}

@@ -1,0 +1,200 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PageEntry } from '@/core/services';
+import { ErrorNotFound } from '@/detail';
+import { useViewportTracker } from '@/home';
+import { getTemplate } from '@/home/tasks';
+import { useConfigText } from '@/shell/hooks';
+import { useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
+import { GoBackNavigation, VantiroLogo, appTheme, isTablet, normalize } from '@/shell/kit';
+import { nativeDriver } from '@/shell/kit/theme/motion';
+import { useAppNavigation, useScreenParams } from '@/shell/navigation';
+import { i18n } from '@/shell/strings';
+import { GridFooter, GridHeading, GridRow, type CardStyle } from '../../grid';
+import { CollectionRail, collectionRows, type CollectionRow } from './collectionRows';
+import { useCollectionPage } from './useCollectionPage';
+
+const HEADER_HEIGHT = 50;
+const FADE_AT = 50;
+
+const Rail = memo(CollectionRail, (a, b) => a.entry === b.entry && a.pagePath === b.pagePath);
+
+function ErrorPage() {
+  const navigation = useAppNavigation();
+  const { text } = useConfigText();
+  const { t } = useTranslation('layout', { i18n });
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="collectionsError">
+      <View style={styles.errorTop}>
+        <GoBackNavigation />
+        <View style={styles.errorLogo} pointerEvents="none">
+          <VantiroLogo width={110} />
+        </View>
+      </View>
+      <ErrorNotFound
+        hideLogo
+        title={text('error-page.message-1', t('error.subtitle'))}
+        description={text('error-page.message-2', t('error.description'))}
+        buttonText={text('error-page.ctas.0', t('error.button'))}
+        onPress={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
+    </View>
+  );
+}
+
+/** One collection page: its rails and continuously scrolled grid under a floating header. */
+export function Collections() {
+  const params = useScreenParams<'Collections'>();
+  const item = params?.item;
+  const insets = useSafeAreaInsets();
+  const tracker = useViewportTracker();
+  useLayoutVisibility();
+  const state = useCollectionPage(item);
+  const { page, headerMode, orderBy, animationContinuosScroll, filterBy, onNearBottom } = state;
+
+  // 1: header strip transparent, 0: opaque.
+  const fade = useRef(new Animated.Value(0)).current;
+  const clear = useRef(false);
+  useEffect(() => {
+    fade.setValue(headerMode ? 1 : 0);
+    clear.current = true;
+  }, [headerMode, fade]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      tracker.check();
+      if (!headerMode) return;
+      const { y } = event.nativeEvent.contentOffset;
+      if (y < FADE_AT && !clear.current) {
+        clear.current = true;
+        Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
+      } else if (y > FADE_AT && clear.current) {
+        clear.current = false;
+        Animated.timing(fade, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
+      }
+      onNearBottom(event.nativeEvent);
+    },
+    [tracker, headerMode, fade, onNearBottom],
+  );
+
+  const pagePath = page.path;
+  const pageTemplate = page.template;
+  const columns = isTablet() ? 5 : 3;
+  const entries = useMemo<PageEntry[]>(() => (Array.isArray(page.entries) ? page.entries : []), [page]);
+  const rows = useMemo(() => collectionRows(entries, columns), [entries, columns]);
+  const card: CardStyle = useMemo(
+    () => ({ imageType: 'poster', aspectRatio: 2 / 3, pagePath, pageTemplate }),
+    [pagePath, pageTemplate],
+  );
+  const hasHero = entries.some((entry) => getTemplate(entry.template) === 'hero');
+
+  const renderRow = useCallback(
+    ({ item: row }: ListRenderItemInfo<CollectionRow>) => {
+      switch (row.kind) {
+        case 'rail':
+          return <Rail entry={row.entry} pagePath={pagePath} pageTemplate={pageTemplate} />;
+        case 'gridHeading':
+          return (
+            <View style={styles.gridHeading}>
+              <GridHeading title={row.entry.title} hasFilter orderBy={orderBy} filterBy={filterBy} />
+            </View>
+          );
+        case 'gridRow':
+          return <GridRow items={row.items} columns={row.columns} rowIndex={row.rowIndex} card={card} />;
+        case 'gridFooter':
+          return <GridFooter loading={animationContinuosScroll && !!row.entry.title} />;
+        default:
+          return null;
+      }
+    },
+    [pagePath, pageTemplate, orderBy, filterBy, card, animationContinuosScroll],
+  );
+
+  const stripOpacity = useMemo(() => fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [fade]);
+
+  if (state.error) return <ErrorPage />;
+  return (
+    <View style={styles.screen} testID="screen-Collections">
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        extraData={renderRow}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={{
+          paddingTop: hasHero ? 60 : insets.top + HEADER_HEIGHT,
+          paddingBottom: insets.bottom + 20,
+        }}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        testID="collectionsList"
+      />
+      <View
+        style={[styles.header, { paddingTop: insets.top }]}
+        pointerEvents="box-none"
+        testID="collectionsHeader"
+      >
+        <Animated.View
+          style={[styles.strip, { height: insets.top + HEADER_HEIGHT, opacity: stripOpacity }]}
+          pointerEvents="none"
+        />
+        <View style={styles.headerRow}>
+          <GoBackNavigation />
+          <Text
+            style={[styles.title, { fontSize: normalize(10, 14), lineHeight: normalize(32, 40) }]}
+            numberOfLines={1}
+            testID="collectionsTitle"
+          >
+            {state.isPlaceholder ? '' : (page.title ?? '')}
+          </Text>
+          <View style={styles.headerSide} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 4, elevation: 4 },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: appTheme.PRIMARY_COLOR },
+  headerRow: { flexDirection: 'row', alignItems: 'center', height: HEADER_HEIGHT },
+  headerSide: { width: 50 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: '500',
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+  },
+  gridHeading: { marginTop: 10 },
+  errorTop: { flexDirection: 'row', alignItems: 'center', height: 50 },
+  errorLogo: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    height: 44,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,10 @@
+export { CustomModal, CUSTOM_MODAL_FADE_MS } from './CustomModal';
+export type { CustomModalProps } from './CustomModal';
+export { ModalFilter } from './ModalFilter';
+export type { ModalFilterProps } from './ModalFilter';
+export { FilterType } from './filterTypes';
+export type { FilterTypeValue, FilterChoice, FilterGroup } from './filterTypes';
+export { NewGridInfinite, useGridCards, withLoadingBlank } from './NewGridInfinite';
+export type { NewGridInfiniteProps } from './NewGridInfinite';
+export { GridRow, GridHeading, GridFooter, chunkRows, sortChoices, gridSide } from './GridParts';
+export type { CardStyle, GridHeadingProps } from './GridParts';

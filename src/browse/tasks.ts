@@ -1,0 +1,2 @@
+// Browse pages' requests and pure helpers, without components.
+export * from './collections';

@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  BackHandler,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHome } from '@/home';
+import { useConfigText } from '@/shell/hooks/useConfigText';
+import { Header, appTheme, normalize } from '@/shell/kit';
+import { CustomModal, ModalFilter, type FilterChoice, type FilterGroup } from '../grid';
+import { RemoveSheets } from './RemoveSheets';
+import { useWatchlistGrid } from './useWatchlistGrid';
+import { WatchlistCard } from './WatchlistCard';
+import { counterOf, type FilterOption, type WatchlistEntry } from './watchlistGrid';
+
+const keyOf = (item: WatchlistEntry, index: number) => `item_${item.id ?? ''}_${index}`;
+
+/** The counter headline: empty until the viewer's first choice in the filter. */
+export function GridTitle({ list, filter }: { list: readonly WatchlistEntry[]; filter?: FilterOption }) {
+  const { t } = useTranslation('watchlist');
+  const counter = counterOf(list, filter);
+  return (
+    <Text style={[styles.counter, { fontSize: normalize(14, 16) }]} testID="watchlistCounter">
+      {counter ? t(counter.key, { count: counter.count }) : ''}
+    </Text>
+  );
+}
+
+/** The viewer's watchlist as a poster grid, narrowed by type, ordered, with removal. */
+export function Watchlist() {
+  const { t } = useTranslation('watchlist');
+  const { text } = useConfigText();
+  const insets = useSafeAreaInsets();
+  const { menu } = useHome();
+  const { grid, columns, type, order, filter, filterBy, removeItem, flow } = useWatchlistGrid();
+  const [filterShown, setFilterShown] = useState(false);
+
+  // While the filter shows, the back button only hides it.
+  useEffect(() => {
+    if (!filterShown) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setFilterShown(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [filterShown]);
+
+  const groups = useMemo<FilterGroup<FilterChoice>[]>(
+    () => [
+      {
+        list: 'type',
+        data: (['all', 'movie', 'show'] as const).map((value) => ({
+          title: t(value),
+          value,
+          selected: type === value,
+        })),
+      },
+      {
+        list: 'order',
+        data: [
+          { title: t('recent'), value: 'date-added', selected: order === 'date-added' },
+          { title: t('az'), value: 'a-z', selected: order === 'a-z' },
+        ],
+      },
+    ],
+    [order, t, type],
+  );
+  const onItemSelected = useCallback(
+    (choice: FilterChoice, list: unknown) => {
+      if (list === 'type' || list === 'order') {
+        filterBy({ title: choice.title, value: choice.value, selected: choice.selected }, list);
+      }
+      setFilterShown(false);
+    },
+    [filterBy],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<WatchlistEntry>) => (
+      <View style={[styles.cell, { width: `${100 / columns}%` }]}>
+        <WatchlistCard item={item} onMore={removeItem} />
+      </View>
+    ),
+    [columns, removeItem],
+  );
+
+  const message = text('watchlist.message', '');
+  const heading = (
+    <View style={styles.heading}>
+      <Text style={[styles.title, { fontSize: normalize(22, 26) }]} accessibilityRole="header">
+        {t('title')}
+      </Text>
+      {message ? <Text style={[styles.message, { fontSize: normalize(12, 16) }]}>{message}</Text> : null}
+      <View style={styles.row}>
+        <GridTitle list={grid} filter={filter} />
+        <Pressable
+          onPress={() => setFilterShown(true)}
+          style={styles.filter}
+          accessibilityRole="button"
+          testID="watchlistFilter"
+        >
+          <Text style={[styles.filterText, { fontSize: normalize(14, 16) }]}>{`${t('filter')} +`}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-Watchlist">
+      <Header menuItems={menu} shadow />
+      <FlatList
+        key={columns}
+        data={grid}
+        numColumns={columns}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={heading}
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={[styles.content, { paddingBottom: 40 + insets.bottom }]}
+        initialNumToRender={columns * 4}
+        maxToRenderPerBatch={columns * 3}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        testID="watchlistGrid"
+      />
+      <RemoveSheets flow={flow} />
+      <Portal>
+        <CustomModal isVisible={filterShown}>
+          <ModalFilter
+            data={groups}
+            onClose={() => setFilterShown(false)}
+            onItemSelected={onItemSelected}
+            bottomColor={appTheme.PRIMARY_COLOR}
+          />
+        </CustomModal>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
+  content: { paddingHorizontal: 15 - 6 },
+  heading: { paddingHorizontal: 6, paddingTop: 20, paddingBottom: 12, gap: 8 },
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '700' },
+  message: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  counter: { color: appTheme.PRIMARY_FOREGROUND_COLOR, opacity: 0.8, flexShrink: 1 },
+  filter: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 12 },
+  filterText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, opacity: 0.8, fontWeight: '600' },
+  cell: { paddingHorizontal: 6, paddingBottom: 12 },
+});

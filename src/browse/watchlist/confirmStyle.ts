@@ -1,0 +1,2 @@
+/** How a removal is confirmed: the system's two-button dialog (Android and the web build). */
+export const CONFIRM_WITH_ACTION_SHEET = false;

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { profile } from '@/account';
+import type { ContentItem } from '@/core/services';
+import { getTokenV2, selectWatchlistNotice, useAppSelector } from '@/core/store';
+import { useWatchlist } from '@/home';
+import { useIsTablet } from '@/shell/kit';
+import {
+  buildGrid,
+  isWatchlistOrder,
+  isWatchlistType,
+  watchlistColumns,
+  type FilterOption,
+  type WatchlistOrder,
+  type WatchlistType,
+} from './watchlistGrid';
+
+/** How long the notice of a watchlist link waits before it shows. */
+export const NOTICE_DELAY_MS = 500;
+
+const NO_ITEMS: ContentItem[] = [];
+
+/**
+ * The watchlist screen's state: the type and order chosen, the counter's last choice, the grid and
+ * the removal flow. The grid shows the stored watchlist, or the screen's own profile answer when
+ * that came last; either way through the current choice.
+ */
+export function useWatchlistGrid() {
+  const tablet = useIsTablet();
+  const stored = useAppSelector((s) => {
+    const items = s.user.profile?.bookmarkList?.items;
+    return Array.isArray(items) ? items : NO_ITEMS;
+  });
+  const token = useAppSelector(getTokenV2);
+  const segment = useAppSelector((s) => s.core.segment);
+  const notice = useAppSelector(selectWatchlistNotice);
+  const finishedConfiguration = useAppSelector((s) => s.layout.finishedConfiguration);
+  const flow = useWatchlist();
+
+  const [type, setType] = useState<WatchlistType>('all');
+  const [order, setOrder] = useState<WatchlistOrder>('date-added');
+  const [filter, setFilter] = useState<FilterOption | undefined>(undefined);
+  const [source, setSource] = useState<readonly ContentItem[]>(stored);
+
+  // The stored list wins again whenever it changes (a removal, a toggle elsewhere).
+  const storedRef = useRef(stored);
+  useEffect(() => {
+    storedRef.current = stored;
+    setSource(stored);
+  }, [stored]);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const request = useRef({ token, segment });
+  request.current = { token, segment };
+  const getProfile = useCallback(async () => {
+    const askedWith = storedRef.current;
+    try {
+      const { response } = await profile(request.current.token, request.current.segment);
+      // An answer asked before the stored list changed (say, before a removal) is older than it.
+      if (!mounted.current || storedRef.current !== askedWith) return;
+      const items = response.bookmarkList?.items;
+      setSource(Array.isArray(items) ? items : NO_ITEMS);
+    } catch {
+      // The stored watchlist stays on show.
+    }
+  }, []);
+
+  useEffect(() => {
+    void getProfile();
+  }, [getProfile]);
+
+  // The notice of a watchlist link, half a second after it is both set and configuration is done.
+  // Leaving the screen cancels it: the notice stays in the store for the next visit.
+  const showNotice = useRef(flow.showAlertDeepLink);
+  showNotice.current = flow.showAlertDeepLink;
+  const status = notice?.status;
+  useEffect(() => {
+    if (!status || !finishedConfiguration) return undefined;
+    const timer = setTimeout(() => {
+      showNotice.current(status);
+      void getProfile();
+    }, NOTICE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [status, notice, finishedConfiguration, getProfile]);
+
+  const columns = watchlistColumns(tablet);
+  const grid = useMemo(() => buildGrid(source, type, order, columns), [source, type, order, columns]);
+
+  const filterBy = useCallback((option: FilterOption, group: 'type' | 'order') => {
+    setFilter(option);
+    if (group === 'type' && isWatchlistType(option.value)) setType(option.value);
+    if (group === 'order' && isWatchlistOrder(option.value)) setOrder(option.value);
+  }, []);
+
+  // One press handler for every card, so the cards' memo holds across renders.
+  const removeLatest = useRef(flow.removeItem);
+  removeLatest.current = flow.removeItem;
+  const removeItem = useCallback((item: ContentItem) => removeLatest.current(item), []);
+
+  return { grid, columns, tablet, type, order, filter, filterBy, removeItem, flow };
+}
