@@ -2,6 +2,7 @@ import { lazyFeature, placeholderRegistry, type ScreenRegistry } from '@/shell/n
 
 // One file per feature in the web export, fetched the first time one of its screens shows.
 const account = lazyFeature(() => import('@/account/screens'));
+const browse = lazyFeature(() => import('@/browse/screens'));
 const detail = lazyFeature(() => import('@/detail/screens'));
 const home = lazyFeature(() => import('@/home/screens'));
 const parental = lazyFeature(() => import('@/parental/screens'));
@@ -25,6 +26,9 @@ export const appRegistry: ScreenRegistry = {
     Detail: detail('Detail'),
     ParentalControls: parental('ParentalControls'),
     OnlineVideoPlayer: playback('OnlineVideoPlayer'),
+    Search: browse('Search'),
+    ActorDetail: browse('ActorDetail'),
+    Explore: browse('Explore'),
   },
   overlays: {
     ...placeholderRegistry.overlays,

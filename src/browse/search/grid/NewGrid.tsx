@@ -1,0 +1,65 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface NewGridProps<T> {
+  data: readonly T[] | null | undefined;
+  renderItem: (info: { item: T; index: number }) => ReactElement | null;
+  renderHeader?: () => ReactNode;
+  numColumns: number;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  /** Cells drawn in the first frame; the rest follow in the next one. */
+  initialNumToRender?: number;
+}
+
+const DEFAULT_INITIAL = 15;
+
+/** Draws every cell once the first ones are on screen, so a long grid does not hold up the screen. */
+function useDrawnCount(total: number, initial: number): number {
+  const [all, setAll] = useState(initial >= total);
+  useEffect(() => {
+    if (initial >= total) return undefined;
+    setAll(false);
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [total, initial]);
+  return all ? total : Math.min(initial, total);
+}
+
+/**
+ * A grid of `numColumns` columns that does not scroll by itself: the screen around it scrolls. Rows
+ * are laid out whole, cells keyed by their position.
+ */
+export function NewGrid<T>({
+  data,
+  renderItem,
+  renderHeader,
+  numColumns,
+  onLayout,
+  style,
+  initialNumToRender = DEFAULT_INITIAL,
+}: NewGridProps<T>) {
+  const cells = data ?? [];
+  const columns = Math.max(1, Math.trunc(numColumns) || 1);
+  const drawn = useDrawnCount(cells.length, initialNumToRender);
+  const rows: T[][] = [];
+  for (let at = 0; at < drawn; at += columns) rows.push(cells.slice(at, Math.min(at + columns, drawn)));
+  return (
+    <View style={[styles.grid, style]} onLayout={onLayout}>
+      {renderHeader?.()}
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((item, c) => {
+            const index = r * columns + c;
+            return <View key={index}>{renderItem({ item, index })}</View>;
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { width: '100%', marginBottom: 20 },
+  row: { flexDirection: 'row' },
+});
