@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     marginHorizontal: 12,
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    // The row's rule marks the field; the web build's focus box would be a second frame.
+    outlineWidth: 0,
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

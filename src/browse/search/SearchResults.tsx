@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
   medium: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '500' },
   browse: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 16 },
   browseLabel: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(15, 18), marginRight: 4 },
-  browseLink: { minHeight: 44, marginRight: 8 },
+  browseLink: { minHeight: 44 },
 });
