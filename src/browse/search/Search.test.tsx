@@ -193,6 +193,24 @@ describe('Search while typing', () => {
     expect(terms()).toEqual(['pa', 'pap']);
   });
 
+  it('does not ask again for the text whose answer is shown', async () => {
+    open(found(['Paper Lanterns']));
+    type('pa');
+    await wait(500);
+    await settle();
+    type('pa ');
+    await wait(500);
+    await settle();
+    expect(terms()).toEqual(['pa']);
+    // After another text, the same one is asked for again.
+    type('pap');
+    await wait(500);
+    type('pa');
+    await wait(500);
+    await settle();
+    expect(terms()).toEqual(['pa', 'pap', 'pa']);
+  });
+
   it('never lets emojis or a field of blanks into the term', async () => {
     open(found([]));
     type('pa😀p');

@@ -42,6 +42,8 @@ export function useSearch(): SearchView {
 
   // The number of the latest request; an answer to any other is dropped.
   const latest = useRef(0);
+  // What the latest request asked, while its answer is awaited or shown: asking again is not needed.
+  const asked = useRef<{ query: string; isDone: boolean; request: number } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const termRef = useRef(term);
   termRef.current = term;
@@ -52,7 +54,10 @@ export function useSearch(): SearchView {
     const typed = termRef.current;
     const query = typed.trim();
     if (query.length < MIN_TERM_LENGTH) return;
+    const same = asked.current;
+    if (same && same.request === latest.current && same.query === query && same.isDone === isDone) return;
     const request = ++latest.current;
+    asked.current = { query, isDone, request };
     setLoading(true);
     const { dynamicSegments = [], subscriptionCode = '' } = dynamicRef.current ?? {};
     const outcome = await getSearch(query, isDone, dynamicSegments, subscriptionCode);
@@ -66,7 +71,9 @@ export function useSearch(): SearchView {
       setPeople(found);
       setNoResult(titles.length === 0 && found.length === 0);
     } else {
-      // A failure keeps what is shown; the no-result block appears only while nothing is.
+      // A failure keeps what is shown; the no-result block appears only while nothing is. The
+      // same text may be asked again.
+      asked.current = undefined;
       setNoResult(true);
     }
     setLoading(false);
