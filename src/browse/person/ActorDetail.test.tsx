@@ -83,6 +83,11 @@ describe('ActorDetail', () => {
     expect(screen.queryByTestId('actorError')).toBeNull();
   });
 
+  it('names the person from the page when the link that opened it carried only the path', async () => {
+    await open({ body: { externalResponse: { title: 'Nora Fjell', entries: [] } } }, { path: person.path });
+    expect(screen.getByTestId('actorName')).toHaveTextContent('NoraFjell ');
+  });
+
   it.each([
     ['an error status', { status: 500, body: { errors: ['Internal error'] } }],
     ['an answer without a page', { body: {} }],

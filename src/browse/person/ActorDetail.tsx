@@ -37,9 +37,10 @@ function Group({ group, side }: { group: ProgrammeGroup; side: number }) {
 export function ActorDetail() {
   const params = useScreenParams<'ActorDetail'>();
   const item = params?.item;
-  const name = typeof item?.name === 'string' ? item.name : undefined;
   const path = typeof item?.path === 'string' ? item.path : undefined;
   const { page, loading, failed } = useActorDetail(path);
+  // A link to the page carries only the path: the page's own title names the person then.
+  const name = typeof item?.name === 'string' ? item.name : page.title;
   const { menu } = useHome();
   const { t } = useTranslation('layout');
   const tablet = useIsTablet();
