@@ -8,22 +8,28 @@ export interface NewGridProps<T> {
   numColumns: number;
   onLayout?: (event: LayoutChangeEvent) => void;
   style?: StyleProp<ViewStyle>;
-  /** Cells drawn in the first frame; the rest follow in the next one. */
+  /** Cells drawn in the first frame; as many again follow in each next one. */
   initialNumToRender?: number;
 }
 
 const DEFAULT_INITIAL = 15;
 
-/** Draws every cell once the first ones are on screen, so a long grid does not hold up the screen. */
+/**
+ * How many cells are drawn: the first `initial` at once, then as many again each frame until all
+ * are, so a long grid never holds up the screen with one large render.
+ */
 function useDrawnCount(total: number, initial: number): number {
-  const [all, setAll] = useState(initial >= total);
+  const step = Math.max(1, initial);
+  const [drawn, setDrawn] = useState(Math.min(step, total));
   useEffect(() => {
-    if (initial >= total) return undefined;
-    setAll(false);
-    const frame = requestAnimationFrame(() => setAll(true));
+    setDrawn((now) => Math.min(Math.max(now, step), total));
+  }, [total, step]);
+  useEffect(() => {
+    if (drawn >= total) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn((now) => Math.min(now + step, total)));
     return () => cancelAnimationFrame(frame);
-  }, [total, initial]);
-  return all ? total : Math.min(initial, total);
+  }, [drawn, total, step]);
+  return Math.min(drawn, total);
 }
 
 /**

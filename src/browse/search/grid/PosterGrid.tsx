@@ -45,14 +45,12 @@ export function PosterGrid({ items, bottomMargin, pagePath, pageTemplate, testID
     ),
     [width, height, pagePath, pageTemplate, bottomMargin],
   );
-  const count = items?.length ?? 0;
   return (
     <View testID={testID} style={styles.grid}>
       <NewGrid
         data={items}
         numColumns={columns}
         renderItem={renderItem}
-        initialNumToRender={count}
         style={{ paddingHorizontal: side }}
       />
     </View>
