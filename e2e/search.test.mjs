@@ -161,6 +161,8 @@ test('a search that finds nothing shows the configured lines over the top picks'
     await page.getByTestId('noResults').waitFor();
     assert.equal(await page.getByTestId('noResults_0').textContent(), 'No results found.');
     await page.getByTestId('topPicks').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/artifacts/search-no-results-phone.png' });
     await page.getByTestId('searchClearButton').click();
     await page.getByTestId('suggestions').waitFor();
   } finally {
