@@ -36,7 +36,9 @@ describe('NewGrid', () => {
     expect(drawn()).toBe(20);
     view.rerender(<NewGrid data={cells(4)} numColumns={5} renderItem={({ item }) => <Text>{item}</Text>} />);
     expect(drawn()).toBe(4);
-    view.rerender(<NewGrid data={null} numColumns={5} renderItem={({ item }) => <Text>{item}</Text>} />);
+    view.rerender(
+      <NewGrid<string> data={null} numColumns={5} renderItem={({ item }) => <Text>{item}</Text>} />,
+    );
     expect(drawn()).toBe(0);
   });
 });
