@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { openApp, PHONE, TABLET, seedSession } from './browser.mjs';
+import { openApp, PHONE, TABLET, routeParams, seedSession } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -112,7 +112,8 @@ test('an episode opens its series on that episode, and a person opens from cast 
   await page.getByTestId('detailTab-Information').click();
   await page.getByTestId('credit-Ana Vell').click();
   await page.getByTestId('screen-ActorDetail').waitFor({ timeout: 15000 });
-  assert.match(await page.getByTestId('screen-params').textContent(), /"path": "\/name\/Ana_Vell"/);
+  await page.getByTestId('actorName').getByText('Vell').waitFor();
+  assert.match(await routeParams(page), /"path": "\/name\/Ana_Vell"/);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -54,6 +54,7 @@ function createApp(settings = readSettings()) {
   app.use(require('./lib/home').home(settings));
   app.use(require('./lib/messaging').messaging(settings));
   app.use(require('./lib/collections').collections(settings));
+  app.use(require('./lib/search').search());
   app.use(require('./lib/content-pages').contentPages());
   app.use(require('./lib/media').media(settings));
   app.use(require('./lib/playback').playback(settings));

@@ -319,7 +319,11 @@ function contentPages({ catalogue = sampleCatalogue() } = {}) {
     const height = Math.min(positive(req.query.Height, natural[1]), 4000);
     const hue = (Number(item.showId ?? item.id) * 47) % 360;
     const title = (item.showTitle ?? item.title).replace(/[<>&"']/g, '');
-    const size = Math.max(12, Math.round(Math.min(width, height) / 8));
+    // A long title takes a smaller size, so that it fits the picture rather than being cut at its edges.
+    const size = Math.max(
+      8,
+      Math.round(Math.min(width / 8, height / 8, (width * 0.9) / (title.length * 0.55))),
+    );
     res.type('image/svg+xml').set('Cache-Control', 'public, max-age=86400');
     return res.send(
       `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +

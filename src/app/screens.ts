@@ -42,6 +42,9 @@ export const appRegistry: ScreenRegistry = {
     Download: downloads('Download'),
     Seasons: downloads('Seasons'),
     OfflineVideoPlayer: downloads('OfflineVideoPlayer'),
+    Search: browse('Search'),
+    ActorDetail: browse('ActorDetail'),
+    Explore: browse('Explore'),
   },
   overlays: {
     ...placeholderRegistry.overlays,

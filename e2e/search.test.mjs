@@ -1,0 +1,212 @@
+// Search, the person page and the Explore menu in the web build against the local services.
+/* global window */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import { openApp, PHONE, TABLET, seedSession } from './browser.mjs';
+
+const demo = JSON.parse(
+  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
+);
+// A tablet's browser says so, which picks the tablet layout.
+const TABLET_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+const SIZES = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+];
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(() => app?.close());
+
+/** A page signed in as the demo account, with every search request it sends kept in order. */
+async function signedInPage(viewport = PHONE) {
+  const answer = await fetch(`${app.url}/v1/account/Authorization/authenticateCustomer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
+  }).then((r) => r.json());
+  const access = answer.response;
+  const context = await app.browser.newContext(
+    viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport },
+  );
+  await context.addInitScript(
+    seedSession,
+    JSON.stringify({
+      user: { isLogged: true, access },
+      core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
+      _persist: { version: -1, rehydrated: true },
+    }),
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const searches = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/v1/search') searches.push(Object.fromEntries(url.searchParams));
+  });
+  return { context, page, errors, searches };
+}
+
+const routeName = (page) => page.evaluate(() => window.__vantiroRoute?.()?.name);
+
+async function openTab(page, tab, screen) {
+  await page.goto(app.url);
+  await page.getByTestId(tab).waitFor({ timeout: 30000 });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId(tab).click();
+  await page.getByTestId(screen).waitFor({ timeout: 15000 });
+}
+
+const rowTexts = (page) => page.getByTestId('searchTextResults').getByRole('link').allTextContents();
+
+test('typing searches the last text typed once typing pauses, and only its answer is shown', async () => {
+  const { context, page, errors, searches } = await signedInPage();
+  try {
+    await openTab(page, 'search', 'screen-Search');
+    await page.getByTestId('topPicks').getByTestId('poster-1001').waitFor();
+    await page.getByTestId('suggestions').getByText('Programmes A-Z').waitFor();
+    const field = page.getByTestId('searchInput');
+
+    // One character is never searched.
+    await field.pressSequentially('p');
+    await page.waitForTimeout(800);
+    assert.equal(searches.length, 0);
+
+    // The first text's answer is held back long enough for the next text's answer to overtake it.
+    await app.control({ latencyMs: 2500 });
+    await field.pressSequentially('ap');
+    await page.waitForTimeout(700);
+    assert.deepEqual(
+      searches.map((q) => [q.term, q.maxResults]),
+      [['pap', '6']],
+    );
+    await app.control({ latencyMs: 0 });
+    await field.fill('');
+    await field.pressSequentially('the', { delay: 60 });
+    await page.getByTestId('searchTextResults').waitFor();
+    // Keystrokes within the pause send nothing of their own.
+    assert.deepEqual(
+      searches.map((q) => q.term),
+      ['pap', 'the'],
+    );
+    const shown = await rowTexts(page);
+    assert.ok(shown.includes('The Long Tide'), shown.join(', '));
+    // The slow answer for "pap" lands now and must not replace the results for "the".
+    await page.waitForTimeout(2500);
+    assert.deepEqual(await rowTexts(page), shown);
+    await page.screenshot({ path: 'e2e/artifacts/search-typing-phone.png' });
+
+    // Cutting the term to one character empties the results and brings the top picks back.
+    await field.fill('t');
+    await page.getByTestId('topPicks').waitFor();
+    assert.equal(await page.getByTestId('searchTextResults').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await app.control({ latencyMs: 0 });
+    await context.close();
+  }
+});
+
+test('submitting shows the posters and people; a person opens with their programmes', async () => {
+  for (const [name, viewport] of SIZES) {
+    const { context, page, errors, searches } = await signedInPage(viewport);
+    try {
+      await openTab(page, 'search', 'screen-Search');
+      await page.getByTestId('topPicks').getByTestId('poster-1001').waitFor();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `e2e/artifacts/search-idle-${name}.png` });
+
+      // "or" finds titles (The Quiet Orbit, Harbour Lights...) and a person (Nora Fjell).
+      await page.getByTestId('searchInput').fill('or');
+      await page.getByTestId('searchInput').press('Enter');
+      await page.getByTestId('searchingPeopleData').waitFor();
+      await page.getByTestId('searchPosters').getByTestId('poster-2002').waitFor();
+      // The submit went out without a bound; the typing search it overtook was never sent.
+      await page.waitForTimeout(700);
+      assert.deepEqual(
+        searches.map((q) => [q.term, q.maxResults]),
+        [['or', undefined]],
+      );
+      await page.screenshot({ path: `e2e/artifacts/search-results-${name}.png` });
+
+      await page.getByTestId('person-7509').click();
+      await page.getByTestId('screen-ActorDetail').waitFor();
+      assert.equal(await routeName(page), 'ActorDetail');
+      await page.getByTestId('actorGroup-Movies').getByText('1 Movie found for').waitFor();
+      await page.getByTestId('actorGroup-Shows').getByText('1 Show found for').waitFor();
+      await page.getByTestId('actorGroup-Movies').getByTestId('poster-2003').waitFor();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `e2e/artifacts/person-${name}.png` });
+
+      // A film opens inside this stack.
+      await page.getByTestId('actorGroup-Movies').getByTestId('poster-2003').click();
+      await page.waitForFunction(() => window.__vantiroRoute?.()?.name === 'ActorDetail_Detail');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test('a search that finds nothing shows the configured lines over the top picks', async () => {
+  const { context, page } = await signedInPage();
+  try {
+    await openTab(page, 'search', 'screen-Search');
+    await page.getByTestId('searchInput').fill('zzqx');
+    await page.getByTestId('noResults').waitFor();
+    assert.equal(await page.getByTestId('noResults_0').textContent(), 'No results found.');
+    await page.getByTestId('topPicks').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/artifacts/search-no-results-phone.png' });
+    await page.getByTestId('searchClearButton').click();
+    await page.getByTestId('suggestions').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('Explore lists its groups and its links open inside the Explore tab', async () => {
+  for (const [name, viewport] of SIZES) {
+    const { context, page, errors } = await signedInPage(viewport);
+    try {
+      await openTab(page, 'explore', 'screen-Explore');
+      await page.getByTestId('tab-header-item-2').getByText('Genre').waitFor();
+      if (name === 'phone') {
+        // Only the selected group's links show until another title is pressed.
+        await page.getByTestId('Series-0').waitFor();
+        assert.equal(await page.getByTestId('Genre-0').count(), 0);
+        await page.getByTestId('tab-header-item-2').click();
+      }
+      await page.getByTestId('Genre-0').getByText('Drama').waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `e2e/artifacts/explore-${name}.png` });
+
+      await page.getByTestId('Genre-0').click();
+      await page.waitForFunction(() => window.__vantiroRoute?.()?.name === 'Explore_Collections');
+      const params = await page.evaluate(() => window.__vantiroRoute?.()?.params);
+      assert.equal(params.item.path, '/genre/drama');
+      assert.equal(params.item.type, 'link');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test('a show link of Explore is looked up by its id and opens the show', async () => {
+  const { context, page } = await signedInPage();
+  try {
+    await openTab(page, 'explore', 'screen-Explore');
+    await page.getByTestId('Series-2').click();
+    await page.waitForFunction(() => window.__vantiroRoute?.()?.name === 'Explore_Detail');
+    const params = await page.evaluate(() => window.__vantiroRoute?.()?.params);
+    assert.equal(params.item.id, '1001');
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,131 @@
+import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
+
+import { useHome } from '@/home';
+import { appTheme, Header, normalize, useIsTablet } from '@/shell/kit';
+import type { ExploreGroup, ExploreLink } from './groups';
+import { useExploreGroups } from './useExploreGroups';
+
+export interface ExploreMenuProps {
+  onPress: (link: ExploreLink) => void;
+}
+
+function Links({
+  group,
+  onPress,
+  tablet,
+}: {
+  group: ExploreGroup;
+  onPress: (link: ExploreLink) => void;
+  tablet: boolean;
+}) {
+  return (
+    <View style={tablet ? styles.linksTablet : styles.linksPhone}>
+      {group.links.map((link, index) => (
+        <Pressable
+          key={`${link.label ?? ''}_${index}`}
+          onPress={() => onPress(link)}
+          accessibilityRole="link"
+          style={styles.link}
+          testID={`${group.label}-${index}`}
+        >
+          <Text
+            style={[
+              styles.linkText,
+              {
+                fontSize: normalize(18, 22),
+                lineHeight: normalize(48, 38),
+                textAlign: tablet ? 'left' : 'center',
+              },
+            ]}
+          >
+            {link.label ?? ''}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The Explore groups of the segment's menu. On a phone the group titles are tabs over the selected
+ * group's links; on a tablet every group shows its links side by side.
+ */
+export function ExploreMenu({ onPress }: ExploreMenuProps) {
+  const tablet = useIsTablet();
+  const { menu } = useHome();
+  const { groups, selected, setSelected } = useExploreGroups();
+  const titleText = { fontSize: normalize(18, 24), lineHeight: normalize(32, 64) };
+
+  return (
+    <View style={styles.screen}>
+      <Header menuItems={menu} />
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={styles.page}
+        testID="exploreMenu"
+      >
+        {tablet ? (
+          <View style={styles.area}>
+            {groups.map((group, index) => (
+              <View key={`${group.label}_${index}`} style={[styles.half, styles.column]}>
+                <Text style={[styles.title, titleText, styles.dimmed]} testID={`tab-header-item-${index}`}>
+                  {group.label}
+                </Text>
+                <Links group={group} onPress={onPress} tablet />
+              </View>
+            ))}
+          </View>
+        ) : (
+          <>
+            <View style={styles.area} accessibilityRole="tablist">
+              {groups.map((group, index) => {
+                const on = group.label === selected;
+                return (
+                  <Pressable
+                    key={`${group.label}_${index}`}
+                    onPress={() => setSelected(group.label)}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected: on }}
+                    style={[styles.half, styles.tab, !on && styles.dimmed]}
+                    testID={`tab-header-item-${index}`}
+                  >
+                    {on && <View style={styles.marker} />}
+                    <Text style={[styles.title, titleText]}>{group.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {groups.map((group, index) =>
+              group.label === selected ? (
+                <Links key={`${group.label}_${index}`} group={group} onPress={onPress} tablet={false} />
+              ) : null,
+            )}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { paddingTop: 24, paddingBottom: 40, alignItems: 'center' },
+  area: { width: '80%', flexDirection: 'row', flexWrap: 'wrap' },
+  half: { width: '50%' },
+  tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  marker: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR,
+    marginRight: 8,
+  },
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '700' },
+  dimmed: { opacity: 0.6 },
+  linksPhone: { width: '80%', marginTop: 16, alignItems: 'stretch' },
+  linksTablet: { marginTop: 8 },
+  column: { paddingRight: 40 },
+  link: { minHeight: 44, justifyContent: 'center' },
+  linkText: { color: appTheme.PRIMARY_FOREGROUND_COLOR },
+});

@@ -1,0 +1,100 @@
+import { useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHome } from '@/home';
+import {
+  Action,
+  appTheme,
+  GoBackNavigation,
+  Header,
+  Headline,
+  normalize,
+  Title,
+  useIsTablet,
+} from '@/shell/kit';
+import { useScreenParams } from '@/shell/navigation';
+import { PosterGrid, useSidePadding } from '../search/grid';
+import { ActorName } from './ActorName';
+import { countKey, programmeGroups, type ProgrammeGroup } from './entries';
+import { useActorDetail } from './useActorDetail';
+
+function Group({ group, side }: { group: ProgrammeGroup; side: number }) {
+  const { t } = useTranslation('search');
+  const count = group.items.length;
+  return (
+    <View testID={`actorGroup-${group.kind}`}>
+      <Text style={[styles.count, { marginHorizontal: side, fontSize: normalize(18, 22) }]}>
+        {`${count} ${t(countKey(group.kind, count))}`}
+      </Text>
+      <PosterGrid items={group.items} bottomMargin={15} />
+    </View>
+  );
+}
+
+/** A person's page: the name band, then the films and the series they take part in. */
+export function ActorDetail() {
+  const params = useScreenParams<'ActorDetail'>();
+  const item = params?.item;
+  const path = typeof item?.path === 'string' ? item.path : undefined;
+  const { page, loading, failed } = useActorDetail(path);
+  // A link to the page carries only the path: the page's own title names the person then.
+  const name = typeof item?.name === 'string' ? item.name : page.title;
+  const { menu } = useHome();
+  const { t } = useTranslation('layout');
+  const tablet = useIsTablet();
+  const insets = useSafeAreaInsets();
+  const side = useSidePadding();
+  const groups = useMemo(() => programmeGroups(page.entries), [page]);
+  const renderGroup = useCallback(
+    ({ item: group }: ListRenderItemInfo<ProgrammeGroup>) => <Group group={group} side={side} />,
+    [side],
+  );
+
+  let body = null;
+  if (failed) {
+    body = (
+      <View style={styles.centre} testID="actorError">
+        <Title style={styles.centred}>{t('error.title')}</Title>
+        <Headline center>{t('error.somethingWrong')}</Headline>
+      </View>
+    );
+  } else if (loading) {
+    body = (
+      <View style={styles.centre} testID="actorLoading">
+        <Action loading animated autoPlay loop width={70} height={70} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-ActorDetail">
+      <Header menuItems={menu} />
+      <FlatList
+        data={body ? [] : groups}
+        renderItem={renderGroup}
+        keyExtractor={(group) => group.key}
+        initialNumToRender={8}
+        bounces={false}
+        overScrollMode="never"
+        ListHeaderComponent={
+          <>
+            <ActorName name={name} leading={<GoBackNavigation />} />
+            {body}
+          </>
+        }
+        contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+        ListHeaderComponentStyle={{ marginBottom: tablet ? 50 : 20 }}
+        testID="actorDetailList"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
+  count: { color: appTheme.PRIMARY_FOREGROUND_COLOR, lineHeight: 30, marginBottom: 12 },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,77 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { appTheme, CloseIcon, normalize, useIsTablet } from '@/shell/kit';
+import { SearchIcon } from './icons';
+
+export interface SearchFieldProps {
+  term: string;
+  loading: boolean;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+}
+
+/** The search row: the icon, the field, and while there is a term the clear button (a spinner while searching). */
+export function SearchField({ term, loading, onChangeText, onSubmit, onClear }: SearchFieldProps) {
+  const { t } = useTranslation('search');
+  const tablet = useIsTablet();
+  return (
+    <View style={styles.row}>
+      <SearchIcon size={tablet ? 30 : 25} />
+      <TextInput
+        value={term}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder={t('placeholder')}
+        placeholderTextColor={appTheme.GREY_OPAQUE}
+        returnKeyType="done"
+        autoCorrect={false}
+        autoCapitalize="none"
+        accessibilityLabel={t('placeholder')}
+        style={[styles.input, { fontSize: normalize(18, 22) }]}
+        testID="searchInput"
+      />
+      {term !== '' && (
+        <Pressable
+          onPress={onClear}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          style={styles.clear}
+          testID="searchClearButton"
+        >
+          {loading ? (
+            <ActivityIndicator
+              size="small"
+              color={appTheme.PRIMARY_FOREGROUND_COLOR}
+              testID="searchLoading"
+            />
+          ) : (
+            <CloseIcon width={25} height={25} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+          )}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderBottomWidth: 1,
+    borderBottomColor: appTheme.PRIMARY_BORDER_COLOR,
+    marginBottom: 20,
+  },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    marginHorizontal: 12,
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    // The row's rule marks the field; the web build's focus box would be a second frame.
+    outlineWidth: 0,
+  },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ContentItem } from '@/core/services';
+import { useAppSelector } from '@/core/store';
+import { clearEmojis } from '@/shell/kit';
+import { getSearch, resultOf, type PersonEntry } from './requests';
+import { sendSearchEvent } from './searchEvent';
+
+/** The pause after the last keystroke before the short search is sent. */
+export const TYPING_PAUSE_MS = 500;
+/** Fewer characters than this (blanks aside) are never searched. */
+export const MIN_TERM_LENGTH = 2;
+
+const NONE: never[] = [];
+
+export interface SearchView {
+  term: string;
+  submitted: boolean;
+  noResult: boolean;
+  loading: boolean;
+  items: ContentItem[];
+  people: PersonEntry[];
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  clear: () => void;
+}
+
+/**
+ * The search screen's state: the field's term, a short search once typing has paused and the full
+ * one on submit. Only the answer to the latest request is shown, so a slow answer to an older text
+ * never replaces a newer one; cutting the term below two characters empties the results and drops
+ * any answer still on its way.
+ */
+export function useSearch(): SearchView {
+  const dynamic = useAppSelector((s) => s.core.dataDynamicSegment);
+  const [term, setTerm] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const [noResult, setNoResult] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [items, setItems] = useState<ContentItem[]>(NONE);
+  const [people, setPeople] = useState<PersonEntry[]>(NONE);
+
+  // The number of the latest request; an answer to any other is dropped.
+  const latest = useRef(0);
+  // What the latest request asked, while its answer is awaited or shown: asking again is not needed.
+  const asked = useRef<{ query: string; isDone: boolean; request: number } | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const termRef = useRef(term);
+  termRef.current = term;
+  const dynamicRef = useRef(dynamic);
+  dynamicRef.current = dynamic;
+
+  const run = useCallback(async (isDone: boolean) => {
+    const typed = termRef.current;
+    const query = typed.trim();
+    if (query.length < MIN_TERM_LENGTH) return;
+    const same = asked.current;
+    if (same && same.request === latest.current && same.query === query && same.isDone === isDone) return;
+    const request = ++latest.current;
+    asked.current = { query, isDone, request };
+    setLoading(true);
+    const { dynamicSegments = [], subscriptionCode = '' } = dynamicRef.current ?? {};
+    const outcome = await getSearch(query, isDone, dynamicSegments, subscriptionCode);
+    if (request !== latest.current) return;
+    const result = resultOf(outcome);
+    if (result) {
+      const titles = Array.isArray(result.items?.items) ? result.items.items : NONE;
+      const found = Array.isArray(result.people) ? result.people : NONE;
+      sendSearchEvent(typed, titles.length);
+      setItems(titles);
+      setPeople(found);
+      setNoResult(titles.length === 0 && found.length === 0);
+    } else {
+      // A failure keeps what is shown; the no-result block appears only while nothing is. The
+      // same text may be asked again.
+      asked.current = undefined;
+      setNoResult(true);
+    }
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    if (term.trim().length < MIN_TERM_LENGTH) {
+      latest.current += 1;
+      setSubmitted(false);
+      setNoResult(false);
+      setLoading(false);
+      setItems(NONE);
+      setPeople(NONE);
+      return undefined;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      setSubmitted(false);
+      void run(false);
+    }, TYPING_PAUSE_MS);
+    return () => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+    };
+  }, [term, run]);
+
+  // Unmounted: no answer is applied any more.
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
+
+  const onChangeText = useCallback((text: string) => {
+    const clean = clearEmojis(text);
+    setTerm(clean.trim() === '' ? '' : clean);
+  }, []);
+
+  const onSubmit = useCallback(() => {
+    // The full result replaces the short one: the typing search still waiting is not sent.
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    setSubmitted(true);
+    void run(true);
+  }, [run]);
+
+  const clear = useCallback(() => setTerm(''), []);
+
+  return { term, submitted, noResult, loading, items, people, onChangeText, onSubmit, clear };
+}
