@@ -1,10 +1,10 @@
-/* global localStorage, window */
+/* global window */
 // npm run bench:detail [-- --latency=100 --runs=3]: the web export in Chromium against the local
 // services, every answer held back by a set latency. A signed-in viewer opens a series by an
 // app-scheme link from the home screen; prints the time until the header is drawn, until the page's
 // synopsis shows and until the real tab bar replaces the placeholder one, and the requests the
 // detail page sent, in order.
-import { launchChromium, startServices } from '../e2e/browser.mjs';
+import { launchChromium, seedSession, startServices } from '../e2e/browser.mjs';
 import { ensureWebBuild } from './build-web.mjs';
 
 const args = Object.fromEntries(
@@ -35,9 +35,8 @@ async function signedInState(url) {
 async function runOnce(browser, service) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const saved = await signedInState(service.url);
-  await context.addInitScript((state) => {
-    if (!localStorage.getItem('vantiro')) localStorage.setItem('vantiro', state);
-  }, saved);
+  // Joins the stored state the browser helpers start every context with (the cast introduction seen).
+  await context.addInitScript(seedSession, saved);
   const page = await context.newPage();
   await page.goto(service.url);
   await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 60000 });
