@@ -189,6 +189,12 @@ describe('Collections', () => {
     expect(az.props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  it('takes a page that a link delivered as it stands, asking only for its grid', async () => {
+    open({}, collectionPage.body.externalResponse);
+    await waitFor(() => expect(cards()).toEqual(['12', '11', '10']));
+    expect(backEnd.sent()).toEqual(['GET /v1/content/Lists/g1']);
+  });
+
   it.each([
     ['the page request fails', { 'GET /v1/content/Page': { status: 500, body: {} } }, { path: '/c' }],
     [
