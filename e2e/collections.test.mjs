@@ -93,6 +93,8 @@ const answered = (grid, orderBy) => grid.filter((g) => g.status === 200 && g.ord
 test('the grid pages through three pages without a duplicate or a gap, then restarts in a new order', async () => {
   const { context, page, errors, grid } = await signedInPage();
   await openCollection(page);
+  // Pictures fade in once loaded.
+  await page.waitForTimeout(1200);
   await page.screenshot({ path: 'e2e/artifacts/collections-phone.png' });
   const seen = new Set(await shownCards(page));
   await scrollUntil(page, seen, () => answered(grid, 'date-added').length >= 4);
@@ -119,6 +121,7 @@ test('the grid pages through three pages without a duplicate or a gap, then rest
   await scroll(page, -50000);
   await page.getByTestId('filterButton').click();
   await page.getByTestId('A-Z-button').waitFor(WAIT);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/artifacts/collections-phone-filter.png' });
   await page.getByTestId('A-Z-button').click();
   await page.waitForFunction(() => !document.querySelector('[data-testid="customModal"]'), null, WAIT);
@@ -173,6 +176,7 @@ test('collection pages at tablet size, and the home rail that leads to them', as
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/artifacts/collections-tablet.png' });
   await scroll(page, 900);
+  await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/artifacts/collections-tablet-grid.png' });
   // The staff picks page: favourites grid, tile grid and poster grid.
   await page.goto(`${app.url}/us/collections/staff-picks`);
