@@ -9,6 +9,20 @@ import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { Collections } from './Collections';
 
 jest.mock('@/shell/kit/theme/device', () => ({ isTablet: jest.fn(() => false) }));
+// Counts the drawings of each card, to see what a page appended below draws again.
+const mockCardDraws = new Map<string, number>();
+jest.mock('@/detail', () => {
+  const actual = jest.requireActual('@/detail');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    NewCardPureComponent: (props: { item: { id?: string } }) => {
+      const id = props.item.id ?? '';
+      mockCardDraws.set(id, (mockCardDraws.get(id) ?? 0) + 1);
+      return createElement(actual.NewCardPureComponent, props);
+    },
+  };
+});
 
 // Twelve films; by date the ids run 12..1, by title 1..12. Three to a page.
 const FILMS = Array.from({ length: 12 }, (_, i) => ({
@@ -128,6 +142,17 @@ describe('Collections', () => {
     expect(screen.queryByTestId('gridLoading')).toBeNull();
     scrollToBottom();
     expect(listRequests().map((q) => q.page)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('appending a page leaves the rows above alone', async () => {
+    open({});
+    await waitFor(() => expect(cards()).toEqual(['12', '11', '10']));
+    const before = ['12', '11', '10'].map((id) => mockCardDraws.get(id));
+    scrollToBottom();
+    await waitFor(() => expect(cards()).toHaveLength(6));
+    scrollToBottom();
+    await waitFor(() => expect(cards()).toHaveLength(9));
+    expect(['12', '11', '10'].map((id) => mockCardDraws.get(id))).toEqual(before);
   });
 
   it('sends one next page at a time, and after a failed page the next scroll asks again', async () => {
