@@ -166,6 +166,13 @@ test('a failing grid page does not stop the paging: the next scroll asks again',
   await scrollUntil(page, seen, () => answered(grid, 'date-added').length >= 3);
   const pages = answered(grid, 'date-added').map((g) => g.page);
   assert.deepEqual(pages.slice(0, 3), ['1', '2', '3'], 'the failed page came on the next try');
+
+  // On to the last page: the loading ring goes, and only the rows near the view stay drawn.
+  await scrollUntil(page, seen, () => answered(grid, 'date-added').length >= 13, 120);
+  await scroll(page, 5000);
+  assert.equal(await page.getByTestId('gridLoading').count(), 0);
+  const mounted = (await shownCards(page)).length;
+  assert.ok(mounted < 190, `the grid is virtualised (${mounted} of 190 cards drawn)`);
   assert.deepEqual(errors, []);
   await context.close();
 });
