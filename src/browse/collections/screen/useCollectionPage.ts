@@ -78,7 +78,6 @@ export function useCollectionPage(item: NavigableItem | undefined) {
   const dispatch = useAppDispatch();
   const { dynamicSegments, subscriptionCode } = useAppSelector(selectDynamicSegmentData);
   const segment = useAppSelector((s) => s.core.segment);
-  const deepLinkUrl = useAppSelector((s) => s.home.deepLinkUrl);
 
   const [page, setPage] = useState<CollectionPage>(getDataDummy);
   const [pagination, setPagination] = useState<Pagination | null>(null);
@@ -170,10 +169,14 @@ export function useCollectionPage(item: NavigableItem | undefined) {
     ),
   );
 
-  // A page an incoming link already delivered is taken as it stands.
+  // A page an incoming link already delivered is taken as it stands. The link task clears the
+  // stored link as soon as it has navigated, before this screen's code has even loaded, so the
+  // page is taken whether or not the link still reads as pending.
+  const taken = useRef<unknown>(null);
   useEffect(() => {
     const entries = item?.entries;
-    if (!Array.isArray(entries) || !entries[0]?.id || !deepLinkUrl) return;
+    if (!Array.isArray(entries) || !entries[0]?.id || taken.current === item) return;
+    taken.current = item;
     const { dynamicSegments: dyn = [], subscriptionCode: sub = '' } = latest.current;
     const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
     const delivered: CollectionPage = {
@@ -190,7 +193,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
       })
       .catch(() => undefined)
       .finally(() => dispatch(setDeepLinkPending(false)));
-  }, [item, deepLinkUrl, dispatch, settle, takeGridState]);
+  }, [item, dispatch, settle, takeGridState]);
 
   const applyAnswer = useCallback((answer: ContentList | undefined, reset: boolean) => {
     const columns = gridColumns();

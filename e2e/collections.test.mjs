@@ -1,0 +1,216 @@
+// Collection pages in the web build against the local services: paging, sorting, a failing page.
+/* global document */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import { openApp, PHONE, TABLET, seedSession } from './browser.mjs';
+
+const demo = JSON.parse(
+  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
+);
+const TABLET_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+const WAIT = { timeout: 30000 };
+const GRID_LIST = '/v1/content/Lists/cf-all';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(() => app?.close());
+
+/** A signed-in page that records the grid's list requests and their answers. */
+async function signedInPage(viewport = PHONE) {
+  const answer = await fetch(`${app.url}/v1/account/Authorization/authenticateCustomer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
+  }).then((r) => r.json());
+  const access = answer.response;
+  const context = await app.browser.newContext(
+    viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport },
+  );
+  await context.addInitScript(
+    seedSession,
+    JSON.stringify({
+      user: { isLogged: true, access },
+      core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
+      _persist: { version: -1, rehydrated: true },
+    }),
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const grid = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== GRID_LIST) return;
+    const body = response.ok() ? await response.json().catch(() => null) : null;
+    grid.push({
+      status: response.status(),
+      page: url.searchParams.get('page'),
+      orderBy: url.searchParams.get('orderBy'),
+      ids: body?.externalResponse?.items?.filter((i) => i.type).map((i) => i.id) ?? [],
+    });
+  });
+  return { context, page, errors, grid };
+}
+
+/** Opens the "All Films" collection page as a link to the web site would. */
+async function openCollection(page) {
+  await page.goto(`${app.url}/us/collections/all-films`);
+  await page.getByTestId('screen-Collections').waitFor(WAIT);
+  await page.getByTestId('filterButton').waitFor(WAIT);
+}
+
+/** Ids of the grid's real cards in the page, in order; each may show only once. */
+const shownCards = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="gridCard-"]')]
+      .map((el) => el.getAttribute('data-testid').slice('gridCard-'.length))
+      .filter((id) => /^7\d{3}$/.test(id)),
+  );
+
+async function scroll(page, dy) {
+  const box = await page.getByTestId('collectionsList').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(400);
+}
+
+/** Scrolls down until `done` holds, collecting every card id seen on the way. */
+async function scrollUntil(page, seen, done, steps = 60) {
+  for (let i = 0; i < steps && !done(); i += 1) {
+    await scroll(page, 700);
+    const ids = await shownCards(page);
+    assert.equal(new Set(ids).size, ids.length, `no card twice on screen (${ids.join(',')})`);
+    ids.forEach((id) => seen.add(id));
+  }
+}
+
+const answered = (grid, orderBy) => grid.filter((g) => g.status === 200 && g.orderBy === orderBy);
+
+test('the grid pages through three pages without a duplicate or a gap, then restarts in a new order', async () => {
+  const { context, page, errors, grid } = await signedInPage();
+  await openCollection(page);
+  // Pictures fade in once loaded.
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'e2e/artifacts/collections-phone.png' });
+  const seen = new Set(await shownCards(page));
+  await scrollUntil(page, seen, () => answered(grid, 'date-added').length >= 4);
+
+  const pages = answered(grid, 'date-added');
+  assert.deepEqual(
+    pages.map((g) => g.page),
+    ['1', '2', '3', '4'],
+    'each page asked once, in order',
+  );
+  const delivered = pages.flatMap((g) => g.ids);
+  assert.equal(new Set(delivered).size, delivered.length, 'no film on two pages');
+  // Every film of the first three pages has been on screen.
+  const firstThree = pages.slice(0, 3).flatMap((g) => g.ids);
+  assert.deepEqual(
+    firstThree.filter((id) => !seen.has(id)),
+    [],
+    'no film missing from the grid',
+  );
+  await page.screenshot({ path: 'e2e/artifacts/collections-phone-scrolled.png' });
+
+  // The A-Z order: the grid starts again from page 1.
+  await page.getByTestId('collectionsList').evaluate((el) => el.scrollTo?.(0, 0));
+  await scroll(page, -50000);
+  await page.getByTestId('filterButton').click();
+  await page.getByTestId('A-Z-button').waitFor(WAIT);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/artifacts/collections-phone-filter.png' });
+  await page.getByTestId('A-Z-button').click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="customModal"]'), null, WAIT);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="gridCard-7"]').length > 0,
+    null,
+    WAIT,
+  );
+  const [first] = answered(grid, 'a-z');
+  assert.equal(first.page, '1');
+  const shown = await shownCards(page);
+  assert.deepEqual(shown.slice(0, 6), first.ids.slice(0, 6), 'the grid shows the A-Z order from its start');
+  const titles = await fetch(`${app.url}${GRID_LIST}?page=1&page_size=15&orderBy=a-z&order=asc&segments=us`)
+    .then((r) => r.json())
+    .then((b) => b.externalResponse.items.map((i) => i.id));
+  assert.deepEqual(first.ids, titles);
+  assert.notDeepEqual(first.ids, pages[0].ids, 'another order than by date');
+
+  // Paging goes on in the new order.
+  const more = new Set(shown);
+  await scrollUntil(page, more, () => answered(grid, 'a-z').length >= 2);
+  assert.equal(answered(grid, 'a-z')[1].page, '2');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a failing grid page does not stop the paging: the next scroll asks again', async () => {
+  const { context, page, errors, grid } = await signedInPage();
+  await openCollection(page);
+  await app.control({ failPaths: [GRID_LIST] });
+  try {
+    const seen = new Set();
+    await scrollUntil(page, seen, () => grid.some((g) => g.status === 503));
+    assert.ok(
+      grid.some((g) => g.status === 503),
+      'a page failed',
+    );
+  } finally {
+    await app.control({ failPaths: [] });
+  }
+  const seen = new Set();
+  await scrollUntil(page, seen, () => answered(grid, 'date-added').length >= 3);
+  const pages = answered(grid, 'date-added').map((g) => g.page);
+  assert.deepEqual(pages.slice(0, 3), ['1', '2', '3'], 'the failed page came on the next try');
+
+  // On to the last page: the loading ring goes, and only the rows near the view stay drawn.
+  await scrollUntil(page, seen, () => answered(grid, 'date-added').length >= 13, 120);
+  await scroll(page, 5000);
+  assert.equal(await page.getByTestId('gridLoading').count(), 0);
+  const mounted = (await shownCards(page)).length;
+  assert.ok(mounted < 190, `the grid is virtualised (${mounted} of 190 cards drawn)`);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('collection pages at tablet size, and the home rail that leads to them', async () => {
+  const { context, page, errors } = await signedInPage(TABLET);
+  await openCollection(page);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e/artifacts/collections-tablet.png' });
+  await scroll(page, 900);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e/artifacts/collections-tablet-grid.png' });
+  // The staff picks page: favourites grid, tile grid and poster grid.
+  await page.goto(`${app.url}/us/collections/staff-picks`);
+  await page.getByTestId('screen-Collections').waitFor(WAIT);
+  await page
+    .getByTestId(/^favourite-/)
+    .first()
+    .waitFor(WAIT);
+  await page.screenshot({ path: 'e2e/artifacts/collections-tablet-staff-picks.png' });
+  assert.deepEqual(errors, []);
+  await context.close();
+
+  // From home: the last rail's cards open the collection page.
+  const phone = await signedInPage(PHONE);
+  await phone.page.goto(app.url);
+  await phone.page.getByTestId('homeList').waitFor(WAIT);
+  const rail = phone.page.getByTestId('rail-e-collections');
+  for (let i = 0; i < 40 && !(await rail.count()); i += 1) {
+    await phone.page.mouse.move(195, 400);
+    await phone.page.mouse.wheel(0, 1500);
+    await phone.page.waitForTimeout(250);
+  }
+  await rail.scrollIntoViewIfNeeded();
+  await rail.getByTestId('newCard').first().waitFor(WAIT);
+  await rail.getByTestId('newCard').first().click();
+  await phone.page.getByTestId('screen-Collections').waitFor(WAIT);
+  await phone.page.getByTestId('filterButton').waitFor(WAIT);
+  assert.deepEqual(phone.errors, []);
+  await phone.context.close();
+});
