@@ -23,7 +23,7 @@ describe('A-Z catalogue', () => {
     const [entry] = body.externalResponse.entries;
     expect(entry.template).toBe('A to Z Continuous Scroll (ZEL)');
     const counts = Object.fromEntries(entry.customFields.map((f) => [f.label, f.count]));
-    expect(counts.Q).toBe(0);
+    expect(counts.X).toBe(0);
     for (const letter of ['B', 'M', 'S']) expect(counts[letter]).toBeGreaterThan(50);
     // every listed title is counted once: the letters add up to the whole list
     const all = await list('page=1&pageSize=1&param=');
@@ -57,7 +57,7 @@ describe('A-Z catalogue', () => {
     const everything = (await list('page=1&pageSize=24&param=TitleGroupKey%3AAll')).body.externalResponse;
     expect(everything.size).toBe(empty.size);
     expect(new Set(empty.items.map((i) => letterOf(i.title))).size).toBeGreaterThan(1);
-    const none = (await list('page=1&pageSize=24&param=TitleGroupKey%3AQ')).body.externalResponse;
+    const none = (await list('page=1&pageSize=24&param=TitleGroupKey%3AX')).body.externalResponse;
     expect(none).toMatchObject({ items: [], paging: { page: 1, total: 1, next: '' } });
   });
 

@@ -1,7 +1,15 @@
 const { Router } = require('express');
 const path = require('node:path');
 const { readFileSync } = require('node:fs');
-const { buildCatalogue, contentPages, publicItem, baseOf, segmentOf, positive } = require('./content-pages');
+const {
+  buildCatalogue,
+  contentPages,
+  publicItem,
+  baseOf,
+  segmentOf,
+  positive,
+  sampleCatalogue,
+} = require('./content-pages');
 const { detailPages } = require('./detail');
 
 const dataFile = path.join(__dirname, '..', 'data', 'collections', 'collections.json');
@@ -48,8 +56,13 @@ const ORDERS = {
  * "Collections to explore" rail at the end of the home page that leads to them. Requests for
  * anything else pass on to the next router.
  */
-function collections(settings, { sample = collectionSample() } = {}) {
+function collections(settings, { sample = collectionSample(), shared = sampleCatalogue() } = {}) {
   const { catalogue, addedAt } = sample;
+  // The films join the shared catalogue too, so they play, are found by search and can be added
+  // to the watchlist like every other item (the routers mounted later read it per request).
+  for (const [id, item] of catalogue.items) {
+    if (item.type === 'movie' && !shared.items.has(id)) shared.items.set(id, item);
+  }
   const router = Router();
   const items = contentPages({ catalogue });
   const detail = detailPages(settings, { catalogue });

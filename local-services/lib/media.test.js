@@ -49,6 +49,11 @@ describe('media services', () => {
       });
     });
 
+    // films added by the collection pages and the A-Z catalogue play like the main catalogue's
+    it.each(['7000', '7600'])('answers a pid for the film %s of the added samples', async (id) => {
+      expect(await mediaFile(id)).toMatchObject({ url: `vtp${id}` });
+    });
+
     it.each([
       ['without a bearer token', '/v1/account/MediaFile/2001', () => ({}), 401],
       ['with a forged token', '/v1/account/MediaFile/2001', () => ({ Authorization: 'Bearer a.b.c' }), 401],

@@ -26,7 +26,7 @@ describe('search and person pages', () => {
     ]);
     expect(titlesOf(body)).toEqual([]);
 
-    const lanterns = await find('paper l');
+    const lanterns = await find('paper lanterns');
     expect(titlesOf(lanterns.body)).toEqual(['Paper Lanterns']);
     expect(lanterns.body.externalResponse.items.items[0]).toMatchObject({
       id: '2001',
