@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { FeatureFlagKeys, useAppSelector } from '@/core/store';
-import { lazyFeature, placeholderRegistry, type ScreenRegistry } from '@/shell/navigation';
+import { lazyFeature, type ScreenRegistry } from '@/shell/navigation';
 
 // One file per feature in the web export, fetched the first time one of its screens shows.
 const account = lazyFeature(() => import('@/account/screens'));
@@ -22,13 +22,9 @@ function ModalDownload() {
   return on ? createElement(DownloadSheet) : null;
 }
 
-/**
- * The screens and overlays the navigators draw. A route whose feature is not built yet keeps the
- * placeholder, which names the route and shows its params.
- */
+/** The screens and overlays the navigators draw: every one named, so a missing one fails the build. */
 export const appRegistry: ScreenRegistry = {
   screens: {
-    ...placeholderRegistry.screens,
     Login: account('Login'),
     SignUp: account('SignUp'),
     OutOfCountry: account('OutOfCountry'),
@@ -37,6 +33,9 @@ export const appRegistry: ScreenRegistry = {
     Home: home('Home'),
     Detail: detail('Detail'),
     Livestream: browse('Livestream'),
+    Collections: browse('Collections'),
+    AZ: browse('AZ'),
+    Watchlist: browse('Watchlist'),
     ParentalControls: parental('ParentalControls'),
     OnlineVideoPlayer: playback('OnlineVideoPlayer'),
     Download: downloads('Download'),
@@ -47,7 +46,6 @@ export const appRegistry: ScreenRegistry = {
     Explore: browse('Explore'),
   },
   overlays: {
-    ...placeholderRegistry.overlays,
     ParentalControlSheet: playback('PlayEntryHost', none),
     MiniController: playback('MiniController', none),
     CastIntro: playback('Hole', none),
