@@ -1,3 +1,4 @@
+import { fillRows } from '@/shell/kit/layout/fillRows';
 import type { ContentItem, ContentList, ContentPage, PageEntry } from '@/core/services';
 import { getTemplate } from '@/home/tasks';
 
@@ -52,10 +53,9 @@ export const isBlank = (item: ContentItem | undefined): boolean =>
  * the input is not changed.
  */
 export function padRows<T extends ContentItem>(items: readonly T[], columns: number): (T | BlankItem)[] {
+  if (items.length <= 1) return [...items];
   const width = Math.max(1, Math.trunc(columns) || 1);
-  const out: (T | BlankItem)[] = [...items];
-  while (out.length > 1 && out.length % width !== 0) out.push(blankItem(out.length, width));
-  return out;
+  return fillRows<T, BlankItem>(items, width, (n) => blankItem(n, width));
 }
 
 /**

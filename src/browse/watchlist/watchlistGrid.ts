@@ -1,3 +1,4 @@
+import { fillRows } from '@/shell/kit/layout/fillRows';
 import type { ContentItem } from '@/core/services';
 
 export type WatchlistType = 'all' | 'show' | 'movie';
@@ -33,11 +34,10 @@ export const watchlistColumns = (tablet: boolean) => (tablet ? 5 : 3);
  * are appended. An empty list stays empty.
  */
 export function formatData(list: readonly ContentItem[], columns: number): WatchlistEntry[] {
-  const out: WatchlistEntry[] = [...list];
-  const rest = list.length % columns;
-  if (rest === 0) return out;
-  for (let n = rest; n < columns; n += 1) out.push({ id: `blank-${n}`, empty: true });
-  return out;
+  return fillRows<ContentItem, BlankEntry>(list, columns, (n) => ({
+    id: `blank-${n % columns}`,
+    empty: true,
+  }));
 }
 
 /** Shows keep their seasons; episodes and one-off programmes are shown only under "all". */

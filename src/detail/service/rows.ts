@@ -1,4 +1,5 @@
 import { getImage } from '@/core/helpers';
+import { fillRows } from '@/shell/kit/layout/fillRows';
 import type { ContentItem } from '@/core/services';
 import { captureMessage } from '@/core/telemetry';
 import { getDuration } from '@/home';
@@ -154,9 +155,6 @@ export function processDataList<T>(
   template?: string,
 ): (T | GridFiller)[] {
   const columns = template === ThinkAnalyticsDetailTemplates.TITLE ? numOfColumnsTitle : numOfColumnsPoster;
-  const out: (T | GridFiller)[] = [...data];
-  while (columns > 0 && out.length % columns !== 0) {
-    out.push({ id: String(out.length % columns), empty: true });
-  }
-  return out;
+  if (!(columns > 0)) return [...data];
+  return fillRows<T, GridFiller>(data, columns, (n) => ({ id: String(n % columns), empty: true }));
 }

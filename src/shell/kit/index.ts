@@ -28,6 +28,7 @@ export { GoBackNavigation } from './frame/GoBackNavigation';
 export { WebPageFrame } from './frame/WebPageFrame';
 export type { WebPageFrameProps } from './frame/WebPageFrame';
 export { getDimensions, percentageWidth, getTabletScreenWidth, marginByContainers, hp } from './layout/sizes';
+export { fillRows } from './layout/fillRows';
 export {
   modalSheet,
   useBindModalSheet,
