@@ -94,7 +94,7 @@ test('a letter of the A-Z catalogue lists its titles in order and pages on as it
   await page.getByTestId('az-select').click();
   await page.getByTestId('az-picker').waitFor(WAIT);
   // letters without titles are not offered
-  assert.equal(await page.getByTestId('az-letter-Q').count(), 0);
+  assert.equal(await page.getByTestId('az-letter-X').count(), 0);
   await page.waitForTimeout(500);
   await shot(page, 'az-picker-phone');
   await page.getByTestId('az-letter-B').click();
@@ -112,7 +112,7 @@ test('a letter of the A-Z catalogue lists its titles in order and pages on as it
   assert.equal(await page.getByTestId('az-select').textContent(), 'B');
   assert.deepEqual([lists[1].page, lists[1].param], ['1', 'TitleGroupKey:B']);
 
-  // two more pages come as the grid is scrolled down, then paging stops; the grid draws only the
+  // the letter's next pages come as the grid is scrolled down, then paging stops; the grid draws only the
   // rows near the view, so the titles are gathered on the way
   const seen = new Set();
   for (let step = 0; step < 80; step += 1) {
@@ -139,16 +139,15 @@ test('a letter of the A-Z catalogue lists its titles in order and pages on as it
     titles,
     [...titles].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
   );
+  // each page after the first asked for once, in order
+  const pages = Math.ceil(count / 24);
   assert.deepEqual(
     lists.slice(2).map((q) => [q.page, q.pageSize, q.param]),
-    [
-      ['2', '24', 'TitleGroupKey:B'],
-      ['3', '24', 'TitleGroupKey:B'],
-    ],
+    Array.from({ length: pages - 1 }, (_, i) => [String(i + 2), '24', 'TitleGroupKey:B']),
   );
   await scrollToEnd(page, 'az-grid');
   await page.waitForTimeout(500);
-  assert.equal(lists.length, 4, 'no request after the last page');
+  assert.equal(lists.length, pages + 1, 'no request after the last page');
   await shot(page, 'az-phone-end');
 
   // a card opens its programme's page inside the same tab

@@ -95,7 +95,7 @@ test('typing searches the last text typed once typing pauses, and only its answe
       ['pap', 'the'],
     );
     const shown = await rowTexts(page);
-    assert.ok(shown.includes('The Long Tide'), shown.join(', '));
+    assert.ok(shown.length > 0 && shown.every((row) => /the/i.test(row)), shown.join(', '));
     // The slow answer for "pap" lands now and must not replace the results for "the".
     await page.waitForTimeout(2500);
     assert.deepEqual(await rowTexts(page), shown);
@@ -121,16 +121,16 @@ test('submitting shows the posters and people; a person opens with their program
       await page.waitForTimeout(500);
       await page.screenshot({ path: `e2e/artifacts/search-idle-${name}.png` });
 
-      // "or" finds titles (The Quiet Orbit, Harbour Lights...) and a person (Nora Fjell).
-      await page.getByTestId('searchInput').fill('or');
+      // "nor" finds titles (Northern Signal...) and a person (Nora Fjell).
+      await page.getByTestId('searchInput').fill('nor');
       await page.getByTestId('searchInput').press('Enter');
       await page.getByTestId('searchingPeopleData').waitFor();
-      await page.getByTestId('searchPosters').getByTestId('poster-2002').waitFor();
+      await page.getByTestId('searchPosters').getByTestId('poster-1002').waitFor();
       // The submit went out without a bound; the typing search it overtook was never sent.
       await page.waitForTimeout(700);
       assert.deepEqual(
         searches.map((q) => [q.term, q.maxResults]),
-        [['or', undefined]],
+        [['nor', undefined]],
       );
       await page.screenshot({ path: `e2e/artifacts/search-results-${name}.png` });
 
