@@ -21,7 +21,7 @@ jest.mock('@/shell/navigation/navigationService', () => ({
 }));
 const mockAlerts = createFakeAlerts();
 let mockActionSheet = false;
-jest.mock('./confirmStyle', () => ({
+jest.mock('@/shell/kit/modals/confirmStyle', () => ({
   get CONFIRM_WITH_ACTION_SHEET() {
     return mockActionSheet;
   },

@@ -15,12 +15,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHome } from '@/home';
 import { useConfigText } from '@/shell/hooks/useConfigText';
-import { Header, appTheme, normalize } from '@/shell/kit';
+import { Header, RemovalSheets, appTheme, normalize } from '@/shell/kit';
 import { CustomModal, ModalFilter, type FilterChoice, type FilterGroup } from '../grid';
-import { RemoveSheets } from './RemoveSheets';
 import { useWatchlistGrid } from './useWatchlistGrid';
 import { WatchlistCard } from './WatchlistCard';
 import { counterOf, type FilterOption, type WatchlistEntry } from './watchlistGrid';
+
+const REMOVAL_TEST_IDS = {
+  sheet: 'watchlistSheet',
+  remove: 'watchlistRemove',
+  details: 'watchlistDetails',
+  confirmRemove: 'remove',
+};
 
 const keyOf = (item: WatchlistEntry, index: number) => `item_${item.id ?? ''}_${index}`;
 
@@ -93,6 +99,13 @@ export function Watchlist() {
     [columns, removeItem],
   );
 
+  const removalTexts = {
+    remove: t('remove.title'),
+    details: t('remove.details'),
+    confirmTitle: t('remove.confirmation.title'),
+    confirmSubtitle: t('remove.confirmation.subtitle'),
+    confirmRemove: t('remove.button.remove'),
+  };
   const message = text('watchlist.message', '');
   const heading = (
     <View style={styles.heading}>
@@ -133,7 +146,14 @@ export function Watchlist() {
         removeClippedSubviews={Platform.OS === 'android'}
         testID="watchlistGrid"
       />
-      <RemoveSheets flow={flow} />
+      <RemovalSheets
+        flow={flow}
+        isVisible={!!flow.deleteWatchlistItem}
+        detailChosen={!!flow.detailItem}
+        removalChosen={!!flow.deleteWatchlistItemConfirm}
+        texts={removalTexts}
+        testIDs={REMOVAL_TEST_IDS}
+      />
       <Portal>
         <CustomModal isVisible={filterShown}>
           <ModalFilter

@@ -44,6 +44,13 @@ export { BottomModal } from './modals/BottomModal';
 export type { BottomModalProps, SwipeDirection } from './modals/BottomModal';
 export { ActionSheet } from './modals/ActionSheet';
 export type { ActionSheetProps, ActionSheetItem } from './modals/ActionSheet';
+export { RemovalSheets } from './modals/RemovalSheets';
+export type {
+  RemovalFlow,
+  RemovalSheetsProps,
+  RemovalSheetsTexts,
+  RemovalSheetsTestIDs,
+} from './modals/RemovalSheets';
 export {
   BottomSheetStyles,
   BottomSheetWrapper,

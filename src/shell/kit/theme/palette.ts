@@ -39,6 +39,9 @@ export const darkTheme = {
   GREY_OPAQUE: '#9BABB0',
 } as const;
 
+/** The dimmed layer behind a sheet or a dialog; kept apart from the opaque colours above. */
+export const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.5)';
+
 export type Palette = {
   readonly [K in keyof typeof darkTheme]: (typeof darkTheme)[K] extends number ? number : string;
 };

@@ -1,2 +1,0 @@
-/** How a removal is confirmed: the system's two-button dialog (Android and the web build). */
-export const CONFIRM_WITH_ACTION_SHEET = false;
