@@ -1,11 +1,8 @@
-/** The watchlist screen's filter values. */
-export const FilterType = {
-  MOVIE: 'movie',
-  SHOW: 'show',
-  ALL: 'all',
-  ORDER: 'order',
-} as const;
-export type FilterTypeValue = (typeof FilterType)[keyof typeof FilterType];
+import { FilterType } from '@/shell/modals';
+
+// One vocabulary of filter values for the root filter modal and the grids' own.
+export { FilterType };
+export type FilterTypeValue = `${FilterType}`;
 
 /** One choice of the filter; callers may carry further fields and read them back. */
 export interface FilterChoice {

@@ -22,6 +22,7 @@ import { systemLinks } from '../links/systemLinks';
 import { usePendingLinkRedispatch } from '../links/usePendingLinkRedispatch';
 import { ModalFilter, ModalGenre, ModalMoreInformation, ModalSeasons, MoreLinks } from '../modals';
 import { LoggedStackScreen } from './LoggedStack';
+import { BACKDROP_COLOR } from '../kit/theme';
 import { PageName } from './PageName';
 import { useScreenRegistry } from './registry';
 import { AuthStackScreen, OutStackScreen } from './stacks';
@@ -33,7 +34,7 @@ const modalOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
   animation: 'fade',
   gestureEnabled: false,
-  contentStyle: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  contentStyle: { backgroundColor: BACKDROP_COLOR },
 };
 
 export type RootFlow =

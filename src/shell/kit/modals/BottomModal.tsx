@@ -5,6 +5,7 @@ import { useCloseModal } from '../../hooks/useCloseModal';
 import { isTablet } from '../theme/device';
 import { nativeDriver } from '../theme/motion';
 import { normalize } from '../theme/normalize';
+import { BACKDROP_COLOR } from '../theme/palette';
 import { usePalette } from '../theme/themed';
 import { ALL_ORIENTATIONS } from './ModalCustom';
 
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: BACKDROP_COLOR,
   },
   body: {
     alignItems: 'flex-start',
