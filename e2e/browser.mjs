@@ -1,6 +1,8 @@
 // Shared set-up of the browser tests: the local services on a free loopback port and the
 // system's Chromium driven by playwright-core.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -39,6 +41,47 @@ export function seedSession(text) {
   } catch {
     // no storage here
   }
+}
+
+// A tablet's browser names itself so.
+export const TABLET_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+
+/**
+ * A page of a new context whose stored state holds the demo account's session, signed in at the
+ * service (a tablet viewport gets a tablet's browser agent). `contextOptions` goes to `newContext`'s
+ * second argument (`{ castIntro: true }`). Uncaught page errors are kept in `errors`; `account` calls
+ * the account service with the session's bearer.
+ */
+export async function signedInPage(app, viewport = PHONE, contextOptions) {
+  const demo = JSON.parse(
+    readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
+  );
+  const answer = await fetch(`${app.url}/v1/account/Authorization/authenticateCustomer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
+  }).then((r) => r.json());
+  const access = answer.response;
+  assert.equal(access.responseCode, '1');
+  const options = viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport };
+  const context = await app.browser.newContext(options, contextOptions);
+  const stored = {
+    user: { isLogged: true, access },
+    core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
+    _persist: { version: -1, rehydrated: true },
+  };
+  await context.addInitScript(seedSession, JSON.stringify(stored));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const account = (method, path, body) =>
+    fetch(`${app.url}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${access.accessToken}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((r) => r.json());
+  return { context, page, errors, access, token: access.accessToken, account };
 }
 
 /**

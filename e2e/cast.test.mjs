@@ -3,8 +3,8 @@
 /* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, startServices } from './browser.mjs';
-import { itemOf, openPlayer, signedInPage, waitForVideo } from './playerSupport.mjs';
+import { launchChromium, PHONE, signedInPage, startServices } from './browser.mjs';
+import { itemOf, openPlayer, waitForVideo } from './playerSupport.mjs';
 
 const WAIT = { timeout: 30000 };
 let app;

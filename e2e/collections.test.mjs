@@ -1,15 +1,9 @@
 // Collection pages in the web build against the local services: paging, sorting, a failing page.
 /* global document */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { openApp, PHONE, TABLET, seedSession } from './browser.mjs';
+import { openApp, PHONE, TABLET, signedInPage } from './browser.mjs';
 
-const demo = JSON.parse(
-  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
-);
-const TABLET_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
 const WAIT = { timeout: 30000 };
 const GRID_LIST = '/v1/content/Lists/cf-all';
 
@@ -20,29 +14,10 @@ before(async () => {
 after(() => app?.close());
 
 /** A signed-in page that records the grid's list requests and their answers. */
-async function signedInPage(viewport = PHONE) {
-  const answer = await fetch(`${app.url}/v1/account/Authorization/authenticateCustomer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
-  }).then((r) => r.json());
-  const access = answer.response;
-  const context = await app.browser.newContext(
-    viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport },
-  );
-  await context.addInitScript(
-    seedSession,
-    JSON.stringify({
-      user: { isLogged: true, access },
-      core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
-      _persist: { version: -1, rehydrated: true },
-    }),
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
+async function gridPage(viewport = PHONE) {
+  const signedIn = await signedInPage(app, viewport);
   const grid = [];
-  page.on('response', async (response) => {
+  signedIn.page.on('response', async (response) => {
     const url = new URL(response.url());
     if (url.pathname !== GRID_LIST) return;
     const body = response.ok() ? await response.json().catch(() => null) : null;
@@ -53,7 +28,7 @@ async function signedInPage(viewport = PHONE) {
       ids: body?.externalResponse?.items?.filter((i) => i.type).map((i) => i.id) ?? [],
     });
   });
-  return { context, page, errors, grid };
+  return { ...signedIn, grid };
 }
 
 /** Opens the "All Films" collection page as a link to the web site would. */
@@ -91,7 +66,7 @@ async function scrollUntil(page, seen, done, steps = 60) {
 const answered = (grid, orderBy) => grid.filter((g) => g.status === 200 && g.orderBy === orderBy);
 
 test('the grid pages through three pages without a duplicate or a gap, then restarts in a new order', async () => {
-  const { context, page, errors, grid } = await signedInPage();
+  const { context, page, errors, grid } = await gridPage();
   await openCollection(page);
   // Pictures fade in once loaded.
   await page.waitForTimeout(1200);
@@ -149,7 +124,7 @@ test('the grid pages through three pages without a duplicate or a gap, then rest
 });
 
 test('a failing grid page does not stop the paging: the next scroll asks again', async () => {
-  const { context, page, errors, grid } = await signedInPage();
+  const { context, page, errors, grid } = await gridPage();
   await openCollection(page);
   await app.control({ failPaths: [GRID_LIST] });
   try {
@@ -178,7 +153,7 @@ test('a failing grid page does not stop the paging: the next scroll asks again',
 });
 
 test('collection pages at tablet size, and the home rail that leads to them', async () => {
-  const { context, page, errors } = await signedInPage(TABLET);
+  const { context, page, errors } = await gridPage(TABLET);
   await openCollection(page);
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/artifacts/collections-tablet.png' });
@@ -197,7 +172,7 @@ test('collection pages at tablet size, and the home rail that leads to them', as
   await context.close();
 
   // From home: the last rail's cards open the collection page.
-  const phone = await signedInPage(PHONE);
+  const phone = await gridPage(PHONE);
   await phone.page.goto(app.url);
   await phone.page.getByTestId('homeList').waitFor(WAIT);
   const rail = phone.page.getByTestId('rail-e-collections');

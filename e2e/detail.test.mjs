@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { openApp, PHONE, TABLET, routeParams, seedSession } from './browser.mjs';
+import { openApp, PHONE, TABLET, routeParams, signedInPage } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -14,33 +14,6 @@ before(async () => {
   app = await openApp();
 });
 after(() => app?.close());
-
-// A tablet's browser says so, which picks the tablet layout.
-const TABLET_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
-
-/** A browser page whose stored state holds a signed-in demo account. */
-async function signedInPage(viewport = PHONE) {
-  const answer = await fetch(`${app.url}/v1/account/Authorization/authenticateCustomer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
-  }).then((r) => r.json());
-  const access = answer.response;
-  const context = await app.browser.newContext(
-    viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport },
-  );
-  const stored = {
-    user: { isLogged: true, access },
-    core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
-    _persist: { version: -1, rehydrated: true },
-  };
-  await context.addInitScript(seedSession, JSON.stringify(stored));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return { context, page, errors, token: access.accessToken };
-}
 
 /** Opens a programme by its web-site path, as a link would. */
 async function openDetail(page, path) {
@@ -57,7 +30,7 @@ test('a series shows its seasons and episodes, people, extras and related titles
     ['phone', PHONE],
     ['tablet', TABLET],
   ]) {
-    const { context, page, errors } = await signedInPage(viewport);
+    const { context, page, errors } = await signedInPage(app, viewport);
     await openDetail(page, '/show/The_Long_Tide_1001');
     await page.getByTestId('descriptionSynopsis').getByText('A fishing town keeps its secrets').waitFor();
     await page.getByText('Drama • Year 2021 - 2023 • 2 Seasons').waitFor();
@@ -84,7 +57,7 @@ test('a series shows its seasons and episodes, people, extras and related titles
 });
 
 test('a film shows its facts, chips and cast, without an episodes tab', async () => {
-  const { context, page, errors } = await signedInPage();
+  const { context, page, errors } = await signedInPage(app);
   await openDetail(page, '/movie/The_Quiet_Orbit_2002');
   await page.getByText('Sci-Fi • Year 2023 • 118 min').waitFor();
   await page.getByTestId('chip-hd').first().waitFor();
@@ -98,7 +71,7 @@ test('a film shows its facts, chips and cast, without an episodes tab', async ()
 });
 
 test('an episode opens its series on that episode, and a person opens from cast and crew', async () => {
-  const { context, page, errors } = await signedInPage(TABLET);
+  const { context, page, errors } = await signedInPage(app, TABLET);
   await openDetail(page, '/episode/The_Long_Tide_S1_E3_1113');
   await page.getByText('E3 • Salt').waitFor();
   // the page scrolls the requested episode into view
@@ -119,7 +92,7 @@ test('an episode opens its series on that episode, and a person opens from cast 
 });
 
 test('an item whose page cannot be loaded shows the content-not-found page, whose button goes back', async () => {
-  const { context, page, errors } = await signedInPage();
+  const { context, page, errors } = await signedInPage(app);
   await page.goto(app.url);
   await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
   // The link finds the item by its custom id; its page request then fails.
@@ -155,7 +128,7 @@ test('a partly watched episode shows Resume with its progress; sharing copies th
     account.watchedList = { items: [{ id: '1112', showId: '1001', type: 'episode', duration: 2710 }] };
   });
   try {
-    const { context, page, errors } = await signedInPage();
+    const { context, page, errors } = await signedInPage(app);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
     // this browser has no share sheet, so the link goes to the clipboard
     await context.addInitScript(() => {

@@ -2,8 +2,8 @@
 /* global window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openApp, PHONE, routeParams, TABLET } from './browser.mjs';
-import { signedInPage, waitForVideo } from './playerSupport.mjs';
+import { openApp, PHONE, routeParams, signedInPage, TABLET } from './browser.mjs';
+import { waitForVideo } from './playerSupport.mjs';
 
 let app;
 before(async () => {

@@ -1,13 +1,8 @@
 // Incoming links and the lost-connection state, in the web build against the local services.
 /* global window */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { openApp, routeParams, seedSession } from './browser.mjs';
-
-const demo = JSON.parse(
-  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
-);
+import { openApp, routeParams, signedInPage } from './browser.mjs';
 
 let app;
 before(async () => {
@@ -15,30 +10,8 @@ before(async () => {
 });
 after(() => app?.close());
 
-/** Signs the demo account in at the service and leaves its session in the browser's stored state. */
-async function signedInPage() {
-  const answer = await fetch(`${app.url}/v1/account/Authorization/authenticateCustomer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
-  }).then((r) => r.json());
-  const access = answer.response;
-  assert.equal(access.responseCode, '1');
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-  const stored = {
-    user: { isLogged: true, access },
-    core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
-    _persist: { version: -1, rehydrated: true },
-  };
-  await context.addInitScript(seedSession, JSON.stringify(stored));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return { context, page, errors };
-}
-
 test('a web-site link opens the programme in the Home tab', async () => {
-  const { context, page, errors } = await signedInPage();
+  const { context, page, errors } = await signedInPage(app);
   await page.goto(`${app.url}/us/show/The_Long_Tide_1001`);
   await page.getByTestId('detailScreen').waitFor({ timeout: 30000 });
   await page.getByTestId('descriptionSynopsis').getByText('A fishing town keeps its secrets').waitFor();
@@ -51,7 +24,7 @@ test('a web-site link opens the programme in the Home tab', async () => {
 });
 
 test('an app-scheme link opens the episode playing, and a link to a missing item stays put', async () => {
-  const { context, page, errors } = await signedInPage();
+  const { context, page, errors } = await signedInPage(app);
   await page.goto(app.url);
   await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
   await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
@@ -84,7 +57,7 @@ test('an app-scheme link opens the episode playing, and a link to a missing item
 });
 
 test('a link to another site asks before it leaves the app', async () => {
-  const { context, page } = await signedInPage();
+  const { context, page } = await signedInPage(app);
   await page.goto(app.url);
   await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
   await page.evaluate(() =>
@@ -106,7 +79,7 @@ test('a link to another site asks before it leaves the app', async () => {
 });
 
 test('going offline shows the lost-connection state and the Downloads tab', async () => {
-  const { context, page, errors } = await signedInPage();
+  const { context, page, errors } = await signedInPage(app);
   await page.goto(app.url);
   await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
   // Downloads are on for the sample market once the flags are read.

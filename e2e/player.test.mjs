@@ -1,8 +1,8 @@
 // The online player in the web build, playing the sample programme for real.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { openApp, PHONE, TABLET } from './browser.mjs';
-import { itemOf, openPlayer, signedInPage, video, waitForVideo } from './playerSupport.mjs';
+import { openApp, PHONE, signedInPage, TABLET } from './browser.mjs';
+import { itemOf, openPlayer, video, waitForVideo } from './playerSupport.mjs';
 
 let app;
 before(async () => {

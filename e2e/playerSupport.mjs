@@ -1,41 +1,5 @@
-// Helpers of the player's browser tests: a signed-in page and a way into the player route.
+// Helpers of the player's browser tests: catalogue items and a way into the player route.
 /* global document */
-import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { seedSession } from './browser.mjs';
-
-const demo = JSON.parse(
-  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
-);
-
-/** Signs the demo account in at the service; its session goes into the page's stored state. */
-export async function signedInPage(app, viewport, contextOptions) {
-  const answer = await fetch(`${app.url}/v1/account/Authorization/authenticateCustomer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
-  }).then((r) => r.json());
-  const access = answer.response;
-  assert.equal(access.responseCode, '1');
-  const context = await app.browser.newContext({ viewport }, contextOptions);
-  const stored = {
-    user: { isLogged: true, access },
-    core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
-    _persist: { version: -1, rehydrated: true },
-  };
-  await context.addInitScript(seedSession, JSON.stringify(stored));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const account = (method, path, body) =>
-    fetch(`${app.url}${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${access.accessToken}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then((r) => r.json());
-  return { context, page, errors, access, account };
-}
-
 /** A catalogue item as the content service gives it. */
 export async function itemOf(app, id) {
   const answer = await fetch(`${app.url}/v1/content/Items/${id}?segments=us`).then((r) => r.json());

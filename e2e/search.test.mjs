@@ -1,16 +1,9 @@
 // Search, the person page and the Explore menu in the web build against the local services.
 /* global window */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { openApp, PHONE, TABLET, seedSession } from './browser.mjs';
+import { openApp, PHONE, TABLET, signedInPage } from './browser.mjs';
 
-const demo = JSON.parse(
-  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
-);
-// A tablet's browser says so, which picks the tablet layout.
-const TABLET_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
 const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
@@ -23,33 +16,14 @@ before(async () => {
 after(() => app?.close());
 
 /** A page signed in as the demo account, with every search request it sends kept in order. */
-async function signedInPage(viewport = PHONE) {
-  const answer = await fetch(`${app.url}/v1/account/Authorization/authenticateCustomer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
-  }).then((r) => r.json());
-  const access = answer.response;
-  const context = await app.browser.newContext(
-    viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport },
-  );
-  await context.addInitScript(
-    seedSession,
-    JSON.stringify({
-      user: { isLogged: true, access },
-      core: { isLogged: true, token: access.accessToken, segment: 'us', location: 'us' },
-      _persist: { version: -1, rehydrated: true },
-    }),
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
+async function searchPage(viewport = PHONE) {
+  const signedIn = await signedInPage(app, viewport);
   const searches = [];
-  page.on('request', (request) => {
+  signedIn.page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname === '/v1/search') searches.push(Object.fromEntries(url.searchParams));
   });
-  return { context, page, errors, searches };
+  return { ...signedIn, searches };
 }
 
 const routeName = (page) => page.evaluate(() => window.__vantiroRoute?.()?.name);
@@ -65,7 +39,7 @@ async function openTab(page, tab, screen) {
 const rowTexts = (page) => page.getByTestId('searchTextResults').getByRole('link').allTextContents();
 
 test('typing searches the last text typed once typing pauses, and only its answer is shown', async () => {
-  const { context, page, errors, searches } = await signedInPage();
+  const { context, page, errors, searches } = await searchPage();
   try {
     await openTab(page, 'search', 'screen-Search');
     await page.getByTestId('topPicks').getByTestId('poster-1001').waitFor();
@@ -114,7 +88,7 @@ test('typing searches the last text typed once typing pauses, and only its answe
 
 test('submitting shows the posters and people; a person opens with their programmes', async () => {
   for (const [name, viewport] of SIZES) {
-    const { context, page, errors, searches } = await signedInPage(viewport);
+    const { context, page, errors, searches } = await searchPage(viewport);
     try {
       await openTab(page, 'search', 'screen-Search');
       await page.getByTestId('topPicks').getByTestId('poster-1001').waitFor();
@@ -154,7 +128,7 @@ test('submitting shows the posters and people; a person opens with their program
 });
 
 test('a search that finds nothing shows the configured lines over the top picks', async () => {
-  const { context, page } = await signedInPage();
+  const { context, page } = await searchPage();
   try {
     await openTab(page, 'search', 'screen-Search');
     await page.getByTestId('searchInput').fill('zzqx');
@@ -172,7 +146,7 @@ test('a search that finds nothing shows the configured lines over the top picks'
 
 test('Explore lists its groups and its links open inside the Explore tab', async () => {
   for (const [name, viewport] of SIZES) {
-    const { context, page, errors } = await signedInPage(viewport);
+    const { context, page, errors } = await searchPage(viewport);
     try {
       await openTab(page, 'explore', 'screen-Explore');
       await page.getByTestId('tab-header-item-2').getByText('Genre').waitFor();
@@ -199,7 +173,7 @@ test('Explore lists its groups and its links open inside the Explore tab', async
 });
 
 test('a show link of Explore is looked up by its id and opens the show', async () => {
-  const { context, page } = await signedInPage();
+  const { context, page } = await searchPage();
   try {
     await openTab(page, 'explore', 'screen-Explore');
     await page.getByTestId('Series-2').click();

@@ -7,8 +7,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, startServices } from '../e2e/browser.mjs';
-import { itemOf, openPlayer, signedInPage } from '../e2e/playerSupport.mjs';
+import { launchChromium, signedInPage, startServices } from '../e2e/browser.mjs';
+import { itemOf, openPlayer } from '../e2e/playerSupport.mjs';
 import { ensureWebBuild } from './build-web.mjs';
 
 const args = Object.fromEntries(
