@@ -3,10 +3,10 @@ import { Provider } from 'react-redux';
 import { finishedConfiguration, refreshTokenSuccess, setSegment, type AppStore } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import { nodeTransport } from '@/core/services/testing/nodeTransport';
-import { startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
+import { signInDemo, startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
 import { PentheraEvent } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
-import { seededRandom, testDeps, TEST_SALT } from '@/playback/testing';
+import { loopbackMediaConfig, seededRandom, testDeps, TEST_SALT } from '@/playback/testing';
 import { modalSheet, type ModalSheetHandle, type ModalSheetOpenArgs } from '@/shell/kit';
 import { connectPentheraEvents } from '../store/events';
 import { createDownloadServices, DownloadServicesProvider, type DownloadServices } from '../services';
@@ -32,12 +32,7 @@ let services: RunningServices;
 let accessToken: string;
 beforeAll(async () => {
   services = await startLocalServices({ VANTIRO_MEDIA_SELECTOR_SALT: TEST_SALT });
-  const signIn = await nodeTransport(`${services.url}/v1/account/Authorization/authenticateCustomer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ contactUserName: 'demo@vantiro.example', contactPassword: 'Watch-Vantiro-1' }),
-  });
-  accessToken = JSON.parse(await signIn.text()).response.accessToken;
+  accessToken = await signInDemo(services.url);
 }, 20000);
 afterAll(() => services?.stop());
 
@@ -58,15 +53,7 @@ beforeEach(async () => {
     nodeTransport,
     {
       random: seededRandom(3),
-      config: {
-        MEDIA_SELECTOR_HOST: base,
-        MEDIA_SELECTOR_HOST_ZA: base,
-        MEDIA_SELECTOR_LIVESTREAM: base,
-        MEDIA_SELECTOR_DRM: base,
-        SUBTITLES: base,
-        THUMBNAILS_MEDIA_SELECTOR: `${base}/thumbnails`,
-        MEDIA_SELECTOR_SALT: TEST_SALT,
-      },
+      config: loopbackMediaConfig(base),
     },
     base,
   );

@@ -1,10 +1,10 @@
 import type { HttpTransport } from '@/core/services';
 import { nodeTransport } from '@/core/services/testing/nodeTransport';
-import { startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
+import { signInDemo, startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { createPlaybackChain, type PlaybackChain, type VideoData } from '@/playback';
-import { seededRandom, testDeps, TEST_SALT } from '@/playback/testing';
+import { loopbackMediaConfig, seededRandom, testDeps, TEST_SALT } from '@/playback/testing';
 import { createPentheraStore, type PentheraStore } from '../store/pentheraStore';
 import { createDownloadRequester, MISSING_FIELDS, type DownloadRequesterDeps } from './buildRequest';
 import { SignalManager } from './signalManager';
@@ -71,12 +71,7 @@ describe('download requests against the local services', () => {
   let accessToken: string;
   beforeAll(async () => {
     services = await startLocalServices({ VANTIRO_MEDIA_SELECTOR_SALT: TEST_SALT });
-    const signIn = await nodeTransport(`${services.url}/v1/account/Authorization/authenticateCustomer`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ contactUserName: 'demo@vantiro.example', contactPassword: 'Watch-Vantiro-1' }),
-    });
-    accessToken = JSON.parse(await signIn.text()).response.accessToken;
+    accessToken = await signInDemo(services.url);
   }, 20000);
   afterAll(() => services?.stop());
 
@@ -91,15 +86,7 @@ describe('download requests against the local services', () => {
       recording,
       {
         random: seededRandom(5),
-        config: {
-          MEDIA_SELECTOR_HOST: base,
-          MEDIA_SELECTOR_HOST_ZA: base,
-          MEDIA_SELECTOR_LIVESTREAM: base,
-          MEDIA_SELECTOR_DRM: base,
-          SUBTITLES: base,
-          THUMBNAILS_MEDIA_SELECTOR: `${base}/thumbnails`,
-          MEDIA_SELECTOR_SALT: TEST_SALT,
-        },
+        config: loopbackMediaConfig(base),
       },
       base,
     );

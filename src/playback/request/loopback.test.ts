@@ -1,8 +1,8 @@
 import { nodeTransport } from '@/core/services/testing/nodeTransport';
-import { startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
+import { signInDemo, startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
 import { createPlaybackChain, type ChainState } from './chain/createPlaybackChain';
 import type { PlaybackItem } from './mediaSelector/types';
-import { seededRandom, testDeps, TEST_CONFIG, TEST_SALT } from './testing/fakeServices';
+import { loopbackMediaConfig, seededRandom, testDeps, TEST_CONFIG, TEST_SALT } from './testing/fakeServices';
 
 // The request chain against the local services over loopback: the wire shapes both sides agree on.
 
@@ -10,12 +10,7 @@ let services: RunningServices;
 let accessToken: string;
 beforeAll(async () => {
   services = await startLocalServices({ VANTIRO_MEDIA_SELECTOR_SALT: TEST_SALT });
-  const signIn = await nodeTransport(`${services.url}/v1/account/Authorization/authenticateCustomer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ contactUserName: 'demo@vantiro.example', contactPassword: 'Watch-Vantiro-1' }),
-  });
-  accessToken = JSON.parse(await signIn.text()).response.accessToken;
+  accessToken = await signInDemo(services.url);
 }, 20000);
 afterAll(() => services?.stop());
 
@@ -25,16 +20,7 @@ function chainFor(changes: Partial<typeof TEST_CONFIG> = {}) {
     nodeTransport,
     {
       random: seededRandom(3),
-      config: {
-        MEDIA_SELECTOR_HOST: base,
-        MEDIA_SELECTOR_HOST_ZA: base,
-        MEDIA_SELECTOR_LIVESTREAM: base,
-        MEDIA_SELECTOR_DRM: base,
-        SUBTITLES: base,
-        THUMBNAILS_MEDIA_SELECTOR: `${base}/thumbnails`,
-        MEDIA_SELECTOR_SALT: TEST_SALT,
-        ...changes,
-      },
+      config: { ...loopbackMediaConfig(base), ...changes },
     },
     base,
   );

@@ -57,3 +57,13 @@ export function startLocalServices(env: Record<string, string> = {}): Promise<Ru
     });
   });
 }
+
+/** Signs the sample demo account in at running local services; its access token. */
+export async function signInDemo(url: string): Promise<string> {
+  const res = await nodeTransport(`${url}/v1/account/Authorization/authenticateCustomer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ contactUserName: 'demo@vantiro.example', contactPassword: 'Watch-Vantiro-1' }),
+  });
+  return JSON.parse(await res.text()).response.accessToken;
+}

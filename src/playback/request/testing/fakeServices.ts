@@ -20,6 +20,17 @@ export const TEST_CONFIG: MediaConfig = {
   MEDIA_SELECTOR_SALT: TEST_SALT,
 };
 
+/** Every media host at one base address: the local services answer them all. */
+export const loopbackMediaConfig = (base: string): MediaConfig => ({
+  MEDIA_SELECTOR_HOST: base,
+  MEDIA_SELECTOR_HOST_ZA: base,
+  MEDIA_SELECTOR_LIVESTREAM: base,
+  MEDIA_SELECTOR_DRM: base,
+  SUBTITLES: base,
+  THUMBNAILS_MEDIA_SELECTOR: `${base}/thumbnails`,
+  MEDIA_SELECTOR_SALT: TEST_SALT,
+});
+
 /** Deterministic uniform source (mulberry32). */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
