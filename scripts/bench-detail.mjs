@@ -4,7 +4,7 @@
 // app-scheme link from the home screen; prints the time until the header is drawn, until the page's
 // synopsis shows and until the real tab bar replaces the placeholder one, and the requests the
 // detail page sent, in order.
-import { launchChromium, seedSession, startServices } from '../e2e/browser.mjs';
+import { launchChromium, PHONE, signedInPage, startServices } from '../e2e/browser.mjs';
 import { ensureWebBuild } from './build-web.mjs';
 
 const args = Object.fromEntries(
@@ -15,29 +15,10 @@ const args = Object.fromEntries(
 );
 const LATENCY_MS = Number(args.latency ?? 100);
 const RUNS = Number(args.runs ?? 3);
-const DEMO = { contactUserName: 'demo@vantiro.example', contactPassword: 'Watch-Vantiro-1' };
 const LINK = 'viduzaro://show/VT-S-1001';
 
-async function signedInState(url) {
-  const res = await fetch(`${url}/v1/account/Authorization/authenticateCustomer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  const { response } = await res.json();
-  return JSON.stringify({
-    core: { isLogged: true, token: response.accessToken, segment: 'us', location: 'us' },
-    user: { isLogged: true, access: response },
-    _persist: { version: -1, rehydrated: true },
-  });
-}
-
 async function runOnce(browser, service) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const saved = await signedInState(service.url);
-  // Joins the stored state the browser helpers start every context with (the cast introduction seen).
-  await context.addInitScript(seedSession, saved);
-  const page = await context.newPage();
+  const { context, page } = await signedInPage({ url: service.url, browser }, PHONE);
   await page.goto(service.url);
   await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 60000 });
   await page.waitForTimeout(LATENCY_MS * 4);

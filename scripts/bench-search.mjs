@@ -4,7 +4,7 @@
 // requests the tab sent on opening (goal: none), the search requests typing the word sent (goal:
 // one), the time from the last keystroke to the rows shown (goal: the 500 ms pause plus one round
 // trip), the time from the submit to the posters shown, and the requests a person page sent.
-import { launchChromium, seedSession, startServices } from '../e2e/browser.mjs';
+import { launchChromium, PHONE, signedInPage, startServices } from '../e2e/browser.mjs';
 import { ensureWebBuild } from './build-web.mjs';
 
 const args = Object.fromEntries(
@@ -17,26 +17,9 @@ const LATENCY_MS = Number(args.latency ?? 100);
 const RUNS = Number(args.runs ?? 3);
 const KEYSTROKE_MS = Number(args.keystroke ?? 120);
 const WORD = 'orbit';
-const DEMO = { contactUserName: 'demo@vantiro.example', contactPassword: 'Watch-Vantiro-1' };
-
-async function signedInState(url) {
-  const res = await fetch(`${url}/v1/account/Authorization/authenticateCustomer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  const { response } = await res.json();
-  return JSON.stringify({
-    core: { isLogged: true, token: response.accessToken, segment: 'us', location: 'us' },
-    user: { isLogged: true, access: response },
-    _persist: { version: -1, rehydrated: true },
-  });
-}
 
 async function runOnce(browser, service) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(seedSession, await signedInState(service.url));
-  const page = await context.newPage();
+  const { context, page } = await signedInPage({ url: service.url, browser }, PHONE);
   await page.goto(service.url);
   await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 60000 });
   await page.waitForTimeout(LATENCY_MS * 6);
