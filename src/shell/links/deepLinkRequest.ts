@@ -93,17 +93,6 @@ export function* manageWatchlist(customId: string) {
   }
 }
 
-/**
- * An item answer carries its live mark among its custom fields; the route choice reads it on the
- * item, as cards hand it over.
- */
-function withLiveFlag(item: NavigableItem): NavigableItem {
-  const fields = item.customFields;
-  const live =
-    typeof fields === 'object' && fields !== null && 'isLivestream' in fields && fields.isLivestream === true;
-  return live && item.isLivestream !== true ? { ...item, isLivestream: true } : item;
-}
-
 /** Opens what a parsed link names; false when its item or page cannot be found or opened. */
 function* openRoute(route: DeepLinkRoute | undefined, svc: LinkServices, state: RootState) {
   const go = (item: NavigableItem, autoPlay = false) =>
@@ -157,7 +146,7 @@ function* openRoute(route: DeepLinkRoute | undefined, svc: LinkServices, state: 
           ? yield call(getItemContent, { id: route.customId ?? '', segment, dynamicSegments })
           : yield call(getDeeplinkPage, { path: route.url, segment, subscription, dynamicSegments });
       if (!answer?.externalResponse) return false;
-      go(withLiveFlag(answer.externalResponse), route.isAutoPlay);
+      go(answer.externalResponse, route.isAutoPlay);
       return true;
     }
   }

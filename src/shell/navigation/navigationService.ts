@@ -70,6 +70,14 @@ export interface NavigableItem {
   [field: string]: unknown;
 }
 
+/** A content item as the service sends it carries its live mark among its custom fields. */
+function liveField(item: NavigableItem): boolean {
+  const fields = item.customFields;
+  return (
+    typeof fields === 'object' && fields !== null && 'isLivestream' in fields && fields.isLivestream === true
+  );
+}
+
 const DETAIL_PATHS = ['/show/', '/season/', '/movie/', '/program/', '/episode/'];
 
 /**
@@ -99,8 +107,10 @@ export function navigateByPath(
   const path = typeof item.path === 'string' ? item.path : '';
   if (path === '/programmes') {
     navigate(PageName.AZ, { pagePath, pageTemplate }, handle);
-  } else if (item.isLivestream === true || item.template === 'Live (ZEL)') {
-    pushTo(live, { item, autoPlay }, handle);
+  } else if (item.isLivestream === true || liveField(item) || item.template === 'Live (ZEL)') {
+    // The live page reads the mark on its item; an item as the service sends it has it in its fields.
+    const marked = item.isLivestream !== true && liveField(item) ? { ...item, isLivestream: true } : item;
+    pushTo(live, { item: marked, autoPlay }, handle);
   } else if (item.isListPage === true || item.template === 'Category') {
     pushTo(collections, { item, routeName: collections }, handle);
   } else if (path === PageName.AccountWatchlist) {
