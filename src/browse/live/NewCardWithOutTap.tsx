@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlaceholderImage } from '@/home';
-import { appTheme } from '@/shell/kit';
+import { SHADOW_COLOR, appTheme } from '@/shell/kit';
 
 export interface NewCardWithOutTapProps {
   url: string;
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   shadow: {
     borderRadius: 8,
     backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
-    shadowColor: '#000',
+    shadowColor: SHADOW_COLOR,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.45,
     shadowRadius: 10,

@@ -32,6 +32,7 @@ import {
   isTablet,
   normalize,
   Trans,
+  VIDEO_BACKGROUND_COLOR,
 } from '@/shell/kit';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -290,7 +291,7 @@ export function OfflineVideoPlayer() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: VIDEO_BACKGROUND_COLOR },
   fill: { flex: 1 },
   back: {
     position: 'absolute',

@@ -6,7 +6,7 @@ import { getImage } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { PlaceholderImage } from '@/home';
 import { useOrientation } from '@/shell/hooks';
-import { Button, appTheme } from '@/shell/kit';
+import { Button, SHADOW_COLOR, appTheme } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { BackgroundImage } from './BackgroundImage';
@@ -121,7 +121,7 @@ export const Mobile = memo(function Mobile(props: FeatureCardProps) {
 });
 
 const shadow = {
-  shadowColor: '#000',
+  shadowColor: SHADOW_COLOR,
   shadowOpacity: 0.4,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 4 },

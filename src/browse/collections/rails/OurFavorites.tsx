@@ -6,7 +6,7 @@ import { getImage } from '@/core/helpers';
 import type { ContentItem, PageEntry } from '@/core/services';
 import { PaddingContainer, PlaceholderImage, ViewportAware } from '@/home';
 import { getIsOurFavoritesMultiple } from '@/home/tasks';
-import { Headline, appTheme, isTablet, normalize } from '@/shell/kit';
+import { Headline, SHADOW_COLOR, appTheme, isTablet, normalize } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation';
 import { chunkRows, gridSide, useGridCards } from '../../grid';
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE,
     marginBottom: 15,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: SHADOW_COLOR,
     shadowOpacity: 0.4,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

@@ -1,4 +1,14 @@
-export { base, darkTheme, lightTheme, colorOptions, appTheme, buildTheme, BACKDROP_COLOR } from './palette';
+export {
+  base,
+  darkTheme,
+  lightTheme,
+  colorOptions,
+  appTheme,
+  buildTheme,
+  BACKDROP_COLOR,
+  SHADOW_COLOR,
+  VIDEO_BACKGROUND_COLOR,
+} from './palette';
 export type { AppTheme, Palette, ColorKey, ColorOptionName } from './palette';
 export { isTablet } from './device';
 export { useIsTablet } from './useIsTablet';

@@ -41,6 +41,9 @@ export const darkTheme = {
 
 /** The dimmed layer behind a sheet or a dialog; kept apart from the opaque colours above. */
 export const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.5)';
+/** Shadows under raised cards and the black behind a video. */
+export const SHADOW_COLOR = '#000000';
+export const VIDEO_BACKGROUND_COLOR = '#000000';
 
 export type Palette = {
   readonly [K in keyof typeof darkTheme]: (typeof darkTheme)[K] extends number ? number : string;
