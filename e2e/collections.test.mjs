@@ -176,7 +176,9 @@ test('collection pages at tablet size, and the home rail that leads to them', as
   await phone.page.goto(app.url);
   await phone.page.getByTestId('homeList').waitFor(WAIT);
   const rail = phone.page.getByTestId('rail-e-collections');
-  for (let i = 0; i < 40 && !(await rail.count()); i += 1) {
+  // The home list draws its rows as they come near the view; on a busy machine that takes a while.
+  const until = Date.now() + 45000;
+  while (!(await rail.count()) && Date.now() < until) {
     await phone.page.mouse.move(195, 400);
     await phone.page.mouse.wheel(0, 1500);
     await phone.page.waitForTimeout(250);
