@@ -179,9 +179,8 @@ test('collection pages at tablet size, and the home rail that leads to them', as
   // The home list draws its rows as they come near the view; on a busy machine that takes a while.
   const until = Date.now() + 45000;
   while (!(await rail.count()) && Date.now() < until) {
-    await phone.page.mouse.move(195, 400);
-    await phone.page.mouse.wheel(0, 1500);
-    await phone.page.waitForTimeout(250);
+    await phone.page.evaluate(() => document.querySelector('[data-testid="homeList"]')?.scrollBy(0, 1500));
+    await phone.page.waitForTimeout(300);
   }
   await rail.scrollIntoViewIfNeeded();
   await rail.getByTestId('newCard').first().waitFor(WAIT);
