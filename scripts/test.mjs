@@ -1,5 +1,5 @@
-// npm test: type check, lint, unit tests, browser tests, stopping at the first failure,
-// then one closing line with the counts of the whole run.
+// npm test: the type check of each platform, lint, the phone bundles, unit tests and browser tests,
+// stopping at the first failure, then one closing line with the counts of the whole run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -12,6 +12,7 @@ rmSync(tapResults, { force: true });
 const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['phone bundles', 'npm', ['run', '--silent', 'build:phones']],
   ['unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults}`]],
   ['browser tests', 'node', ['e2e/run.mjs']],
 ];
