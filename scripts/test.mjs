@@ -36,7 +36,9 @@ function count() {
 
 for (const [name, command, args] of steps) {
   console.log(`\n── ${name} ──`);
+  const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit' });
+  console.log(`── ${name}: ${Math.round((Date.now() - started) / 1000)} s`);
   count();
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
