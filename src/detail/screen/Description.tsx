@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { getDuration } from '@/home';
+import { getDuration } from '@/catalogue/rails/templates';
 import { isTablet, usePalette } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { CategoryChip, DetailRecord } from '../service';

@@ -5,9 +5,9 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { checkDlFlag } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
-import { DownloadSlot } from '@/downloads/components';
 import { isDownloadComplete } from '@/downloads';
 import { onPlay, type PlayContext } from '@/playback';
+import { useScreenRegistry } from '@/shell/navigation';
 import { Badge, isTablet, LogoPlaceholderImage, normalize, PlayIcon, usePalette } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import type { CategoryChip } from '../service';
@@ -41,6 +41,7 @@ export const EpisodeRow = memo(function EpisodeRow({
 }) {
   const palette = usePalette();
   const tablet = isTablet();
+  const { DownloadButton } = useScreenRegistry().parts;
   const scale = useRef(new Animated.Value(1)).current;
   const placeholder = item.url === 'loading';
   const segment = useAppSelector(getSegmentV2);
@@ -133,7 +134,7 @@ export const EpisodeRow = memo(function EpisodeRow({
             </>
           ) : null}
         </View>
-        {downloadable && <DownloadSlot data={item} modalFromDetail />}
+        {downloadable && DownloadButton ? <DownloadButton data={item} modalFromDetail /> : null}
       </Animated.View>
     </Pressable>
   );

@@ -16,7 +16,7 @@ import {
 } from '@/core/store';
 import { getTextInJSON } from '@/core/config';
 import type { PlayerEvents, SourceConfig, UiMessage, VideoPlayer } from '@/platform/player';
-import { getProgress } from '@/home/tasks';
+import { getProgress } from '@/catalogue/items/progress';
 import {
   getError,
   isPlaybackError,

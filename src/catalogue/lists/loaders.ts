@@ -8,7 +8,7 @@ import {
   type ContentList,
   type ExternalResponse,
 } from '@/core/services';
-import { ListLoadError, loadCollectionList, type CollectionListArgs } from '../data/lists';
+import { ListLoadError, loadCollectionList, type CollectionListArgs } from './collectionLists';
 
 /** What `loadList` gives for a failed request; callers read it as a list without items. */
 export interface ListLoadFailure {
