@@ -1,10 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '@/core/store';
-import { getDynamicSegment, setDeepLinkPending, useAppDispatch, useAppSelector } from '@/core/store';
+import {
+  getDynamicSegment,
+  setDeepLinkPending,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '@/core/store';
 import { getPosterImage, invalidUserActivity } from '@/detail';
 import { deviceInfo } from '@/platform/device';
 import { useCastState } from '@/platform/cast';
@@ -36,7 +40,7 @@ export function useLivestream() {
   const autoPlay = params?.autoPlay === true;
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const castState = useCastState();
   const { dynamicSegments, subscriptionCode } = useAppSelector(getDynamicSegment) ?? {};
   const isShowMiniController = useAppSelector((s) => s.chromecast.isShowMiniController);

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
-import { useStore } from 'react-redux';
 import { failureStatus } from '../services/failures';
-import { getSegmentV2, getToken, refreshTokenSuccess } from '../store';
+import { getSegmentV2, getToken, refreshTokenSuccess, useAppStore } from '../store';
 import { getNewAccessToken, isUsableAccess } from './refresh';
 import { mayStore, type StoreAccess } from './session';
 
@@ -73,7 +72,7 @@ export async function withTokenOn<A extends object, R>(
 
 /** For screens: {withToken} on the app's store. */
 export function useToken() {
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   return useMemo(
     () => ({
       withToken: <A extends object, R>(

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { isServiceFailure } from '@/core/services';
-import { setBlueshiftCustomerUuid, useAppSelector, type RootState } from '@/core/store';
+import { setBlueshiftCustomerUuid, useAppSelector, useAppStore } from '@/core/store';
 import { getBlueshiftUserRequest } from '../../requests';
 
 const uuidOf = (answer: unknown): string => {
@@ -21,7 +20,7 @@ const isAnswer = (answer: unknown): boolean =>
  * no id for this account clears an id left from anyone else.
  */
 export function useBlueshiftUser(): boolean {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const accessToken = useAppSelector((s) => s.user.access?.accessToken ?? '');
   const [loading, setLoading] = useState(false);
 
