@@ -12,7 +12,7 @@ import {
 import { getPosterImage, invalidUserActivity } from '@/detail';
 import { deviceInfo } from '@/platform/device';
 import { useCastState } from '@/platform/cast';
-import { afterInteractions } from '@/shell/hooks';
+import { afterInteractions, useLatestOnly } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit';
 import { useAppNavigation, useScreenParams, type NavigableItem } from '@/shell/navigation';
 import { pickAutoPlay } from './buttonState';
@@ -67,12 +67,13 @@ export function useLivestream() {
   // A live item is read again on every focus, so a stream that has started since shows as playable.
   const segments = useRef({ dynamicSegments, subscriptionCode });
   segments.current = { dynamicSegments, subscriptionCode };
+  const pageLoads = useLatestOnly();
   const livePath =
     routeItem?.isLivestream === true ? (typeof routeItem.path === 'string' ? routeItem.path : '') : null;
   useFocusEffect(
     useCallback(() => {
       if (livePath === null) return undefined;
-      let alive = true;
+      const isLatest = pageLoads.next();
       const cancel = afterInteractions(() => {
         loadLivePage({
           path: livePath,
@@ -80,16 +81,17 @@ export function useLivestream() {
           subscription: segments.current.subscriptionCode,
         })
           .then(({ response }) => {
-            if (alive && response) setData(response);
+            if (isLatest() && response) setData(response);
           })
           // A page that cannot be read leaves the screen as it was.
           .catch(() => undefined);
       });
       return () => {
-        alive = false;
+        // An answer that comes after the screen lost focus is not applied.
+        pageLoads.drop();
         cancel();
       };
-    }, [livePath]),
+    }, [livePath, pageLoads]),
   );
 
   // A page handed over by a link is shown as it came; the link has then been used.
