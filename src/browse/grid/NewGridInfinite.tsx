@@ -2,7 +2,8 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ContentItem, PageEntry } from '@/core/services';
-import { ViewportAware, getDataPlaceholder, useLoadList } from '@/home';
+import { ViewportAware } from '@/home/components';
+import { getDataPlaceholder, useLoadList } from '@/home';
 import { useLatestOnly } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit';
 import type { FilterChoice } from './filterTypes';

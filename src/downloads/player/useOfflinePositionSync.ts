@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { continueWatchingRequest, useAppSelector, type RootState, useAppStore } from '@/core/store';
 import { withTokenOn, type StoreAccess } from '@/core/tokens';
-import { putWatchingV2 } from '@/playback';
+import { putWatchingV2 } from '@/playback/tasks';
 import { positionOutbox, type PositionOutbox } from './offlinePositions';
 
 /** Sends every position the offline player kept; an entry stays until its write succeeds. */

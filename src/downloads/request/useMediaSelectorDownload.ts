@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useAppStore, type RootState } from '@/core/store';
-import { chainStateOf } from '@/playback';
+import { chainStateOf } from '@/playback/chain';
 import { downloadChain, useDownloadServices, type DownloadServices } from '../services';
 import { createDownloadRequester } from './buildRequest';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useAppStore } from '@/core/store';
 
-import { ParentalControlSheet } from '@/parental';
+import { useAppStore } from '@/core/store';
+import { ParentalControlSheet } from '@/parental/components';
 import { exposeLocalPlay } from './localPlay';
 import { bindPlayStore, onPlay } from './onPlay';
 
