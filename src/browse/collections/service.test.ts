@@ -1,6 +1,6 @@
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import type { ContentItem, PageEntry } from '@/core/services';
-import { isTablet } from '@/shell/kit/theme/device';
+import { isTablet } from '@/platform/device';
 import {
   applyGridAnswer,
   getIsContinuosScroll,
@@ -12,7 +12,7 @@ import {
 import { buildDataDummy } from './placeholders';
 import { loadCollectionPage, loadGridPage } from './service';
 
-jest.mock('@/shell/kit/theme/device', () => ({ isTablet: jest.fn(() => false) }));
+jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
 const tablet = jest.mocked(isTablet);
 
 const items = (n: number, from = 1): ContentItem[] =>

@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ContentItem, PageEntry } from '@/core/services';
-import { ViewportAware, getDataPlaceholder, useLoadList } from '@/home';
+import { ViewportAware } from '@/home/components';
+import { getDataPlaceholder, useLoadList } from '@/home';
 import { isTablet } from '@/shell/kit';
 import type { FilterChoice } from './filterTypes';
 import { GridFooter, GridHeading, GridRow, chunkRows, type CardStyle } from './GridParts';

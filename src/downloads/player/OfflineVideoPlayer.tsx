@@ -22,7 +22,8 @@ import {
 } from '@/core/store';
 import { createOfflinePlayer, OfflinePlayerView } from '@/platform/offlineVideo/offlinePlayer';
 import type { PlayerEvents, UiMessage, VideoPlayer } from '@/platform/player';
-import { getError, useHasZoom } from '@/playback';
+import { useHasZoom } from '@/playback';
+import { getError } from '@/playback/chain';
 import { immersiveModeOff, immersiveModeOn } from '@/shell/hooks/useImmersiveMode';
 import {
   appTheme,

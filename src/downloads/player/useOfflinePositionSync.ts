@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { continueWatchingRequest, useAppSelector, type RootState } from '@/core/store';
 import { withTokenOn, type StoreAccess } from '@/core/tokens';
-import { putWatchingV2 } from '@/playback';
+import { putWatchingV2 } from '@/playback/tasks';
 import { positionOutbox, type PositionOutbox } from './offlinePositions';
 
 /** Sends every position the offline player kept; an entry stays until its write succeeds. */

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
-import { chainStateOf } from '@/playback';
+import { chainStateOf } from '@/playback/chain';
 import { downloadChain, useDownloadServices, type DownloadServices } from '../services';
 import { createDownloadRequester } from './buildRequest';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import type { StoreAccess } from '@/core/tokens';
-import { ParentalControlSheet } from '@/parental';
+import { ParentalControlSheet } from '@/parental/components';
 import { exposeLocalPlay } from './localPlay';
 import { bindPlayStore, onPlay } from './onPlay';
 

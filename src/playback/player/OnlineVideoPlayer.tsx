@@ -28,7 +28,7 @@ import {
 import { Clock } from './helpers/clock';
 import { useHasZoom } from './helpers/zoom';
 import { canStreamNext } from './nextEpisodeGate';
-import { ParentalControlModal } from '@/parental';
+import { ParentalControlModal } from '@/parental/components';
 import { hasNextEpisode, nextOf, readVideoPlayerParams, type VideoPlayerParams } from './params';
 import { PlayerSession, type NextCardState } from './session';
 import { ErrorOverlay } from './ui/ErrorOverlay';
