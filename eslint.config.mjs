@@ -38,6 +38,25 @@ export default tseslint.config(
     rules: { 'vantiro/layers': 'error' },
   },
   {
+    // One way per concern: the typed store hooks of @/core/store, never react-redux's own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/store/hooks.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch', 'useStore'],
+              message: 'Use useAppSelector, useAppDispatch or useAppStore from @/core/store.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs}'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
