@@ -116,8 +116,8 @@ function parental(settings) {
   router.post('/v1/account/Profile/parentalcontrol', signedIn, async (req, res) => {
     const a = req.account;
     const body = req.body ?? {};
-    const answer = (message) =>
-      res.json({ response: { updateParentalControlDetailsResponseMessage: message } });
+    const record = (message) => ({ response: { updateParentalControlDetailsResponseMessage: message } });
+    const answer = (message) => res.json(record(message));
     const turnOn = body.parentalControl === 'true';
     if (!turnOn && body.parentalControl !== 'false') {
       return answer(failed('eV3302', 'parentalControl must be "true" or "false"'));
@@ -127,13 +127,7 @@ function parental(settings) {
     if (held) {
       const outcome = await limits.attempt(pinCheck(req), () => text(body.oldParentalControlPin) === held);
       if (outcome.retryAfterMs) {
-        return tooManyAttempts(
-          res,
-          outcome.retryAfterMs,
-          tooManyPins((message) => ({
-            response: { updateParentalControlDetailsResponseMessage: message },
-          })),
-        );
+        return tooManyAttempts(res, outcome.retryAfterMs, tooManyPins(record));
       }
       if (!outcome.right) return answer(failed('eV3303', 'The current PIN is not valid'));
     }
