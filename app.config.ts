@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
-// The names of the settings, as src/core/config/buildSettings.ts has them (a test keeps the two alike).
-import names from './src/core/config/settingNames.json';
+// The names of the settings, as src/platform/buildConfig/settings.ts has them (a test keeps the two alike).
+import names from './src/platform/buildConfig/settingNames.json';
 
 // Build settings are the VANTIRO_* environment variables at the time the bundle is made (see
 // README). The manifest in `extra` is public: it holds the public settings, and in a web build the

@@ -6,7 +6,17 @@ import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint/layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'e2e/artifacts/', 'expo-env.d.ts'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-native/',
+      '.expo/',
+      'coverage/',
+      'e2e/artifacts/',
+      'expo-env.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -26,6 +36,25 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { vantiro: layers },
     rules: { 'vantiro/layers': 'error' },
+  },
+  {
+    // One way per concern: the typed store hooks of @/core/store, never react-redux's own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/store/hooks.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch', 'useStore'],
+              message: 'Use useAppSelector, useAppDispatch or useAppStore from @/core/store.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,cjs}'],

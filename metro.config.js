@@ -12,7 +12,7 @@ const cacheRoot = path.join(__dirname, 'node_modules', '.cache', 'metro');
 
 function settingsKey() {
   const hash = createHash('sha256');
-  for (const file of ['app.config.ts', 'src/core/config/settingNames.json']) {
+  for (const file of ['app.config.ts', 'src/platform/buildConfig/settingNames.json']) {
     hash.update(readFileSync(path.join(__dirname, file)));
   }
   for (const name of Object.keys(process.env).sort()) {

@@ -4,12 +4,12 @@
 // opening) to the video's first "playing" event, as the median of runs, against the critical path
 // of the requests between the two (round trips x latency). Also the start-up bundle's size, and a
 // check that the player library is not in it.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { launchChromium, signedInPage, startServices } from '../e2e/browser.mjs';
 import { itemOf, openPlayer } from '../e2e/playerSupport.mjs';
 import { ensureWebBuild } from './build-web.mjs';
+import { startupBundle } from './startup-bundle.mjs';
 
 const args = Object.fromEntries(
   process.argv.slice(2).map((arg) => {
@@ -83,21 +83,6 @@ async function runOnce(app, item) {
   return { elapsed: playing - pressed, pressed, chain: criticalPath(requests), requests, all };
 }
 
-function startupBundle() {
-  const dist = path.join(process.cwd(), 'dist');
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
-  const files = scripts.map((file) => {
-    const body = readFileSync(path.join(dist, file));
-    return { file, bytes: body.length, gzip: gzipSync(body).length, shaka: body.includes('shaka.Player') };
-  });
-  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const lazy = readdirSync(jsDir)
-    .filter((f) => !scripts.some((s) => s.endsWith(f)))
-    .map((f) => ({ file: f, bytes: statSync(path.join(jsDir, f)).size }));
-  return { files, lazy };
-}
-
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
@@ -135,16 +120,19 @@ async function main() {
         );
       console.log(`    playing at ${Math.round(example.elapsed)}`);
     }
-    const bundle = startupBundle();
+    const dist = path.join(process.cwd(), 'dist');
+    const bundle = startupBundle(dist);
+    const holdsPlayer = (name) => readFileSync(path.join(dist, name), 'utf8').includes('shaka.Player');
     console.log('\nstart-up bundle (the scripts index.html loads):');
-    for (const f of bundle.files) {
+    for (const f of bundle.scripts) {
+      const shaka = holdsPlayer(f.name);
+      if (shaka) process.exitCode = 1;
       console.log(
-        `  ${f.file}: ${kb(f.bytes)} (${kb(f.gzip)} gzip)${f.shaka ? '  <- holds the player library!' : ''}`,
+        `  ${f.name}: ${kb(f.bytes)} (${kb(f.gzip)} gzip)${shaka ? '  <- holds the player library!' : ''}`,
       );
     }
     console.log('loaded on first use:');
-    for (const f of bundle.lazy) console.log(`  ${f.file}: ${kb(f.bytes)}`);
-    if (bundle.files.some((f) => f.shaka)) process.exitCode = 1;
+    for (const f of bundle.lazy) console.log(`  ${f.name}: ${kb(f.bytes)}`);
   } finally {
     await browser.close();
     await service.close();

@@ -2,7 +2,8 @@
 // npm run bench:startup [-- --latency=100 --runs=3]: the web export in Chromium against the local
 // services, every answer held back by a set latency. Prints the time from page load to the end of
 // the start-up configuration, the requests made in order, and how many round trips lie on the
-// critical path against the least the start-up order allows.
+// critical path against the least the start-up order allows. Before that, the size of the start-up
+// scripts, and a failure when they carry a feature's component (scripts/startup-bundle.mjs).
 import { launchChromium, startServices } from '../e2e/browser.mjs';
 import { ensureWebBuild } from './build-web.mjs';
 

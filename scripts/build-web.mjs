@@ -1,10 +1,11 @@
 // Builds the web export into dist/ when its inputs changed since the last build.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { checkStartupBundle } from './startup-bundle.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const stampFile = path.join(root, 'dist', '.build-stamp');
@@ -19,6 +20,8 @@ const inputs = [
   'metro.config.js',
   'package-lock.json',
   'scripts/service-worker.template.js',
+  'scripts/build-web.mjs',
+  'scripts/startup-bundle.mjs',
 ];
 
 function* files(entry) {
@@ -56,9 +59,14 @@ function webBuildEnv(env) {
   return out;
 }
 
-/** Exports the web build into `outputDir` with exactly the settings of `env`. */
-export function exportWeb(outputDir, env = process.env, { quiet = false } = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+/**
+ * Exports the web build into `outputDir` with exactly the settings of `env`; with `sourceMaps`, a
+ * map beside each script (the start-up check reads them).
+ */
+export function exportWeb(outputDir, env = process.env, { quiet = false, sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', quiet ? 'pipe' : 'inherit'],
     env: webBuildEnv(env),
@@ -97,14 +105,22 @@ function writeServiceWorker(hash) {
   writeFileSync(path.join(root, 'dist', 'sw.js'), source);
 }
 
+/**
+ * Builds dist/ when its inputs changed, then checks its start-up bundle (and prints its size): a
+ * build whose start-up scripts carry a feature component fails, and is built again next time.
+ */
 export function ensureWebBuild({ force = false } = {}) {
   const hash = inputsHash(webBuildEnv(process.env));
-  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return false;
-  console.log('building the web export…');
-  exportWeb('dist');
-  writeServiceWorker(hash);
-  writeFileSync(stampFile, hash);
-  return true;
+  const current = !force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash;
+  if (!current) {
+    console.log('building the web export…');
+    rmSync(stampFile, { force: true });
+    exportWeb('dist', process.env, { sourceMaps: true });
+    writeServiceWorker(hash);
+  }
+  checkStartupBundle(path.join(root, 'dist'));
+  if (!current) writeFileSync(stampFile, hash);
+  return !current;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,7 +1,8 @@
-// npm test: type check, lint, unit tests, browser tests, stopping at the first failure,
-// then one closing line with the counts of the whole run.
+// npm test: the type check of each platform, lint, the tools' tests, the phone bundles, unit tests
+// and browser tests, stopping at the first failure, then one closing line with the counts of the
+// whole run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 mkdirSync('e2e/artifacts', { recursive: true });
 const jestResults = 'e2e/artifacts/jest-results.json';
@@ -9,9 +10,26 @@ const tapResults = 'e2e/artifacts/results.tap';
 rmSync(jestResults, { force: true });
 rmSync(tapResults, { force: true });
 
+// The build tools' own tests (the lint rule's table, the start-up bundle check), beside them.
+const toolTests = ['scripts', 'scripts/eslint'].flatMap((dir) =>
+  readdirSync(dir)
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => `${dir}/${f}`),
+);
+const nodeTests = (files) => [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${tapResults}`,
+  ...files,
+];
+
 const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['tool tests', process.execPath, nodeTests(toolTests)],
+  ['phone bundles', 'npm', ['run', '--silent', 'build:phones']],
   ['unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults}`]],
   ['browser tests', 'node', ['e2e/run.mjs']],
 ];
@@ -35,7 +53,9 @@ function count() {
 
 for (const [name, command, args] of steps) {
   console.log(`\n── ${name} ──`);
+  const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit' });
+  console.log(`── ${name}: ${Math.round((Date.now() - started) / 1000)} s`);
   count();
   if (result.status !== 0) {
     console.error(`\n${name} failed`);

@@ -1,7 +1,5 @@
-// Account and sign-in: the user tasks and the account requests. The screens (sign-in,
-// registration, out-of-region and the Profile tab) are taken from './screens', which the app loads
-// on first use.
-export * from './tasks';
-export * from './requests';
-export { ShowPasswordField } from './components/ShowPasswordField';
-export type { ShowPasswordFieldHandle, ShowPasswordFieldProps } from './components/ShowPasswordField';
+// What other features use of the account: the profile and watched-list requests and the
+// continue-watching task. The root table's watchers come from './tasks', the screens (sign-in,
+// registration, out-of-region and the Profile tab) from './screens'.
+export { profile, getWatchedRequest } from './requests';
+export { getContinueWatchingRequest } from './tasks';

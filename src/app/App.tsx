@@ -13,6 +13,7 @@ import { notificationPermissions, type NotificationPermissions } from '@/platfor
 import { Loading } from '@/shell/appstate/LoadingOverlay';
 import { Routes, ScreenRegistryProvider, useScreenRegistry } from '@/shell/navigation';
 import { expoOrientationSource, ScreenStateHost, type OrientationSource } from '@/shell/hooks';
+import { closeModalSheet } from '@/shell/kit/modals/modalSheet';
 import { lightTheme } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { useOfflineMode } from '@/core/helpers';
@@ -115,7 +116,7 @@ function RootOverlays() {
 
 /** The root component: launch screen, permission question, connectivity, overlay, routes, analytics. */
 export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) {
-  useOfflineMode();
+  useOfflineMode(closeModalSheet);
   const palette = useAppSelector(selectTheme);
   const finished = useAppSelector((s) => s.layout.finishedConfiguration);
   const lost = useAppSelector((s) => s.layout.lostConnectionState);

@@ -1,4 +1,4 @@
-import { getActiveSubscriptionRequest, getProfileRequest, watchlistToggleRequest } from '@/account';
+import { getActiveSubscriptionRequest, getProfileRequest, watchlistToggleRequest } from '@/account/tasks';
 import { FEATURE_TASKS, type FeatureTasks } from '@/core/store';
 import { homeRequest, searchRequest } from '@/home/tasks';
 

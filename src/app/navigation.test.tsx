@@ -117,6 +117,20 @@ describe('root flow on screen', () => {
     await app.close();
   });
 
+  test('the signed-in tabs run the app-wide start-up work: the parental record once configured', async () => {
+    jest.spyOn(deviceInfo, 'buildNumber').mockReturnValue('10');
+    const app = await mount();
+    const reads = () => app.types().filter((t) => t === CoreActionTypes.GET_PARENTAL_PIN).length;
+    await app.act$(finishedConfiguration());
+    expect(await screen.findByTestId('loginScreen')).toBeTruthy();
+    expect(reads()).toBe(0);
+
+    await app.act$(loginRequestSuccess({ accessToken: 'a.b.c' }));
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(reads()).toBe(1);
+    await app.close();
+  });
+
   test('a build below the forced minimum shows the upgrade while configuration is finished; "10" is above "9"', async () => {
     const below = jest.spyOn(deviceInfo, 'buildNumber').mockReturnValue('9');
     const app = await mount();

@@ -6,7 +6,7 @@ import {
   loginRequest,
   logout,
   watchlistToggleRequest,
-} from '@/account';
+} from '@/account/tasks';
 import { getConfig, init, userCanRate } from '@/core/startup';
 import {
   ChromecastActionTypes,

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { FeatureFlagKeys, useAppSelector } from '@/core/store';
 import { lazyFeature, type ScreenRegistry } from '@/shell/navigation';
+import { SignedInWork } from './signedInWork';
 
 // One file per feature in the web export, fetched the first time one of its screens shows.
 const account = lazyFeature(() => import('@/account/screens'));
@@ -51,5 +52,7 @@ export const appRegistry: ScreenRegistry = {
     CastIntro: playback('Hole', none),
     CastDialogs: playback('CastDialogs', none),
     ModalDownload,
+    // Eager: the start-up work of the signed-in app is no feature's, and loads with the app.
+    SignedInWork,
   },
 };

@@ -1,13 +1,4 @@
-// Programme detail: the detail page service, its data hook, the screen and its helpers.
-export { ErrorNotFound } from './screen/ErrorNotFound';
-export type { ErrorNotFoundProps } from './screen/ErrorNotFound';
-export { NewCardPureComponent } from './screen/NewCardPureComponent';
-export { useDetail } from './data/useDetail';
-export {
-  setUserActivity,
-  invalidUserActivity,
-  getPosterImage,
-  trackingTrailerEvent,
-  useInAppReview,
-} from './helpers';
-export * from './service';
+// What other features use of the detail page's helpers: the poster image and the page's user
+// activity. The detail screen comes from './screens', the cards and error view from './components'.
+export { getPosterImage } from './helpers/posterImage';
+export { invalidUserActivity } from './helpers/userActivity';

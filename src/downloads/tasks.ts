@@ -1,3 +1,4 @@
-// What the app's wiring hands the downloads, without their screens' code.
+// What the app's wiring and start-up work take from the downloads, without their screens' code.
 export { provideParentalToken } from './services';
 export { useInitPenthera } from './start/useInitPenthera';
+export { useOfflinePositionSync } from './player/useOfflinePositionSync';

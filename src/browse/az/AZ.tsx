@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NewCardPureComponent, ErrorNotFound } from '@/detail';
+import { NewCardPureComponent, ErrorNotFound } from '@/detail/components';
 import type { ContentItem } from '@/core/services';
 import { useHome } from '@/home';
 import { useConfigText } from '@/shell/hooks/useConfigText';

@@ -1,4 +1,4 @@
-import { loadCollectionPage } from '../tasks';
+import { loadCollectionPage } from '../collections/service';
 import { AZ_LETTERS_PAGE, lettersOf, type AZLetter } from './azPaging';
 
 /**

@@ -1,6 +1,6 @@
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import type { ContentItem, PageEntry } from '@/core/services';
-import { isTablet } from '@/shell/kit/theme/device';
+import { isTablet } from '@/platform/device';
 import {
   applyGridAnswer,
   getIsContinuosScroll,
@@ -12,7 +12,7 @@ import {
 import { buildDataDummy } from './placeholders';
 import { loadCollectionPage, loadGridPage } from './service';
 
-jest.mock('@/shell/kit/theme/device', () => ({ isTablet: jest.fn(() => false) }));
+jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
 const tablet = jest.mocked(isTablet);
 
 const items = (n: number, from = 1): ContentItem[] =>
@@ -209,7 +209,10 @@ describe('collection page requests', () => {
     ['the first grid page fails', pageAnswer([grid({ id: 'g1' })]), { status: 503, body: {} }],
   ])('rejects when %s', async (_, page, list) => {
     backEnd = routedBackEnd({ 'GET /v1/content/Page': page, 'GET /v1/content/Lists/g1': list });
-    await expect(loadCollectionPage({ path: '/c' })).rejects.toThrow('Error loading collection page');
+    await expect(loadCollectionPage({ path: '/c' })).rejects.toMatchObject({
+      kind: 'server',
+      message: 'Error loading collection page',
+    });
   });
 
   it('gives no page for an answer without one', async () => {
@@ -241,6 +244,10 @@ describe('collection page requests', () => {
     backEnd.undo();
 
     backEnd = routedBackEnd({ 'GET /v1/content/Lists/g1': { status: 503, body: {} } });
-    await expect(loadGridPage({ page, pagination, order: 'desc', orderBy: 'date-added' })).rejects.toThrow();
+    await expect(
+      loadGridPage({ page, pagination, order: 'desc', orderBy: 'date-added' }),
+    ).rejects.toMatchObject({
+      kind: 'server',
+    });
   });
 });

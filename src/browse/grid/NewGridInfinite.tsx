@@ -1,8 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ContentItem, PageEntry } from '@/core/services';
-import { ViewportAware, getDataPlaceholder, useLoadList } from '@/home';
+import { ViewportAware } from '@/home/components';
+import { getDataPlaceholder, useLoadList } from '@/home';
+import { useLatestOnly } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit';
 import type { FilterChoice } from './filterTypes';
 import { GridFooter, GridHeading, GridRow, chunkRows, type CardStyle } from './GridParts';
@@ -52,24 +54,19 @@ export function useGridCards(
   );
   const loaded = handed.length > 0 || fetched?.entry === entry;
   const asking = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const loads = useLatestOnly();
 
   const enterViewport = useCallback(() => {
     if (loaded || asking.current) return;
     asking.current = true;
+    const isLatest = loads.next();
     loadListByHook(entry.list?.id).then((answer) => {
       asking.current = false;
       const items = answer && 'items' in answer && Array.isArray(answer.items) ? answer.items : [];
       // An empty or failed answer leaves the placeholders; the next entry into view tries again.
-      if (alive.current && items.length > 0) setFetched({ entry, items: withLoadingBlank(items, columns) });
+      if (isLatest() && items.length > 0) setFetched({ entry, items: withLoadingBlank(items, columns) });
     });
-  }, [columns, entry, loadListByHook, loaded]);
+  }, [columns, entry, loadListByHook, loaded, loads]);
 
   let cards = placeholders;
   if (handed.length > 0) cards = handed;

@@ -11,7 +11,7 @@ import { CustomModal } from './CustomModal';
 import { ModalFilter } from './ModalFilter';
 import { NewGridInfinite } from './NewGridInfinite';
 
-jest.mock('@/shell/kit/theme/device', () => ({ isTablet: jest.fn(() => false) }));
+jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

@@ -1,6 +1,5 @@
 import { buildConfig } from './Config';
-import { cleanSettings, PUBLIC_KEYS, SECRET_KEYS, WEB_SECRET_KEYS } from './buildSettings';
-import names from './settingNames.json';
+import { cleanSettings } from '@/platform/buildConfig';
 
 const reader = (values: Record<string, string>) => {
   const clean = cleanSettings(values);
@@ -28,14 +27,5 @@ describe('build configuration', () => {
     expect(config.SDK_URL).toBe('https://api.vantiro.example');
     expect(config.DSN_SENTRY).toBe('https://dsn.example/1');
     expect(config.ENVIRONMENT).toBe('LOCAL');
-  });
-
-  it('names the same settings as the list the build configuration reads', () => {
-    // app.config.ts cannot load TypeScript modules, so it reads the names from the JSON list.
-    expect(names).toEqual({
-      public: [...PUBLIC_KEYS],
-      secret: [...SECRET_KEYS],
-      webSecret: [...WEB_SECRET_KEYS],
-    });
   });
 });

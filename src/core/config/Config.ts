@@ -1,6 +1,11 @@
 import { Platform } from 'react-native';
-import { buildConfigReader } from '@/platform/buildConfig';
-import { PUBLIC_KEYS, SECRET_KEYS, type PublicKey, type SecretKey } from './buildSettings';
+import {
+  buildConfigReader,
+  PUBLIC_KEYS,
+  SECRET_KEYS,
+  type PublicKey,
+  type SecretKey,
+} from '@/platform/buildConfig';
 
 export type ConfigRecord = Record<PublicKey, string> & Partial<Record<SecretKey, string>>;
 

@@ -1,4 +1,4 @@
-import { isTablet } from '@/shell/kit/theme';
+import { isTablet } from '@/platform/device';
 import { createFakeDeviceInfo } from '@/platform/device/fake';
 import { getDevice, getDeviceDetails, getDeviceName } from './device';
 
@@ -8,8 +8,8 @@ jest.mock('@/platform/device', () => ({
   get deviceInfo() {
     return mockDevice.info;
   },
+  isTablet: jest.fn(),
 }));
-jest.mock('@/shell/kit/theme', () => ({ isTablet: jest.fn() }));
 
 describe('device kind and name', () => {
   it.each([

@@ -1,5 +1,4 @@
-import { deviceInfo } from '@/platform/device';
-import { isTablet } from '@/shell/kit/theme';
+import { deviceInfo, isTablet } from '@/platform/device';
 
 export type DeviceKind = 'tablet_iOS' | 'tablet_android' | 'phone_iOS' | 'phone_android';
 

@@ -1,7 +1,6 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { modalSheet, type ModalSheetHandle } from '@/shell/kit/modals/modalSheet';
 import { onDispatchSetStatePlayerOffline } from '../store';
 import { createTestStore } from '../store/testing';
 import { useOfflineMode } from './useOfflineMode';
@@ -9,25 +8,19 @@ import { useOfflineMode } from './useOfflineMode';
 jest.mock('@react-native-community/netinfo', () => ({ useNetInfo: jest.fn() }));
 const netInfo = useNetInfo as jest.Mock;
 
+const close = jest.fn();
 function Watcher() {
-  useOfflineMode();
+  useOfflineMode(close);
   return null;
 }
 
 describe('useOfflineMode', () => {
   let handle: Awaited<ReturnType<typeof createTestStore>>;
-  const close = jest.fn();
   beforeEach(async () => {
     handle = await createTestStore();
     close.mockClear();
-    (modalSheet as { current: ModalSheetHandle | null }).current = {
-      open: jest.fn(),
-      close,
-      getIsVisible: () => true,
-    };
   });
   afterEach(async () => {
-    (modalSheet as { current: ModalSheetHandle | null }).current = null;
     await handle.close();
   });
 

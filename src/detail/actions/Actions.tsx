@@ -18,7 +18,7 @@ import {
   type RootState,
 } from '@/core/store';
 import { analyticsRef, getUserId } from '@/core/telemetry';
-import { DownloadSlot } from '@/downloads';
+import { DownloadSlot } from '@/downloads/components';
 import { deviceInfo } from '@/platform/device';
 import { share as shareLayer, type ShareLayer } from '@/platform/share';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';

@@ -9,7 +9,8 @@ import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlin
 import { loopbackMediaConfig, seededRandom, testDeps, TEST_SALT } from '@/playback/testing';
 import { modalSheet, type ModalSheetHandle, type ModalSheetOpenArgs } from '@/shell/kit';
 import { connectPentheraEvents } from '../store/events';
-import { createDownloadServices, DownloadServicesProvider, type DownloadServices } from '../services';
+import { createDownloadServices, type DownloadServices } from '../services';
+import { DownloadServicesProvider } from '../testing';
 import { DownloadProcess } from './DownloadProcess';
 
 // An episode row as the detail page hands it to its button.

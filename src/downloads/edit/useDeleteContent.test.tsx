@@ -6,7 +6,8 @@ import { createTestStore } from '@/core/store/testing';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { buildDataSeason, orderDataFlatListDownload } from '../catalogue/helpers';
-import { createDownloadServices, DownloadServicesProvider, type DownloadServices } from '../services';
+import { createDownloadServices, type DownloadServices } from '../services';
+import { DownloadServicesProvider } from '../testing';
 import { useDeleteContent } from './useDeleteContent';
 
 const download = (id: string, title: string, seasonId = ''): DownloadAsset => ({

@@ -1,5 +1,5 @@
 import type { DownloadAsset } from '@/platform/offlineVideo';
-import type { FormattedEntry } from '@/playback';
+import type { FormattedEntry } from '@/playback/chain';
 import type { PentheraStore } from '../store/pentheraStore';
 import { RETRYABLE, manageDataError } from './manageDataError';
 

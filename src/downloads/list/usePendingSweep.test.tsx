@@ -6,7 +6,8 @@ import { createTestStore } from '@/core/store/testing';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { testDeps } from '@/playback/testing';
-import { createDownloadServices, DownloadServicesProvider, type DownloadServices } from '../services';
+import { createDownloadServices, type DownloadServices } from '../services';
+import { DownloadServicesProvider } from '../testing';
 import { usePendingSweep } from './usePendingSweep';
 
 const pending = (id: string): DownloadAsset => ({

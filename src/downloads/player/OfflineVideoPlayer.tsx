@@ -11,18 +11,18 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 import { Config } from '@/core/config';
 import {
   continueWatchingUpdate,
   onDispatchSetStatePlayerOffline,
   useAppDispatch,
   useAppSelector,
-  type RootState,
+  useAppStore,
 } from '@/core/store';
 import { createOfflinePlayer, OfflinePlayerView } from '@/platform/offlineVideo/offlinePlayer';
 import type { PlayerEvents, UiMessage, VideoPlayer } from '@/platform/player';
-import { getError, useHasZoom } from '@/playback';
+import { useHasZoom } from '@/playback';
+import { getError } from '@/playback/chain';
 import { immersiveModeOff, immersiveModeOn } from '@/shell/hooks/useImmersiveMode';
 import {
   appTheme,
@@ -191,7 +191,7 @@ export function OfflineVideoPlayer() {
   const assetId = params?.assetId ?? '';
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const rootStore = useStore<RootState>();
+  const rootStore = useAppStore();
   const { sdk, store, os } = useDownloadServices();
   const { hasZoom } = useHasZoom();
   const [startOffset] = useState(() => rootStore.getState().user.profile?.watched?.[assetId]?.position ?? 0);

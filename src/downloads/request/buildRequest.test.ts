@@ -3,7 +3,7 @@ import { nodeTransport } from '@/core/services/testing/nodeTransport';
 import { signInDemo, startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
-import { createPlaybackChain, type PlaybackChain, type VideoData } from '@/playback';
+import { createPlaybackChain, type PlaybackChain, type VideoData } from '@/playback/chain';
 import { loopbackMediaConfig, seededRandom, testDeps, TEST_SALT } from '@/playback/testing';
 import { createPentheraStore, type PentheraStore } from '../store/pentheraStore';
 import { createDownloadRequester, MISSING_FIELDS, type DownloadRequesterDeps } from './buildRequest';

@@ -14,7 +14,7 @@ import {
   type SubtitleLabels,
   type VideoData,
   type VideoDrm,
-} from '@/playback';
+} from '@/playback/chain';
 import type { DownloadLog, PentheraStore } from '../store/pentheraStore';
 import type { SignalManager } from './signalManager';
 

@@ -6,7 +6,8 @@ import { createFakeAlerts } from '@/platform/alerts/fake';
 import { SdkErrorText } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { isModalSheetVisible, modalSheet, openModalSheet } from '@/shell/kit';
-import { createDownloadServices, DownloadServicesProvider, type DownloadServices } from '../services';
+import { createDownloadServices, type DownloadServices } from '../services';
+import { DownloadServicesProvider } from '../testing';
 import { ModalDownload } from './ModalDownload';
 import { sheetTitleLine } from './sheetText';
 

@@ -15,7 +15,8 @@ import {
 import { createTestStore } from '@/core/store/testing';
 import { PentheraEvent } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
-import { createDownloadServices, DownloadServicesProvider, type DownloadServices } from '../services';
+import { createDownloadServices, type DownloadServices } from '../services';
+import { DownloadServicesProvider } from '../testing';
 import { useInitPenthera } from './useInitPenthera';
 
 const token = (uid: string) => `h.${Buffer.from(JSON.stringify({ uid })).toString('base64url')}.s`;

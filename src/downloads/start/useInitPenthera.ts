@@ -3,7 +3,6 @@ import { getValuesConfigPenthera } from '@/core/flags';
 import { FeatureFlagKeys, useAppSelector } from '@/core/store';
 import { getUserId } from '@/core/tokens';
 import { usePentheraInitV2Of } from '../store/events';
-import { useOfflinePositionSync } from '../player/useOfflinePositionSync';
 import { useDownloadServices } from '../services';
 
 /** The event hook on the app's SDK and download store. */
@@ -14,7 +13,7 @@ export function usePentheraInitV2() {
 
 /**
  * Starts the offline-video SDK for the signed-in user once configuration has finished and downloads
- * are on, one start at a time, and follows its events while started. Run by the Home screen.
+ * are on, one start at a time, and follows its events while started. Run by the signed-in app.
  */
 export function useInitPenthera(): void {
   const services = useDownloadServices();
@@ -30,7 +29,6 @@ export function useInitPenthera(): void {
   const latest = useRef({ downloadsOn, isLogged, segment, document });
   latest.current = { downloadsOn, isLogged, segment, document };
   const starting = useRef(false);
-  useOfflinePositionSync();
 
   useEffect(() => {
     if (!isLogged && isInitialized) setIsInitialized(false);

@@ -1,5 +1,8 @@
 import { getDevice } from '@/core/helpers/device';
-import { VantiroContentApi, type ContentList, type ExternalResponse } from '@/core/services';
+import { renamedFailure, VantiroContentApi, type ContentList, type ExternalResponse } from '@/core/services';
+
+/** The message of a failed list request. */
+export const LIST_FAILED = 'Error loading list';
 
 export interface CollectionListArgs {
   id: string;
@@ -13,15 +16,7 @@ export interface CollectionListArgs {
   subscription?: string;
 }
 
-/** A list request that failed; the service's failure is kept as `failure`. */
-export class ListLoadError extends Error {
-  constructor(readonly failure: unknown) {
-    super(`Error loading list: ${JSON.stringify(failure)}`);
-    this.name = 'ListLoadError';
-  }
-}
-
-/** One page of a content list; {response} is absent when the answer holds no list. */
+/** One page of a content list; {response} is absent when the answer holds no list. Rejects with the failure. */
 export async function loadCollectionList({
   id,
   page,
@@ -47,7 +42,7 @@ export async function loadCollectionList({
       param,
     });
   } catch (failure) {
-    throw new ListLoadError(failure);
+    throw renamedFailure(failure, LIST_FAILED);
   }
   const list = answer?.externalResponse;
   return { response: list ? { ...list } : undefined };

@@ -4,15 +4,18 @@ import {
   VantiroAccountApi,
   VantiroContentApi,
   bearer,
+  renamedFailure,
+  toServiceFailure,
+  type ServiceFailure,
   type ContentItem,
   type ContentList,
   type ExternalResponse,
 } from '@/core/services';
-import { ListLoadError, loadCollectionList, type CollectionListArgs } from '../data/lists';
+import { LIST_FAILED, loadCollectionList, type CollectionListArgs } from '../data/lists';
 
 /** What `loadList` gives for a failed request; callers read it as a list without items. */
 export interface ListLoadFailure {
-  error: unknown;
+  error: ServiceFailure;
   messageError: 'Error loadlist';
 }
 
@@ -39,7 +42,7 @@ export async function loadList({
     });
     return answer?.externalResponse;
   } catch (error) {
-    return { error, messageError: 'Error loadlist' };
+    return { error: toServiceFailure(error), messageError: 'Error loadlist' };
   }
 }
 
@@ -64,7 +67,7 @@ export async function loadListRecomended({
       useCustomId: true,
     });
   } catch (failure) {
-    throw new ListLoadError(failure);
+    throw renamedFailure(failure, LIST_FAILED);
   }
   return answer?.externalResponse ?? undefined;
 }
@@ -137,7 +140,7 @@ export async function getListPath(id: string): Promise<{ response?: ContentList 
   try {
     answer = await VantiroContentApi().getList(id);
   } catch (failure) {
-    throw new ListLoadError(failure);
+    throw renamedFailure(failure, LIST_FAILED);
   }
   const list = answer?.externalResponse;
   return { response: list ? { ...list } : undefined };

@@ -56,16 +56,14 @@ describe('home screen', () => {
     expect(screen.getAllByTestId('railTitle').map((t) => t.props.children)).toEqual(['Popular', 'Episodes']);
   });
 
-  it('asks for continue watching and the parental record only once configuration has finished', async () => {
+  it('asks for continue watching only once configuration has finished', async () => {
     const { store, sent } = drawHome(false);
     await idle();
     expect(sent).not.toContain('@user/CONTINUE_WATCHING_REQUEST');
-    expect(sent).not.toContain('@core/GET_PARENTAL_PIN');
     act(() => {
       store.dispatch(finishedConfiguration());
     });
     await idle();
     expect(sent.filter((t) => t === '@user/CONTINUE_WATCHING_REQUEST')).toHaveLength(1);
-    expect(sent.filter((t) => t === '@core/GET_PARENTAL_PIN')).toHaveLength(1);
   });
 });

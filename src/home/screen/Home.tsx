@@ -4,14 +4,12 @@ import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItemInfo
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageEntry } from '@/core/services';
-import { continueWatchingRequest, getParentalPin, useAppDispatch, useAppSelector } from '@/core/store';
-import { useInitPenthera } from '@/downloads/tasks';
+import { continueWatchingRequest, useAppDispatch, useAppSelector } from '@/core/store';
 import { afterInteractions, useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
 import { Header, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useHome } from '../data/useHome';
 import { preloadImages } from '../lists/placeholders';
-import { useInitRedfast } from '../messaging/useInitRedfast';
 import { useViewportTracker } from '../viewport';
 import { homeListKeys, homeRailFor } from './homeRails';
 
@@ -45,19 +43,13 @@ function useContinueWatchingRefresh(finishedConfiguration: boolean) {
 
 /** The home tab's first screen: the home page's rails under a header that slides away. */
 export function Home() {
-  const dispatch = useAppDispatch();
   const { menu, home } = useHome();
   const finishedConfiguration = useAppSelector((s) => s.layout.finishedConfiguration);
   const insets = useSafeAreaInsets();
   const tracker = useViewportTracker();
 
   useLayoutVisibility();
-  useInitRedfast();
-  useInitPenthera();
   useContinueWatchingRefresh(finishedConfiguration);
-  useEffect(() => {
-    if (finishedConfiguration) dispatch(getParentalPin());
-  }, [dispatch, finishedConfiguration]);
   useEffect(preloadImages, []);
 
   const entries = useMemo(() => (Array.isArray(home?.entries) ? home.entries : []), [home]);

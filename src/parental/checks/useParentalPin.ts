@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { useStore } from 'react-redux';
 
 import {
   getSegmentV2,
@@ -7,6 +6,7 @@ import {
   setOffParentalPin,
   type ParentalPinState,
   type RootState,
+  useAppStore,
 } from '@/core/store';
 import { readParentalRecord } from '../record/initParentalPin';
 import { pinKeeper } from '../record/pinKeeper';
@@ -84,6 +84,6 @@ export type ParentalPinService = ReturnType<typeof parentalPinService>;
 
 /** The service on the app's store. */
 export function useParentalPin(): ParentalPinService {
-  const store = useStore() as unknown as ParentalStore;
+  const store = useAppStore();
   return useMemo(() => parentalPinService(store), [store]);
 }

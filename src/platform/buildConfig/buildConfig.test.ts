@@ -7,6 +7,8 @@ jest.mock('expo-constants', () => ({
 }));
 
 import { buildConfigReader } from './index';
+import names from './settingNames.json';
+import { PUBLIC_KEYS, SECRET_KEYS, WEB_SECRET_KEYS } from './settings';
 
 // The web file, named by its file: tests otherwise resolve the phone one.
 const { buildSecrets: webSecrets } = jest.requireActual<typeof import('./secrets')>('./secrets.ts');
@@ -22,6 +24,15 @@ describe('build configuration reader', () => {
   it('on the web takes from the manifest only the secrets the web build needs', () => {
     expect(webSecrets({ MEDIA_SELECTOR_SALT: 'salt', KEY_ENCRYPT_PARENTAL_PIN: 'pin', API: 'x' })).toEqual({
       MEDIA_SELECTOR_SALT: 'salt',
+    });
+  });
+
+  it('names the same settings as the list the build configuration reads', () => {
+    // app.config.ts cannot load TypeScript modules, so it reads the names from the JSON list.
+    expect(names).toEqual({
+      public: [...PUBLIC_KEYS],
+      secret: [...SECRET_KEYS],
+      webSecret: [...WEB_SECRET_KEYS],
     });
   });
 });

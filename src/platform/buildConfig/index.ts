@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { cleanSettings, type PublicKey, type SecretKey } from '@/core/config/buildSettings';
+import { cleanSettings, type PublicKey, type SecretKey } from './settings';
 import { buildSecrets } from './secrets';
 
 /**
@@ -27,3 +27,6 @@ export const buildConfigReader: BuildConfigReader = {
     return secrets[name];
   },
 };
+
+export { PUBLIC_KEYS, SECRET_KEYS, WEB_SECRET_KEYS, cleanSettings } from './settings';
+export type { PublicKey, SecretKey } from './settings';

@@ -1,4 +1,4 @@
-import { WEB_SECRET_KEYS } from '@/core/config/buildSettings';
+import { WEB_SECRET_KEYS } from './settings';
 
 /**
  * Web build: a bundle hides nothing, so it carries only the secrets it cannot work without, in the

@@ -18,3 +18,7 @@ export interface DeviceInfo {
 }
 
 export const deviceInfo: DeviceInfo = deviceInfoImpl;
+
+// Tablet or phone: the device class on phones, the window's shorter side on the web build.
+export { isTablet } from './tablet';
+export { isTabletWindow, TABLET_SHORT_SIDE } from './tabletWindow';

@@ -1,18 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { PlayerEvents, ScalingMode, UiMessage, VideoPlayer } from './types';
-
-export interface PlayerViewProps {
-  player: VideoPlayer;
-  events: PlayerEvents;
-  scalingMode?: ScalingMode;
-  /** Picture in picture is offered on iOS only. */
-  pictureInPicture?: boolean;
-  /** Messages of the SDK's own interface page (phones). */
-  onMessage?: (message: UiMessage) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import { StyleSheet, View } from 'react-native';
+import type { PlayerViewProps } from './types';
 
 /**
  * On the phones the native SDK's player view goes here (see ./webPlayer.ts for what it must give);

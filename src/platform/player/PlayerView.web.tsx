@@ -1,6 +1,6 @@
 import { createElement, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PlayerViewProps } from './PlayerView';
+import type { PlayerViewProps } from './types';
 import { WebVideoPlayer } from './webPlayer.web';
 
 /** The video element the web player plays into, filling its box. */

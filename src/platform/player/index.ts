@@ -3,13 +3,13 @@
 // native SDK in at webPlayer.ts. Tests use ./fake.
 export { createPlayer, preloadPlayer } from './webPlayer';
 export { PlayerView } from './PlayerView';
-export type { PlayerViewProps } from './PlayerView';
 export { ScalingMode } from './types';
 export type {
   PlaybackState,
   PlayerConfig,
   PlayerErrorEvent,
   PlayerEvents,
+  PlayerViewProps,
   SourceErrorEvent,
   SubtitleChoice,
   Thumbnail,

@@ -1,3 +1,4 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { SourceConfig, SourceMetadata } from './sourceConfig';
 
 export const ScalingMode = { Fit: 'Fit', Zoom: 'Zoom' } as const;
@@ -110,4 +111,16 @@ export interface VideoPlayer {
   onState(listener: (state: PlaybackState) => void): () => void;
   selectSubtitle(language: string | null): void;
   getThumbnail(seconds: number): Promise<Thumbnail | null>;
+}
+
+export interface PlayerViewProps {
+  player: VideoPlayer;
+  events: PlayerEvents;
+  scalingMode?: ScalingMode;
+  /** Picture in picture is offered on iOS only. */
+  pictureInPicture?: boolean;
+  /** Messages of the SDK's own interface page (phones). */
+  onMessage?: (message: UiMessage) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }

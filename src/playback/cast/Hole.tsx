@@ -45,7 +45,8 @@ export function Hole() {
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} testID="castIntro">
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+      {/* A style list: react-native-svg's web typings take no single style. */}
+      <Svg width={width} height={height} style={[StyleSheet.absoluteFill]}>
         <Defs>
           <Mask id="castHole">
             <Rect x={0} y={0} width={width} height={height} fill="white" />

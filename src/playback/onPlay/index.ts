@@ -1,7 +1,6 @@
 export { onPlay, bindPlayStore } from './onPlay';
 export { createPlayEntry, defaultPlayEntryDeps, miniControllerRecord } from './playEntry';
 export type { OnPlay, PlayEntryDeps } from './playEntry';
-export { PlayEntryHost } from './PlayEntryHost';
 export { usePlayer } from './usePlayer';
 export { shuffle, getTrailer, getAvailableEpisode } from './playables';
 export type {

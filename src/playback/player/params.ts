@@ -80,3 +80,7 @@ export function readVideoPlayerParams(raw: unknown): VideoPlayerParams {
     currentTime: numberOf(params.currentTime),
   };
 }
+
+/** An item's id as the reports and requests send it: "0" when it has none. */
+export const itemIdOf = (item: PlayerItem | undefined) =>
+  item?.id === undefined || item.id === null || item.id === '' ? '0' : String(item.id);

@@ -9,8 +9,8 @@ import {
   useScreenOrientation,
 } from './useScreenOrientation';
 
-jest.mock('../kit/theme/device', () => ({ isTablet: jest.fn(() => false) }));
-const { isTablet } = jest.requireMock('../kit/theme/device') as { isTablet: jest.Mock };
+jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
+const { isTablet } = jest.requireMock('@/platform/device/tablet') as { isTablet: jest.Mock };
 
 describe('orientationRecord', () => {
   const check = () => undefined;

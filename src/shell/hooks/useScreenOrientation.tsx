@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, Platform } from 'react-native';
 
-import { isTablet } from '../kit/theme/device';
+import { isTablet } from '@/platform/device';
 import { expoOrientationSource, type OrientationSource, type OrientationValue } from './orientationSource';
 
 export interface ScreenOrientationState {

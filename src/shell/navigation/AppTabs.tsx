@@ -22,13 +22,16 @@ import { useUpgradeOffer } from './useUpgradeOffer';
 const Tabs = createBottomTabNavigator();
 const selectDownloads = selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD);
 
-/** The five visible tabs and the two hidden ones, with the suggested upgrade and the PIN sheet. */
+/**
+ * The five visible tabs and the two hidden ones, with the suggested upgrade, the PIN sheet and the
+ * signed-in app's start-up work.
+ */
 export function AppTabsScreen() {
   const { t } = useTranslation('tabs', { i18n });
   const downloads = useAppSelector(selectDownloads);
   const editingDownloads = useAppSelector((s) => s.layout.isActiveEdit);
   const [upgradeVisible, setUpgradeVisible] = useUpgradeOffer('ask-upgrade');
-  const ParentalControlSheet = useScreenRegistry().overlays.ParentalControlSheet;
+  const { ParentalControlSheet, SignedInWork } = useScreenRegistry().overlays;
   const tab = (name: string) => ({ title: t(TAB_IDS[name]), tabBarButtonTestID: TAB_IDS[name] });
 
   return (
@@ -74,6 +77,7 @@ export function AppTabsScreen() {
       </Tabs.Navigator>
       <AskUpgradeModal modalVisible={upgradeVisible} setVersionModalVisible={setUpgradeVisible} />
       {ParentalControlSheet ? <ParentalControlSheet /> : null}
+      {SignedInWork ? <SignedInWork /> : null}
     </SafeAreaComponent>
   );
 }

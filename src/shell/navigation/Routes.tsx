@@ -2,9 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { DefaultTheme, NavigationContainer, type Route, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { useStore } from 'react-redux';
 import { Config } from '@/core/config';
-import { activateApp, connection, useAppDispatch, type RootState } from '@/core/store';
+import { activateApp, connection, useAppDispatch, type RootState, useAppStore } from '@/core/store';
 import { analyticsRef, isSendablePageView, TrackPageView, useInitSentry } from '@/core/telemetry';
 import { refreshExpiredAccess } from '@/core/tokens';
 import { attribution, type AttributionLayer } from '@/platform/attribution';
@@ -81,7 +80,7 @@ function sendPageView(route: FocusedRoute, state: RootState, clientId: string) {
  */
 export function Routes() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const palette = usePalette();
   const theme = useMemo(() => navigationTheme(palette), [palette]);
   const { routingInstrumentation } = useInitSentry();

@@ -29,10 +29,11 @@ export type ScreenName = (typeof SCREEN_NAMES)[number];
 
 /**
  * Pieces drawn beside the screens: the cast bar, the PIN sheet, the download sheet, and at the root
- * the cast introduction and the cast sender's own dialogs.
+ * the cast introduction and the cast sender's own dialogs; and, drawing nothing, the signed-in app's
+ * own start-up work, mounted with the tabs.
  */
 export type OverlayName =
-  'MiniController' | 'ParentalControlSheet' | 'ModalDownload' | 'CastIntro' | 'CastDialogs';
+  'MiniController' | 'ParentalControlSheet' | 'ModalDownload' | 'CastIntro' | 'CastDialogs' | 'SignedInWork';
 
 export interface ScreenRegistry {
   screens: Record<ScreenName, ComponentType>;
@@ -50,6 +51,7 @@ export const placeholderRegistry: ScreenRegistry = {
     ModalDownload: null,
     CastIntro: null,
     CastDialogs: null,
+    SignedInWork: null,
   },
 };
 

@@ -4,14 +4,13 @@ import { useCallback, useContext, useMemo, useRef, useState, type ReactNode } fr
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import {
   selectIsShowMiniController,
   setDeepLinkPending,
   setDeepLinkUrl,
   useAppSelector,
-  type RootState,
+  useAppStore,
 } from '@/core/store';
 import {
   CollapsingTabs,
@@ -86,7 +85,7 @@ export function MyAccount() {
   const { t } = useTranslation('myaccount', { i18n });
   const palette = usePalette();
   const tablet = useIsTablet();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const tabsRef = useRef<CollapsingTabsHandle>(null);
   // A field with its message is brought into sight below the pinned tab bar, never under it.
   const reveal = useCallback((view: View | null) => tabsRef.current?.reveal(view), []);

@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Button, Input, ModalCustom, normalize, usePalette, validField, type FieldError } from '@/shell/kit';
 import { emailRule } from '../../components/fieldRules';
 import { detailsKeyboard } from '../../components/keyboards';
-import { useConfigText } from '@/shell/hooks';
+import { useConfigText, useLatestOnly } from '@/shell/hooks';
 import { forgotPasswordRequest } from '../../requests/accountRequests';
 import { failuresOf, isSuccess } from '../../requests/errorCodes';
 import { confirmationParts, joinAfter, joinBefore } from './loginTexts';
@@ -25,17 +25,18 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   // An answer that arrives after the sheet was closed (or reopened) is dropped.
-  const visit = useRef(0);
+  const visits = useLatestOnly();
+  const visit = useRef<() => boolean>(() => false);
 
   // Each opening starts on the first view with an empty field; the closing one fades out as it was.
   useEffect(() => {
-    visit.current += 1;
+    visit.current = visits.next();
     if (!isVisible) return;
     setEmail('');
     setError(validField);
     setSending(false);
     setSent(false);
-  }, [isVisible]);
+  }, [isVisible, visits]);
 
   const invalidText = () => text('account-details.validation.messages.email-invalid');
   const change = (value: string) => {
@@ -48,10 +49,10 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
     setError(checked.error);
     if (!checked.valid) return;
     Keyboard.dismiss();
-    const mine = visit.current;
+    const isLatest = visit.current;
     setSending(true);
     const answer = await forgotPasswordRequest({ email });
-    if (mine !== visit.current) return;
+    if (!isLatest()) return;
     if (isSuccess(answer)) {
       setSent(true);
     } else {

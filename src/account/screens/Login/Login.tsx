@@ -12,14 +12,13 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import {
   loginRequestErrorClear,
   setDeepLinkPending,
   useAppDispatch,
   useAppSelector,
-  type RootState,
+  useAppStore,
 } from '@/core/store';
 import {
   Button,
@@ -50,7 +49,7 @@ export function Login() {
   const { t } = useTranslation(['signin', 'signup']);
   const palette = usePalette();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const navigation = useContext(NavigationContext);
   const isOut = useScreenParams<'Login'>()?.isOut === true;
   const { text } = useConfigText();

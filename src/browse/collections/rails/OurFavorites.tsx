@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getImage } from '@/core/helpers';
 import type { ContentItem, PageEntry } from '@/core/services';
-import { PaddingContainer, PlaceholderImage, ViewportAware } from '@/home';
+import { PaddingContainer, PlaceholderImage, ViewportAware } from '@/home/components';
 import { getIsOurFavoritesMultiple } from '@/home/tasks';
 import { Headline, SHADOW_COLOR, appTheme, isTablet, normalize } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';

@@ -8,11 +8,11 @@ import type { RecordedRequest } from '@/core/services/testing/recordingTransport
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { Collections } from './Collections';
 
-jest.mock('@/shell/kit/theme/device', () => ({ isTablet: jest.fn(() => false) }));
+jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
 // Counts the drawings of each card, to see what a page appended below draws again.
 const mockCardDraws = new Map<string, number>();
-jest.mock('@/detail', () => {
-  const actual = jest.requireActual('@/detail');
+jest.mock('@/detail/components', () => {
+  const actual = jest.requireActual('@/detail/components');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,

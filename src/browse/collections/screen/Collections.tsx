@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageEntry } from '@/core/services';
-import { ErrorNotFound } from '@/detail';
+import { ErrorNotFound } from '@/detail/components';
 import { useViewportTracker } from '@/home';
 import { getTemplate } from '@/home/tasks';
 import { useConfigText } from '@/shell/hooks';

@@ -12,8 +12,8 @@ import {
   Standard,
   ThinkAnalyticsPoster,
   ThinkAnalyticsTitleTreatment,
-  type RailProps,
-} from '@/home';
+} from '@/home/components';
+import { type RailProps } from '@/home';
 import { getTemplate } from '@/home/tasks';
 import { isTablet } from '@/shell/kit';
 import { NewGridInfinite, chunkRows } from '../../grid';

@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 // The palette module has no imports of its own, so the store stays free of UI code.
-import { appTheme, type AppTheme } from '@/shell/kit/theme/palette';
+import { appTheme, type AppTheme } from './palette';
 import { ThemeActionTypes } from './actions';
 
 export interface ThemeState {

@@ -1,4 +1,4 @@
-import type { AppTheme } from '@/shell/kit/theme/palette';
+import type { AppTheme } from './palette';
 import type { ThemeState } from './reducer';
 
 export const selectTheme = (state: { theme: ThemeState }): AppTheme => state.theme.theme;

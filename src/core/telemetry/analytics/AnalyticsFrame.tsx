@@ -1,11 +1,5 @@
 import { createElement, useEffect, useRef } from 'react';
-
-export interface AnalyticsFrameProps {
-  uri: string;
-  onLoad: () => void;
-  /** Receives the function that posts a text to the page, and null when the frame goes. */
-  bindPost: (post: ((text: string) => void) | null) => void;
-}
+import type { AnalyticsFrameProps } from './AnalyticsFrame.types';
 
 function originOf(uri: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(uri)?.[0] ?? '*';

@@ -3,7 +3,7 @@ import { Config } from '../../config/Config';
 import { AnalyticsPage } from './AnalyticsPage';
 import { analyticsRef, sendAnalytics } from './analyticsRef';
 import { TrackPageView, isSendablePageView } from './messages';
-import type { AnalyticsFrameProps } from './AnalyticsFrame';
+import type { AnalyticsFrameProps } from './AnalyticsFrame.types';
 
 const mockFrames: AnalyticsFrameProps[] = [];
 const mockPosted: string[] = [];

@@ -30,7 +30,8 @@ export const JumpGlyph = memo(function JumpGlyph({ size, color, back }: Props & 
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={back ? { transform: [{ scaleX: -1 }] } : undefined}
+      // A style list: react-native-svg's web typings take no single style.
+      style={back ? [{ transform: [{ scaleX: -1 }] }] : undefined}
     >
       <Path d="M19 12a7 7 0 1 1-2.05-4.95" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
       <Polygon points="17.5,3 19.5,8.5 14,8" fill={color} />

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet, Text, type ViewProps } from 'react-native';
 
-import { isTablet } from '../theme/device';
+import { isTablet } from '@/platform/device';
 import { usePalette } from '../theme/themed';
 
 export interface BadgeProps extends ViewProps {

@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { Badge, showsBadge } from './Badge';
 import { LogoPlaceholderImage } from './LogoPlaceholderImage';
 
-jest.mock('../theme/device', () => ({ isTablet: jest.fn(() => false) }));
+jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
 
 describe('Badge', () => {
   it.each([

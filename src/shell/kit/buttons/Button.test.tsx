@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { appTheme } from '../theme/palette';
+import { appTheme } from '@/core/store/theme/palette';
 import { normalize } from '../theme/normalize';
 import { Button, type ButtonProps } from './Button';
 
-jest.mock('../theme/device', () => ({ isTablet: jest.fn(() => false) }));
+jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
 
 function draw(props: Partial<ButtonProps> = {}) {
   const onPress = jest.fn();

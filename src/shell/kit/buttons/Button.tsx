@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import styled from 'styled-components/native';
 
-import { isTablet } from '../theme/device';
+import { isTablet } from '@/platform/device';
 import { normalize } from '../theme/normalize';
-import type { AppTheme } from '../theme/palette';
+import type { AppTheme } from '@/core/store/theme/palette';
 import { themed, usePalette } from '../theme/themed';
 
 type LabelProps = Pick<

@@ -4,7 +4,7 @@ import { HelperText, MD3DarkTheme, TextInput, type MD3Theme } from 'react-native
 
 import { CheckIcon, WarningIcon } from '../icons/icons';
 import { normalize } from '../theme/normalize';
-import type { AppTheme } from '../theme/palette';
+import type { AppTheme } from '@/core/store/theme/palette';
 import { usePalette } from '../theme/themed';
 import { clearEmojis } from './clearEmojis';
 import { readFieldError, type FieldError } from './fieldError';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Platform } from 'react-native';
 import Svg, { Path, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { appTheme } from '../theme/palette';
+import { appTheme } from '@/core/store/theme/palette';
 
 const WORD_FONT = Platform.select({
   ios: 'Helvetica Neue',

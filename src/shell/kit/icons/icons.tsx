@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { Circle, G, Line, Path, Polygon, Rect } from 'react-native-svg';
 
-import { appTheme } from '../theme/palette';
+import { appTheme } from '@/core/store/theme/palette';
 
 // The app's own line icons, drawn on a 24 x 24 grid.
 

@@ -2,8 +2,8 @@ import { Dimensions } from 'react-native';
 
 import { getDimensions, getTabletScreenWidth, hp, marginByContainers, percentageWidth } from './sizes';
 
-jest.mock('../theme/device', () => ({ isTablet: jest.fn(() => false) }));
-const { isTablet } = jest.requireMock('../theme/device') as { isTablet: jest.Mock };
+jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
+const { isTablet } = jest.requireMock('@/platform/device/tablet') as { isTablet: jest.Mock };
 
 function sizes(window: { width: number; height: number }, screen = window) {
   jest

@@ -1,6 +1,6 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { isTablet } from '../theme/device';
+import { isTablet } from '@/platform/device';
 
 // Each function reads the sizes at the moment of the call.
 

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { useCloseModal } from '../../hooks/useCloseModal';
-import { isTablet } from '../theme/device';
+import { isTablet } from '@/platform/device';
 import { nativeDriver } from '../theme/motion';
 import { normalize } from '../theme/normalize';
-import { BACKDROP_COLOR } from '../theme/palette';
+import { BACKDROP_COLOR } from '@/core/store/theme/palette';
 import { usePalette } from '../theme/themed';
 import { ALL_ORIENTATIONS } from './ModalCustom';
 

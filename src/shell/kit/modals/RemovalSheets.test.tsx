@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { RemovalSheets } from './RemovalSheets';
 
-jest.mock('../theme/device', () => ({ isTablet: () => false }));
+jest.mock('@/platform/device/tablet', () => ({ isTablet: () => false }));
 let mockActionSheet = false;
 jest.mock('./confirmStyle', () => ({
   get CONFIRM_WITH_ACTION_SHEET() {

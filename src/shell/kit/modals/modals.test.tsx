@@ -14,8 +14,8 @@ import {
   type ModalSheetOpenArgs,
 } from './modalSheet';
 
-jest.mock('../theme/device', () => ({ isTablet: jest.fn(() => false) }));
-const { isTablet } = jest.requireMock('../theme/device') as { isTablet: jest.Mock };
+jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
+const { isTablet } = jest.requireMock('@/platform/device/tablet') as { isTablet: jest.Mock };
 
 // App-state events, sent by the test.
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];

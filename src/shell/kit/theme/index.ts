@@ -8,11 +8,10 @@ export {
   BACKDROP_COLOR,
   SHADOW_COLOR,
   VIDEO_BACKGROUND_COLOR,
-} from './palette';
-export type { AppTheme, Palette, ColorKey, ColorOptionName } from './palette';
-export { isTablet } from './device';
+} from '@/core/store/theme/palette';
+export type { AppTheme, Palette, ColorKey, ColorOptionName } from '@/core/store/theme/palette';
 export { useIsTablet } from './useIsTablet';
-export { isTabletWindow, TABLET_SHORT_SIDE } from './tabletWindow';
+export { isTablet, isTabletWindow, TABLET_SHORT_SIDE } from '@/platform/device';
 export { normalize, scaleFactor } from './normalize';
 export { themed, usePalette } from './themed';
 export { Title, Paragraph, Headline, Tagline } from './typography';

@@ -1,6 +1,6 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { isTablet } from './device';
+import { isTablet } from '@/platform/device';
 
 // Read once when the scaling rule is loaded; later changes are not followed.
 const pixelRatio = PixelRatio.get();

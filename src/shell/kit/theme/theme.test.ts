@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the scaling rule is reloaded to read its load-time values */
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { appTheme, base, buildTheme, colorOptions, darkTheme, lightTheme } from './palette';
+import { appTheme, base, buildTheme, colorOptions, darkTheme, lightTheme } from '@/core/store/theme/palette';
 import { scaleFactor } from './normalize';
 
-jest.mock('./device', () => ({ isTablet: jest.fn(() => false) }));
+jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
 
 describe('theme in use', () => {
   it('lays base, the black set and darkTheme in that order', () => {
@@ -63,7 +63,7 @@ describe('normalize', () => {
     jest.isolateModules(() => {
       const rn = require('react-native') as typeof import('react-native');
       jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(ratio);
-      (require('./device') as { isTablet: jest.Mock }).isTablet.mockReturnValue(tablet);
+      (require('@/platform/device/tablet') as { isTablet: jest.Mock }).isTablet.mockReturnValue(tablet);
       normalize = require('./normalize').normalize;
     });
     return normalize;

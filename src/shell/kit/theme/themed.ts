@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { ThemeContext, type DefaultTheme } from 'styled-components/native';
 
-import { appTheme, type AppTheme, type ColorKey } from './palette';
+import { appTheme, type AppTheme, type ColorKey } from '@/core/store/theme/palette';
 
 /**
  * A palette colour for a styled element: the provided theme's value, or the palette's own when

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import styled from 'styled-components/native';
 
 import { normalize } from './normalize';
-import { appTheme } from './palette';
+import { appTheme } from '@/core/store/theme/palette';
 import { Headline, Paragraph, Tagline, Title } from './typography';
 
-jest.mock('./device', () => ({ isTablet: jest.fn(() => false) }));
+jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 

@@ -3,7 +3,7 @@ import { Text as NativeText, View, type StyleProp, type TextStyle, type ViewStyl
 import { Text } from 'react-native-paper';
 
 import { normalize } from './normalize';
-import { appTheme } from './palette';
+import { appTheme } from '@/core/store/theme/palette';
 
 type KitTextProps = Omit<ComponentProps<typeof Text>, 'children' | 'style' | 'variant'>;
 

@@ -4,7 +4,7 @@ import { Dimensions, Text } from 'react-native';
 import { useIsTablet } from './useIsTablet';
 
 // The web build's rule: by the window's shorter side.
-jest.mock('./device', () => jest.requireActual('./device.web'));
+jest.mock('@/platform/device/tablet', () => jest.requireActual('@/platform/device/tablet.web'));
 
 function resize(width: number, height: number) {
   act(() => {

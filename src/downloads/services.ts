@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 import { Platform } from 'react-native';
 import { Config } from '@/core/config';
 import { offlineVideo, type OfflineVideo } from '@/platform/offlineVideo';
@@ -10,7 +10,7 @@ import {
   type ChainState,
   type PlaybackPlatform,
   type RequestDeps,
-} from '@/playback';
+} from '@/playback/chain';
 import { createDownloadRetry } from './errors/retryDownload';
 import type { ParentalTokenGetter } from './request/buildRequest';
 import { SignalManager } from './request/signalManager';
@@ -85,17 +85,8 @@ export function provideParentalToken(getter: ParentalTokenGetter): void {
   downloadServices().validateParentalPin = getter;
 }
 
-const ServicesContext = createContext<DownloadServices | null>(null);
-
-export function DownloadServicesProvider({
-  value,
-  children,
-}: {
-  value: DownloadServices;
-  children: ReactNode;
-}) {
-  return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
-}
+/** Tests hand a screen their own services through this context (see '../testing'). */
+export const ServicesContext = createContext<DownloadServices | null>(null);
 
 export function useDownloadServices(): DownloadServices {
   return useContext(ServicesContext) ?? downloadServices();

@@ -1,5 +1,5 @@
 import type { ContentItem } from '@/core/services';
-import { LazyDownloadProcess } from './button/LazyDownloadProcess';
+import { LazyDownloadProcess } from './LazyDownloadProcess';
 
 export interface DownloadSlotProps {
   data: ContentItem;

@@ -1,2 +1,0 @@
-// Browse pages' requests and pure helpers, without components.
-export * from './collections';

@@ -1,0 +1,47 @@
+import { setShowInAppReview } from '@/core/store';
+import { getError, isPlaybackError } from '../../request';
+import type { SessionContext } from './context';
+import { learnNextItem } from './nextItem';
+
+/** Focus (and the next-request flag while focused): the load sequence when it is due. */
+export function focus(s: SessionContext) {
+  s.dispatch(setShowInAppReview(false));
+  // The requests go out at once (they do not hold up the opening animation); the screen
+  // changes wait for it to finish.
+  if (!s.loading || s.nextRequested) load(s).catch(() => undefined);
+  s.deps.afterInteractions(() => {
+    if (s.left || !s.deps.isFocused()) return;
+    s.deps.immersiveModeOn();
+  });
+}
+
+/** The route's item through the playback request chain into a playback record, or its error. */
+async function load(s: SessionContext) {
+  const params = s.params;
+  const core = s.state.core;
+  s.setLoading(true);
+  s.nextRequested = false;
+  if (!params.isLivestream) learnNextItem(s, params.item);
+  const { chain } = s.deps;
+  try {
+    const answer = await chain.initConnection(
+      params.item,
+      params.pcToken,
+      params.isLivestream,
+      core.dataDynamicSegment?.dynamicSegments ?? [],
+      core.dataDynamicSegment?.subscriptionCode ?? '',
+    );
+    const record = await chain.initVideoRequest(
+      chain.applyDpw(chain.formatMediaData(answer?.media)),
+      params.isLivestream,
+    );
+    if (s.left) return;
+    s.setRecord({ ...record.video, progress: { ...params.item.progress } });
+    s.setLoading(false);
+    s.stopReported = false;
+  } catch (failure) {
+    if (s.left) return;
+    s.showError(isPlaybackError(failure) ? failure : getError('70.015', String(failure)));
+    s.setLoading(false);
+  }
+}

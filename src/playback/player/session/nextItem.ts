@@ -1,0 +1,37 @@
+import { setIsLastEpisodeMovie } from '@/core/store';
+import { getProgress } from '@/home/tasks';
+import { itemIdOf, nextOf, type PlayerItem } from '../params';
+import type { SessionContext } from './context';
+
+/**
+ * Asks the account service, beside the load sequence, what follows `item`, and puts the answer into
+ * the route's `next`. An answer for an episode no longer on screen is dropped; a failure leaves none.
+ */
+export function learnNextItem(s: SessionContext, item: PlayerItem) {
+  const dynamicSegments = s.state.core.dataDynamicSegment?.dynamicSegments ?? [];
+  s.deps
+    .nextItem(itemIdOf(item), dynamicSegments)
+    .then((answer) => {
+      const external = (answer as { externalResponse?: { suggestionType?: unknown; next?: unknown } } | null)
+        ?.externalResponse;
+      if (s.left || itemIdOf(s.params.item) !== itemIdOf(item)) return;
+      if (external?.suggestionType === 'None') {
+        s.deps.setParams({ next: null });
+        s.dispatch(setIsLastEpisodeMovie(true));
+        return;
+      }
+      s.dispatch(setIsLastEpisodeMovie(false));
+      const next = nextOf({ item: external?.next });
+      s.deps.setParams({
+        next: next
+          ? {
+              item: next.item,
+              currentTime: getProgress(next.item.id, next.item.duration, s.state.detail.watched).position,
+            }
+          : null,
+      });
+    })
+    .catch(() => {
+      if (!s.left) s.deps.setParams({ next: null });
+    });
+}

@@ -1,0 +1,175 @@
+// The session under test with fakes for all it drives: the player, the store (the real reducers),
+// the request chain and the screen. A part of the session can be tested alone on a
+// `new SessionContext(h.deps)` made from the same fakes.
+import type { Action } from '@reduxjs/toolkit';
+import { analyticsPlaybackAction, putWatchingEvent, rootReducer, type RootState } from '@/core/store';
+import { FakePlayer } from '@/platform/player/fake';
+import { parseVideoData, type FormattedEntry, type PlaybackChain, type VideoData } from '../../request';
+import { Clock } from '../helpers/clock';
+import { readVideoPlayerParams, type VideoPlayerParams } from '../params';
+import { PlayerSession } from './PlayerSession';
+import type { SessionDeps } from './types';
+
+export const RECORD: VideoData = {
+  title: 'Low Water',
+  subtitle: 'S1 E1',
+  mediaUrl: 'https://cdn-a.test/vtp1111/manifest.mpd',
+  id: '1111',
+  customId: 'VT-1111',
+  imageUrl: '',
+  posterUrl: '',
+  customData: {
+    media: { itemVideoCustomId: 'VT-1111', itemVideoMassiveId: 'vtp1111', itemVideoTitle: 'Low Water' },
+  },
+  hasZoom: false,
+  advisory: { classification: '', description: '' },
+  vpid: 'vtp1111',
+  supplier: 'mf_akamai',
+  dataAnalytics: { title: '', contextualTitle: '' },
+  originalData: { id: '1111', duration: 100 },
+};
+export const EPISODE = {
+  id: '1111',
+  type: 'episode',
+  customId: 'VT-1111',
+  duration: 100,
+  title: 'Low Water',
+};
+export const NEXT = { id: '1112', type: 'episode', customId: 'VT-1112', duration: 100, title: 'The Wreck' };
+
+export interface Options {
+  params?: Partial<VideoPlayerParams>;
+  core?: Partial<RootState['core']>;
+  watched?: RootState['detail']['watched'];
+  parentalControl?: boolean;
+  connections?: (FormattedEntry | undefined)[];
+  nextAnswer?: unknown;
+  canStreamNext?: SessionDeps['canStreamNext'];
+  chainFails?: unknown;
+}
+
+export function harness(options: Options = {}) {
+  const player = new FakePlayer();
+  const initial = rootReducer(undefined, { type: '@@test' });
+  let state: RootState = {
+    ...initial,
+    core: { ...initial.core, segment: 'us', token: 'token-1', location: 'us', hearbeat: 10, ...options.core },
+    detail: { ...initial.detail, watched: options.watched ?? {} },
+    user: { ...initial.user, profile: { parentalControl: options.parentalControl === true } },
+  };
+  const actions: Action[] = [];
+  const store = {
+    getState: () => state,
+    dispatch: (action: Action) => {
+      actions.push(action);
+      state = rootReducer(state, action);
+    },
+  };
+  let params = readVideoPlayerParams({
+    item: EPISODE,
+    pcToken: '',
+    useCaseId: 'uc',
+    pagePath: '/',
+    ...options.params,
+  });
+  const connections = [...(options.connections ?? [])];
+  const chain: PlaybackChain = {
+    initConnection: jest.fn(async () => {
+      if (options.chainFails) throw options.chainFails;
+      return { media: [] };
+    }),
+    formatMediaData: jest.fn(() => [{ video: [] }, { thumbnails: [] }, { captions: [] }] as never),
+    applyDpw: jest.fn((media) => media as never),
+    retryConnection: jest.fn(() => connections.shift()),
+    initVideoRequest: jest.fn(async () => ({ video: { ...RECORD, id: String(params.item.id) } })),
+    getVideoData: jest.fn(),
+  };
+  const writes: { itemId: string; seconds: number }[] = [];
+  const goBack = jest.fn();
+  const deps: SessionDeps = {
+    player,
+    store,
+    chain,
+    platform: 'android',
+    clock: new Clock(0, 1000),
+    view: {
+      setLoading: jest.fn(),
+      setRecord: jest.fn(),
+      setError: jest.fn(),
+      setPlayerView: jest.fn(),
+      setNextCard: jest.fn(),
+      setPinModal: jest.fn(),
+    },
+    getParams: () => params,
+    setParams: (change) => {
+      params = { ...params, ...change };
+    },
+    goBack,
+    restoreOrientation: jest.fn(),
+    immersiveModeOn: jest.fn(),
+    immersiveModeOff: jest.fn(),
+    withToken: async (_write, args) => {
+      writes.push({ itemId: args.itemId, seconds: args.seconds });
+      return { externalResponse: {} };
+    },
+    nextItem: jest.fn(
+      async () => options.nextAnswer ?? { externalResponse: { suggestionType: 'Next', next: NEXT } },
+    ),
+    canStreamNext: options.canStreamNext ?? (async () => true),
+    sendPageView: jest.fn(),
+    buildSource: (record) => parseVideoData(record, { platform: 'android', route: params }),
+    afterInteractions: (run) => run(),
+    isFocused: () => true,
+    finalReadingsMs: 500,
+    showCastChooser: jest.fn(),
+    clientId: () => 'device-1',
+    getImage: (url, kind) => (url ? `${url}#${kind}` : 'no-image'),
+    castLoadingTitle: () => 'Loading',
+  };
+  const session = new PlayerSession(deps);
+  player.setEvents(session.events);
+  const of = (type: string) => actions.filter((a) => a.type === type);
+  return {
+    player,
+    session,
+    deps,
+    chain,
+    writes,
+    goBack,
+    actions,
+    params: () => params,
+    state: () => state,
+    of,
+    /** Position writes through the task, as [seconds, with refresh]. */
+    putWatching: () =>
+      actions
+        .filter(putWatchingEvent.match)
+        .map((a) => [a.payload.seconds, a.payload.getWatchingList === true]),
+    reports: () =>
+      actions
+        .filter(analyticsPlaybackAction.match)
+        .map((a) => [a.payload.event, a.payload.position, a.payload.customId]),
+  };
+}
+
+export const settle = () => jest.advanceTimersByTimeAsync(0);
+
+/** Opens the screen and lets the source load and start, as the player would. */
+export async function open(h: ReturnType<typeof harness>) {
+  h.session.focus();
+  await settle();
+  h.player.emit('onReady');
+  h.player.emit('onSourceLoaded');
+  await settle();
+}
+
+export async function at(
+  h: ReturnType<typeof harness>,
+  seconds: number,
+  event: 'onPlay' | 'onPaused' | 'onTimeChanged',
+) {
+  h.player.readings.currentTime = seconds;
+  if (event === 'onTimeChanged') h.player.emit('onTimeChanged', { currentTime: seconds });
+  else h.player.emit(event);
+  await settle();
+}
