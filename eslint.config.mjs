@@ -33,8 +33,11 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
     plugins: { vantiro: layers },
+    rules: { 'vantiro/disable-reason': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     rules: { 'vantiro/layers': 'error' },
   },
   {
@@ -68,5 +71,7 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
     languageOptions: { globals: { ...globals.jest } },
+    // A jest.mock factory runs before the file's imports, so it takes its modules by require.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -49,8 +49,7 @@ export function useGridCards(
   const [fetched, setFetched] = useState<{ entry: PageEntry; items: ContentItem[] } | null>(null);
   const placeholders = useMemo(
     () => withLoadingBlank(getDataPlaceholder(entry.list?.size ?? 0, placeholderImages), columns),
-    // The placeholder images are fixed per kind of grid.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The placeholder images are fixed per kind of grid.
     [entry, columns],
   );
   const loaded = handed.length > 0 || fetched?.entry === entry;

@@ -77,8 +77,7 @@ function ListRailView({
         />
       );
     },
-    // The rail draws again only for a new entry; everything above follows from it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The rail draws again only for a new entry; everything above follows from it.
     [entry, data],
   );
 

@@ -61,8 +61,7 @@ export interface MoreProps {
 /** More like this: the related titles as a grid of tiles or posters. */
 export const More = memo(function More({ items, thinkAnalytics, pagePath, pageTemplate }: MoreProps) {
   const tablet = isTablet();
-  // Built again only when the titles are replaced.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- Built again only when the titles are replaced.
   const rows = useMemo(() => buildGridRows(items, thinkAnalytics, tablet), [items]);
   return (
     <View

@@ -9,7 +9,7 @@ import { appTheme, isTablet, normalize, usePalette } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { DownloadsMarkIcon } from '@/shell/kit/icons/downloadIcons';
-import { calculateSized, orderDataFlatListDownload, type DownloadGroup } from '../catalogue/helpers';
+import { calculateSized, orderDataFlatListDownload, type DownloadGroup } from '../groups/downloadGroups';
 import { useDeleteContent } from '../edit/useDeleteContent';
 import { useDownloadServices } from '../services';
 import { DeleteBar, EditBar } from './EditBar';

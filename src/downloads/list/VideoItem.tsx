@@ -15,7 +15,7 @@ import {
   getExpiryText,
   type DownloadGroup,
   type SeasonRow,
-} from '../catalogue/helpers';
+} from '../groups/downloadGroups';
 import type { CheckedRow } from '../edit/useDeleteContent';
 import { orderedChips, rowKind } from './rows';
 

@@ -86,8 +86,7 @@ function VideoPlayer({
         if (Platform.OS === 'web' && !inBackground.current) player.play();
       })
       .catch((failure: unknown) => log('error', failure));
-    // Once, when the view is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once, when the view is shown.
   }, [player]);
 
   useEffect(() => {

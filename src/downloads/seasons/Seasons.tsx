@@ -13,7 +13,7 @@ import {
   orderDataFlatListDownload,
   type SeasonRow,
   type SeasonSection,
-} from '../catalogue/helpers';
+} from '../groups/downloadGroups';
 import { useDeleteContent } from '../edit/useDeleteContent';
 import { DeleteBar, EditBar } from '../list/EditBar';
 import { VideoItem } from '../list/VideoItem';

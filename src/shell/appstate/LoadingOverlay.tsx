@@ -19,8 +19,7 @@ import { deviceInfo } from '@/platform/device';
 import { appTheme, normalize } from '../kit/theme';
 import { nativeDriver } from '../kit/theme/motion';
 
-// Assets are bundled by the packager's require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Assets are bundled by the packager's require.
 const launchLogo = require('../../../assets/bootsplash_logo.png');
 
 const FADE_MS = 150;
@@ -90,8 +89,7 @@ export function useLoadingOverlay({ isUpdated }: Pick<LoadingProps, 'isUpdated'>
   useEffect(() => {
     if (!isUpdated || lost) return;
     if (wasUpdated !== true || wasLost === true) startRun();
-    // startRun reads the latest values; only these two flags start a run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- startRun reads the latest values; only these two flags start a run
   }, [isUpdated, lost]);
 
   useEffect(() => {
