@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FooterSupport, normalize, usePalette } from '@/shell/kit';
+import { FooterSupport, normalize, appTheme } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
 
 /** The customer-service block under the sign-in and registration forms. */
 export function CustomerServiceFooter() {
-  const palette = usePalette();
   const { text } = useConfigText();
   const url = text('customer-service.link-url');
   const open = () => {
@@ -16,7 +15,7 @@ export function CustomerServiceFooter() {
   return (
     <LinearGradient colors={['#202634', '#00202B']} style={styles.footer} testID="customerServiceFooter">
       <View style={styles.column}>
-        <Text style={[styles.title, { color: palette.PRIMARY_FOREGROUND_COLOR }]}>
+        <Text style={[styles.title, { color: appTheme.PRIMARY_FOREGROUND_COLOR }]}>
           {text('customer-service.title')}
         </Text>
         <Pressable
@@ -25,7 +24,7 @@ export function CustomerServiceFooter() {
           accessibilityRole="link"
           testID="customerServiceEmail"
         >
-          <Text style={[styles.link, { color: palette.SECONDARY_COLOR_LIGHT }]}>
+          <Text style={[styles.link, { color: appTheme.SECONDARY_COLOR_LIGHT }]}>
             {text('customer-service.link')}
           </Text>
         </Pressable>

@@ -6,7 +6,7 @@ import { Portal } from 'react-native-paper';
 import type { ContentItem } from '@/core/services';
 import { NewCardPureComponent } from '@/detail/components';
 import { PaddingContainer } from '@/home/components';
-import { Action, Headline, appTheme, marginByContainers, usePalette } from '@/shell/kit';
+import { Action, Headline, appTheme, marginByContainers } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { CustomModal } from './CustomModal';
 import { ModalFilter } from './ModalFilter';
@@ -96,7 +96,6 @@ export const GridHeading = memo(function GridHeading({
   orderBy,
   filterBy,
 }: GridHeadingProps) {
-  const palette = usePalette();
   const { t } = useTranslation('layout', { i18n });
   const [filterVisible, setFilterVisible] = useState(false);
   const withFilter = !!title && !!hasFilter;
@@ -135,7 +134,7 @@ export const GridHeading = memo(function GridHeading({
             testID="filterButton"
             accessibilityRole="button"
           >
-            <Text style={[styles.filterText, { color: palette.PRIMARY_FOREGROUND_COLOR }]}>Filter +</Text>
+            <Text style={[styles.filterText, { color: appTheme.PRIMARY_FOREGROUND_COLOR }]}>Filter +</Text>
           </TouchableOpacity>
         ) : null}
       </View>

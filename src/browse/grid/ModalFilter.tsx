@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CloseIcon, SafeAreaComponent, normalize, usePalette } from '@/shell/kit';
+import { CloseIcon, SafeAreaComponent, normalize, appTheme } from '@/shell/kit';
 import type { FilterChoice, FilterGroup } from './filterTypes';
 
 export interface ModalFilterProps<C extends FilterChoice = FilterChoice> {
@@ -20,11 +20,10 @@ export function ModalFilter<C extends FilterChoice = FilterChoice>({
   onItemSelected,
   bottomColor,
 }: ModalFilterProps<C>) {
-  const palette = usePalette();
-  const text = { color: palette.PRIMARY_FOREGROUND_COLOR };
+  const text = { color: appTheme.PRIMARY_FOREGROUND_COLOR };
   return (
     <SafeAreaComponent bottomColor={bottomColor}>
-      <View style={[styles.body, { backgroundColor: palette.PRIMARY_COLOR }]} testID="modalFilter">
+      <View style={[styles.body, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="modalFilter">
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
           {title ? (
             <Text style={[styles.title, text, { fontSize: normalize(10, 14) }]} accessibilityRole="header">
@@ -50,7 +49,7 @@ export function ModalFilter<C extends FilterChoice = FilterChoice>({
                   >
                     {choice.selected ? (
                       <View
-                        style={[styles.dot, { backgroundColor: palette.SECONDARY_COLOR_LIGHT }]}
+                        style={[styles.dot, { backgroundColor: appTheme.SECONDARY_COLOR_LIGHT }]}
                         testID="selectedDot"
                       />
                     ) : null}
@@ -79,7 +78,7 @@ export function ModalFilter<C extends FilterChoice = FilterChoice>({
           accessibilityRole="button"
           accessibilityLabel="Close"
         >
-          <CloseIcon size={32} color={palette.PRIMARY_FOREGROUND_COLOR} />
+          <CloseIcon size={32} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
         </TouchableOpacity>
       </View>
     </SafeAreaComponent>

@@ -23,7 +23,7 @@ import { deviceInfo } from '@/platform/device';
 import { share as shareLayer, type ShareLayer } from '@/platform/share';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useControllerClicks } from '@/shell/hooks';
-import { ContinueIcon, isTablet, normalize, PlayIcon, TrailerIcon, usePalette } from '@/shell/kit';
+import { ContinueIcon, isTablet, normalize, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { trackingTrailerEvent } from '../helpers';
 import { ProgressBar } from '../screen/ProgressBar';
@@ -63,14 +63,13 @@ function MainButton({
   disabled?: boolean;
   testID: string;
 }) {
-  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       style={[
         styles.main,
-        { backgroundColor: disabled ? palette.PRIMARY_COLOR_OPAQUE : palette.SECONDARY_COLOR },
+        { backgroundColor: disabled ? appTheme.PRIMARY_COLOR_OPAQUE : appTheme.SECONDARY_COLOR },
       ]}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
@@ -79,7 +78,10 @@ function MainButton({
       {icon}
       {!!label && (
         <Text
-          style={[styles.mainLabel, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) }]}
+          style={[
+            styles.mainLabel,
+            { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) },
+          ]}
         >
           {label}
         </Text>
@@ -99,7 +101,6 @@ function SecondaryButton({
   onPress: () => void;
   testID: string;
 }) {
-  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -109,7 +110,7 @@ function SecondaryButton({
       testID={testID}
     >
       {icon}
-      <Text style={{ color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(8, 12), marginTop: 4 }}>
+      <Text style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(8, 12), marginTop: 4 }}>
         {label}
       </Text>
     </Pressable>
@@ -121,7 +122,6 @@ const watchedListOf = (state: RootState) => state.user.profile?.watchedList?.ite
 /** Play or Resume: the next episode of a series, or the record itself. */
 function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsProps, 'shareWith'>) {
   const { t } = useTranslation('continuewatching', { i18n });
-  const palette = usePalette();
   const player = usePlayer();
   const resume = isResume(data, useAppSelector(watchedListOf));
   const [, press] = useControllerClicks(
@@ -137,7 +137,7 @@ function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsP
     2000,
     autoPlay,
   );
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
     <MainButton
       label={resume ? t('resume') : t('play')}
@@ -187,12 +187,11 @@ function ComingSoonTrailerAction({ data, context }: { data: ActionRecord; contex
 
 function TrailerAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
   const { t } = useTranslation('detail', { i18n });
-  const palette = usePalette();
   const run = useTrailerRun(data, context, TRAILER_WAIT_MS);
   return (
     <SecondaryButton
       label={t('trailer')}
-      icon={<TrailerIcon width={28} height={28} color={palette.PRIMARY_FOREGROUND_COLOR} />}
+      icon={<TrailerIcon width={28} height={28} color={appTheme.PRIMARY_FOREGROUND_COLOR} />}
       onPress={run}
       testID="trailerButton"
     />
@@ -201,7 +200,6 @@ function TrailerAction({ data, context }: { data: ActionRecord; context: PlayCon
 
 function WatchListAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
   const { t } = useTranslation('watchlist', { i18n });
-  const palette = usePalette();
   const dispatch = useAppDispatch();
   const membership = useAppSelector((state) => getIsInWatchlist(state, data as ContentItem));
   const pending = useAppSelector(getPendingProccesingWatchlistItem);
@@ -228,7 +226,7 @@ function WatchListAction({ data, context }: { data: ActionRecord; context: PlayC
       }),
     );
   };
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   let icon: ReactNode = <PlusIcon color={color} />;
   if (pending) icon = <ActivityIndicator color={color} style={styles.icon} />;
   else if (membership === InWatchlistStatus.IN) icon = <WatchlistCheckedIcon color={color} />;
@@ -244,7 +242,6 @@ function WatchListAction({ data, context }: { data: ActionRecord; context: PlayC
 
 function ShareAction({ data, shareWith }: { data: ActionRecord; shareWith: ShareLayer }) {
   const { t } = useTranslation('share', { i18n });
-  const palette = usePalette();
   const segment = useAppSelector(getSegmentV2);
   const token = useAppSelector((state) => state.core.token);
   const deviceName = useAppSelector((state) => state.layout.device);
@@ -303,13 +300,13 @@ function ShareAction({ data, shareWith }: { data: ActionRecord; shareWith: Share
     <View>
       <SecondaryButton
         label={t('title')}
-        icon={<ShareIcon color={palette.PRIMARY_FOREGROUND_COLOR} />}
+        icon={<ShareIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} />}
         onPress={onPress}
         testID="shareButton"
       />
       {copied && (
         <Text
-          style={[styles.notice, { color: palette.PRIMARY_FOREGROUND_COLOR }]}
+          style={[styles.notice, { color: appTheme.PRIMARY_FOREGROUND_COLOR }]}
           accessibilityLiveRegion="polite"
           testID="shareCopied"
         >

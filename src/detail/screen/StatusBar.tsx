@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArrowIcon, Cast, isTablet, usePalette, VantiroLogo } from '@/shell/kit';
+import { ArrowIcon, Cast, isTablet, VantiroLogo, appTheme } from '@/shell/kit';
 
 export interface StatusBarProps {
   /** The screen's scroll offset in pixels. */
@@ -24,7 +24,6 @@ export const StatusBar = memo(function StatusBar({
   cast = true,
   logo = false,
 }: StatusBarProps) {
-  const palette = usePalette();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const gradientHeight = scrollY.interpolate({
@@ -40,7 +39,7 @@ export const StatusBar = memo(function StatusBar({
         style={[styles.fill, { height: Animated.add(gradientHeight, insets.top) }]}
         pointerEvents="none"
       >
-        <LinearGradient colors={[palette.PRIMARY_COLOR, TRANSPARENT]} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[appTheme.PRIMARY_COLOR, TRANSPARENT]} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <Animated.View
         pointerEvents="none"
@@ -51,7 +50,7 @@ export const StatusBar = memo(function StatusBar({
             top: insets.top - height,
             height: 120,
             opacity: backdrop,
-            backgroundColor: palette.PRIMARY_COLOR,
+            backgroundColor: appTheme.PRIMARY_COLOR,
           },
         ]}
       />
@@ -68,7 +67,7 @@ export const StatusBar = memo(function StatusBar({
           accessibilityLabel="Back"
           testID="detailBackButton"
         >
-          <ArrowIcon width={24} height={24} color={palette.PRIMARY_FOREGROUND_COLOR} />
+          <ArrowIcon width={24} height={24} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
         </Pressable>
         {cast !== false && <Cast />}
       </View>

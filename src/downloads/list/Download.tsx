@@ -5,7 +5,7 @@ import { BackHandler, FlatList, StyleSheet, Text, View, type ListRenderItemInfo 
 import { useAppSelector } from '@/core/store';
 import { alerts } from '@/platform/alerts';
 import { NoConnectionAvailableFooter } from '@/shell/appstate';
-import { appTheme, isTablet, normalize, usePalette } from '@/shell/kit';
+import { appTheme, isTablet, normalize } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { DownloadsMarkIcon } from '../button/icons';
@@ -42,7 +42,6 @@ const Gap = () => <View style={styles.gap} />;
 /** The Downloads tab: one row per downloaded title, with edit mode to delete them. */
 export function Download() {
   const { t } = useTranslation('download', { i18n });
-  const palette = usePalette();
   const navigation = useAppNavigation();
   const { store } = useDownloadServices();
   const assets = store((s) => s.assets);
@@ -93,12 +92,12 @@ export function Download() {
       {rows.length === 0 ? (
         <View style={styles.empty} testID="downloadsEmpty">
           <View style={styles.mark}>
-            <DownloadsMarkIcon color={palette.PRIMARY_FOREGROUND_COLOR} />
+            <DownloadsMarkIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} />
           </View>
           <Text style={[styles.emptyTitle, { fontSize: normalize(16, 20) }]}>
             {t('do_not_have_downloads')}
           </Text>
-          <Text style={[styles.emptyText, { color: palette.GREY_OPAQUE, fontSize: normalize(13, 15) }]}>
+          <Text style={[styles.emptyText, { color: appTheme.GREY_OPAQUE, fontSize: normalize(13, 15) }]}>
             {t('description_not_downloads')}
           </Text>
         </View>

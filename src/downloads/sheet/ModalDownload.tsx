@@ -9,8 +9,8 @@ import {
   CloseIcon,
   normalize,
   useBindModalSheet,
-  usePalette,
   type ModalSheetOpenArgs,
+  appTheme,
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -42,7 +42,6 @@ const idOf = (item: SheetItem | undefined) =>
  */
 export function ModalDownload() {
   const { t } = useTranslation('download', { i18n });
-  const palette = usePalette();
   const services = useDownloadServices();
   const { store } = services;
   const [opened, setOpened] = useState<Opened | undefined>();
@@ -134,7 +133,7 @@ export function ModalDownload() {
     if (failed) void cancelDownload(services, failed);
   };
 
-  const dark = palette.PRIMARY_COLOR;
+  const dark = appTheme.PRIMARY_COLOR;
   const rowsOf = (kinds: SheetRowKind[]): ReactNode[] =>
     kinds.map((kind) => {
       const rows: Record<SheetRowKind, { label: string; icon: ReactNode; onPress: () => void }> = {

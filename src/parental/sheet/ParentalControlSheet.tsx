@@ -4,7 +4,7 @@ import { Animated, Modal, PanResponder, StyleSheet, Text, View } from 'react-nat
 
 import { useAppSelector } from '@/core/store';
 import { useCloseModal } from '@/shell/hooks';
-import { isTablet, normalize, usePalette } from '@/shell/kit/theme';
+import { isTablet, normalize, appTheme } from '@/shell/kit/theme';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { i18n } from '@/shell/strings';
 import { sheetParentalControlRef } from '../checks/sheetRef';
@@ -45,7 +45,6 @@ function usePinKeeperSync() {
  */
 export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetProps) {
   const { t } = useTranslation('myaccount', { i18n });
-  const palette = usePalette();
   const look = useSheetCellLook();
   const service = useParentalPin();
   const access = useAppSelector((s) => s.user.access);
@@ -104,23 +103,23 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
           {...responder.panHandlers}
           style={[
             styles.sheet,
-            { backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL },
+            { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
             { transform: [{ translateY: Animated.add(offset, drag) }] },
           ]}
           testID="parentalControlSheet"
           accessibilityViewIsModal
         >
           <View style={styles.handleRow}>
-            <View style={[styles.handle, { backgroundColor: palette.GREY_OPAQUE }]} />
+            <View style={[styles.handle, { backgroundColor: appTheme.GREY_OPAQUE }]} />
           </View>
           <Text
             accessibilityRole="header"
-            style={[styles.title, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(20, 22) }]}
+            style={[styles.title, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(20, 22) }]}
           >
             {t('parentalcontrols.title')}
           </Text>
           <Text
-            style={[styles.enter, { color: palette.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) }]}
+            style={[styles.enter, { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) }]}
           >
             {t('parentalcontrols.enter')}
           </Text>
@@ -136,7 +135,7 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
               <Text
                 style={[
                   styles.statusText,
-                  { color: palette.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) },
+                  { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) },
                 ]}
               >
                 {t('parentalcontrols.checking')}
@@ -144,7 +143,7 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
             ) : sheet.error ? (
               <Text
                 accessibilityRole="alert"
-                style={[styles.statusText, { color: palette.ERROR_COLOR, fontSize: normalize(14, 16) }]}
+                style={[styles.statusText, { color: appTheme.ERROR_COLOR, fontSize: normalize(14, 16) }]}
                 testID="parentalPinError"
               >
                 {t('parentalcontrols.errorpin')}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { normalize, PasswordInput, readFieldError, usePalette, type InputRef } from '@/shell/kit';
+import { normalize, PasswordInput, readFieldError, type InputRef, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { configText } from '@/core/config';
 import { ErrorBlock } from '../shared/ErrorBlock';
@@ -16,7 +16,6 @@ const FIELDS: readonly PasswordField[] = ['currentPassword', 'newPassword', 'con
 /** The second tab of My Account: changes the account password. */
 export function PasswordForm() {
   const { t } = useTranslation('myaccount', { i18n });
-  const palette = usePalette();
   const form = usePasswordForm();
   const newPassword = useRef<InputRef>(null);
   const confirmation = useRef<InputRef>(null);
@@ -95,7 +94,7 @@ export function PasswordForm() {
         </View>
         {form.showError && (
           <Text
-            style={[styles.errorLine, { color: palette.ERROR_COLOR, fontSize: normalize(12, 16) }]}
+            style={[styles.errorLine, { color: appTheme.ERROR_COLOR, fontSize: normalize(12, 16) }]}
             testID="errorBlock"
             accessibilityLiveRegion="polite"
           >

@@ -32,10 +32,10 @@ import {
   Paragraph,
   SafeAreaComponent,
   Title,
-  usePalette,
   validField,
   type FieldError,
   type InputProps,
+  appTheme,
 } from '@/shell/kit';
 import { revealInScroll } from '@/shell/hooks';
 import { AccountPasswordField } from '../../components/AccountPasswordField';
@@ -74,7 +74,6 @@ const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email', 'password'];
 /** The registration screen: names, e-mail, password and consent, then one request to the service. */
 export function SignUp() {
   const { t } = useTranslation(['signup', 'signin']);
-  const palette = usePalette();
   const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext);
   const { text } = useConfigText();
@@ -238,7 +237,7 @@ export function SignUp() {
               scrollOffset.current = e.nativeEvent.contentOffset.y;
             }}
             scrollEventThrottle={32}
-            style={{ backgroundColor: palette.PRIMARY_COLOR }}
+            style={{ backgroundColor: appTheme.PRIMARY_COLOR }}
             contentContainerStyle={styles.scroll}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
@@ -287,7 +286,7 @@ export function SignUp() {
                 />
               </View>
               {refusalLine !== null && (
-                <Text style={[styles.refusal, { color: palette.ERROR_COLOR }]} testID="errorMessage">
+                <Text style={[styles.refusal, { color: appTheme.ERROR_COLOR }]} testID="errorMessage">
                   {refusalLine}
                 </Text>
               )}
@@ -307,7 +306,7 @@ export function SignUp() {
                 {t('signup:cancel')}
               </Button>
             </View>
-            <View style={[styles.band, { borderColor: palette.PRIMARY_BORDER_COLOR }]}>
+            <View style={[styles.band, { borderColor: appTheme.PRIMARY_BORDER_COLOR }]}>
               <Headline center fontSize={16}>
                 {t('signin:already')}
               </Headline>

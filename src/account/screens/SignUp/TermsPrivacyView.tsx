@@ -4,7 +4,7 @@ import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { Config } from '@/core/config/Config';
 import { getSegment } from '@/core/config/lookups';
-import { CheckIcon, normalize, usePalette } from '@/shell/kit';
+import { CheckIcon, normalize, appTheme } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
 import { hasConsentBox, parseStatement, type StatementPiece } from './statements';
 
@@ -17,7 +17,6 @@ type Opens = 'by-target' | 'privacy';
 
 /** The consent statements of the registration form, with the e-mail tick box where asked for. */
 export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyViewProps) {
-  const palette = usePalette();
   const navigation = useContext(NavigationContext);
   const { text } = useConfigText();
   const segment = getSegment();
@@ -37,7 +36,7 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
   };
 
   const paragraph = (pieces: StatementPiece[], opens: Opens, linkColor: string, testID: string) => (
-    <Text style={[styles.paragraph, { color: palette.PRIMARY_FOREGROUND_COLOR }]} testID={testID}>
+    <Text style={[styles.paragraph, { color: appTheme.PRIMARY_FOREGROUND_COLOR }]} testID={testID}>
       {pieces.map((piece, index) =>
         piece.kind === 'text' ? (
           piece.text
@@ -61,9 +60,9 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
   const statement3 = text('registration.statement-3');
   return (
     <View style={styles.block} testID="termsPrivacyView">
-      {paragraph(parseStatement(statement1), 'by-target', palette.SECONDARY_COLOR, 'statement1')}
+      {paragraph(parseStatement(statement1), 'by-target', appTheme.SECONDARY_COLOR, 'statement1')}
       {statement3 !== '' &&
-        paragraph(parseStatement(statement3), 'privacy', palette.SECONDARY_COLOR_LIGHT, 'statement3')}
+        paragraph(parseStatement(statement3), 'privacy', appTheme.SECONDARY_COLOR_LIGHT, 'statement3')}
       {statement2 !== '' && (
         <View style={styles.row}>
           {hasConsentBox(statement2) && (
@@ -82,12 +81,14 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
                 style={[
                   styles.box,
                   {
-                    borderColor: isCheckPrivacy ? palette.SECONDARY_COLOR : palette.PRIMARY_FOREGROUND_COLOR,
+                    borderColor: isCheckPrivacy
+                      ? appTheme.SECONDARY_COLOR
+                      : appTheme.PRIMARY_FOREGROUND_COLOR,
                   },
                 ]}
               >
                 {isCheckPrivacy && (
-                  <CheckIcon size={28} color={palette.SECONDARY_COLOR} testID="emailConsentTicked" />
+                  <CheckIcon size={28} color={appTheme.SECONDARY_COLOR} testID="emailConsentTicked" />
                 )}
               </View>
             </TouchableOpacity>
@@ -96,7 +97,7 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
             {paragraph(
               parseStatement(statement2, { dropCheckMarker: true }),
               'by-target',
-              palette.SECONDARY_COLOR,
+              appTheme.SECONDARY_COLOR,
               'statement2',
             )}
           </View>

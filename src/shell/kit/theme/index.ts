@@ -13,6 +13,5 @@ export type { AppTheme, Palette, ColorKey, ColorOptionName } from '@/core/store/
 export { useIsTablet } from './useIsTablet';
 export { isTablet, isTabletWindow, TABLET_SHORT_SIDE } from '@/platform/device';
 export { normalize, scaleFactor } from './normalize';
-export { themed, usePalette } from './themed';
 export { Title, Paragraph, Headline, Tagline } from './typography';
 export type { TitleProps, ParagraphProps, HeadlineProps, TaglineProps } from './typography';
