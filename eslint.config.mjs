@@ -32,6 +32,17 @@ const THEME_WAYS = [
   },
 ];
 
+// Phone or tablet and the window's sizes, which change with a rotation or a resized window.
+const LAYOUT_READINGS = [
+  'isTablet',
+  'normalize',
+  'marginByContainers',
+  'getDimensions',
+  'percentageWidth',
+  'getTabletScreenWidth',
+  'hp',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -73,6 +84,20 @@ export default tseslint.config(
     files: THEME_OWNERS,
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [STORE_HOOKS] }] },
+  },
+  {
+    // The layout follows the window: nothing reads it when a file loads (makeStyles, useIsTablet).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name=/^(${LAYOUT_READINGS.join('|')})$/]:not(:function CallExpression)`,
+          message: 'Read the layout while drawing: makeStyles((tablet) => …) or useIsTablet() (@/shell/kit).',
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,cjs}'],

@@ -1,13 +1,15 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EyeIcon, EyeOffIcon, normalize, appTheme } from '@/shell/kit';
+import { EyeIcon, EyeOffIcon, normalize, appTheme, useIsTablet } from '@/shell/kit';
 import type { AccountPasswordFieldHandle, AccountPasswordFieldProps } from './passwordFieldTypes';
 import { ShowPasswordField, type ShowPasswordFieldHandle } from './ShowPasswordField';
 
 /** The registration password field on iOS: the platform's secure view in the app's field look. */
 export const AccountPasswordField = forwardRef<AccountPasswordFieldHandle, AccountPasswordFieldProps>(
   function AccountPasswordField({ label, error, ruleBroken, onChangeText, onBlur, testID }, ref) {
+    // Its sizes are the layout's: drawn again when the window changes it.
+    useIsTablet();
     const field = useRef<ShowPasswordFieldHandle>(null);
     useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }));
     const iconColor = ruleBroken ? appTheme.ERROR_COLOR : appTheme.PRIMARY_TEXT_COLOR_OPAQUE;

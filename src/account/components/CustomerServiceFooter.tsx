@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
 
-import { FooterSupport, normalize, appTheme } from '@/shell/kit';
+import { FooterSupport, normalize, appTheme, makeStyles } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
 
 /** The customer-service block under the sign-in and registration forms. */
 export function CustomerServiceFooter() {
+  const styles = useStyles();
   const { text } = useConfigText();
   const url = text('customer-service.link-url');
   const open = () => {
@@ -35,10 +36,10 @@ export function CustomerServiceFooter() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   footer: { alignSelf: 'stretch', flexGrow: 1, paddingVertical: 30, paddingHorizontal: 20, marginTop: 30 },
   column: { alignItems: 'center' },
   title: { fontSize: normalize(14, 18), fontWeight: '600', textAlign: 'center' },
   target: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   link: { fontSize: normalize(12, 16), fontWeight: '500', textAlign: 'center' },
-});
+}));

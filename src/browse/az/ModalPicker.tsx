@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCloseModal } from '@/shell/hooks/useCloseModal';
-import { CloseIcon, normalize, appTheme } from '@/shell/kit';
+import { CloseIcon, normalize, appTheme, useIsTablet } from '@/shell/kit';
 import { ALL_LABEL, type AZLetter } from './azPaging';
 
 export interface ModalPickerProps {
@@ -28,6 +28,8 @@ export const ModalPicker = memo(function ModalPicker({
   onValueChange,
   onClose,
 }: ModalPickerProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   useCloseModal({ closeModal: onClose });
   const choose = (value: string | null) => {
     onClose();

@@ -6,7 +6,7 @@ import { Portal } from 'react-native-paper';
 import type { ContentItem } from '@/core/services';
 import { NewCardPureComponent } from '@/detail/components';
 import { PaddingContainer } from '@/home/components';
-import { Action, Headline, appTheme, marginByContainers } from '@/shell/kit';
+import { Action, Headline, appTheme, marginByContainers, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { CustomModal } from './CustomModal';
 import { ModalFilter } from './ModalFilter';
@@ -49,6 +49,8 @@ export const GridRow = memo(
     rowIndex: number;
     card: CardStyle;
   }) {
+    // The side margin is the layout's: drawn again when the window changes it.
+    useIsTablet();
     return (
       <View style={[styles.row, { paddingHorizontal: gridSide() }]}>
         {items.map((item, i) => {

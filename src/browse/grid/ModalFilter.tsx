@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CloseIcon, SafeAreaComponent, normalize, appTheme } from '@/shell/kit';
+import { CloseIcon, SafeAreaComponent, normalize, appTheme, useIsTablet } from '@/shell/kit';
 import type { FilterChoice, FilterGroup } from './filterTypes';
 
 export interface ModalFilterProps<C extends FilterChoice = FilterChoice> {
@@ -20,6 +20,8 @@ export function ModalFilter<C extends FilterChoice = FilterChoice>({
   onItemSelected,
   bottomColor,
 }: ModalFilterProps<C>) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const text = { color: appTheme.PRIMARY_FOREGROUND_COLOR };
   return (
     <SafeAreaComponent bottomColor={bottomColor}>

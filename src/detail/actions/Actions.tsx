@@ -23,7 +23,7 @@ import { deviceInfo } from '@/platform/device';
 import { share as shareLayer, type ShareLayer } from '@/platform/share';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useControllerClicks } from '@/shell/hooks';
-import { ContinueIcon, isTablet, normalize, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
+import { ContinueIcon, normalize, PlayIcon, TrailerIcon, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { trackingTrailerEvent } from '../helpers';
 import { ProgressBar } from '../screen/ProgressBar';
@@ -325,12 +325,13 @@ export const Actions = memo(function Actions({
   autoPlay,
   shareWith = shareLayer,
 }: ActionsProps) {
+  const tablet = useIsTablet();
   const segment = useAppSelector(getSegmentV2);
   const download = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD));
   const shareFlag = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_SHARE_BUTTON));
   const shown = actionVisibility(data, { download, share: shareFlag, segment });
   return (
-    <View style={[styles.bar, isTablet() && styles.barTablet]} testID="detailActions">
+    <View style={[styles.bar, tablet && styles.barTablet]} testID="detailActions">
       {shown.main === 'play' ? (
         <ContinueWatchingAction data={data} rows={rows} context={context} autoPlay={autoPlay} />
       ) : (

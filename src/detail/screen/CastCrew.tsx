@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isTablet, normalize, appTheme } from '@/shell/kit';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation';
 import type { Credit, CreditGroup } from '../service';
 
@@ -28,7 +28,7 @@ export interface CastCrewProps {
 
 /** The credit groups: name at the left, character or role at the right; a press opens the person. */
 export const CastCrew = memo(function CastCrew({ items, pagePath, pageTemplate }: CastCrewProps) {
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   const lineHeight = normalize(16, 20);
   const groups = items.filter((group) => group.data.length > 0);

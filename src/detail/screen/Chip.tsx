@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getUrlVars } from '@/core/helpers';
 import { getRatingIcons, getSegmentSelector, useAppSelector } from '@/core/store';
-import { normalize, appTheme } from '@/shell/kit';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit';
 import type { CategoryChip } from '../service';
 
 const BADGE_HEIGHT = 15;
@@ -37,6 +37,8 @@ export function badgeImage(url: string): { uri: string; width: number; height: n
 
 /** One category chip: the market's rating badge where it has one, else the label in a thin frame. */
 export const Chip = memo(function Chip({ chip }: { chip: CategoryChip }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const segment = useAppSelector(getSegmentSelector);
   const icons = useAppSelector(getRatingIcons);
   const badge =

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getDuration } from '@/home';
-import { isTablet, appTheme } from '@/shell/kit';
+import { appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { CategoryChip, DetailRecord } from '../service';
 import { Chip } from './Chip';
@@ -32,7 +32,7 @@ export function factsLine(data: DescriptionData, t: Translate): string {
 /** The synopsis, the facts line and, for films, the category chips. */
 export const Description = memo(function Description({ data }: { data: DescriptionData }) {
   const { t } = useTranslation('detail', { i18n });
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const { genres, customFields, releaseYear, availableSeasonCount, duration } = data;
   const facts = useMemo(
     () => factsLine({ genres, customFields, releaseYear, availableSeasonCount, duration }, t),

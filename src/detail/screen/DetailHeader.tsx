@@ -3,7 +3,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getImage } from '@/core/helpers';
-import { isTablet, LogoPlaceholderImage, appTheme } from '@/shell/kit';
+import { LogoPlaceholderImage, appTheme, useIsTablet } from '@/shell/kit';
 import { Description, type DescriptionData } from './Description';
 
 const TRANSPARENT = 'rgba(0, 32, 43, 0)';
@@ -27,7 +27,7 @@ export interface DetailHeaderProps {
 
 /** Poster, action bar and description; touches on the header's own boxes reach the scroll beneath. */
 export const DetailHeader = memo(function DetailHeader({ data, actions }: DetailHeaderProps) {
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const { width } = useWindowDimensions();
   // Chosen from the first record that carries a tile, then kept for the life of the header.
   const [poster, setPoster] = useState('no-image');

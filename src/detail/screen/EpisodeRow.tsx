@@ -8,7 +8,7 @@ import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from
 import { DownloadSlot } from '@/downloads/components';
 import { isDownloadComplete } from '@/downloads';
 import { onPlay, type PlayContext } from '@/playback';
-import { Badge, isTablet, LogoPlaceholderImage, normalize, PlayIcon, appTheme } from '@/shell/kit';
+import { Badge, LogoPlaceholderImage, normalize, PlayIcon, appTheme, useIsTablet } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import type { CategoryChip } from '../service';
 import { Chip } from './Chip';
@@ -39,7 +39,7 @@ export const EpisodeRow = memo(function EpisodeRow({
   item: RowItem;
   context: PlayContext;
 }) {
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const scale = useRef(new Animated.Value(1)).current;
   const placeholder = item.url === 'loading';
   const segment = useAppSelector(getSegmentV2);

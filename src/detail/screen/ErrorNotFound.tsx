@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, isTablet, VantiroLogo, appTheme } from '@/shell/kit';
+import { Button, VantiroLogo, appTheme, useIsTablet } from '@/shell/kit';
 
 export interface ErrorNotFoundProps {
   title?: string;
@@ -18,7 +18,7 @@ export function ErrorNotFound({
   hideLogo = false,
   onPress,
 }: ErrorNotFoundProps) {
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
     <View style={[styles.root, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="error-content-not-found">

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector } from '@/core/store';
-import { ArrowIcon, CloseIcon, isTablet, normalize, SafeAreaComponent, appTheme } from '@/shell/kit';
+import { ArrowIcon, CloseIcon, normalize, SafeAreaComponent, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { getSeasonInfoByShowId, int, type SeasonEntry, type SeasonList } from '../service';
 
@@ -91,7 +91,7 @@ export const SeasonSelector = memo(function SeasonSelector({
   onChangeSeason,
 }: SeasonSelectorProps) {
   const { t } = useTranslation('detail', { i18n });
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const deepLinkUrl = useAppSelector((state) => state.home.deepLinkUrl);
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<Shown>({});

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArrowIcon, Cast, isTablet, VantiroLogo, appTheme } from '@/shell/kit';
+import { ArrowIcon, Cast, VantiroLogo, appTheme, useIsTablet } from '@/shell/kit';
 
 export interface StatusBarProps {
   /** The screen's scroll offset in pixels. */
@@ -24,6 +24,7 @@ export const StatusBar = memo(function StatusBar({
   cast = true,
   logo = false,
 }: StatusBarProps) {
+  const tablet = useIsTablet();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const gradientHeight = scrollY.interpolate({
@@ -32,7 +33,7 @@ export const StatusBar = memo(function StatusBar({
     extrapolate: 'clamp',
   });
   const backdrop = scrollY.interpolate({ inputRange: [480, 580], outputRange: [0, 1], extrapolate: 'clamp' });
-  const side = isTablet() ? 43 : 7;
+  const side = tablet ? 43 : 7;
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} pointerEvents="box-none" testID="detailStatusBar">
       <Animated.View

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CheckIcon, normalize, openModalSheet, WarningIcon, appTheme } from '@/shell/kit';
+import { CheckIcon, normalize, openModalSheet, WarningIcon, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { useDownloadServices } from '../services';
 import { downloadButtonState, ringFill } from './buttonState';
@@ -30,6 +30,8 @@ export const DownloadProcess = memo(function DownloadProcess({
   disabledDownload = false,
   modalFromDetail = false,
 }: DownloadProcessProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('download', { i18n });
   const { store, signals } = useDownloadServices();
   const start = useOnDownload({ data, isDetail });

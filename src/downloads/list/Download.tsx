@@ -5,7 +5,7 @@ import { BackHandler, FlatList, StyleSheet, Text, View, type ListRenderItemInfo 
 import { useAppSelector } from '@/core/store';
 import { alerts } from '@/platform/alerts';
 import { NoConnectionAvailableFooter } from '@/shell/appstate';
-import { appTheme, isTablet, normalize } from '@/shell/kit';
+import { appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { DownloadsMarkIcon } from '../button/icons';
@@ -41,6 +41,7 @@ const Gap = () => <View style={styles.gap} />;
 
 /** The Downloads tab: one row per downloaded title, with edit mode to delete them. */
 export function Download() {
+  const tablet = useIsTablet();
   const { t } = useTranslation('download', { i18n });
   const navigation = useAppNavigation();
   const { store } = useDownloadServices();
@@ -86,7 +87,7 @@ export function Download() {
     [isActiveEdit, deleteEpisodeHandler, isChecked, openSeries],
   );
 
-  const side = { paddingHorizontal: isTablet() ? 56 : 20 };
+  const side = { paddingHorizontal: tablet ? 56 : 20 };
   return (
     <View style={styles.screen} testID="downloadsScreen">
       {rows.length === 0 ? (

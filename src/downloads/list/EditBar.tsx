@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { normalize, appTheme } from '@/shell/kit';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { TrashIcon } from '../button/icons';
 
@@ -14,6 +14,8 @@ export function EditBar({
   onToggle: () => void;
   onSelectAll: () => void;
 }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('download', { i18n });
   const style = [styles.action, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15) }];
   return (
@@ -42,6 +44,8 @@ export function EditBar({
 
 /** The bottom bar of edit mode: how many are selected, and the trash button. */
 export function DeleteBar({ count, onDelete }: { count: number; onDelete: () => void }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('download', { i18n });
   return (
     <View

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, type RootState } from '@/core/store';
 import { getProgress } from '@/home/tasks';
 import { onPlay } from '@/playback';
-import { isTablet, LogoPlaceholderImage, normalize, PlayIcon, appTheme } from '@/shell/kit';
+import { LogoPlaceholderImage, normalize, PlayIcon, appTheme, useIsTablet } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { i18n } from '@/shell/strings';
 import { LazyDownloadProcess } from '../button/LazyDownloadProcess';
@@ -72,7 +72,7 @@ export const VideoItem = memo(function VideoItem({
   onOpenSeries,
 }: VideoItemProps) {
   const { t } = useTranslation('download', { i18n });
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const scale = useRef(new Animated.Value(1)).current;
   const kind = rowKind(data);
   const episodes = 'episodes' in data ? data.episodes : [];

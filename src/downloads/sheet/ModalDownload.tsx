@@ -11,6 +11,7 @@ import {
   useBindModalSheet,
   type ModalSheetOpenArgs,
   appTheme,
+  useIsTablet,
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -41,6 +42,8 @@ const idOf = (item: SheetItem | undefined) =>
  * `modalSheet` handle: cancel, remove, go to the Downloads tab, or read a download's error.
  */
 export function ModalDownload() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('download', { i18n });
   const services = useDownloadServices();
   const { store } = services;

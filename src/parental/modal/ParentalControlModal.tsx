@@ -7,7 +7,7 @@ import type { AccessRecord } from '@/core/services';
 /** What the PIN is checked for: an item with its id. */
 type PinItem = { id?: unknown } | null | undefined;
 import { useAppSelector } from '@/core/store';
-import { CloseIcon } from '@/shell/kit';
+import { CloseIcon, useIsTablet } from '@/shell/kit';
 import { normalize, appTheme } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { PIN_LENGTH, PinCodeField, type PinCellLook } from '../pin/PinCodeField';
@@ -88,6 +88,8 @@ export function ParentalControlModal({
   onClose,
   validate,
 }: ParentalControlModalProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });
   const access = useAppSelector((s) => s.user.access);
   const accessRef = useRef(access);

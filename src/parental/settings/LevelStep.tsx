@@ -6,7 +6,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { getTextInConfigJSON } from '@/core/config/lookups';
 import { alerts } from '@/platform/alerts';
 import { linkRedirect } from '@/shell/links/linkRedirect';
-import { normalize, appTheme } from '@/shell/kit/theme';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { isRowOpen, STOPS, stopAfterRowTap, type LevelEntry } from './levels';
 
@@ -44,6 +44,8 @@ export interface LevelStepProps {
 
 /** Step 2: the four levels top down, each open or locked, with the stepped slider beside them. */
 export function LevelStep({ levels, value, setValue, setIsSliding, error }: LevelStepProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });
   const current = levels[STOPS.indexOf(value as (typeof STOPS)[number])] ?? levels[4];
   const [helpText] = useState(() => getTextInConfigJSON<string>(['parental-controls', 'help-text'], ''));

@@ -10,11 +10,11 @@ import {
   fieldError,
   FooterSupport,
   HeaderCustom,
-  isTablet,
   normalize,
   PasswordInput,
   SafeAreaComponent,
   appTheme,
+  useIsTablet,
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { PIN_LENGTH } from '../pin/PinCodeField';
@@ -37,7 +37,7 @@ export function ParentalControls() {
   const services = useManageServices();
   const manage = useParentalManage(services);
   const { width, height } = useWindowDimensions();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const [texts] = useState(() => ({
     title: config(['parental-controls', 'title']),
     description: config(['parental-controls', 'description']),

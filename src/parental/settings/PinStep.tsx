@@ -1,12 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { normalize, appTheme } from '@/shell/kit/theme';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { PIN_LENGTH, PinCodeField, useSheetCellLook } from '../pin/PinCodeField';
 
 /** The PIN of the settings: four cells, "Clear all" while anything is typed, the length rule. */
 export function PinStep({ value, setValue }: { value: string; setValue: (digits: string) => void }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });
   const look = useSheetCellLook();
   return (

@@ -1,10 +1,10 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Modal, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, PanResponder, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store';
 import { useCloseModal } from '@/shell/hooks';
-import { isTablet, normalize, appTheme } from '@/shell/kit/theme';
+import { appTheme, makeStyles, normalize } from '@/shell/kit/theme';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { i18n } from '@/shell/strings';
 import { sheetParentalControlRef } from '../checks/sheetRef';
@@ -44,6 +44,7 @@ function usePinKeeperSync() {
  * on the dimmed area does not.
  */
 export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetProps) {
+  const styles = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
   const look = useSheetCellLook();
   const service = useParentalPin();
@@ -156,7 +157,7 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((tablet) => ({
   screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: {
     position: 'absolute',
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
     paddingHorizontal: 20,
     paddingTop: 14,
-    paddingBottom: isTablet() ? 20 : 30,
+    paddingBottom: tablet ? 20 : 30,
     alignItems: 'center',
   },
   handleRow: { width: '100%', alignItems: 'center', paddingBottom: 18 },
@@ -183,4 +184,4 @@ const styles = StyleSheet.create({
   enter: { textAlign: 'center', marginBottom: 22 },
   status: { minHeight: 28, marginTop: 14, justifyContent: 'center' },
   statusText: { textAlign: 'center' },
-});
+}));

@@ -10,6 +10,7 @@ import {
   parseMarkup,
   splitLink,
   appTheme,
+  useIsTablet,
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
@@ -31,6 +32,8 @@ const plainText = (nodes: Markup): string =>
  * or move a link.
  */
 function Description({ text, userId, linkColor }: { text: string; userId: string; linkColor: string }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const values = { userId };
   const draw = (nodes: Markup): ReactNode[] =>
     nodes.map((node, index) => {
@@ -52,6 +55,8 @@ const openPrivacyPage = (url: string) => navigate(PageName.MoreLinks, { url });
 
 /** The third tab of My Account: the newsletter texts with the account's marketing id. */
 export function Newsletter() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const loading = useBlueshiftUser();
   const userId = useAppSelector((s) => s.user.blueshiftUserUuid ?? '');
   // The paragraph's link pieces keep the address configured when the tab was first drawn.

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Input, normalize, readFieldError, type InputRef, appTheme } from '@/shell/kit';
+import { Input, normalize, readFieldError, type InputRef, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
@@ -18,6 +18,8 @@ const FIELDS = ['firstName', 'lastName', 'email'] as const;
 
 /** The first tab of My Account: first name, last name and e-mail. */
 export function YourDetails() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });
   const form = useYourDetails();
   const lastName = useRef<InputRef>(null);

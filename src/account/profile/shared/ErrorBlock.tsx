@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { normalize, appTheme } from '@/shell/kit';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit';
 
 export interface ErrorBlockProps {
   visible?: boolean;
@@ -22,6 +22,8 @@ const ERROR_BACKGROUND = '#C62828';
  * Turning `visible` false does nothing, so an owner shows it again by setting false, then true.
  */
 export function ErrorBlock({ visible = false, type = 'success', text = '', testID = '' }: ErrorBlockProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const [shown, setShown] = useState(visible);
   const progress = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,8 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
-import { Button, Input, ModalCustom, normalize, validField, type FieldError, appTheme } from '@/shell/kit';
+import {
+  Button,
+  Input,
+  ModalCustom,
+  normalize,
+  validField,
+  type FieldError,
+  appTheme,
+  makeStyles,
+} from '@/shell/kit';
 import { emailRule } from '../../components/fieldRules';
 import { detailsKeyboard } from '../../components/keyboards';
 import { useConfigText, useLatestOnly } from '@/shell/hooks';
@@ -17,6 +26,7 @@ export interface ForgotPasswordSheetProps {
 
 /** The password-reset sheet: the e-mail, then the confirmation once the reset link is on its way. */
 export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetProps) {
+  const styles = useStyles();
   const { t } = useTranslation(['signin', 'signup']);
   const { text } = useConfigText();
   const [email, setEmail] = useState('');
@@ -116,7 +126,7 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   body: { paddingHorizontal: 24, paddingBottom: 24 },
   title: { fontSize: normalize(18, 22), fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   paragraph: {
@@ -128,4 +138,4 @@ const styles = StyleSheet.create({
   email: { fontWeight: '500' },
   field: { marginBottom: 10 },
   gap: { height: 12 },
-});
+}));

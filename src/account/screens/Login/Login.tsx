@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -34,6 +33,7 @@ import {
   clearEmojis,
   type FieldError,
   appTheme,
+  makeStyles,
 } from '@/shell/kit';
 import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
 import { emailRule, requiredRule } from '../../components/fieldRules';
@@ -46,6 +46,7 @@ import { refusalText } from './loginTexts';
 
 /** The sign-in screen: e-mail and password, the reset sheet and, outside the out-of-region flow, registration. */
 export function Login() {
+  const styles = useStyles();
   const { t } = useTranslation(['signin', 'signup']);
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -233,7 +234,7 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingTop: 20 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 540, paddingHorizontal: 20 },
@@ -246,4 +247,4 @@ const styles = StyleSheet.create({
   tabletButton: { width: 300 },
   separator: { height: 1, alignSelf: 'center', width: '100%', maxWidth: 500, marginVertical: 30 },
   description: { textAlign: 'center', marginVertical: 12 },
-});
+}));

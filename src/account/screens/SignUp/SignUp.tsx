@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type TextInput,
@@ -36,6 +35,7 @@ import {
   type FieldError,
   type InputProps,
   appTheme,
+  makeStyles,
 } from '@/shell/kit';
 import { revealInScroll } from '@/shell/hooks';
 import { AccountPasswordField } from '../../components/AccountPasswordField';
@@ -73,6 +73,7 @@ const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email', 'password'];
 
 /** The registration screen: names, e-mail, password and consent, then one request to the service. */
 export function SignUp() {
+  const styles = useStyles();
   const { t } = useTranslation(['signup', 'signin']);
   const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext);
@@ -322,7 +323,7 @@ export function SignUp() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingTop: 20 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 540, paddingHorizontal: 20 },
@@ -338,4 +339,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     gap: 12,
   },
-});
+}));

@@ -1,10 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Linking, Text, TouchableOpacity, View } from 'react-native';
 
 import { Config } from '@/core/config/Config';
 import { getSegment } from '@/core/config/lookups';
-import { CheckIcon, normalize, appTheme } from '@/shell/kit';
+import { CheckIcon, normalize, appTheme, makeStyles } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
 import { hasConsentBox, parseStatement, type StatementPiece } from './statements';
 
@@ -17,6 +17,7 @@ type Opens = 'by-target' | 'privacy';
 
 /** The consent statements of the registration form, with the e-mail tick box where asked for. */
 export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyViewProps) {
+  const styles = useStyles();
   const navigation = useContext(NavigationContext);
   const { text } = useConfigText();
   const segment = getSegment();
@@ -107,7 +108,7 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   block: { alignSelf: 'stretch', marginVertical: 10 },
   paragraph: { fontSize: normalize(12, 14), lineHeight: normalize(18, 20), marginBottom: 12 },
   link: { fontWeight: '500', textDecorationLine: 'underline' },
@@ -130,4 +131,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { flex: 1 },
-});
+}));

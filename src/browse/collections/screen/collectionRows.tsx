@@ -15,7 +15,7 @@ import {
 } from '@/home/components';
 import { type RailProps } from '@/home';
 import { getTemplate } from '@/home/tasks';
-import { isTablet } from '@/shell/kit';
+import { useIsTablet } from '@/shell/kit';
 import { NewGridInfinite, chunkRows } from '../../grid';
 import { NewOurFavorites } from '../rails';
 
@@ -43,6 +43,7 @@ export function CollectionRail({
   pagePath?: string;
   pageTemplate?: string;
 }) {
+  const tablet = useIsTablet();
   const key = getTemplate(entry.template, true);
   const Plain = PLAIN_RAILS[key];
   if (Plain) return <Plain item={entry} pagePath={pagePath} pageTemplate={pageTemplate} />;
@@ -69,7 +70,7 @@ export function CollectionRail({
         <NewOurFavorites
           item={entry}
           title={entry.list?.title ?? ''}
-          numOfColumns={isTablet() ? 2 : 1}
+          numOfColumns={tablet ? 2 : 1}
           pagePath={pagePath}
           pageTemplate={pageTemplate}
         />

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet, Text, type ViewProps } from 'react-native';
 
-import { isTablet } from '@/platform/device';
 import { appTheme } from '@/core/store/theme/palette';
+import { useIsTablet } from '../theme/useIsTablet';
 
 export interface BadgeProps extends ViewProps {
   /** The item's `badge` text. */
@@ -24,6 +24,7 @@ export function showsBadge(text: string | null | undefined): text is string {
 
 /** The label in a card's top-left corner. */
 export function Badge({ text, isGrid = false, style, ...rest }: BadgeProps) {
+  const tablet = useIsTablet();
   if (!showsBadge(text)) return null;
   return (
     <LinearGradient
@@ -38,9 +39,7 @@ export function Badge({ text, isGrid = false, style, ...rest }: BadgeProps) {
         style,
       ]}
     >
-      <Text
-        style={[styles.text, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: isTablet() ? 11 : 9 }]}
-      >
+      <Text style={[styles.text, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: tablet ? 11 : 9 }]}>
         {text}
       </Text>
     </LinearGradient>

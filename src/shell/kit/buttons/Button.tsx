@@ -66,7 +66,7 @@ const Body = styled.TouchableOpacity<BodyRules>`
             : appTheme.SECONDARY_COLOR};
   border-radius: 10px;
   min-height: 44px;
-  padding: ${(p) => (p.$big ? 20 : 10)}px ${normalize(16)}px;
+  padding: ${(p) => (p.$big ? 20 : 10)}px ${() => normalize(16)}px;
   align-self: ${(p) => (p.$stretch ? 'stretch' : 'center')};
   align-items: center;
   justify-content: center;

@@ -4,6 +4,7 @@ import { HelperText, MD3DarkTheme, TextInput, type MD3Theme } from 'react-native
 
 import { CheckIcon, WarningIcon } from '../icons/icons';
 import { normalize } from '../theme/normalize';
+import { useIsTablet } from '../theme/useIsTablet';
 import { appTheme } from '@/core/store/theme/palette';
 import { clearEmojis } from './clearEmojis';
 import { readFieldError, type FieldError } from './fieldError';
@@ -55,6 +56,8 @@ export const Input = forwardRef<InputRef, InputProps>(function Input(
   },
   ref,
 ) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const theme = useMemo(() => fieldTheme(light), [light]);
   const state = readFieldError(error, value);
   const filter = filterEmojis && !rest.secureTextEntry;

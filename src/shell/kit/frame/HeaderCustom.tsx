@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BackIcon } from '../icons/icons';
 import { VantiroLogo } from '../icons/VantiroLogo';
 import { normalize } from '../theme/normalize';
+import { useIsTablet } from '../theme/useIsTablet';
 import { appTheme } from '@/core/store/theme/palette';
 import { HeaderShadow } from './HeaderShadow';
 
@@ -30,6 +31,8 @@ export function HeaderCustom({
   shadow = false,
   onBack,
 }: HeaderCustomProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   // Read without throwing, so the header also draws outside a navigator.
   const navigation = useContext(NavigationContext);
   // No back control where there is nowhere to go back to (the first screen of a flow).

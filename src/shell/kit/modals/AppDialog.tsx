@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { bindDialogHost, type AlertButton, type DialogRequest } from '@/platform/alerts';
 import { Button } from '../buttons/Button';
 import { normalize } from '../theme/normalize';
+import { useIsTablet } from '../theme/useIsTablet';
 import { appTheme } from '@/core/store/theme/palette';
 import { ModalCustom } from './ModalCustom';
 
@@ -13,6 +14,8 @@ import { ModalCustom } from './ModalCustom';
  * shows wait their turn.
  */
 export function AppDialogHost() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const [queue, setQueue] = useState<readonly DialogRequest[]>([]);
   useEffect(() => bindDialogHost((request) => setQueue((list) => [...list, request])), []);
 

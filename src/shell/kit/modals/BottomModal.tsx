@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { useCloseModal } from '../../hooks/useCloseModal';
-import { isTablet } from '@/platform/device';
+
 import { nativeDriver } from '../theme/motion';
 import { normalize } from '../theme/normalize';
+import { useIsTablet } from '../theme/useIsTablet';
 import { BACKDROP_COLOR, appTheme } from '@/core/store/theme/palette';
 import { ALL_ORIENTATIONS } from './ModalCustom';
 
@@ -54,6 +55,7 @@ export function BottomModal({
   onModalHide,
   children,
 }: BottomModalProps) {
+  const tablet = useIsTablet();
   const [shown, setShown] = useState(isVisible);
   const shownRef = useRef(isVisible);
   const backdrop = useRef(new Animated.Value(0)).current;
@@ -136,7 +138,7 @@ export function BottomModal({
           {...responder.panHandlers}
           style={[
             styles.body,
-            { backgroundColor: appTheme.BACKGROUND_COLOR, marginBottom: isTablet() ? 0 : 30 },
+            { backgroundColor: appTheme.BACKGROUND_COLOR, marginBottom: tablet ? 0 : 30 },
             { transform: [{ translateY: Animated.add(offset, drag.y) }, { translateX: drag.x }] },
           ]}
           testID="bottomModal"

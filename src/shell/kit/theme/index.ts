@@ -11,6 +11,7 @@ export {
 } from '@/core/store/theme/palette';
 export type { AppTheme, Palette, ColorKey, ColorOptionName } from '@/core/store/theme/palette';
 export { useIsTablet } from './useIsTablet';
+export { makeStyles } from './makeStyles';
 export { isTablet, isTabletWindow, TABLET_SHORT_SIDE } from '@/platform/device';
 export { normalize, scaleFactor } from './normalize';
 export { Title, Paragraph, Headline, Tagline } from './typography';
