@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getSegment } from '@/core/config/lookups';
 import type { ContentItem } from '@/core/services';
 import { getExtendSegmentByStore, useAppSelector } from '@/core/store';
-import { loadAZList } from '@/home/tasks';
+import { loadAZList } from '@/catalogue/lists/loaders';
 import { useLatestOnly } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import {

@@ -8,7 +8,7 @@ import {
   type ExternalResponse,
 } from '@/core/services';
 import { isTablet } from '@/shell/kit/theme';
-import { loadAZList } from '@/home/tasks';
+import { loadAZList } from '@/catalogue/lists/loaders';
 import {
   applyGridAnswer,
   isContinuousScroll,

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Portal } from 'react-native-paper';
 
 import type { ContentItem } from '@/core/services';
-import { NewCardPureComponent } from '@/detail/components';
-import { PaddingContainer } from '@/home/components';
+import { NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
+import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
 import { Action, Headline, appTheme, marginByContainers, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { CustomModal } from './CustomModal';

@@ -2,8 +2,9 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ContentItem, PageEntry } from '@/core/services';
-import { ViewportAware } from '@/home/components';
-import { getDataPlaceholder, useLoadList } from '@/home';
+import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
+import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
+import { useLoadList } from '@/catalogue/lists/useLoadList';
 import { useLatestOnly } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import type { FilterChoice } from './filterTypes';

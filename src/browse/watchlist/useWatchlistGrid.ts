@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { profile } from '@/account';
 import type { ContentItem } from '@/core/services';
 import { getTokenV2, selectWatchlistNotice, useAppSelector } from '@/core/store';
-import { useWatchlist } from '@/home';
+import { useWatchlist } from '@/catalogue/watchlist/useWatchlist';
 import { useLatestOnly } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import {

@@ -3,41 +3,26 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { getDevice, getTimeZone } from '@/core/helpers';
+import { PlusIcon, WatchlistCheckedIcon } from '@/catalogue/cards/icons';
+import { isInContinueWatching } from '@/catalogue/items/resume';
+import { useWatchlist } from '@/catalogue/watchlist/useWatchlist';
 import type { ContentItem } from '@/core/services';
-import {
-  FeatureFlagKeys,
-  getIsInWatchlist,
-  getPendingProccesingWatchlistItem,
-  getSegmentV2,
-  InWatchlistStatus,
-  selectFeatureFlag,
-  useAppDispatch,
-  useAppSelector,
-  watchlistToggleRequest,
-  type RootState,
-} from '@/core/store';
+import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
 import { analyticsRef, getUserId } from '@/core/telemetry';
-import { DownloadSlot } from '@/downloads/components';
 import { deviceInfo } from '@/platform/device';
 import { share as shareLayer, type ShareLayer } from '@/platform/share';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useControllerClicks } from '@/shell/hooks';
-import { ContinueIcon, normalize, PlayIcon, TrailerIcon, appTheme, useIsTablet } from '@/shell/kit';
+import { useScreenRegistry } from '@/shell/navigation';
+import { ContinueIcon, useIsTablet, normalize, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { trackingTrailerEvent } from '../helpers';
 import { ProgressBar } from '../screen/ProgressBar';
-import { PlusIcon, ShareIcon, WatchlistCheckedIcon } from './icons';
-import {
-  actionVisibility,
-  getTrailer,
-  isResume,
-  mainPlayItem,
-  shareContent,
-  type ActionRecord,
-} from './rules';
+import { ShareIcon } from './icons';
+import { actionVisibility, getTrailer, mainPlayItem, shareContent, type ActionRecord } from './rules';
 
 const TRAILER_WAIT_MS = 1000;
+const ICON_SIZE = 28;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface ActionsProps {
@@ -117,13 +102,11 @@ function SecondaryButton({
   );
 }
 
-const watchedListOf = (state: RootState) => state.user.profile?.watchedList?.items;
-
 /** Play or Resume: the next episode of a series, or the record itself. */
 function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsProps, 'shareWith'>) {
   const { t } = useTranslation('continuewatching', { i18n });
   const player = usePlayer();
-  const resume = isResume(data, useAppSelector(watchedListOf));
+  const resume = useAppSelector((state) => isInContinueWatching(state, data as ContentItem));
   const [, press] = useControllerClicks(
     () => {
       player
@@ -191,7 +174,7 @@ function TrailerAction({ data, context }: { data: ActionRecord; context: PlayCon
   return (
     <SecondaryButton
       label={t('trailer')}
-      icon={<TrailerIcon width={28} height={28} color={appTheme.PRIMARY_FOREGROUND_COLOR} />}
+      icon={<TrailerIcon width={ICON_SIZE} height={ICON_SIZE} color={appTheme.PRIMARY_FOREGROUND_COLOR} />}
       onPress={run}
       testID="trailerButton"
     />
@@ -200,42 +183,22 @@ function TrailerAction({ data, context }: { data: ActionRecord; context: PlayCon
 
 function WatchListAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
   const { t } = useTranslation('watchlist', { i18n });
-  const dispatch = useAppDispatch();
-  const membership = useAppSelector((state) => getIsInWatchlist(state, data as ContentItem));
-  const pending = useAppSelector(getPendingProccesingWatchlistItem);
-  const segment = useAppSelector(getSegmentV2);
-  const location = useAppSelector((state) => state.core.location);
-  const onPress = () => {
-    if (pending || !data.id) return;
-    const byShow = data.type === 'season' || data.type === 'episode';
-    const itemId = String((byShow ? data.showId : data.id) ?? '');
-    const itemCustomId = String(data.customId ?? '');
-    dispatch(
-      watchlistToggleRequest({
-        watchListItem: { itemId, itemCustomId, isInWatchlist: membership === InWatchlistStatus.IN },
-        taRequest: {
-          country: segment,
-          customId: itemCustomId,
-          region: location,
-          device: getDevice(),
-          timeZone: getTimeZone(segment),
-          pagePath: context.pagePath,
-          pageTemplate: context.pageTemplate,
-          refUseCase: context.useCaseId,
-        },
-      }),
-    );
-  };
+  const { icon, onWatchlistHandler } = useWatchlist({
+    item: data as ContentItem,
+    pagePath: context.pagePath,
+    pageTemplate: context.pageTemplate,
+    useCaseId: context.useCaseId,
+  });
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
-  let icon: ReactNode = <PlusIcon color={color} />;
-  if (pending) icon = <ActivityIndicator color={color} style={styles.icon} />;
-  else if (membership === InWatchlistStatus.IN) icon = <WatchlistCheckedIcon color={color} />;
+  let drawn: ReactNode = <PlusIcon color={color} size={ICON_SIZE} />;
+  if (icon === 'loading') drawn = <ActivityIndicator color={color} style={styles.icon} />;
+  else if (icon === 'in') drawn = <WatchlistCheckedIcon color={color} size={ICON_SIZE} />;
   return (
     <SecondaryButton
       label={t('title')}
-      icon={icon}
-      onPress={onPress}
-      testID={membership === InWatchlistStatus.IN ? 'watchlistButtonIn' : 'watchlistButton'}
+      icon={drawn}
+      onPress={onWatchlistHandler}
+      testID={icon === 'in' ? 'watchlistButtonIn' : 'watchlistButton'}
     />
   );
 }
@@ -330,6 +293,7 @@ export const Actions = memo(function Actions({
   const download = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD));
   const shareFlag = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_SHARE_BUTTON));
   const shown = actionVisibility(data, { download, share: shareFlag, segment });
+  const { DownloadButton } = useScreenRegistry().parts;
   return (
     <View style={[styles.bar, tablet && styles.barTablet]} testID="detailActions">
       {shown.main === 'play' ? (
@@ -345,7 +309,7 @@ export const Actions = memo(function Actions({
       <View style={styles.secondaryRow}>
         {shown.trailer && <TrailerAction data={data} context={context} />}
         <WatchListAction data={data} context={context} />
-        {shown.download && <DownloadSlot data={data} isDetail modalFromDetail />}
+        {shown.download && DownloadButton ? <DownloadButton data={data} isDetail modalFromDetail /> : null}
         {shown.share && <ShareAction data={data} shareWith={shareWith} />}
       </View>
     </View>

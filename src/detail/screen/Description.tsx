@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { getDuration } from '@/home';
-import { appTheme, useIsTablet } from '@/shell/kit';
+import { getDuration } from '@/catalogue/rails/templates';
+import { useIsTablet, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { CategoryChip, DetailRecord } from '../service';
 import { Chip } from './Chip';

@@ -18,7 +18,7 @@ import { CastCrew } from './CastCrew';
 import { DetailHeader } from './DetailHeader';
 import { DetailTabBar, PlaceholderTabs } from './DetailTabBar';
 import { EpisodeRow, type RowItem } from './EpisodeRow';
-import { ErrorNotFound } from './ErrorNotFound';
+import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
 import { More } from './More';
 import { SeasonSelector } from './SeasonSelector';
 import { StatusBar } from './StatusBar';

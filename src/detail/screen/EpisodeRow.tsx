@@ -5,10 +5,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { checkDlFlag } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
-import { DownloadSlot } from '@/downloads/components';
 import { isDownloadComplete } from '@/downloads';
 import { onPlay, type PlayContext } from '@/playback';
-import { Badge, LogoPlaceholderImage, normalize, PlayIcon, appTheme, useIsTablet } from '@/shell/kit';
+import { useScreenRegistry } from '@/shell/navigation';
+import { Badge, useIsTablet, LogoPlaceholderImage, normalize, PlayIcon, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import type { CategoryChip } from '../service';
 import { Chip } from './Chip';
@@ -40,6 +40,7 @@ export const EpisodeRow = memo(function EpisodeRow({
   context: PlayContext;
 }) {
   const tablet = useIsTablet();
+  const { DownloadButton } = useScreenRegistry().parts;
   const scale = useRef(new Animated.Value(1)).current;
   const placeholder = item.url === 'loading';
   const segment = useAppSelector(getSegmentV2);
@@ -132,7 +133,7 @@ export const EpisodeRow = memo(function EpisodeRow({
             </>
           ) : null}
         </View>
-        {downloadable && <DownloadSlot data={item} modalFromDetail />}
+        {downloadable && DownloadButton ? <DownloadButton data={item} modalFromDetail /> : null}
       </Animated.View>
     </Pressable>
   );

@@ -5,7 +5,7 @@ import type { ContentItem } from '@/core/services';
 import { uuid } from '@/core/tokens';
 import { useIsTablet } from '@/shell/kit';
 import { processDataList, ThinkAnalyticsDetailTemplates, type RecommendationEntry } from '../service';
-import { NewCardPureComponent, type GridEntry } from './NewCardPureComponent';
+import { NewCardPureComponent, type GridEntry } from '@/catalogue/cards/NewCardPureComponent';
 
 export interface GridForm {
   columns: number;

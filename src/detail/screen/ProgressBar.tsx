@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector, type RootState } from '@/core/store';
-import { getProgress } from '@/home';
+import { getProgress } from '@/catalogue/items/progress';
 import { appTheme } from '@/shell/kit';
 
 const watchedOf = (state: RootState) => state.user.profile?.watched;

@@ -5,7 +5,7 @@ import { CheckIcon, normalize, openModalSheet, WarningIcon, appTheme, useIsTable
 import { i18n } from '@/shell/strings';
 import { useDownloadServices } from '../services';
 import { downloadButtonState, ringFill } from './buttonState';
-import { DownloadArrowIcon, ProgressRingIcon } from './icons';
+import { DownloadArrowIcon, ProgressRingIcon } from '@/shell/kit/icons/downloadIcons';
 import type { DownloadSource } from './records';
 import { useOnDownload } from './useOnDownload';
 

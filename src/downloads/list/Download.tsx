@@ -8,7 +8,7 @@ import { NoConnectionAvailableFooter } from '@/shell/appstate';
 import { appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
-import { DownloadsMarkIcon } from '../button/icons';
+import { DownloadsMarkIcon } from '@/shell/kit/icons/downloadIcons';
 import { calculateSized, orderDataFlatListDownload, type DownloadGroup } from '../catalogue/helpers';
 import { useDeleteContent } from '../edit/useDeleteContent';
 import { useDownloadServices } from '../services';

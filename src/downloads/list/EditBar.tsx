@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { normalize, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
-import { TrashIcon } from '../button/icons';
+import { TrashIcon } from '@/shell/kit/icons/downloadIcons';
 
 /** "Edit" outside edit mode; "Select All" and "Cancel" in it. */
 export function EditBar({

@@ -2,14 +2,13 @@ import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, type RootState } from '@/core/store';
-import { getProgress } from '@/home/tasks';
+import { getProgress } from '@/catalogue/items/progress';
 import { onPlay } from '@/playback';
 import { LogoPlaceholderImage, normalize, PlayIcon, appTheme, useIsTablet } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
+import { useScreenRegistry } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
-import { LazyDownloadProcess } from '../button/LazyDownloadProcess';
-import { CheckCircleIcon, ChevronIcon, EmptyCircleIcon } from '../button/icons';
-import type { DownloadSource } from '../button/records';
+import { CheckCircleIcon, ChevronIcon, EmptyCircleIcon } from '@/shell/kit/icons/downloadIcons';
 import {
   getDataInMinutes,
   getEstimatedSizeMB,
@@ -73,6 +72,7 @@ export const VideoItem = memo(function VideoItem({
 }: VideoItemProps) {
   const { t } = useTranslation('download', { i18n });
   const tablet = useIsTablet();
+  const { DownloadButton } = useScreenRegistry().parts;
   const scale = useRef(new Animated.Value(1)).current;
   const kind = rowKind(data);
   const episodes = 'episodes' in data ? data.episodes : [];
@@ -172,7 +172,7 @@ export const VideoItem = memo(function VideoItem({
           </View>
         ) : (
           <View style={styles.side}>
-            <LazyDownloadProcess data={data as unknown as DownloadSource} disabledDownload />
+            {DownloadButton ? <DownloadButton data={data} disabledDownload /> : null}
           </View>
         )}
       </Animated.View>

@@ -15,7 +15,7 @@ import {
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
-import { ChevronIcon, DownloadArrowIcon, TrashIcon } from '../button/icons';
+import { ChevronIcon, DownloadArrowIcon, TrashIcon } from '@/shell/kit/icons/downloadIcons';
 import { cancelDownload } from '../edit/cancelDownload';
 import { useDownloadServices } from '../services';
 import {

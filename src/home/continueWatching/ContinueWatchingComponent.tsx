@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ContinueWatchingCard } from '@/core/store';
 import { Headline, RemovalSheets, useIsTablet } from '@/shell/kit';
-import { Carousel } from '../rails/Carousel';
-import { PaddingContainer } from '../rails/PaddingContainer';
+import { Carousel } from '@/catalogue/rails/Carousel';
+import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
 import { ContinueWatchingItem } from './ContinueWatchingItem';
 import { useContinueWatching } from './useContinueWatching';
 

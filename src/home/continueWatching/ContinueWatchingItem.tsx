@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { useAppSelector, type ContinueWatchingCard } from '@/core/store';
-import { LogoPlaceholderImage, appTheme, normalize, useIsTablet } from '@/shell/kit';
-import { PlayNew } from '../cards/icons';
-import { openItem } from '../cards/openItem';
-import { ScalePressable } from '../cards/ScalePressable';
-import { getProgress } from '../items/progress';
-import { episodeLine } from '../items/texts';
+import { LogoPlaceholderImage, appTheme, useIsTablet, normalize } from '@/shell/kit';
+import { PlayNew } from '@/catalogue/cards/icons';
+import { openItem } from '@/catalogue/cards/openItem';
+import { ScalePressable } from '@/catalogue/cards/ScalePressable';
+import { getProgress } from '@/catalogue/items/progress';
+import { episodeLine } from '@/catalogue/items/texts';
 import { CategoryChips } from './CategoryChips';
 
 export const CARD_BOX = { tablet: { width: 250, height: 140 }, phone: { width: 187, height: 105 } };

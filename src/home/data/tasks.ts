@@ -20,7 +20,7 @@ import {
 } from '@/core/store';
 import { isTablet } from '@/shell/kit/theme';
 import { buildHomeEntries, redfastBlock } from './homePage';
-import { loadCollectionList } from './lists';
+import { loadCollectionList } from '@/catalogue/lists/collectionLists';
 
 /** The catalogue code the home-page request sends, whatever the stored one. */
 const HOME_SUBSCRIPTION = 'Subscriber';

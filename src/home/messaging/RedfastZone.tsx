@@ -11,8 +11,8 @@ import {
   type InAppMessagingLayer,
   type RedfastPrompt,
 } from '@/platform/inAppMessaging';
-import type { RailProps } from '../rails/ListRail';
-import { ViewportAware } from '../viewport';
+import type { RailProps } from '@/catalogue/rails/ListRail';
+import { ViewportAware } from '@/catalogue/viewport';
 
 // Padding around the cross so its touch area reaches 44 points.
 const CLOSE_PADDING = 12;

@@ -10,7 +10,7 @@ import { useAppSelector } from '@/core/store';
 import { CloseIcon, useIsTablet } from '@/shell/kit';
 import { normalize, appTheme } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
-import { PIN_LENGTH, PinCodeField, type PinCellLook } from '../pin/PinCodeField';
+import { PIN_LENGTH, PinCodeField, type PinCellLook } from '@/shell/kit/fields/PinCodeField';
 import { validateParentalControl, type ParentalControlResult } from '../pin/validateParentalControl';
 
 export interface ParentalControlModalProps {

@@ -17,7 +17,7 @@ import {
   useIsTablet,
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
-import { PIN_LENGTH } from '../pin/PinCodeField';
+import { PIN_LENGTH } from '@/shell/kit/fields/PinCodeField';
 import { LevelStep } from './LevelStep';
 import { useManageServices } from './manageServices';
 import { PinStep } from './PinStep';

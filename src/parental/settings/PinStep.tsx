@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalize, appTheme, useIsTablet } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
-import { PIN_LENGTH, PinCodeField, useSheetCellLook } from '../pin/PinCodeField';
+import { PIN_LENGTH, PinCodeField, useSheetCellLook } from '@/shell/kit/fields/PinCodeField';
 
 /** The PIN of the settings: four cells, "Clear all" while anything is typed, the length rule. */
 export function PinStep({ value, setValue }: { value: string; setValue: (digits: string) => void }) {

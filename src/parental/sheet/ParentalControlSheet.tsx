@@ -9,7 +9,7 @@ import { nativeDriver } from '@/shell/kit/theme/motion';
 import { i18n } from '@/shell/strings';
 import { sheetParentalControlRef } from '../checks/sheetRef';
 import { useParentalPin } from '../checks/useParentalPin';
-import { PinCodeField, useSheetCellLook } from '../pin/PinCodeField';
+import { PinCodeField, useSheetCellLook } from '@/shell/kit/fields/PinCodeField';
 import { pinKeeper } from '../record/pinKeeper';
 import type { PlayAgain } from './types';
 import { useParentalControlSheet } from './useParentalControlSheet';

@@ -4,7 +4,7 @@ import { closeModalSheet } from '@/shell/kit';
 import type { AccessRecord } from '@/core/services';
 import type { ParentalSheetHandle, SheetItem } from '../checks/sheetRef';
 import type { ParentalPinService } from '../checks/useParentalPin';
-import { PIN_LENGTH } from '../pin/PinCodeField';
+import { PIN_LENGTH } from '@/shell/kit/fields/PinCodeField';
 import { validateParentalControl } from '../pin/validateParentalControl';
 import type { PlayAgain } from './types';
 

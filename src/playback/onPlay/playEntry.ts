@@ -12,7 +12,7 @@ import {
   type RootState,
 } from '@/core/store';
 import { withTokenOn, type StoreAccess } from '@/core/tokens';
-import { getProgress } from '@/home/tasks';
+import { getProgress } from '@/catalogue/items/progress';
 import { isRequestedPP, offlineRatingLabel, openParentalSheet, type SheetItem } from '@/parental';
 import { closeModalSheet, isModalSheetVisible } from '@/shell/kit';
 // Not the navigation index: the screen registry there draws this subsystem's host.

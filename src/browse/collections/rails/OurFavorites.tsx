@@ -4,9 +4,11 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getImage } from '@/core/helpers';
 import type { ContentItem, PageEntry } from '@/core/services';
-import { PaddingContainer, PlaceholderImage, ViewportAware } from '@/home/components';
-import { getIsOurFavoritesMultiple } from '@/home/tasks';
-import { Headline, SHADOW_COLOR, appTheme, normalize, useIsTablet } from '@/shell/kit';
+import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
+import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
+import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
+import { getIsOurFavoritesMultiple } from '@/catalogue/rails/templates';
+import { Headline, SHADOW_COLOR, appTheme, useIsTablet, normalize } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation';
 import { chunkRows, gridSide, useGridCards } from '../../grid';

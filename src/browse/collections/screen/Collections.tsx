@@ -14,9 +14,9 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageEntry } from '@/core/services';
-import { ErrorNotFound } from '@/detail/components';
-import { useViewportTracker } from '@/home';
-import { getTemplate } from '@/home/tasks';
+import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
+import { useViewportTracker } from '@/catalogue/viewport/tracker';
+import { getTemplate } from '@/catalogue/rails/templates';
 import { useConfigText } from '@/shell/hooks';
 import { useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
 import { GoBackNavigation, VantiroLogo, appTheme, normalize, useIsTablet } from '@/shell/kit';

@@ -1,20 +1,19 @@
 import type { ComponentType } from 'react';
 
 import type { ContentItem, PageEntry } from '@/core/services';
+import { Banner } from '@/catalogue/rails/Banner';
 import {
-  Banner,
   CollectionsRail,
   Episodes,
   Genre,
-  Hero,
   LargeProgramming,
   Popular,
   Standard,
-  ThinkAnalyticsPoster,
-  ThinkAnalyticsTitleTreatment,
-} from '@/home/components';
-import { type RailProps } from '@/home';
-import { getTemplate } from '@/home/tasks';
+} from '@/catalogue/rails/ListRail';
+import { Hero } from '@/catalogue/rails/hero/Hero';
+import { ThinkAnalyticsPoster, ThinkAnalyticsTitleTreatment } from '@/catalogue/rails/Recommendations';
+import { type RailProps } from '@/catalogue/rails/ListRail';
+import { getTemplate } from '@/catalogue/rails/templates';
 import { useIsTablet } from '@/shell/kit';
 import { NewGridInfinite, chunkRows } from '../../grid';
 import { NewOurFavorites } from '../rails';

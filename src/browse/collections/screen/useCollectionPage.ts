@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ContentList, PageEntry } from '@/core/services';
 import { selectDynamicSegmentData, setDeepLinkPending, useAppDispatch, useAppSelector } from '@/core/store';
-import { getIsListDetail, getListPath, getTemplate } from '@/home/tasks';
+import { getIsListDetail, getTemplate } from '@/catalogue/rails/templates';
+import { getListPath } from '@/catalogue/lists/loaders';
 import { afterInteractions, useLatestOnly } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit/theme';
 import type { NavigableItem } from '@/shell/navigation';

@@ -4,16 +4,16 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import { appTheme, marginByContainers, useIsTablet } from '@/shell/kit';
-import { canOpen, openItem } from '../../cards/openItem';
-import { PlaceholderImage } from '../../cards/PlaceholderImage';
-import { ScalePressable } from '../../cards/ScalePressable';
-import { ViewportAware } from '../../viewport';
-import type { RailProps } from '../ListRail';
-import { RailHeading } from '../RailHeading';
-import { getSlideWidth } from '../snapping';
-import { SnappingSlides } from '../SnappingSlides';
-import { useContentRail } from '../useRailData';
+import { appTheme, useIsTablet, marginByContainers } from '@/shell/kit';
+import { canOpen, openItem } from '@/catalogue/cards/openItem';
+import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
+import { ScalePressable } from '@/catalogue/cards/ScalePressable';
+import { ViewportAware } from '@/catalogue/viewport';
+import type { RailProps } from '@/catalogue/rails/ListRail';
+import { RailHeading } from '@/catalogue/rails/RailHeading';
+import { getSlideWidth } from '@/catalogue/rails/snapping';
+import { SnappingSlides } from '@/catalogue/rails/SnappingSlides';
+import { useContentRail } from '@/catalogue/rails/useRailData';
 
 const PLACEHOLDER_IMAGES = { hero3x1: 'loading' };
 

@@ -6,7 +6,7 @@ import {
   onDispatchSetStatePlayerOnline,
   setCastState,
 } from '@/core/store';
-import { getProgress } from '@/home/tasks';
+import { getProgress } from '@/catalogue/items/progress';
 import type { SessionContext } from './context';
 
 const LEAVE_AFTER_HAND_OVER_MS = 100;

@@ -1,5 +1,5 @@
-import { getDevice } from '@/core/helpers/device';
-import { getTimeZone } from '@/core/helpers/timeZone';
+import { getDevice } from './device';
+import { getTimeZone } from './timeZone';
 import type { ContentItem } from '@/core/services';
 import type { WatchlistTogglePayload } from '@/core/store';
 

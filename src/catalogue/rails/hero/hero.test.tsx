@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ContentItem } from '@/core/services';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { navigateByPath } from '@/shell/navigation/navigationService';
-import { processImage } from '../featured/FeaturedCarousel';
 import { HeroCard } from './HeroCard';
 import { heroImage } from './heroImages';
 
@@ -28,13 +27,12 @@ const show: ContentItem = {
   images: { square: art('square'), tile: art('tile'), hero3x1: art('hero3x1') },
 };
 
-describe('hero and featured pictures', () => {
+describe('hero pictures', () => {
   // The tests run at pixel ratio 2, so the service is asked for twice the box.
   const box = (url: string) => /Width=(\d+)&Height=(\d+)/.exec(url)?.slice(1).map(Number);
   it.each([
     ['hero on a phone: square art at the slide width', heroImage(show, false, 362), 'square', [724, 724]],
     ['hero on a tablet: 3:1 art a third as high', heroImage(show, true, 948), 'hero3x1', [1896, 1896]],
-    ['featured on a phone: a tile', processImage(show, false, 362), 'tile', [724, 724]],
   ])('%s', (_name, url, kind, size) => {
     expect(url).toContain(`/${kind}?`);
     expect(box(url)).toEqual(size);

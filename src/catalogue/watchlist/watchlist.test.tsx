@@ -13,7 +13,7 @@ import {
 import { createFakeAlerts } from '@/platform/alerts/fake';
 import { makeTestStore } from '@/shell/kit/testing/renderKit';
 import { createStrings } from '@/shell/strings';
-import { formatPayloadWachlist, processWatchlistItem } from './payload';
+import { formatPayloadWachlist, processWatchlistItem } from '@/core/helpers/watchlistPayload';
 import { useWatchlist } from './useWatchlist';
 
 const mockAlerts = createFakeAlerts();

@@ -18,7 +18,7 @@ import { getDevice } from '@/core/helpers/device';
 import { getTimeZone } from '@/core/helpers/timeZone';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 import { alerts } from '@/platform/alerts';
-import { formatPayloadWachlist, processWatchlistItem } from './payload';
+import { formatPayloadWachlist, processWatchlistItem } from '@/core/helpers/watchlistPayload';
 
 /** The key an item is listed under: its show's for a season or an episode. */
 const listKeyOf = (item: ContentItem) =>

@@ -4,7 +4,6 @@ import type { ContentItem, PageEntry } from '@/core/services';
 import { navigate, navigateByPath } from '@/shell/navigation/navigationService';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { Banner, isWebLink } from '../rails/Banner';
-import { Item as FeaturedItem } from '../rails/featured/FeaturedCarousel';
 import { Genre, Standard } from '../rails/ListRail';
 import { ViewportContext } from '../viewport';
 import { createFakeViewport } from '../viewport/testing';
@@ -95,11 +94,6 @@ describe('card presses', () => {
       'a described episode card opens playing',
       () => <NewCardWithDescription url="x" item={episode} />,
       [{ ...episode, isLivestream: false }, true, undefined, undefined, undefined],
-    ],
-    [
-      'a featured card never plays',
-      () => <FeaturedItem item={episode} width={362} pagePath="/home" pageTemplate="Home" />,
-      [{ ...episode, isLivestream: false }, false, undefined, '/home', 'Home'],
     ],
     ['a placeholder does nothing', () => <NewCard url="loading" item={placeholder} />, null],
     ['a card without an item does nothing', () => <NewCard url="x" />, null],

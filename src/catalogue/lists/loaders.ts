@@ -11,7 +11,7 @@ import {
   type ContentList,
   type ExternalResponse,
 } from '@/core/services';
-import { LIST_FAILED, loadCollectionList, type CollectionListArgs } from '../data/lists';
+import { LIST_FAILED, loadCollectionList, type CollectionListArgs } from './collectionLists';
 
 /** What `loadList` gives for a failed request; callers read it as a list without items. */
 export interface ListLoadFailure {
