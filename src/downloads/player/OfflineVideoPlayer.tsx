@@ -33,6 +33,7 @@ import {
   normalize,
   Trans,
   VIDEO_BACKGROUND_COLOR,
+  useIsTablet,
 } from '@/shell/kit';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -185,6 +186,8 @@ function VideoPlayer({
 
 /** Plays one downloaded programme full screen, with no network. */
 export function OfflineVideoPlayer() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('layout', { i18n });
   const params = useScreenParams<'OfflineVideoPlayer'>();
   const assetId = params?.assetId ?? '';
