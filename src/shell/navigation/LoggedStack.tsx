@@ -5,7 +5,7 @@ import {
 import { useEffect } from 'react';
 import { onDispatchSetStatePlayerOnline, useAppDispatch } from '@/core/store';
 import { setPlaybackAudioCategory } from '@/platform/audioSession';
-import { isTablet } from '../kit/theme';
+import { useIsTablet } from '../kit/theme';
 import { videoPlayerRef, type VideoPlayerHandle } from '../links/videoPlayerRef';
 import { AppTabsScreen } from './AppTabs';
 import { PageName } from './PageName';
@@ -47,6 +47,7 @@ export function VideoPlayerScreen() {
 
 /** The signed-in flow: the tabs, and the two players over them. */
 export function LoggedStackScreen() {
+  const tablet = useIsTablet();
   const { screens } = useScreenRegistry();
   useEffect(() => {
     setPlaybackAudioCategory().catch(() => undefined);
@@ -56,7 +57,7 @@ export function LoggedStackScreen() {
       <Logged.Screen
         name={PageName.AppTabs}
         component={AppTabsScreen}
-        options={{ orientation: isTablet() ? 'default' : 'portrait' }}
+        options={{ orientation: tablet ? 'default' : 'portrait' }}
       />
       <Logged.Screen name={PageName.VideoPlayer} component={VideoPlayerScreen} options={playerOptions} />
       <Logged.Screen
