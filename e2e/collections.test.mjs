@@ -1,5 +1,5 @@
 // Collection pages in the web build against the local services: paging, sorting, a failing page.
-/* global document */
+/* global document, getComputedStyle */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { openApp, PHONE, TABLET, signedInPage } from './browser.mjs';
@@ -119,6 +119,31 @@ test('the grid pages through three pages without a duplicate or a gap, then rest
   const more = new Set(shown);
   await scrollUntil(page, more, () => answered(grid, 'a-z').length >= 2);
   assert.equal(answered(grid, 'a-z')[1].page, '2');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a grid card is a link named by its title whose picture shows once loaded, and Enter opens the film', async () => {
+  const { context, page, errors, grid } = await gridPage();
+  await openCollection(page);
+  const first = grid.find((g) => g.status === 200)?.ids[0];
+  assert.ok(first, 'the grid answered');
+  const card = page.getByTestId(`gridCard-${first}`);
+  await card.waitFor(WAIT);
+  assert.equal(await card.getAttribute('role'), 'link');
+  assert.ok((await card.getAttribute('aria-label'))?.length > 0);
+  // Its picture is shown once it has loaded.
+  await page.waitForFunction(
+    (id) => {
+      const img = document.querySelector(`[data-testid="gridCard-${id}"] img`);
+      return img?.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+    },
+    first,
+    WAIT,
+  );
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('detailScreen').waitFor(WAIT);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -97,7 +97,13 @@ function ListRailView({
           taglineTestID={ids?.tagline}
         />
       )}
-      <Carousel data={data} renderItem={renderItem} stylesProps={styles.carousel} testID={ids?.carousel} />
+      <Carousel
+        data={data}
+        renderItem={renderItem}
+        itemWidth={width}
+        stylesProps={styles.carousel}
+        testID={ids?.carousel}
+      />
     </ViewportAware>
   );
 }

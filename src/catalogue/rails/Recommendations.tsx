@@ -83,7 +83,7 @@ function RecommendationRail({
         tagline={kind.tagline ? entry.customFields?.customTagline : undefined}
         testID="railTitle"
       />
-      <Carousel data={data} renderItem={renderItem} stylesProps={styles.carousel} />
+      <Carousel data={data} renderItem={renderItem} itemWidth={width} stylesProps={styles.carousel} />
     </ViewportAware>
   );
 }

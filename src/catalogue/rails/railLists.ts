@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import type { ContentItem, PageEntry } from '@/core/services';
 
@@ -47,16 +47,25 @@ export function requestRailList(entry: PageEntry, load: () => Promise<RailAnswer
     });
 }
 
-/** The list a load brought for the entry, or undefined while none has. */
+/**
+ * The list a load brought for the entry, or undefined while none has. An answer is drawn as a
+ * transition: the rail's cards are drawn in slices between frames, so scrolling never waits for them.
+ */
 export function useTakenList(entry: PageEntry): Taken | undefined {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const slot = slotOf(entry);
-      slot.listeners.add(listener);
-      return () => slot.listeners.delete(listener);
-    },
-    [entry],
-  );
-  const read = useCallback(() => slots.get(entry)?.taken, [entry]);
-  return useSyncExternalStore(subscribe, read, read);
+  const [shown, setShown] = useState(() => ({ entry, taken: slots.get(entry)?.taken }));
+  // Another entry: what is known for it at once, not the last one's list.
+  const current = shown.entry === entry ? shown : { entry, taken: slots.get(entry)?.taken };
+  if (current !== shown) setShown(current);
+  useEffect(() => {
+    const slot = slotOf(entry);
+    const listener = () => startTransition(() => setShown({ entry, taken: slot.taken }));
+    slot.listeners.add(listener);
+    // An answer that came between the drawing and now.
+    if (slot.taken && slot.taken !== current.taken) listener();
+    return () => {
+      slot.listeners.delete(listener);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- subscribed once per entry; `current` is read at that moment
+  }, [entry]);
+  return current.taken;
 }

@@ -92,8 +92,9 @@ export function Home() {
         overScrollMode="never"
         contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 20 }}
         initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        // Rails come two at a time and only near the view, so no frame draws many cards.
+        maxToRenderPerBatch={2}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         testID="homeList"
       />
