@@ -41,7 +41,7 @@ export function Livestream() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + HEADER }]}
         testID="liveScroll"
       >
-        <NewCardWithOutTap url={banner} width={side} height={side} />
+        <NewCardWithOutTap url={banner} width={side} height={side} alt={data.title} />
         <View style={[styles.buttons, { width: side }]} testID="liveButtons">
           {hasImages ? (
             data.buttons.map((button) => <LiveButtonControl key={button.id} button={button} onPlay={play} />)

@@ -154,6 +154,7 @@ export function useWatchlist({
     onWatchlistHandler,
     removeItem,
     deleteWatchlistItem,
+    chosenTitle: cardOf(deleteWatchlistItem)?.original.title ?? '',
     cancelBottomModal,
     goToDetail,
     handleGoToDetail,

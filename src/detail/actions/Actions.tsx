@@ -58,7 +58,7 @@ function MainButton({
         { backgroundColor: disabled ? palette.PRIMARY_COLOR_OPAQUE : palette.SECONDARY_COLOR },
       ]}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       testID={testID}
     >
       {icon}

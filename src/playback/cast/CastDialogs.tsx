@@ -35,12 +35,16 @@ function SimulatorDialogs({ simulator }: { simulator: CastSimulator }) {
   const status = useMediaStatus();
   const client = useRemoteMediaClient();
   const close = () => simulator.closeDialog();
+  const chooserTitle = device ? device.name : 'Cast to';
+  const playingTitle = status?.mediaInfo?.metadata.title ?? device?.name ?? '';
 
   return (
     <>
-      <ModalCustom isVisible={dialog === 'chooser'} onClose={close}>
+      <ModalCustom isVisible={dialog === 'chooser'} onClose={close} accessibilityLabel={chooserTitle}>
         <View testID="castChooser">
-          <Text style={styles.heading}>{device ? device.name : 'Cast to'}</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            {chooserTitle}
+          </Text>
           {device ? (
             <Button onPress={() => void simulator.disconnect()} stretch testID="castStop">
               Stop casting
@@ -61,10 +65,10 @@ function SimulatorDialogs({ simulator }: { simulator: CastSimulator }) {
           )}
         </View>
       </ModalCustom>
-      <ModalCustom isVisible={dialog === 'expanded'} onClose={close}>
+      <ModalCustom isVisible={dialog === 'expanded'} onClose={close} accessibilityLabel={playingTitle}>
         <View testID="castExpanded">
-          <Text style={styles.heading} numberOfLines={2}>
-            {status?.mediaInfo?.metadata.title ?? device?.name ?? ''}
+          <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
+            {playingTitle}
           </Text>
           <Text style={styles.detail} testID="castExpandedPosition">
             {`${seconds(status?.streamPosition)} / ${seconds(status?.mediaInfo?.streamDuration)} on ${device?.name ?? ''}`}

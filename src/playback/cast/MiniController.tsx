@@ -38,7 +38,13 @@ export const MiniController = memo(function MiniController() {
       accessibilityLabel={title ? `Casting: ${title}` : 'Casting'}
     >
       {image ? (
-        <Image source={{ uri: image }} style={styles.image} contentFit="cover" transition={200} />
+        <Image
+          source={{ uri: image }}
+          style={styles.image}
+          contentFit="cover"
+          transition={200}
+          accessibilityLabel=""
+        />
       ) : null}
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} testID="miniControllerTitle">

@@ -39,6 +39,7 @@ function HeroCardView({ item, width, pagePath, pageTemplate, disabledTouch = fal
         style={StyleSheet.absoluteFill}
         placeholder={tablet ? { width: 20, height: 20 } : { width: 40, height: 40 }}
         white
+        alt={title}
       />
       <LinearGradient
         colors={tablet ? TABLET_GRADIENT : PHONE_GRADIENT}
@@ -62,6 +63,7 @@ function HeroCardView({ item, width, pagePath, pageTemplate, disabledTouch = fal
               contentFit="contain"
               contentPosition="left center"
               style={styles.fill}
+              accessibilityLabel=""
             />
           </View>
         ) : null}

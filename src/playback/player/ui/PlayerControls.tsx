@@ -127,6 +127,7 @@ export const PlayerControls = memo(function PlayerControls({
             <Pressable
               style={styles.button}
               onPress={() => send('closePlayer')}
+              accessibilityRole="button"
               accessibilityLabel="Close player"
               testID="player-close"
             >
@@ -139,6 +140,7 @@ export const PlayerControls = memo(function PlayerControls({
               <Pressable
                 style={styles.button}
                 onPress={() => send('chromecast')}
+                accessibilityRole="button"
                 accessibilityLabel="Cast"
                 testID="player-cast"
               >
@@ -149,6 +151,8 @@ export const PlayerControls = memo(function PlayerControls({
               <Pressable
                 style={styles.button}
                 onPress={() => setMenu((open) => !open)}
+                accessibilityRole="button"
+                aria-expanded={menu}
                 accessibilityLabel="Subtitles"
                 testID="player-subtitles"
               >
@@ -163,6 +167,7 @@ export const PlayerControls = memo(function PlayerControls({
             <Pressable
               style={styles.button}
               onPress={() => jump(-JUMP_S)}
+              accessibilityRole="button"
               accessibilityLabel="Back 10 seconds"
               testID="player-rewind"
             >
@@ -175,6 +180,7 @@ export const PlayerControls = memo(function PlayerControls({
                 if (state.paused) player.play();
                 else player.pause();
               }}
+              accessibilityRole="button"
               accessibilityLabel={state.paused ? 'Play' : 'Pause'}
               testID="player-play-pause"
             >
@@ -187,6 +193,7 @@ export const PlayerControls = memo(function PlayerControls({
             <Pressable
               style={styles.button}
               onPress={() => jump(JUMP_S)}
+              accessibilityRole="button"
               accessibilityLabel="Forward 10 seconds"
               testID="player-forward"
             >
@@ -212,6 +219,7 @@ export const PlayerControls = memo(function PlayerControls({
                     width: scrub.thumb.sheetWidth,
                     height: scrub.thumb.sheetHeight,
                   }}
+                  accessibilityLabel=""
                 />
               </View>
             ) : null}
@@ -245,6 +253,7 @@ export const PlayerControls = memo(function PlayerControls({
                 <Pressable
                   style={[styles.button, styles.next]}
                   onPress={() => send('nextEpisode')}
+                  accessibilityRole="button"
                   testID="player-next"
                 >
                   <NextGlyph size={normalize(20, 24)} color={light} />
@@ -265,7 +274,8 @@ export const PlayerControls = memo(function PlayerControls({
                       player.selectSubtitle(choice.language);
                       setMenu(false);
                     }}
-                    accessibilityState={{ selected }}
+                    accessibilityRole="radio"
+                    aria-checked={selected}
                     testID={`player-subtitle-${choice.language ?? 'off'}`}
                   >
                     <Text style={[styles.menuText, selected && styles.menuSelected]}>{choice.label}</Text>
