@@ -1,4 +1,4 @@
-import { Headline, Tagline, isTablet, normalize } from '@/shell/kit';
+import { Headline, Tagline, normalize, useIsTablet } from '@/shell/kit';
 import { PaddingContainer } from './PaddingContainer';
 
 export const LOADING_TITLE = 'loading';
@@ -15,12 +15,13 @@ export function RailHeading({
   testID?: string;
   taglineTestID?: string;
 }) {
+  const tablet = useIsTablet();
   const shown = title === LOADING_TITLE ? '' : (title ?? '');
   return (
     <PaddingContainer>
       {/* A skeleton's blank line keeps its place but is no heading to jump to. */}
       <Headline
-        fontSize={isTablet() ? 15 : 13}
+        fontSize={tablet ? 15 : 13}
         lineHeight={24}
         numberOfLines={1}
         testID={testID}

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector } from '@/core/store';
-import { ArrowIcon, CloseIcon, isTablet, normalize, SafeAreaComponent, usePalette } from '@/shell/kit';
+import { ArrowIcon, CloseIcon, normalize, SafeAreaComponent, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { getSeasonInfoByShowId, int, type SeasonEntry, type SeasonList } from '../service';
 
@@ -37,8 +37,7 @@ export const SeasonModal = memo(function SeasonModal({
   onSelect,
   onCancel,
 }: SeasonModalProps) {
-  const palette = usePalette();
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
     <Modal
       visible={visible}
@@ -48,7 +47,7 @@ export const SeasonModal = memo(function SeasonModal({
       accessibilityLabel="Seasons"
     >
       <SafeAreaComponent>
-        <View style={[styles.modal, { backgroundColor: palette.PRIMARY_COLOR }]} testID="seasonModal">
+        <View style={[styles.modal, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="seasonModal">
           <Pressable
             onPress={onCancel}
             style={styles.close}
@@ -98,8 +97,7 @@ export const SeasonSelector = memo(function SeasonSelector({
   onChangeSeason,
 }: SeasonSelectorProps) {
   const { t } = useTranslation('detail', { i18n });
-  const palette = usePalette();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const deepLinkUrl = useAppSelector((state) => state.home.deepLinkUrl);
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<Shown>({});
@@ -135,7 +133,7 @@ export const SeasonSelector = memo(function SeasonSelector({
     setOpen(false);
     onChangeSeason?.(id, season.path ?? '', season.availableEpisodeCount);
   };
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   const hasList = seasons.length > 0;
   const text = { color, fontSize: normalize(12, 14) };
   return (

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Mask, Rect } from 'react-native-svg';
 import { hideIntroChromecast, Segment, useAppDispatch, useAppSelector } from '@/core/store';
 import { useConfigText } from '@/shell/hooks';
-import { appTheme, Button, ESCAPE_CLOSES, isTablet, normalize, Paragraph } from '@/shell/kit';
+import { appTheme, Button, ESCAPE_CLOSES, normalize, Paragraph, makeStyles, useIsTablet } from '@/shell/kit';
 
 const FADE_MS = 500;
 
@@ -14,6 +14,8 @@ const FADE_MS = 500;
  * also by Escape). A window of its own, so it holds the focus while it shows.
  */
 export function Hole() {
+  const tablet = useIsTablet();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { text } = useConfigText();
   const intro = useAppSelector((s) => s.chromecast.intro);
@@ -39,9 +41,9 @@ export function Hole() {
       },
     );
 
-  const size = isTablet() ? 120 : 100;
+  const size = tablet ? 120 : 100;
   const left = width - size + normalize(13);
-  const top = isTablet() ? 0 : insets.top - normalize(9);
+  const top = tablet ? 0 : insets.top - normalize(9);
   const radius = size / 2;
 
   const message = text('chromecast.intro');
@@ -87,7 +89,7 @@ export function Hole() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   layer: { zIndex: 10, justifyContent: 'center', alignItems: 'center' },
   content: { width: '100%', maxWidth: 600, paddingHorizontal: 60 },
   backing: {
@@ -104,4 +106,4 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
   },
-});
+}));

@@ -14,7 +14,7 @@ import {
 import { CloseIcon } from '../icons/icons';
 import { ESCAPE_CLOSES } from './escapeKey';
 import { useIsTablet } from '../theme/useIsTablet';
-import { usePalette } from '../theme/themed';
+import { appTheme } from '@/core/store/theme/palette';
 
 export interface ModalCustomProps {
   /** The dialog's name, said when it opens (its title). */
@@ -53,7 +53,6 @@ export function ModalCustom({
   additionalStyles,
   onEscape = notAbleToClose ? noop : onClose,
 }: ModalCustomProps) {
-  const palette = usePalette();
   const tablet = useIsTablet();
   return (
     <Modal
@@ -75,7 +74,7 @@ export function ModalCustom({
         <View
           style={[
             styles.card,
-            { backgroundColor: palette.PRIMARY_FOREGROUND_COLOR },
+            { backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR },
             tablet && styles.tabletCard,
             additionalStyles,
           ]}
@@ -89,7 +88,7 @@ export function ModalCustom({
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
-              <CloseIcon size={32} color={palette.PRIMARY_TEXT_COLOR} />
+              <CloseIcon size={32} color={appTheme.PRIMARY_TEXT_COLOR} />
             </TouchableOpacity>
           )}
           <ScrollView bounces={false} keyboardShouldPersistTaps="handled">

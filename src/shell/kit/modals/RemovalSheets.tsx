@@ -3,8 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useActionSheet } from '../../hooks/useActionSheet';
 import { useCloseModal } from '../../hooks/useCloseModal';
 import { ArrowIcon, CloseIcon } from '../icons';
-import { isTablet } from '@/platform/device';
+
 import { normalize } from '../theme/normalize';
+import { useIsTablet } from '../theme/useIsTablet';
 import { BACKDROP_COLOR, appTheme } from '@/core/store/theme/palette';
 import { ActionSheet } from './ActionSheet';
 import { BottomModal } from './BottomModal';
@@ -72,6 +73,7 @@ export function RemovalSheets({
   texts,
   testIDs,
 }: RemovalSheetsProps) {
+  const tablet = useIsTablet();
   const confirm = useActionSheet();
   const closeConfirm = () => {
     flow.clearAllData();
@@ -127,7 +129,7 @@ export function RemovalSheets({
           onRequestClose={closeConfirm}
           accessibilityLabel={texts.confirmTitle}
         >
-          <View style={[styles.actionSheetHolder, { paddingBottom: isTablet() ? 0 : 30 }]}>
+          <View style={[styles.actionSheetHolder, { paddingBottom: tablet ? 0 : 30 }]}>
             <ActionSheet
               title={texts.confirmTitle}
               subtitle={texts.confirmSubtitle}
