@@ -57,31 +57,42 @@ export async function seriousViolations(page) {
 
 /**
  * Waits until nothing in the page moves or fades: the same opacity and transform on every element
- * across a few frames. Text judged mid-fade would read paler than it is.
+ * for `quiet` milliseconds. Text judged mid-fade would read paler than it is.
  */
-export async function settled(page, timeout = 10000) {
-  await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const snapshot = () =>
-          [...document.querySelectorAll('body *')]
-            .map((el) => {
-              const style = getComputedStyle(el);
-              return `${style.opacity}|${style.transform}`;
-            })
-            .join(',');
-        const first = snapshot();
-        let frames = 0;
-        const step = () => {
-          frames += 1;
-          if (frames < 6) requestAnimationFrame(step);
-          else resolve(snapshot() === first);
-        };
-        requestAnimationFrame(step);
-      }),
-    null,
-    { timeout, polling: 50 },
-  );
+export async function settled(page, { quiet = 400, timeout = 15000 } = {}) {
+  const still = () =>
+    page.evaluate(
+      (ms) =>
+        new Promise((resolve) => {
+          // Endless motion (a spinner's turn, a text cursor's blink) never settles and is left out.
+          const endless = (el) =>
+            el.getBoundingClientRect().width <= 4 ||
+            el.getAnimations().some((a) => a.effect?.getTiming().iterations === Infinity);
+          const turning = (transform) => {
+            const m = /^matrix\(([^,]+), ([^,]+),/.exec(transform);
+            return (
+              m !== null &&
+              Math.abs(Number(m[2])) > 0.001 &&
+              Math.abs(Number(m[1]) ** 2 + Number(m[2]) ** 2 - 1) < 0.01
+            );
+          };
+          const snapshot = () =>
+            [...document.querySelectorAll('body *')]
+              .filter((el) => !endless(el))
+              .map((el) => {
+                const style = getComputedStyle(el);
+                return `${style.opacity}|${turning(style.transform) ? 'turning' : style.transform}`;
+              })
+              .join(',');
+          const first = snapshot();
+          setTimeout(() => requestAnimationFrame(() => resolve(snapshot() === first)), ms);
+        }),
+      quiet,
+    );
+  const started = Date.now();
+  while (!(await still())) {
+    if (Date.now() - started > timeout) throw new Error('the page never stopped moving');
+  }
 }
 
 /**

@@ -136,6 +136,7 @@ for (const [size, viewport] of SIZES) {
 
       const first = await signedInPage(app, viewport, { castIntro: true });
       await first.page.goto(app.url);
+      await first.page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
       await judgeDialog(first.page, `cast-intro-${size}`, {
         open: () => first.page.getByTestId('castIntro').waitFor(WAIT),
       });
@@ -215,7 +216,7 @@ for (const [size, viewport] of SIZES) {
       await page.getByTestId('screen-AZ').waitFor(WAIT);
       await page.locator('[data-testid^="gridCard-"][aria-label]').first().waitFor(WAIT);
       await judge(page, `az-${size}`);
-      await page.getByTestId('WatchlistLink').first().click();
+      await page.getByTestId('screen-AZ').getByTestId('WatchlistLink').click();
       await page.getByTestId('watchlistMore-2002').waitFor(WAIT);
       await judge(page, `watchlist-${size}`);
       await judgeDialog(page, `watchlist-sheet-${size}`, {

@@ -61,7 +61,8 @@ export const EpisodeRow = memo(function EpisodeRow({
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
   const layout = tablet ? styles.rowTablet : styles.rowPhone;
-  // The download button sits beside the row's own press, never inside it: one control each.
+  // The download button sits beside the row's own press, never inside it: one control each. The
+  // row is named by what it shows.
   return (
     <Animated.View
       style={[styles.row, layout, { paddingHorizontal: tablet ? 56 : 20, transform: [{ scale }] }]}
@@ -74,7 +75,6 @@ export const EpisodeRow = memo(function EpisodeRow({
         disabled={placeholder}
         style={[layout, tablet && styles.pressTablet]}
         accessibilityRole={placeholder ? undefined : 'button'}
-        accessibilityLabel={item.title}
         testID={placeholder ? 'episodeRowLoading' : `episodeRow-${item.customId ?? item.id}`}
       >
         <View style={[styles.image, tablet && styles.imageTablet, { backgroundColor: teal }]}>

@@ -24,3 +24,4 @@ export { revealInScroll, offsetToReveal } from './revealInScroll';
 export { useServerData, useLatestOnly, latestOnly } from './useServerData';
 export type { ServerData, ServerDataOptions, ServerDataStatus, LatestOnly } from './useServerData';
 export type { RevealOptions, RevealTarget } from './revealInScroll';
+export { useKeyboardLinks } from './useKeyboardLinks';
