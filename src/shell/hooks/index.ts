@@ -25,4 +25,5 @@ export { useImmersiveMode, immersiveModeOn, immersiveModeOff } from './useImmers
 export { useConfigText } from './useConfigText';
 export type { ConfigText } from './useConfigText';
 export { revealInScroll, offsetToReveal } from './revealInScroll';
+export { useEscapeKey } from './useEscapeKey';
 export type { RevealOptions, RevealTarget } from './revealInScroll';

@@ -19,10 +19,15 @@ export function focus(s: SessionContext) {
 async function load(s: SessionContext) {
   const params = s.params;
   const core = s.state.core;
+  const generation = ++s.generation;
+  s.lastTime = 0;
+  // A new episode is a new pass through its last seconds.
+  s.nextCardShown = false;
   s.setLoading(true);
   s.nextRequested = false;
-  if (!params.isLivestream) learnNextItem(s, params.item);
+  if (!params.isLivestream) learnNextItem(s, params.item, generation);
   const { chain } = s.deps;
+  const current = () => !s.left && generation === s.generation;
   try {
     const answer = await chain.initConnection(
       params.item,
@@ -35,13 +40,34 @@ async function load(s: SessionContext) {
       chain.applyDpw(chain.formatMediaData(answer?.media)),
       params.isLivestream,
     );
-    if (s.left) return;
+    if (!current()) return;
     s.setRecord({ ...record.video, progress: { ...params.item.progress } });
     s.setLoading(false);
     s.stopReported = false;
   } catch (failure) {
-    if (s.left) return;
-    s.showError(isPlaybackError(failure) ? failure : getError('70.015', String(failure)));
+    if (!current()) return;
+    s.showError(isPlaybackError(failure) ? failure : getError('70.015', String(failure)), () => reload(s));
     s.setLoading(false);
   }
+}
+
+/**
+ * The load sequence again after a failure, from the position the viewer had reached: a fresh
+ * lookup, fresh tokens and the delivery networks anew.
+ */
+export function reload(s: SessionContext) {
+  if (s.left) return;
+  const reached = Math.floor(s.lastTime);
+  const item = s.params.item;
+  if (!s.live && reached > 0)
+    s.deps.setParams({ item: { ...item, progress: { ...item.progress, position: reached } } });
+  load(s).catch(() => undefined);
+}
+
+/** The error overlay's retry: the step that failed, once more. */
+export function retryAfterError(s: SessionContext) {
+  const step = s.retryStep;
+  if (!step || s.left) return;
+  s.clearError();
+  step();
 }
