@@ -60,3 +60,27 @@ export async function waitForVideo(page, check, timeoutMs = 20000) {
   }
   throw new Error(`the video did not get there: ${JSON.stringify(last)}`);
 }
+
+/** The cast receiver's video, in its own frame (a page of another origin); null while none runs. */
+export async function receiverVideo(page) {
+  const frame = page.frame({ name: 'vantiro-cast-receiver' });
+  if (!frame) return null;
+  return frame
+    .evaluate(() => {
+      const v = document.querySelector('video');
+      return v ? { time: v.currentTime, paused: v.paused, src: v.currentSrc } : null;
+    })
+    .catch(() => null);
+}
+
+/** Waits until the check on the receiver's video holds. */
+export async function waitForReceiver(page, check, what, timeoutMs = 20000) {
+  const started = Date.now();
+  let last;
+  while (Date.now() - started < timeoutMs) {
+    last = await receiverVideo(page);
+    if (last && check(last)) return last;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`the receiver did not get there (${what}): ${JSON.stringify(last)}`);
+}
