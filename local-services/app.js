@@ -3,6 +3,9 @@ const { configHost, regionCheck } = require('./lib/config-host');
 const { readSettings, SWITCHES } = require('./lib/settings');
 const { loopbackOnly } = require('./lib/loopback');
 
+/** An address as the log shows it: the values of its token fields (`saml_auth`, `…token…`) hidden. */
+const masked = (url) => url.replace(/([?&][^=&#]*(?:token|auth)[^=&#]*=)[^&#]*/gi, '$1***');
+
 /** Builds the stand-in back end; `settings` is live and may be changed through /__control. */
 function createApp(settings = readSettings()) {
   const app = express();
@@ -14,7 +17,7 @@ function createApp(settings = readSettings()) {
     res.on('finish', () => {
       if (!settings.quiet) {
         const ms = Date.now() - started;
-        console.log(`${req.method} ${req.originalUrl} ${res.statusCode} ${ms}ms`);
+        console.log(`${req.method} ${masked(req.originalUrl)} ${res.statusCode} ${ms}ms`);
       }
     });
     next();
@@ -24,11 +27,14 @@ function createApp(settings = readSettings()) {
 
   app.post('/__control', loopbackOnly(), (req, res) => {
     const changes = req.body ?? {};
-    for (const [name, value] of Object.entries(changes)) {
-      if (!SWITCHES[name]?.(value)) return res.status(400).json({ error: `bad switch ${name}` });
+    if (typeof changes !== 'object' || Array.isArray(changes)) {
+      return res.status(400).json({ error: 'switches are a JSON object' });
     }
-    Object.assign(settings, changes);
-    return res.json(Object.fromEntries(Object.keys(SWITCHES).map((k) => [k, settings[k]])));
+    for (const [name, value] of Object.entries(changes)) {
+      if (!SWITCHES.get(name)?.(value)) return res.status(400).json({ error: `bad switch ${name}` });
+    }
+    for (const [name, value] of Object.entries(changes)) settings[name] = value;
+    return res.json(Object.fromEntries([...SWITCHES.keys()].map((k) => [k, settings[k]])));
   });
 
   app.use((req, res, next) => {
@@ -67,7 +73,7 @@ function createApp(settings = readSettings()) {
   app.use(require('./lib/web').webBuild(settings.webRoot));
 
   app.use((req, res) => {
-    console.warn(`unknown request: ${req.method} ${req.originalUrl}`);
+    console.warn(`unknown request: ${req.method} ${masked(req.originalUrl)}`);
     res.status(404).json({ errors: [`No route for ${req.method} ${req.path}`] });
   });
 
@@ -76,7 +82,7 @@ function createApp(settings = readSettings()) {
   app.use((error, req, res, next) => {
     const status =
       Number.isInteger(error.status) && error.status >= 400 && error.status < 600 ? error.status : 500;
-    if (status >= 500) console.error(`${req.method} ${req.originalUrl} failed: ${error.message}`);
+    if (status >= 500) console.error(`${req.method} ${masked(req.originalUrl)} failed: ${error.message}`);
     const message = status >= 500 ? 'Internal error' : error.expose ? error.message : 'Bad request';
     if (res.headersSent) return res.end();
     return res.status(status).json({ errors: [message] });
@@ -113,4 +119,4 @@ async function start(settings = readSettings()) {
   return { server, port, url: `http://${settings.host}:${port}`, settings };
 }
 
-module.exports = { createApp, start };
+module.exports = { createApp, start, masked };

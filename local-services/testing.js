@@ -36,7 +36,30 @@ async function startTestServices(settings = {}, env = {}) {
   };
 }
 
-module.exports = { demo, startTestServices };
+/**
+ * Signs an account (the demo account by default) in to running services. Answers its access token,
+ * its user id and `call(method, path, body, headers)`: a JSON request that carries the token unless
+ * `headers` are given.
+ */
+async function signedInTo(service, { email, password } = demo) {
+  const answer = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ contactUserName: email, contactPassword: password }),
+  });
+  const { accessToken } = (await answer.json()).response;
+  const bearer = { Authorization: `Bearer ${accessToken}` };
+  const call = (method, p, body, headers = bearer) =>
+    fetch(`${service.url}${p}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const uid = JSON.parse(Buffer.from(accessToken.split('.')[1], 'base64url').toString('utf8')).uid;
+  return { accessToken, uid, call };
+}
+
+module.exports = { demo, signedInTo, startTestServices };
 
 // Run as a program (the app's loopback tests start it in a process of its own): switches from the
 // environment, one line with the address once listening, the state folder removed on exit.

@@ -1,7 +1,8 @@
 // The start-up bundle of a web export: the scripts index.html loads before the first screen, their
 // size (minified and gzip) and, from their source maps, which of the app's files they carry. A
 // feature's component (a .tsx file of a feature folder) has no place there: screens and what they
-// draw are fetched when first shown.
+// draw are fetched when first shown. The bundler also puts at start, in the common script, every
+// module two lazily loaded files share: a component several features draw belongs below them.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,7 +18,7 @@ function sourcesOf(file) {
   const { sources = [] } = JSON.parse(readFileSync(map, 'utf8'));
   return sources
     .filter((source) => !source.includes('node_modules'))
-    .map((source) => /(?:^|\/)(src\/.+)$/.exec(source)?.[1])
+    .map((source) => /^\/?(src\/.+)$/.exec(source)?.[1])
     .filter(Boolean);
 }
 
@@ -51,22 +52,15 @@ export function startupBundle(dist) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-// The bundler puts a module that two lazily loaded files share into the common script, which loads
-// at start. Until the components several features draw have moved below the features, those are
-// listed, and only the entry script's own are refused.
-const isShared = (script) => path.basename(script.name).startsWith('__common');
-
 /** Prints the bundle's sizes; throws when a feature component is in it or the maps are missing. */
 export function checkStartupBundle(dist, log = console.log) {
   const bundle = startupBundle(dist);
   log(`start-up scripts: ${kb(bundle.bytes)} minified, ${kb(bundle.gzip)} gzip`);
   for (const s of bundle.scripts) log(`  ${s.name}: ${kb(s.bytes)} (${kb(s.gzip)} gzip)`);
   if (!bundle.mapped) throw new Error('the start-up scripts have no source maps to check');
-  const list = (components) =>
-    components.map((c) => `  ${c.source} (in ${path.basename(c.script.name)})`).join('\n');
-  const shared = bundle.components.filter((c) => isShared(c.script));
-  const own = bundle.components.filter((c) => !isShared(c.script));
-  if (shared.length > 0) log(`feature components shared by lazy files, loaded at start:\n${list(shared)}`);
-  if (own.length > 0) throw new Error(`feature components in the start-up bundle:\n${list(own)}`);
+  if (bundle.components.length > 0) {
+    const list = bundle.components.map((c) => `  ${c.source} (in ${path.basename(c.script.name)})`);
+    throw new Error(`feature components in the start-up bundle:\n${list.join('\n')}`);
+  }
   return bundle;
 }

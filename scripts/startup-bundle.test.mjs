@@ -17,7 +17,8 @@ function exportOf(scripts, { lazy = {}, maps = true } = {}) {
   mkdirSync(js, { recursive: true });
   for (const [name, sources] of Object.entries({ ...scripts, ...lazy })) {
     writeFileSync(path.join(js, name), `/* ${name} */ ${'x'.repeat(2000)}`);
-    const mapped = sources.map((s) => (s.startsWith('node_modules') ? `/${s}` : `/project/${s}`));
+    // as the bundler writes them: paths from the project root
+    const mapped = sources.map((s) => `/${s}`);
     if (maps) writeFileSync(path.join(js, `${name}.map`), JSON.stringify({ version: 3, sources: mapped }));
   }
   const tags = Object.keys(scripts).map((n) => `<script src="/_expo/static/js/web/${n}" defer></script>`);
@@ -63,14 +64,19 @@ test('refuses a feature component in the start-up scripts, and passes core, shel
   assert.throws(() => checkStartupBundle(drawn, quiet), /src\/parental\/sheet\/ParentalControlSheet\.tsx/);
 });
 
-test('lists the components two lazy files share, which the common script brings at start', () => {
-  const lines = [];
+test('refuses a component two lazy files share, which the common script brings at start', () => {
   const dist = exportOf({
-    '__common-a.js': ['src/home/cards/NewCard.tsx'],
+    '__common-a.js': ['src/home/cards/NewCard.tsx', 'src/catalogue/cards/NewCard.tsx'],
     'index-b.js': ['src/app/App.tsx'],
   });
-  checkStartupBundle(dist, (line) => lines.push(line));
-  assert.match(lines.join('\n'), /shared by lazy files[\s\S]*src\/home\/cards\/NewCard\.tsx/);
+  assert.throws(
+    () => checkStartupBundle(dist, quiet),
+    (error) => {
+      assert.match(error.message, /src\/home\/cards\/NewCard\.tsx \(in __common-a\.js\)/);
+      assert.doesNotMatch(error.message, /catalogue/);
+      return true;
+    },
+  );
 });
 
 test('a build without source maps cannot be checked, and says so', () => {

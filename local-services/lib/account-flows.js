@@ -11,6 +11,23 @@ const listKey = (item) =>
   String((item.type === 'season' || item.type === 'episode' ? item.showId : item.id) ?? '0');
 
 /**
+ * The watchlist keeps the id of the item added and when; its entries are the catalogue's records of
+ * those items, made at each reading (an older file kept whole records: their id and date are used).
+ */
+const watchlistEntry = (entry) => ({ id: String(entry.id), date: entry.date });
+
+/** The account's watchlist, newest first: each entry's date and catalogue item (gone items left out). */
+function watchlistOf(account, catalogue) {
+  return (account.bookmarkList?.items ?? []).flatMap((entry) => {
+    const item = catalogue.items.get(String(entry?.id));
+    return item ? [{ date: entry.date, item }] : [];
+  });
+}
+
+/** A watchlist entry as it is answered: the item's record with the date it was added. */
+const watchlistRecord = ({ date, item }, base) => ({ date, ...publicItem(item, base) });
+
+/**
  * The account service's registration, password reset, watchlist, viewing positions, continue
  * watching and parental-control record, for the accounts of the file store.
  */
@@ -18,6 +35,7 @@ function accountFlows(settings, { catalogue = sampleCatalogue() } = {}) {
   const store = accountsFor(settings);
   const router = Router();
   const signedIn = requireSignIn(store);
+  const entryKey = (entry) => listKey(catalogue.items.get(String(entry?.id)) ?? entry);
 
   router.post('/v1/account/Customer/register', async (req, res) => {
     const firstName = text(req.body?.firstName).trim();
@@ -78,10 +96,10 @@ function accountFlows(settings, { catalogue = sampleCatalogue() } = {}) {
       if (bookmarks[key]) creationDate = bookmarks[key];
       else bookmarks[key] = creationDate;
       account.bookmarks = bookmarks;
-      const items = (account.bookmarkList?.items ?? []).filter((entry) => listKey(entry) !== key);
+      const items = (account.bookmarkList?.items ?? []).filter((entry) => entryKey(entry) !== key);
       account.bookmarkList = {
         ...account.bookmarkList,
-        items: [{ date: creationDate, ...detail }, ...items],
+        items: [{ id: item.id, date: creationDate }, ...items.map(watchlistEntry)],
       };
     });
     return res.json({ externalResponse: { itemId: key, creationDate }, itemDetail: detail });
@@ -93,17 +111,20 @@ function accountFlows(settings, { catalogue = sampleCatalogue() } = {}) {
       const bookmarks = { ...account.bookmarks };
       delete bookmarks[key];
       account.bookmarks = bookmarks;
-      const items = (account.bookmarkList?.items ?? []).filter((entry) => listKey(entry) !== key);
-      account.bookmarkList = { ...account.bookmarkList, items };
+      const items = (account.bookmarkList?.items ?? []).filter((entry) => entryKey(entry) !== key);
+      account.bookmarkList = { ...account.bookmarkList, items: items.map(watchlistEntry) };
     });
     res.status(200).end();
   });
 
   router.get('/v1/account/Profile/bookmarks/list', signedIn, (req, res) => {
-    const all = req.account.bookmarkList?.items ?? [];
+    const all = watchlistOf(req.account, catalogue);
     const pageSize = positive(req.query.pageSize, 15, 100);
     const page = positive(req.query.page, 1, 10000);
-    const items = all.slice((page - 1) * pageSize, page * pageSize);
+    const base = baseOf(req);
+    const items = all
+      .slice((page - 1) * pageSize, page * pageSize)
+      .map((entry) => watchlistRecord(entry, base));
     const total = Math.ceil(all.length / pageSize);
     res.json({
       externalResponse: {
@@ -164,4 +185,4 @@ function accountFlows(settings, { catalogue = sampleCatalogue() } = {}) {
   return router;
 }
 
-module.exports = { accountFlows, listKey };
+module.exports = { accountFlows, listKey, watchlistOf, watchlistRecord };

@@ -1,15 +1,17 @@
 const { Router } = require('express');
 const { accountsFor, issueAccess, refused, requireSignIn } = require('./accounts');
+const { watchlistOf, watchlistRecord } = require('./account-flows');
+const { baseOf, sampleCatalogue } = require('./content-pages');
 const { tooLong } = require('./fields');
-const { signInLimits } = require('./sign-in-limits');
+const { attemptLimitsFor, callerAddress, tooManyAttempts } = require('./attempt-limits');
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
 /** The account service's sign-in, token, sign-out, profile, customer and catalogue requests. */
-function accountService(settings) {
+function accountService(settings, { catalogue = sampleCatalogue() } = {}) {
   const store = accountsFor(settings);
   const router = Router();
-  const limits = signInLimits(settings);
+  const limits = attemptLimitsFor(settings);
 
   const signIn = async (req, res) => {
     const email = text(req.body?.contactUserName);
@@ -21,22 +23,18 @@ function accountService(settings) {
     if (long) {
       return res.status(400).json(refused('eV2001', `${long} is too long`));
     }
-    const address = req.socket.remoteAddress ?? '';
-    const wait = limits.wait(email, address);
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
-      return res
-        .status(429)
-        .set('Retry-After', String(seconds))
-        .json(refused('eV2429', `Too many failed sign-ins; try again in ${seconds} s`));
-    }
-    const mark = limits.attempt(email, address);
     const account = store.byEmail(email);
-    if (!account) return res.json(refused('eV2327', 'No account is registered with this e-mail address'));
-    if (!(await store.checkPassword(account, password))) {
-      return res.json(refused('eV2134', 'The e-mail address or password is not correct'));
+    const outcome = await limits.attempt(
+      { secret: 'password', account: account?.uid, address: callerAddress(req) },
+      () => account !== undefined && store.checkPassword(account, password),
+    );
+    if (outcome.retryAfterMs) {
+      return tooManyAttempts(res, outcome.retryAfterMs, (seconds) =>
+        refused('eV2429', `Too many failed sign-ins; try again in ${seconds} s`),
+      );
     }
-    limits.succeeded(email, address, mark);
+    if (!account) return res.json(refused('eV2327', 'No account is registered with this e-mail address'));
+    if (!outcome.right) return res.json(refused('eV2134', 'The e-mail address or password is not correct'));
     const { sid, refreshToken } = store.openSession(account.uid);
     return res.json({ response: await issueAccess(store, settings, account.uid, sid, refreshToken) });
   };
@@ -75,7 +73,10 @@ function accountService(settings) {
       parentalControl: a.parentalControl,
       isPortable: a.isPortable,
       bookmarks: a.bookmarks ?? {},
-      bookmarkList: a.bookmarkList ?? { items: [] },
+      bookmarkList: {
+        ...a.bookmarkList,
+        items: watchlistOf(a, catalogue).map((entry) => watchlistRecord(entry, baseOf(req))),
+      },
       watched: a.watched ?? {},
       watchedList: a.watchedList ?? { items: [] },
     });

@@ -169,7 +169,7 @@ describe('account service', () => {
   });
 
   it('keeps answering other requests while many sign-ins are being hashed', async () => {
-    // Attempts in flight count toward the limits; these forty at once are not guesses.
+    // Checks under way hold places on the limits' counts: raised limits let all forty be hashed at once.
     await post('/__control', { signInAccountLimit: 1000, signInAddressLimit: 1000 });
     const began = Date.now();
     const signIns = Promise.all(Array.from({ length: 40 }, () => signIn()));
@@ -213,7 +213,7 @@ describe('account service', () => {
     const stored = readFileSync(file, 'utf8');
     expect(stored).not.toContain('pw-1');
     expect(stored).not.toContain(refreshToken);
-    expect(Object.values(second.data.accounts).filter((a) => a.email === demo.email)).toHaveLength(1);
+    expect([...second.accounts.values()].filter((a) => a.email === demo.email)).toHaveLength(1);
   });
 });
 
@@ -240,6 +240,17 @@ describe('state file', () => {
       'an account without a password hash',
       JSON.stringify({ accounts: { u1: { ...account, password: null } }, sessions: {}, signingKey: key }),
       /account u1/,
+    ],
+    [
+      'a journal line that changes an account before it is made',
+      `${JSON.stringify({ journal: 'vantiro-local-state', version: 2, signingKey: key })}\n` +
+        '[{"a":"nobody","set":{"firstName":"X"}}]\n',
+      /line 2: account nobody is changed before it is made/,
+    ],
+    [
+      'a journal line that is not JSON',
+      `${JSON.stringify({ journal: 'vantiro-local-state', version: 2, signingKey: key })}\n[{"a":\n[]\n`,
+      /line 2 is not valid JSON/,
     ],
     [
       'a session without an expiry',
@@ -283,15 +294,16 @@ describe('state file', () => {
     const first = new AccountStore(file);
     expect(statSync(file).mode & 0o777).toBe(0o600);
     const uid = first.byEmail(demo.email).uid;
+    const monthAgo = Date.now() - 31 * 24 * 3600 * 1000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(monthAgo);
+    first.openSession(uid);
+    clock.mockRestore();
     const live = first.openSession(uid);
-    const old = first.openSession(uid);
-    first.data.sessions[old.sid].expiresAt = Date.now() - 1;
-    first.save();
     chmodSync(file, 0o644);
     writeFileSync(`${file}.4242.tmp`, '{"half": ');
 
     const second = new AccountStore(file);
-    expect(Object.keys(second.data.sessions)).toEqual([live.sid]);
+    expect([...second.sessions.keys()]).toEqual([live.sid]);
     expect(existsSync(`${file}.4242.tmp`)).toBe(false);
     expect(statSync(file).mode & 0o777).toBe(0o600);
   });

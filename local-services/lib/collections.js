@@ -44,11 +44,15 @@ function collectionSample(source = JSON.parse(readFileSync(dataFile, 'utf8'))) {
   return { catalogue, addedAt, links: source.links };
 }
 
-const ORDERS = {
-  'date-added': (added) => (a, b) =>
-    (added.get(a.id) ?? '').localeCompare(added.get(b.id) ?? '') || a.id.localeCompare(b.id),
-  'a-z': () => (a, b) => a.title.localeCompare(b.title) || a.id.localeCompare(b.id),
-};
+/** The grid's orders by name; any other `orderBy` leaves the list in its own order. */
+const ORDERS = new Map([
+  [
+    'date-added',
+    (added) => (a, b) =>
+      (added.get(a.id) ?? '').localeCompare(added.get(b.id) ?? '') || a.id.localeCompare(b.id),
+  ],
+  ['a-z', () => (a, b) => a.title.localeCompare(b.title) || a.id.localeCompare(b.id)],
+]);
 
 /**
  * Collection pages (GET /v1/content/Page?path=/collections/...) with their rails and a paged,
@@ -72,7 +76,7 @@ function collections(settings, { sample = collectionSample(), shared = sampleCat
     const all = list.items
       .map((id) => catalogue.items.get(id))
       .filter((item) => item && available(item, segment));
-    const compare = ORDERS[orderBy]?.(addedAt);
+    const compare = ORDERS.get(orderBy)?.(addedAt);
     if (!compare) return all;
     const sorted = [...all].sort(compare);
     return order === 'desc' ? sorted.reverse() : sorted;

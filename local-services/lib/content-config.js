@@ -11,7 +11,7 @@ function contentConfig(settings) {
   router.get('/v1/content/Config', (req, res) => {
     const include = String(req.query.include ?? 'general,classification').split(',');
     const externalResponse = {};
-    for (const part of include) if (record[part]) externalResponse[part] = record[part];
+    for (const part of include) if (Object.hasOwn(record, part)) externalResponse[part] = record[part];
     res.json({ externalResponse });
   });
   router.get('/v1/content/Config/location', (req, res) => {

@@ -323,7 +323,7 @@ function contentPages({ catalogue = sampleCatalogue() } = {}) {
   // Sample artwork: a flat picture of the requested size, drawn as SVG whatever the Format asks.
   router.get('/images/:id/:kind', (req, res) => {
     const item = catalogue.items.get(req.params.id);
-    const natural = IMAGE_SIZES[req.params.kind];
+    const natural = Object.hasOwn(IMAGE_SIZES, req.params.kind) ? IMAGE_SIZES[req.params.kind] : undefined;
     if (!item || !natural) return res.status(404).end();
     const width = Math.min(positive(req.query.Width, natural[0]), 4000);
     const height = Math.min(positive(req.query.Height, natural[1]), 4000);

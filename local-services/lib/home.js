@@ -51,7 +51,8 @@ function home(settings, { catalogue } = {}) {
   }
 
   function recommendation(id, account) {
-    const rule = homeLayout().recommendations[id];
+    const { recommendations } = homeLayout();
+    const rule = Object.hasOwn(recommendations, id) ? recommendations[id] : undefined;
     if (!rule) return undefined;
     if (!rule.byLastWatched) return { ids: rule.items };
     const seed = lastWatched(account);

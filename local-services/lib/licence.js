@@ -1,5 +1,6 @@
 const { Router, raw } = require('express');
 const { createHmac, randomBytes, timingSafeEqual } = require('node:crypto');
+const { accountsFor } = require('./accounts');
 
 /**
  * The key and key id of the encrypted sample (media/sample-cenc, made by
@@ -33,7 +34,8 @@ const signers = new WeakMap();
 
 /**
  * Licence tokens, as the DRM lookup hands them out and the licence server checks them:
- * "<base64url JSON {kid, pid, mediaSet, exp}>.<base64url HMAC>", signed with a key of this process.
+ * "<base64url JSON {kid, pid, mediaSet, uid, sid, exp}>.<base64url HMAC>", signed with a key of this
+ * process.
  */
 function licenceTokens(settings) {
   if (!signers.has(settings)) {
@@ -75,6 +77,7 @@ function keyIdFor(settings, encrypted, fallbackHex) {
 function licence(settings) {
   const router = Router();
   const tokens = licenceTokens(settings);
+  const accounts = accountsFor(settings);
   const { receiverOrigins } = require('./cast-receiver');
   const paths = ['/licence/widevine', '/licence/clearkey'];
 
@@ -105,7 +108,11 @@ function licence(settings) {
     if ((req.get('content-type') ?? '') !== 'application/octet-stream')
       return refuse(400, 'content-type must be application/octet-stream');
     const claims = tokens.verify(req.get('x-axdrm-message'));
-    if (!claims) return refuse(403, 'a valid X-AxDRM-Message token is required');
+    // A licence token ends with the session the DRM lookup answered it to.
+    const uid = claims && accounts.sessionAccount(claims.sid);
+    if (uid === undefined || uid !== claims.uid) {
+      return refuse(403, 'a valid X-AxDRM-Message token is required');
+    }
     let request;
     try {
       request = JSON.parse(Buffer.from(req.body ?? '').toString('utf8'));

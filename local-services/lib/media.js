@@ -3,7 +3,7 @@ const { createHash, createHmac, randomBytes, timingSafeEqual } = require('node:c
 const { existsSync, readFileSync } = require('node:fs');
 const { readFile } = require('node:fs/promises');
 const path = require('node:path');
-const { accountOfRequest, accountsFor } = require('./accounts');
+const { accountsFor, sessionOfRequest } = require('./accounts');
 const { baseOf: origin, isOnDemand, sampleCatalogue, segmentOf } = require('./content-pages');
 const { extendCatalogue } = require('./detail');
 const { keyIdFor, licenceTokens } = require('./licence');
@@ -45,12 +45,12 @@ function sameText(a, b) {
  */
 function rawQuery(req) {
   const at = req.originalUrl.indexOf('?');
-  const fields = {};
+  const fields = new Map();
   if (at < 0) return fields;
   for (const part of req.originalUrl.slice(at + 1).split('&')) {
     const eq = part.indexOf('=');
     const name = eq < 0 ? part : part.slice(0, eq);
-    if (!(name in fields)) fields[name] = eq < 0 ? '' : part.slice(eq + 1);
+    if (!fields.has(name)) fields.set(name, eq < 0 ? '' : part.slice(eq + 1));
   }
   return fields;
 }
@@ -91,27 +91,31 @@ function media(
     return playable(item) ? item : undefined;
   };
 
-  // Stream tokens: "st+<expiry>+<signature>", bound to one pid. The "+" and the Base64 signature
-  // only survive a client that escapes the token in its addresses.
-  function streamToken(pid) {
+  // Stream tokens: "st+<expiry>+<session>+<signature>", bound to one pid and to the session that
+  // asked for it, so they end with it. The "+" and the Base64 signature only survive a client that
+  // escapes the token in its addresses.
+  const streamSignature = (pid, sid, expiry) =>
+    createHmac('sha256', tokenKey).update(`${pid}|${sid}|${expiry}`).digest('base64');
+  function streamToken(pid, sid) {
     const expiry = Date.now() + STREAM_TOKEN_TTL_MS;
-    const signature = createHmac('sha256', tokenKey).update(`${pid}|${expiry}`).digest('base64');
-    return `st+${expiry}+${signature}`;
+    return `st+${expiry}+${sid}+${streamSignature(pid, sid, expiry)}`;
   }
-  function validStreamToken(token, pid) {
-    const match = typeof token === 'string' ? /^st\+(\d+)\+(.+)$/.exec(token) : null;
-    if (!match || !(Number(match[1]) > Date.now())) return false;
-    const expected = createHmac('sha256', tokenKey).update(`${pid}|${match[1]}`).digest('base64');
-    return sameText(match[2], expected);
+  /** The account and session of a valid stream token for `pid` whose session is live; else undefined. */
+  function streamTokenSession(token, pid) {
+    const match = typeof token === 'string' ? /^st\+(\d+)\+([0-9a-f-]{36})\+(.+)$/.exec(token) : null;
+    if (!match || !(Number(match[1]) > Date.now())) return undefined;
+    const [, expiry, sid, signature] = match;
+    if (!sameText(signature, streamSignature(pid, sid, expiry))) return undefined;
+    const uid = accounts.sessionAccount(sid);
+    return uid !== undefined && accounts.get(uid) ? { uid, sid } : undefined;
   }
 
   const refuse = (res, status, result) => res.status(status).json({ result });
 
   // Media-file lookup of the account service.
   router.get('/v1/account/MediaFile/:id', async (req, res) => {
-    if (!(await accountOfRequest(accounts, req))) {
-      return res.status(401).json({ errors: ['A valid bearer token is required'] });
-    }
+    const session = await sessionOfRequest(accounts, req);
+    if (!session) return res.status(401).json({ errors: ['A valid bearer token is required'] });
     if (data.withoutMediaFile.includes(req.params.id)) return res.json({ externalResponse: [] });
     const item = items.get(req.params.id);
     const segment = segmentOf(req.query);
@@ -120,7 +124,7 @@ function media(
     }
     const pid = pidOf(item.id);
     const file = { url: pid, format: req.query.formats === 'hls' ? 'hls' : 'mpd', delivery: 'stream' };
-    if (!data.withoutStreamToken.includes(item.id)) file.token = streamToken(pid);
+    if (!data.withoutStreamToken.includes(item.id)) file.token = streamToken(pid, session.sid);
     return res.json({ externalResponse: [file] });
   });
 
@@ -169,7 +173,7 @@ function media(
       if (!sameText(signature, md5(salt() + pid))) return refuse(res, 403, 'invalidsignature');
       if (!ON_DEMAND_SETS.test(mediaSet)) return refuse(res, 404, 'selectionunavailable');
       if (!itemOfPid(pid)) return refuse(res, 404, 'notfound');
-      if (!validStreamToken(req.query.saml_auth, pid)) return refuse(res, 401, 'notauthorised');
+      if (!streamTokenSession(req.query.saml_auth, pid)) return refuse(res, 401, 'notauthorised');
       const base = origin(req);
       const chosen = programmeOf(itemOfPid(pid));
       const video = chosen.renditions.map(({ bitrate, width, height }) => ({
@@ -211,7 +215,9 @@ function media(
     },
   );
 
-  // DRM licence lookup; the cast form has a "/" before the query.
+  // DRM licence lookup; the cast form has a "/" before the query. It carries no bearer token: the
+  // stream token stands for the sign-in, and the licence token it answers is bound to the same
+  // session.
   router.get(
     /^\/drmauth\/1\/version\/2\.0\/cvid\/urn:zel:lumo:pid:([^/]+)\/mediaset\/([^/]+)\/licence\/(wv|fp)\/?$/,
     (req, res) => {
@@ -220,7 +226,8 @@ function media(
       if (!DRM_SETS.test(mediaSet)) return refuse(res, 404, 'selectionunavailable');
       const item = itemOfPid(pid);
       if (!item) return refuse(res, 404, 'notfound');
-      if (!validStreamToken(req.query.saml_auth, pid)) return refuse(res, 401, 'notauthorised');
+      const session = streamTokenSession(req.query.saml_auth, pid);
+      if (!session) return refuse(res, 401, 'notauthorised');
       const base = origin(req);
       const keyId = keyIdFor(settings, programmeOf(item) !== programme, md5(`key|${pid}`));
       const expiry = new Date(Date.now() + 24 * 3600 * 1000).toISOString();
@@ -229,7 +236,7 @@ function media(
         licence_expiry: expiry,
         licence_server: `${base}/licence/${system === 'fp' ? 'fairplay' : 'widevine'}`,
         licence_server_http_header: 'X-AxDRM-Message',
-        token: tokens.issue({ kid: keyId, pid, mediaSet }),
+        token: tokens.issue({ kid: keyId, pid, mediaSet, uid: session.uid, sid: session.sid }),
         token_expiry: expiry,
         widevine_pssh: Buffer.from(`pssh:${keyId}`).toString('base64'),
       };
@@ -261,7 +268,8 @@ function media(
 
   /** Reads a proxied address (qs, fn, ch); undefined when it is not one of ours. */
   function proxiedFile(req, extension) {
-    const { qs, fn, ch } = rawQuery(req);
+    const fields = rawQuery(req);
+    const [qs, fn, ch] = ['qs', 'fn', 'ch'].map((name) => fields.get(name));
     const query = fromBase64(qs);
     const filePath = fromBase64(fn);
     if (query === undefined || filePath === undefined || (query !== '' && !query.startsWith('?')))

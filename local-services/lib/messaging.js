@@ -4,7 +4,14 @@ const { readFileSync } = require('node:fs');
 const { accountsFor } = require('./accounts');
 
 const promptsFile = path.join(__dirname, '..', 'data', 'home', 'prompts.json');
-const EVENTS = { 1: 'impression', 2: 'click', 3: 'dismiss' };
+const EVENTS = new Map([
+  [1, 'impression'],
+  [2, 'click'],
+  [3, 'dismiss'],
+]);
+// Events a user's record keeps, the oldest going first; each is a prompt id and a kind, so the
+// record is bounded in bytes too. The prompts clicked or dismissed are kept apart, all of them.
+const EVENTS_KEPT = 200;
 
 /**
  * The in-app messaging service the web build's stand-in SDK talks to: a session per signed-up user,
@@ -14,9 +21,12 @@ const EVENTS = { 1: 'impression', 2: 'click', 3: 'dismiss' };
 function messaging(settings) {
   const store = accountsFor(settings);
   const { prompts } = JSON.parse(readFileSync(promptsFile, 'utf8'));
-  const events = new Map();
+  const users = new Map(); // user id -> { events, done }
   const router = Router();
-  const eventsOf = (userId) => events.get(userId) ?? [];
+  const userOf = (userId) => {
+    if (!users.has(userId)) users.set(userId, { events: [], done: new Set() });
+    return users.get(userId);
+  };
   const known = (userId) => typeof userId === 'string' && userId !== '' && !!store.get(userId);
 
   router.post('/redfast/session', (req, res) => {
@@ -27,11 +37,7 @@ function messaging(settings) {
     const userId = String(req.query.userId ?? '');
     if (!known(userId)) return res.status(401).json({ errors: ['no session'] });
     const zone = String(req.query.zone ?? '');
-    const done = new Set(
-      eventsOf(userId)
-        .filter((e) => e.event !== 'impression')
-        .map((e) => e.id),
-    );
+    const { done } = users.get(userId) ?? { done: new Set() };
     const base = `${req.protocol}://${req.get('host')}`;
     const offered = prompts
       .filter((p) => (zone === '' || p.zone === zone) && !done.has(p.id))
@@ -46,15 +52,21 @@ function messaging(settings) {
 
   router.post('/redfast/events', (req, res) => {
     const { userId, id, typeEvent } = req.body ?? {};
-    if (!known(userId) || !EVENTS[typeEvent] || !prompts.some((p) => p.id === id)) {
+    const event = EVENTS.get(typeEvent);
+    if (!known(userId) || !event || !prompts.some((p) => p.id === id)) {
       return res.status(400).json({ errors: ['bad event'] });
     }
-    events.set(userId, [...eventsOf(userId), { id, event: EVENTS[typeEvent] }]);
+    const user = userOf(userId);
+    user.events.push({ id, event });
+    if (user.events.length > EVENTS_KEPT) user.events.shift();
+    if (event !== 'impression') user.done.add(id);
     return res.status(204).end();
   });
 
   // For tests: the events a user's prompts received.
-  router.get('/redfast/events', (req, res) => res.json({ events: eventsOf(String(req.query.userId ?? '')) }));
+  router.get('/redfast/events', (req, res) =>
+    res.json({ events: users.get(String(req.query.userId ?? ''))?.events ?? [] }),
+  );
 
   router.get('/redfast/images/:id', (req, res) => {
     const prompt = prompts.find((p) => p.id === req.params.id);

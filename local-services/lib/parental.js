@@ -1,6 +1,7 @@
 const { Router } = require('express');
 const { SignJWT, jwtVerify } = require('jose');
 const { accountsFor, requireSignIn } = require('./accounts');
+const { attemptLimitsFor, callerAddress, tooManyAttempts } = require('./attempt-limits');
 
 const TOKEN_MS = 4 * 3600 * 1000;
 const PIN = /^\d{4}$/;
@@ -65,6 +66,15 @@ function parental(settings) {
   const store = accountsFor(settings);
   const router = Router();
   const signedIn = requireSignIn(store);
+  const limits = attemptLimitsFor(settings);
+  const pinCheck = (req) => ({
+    secret: 'pin',
+    account: req.account.uid,
+    address: callerAddress(req),
+    session: req.sid,
+  });
+  const tooManyPins = (answer) => (seconds) =>
+    answer(failed('eV2429', `Too many wrong PINs; try again in ${seconds} s`));
 
   router.get('/v1/account/Profile/parentalcontrol', signedIn, (req, res) => {
     const a = req.account;
@@ -88,12 +98,14 @@ function parental(settings) {
   router.post('/v1/account/Profile/parentalcontrol/validate', signedIn, async (req, res) => {
     const a = req.account;
     const pin = text(req.body?.parentalControlPin);
-    const right = a.parentalControl === true && PIN.test(pin) && pin === text(a.parentalControlPIN);
-    if (!right) {
-      return res.json({
-        response: { validateParentalControlPINResponseMessage: failed('eV3301', 'The PIN is not valid') },
-      });
-    }
+    const answer = (message) => ({ response: { validateParentalControlPINResponseMessage: message } });
+    // Without parental control there is no PIN to guess.
+    const outcome =
+      a.parentalControl === true
+        ? await limits.attempt(pinCheck(req), () => PIN.test(pin) && pin === text(a.parentalControlPIN))
+        : { right: false };
+    if (outcome.retryAfterMs) return tooManyAttempts(res, outcome.retryAfterMs, tooManyPins(answer));
+    if (!outcome.right) return res.json(answer(failed('eV3301', 'The PIN is not valid')));
     const itemId = text(req.body?.itemId) || '0';
     return res.json({
       response: { validateParentalControlPINResponseMessage: ok() },
@@ -101,19 +113,23 @@ function parental(settings) {
     });
   });
 
-  router.post('/v1/account/Profile/parentalcontrol', signedIn, (req, res) => {
+  router.post('/v1/account/Profile/parentalcontrol', signedIn, async (req, res) => {
     const a = req.account;
     const body = req.body ?? {};
-    const answer = (message) =>
-      res.json({ response: { updateParentalControlDetailsResponseMessage: message } });
+    const record = (message) => ({ response: { updateParentalControlDetailsResponseMessage: message } });
+    const answer = (message) => res.json(record(message));
     const turnOn = body.parentalControl === 'true';
     if (!turnOn && body.parentalControl !== 'false') {
       return answer(failed('eV3302', 'parentalControl must be "true" or "false"'));
     }
     // A PIN held by the service must be given to change anything.
     const held = a.parentalControl === true ? text(a.parentalControlPIN) : '';
-    if (held && text(body.oldParentalControlPin) !== held) {
-      return answer(failed('eV3303', 'The current PIN is not valid'));
+    if (held) {
+      const outcome = await limits.attempt(pinCheck(req), () => text(body.oldParentalControlPin) === held);
+      if (outcome.retryAfterMs) {
+        return tooManyAttempts(res, outcome.retryAfterMs, tooManyPins(record));
+      }
+      if (!outcome.right) return answer(failed('eV3303', 'The current PIN is not valid'));
     }
     if (turnOn) {
       const pin = text(body.newParentalControlPin);
@@ -138,9 +154,17 @@ function parental(settings) {
   });
 
   router.post('/v1/account/Authorization/validateContactPassword', signedIn, async (req, res) => {
-    const right = await store.checkPassword(req.account, text(req.body?.contactPassword));
-    res.json({
-      response: right ? ok() : failed('eV2520', 'The password is not valid'),
+    const outcome = await limits.attempt(
+      { secret: 'password', account: req.account.uid, address: callerAddress(req), session: req.sid },
+      () => store.checkPassword(req.account, text(req.body?.contactPassword)),
+    );
+    if (outcome.retryAfterMs) {
+      return tooManyAttempts(res, outcome.retryAfterMs, (seconds) => ({
+        response: failed('eV2429', `Too many wrong passwords; try again in ${seconds} s`),
+      }));
+    }
+    return res.json({
+      response: outcome.right ? ok() : failed('eV2520', 'The password is not valid'),
     });
   });
 

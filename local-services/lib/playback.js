@@ -6,9 +6,20 @@ const { extendCatalogue } = require('./detail');
 const REPORTS_KEPT = 200;
 // A position this close to the end counts as watched to the end.
 const FINISHED_MARGIN = 0.95;
+/** The longest text a report keeps in any of its fields. */
+const REPORT_TEXT = 128;
+const REPORT_TEXTS = ['country', 'region', 'timeZone', 'refUseCase', 'device', 'pageTemplate', 'pagePath'];
+/** Positions and session times of a report with no known duration: at most a week. */
+const MAX_REPORT_SECONDS = 7 * 24 * 3600;
 
-const wholeSeconds = (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+/** A whole number of seconds from 0 to `max`; Number.isInteger leaves out NaN and the infinities. */
+const wholeSeconds = (value, max) => Number.isInteger(value) && value >= 0 && value <= max;
 const text = (value) => (typeof value === 'string' ? value : '');
+/** The most a position in an item may be: its duration, or a week when it has none. */
+const durationOf = (item) => {
+  const duration = Number(item?.duration);
+  return Number.isFinite(duration) && duration > 0 ? Math.ceil(duration) : MAX_REPORT_SECONDS;
+};
 
 /**
  * What the player tells the account service: position writes (the watched map that continue
@@ -33,12 +44,15 @@ function playback(settings, { catalogue = sampleCatalogue() } = {}) {
     const item = catalogue.items.get(req.params.id);
     if (!playable(item)) return res.status(404).json(refused('eV3001', `Item ${req.params.id} not found`));
     const position = req.body?.position;
-    if (!wholeSeconds(position))
-      return res.status(400).json(refused('eV2001', 'position must be a whole number of seconds'));
-    const duration = Number(item.duration) || 0;
+    const duration = durationOf(item);
+    if (!wholeSeconds(position, duration)) {
+      return res
+        .status(400)
+        .json(refused('eV2001', `position must be a whole number of seconds from 0 to ${duration}`));
+    }
     const entry = {
       position,
-      isFullyWatched: duration > 0 && position >= duration * FINISHED_MARGIN,
+      isFullyWatched: position >= duration * FINISHED_MARGIN,
       watchedAt: new Date().toISOString(),
     };
     store.update(req.account.uid, (account) => {
@@ -47,34 +61,37 @@ function playback(settings, { catalogue = sampleCatalogue() } = {}) {
     return res.json({ externalResponse: { itemId: item.id, ...entry } });
   });
 
+  // Reports name their item by custom id; the catalogue is complete once every router is made.
+  let byCustomId;
+  const itemOfCustomId = (customId) => {
+    byCustomId ??= new Map([...catalogue.items.values()].map((item) => [item.customId, item]));
+    return byCustomId.get(customId);
+  };
+
   function report(event) {
     return (req, res) => {
       const body = req.body ?? {};
-      if (
-        typeof body.customId !== 'string' ||
-        !wholeSeconds(body.position) ||
-        !wholeSeconds(body.sessionDuration)
-      )
-        return res
-          .status(400)
-          .json(refused('eV2001', 'customId, position and sessionDuration (whole seconds) are required'));
+      const bad = (why) => res.status(400).json(refused('eV2001', why));
+      if (typeof body.customId !== 'string' || body.customId === '' || body.customId.length > REPORT_TEXT) {
+        return bad(`customId must be a text of 1 to ${REPORT_TEXT} characters`);
+      }
+      const limit = durationOf(itemOfCustomId(body.customId));
+      if (!wholeSeconds(body.position, limit) || !wholeSeconds(body.sessionDuration, MAX_REPORT_SECONDS)) {
+        return bad(
+          `position (0 to ${limit}) and sessionDuration (0 to ${MAX_REPORT_SECONDS}) must be whole seconds`,
+        );
+      }
+      const long = REPORT_TEXTS.find((field) => text(body[field]).length > REPORT_TEXT);
+      if (long) return bad(`${long} is longer than ${REPORT_TEXT} characters`);
       const entry = {
         event,
         customId: body.customId,
         position: body.position,
         sessionDuration: body.sessionDuration,
-        country: text(body.country),
-        region: text(body.region),
-        timeZone: text(body.timeZone),
-        refUseCase: text(body.refUseCase),
-        device: text(body.device),
-        pageTemplate: text(body.pageTemplate),
-        pagePath: text(body.pagePath),
+        ...Object.fromEntries(REPORT_TEXTS.map((field) => [field, text(body[field])])),
         at: new Date().toISOString(),
       };
-      store.update(req.account.uid, (account) => {
-        account.playbackReports = [...(account.playbackReports ?? []), entry].slice(-REPORTS_KEPT);
-      });
+      store.push(req.account.uid, 'playbackReports', entry, REPORTS_KEPT);
       return res.json({ externalResponse: { received: true } });
     };
   }

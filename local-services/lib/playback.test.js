@@ -1,8 +1,10 @@
+const { createHash } = require('node:crypto');
 const { demo, startTestServices } = require('../testing');
 
 const SALT = 'aaaabbbbccccddddeeeeffff0000111122223333';
 const KEY_ID = '6b6c6f63616c2d76616e7469726f2d31';
 const b64url = (hex) => Buffer.from(hex, 'hex').toString('base64url');
+const md5 = (text) => createHash('md5').update(text).digest('hex');
 
 describe('playback services', () => {
   let service;
@@ -89,14 +91,16 @@ describe('playback services', () => {
   });
 
   describe('the encrypted sample and its licence', () => {
-    async function drmLookup(id) {
-      const file = (await (await call('GET', `/v1/account/MediaFile/${id}?segments=us`)).json())
-        .externalResponse[0];
+    async function drmLookup(id, headers = bearer) {
+      const file = (
+        await (await call('GET', `/v1/account/MediaFile/${id}?segments=us`, undefined, headers)).json()
+      ).externalResponse[0];
       const pid = file.url;
       const path =
         `/drmauth/1/version/2.0/cvid/urn:zel:lumo:pid:${pid}/mediaset/mobile-phone-drm/licence/wv` +
         `?saml_auth=${encodeURIComponent(file.token)}`;
-      return { pid, answer: await (await call('GET', path, undefined, {})).json() };
+      const res = await call('GET', path, undefined, {});
+      return { pid, path, token: file.token, status: res.status, answer: await res.json() };
     }
     const licence = (body, headers) =>
       fetch(`${service.url}/licence/widevine`, { method: 'POST', headers, body: JSON.stringify(body) });
@@ -201,5 +205,52 @@ describe('playback services', () => {
         expect(res.headers.get('access-control-allow-origin')).toBeNull();
       });
     });
+
+    it('refuses the stream and licence tokens of a session once it is signed out', async () => {
+      const signedIn = await call('POST', '/v1/account/Authorization/authenticateCustomer', {
+        contactUserName: demo.email,
+        contactPassword: demo.password,
+      });
+      const own = { Authorization: `Bearer ${(await signedIn.json()).response.accessToken}` };
+      const { pid, path, token, answer } = await drmLookup('2051', own);
+      const selector = `/mediaselector/6/select/version/3.0/mediaset/mobile-phone-drm/cvid/urn:zel:lumo:pid:${pid}/format/json/atk/${md5(SALT + pid)}/asn/1/jsfunc?saml_auth=${encodeURIComponent(token)}`;
+      const headers = { 'content-type': 'application/octet-stream', 'X-AxDRM-Message': answer.token };
+      expect((await call('GET', selector, undefined, {})).status).toBe(200);
+      expect((await licence(request, headers)).status).toBe(200);
+
+      expect((await call('POST', '/v1/account/Authorization/logout', undefined, own)).status).toBe(200);
+      expect((await call('GET', selector, undefined, {})).status).toBe(401);
+      expect((await call('GET', path, undefined, {})).status).toBe(401);
+      expect((await licence(request, headers)).status).toBe(403);
+      // The other session's tokens still play.
+      expect((await drmLookup('2051')).status).toBe(200);
+    });
+  });
+
+  it('hides the stream token in the request log', async () => {
+    const logged = await startTestServices({ mediaSelectorSalt: SALT, quiet: false });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const signedIn = await fetch(`${logged.url}/v1/account/Authorization/authenticateCustomer`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ contactUserName: demo.email, contactPassword: demo.password }),
+      });
+      const own = { Authorization: `Bearer ${(await signedIn.json()).response.accessToken}` };
+      const file = (
+        await (await fetch(`${logged.url}/v1/account/MediaFile/2001?segments=us`, { headers: own })).json()
+      ).externalResponse[0];
+      const selector =
+        `/mediaselector/6/select/version/3.0/mediaset/mobile-phone-main/cvid/urn:zel:lumo:pid:${file.url}` +
+        `/format/json/atk/${md5(SALT + file.url)}/asn/1/jsfunc?saml_auth=${encodeURIComponent(file.token)}`;
+      expect((await fetch(`${logged.url}${selector}`)).status).toBe(200);
+      const lines = log.mock.calls.map(([line]) => String(line));
+      expect(lines.find((line) => line.includes('/mediaselector/'))).toMatch(/saml_auth=\*\*\* 200 /);
+      const signature = encodeURIComponent(file.token.split('+').at(-1));
+      expect(lines.filter((line) => line.includes(signature))).toEqual([]);
+    } finally {
+      log.mockRestore();
+      await logged.close();
+    }
   });
 });

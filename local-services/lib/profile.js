@@ -1,6 +1,7 @@
 const express = require('express');
 const { randomUUID } = require('node:crypto');
 const { accountsFor, refused, requireSignIn } = require('./accounts');
+const { attemptLimitsFor, callerAddress, tooManyAttempts } = require('./attempt-limits');
 const { MIN_PASSWORD, isEmail, tooLong } = require('./fields');
 const done = () => ({ response: { responseCode: '1', failureMessage: [] } });
 
@@ -23,7 +24,7 @@ function marketingOf(store, account) {
 
 function accountOfMarketingId(store, uuid) {
   if (!MARKETING_ID.test(uuid ?? '')) return undefined;
-  return Object.values(store.data.accounts).find((a) => a.marketing?.uuid === uuid);
+  return store.byMarketingId(uuid);
 }
 
 function preferencesPage(account) {
@@ -57,6 +58,7 @@ function profile(settings) {
   const router = express.Router();
 
   const signedIn = requireSignIn(store);
+  const limits = attemptLimitsFor(settings);
 
   router.put('/v1/account/Profile', signedIn, (req, res) => {
     const firstName = text(req.body?.firstName);
@@ -104,9 +106,16 @@ function profile(settings) {
       confirmNewpassword: [confirmation, 'password'],
     });
     if (long) return res.status(400).json(refused('eV2001', `${long} is too long`));
-    if (!(await store.checkPassword(req.account, oldPassword))) {
-      return res.json(refused('eV2380', 'The current password is not correct'));
+    const outcome = await limits.attempt(
+      { secret: 'password', account: req.account.uid, address: callerAddress(req), session: req.sid },
+      () => store.checkPassword(req.account, oldPassword),
+    );
+    if (outcome.retryAfterMs) {
+      return tooManyAttempts(res, outcome.retryAfterMs, (seconds) =>
+        refused('eV2429', `Too many wrong passwords; try again in ${seconds} s`),
+      );
     }
+    if (!outcome.right) return res.json(refused('eV2380', 'The current password is not correct'));
     if (newPassword !== confirmation) {
       return res.json(refused('eV2381', 'The new password and its confirmation differ'));
     }

@@ -27,17 +27,19 @@ function readSettings(env = process.env) {
   };
 }
 
-/** The run-time switches a test may change; anything else is refused. */
-const SWITCHES = {
-  latencyMs: (v) => Number.isFinite(v) && v >= 0,
-  location: (v) => typeof v === 'string' && /^[a-z]{2}$/i.test(v),
-  regionCheck: (v) => ['ok', 'forbidden', 'fail'].includes(v),
-  failPaths: (v) => Array.isArray(v) && v.every((p) => typeof p === 'string'),
-  tokenTtlMs: (v) => Number.isInteger(v) && v > 0,
-  failedSuppliers: (v) => Array.isArray(v) && v.every((s) => typeof s === 'string'),
-  signInAccountLimit: (v) => Number.isInteger(v) && v > 0,
-  signInAddressLimit: (v) => Number.isInteger(v) && v > 0,
-  signInWindowMs: (v) => Number.isInteger(v) && v > 0,
-};
+/** The run-time switches a test may change, each with its check; anything else is refused. */
+const SWITCHES = new Map(
+  Object.entries({
+    latencyMs: (v) => Number.isFinite(v) && v >= 0,
+    location: (v) => typeof v === 'string' && /^[a-z]{2}$/i.test(v),
+    regionCheck: (v) => ['ok', 'forbidden', 'fail'].includes(v),
+    failPaths: (v) => Array.isArray(v) && v.every((p) => typeof p === 'string'),
+    tokenTtlMs: (v) => Number.isInteger(v) && v > 0,
+    failedSuppliers: (v) => Array.isArray(v) && v.every((s) => typeof s === 'string'),
+    signInAccountLimit: (v) => Number.isInteger(v) && v > 0,
+    signInAddressLimit: (v) => Number.isInteger(v) && v > 0,
+    signInWindowMs: (v) => Number.isInteger(v) && v > 0,
+  }),
+);
 
 module.exports = { readSettings, SWITCHES };

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { FeatureFlagKeys, useAppSelector } from '@/core/store';
-import { lazyFeature, type ScreenRegistry } from '@/shell/navigation';
+import { lazyFeature, type DownloadButtonProps, type ScreenRegistry } from '@/shell/navigation';
 import { SignedInWork } from './signedInWork';
 
 // One file per feature in the web export, fetched the first time one of its screens shows.
@@ -11,6 +12,8 @@ const home = lazyFeature(() => import('@/home/screens'));
 const parental = lazyFeature(() => import('@/parental/screens'));
 const playback = lazyFeature(() => import('@/playback/screens'));
 const downloads = lazyFeature(() => import('@/downloads/screens'));
+// The download button is a file of its own: the detail page and the Downloads list draw it.
+const downloadParts = lazyFeature(() => import('@/downloads/components'));
 // Overlays draw nothing while their code is fetched.
 const none = () => null;
 
@@ -22,6 +25,16 @@ function ModalDownload() {
   );
   return on ? createElement(DownloadSheet) : null;
 }
+
+/** The box a download button takes while its code arrives. */
+function DownloadButtonBox({ isDetail }: DownloadButtonProps) {
+  return createElement(View, { style: isDetail ? boxes.labelled : boxes.plain });
+}
+
+const boxes = StyleSheet.create({
+  plain: { width: 28, height: 28 },
+  labelled: { width: 44, height: 48 },
+});
 
 /** The screens and overlays the navigators draw: every one named, so a missing one fails the build. */
 export const appRegistry: ScreenRegistry = {
@@ -54,5 +67,8 @@ export const appRegistry: ScreenRegistry = {
     ModalDownload,
     // Eager: the start-up work of the signed-in app is no feature's, and loads with the app.
     SignedInWork,
+  },
+  parts: {
+    DownloadButton: downloadParts('DownloadProcess', DownloadButtonBox),
   },
 };

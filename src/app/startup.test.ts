@@ -1,6 +1,6 @@
 import { namedEvents } from '@/platform/namedEvents';
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
-import { homeRequestTask } from '@/home';
+import { homeRequestTask } from '@/home/tasks';
 import {
   CoreActionTypes,
   HomeActionTypes,

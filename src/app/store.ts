@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { bindConfigState } from '@/core/config';
+import { configureServices } from '@/core/services';
 import { createAppStore, type CreateAppStoreOptions } from '@/core/store';
 import { reportFailure } from '@/core/telemetry/events';
 import { provideParentalToken } from '@/downloads/tasks';
@@ -27,6 +28,8 @@ export function createAppStoreInstance(options: Partial<CreateAppStoreOptions> =
   });
   // The configuration lookups read the app's one store.
   bindConfigState(handle.store.getState);
+  // A request left without an answer while the connection is lost failed as offline.
+  configureServices({ isOffline: () => handle.store.getState().layout.lostConnectionState });
   // Download requests carry a parental token made with the PIN kept on the device.
   const parental = parentalPinService(handle.store);
   provideParentalToken((item) => parental.validateParentalPin(item));

@@ -2,7 +2,14 @@
 // hands back the answer; most catch their failure and hand it back in place of the answer, so callers
 // test `response` (a failure has none).
 import { getDeviceDetails, type DeviceDetails } from '@/core/helpers/device';
-import { bearer, VantiroAccountApi, type AccountServiceResponse } from '@/core/services';
+import {
+  bearer,
+  renamedFailure,
+  toServiceFailure,
+  VantiroAccountApi,
+  type AccountServiceResponse,
+  type ServiceFailure,
+} from '@/core/services';
 import type { AccountDetails, ProfileRecord } from '@/core/services/records';
 import { getMenu as fetchMenuDocument } from '@/core/startup/configHost';
 import type { JsonRecord } from '@/core/store/types';
@@ -12,7 +19,7 @@ import { reportFailure } from '@/core/telemetry/events';
 export type { LoginCredentials };
 
 /** The answer, or the failure it was refused with (which carries no `response`). */
-export type Answer<T> = T | { response?: undefined; [member: string]: unknown } | null;
+export type Answer<T> = T | (ServiceFailure & { response?: undefined }) | null;
 
 export interface SignupFields {
   firstName: string;
@@ -28,7 +35,7 @@ async function settled<T>(work: () => Promise<T>): Promise<Answer<T>> {
   try {
     return await work();
   } catch (failure) {
-    return failure as Answer<T>;
+    return toServiceFailure(failure);
   }
 }
 
@@ -87,8 +94,8 @@ export async function profile(
       segments: [segment ?? '', ...dynamicSegments],
     });
     return { response: body ?? {} };
-  } catch {
-    throw new Error('Error Profile');
+  } catch (failure) {
+    throw renamedFailure(failure, 'Error Profile');
   }
 }
 

@@ -21,7 +21,7 @@ describe('account requests', () => {
       'GET /v1/account/Profile/v2': { status: 500, body: {} },
       'GET /v1/account/Customer': { status: 403, body: { error: 'no' } },
     });
-    await expect(profile('t', 'us')).rejects.toThrow('Error Profile');
+    await expect(profile('t', 'us')).rejects.toMatchObject({ kind: 'server', message: 'Error Profile' });
     const details = await getAccountDetail('t');
     expect(details).toMatchObject({ kind: 'forbidden', status: 403 });
     expect(details?.response).toBeUndefined();

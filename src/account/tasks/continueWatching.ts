@@ -16,7 +16,7 @@ import {
   type RootState,
 } from '@/core/store';
 import { refreshAccessTask } from '@/core/tokens';
-import { getProgress } from '@/home/tasks';
+import { getProgress } from '@/catalogue/items/progress';
 import {
   continueWatchingRemoveRequest,
   getContinueWatchingListRequest,

@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NewCardPureComponent, ErrorNotFound } from '@/detail/components';
+import { NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
+import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
 import type { ContentItem } from '@/core/services';
 import { useHome } from '@/home';
 import { useConfigText } from '@/shell/hooks/useConfigText';

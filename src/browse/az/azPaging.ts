@@ -1,5 +1,5 @@
 import type { ContentItem } from '@/core/services';
-import type { loadAZList } from '@/home/tasks';
+import type { loadAZList } from '@/catalogue/lists/loaders';
 import { isLastPage, parseNextLink, type Paging } from '../collections';
 
 export type AZListArgs = Parameters<typeof loadAZList>[0];

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getSegment } from '@/core/config/lookups';
 import type { ContentItem } from '@/core/services';
 import { getExtendSegmentByStore, useAppSelector } from '@/core/store';
-import { loadAZList } from '@/home/tasks';
+import { loadAZList } from '@/catalogue/lists/loaders';
+import { useLatestOnly } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import {
   ALL_LABEL,
@@ -36,61 +37,60 @@ export function useAZCatalogue() {
   latest.current.tablet = tablet;
   latest.current.dynamic = dynamic;
   const loadingMore = useRef(false);
-  const pick = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Each pick of a letter is a new latest request; its later pages belong to it.
+  const picks = useLatestOnly();
+  const pick = useRef<(() => boolean) | null>(null);
+  const lettersLatest = useLatestOnly();
 
   const showGrid = (next: AZGrid) => {
     latest.current.grid = next;
     setGrid(next);
   };
 
-  const loadAZPage = useCallback(async (reset: boolean, letter?: string) => {
-    if (reset) pick.current += 1;
-    const asked = pick.current;
-    const { grid: current, tablet: onTablet, dynamic: segments } = latest.current;
-    const request = azListRequest(reset, current.paging, letter, {
-      tablet: onTablet,
-      segment: getSegment(),
-      subscription: segments.subscriptionCode ?? '',
-      dynamicSegments: segments.dynamicSegments ?? [],
-    });
-    if (!request) {
-      loadingMore.current = false;
-      return;
-    }
-    const stale = () => !mounted.current || asked !== pick.current;
-    try {
-      const { response } = await loadAZList(request);
-      if (stale()) return;
-      const items: ContentItem[] = (response?.items ?? []).map((item) => ({ ...item }));
-      const paging = pagingOf(response?.paging);
-      showGrid({
-        items: reset ? items : [...latest.current.grid.items, ...items],
-        path: typeof response?.path === 'string' ? response.path : '',
-        paging,
+  const loadAZPage = useCallback(
+    async (reset: boolean, letter?: string) => {
+      if (reset || !pick.current) pick.current = picks.next();
+      const isLatest = pick.current;
+      const { grid: current, tablet: onTablet, dynamic: segments } = latest.current;
+      const request = azListRequest(reset, current.paging, letter, {
+        tablet: onTablet,
+        segment: getSegment(),
+        subscription: segments.subscriptionCode ?? '',
+        dynamicSegments: segments.dynamicSegments ?? [],
       });
-      loadingMore.current = false;
-      if (isLastPage(paging)) setMoreToCome(false);
-    } catch {
-      if (stale()) return;
-      showGrid(EMPTY_GRID);
-      setError(true);
-    }
-  }, []);
+      if (!request) {
+        loadingMore.current = false;
+        return;
+      }
+      try {
+        const { response } = await loadAZList(request);
+        if (!isLatest()) return;
+        const items: ContentItem[] = (response?.items ?? []).map((item) => ({ ...item }));
+        const paging = pagingOf(response?.paging);
+        showGrid({
+          items: reset ? items : [...latest.current.grid.items, ...items],
+          path: typeof response?.path === 'string' ? response.path : '',
+          paging,
+        });
+        loadingMore.current = false;
+        if (isLastPage(paging)) setMoreToCome(false);
+      } catch {
+        if (!isLatest()) return;
+        showGrid(EMPTY_GRID);
+        setError(true);
+      }
+    },
+    [picks],
+  );
 
   const getDataDetail = useCallback(async () => {
     const { dynamic: segments } = latest.current;
+    const isLatest = lettersLatest.next();
     const found = await loadLetters(segments.dynamicSegments ?? [], segments.subscriptionCode ?? '');
-    if (!mounted.current || found === undefined) return;
+    if (!isLatest() || found === undefined) return;
     if (found === null) setError(true);
     else setLetters(found);
-  }, []);
+  }, [lettersLatest]);
 
   useEffect(() => {
     void getDataDetail();

@@ -209,7 +209,10 @@ describe('collection page requests', () => {
     ['the first grid page fails', pageAnswer([grid({ id: 'g1' })]), { status: 503, body: {} }],
   ])('rejects when %s', async (_, page, list) => {
     backEnd = routedBackEnd({ 'GET /v1/content/Page': page, 'GET /v1/content/Lists/g1': list });
-    await expect(loadCollectionPage({ path: '/c' })).rejects.toThrow('Error loading collection page');
+    await expect(loadCollectionPage({ path: '/c' })).rejects.toMatchObject({
+      kind: 'server',
+      message: 'Error loading collection page',
+    });
   });
 
   it('gives no page for an answer without one', async () => {
@@ -241,6 +244,10 @@ describe('collection page requests', () => {
     backEnd.undo();
 
     backEnd = routedBackEnd({ 'GET /v1/content/Lists/g1': { status: 503, body: {} } });
-    await expect(loadGridPage({ page, pagination, order: 'desc', orderBy: 'date-added' })).rejects.toThrow();
+    await expect(
+      loadGridPage({ page, pagination, order: 'desc', orderBy: 'date-added' }),
+    ).rejects.toMatchObject({
+      kind: 'server',
+    });
   });
 });

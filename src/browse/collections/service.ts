@@ -1,13 +1,14 @@
 import { MAX_LIST_PRE_FETCH, getSegment } from '@/core/config';
 import { getDevice } from '@/core/helpers';
 import {
+  renamedFailure,
   VantiroContentApi,
   type ContentList,
   type ContentPage,
   type ExternalResponse,
 } from '@/core/services';
 import { isTablet } from '@/shell/kit/theme';
-import { loadAZList } from '@/home/tasks';
+import { loadAZList } from '@/catalogue/lists/loaders';
 import {
   applyGridAnswer,
   isContinuousScroll,
@@ -17,15 +18,8 @@ import {
   type Pagination,
 } from './paging';
 
-/** A collection page that could not be had; the failure of the request or of its grid is kept. */
-export class CollectionPageError extends Error {
-  constructor(readonly failure: unknown) {
-    super(
-      `Error loading collection page: ${failure instanceof Error ? failure.message : JSON.stringify(failure)}`,
-    );
-    this.name = 'CollectionPageError';
-  }
-}
+/** The message of a collection page that could not be had, by its request or by its grid. */
+export const COLLECTION_PAGE_FAILED = 'Error loading collection page';
 
 export interface SegmentArgs {
   subscription?: string;
@@ -66,7 +60,7 @@ export async function loadCollectionPage({
     });
     return await processCollectionPage({ data, subscription, dynamicSegments });
   } catch (failure) {
-    throw failure instanceof CollectionPageError ? failure : new CollectionPageError(failure);
+    throw renamedFailure(failure, COLLECTION_PAGE_FAILED);
   }
 }
 

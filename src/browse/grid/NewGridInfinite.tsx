@@ -1,10 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ContentItem, PageEntry } from '@/core/services';
-import { ViewportAware } from '@/home/components';
-import { getDataPlaceholder, useLoadList } from '@/home';
-import { isTablet } from '@/shell/kit';
+import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
+import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
+import { useLoadList } from '@/catalogue/lists/useLoadList';
+import { useLatestOnly } from '@/shell/hooks';
+import { useIsTablet } from '@/shell/kit';
 import type { FilterChoice } from './filterTypes';
 import { GridFooter, GridHeading, GridRow, chunkRows, type CardStyle } from './GridParts';
 
@@ -47,30 +49,24 @@ export function useGridCards(
   const [fetched, setFetched] = useState<{ entry: PageEntry; items: ContentItem[] } | null>(null);
   const placeholders = useMemo(
     () => withLoadingBlank(getDataPlaceholder(entry.list?.size ?? 0, placeholderImages), columns),
-    // The placeholder images are fixed per kind of grid.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The placeholder images are fixed per kind of grid.
     [entry, columns],
   );
   const loaded = handed.length > 0 || fetched?.entry === entry;
   const asking = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const loads = useLatestOnly();
 
   const enterViewport = useCallback(() => {
     if (loaded || asking.current) return;
     asking.current = true;
+    const isLatest = loads.next();
     loadListByHook(entry.list?.id).then((answer) => {
       asking.current = false;
       const items = answer && 'items' in answer && Array.isArray(answer.items) ? answer.items : [];
       // An empty or failed answer leaves the placeholders; the next entry into view tries again.
-      if (alive.current && items.length > 0) setFetched({ entry, items: withLoadingBlank(items, columns) });
+      if (isLatest() && items.length > 0) setFetched({ entry, items: withLoadingBlank(items, columns) });
     });
-  }, [columns, entry, loadListByHook, loaded]);
+  }, [columns, entry, loadListByHook, loaded, loads]);
 
   let cards = placeholders;
   if (handed.length > 0) cards = handed;
@@ -92,7 +88,8 @@ export const NewGridInfinite = memo(function NewGridInfinite({
   pageTemplate,
   filterBy,
 }: NewGridInfiniteProps) {
-  const columns = numOfColumns ?? (isTablet() ? 5 : 3);
+  const tablet = useIsTablet();
+  const columns = numOfColumns ?? (tablet ? 5 : 3);
   const { cards, enterViewport } = useGridCards(item, columns);
   const rows = useMemo(() => chunkRows(cards, columns), [cards, columns]);
   const card: CardStyle = useMemo(

@@ -4,7 +4,7 @@ import { Portal } from 'react-native-paper';
 
 import type { PageEntry } from '@/core/services';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
-import { ViewportContext } from '@/home';
+import { ViewportContext } from '@/catalogue/viewport/tracker';
 import { renderKit } from '@/shell/kit/testing/renderKit';
 import { NewOurFavorites } from '../collections/rails';
 import { CustomModal } from './CustomModal';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderImage } from '@/home/components';
+import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
 import { SHADOW_COLOR, appTheme } from '@/shell/kit';
 
 export interface NewCardWithOutTapProps {

@@ -1,7 +1,7 @@
 import { bindConfigState } from '@/core/config';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore } from '@/shell/kit/testing/renderKit';
-import { loadLivePage, LivePageError, processLiveData } from './liveData';
+import { loadLivePage, processLiveData } from './liveData';
 
 const header = (
   customFields: Record<string, unknown>,
@@ -123,10 +123,12 @@ describe('loadLivePage', () => {
     expect(Object.keys(request.headers).map((name) => name.toLowerCase())).not.toContain('authorization');
   });
 
-  it('rejects with the failure when the page cannot be had', async () => {
+  it('rejects with the failure, named for the live page, when the page cannot be had', async () => {
     backEnd = routedBackEnd({ 'GET /v1/content/Page': { status: 503, body: { errors: ['down'] } } });
-    const failure = loadLivePage({ path: '/live/a_7' });
-    await expect(failure).rejects.toBeInstanceOf(LivePageError);
-    await expect(failure).rejects.toMatchObject({ failure: expect.anything() });
+    await expect(loadLivePage({ path: '/live/a_7' })).rejects.toMatchObject({
+      kind: 'server',
+      errors: ['down'],
+      message: 'Error loadLivePage',
+    });
   });
 });

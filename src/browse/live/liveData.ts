@@ -1,6 +1,12 @@
 import { MAX_LIST_PRE_FETCH, getSegment } from '@/core/config';
 import { getDevice } from '@/core/helpers';
-import { VantiroContentApi, type ContentPage, type ExternalResponse, type PageEntry } from '@/core/services';
+import {
+  renamedFailure,
+  VantiroContentApi,
+  type ContentPage,
+  type ExternalResponse,
+  type PageEntry,
+} from '@/core/services';
 
 /** One stream of a live event: its media id, its caption and when it starts. */
 export interface LiveButton {
@@ -87,13 +93,8 @@ export function processLiveData(body: { externalResponse?: unknown } | null | un
   };
 }
 
-/** A live page request that failed; `failure` is what the content client rejected with. */
-export class LivePageError extends Error {
-  constructor(readonly failure: unknown) {
-    super('Error loadLivePage');
-    this.name = 'LivePageError';
-  }
-}
+/** The message of a live page request that failed. */
+export const LIVE_PAGE_FAILED = 'Error loadLivePage';
 
 export interface LoadLivePageArgs {
   path: string;
@@ -101,7 +102,7 @@ export interface LoadLivePageArgs {
   subscription?: string;
 }
 
-/** Fetches a live-event page by path, without a bearer header; rejects with a `LivePageError`. */
+/** Fetches a live-event page by path, without a bearer header; rejects with the failure, renamed. */
 export async function loadLivePage({
   path,
   dynamicSegments = [],
@@ -121,7 +122,7 @@ export async function loadLivePage({
       itemDetailSelectSeason: 'first',
     });
   } catch (failure) {
-    throw new LivePageError(failure);
+    throw renamedFailure(failure, LIVE_PAGE_FAILED);
   }
   return processLiveData(answer);
 }

@@ -1,14 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '@/core/store';
-import { getDynamicSegment, setDeepLinkPending, useAppDispatch, useAppSelector } from '@/core/store';
+import {
+  getDynamicSegment,
+  setDeepLinkPending,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '@/core/store';
 import { getPosterImage, invalidUserActivity } from '@/detail';
 import { deviceInfo } from '@/platform/device';
 import { useCastState } from '@/platform/cast';
-import { afterInteractions } from '@/shell/hooks';
+import { afterInteractions, useLatestOnly } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit';
 import { useAppNavigation, useScreenParams, type NavigableItem } from '@/shell/navigation';
 import { pickAutoPlay } from './buttonState';
@@ -36,7 +40,7 @@ export function useLivestream() {
   const autoPlay = params?.autoPlay === true;
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const castState = useCastState();
   const { dynamicSegments, subscriptionCode } = useAppSelector(getDynamicSegment) ?? {};
   const isShowMiniController = useAppSelector((s) => s.chromecast.isShowMiniController);
@@ -63,12 +67,13 @@ export function useLivestream() {
   // A live item is read again on every focus, so a stream that has started since shows as playable.
   const segments = useRef({ dynamicSegments, subscriptionCode });
   segments.current = { dynamicSegments, subscriptionCode };
+  const pageLoads = useLatestOnly();
   const livePath =
     routeItem?.isLivestream === true ? (typeof routeItem.path === 'string' ? routeItem.path : '') : null;
   useFocusEffect(
     useCallback(() => {
       if (livePath === null) return undefined;
-      let alive = true;
+      const isLatest = pageLoads.next();
       const cancel = afterInteractions(() => {
         loadLivePage({
           path: livePath,
@@ -76,16 +81,17 @@ export function useLivestream() {
           subscription: segments.current.subscriptionCode,
         })
           .then(({ response }) => {
-            if (alive && response) setData(response);
+            if (isLatest() && response) setData(response);
           })
           // A page that cannot be read leaves the screen as it was.
           .catch(() => undefined);
       });
       return () => {
-        alive = false;
+        // An answer that comes after the screen lost focus is not applied.
+        pageLoads.drop();
         cancel();
       };
-    }, [livePath]),
+    }, [livePath, pageLoads]),
   );
 
   // A page handed over by a link is shown as it came; the link has then been used.

@@ -1,6 +1,12 @@
 import { getSegment } from '@/core/config';
 import { getDevice } from '@/core/helpers';
-import { VantiroContentApi, type ContentPage, type ExternalResponse } from '@/core/services';
+import {
+  toServiceFailure,
+  VantiroContentApi,
+  type ContentPage,
+  type ExternalResponse,
+  type ServiceFailure,
+} from '@/core/services';
 
 /** Lists of a person's page come with up to this many items each. */
 const PERSON_LIST_PAGE_SIZE = 18;
@@ -15,7 +21,7 @@ export async function loadActorDetailPage(
   customId: string,
   dynamicSegments: readonly string[] = [],
   subscription = '',
-): Promise<ExternalResponse<ContentPage> | unknown> {
+): Promise<ExternalResponse<ContentPage> | ServiceFailure> {
   try {
     return await VantiroContentApi().getPage({
       path,
@@ -29,7 +35,7 @@ export async function loadActorDetailPage(
       itemDetailSelectSeason: 'first',
     });
   } catch (failure) {
-    return failure;
+    return toServiceFailure(failure);
   }
 }
 

@@ -1,6 +1,12 @@
 import { getSegment } from '@/core/config';
 import { getDevice } from '@/core/helpers';
-import { VantiroSearchApi, type ContentItem, type ExternalResponse } from '@/core/services';
+import {
+  toServiceFailure,
+  VantiroSearchApi,
+  type ContentItem,
+  type ExternalResponse,
+  type ServiceFailure,
+} from '@/core/services';
 
 /** A person the search service found: the full name and the path of the person's page. */
 export interface PersonEntry {
@@ -31,7 +37,7 @@ export async function getSearch(
   isDone: boolean,
   dynamicSegments: readonly string[] = [],
   subscription = '',
-): Promise<{ response: SearchAnswer } | unknown> {
+): Promise<{ response: SearchAnswer } | ServiceFailure> {
   try {
     const body = await VantiroSearchApi().get<SearchAnswer>({
       term,
@@ -43,7 +49,7 @@ export async function getSearch(
     });
     return { response: body };
   } catch (failure) {
-    return failure;
+    return toServiceFailure(failure);
   }
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ContentItem } from '@/core/services';
 import { useAppSelector } from '@/core/store';
+import { useLatestOnly } from '@/shell/hooks';
 import { clearEmojis } from '@/shell/kit';
 import { getSearch, resultOf, type PersonEntry } from './requests';
 import { sendSearchEvent } from './searchEvent';
@@ -40,48 +41,51 @@ export function useSearch(): SearchView {
   const [items, setItems] = useState<ContentItem[]>(NONE);
   const [people, setPeople] = useState<PersonEntry[]>(NONE);
 
-  // The number of the latest request; an answer to any other is dropped.
-  const latest = useRef(0);
+  // Only the latest request's answer is applied.
+  const latest = useLatestOnly();
   // What the latest request asked, while its answer is awaited or shown: asking again is not needed.
-  const asked = useRef<{ query: string; isDone: boolean; request: number } | undefined>(undefined);
+  const asked = useRef<{ query: string; isDone: boolean; isLatest: () => boolean } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const termRef = useRef(term);
   termRef.current = term;
   const dynamicRef = useRef(dynamic);
   dynamicRef.current = dynamic;
 
-  const run = useCallback(async (isDone: boolean) => {
-    const typed = termRef.current;
-    const query = typed.trim();
-    if (query.length < MIN_TERM_LENGTH) return;
-    const same = asked.current;
-    if (same && same.request === latest.current && same.query === query && same.isDone === isDone) return;
-    const request = ++latest.current;
-    asked.current = { query, isDone, request };
-    setLoading(true);
-    const { dynamicSegments = [], subscriptionCode = '' } = dynamicRef.current ?? {};
-    const outcome = await getSearch(query, isDone, dynamicSegments, subscriptionCode);
-    if (request !== latest.current) return;
-    const result = resultOf(outcome);
-    if (result) {
-      const titles = Array.isArray(result.items?.items) ? result.items.items : NONE;
-      const found = Array.isArray(result.people) ? result.people : NONE;
-      sendSearchEvent(typed, titles.length);
-      setItems(titles);
-      setPeople(found);
-      setNoResult(titles.length === 0 && found.length === 0);
-    } else {
-      // A failure keeps what is shown; the no-result block appears only while nothing is. The
-      // same text may be asked again.
-      asked.current = undefined;
-      setNoResult(true);
-    }
-    setLoading(false);
-  }, []);
+  const run = useCallback(
+    async (isDone: boolean) => {
+      const typed = termRef.current;
+      const query = typed.trim();
+      if (query.length < MIN_TERM_LENGTH) return;
+      const same = asked.current;
+      if (same && same.isLatest() && same.query === query && same.isDone === isDone) return;
+      const isLatest = latest.next();
+      asked.current = { query, isDone, isLatest };
+      setLoading(true);
+      const { dynamicSegments = [], subscriptionCode = '' } = dynamicRef.current ?? {};
+      const outcome = await getSearch(query, isDone, dynamicSegments, subscriptionCode);
+      if (!isLatest()) return;
+      const result = resultOf(outcome);
+      if (result) {
+        const titles = Array.isArray(result.items?.items) ? result.items.items : NONE;
+        const found = Array.isArray(result.people) ? result.people : NONE;
+        sendSearchEvent(typed, titles.length);
+        setItems(titles);
+        setPeople(found);
+        setNoResult(titles.length === 0 && found.length === 0);
+      } else {
+        // A failure keeps what is shown; the no-result block appears only while nothing is. The
+        // same text may be asked again.
+        asked.current = undefined;
+        setNoResult(true);
+      }
+      setLoading(false);
+    },
+    [latest],
+  );
 
   useEffect(() => {
     if (term.trim().length < MIN_TERM_LENGTH) {
-      latest.current += 1;
+      latest.drop();
       setSubmitted(false);
       setNoResult(false);
       setLoading(false);
@@ -98,15 +102,7 @@ export function useSearch(): SearchView {
       clearTimeout(timer.current);
       timer.current = undefined;
     };
-  }, [term, run]);
-
-  // Unmounted: no answer is applied any more.
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
+  }, [term, run, latest]);
 
   const onChangeText = useCallback((text: string) => {
     const clean = clearEmojis(text);

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { profile } from '@/account';
 import type { ContentItem } from '@/core/services';
 import { getTokenV2, selectWatchlistNotice, useAppSelector } from '@/core/store';
-import { useWatchlist } from '@/home';
+import { useWatchlist } from '@/catalogue/watchlist/useWatchlist';
+import { useLatestOnly } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import {
   buildGrid,
@@ -49,28 +50,23 @@ export function useWatchlistGrid() {
     setSource(stored);
   }, [stored]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const profileLoads = useLatestOnly();
 
   const request = useRef({ token, segment });
   request.current = { token, segment };
   const getProfile = useCallback(async () => {
     const askedWith = storedRef.current;
+    const isLatest = profileLoads.next();
     try {
       const { response } = await profile(request.current.token, request.current.segment);
       // An answer asked before the stored list changed (say, before a removal) is older than it.
-      if (!mounted.current || storedRef.current !== askedWith) return;
+      if (!isLatest() || storedRef.current !== askedWith) return;
       const items = response.bookmarkList?.items;
       setSource(Array.isArray(items) ? items : NO_ITEMS);
     } catch {
       // The stored watchlist stays on show.
     }
-  }, []);
+  }, [profileLoads]);
 
   useEffect(() => {
     void getProfile();

@@ -7,3 +7,5 @@ export { checkDlFlag, sleep, isMatchingId } from './items';
 export { encryptData, decryptData } from './pinCipher';
 export { useOfflineMode } from './useOfflineMode';
 export { isLostType, recheckConnection } from './connection';
+export { processWatchlistItem, formatPayloadWachlist } from './watchlistPayload';
+export type { WatchlistPayloadArgs } from './watchlistPayload';

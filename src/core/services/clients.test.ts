@@ -268,6 +268,7 @@ describe('failures', () => {
       headers: { 'x-id': '9' },
       data: null,
       error: { errors: ['expired'] },
+      message: 'HTTP 401',
     });
     const content = await VantiroContentApi()
       .getLocation()
@@ -288,6 +289,7 @@ describe('failures', () => {
       kind,
       errors: ["Country 'GB'"],
       body: { errors: ["Country 'GB'"] },
+      message: "Country 'GB'",
     });
     await expect(VantiroAccountApi().canRate()).rejects.toMatchObject({ kind, status });
   });
@@ -306,6 +308,7 @@ describe('failures', () => {
       kind: 'server',
       errors: [],
       body: undefined,
+      message: 'HTTP 500',
     });
   });
 
@@ -319,6 +322,21 @@ describe('failures', () => {
       .catch((e) => e);
     expect(failure).toEqual({ kind: 'cannot-connect', message: 'Network request failed' });
     await expect(VantiroSearchApi().get({ term: 'x' })).rejects.toMatchObject({ kind: 'cannot-connect' });
+  });
+
+  it('names a request left without an answer while the device is offline as offline', async () => {
+    const rec = setup(() => {
+      throw new TypeError('Network request failed');
+    });
+    const offline = configureServices({ isOffline: () => true });
+    undo = () => {
+      offline();
+      rec.undo();
+    };
+    await expect(VantiroContentApi().getPage({ path: '/' })).rejects.toEqual({
+      kind: 'offline',
+      message: 'No connection',
+    });
   });
 });
 

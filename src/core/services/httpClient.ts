@@ -1,4 +1,4 @@
-import { accountHttpFailure, contentHttpFailure } from './failures';
+import { contentHttpFailure, statusFailure } from './failures';
 import { accountQueryText, type QueryRecord } from './query';
 import {
   mergeHeaders,
@@ -118,7 +118,7 @@ export class HttpClient {
       return (parsed?.ok ? parsed.value : null) as R;
     }
     const error = parsed === undefined ? null : parsed.ok ? parsed.value : parsed.error;
-    throw accountHttpFailure(answer.status, answer.headers, error);
+    throw statusFailure(answer.status, answer.headers, error);
   }
 }
 

@@ -8,13 +8,28 @@ export { accountQueryText, contentQueryText } from './query';
 export type { QueryRecord, QueryValue } from './query';
 export { configureServices, serviceEnvironment } from './transport';
 export type { HttpTransport, TransportRequest, TransportResponse, ServiceEnvironment } from './transport';
-export { failureKind, failureStatus, isServiceFailure } from './failures';
+export {
+  failureKind,
+  failureStatus,
+  isServiceFailure,
+  mayRetry,
+  toServiceFailure,
+  renamedFailure,
+  offlineFailure,
+  refusedFailure,
+  badAnswerFailure,
+  statusFailure,
+  sessionFailure,
+} from './failures';
 export type {
   FailureKind,
   ServiceFailure,
   TransportFailure,
   InvalidRequestFailure,
-  AccountHttpFailure,
+  StatusFailure,
+  RefusedFailure,
+  BadAnswerFailure,
+  SessionFailure,
   ContentHttpFailure,
 } from './failures';
 export type * from './records';

@@ -1,5 +1,11 @@
 import { Config } from '../config/Config';
-import { cannotConnectFailure, invalidRequestFailure, isServiceFailure, timeoutFailure } from './failures';
+import {
+  cannotConnectFailure,
+  invalidRequestFailure,
+  isServiceFailure,
+  offlineFailure,
+  timeoutFailure,
+} from './failures';
 
 /** The least of a fetch answer the clients read. */
 export interface TransportResponse {
@@ -25,6 +31,8 @@ export interface ServiceEnvironment {
   /** Base address of the account, content and search services. */
   baseUrl: string;
   timeoutMs: number;
+  /** Whether the device has no connection now; a request that gets no answer then failed as offline. */
+  isOffline?: () => boolean;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -92,7 +100,8 @@ export async function send(
     });
     return { status: response.status, headers, text };
   } catch (error) {
-    throw isServiceFailure(error) ? error : cannotConnectFailure(error);
+    if (isServiceFailure(error)) throw error;
+    throw env.isOffline?.() ? offlineFailure() : cannotConnectFailure(error);
   } finally {
     clearTimeout(timer);
   }

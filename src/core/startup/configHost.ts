@@ -1,6 +1,16 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { Config } from '../config';
+import {
+  badAnswerFailure,
+  cannotConnectFailure,
+  failureStatus,
+  isServiceFailure,
+  statusFailure,
+  toServiceFailure,
+  type ServiceFailure,
+  type StatusFailure,
+} from '../services/failures';
 import { send, serviceEnvironment, type RawAnswer } from '../services/transport';
 import { isJsonRecord, type JsonRecord } from '../store/types';
 
@@ -16,15 +26,24 @@ export interface HostAnswer<T = unknown> {
   data: T;
 }
 
-/** A failed host request; `message` is the failure as JSON text. */
-export class HostRequestError extends Error {
-  constructor(
-    readonly failure: { status?: number; body?: unknown; reason?: unknown },
-    message = JSON.stringify(failure),
-  ) {
-    super(message);
-    this.name = 'HostRequestError';
+interface HostFailureDetail {
+  status?: number;
+  body?: unknown;
+  reason?: unknown;
+}
+
+/**
+ * A failed host request as the services' one failure, its `message` the detail as JSON text: a
+ * status outside 200 to 299 with its body, no answer, or an answer that is not a JSON record.
+ */
+function hostFailure(detail: HostFailureDetail): ServiceFailure {
+  const message = JSON.stringify(detail);
+  const { status, reason } = detail;
+  if (status !== undefined && (status < 200 || status > 299)) {
+    return { ...statusFailure(status, {}, detail.body), message };
   }
+  if (status === undefined) return { ...toServiceFailure(reason), message };
+  return badAnswerFailure(message);
 }
 
 function parseBody(text: string): unknown {
@@ -62,10 +81,11 @@ async function hostRequest(
       timeoutMs === undefined ? env : { ...env, timeoutMs: Math.min(timeoutMs, env.timeoutMs) },
     );
   } catch (reason) {
-    throw new HostRequestError({ reason });
+    // A transport failure keeps its kind (offline, timeout, cannot-connect).
+    throw hostFailure({ reason: isServiceFailure(reason) ? reason : cannotConnectFailure(reason) });
   }
   const data = parseBody(raw.text);
-  if (raw.status < 200 || raw.status > 299) throw new HostRequestError({ status: raw.status, body: data });
+  if (raw.status < 200 || raw.status > 299) throw hostFailure({ status: raw.status, body: data });
   return { status: raw.status, data };
 }
 
@@ -73,7 +93,7 @@ async function hostRequest(
 async function getDocument(path: string, timeoutMs?: number): Promise<HostAnswer<JsonRecord>> {
   const answer = await hostRequest(`${Config.API}${path}`, 'GET', undefined, timeoutMs);
   if (!isJsonRecord(answer.data)) {
-    throw new HostRequestError({ status: answer.status, reason: 'the answer is not a JSON record' });
+    throw hostFailure({ status: answer.status, reason: 'the answer is not a JSON record' });
   }
   return answer as HostAnswer<JsonRecord>;
 }
@@ -114,13 +134,11 @@ export async function postRegionCheck(): Promise<HostAnswer> {
   try {
     answer = await hostRequest(`${Config.CHECK_REGION}/check-region`, 'POST', { accountToken: uuidv4() });
   } catch (error) {
-    if (error instanceof HostRequestError && error.failure.status === 403) {
-      return { status: 403, data: error.failure.body };
-    }
+    if (failureStatus(error) === 403) return { status: 403, data: (error as StatusFailure).error };
     throw error;
   }
   if (!isJsonRecord(answer.data)) {
-    throw new HostRequestError({ status: answer.status, reason: 'the answer is not a JSON record' });
+    throw hostFailure({ status: answer.status, reason: 'the answer is not a JSON record' });
   }
   return answer;
 }

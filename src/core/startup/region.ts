@@ -1,4 +1,4 @@
-import { VantiroContentApi } from '../services';
+import { badAnswerFailure, VantiroContentApi } from '../services';
 import type { JsonRecord } from '../store/types';
 import { postRegionCheck } from './configHost';
 
@@ -47,6 +47,6 @@ export async function getConfigSDK(): Promise<{ response: LocationRecord }> {
     throw failure;
   }
   const location = (answer as { location?: unknown } | null)?.location;
-  if (typeof location !== 'string') throw new Error('the location answer holds no location');
+  if (typeof location !== 'string') throw badAnswerFailure('the location answer holds no location');
   return { response: { location } };
 }

@@ -3,7 +3,7 @@
 // context are put together in src/app.
 export { createAppStore } from './createAppStore';
 export type { AppDispatch, AppStore, AppStoreHandle, CreateAppStoreOptions } from './createAppStore';
-export { useAppDispatch, useAppSelector } from './hooks';
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export { PERSIST_KEY, PERSISTED_SLICES, rootReducer } from './rootReducer';
 export type { RootState, SliceName } from './rootReducer';
 export { every, latest, REPORT_TASK_FAILURE } from './tasks';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { createFakeCrashReporting } from '@/platform/crashReporting/fake';
 import { createFakeMonitoring } from '@/platform/monitoring/fake';
 import { createFakeNamedEvents } from '@/platform/namedEvents/fake';
-import { accountHttpFailure, cannotConnectFailure } from '../services/failures';
+import { cannotConnectFailure, statusFailure } from '../services/failures';
 import { loginRequestSuccess, logoutSuccess, setSegment } from '../store';
 import { createTestStore } from '../store/testing';
 import { setErrorUtility } from './crash';
@@ -120,7 +120,7 @@ describe('crash attributes', () => {
 describe('failure reports', () => {
   it('never carry request bodies, headers, passwords or bearer tokens', async () => {
     const failure = {
-      ...accountHttpFailure(401, { 'set-cookie': 'sid=1' }, { response: { responseCode: '0' } }),
+      ...statusFailure(401, { 'set-cookie': 'sid=1' }, { response: { responseCode: '0' } }),
       request: { body: '{"contactPassword":"hunter2"}', headers: { Authorization: 'Bearer eyJa.eyJb.c' } },
       contactPassword: 'hunter2',
       message: 'failed with Bearer eyJa.eyJb.c',

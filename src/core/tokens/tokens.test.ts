@@ -157,7 +157,10 @@ describe('withToken', () => {
     const call = jest.fn(async () => {
       throw { kind: 'unauthorized', status: 401 };
     });
-    await expect(withTokenOn(store, call, {})).rejects.toThrow('Max attempts reached');
+    await expect(withTokenOn(store, call, {})).rejects.toEqual({
+      kind: 'session-expired',
+      message: 'Max attempts reached',
+    });
     expect(call).toHaveBeenCalledTimes(4);
   });
 
@@ -190,7 +193,10 @@ describe('withToken', () => {
       const store = await signedIn(FUTURE());
       const before = getToken(store.getState());
       serve(() => reply);
-      await expect(withTokenOn(store, async () => STALE, {})).rejects.toThrow('Error Catch RefreshToken');
+      await expect(withTokenOn(store, async () => STALE, {})).rejects.toEqual({
+        kind: 'session-expired',
+        message: 'Error Catch RefreshToken',
+      });
       expect(getToken(store.getState())).toBe(before);
     },
   );

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
-import { useStore } from 'react-redux';
-import { failureStatus } from '../services/failures';
-import { getSegmentV2, getToken, refreshTokenSuccess } from '../store';
+import { failureStatus, sessionFailure } from '../services/failures';
+import { getSegmentV2, getToken, refreshTokenSuccess, useAppStore } from '../store';
 import { getNewAccessToken, isUsableAccess } from './refresh';
 import { mayStore, type StoreAccess } from './session';
 
@@ -27,18 +26,18 @@ export function isStaleAnswer(answer: unknown): boolean {
 
 async function refreshOnce(store: StoreAccess): Promise<void> {
   const before = getToken(store.getState());
-  if (!before?.refreshToken) throw new Error(REFRESH_FAILED_MESSAGE);
+  if (!before?.refreshToken) throw sessionFailure(REFRESH_FAILED_MESSAGE);
   let answer: Awaited<ReturnType<typeof getNewAccessToken>> | undefined;
   try {
     answer = await getNewAccessToken(before.refreshToken);
   } catch {
-    throw new Error(REFRESH_FAILED_MESSAGE);
+    throw sessionFailure(REFRESH_FAILED_MESSAGE);
   }
   // A refused or empty answer is not stored, and one arriving after sign-out is dropped.
   const fresh = answer?.response;
-  if (!isUsableAccess(fresh)) throw new Error(REFRESH_FAILED_MESSAGE);
+  if (!isUsableAccess(fresh)) throw sessionFailure(REFRESH_FAILED_MESSAGE);
   const now = getToken(store.getState());
-  if (!now || now.refreshToken !== before?.refreshToken) throw new Error(REFRESH_FAILED_MESSAGE);
+  if (!now || now.refreshToken !== before?.refreshToken) throw sessionFailure(REFRESH_FAILED_MESSAGE);
   if (mayStore(before, now, fresh)) store.dispatch(refreshTokenSuccess({ ...fresh }));
 }
 
@@ -66,14 +65,14 @@ export async function withTokenOn<A extends object, R>(
     stale = true;
   }
   if (!stale) return result as R;
-  if (attempt === 3) throw new Error(MAX_ATTEMPTS_MESSAGE);
+  if (attempt === 3) throw sessionFailure(MAX_ATTEMPTS_MESSAGE);
   if ((getToken(store.getState())?.accessToken ?? '') === accessToken) await refreshOnce(store);
   return withTokenOn(store, call, args, attempt === undefined ? 1 : attempt + 1);
 }
 
 /** For screens: {withToken} on the app's store. */
 export function useToken() {
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   return useMemo(
     () => ({
       withToken: <A extends object, R>(

@@ -141,7 +141,8 @@ it('asks the watchlist task to add a title that is not listed, once while it is 
     expect.objectContaining({
       type: '@user/WATCHLIST_TOGGLE_REQUEST',
       payload: expect.objectContaining({
-        watchListItem: { itemId: '10', itemCustomId: '', isInWatchlist: false },
+        // the shared watchlist hook's payload: a missing custom id is sent as "0"
+        watchListItem: { itemId: '10', itemCustomId: '0', isInWatchlist: false },
         taRequest: expect.objectContaining({ country: 'us', pagePath: '/home', pageTemplate: 'Home' }),
       }),
     }),

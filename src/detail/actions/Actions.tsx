@@ -3,41 +3,26 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { getDevice, getTimeZone } from '@/core/helpers';
+import { PlusIcon, WatchlistCheckedIcon } from '@/catalogue/cards/icons';
+import { isInContinueWatching } from '@/catalogue/items/resume';
+import { useWatchlist } from '@/catalogue/watchlist/useWatchlist';
 import type { ContentItem } from '@/core/services';
-import {
-  FeatureFlagKeys,
-  getIsInWatchlist,
-  getPendingProccesingWatchlistItem,
-  getSegmentV2,
-  InWatchlistStatus,
-  selectFeatureFlag,
-  useAppDispatch,
-  useAppSelector,
-  watchlistToggleRequest,
-  type RootState,
-} from '@/core/store';
+import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
 import { analyticsRef, getUserId } from '@/core/telemetry';
-import { DownloadSlot } from '@/downloads/components';
 import { deviceInfo } from '@/platform/device';
 import { share as shareLayer, type ShareLayer } from '@/platform/share';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useControllerClicks } from '@/shell/hooks';
-import { ContinueIcon, isTablet, normalize, PlayIcon, TrailerIcon, usePalette } from '@/shell/kit';
+import { useScreenRegistry } from '@/shell/navigation';
+import { ContinueIcon, useIsTablet, normalize, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { trackingTrailerEvent } from '../helpers';
 import { ProgressBar } from '../screen/ProgressBar';
-import { PlusIcon, ShareIcon, WatchlistCheckedIcon } from './icons';
-import {
-  actionVisibility,
-  getTrailer,
-  isResume,
-  mainPlayItem,
-  shareContent,
-  type ActionRecord,
-} from './rules';
+import { ShareIcon } from './icons';
+import { actionVisibility, getTrailer, mainPlayItem, shareContent, type ActionRecord } from './rules';
 
 const TRAILER_WAIT_MS = 1000;
+const ICON_SIZE = 28;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface ActionsProps {
@@ -63,14 +48,13 @@ function MainButton({
   disabled?: boolean;
   testID: string;
 }) {
-  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       style={[
         styles.main,
-        { backgroundColor: disabled ? palette.PRIMARY_COLOR_OPAQUE : palette.SECONDARY_COLOR },
+        { backgroundColor: disabled ? appTheme.PRIMARY_COLOR_OPAQUE : appTheme.SECONDARY_COLOR },
       ]}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
@@ -79,7 +63,10 @@ function MainButton({
       {icon}
       {!!label && (
         <Text
-          style={[styles.mainLabel, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) }]}
+          style={[
+            styles.mainLabel,
+            { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) },
+          ]}
         >
           {label}
         </Text>
@@ -99,7 +86,6 @@ function SecondaryButton({
   onPress: () => void;
   testID: string;
 }) {
-  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -109,21 +95,18 @@ function SecondaryButton({
       testID={testID}
     >
       {icon}
-      <Text style={{ color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(8, 12), marginTop: 4 }}>
+      <Text style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(8, 12), marginTop: 4 }}>
         {label}
       </Text>
     </Pressable>
   );
 }
 
-const watchedListOf = (state: RootState) => state.user.profile?.watchedList?.items;
-
 /** Play or Resume: the next episode of a series, or the record itself. */
 function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsProps, 'shareWith'>) {
   const { t } = useTranslation('continuewatching', { i18n });
-  const palette = usePalette();
   const player = usePlayer();
-  const resume = isResume(data, useAppSelector(watchedListOf));
+  const resume = useAppSelector((state) => isInContinueWatching(state, data as ContentItem));
   const [, press] = useControllerClicks(
     () => {
       player
@@ -137,7 +120,7 @@ function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsP
     2000,
     autoPlay,
   );
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
     <MainButton
       label={resume ? t('resume') : t('play')}
@@ -187,12 +170,11 @@ function ComingSoonTrailerAction({ data, context }: { data: ActionRecord; contex
 
 function TrailerAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
   const { t } = useTranslation('detail', { i18n });
-  const palette = usePalette();
   const run = useTrailerRun(data, context, TRAILER_WAIT_MS);
   return (
     <SecondaryButton
       label={t('trailer')}
-      icon={<TrailerIcon width={28} height={28} color={palette.PRIMARY_FOREGROUND_COLOR} />}
+      icon={<TrailerIcon width={ICON_SIZE} height={ICON_SIZE} color={appTheme.PRIMARY_FOREGROUND_COLOR} />}
       onPress={run}
       testID="trailerButton"
     />
@@ -201,50 +183,28 @@ function TrailerAction({ data, context }: { data: ActionRecord; context: PlayCon
 
 function WatchListAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
   const { t } = useTranslation('watchlist', { i18n });
-  const palette = usePalette();
-  const dispatch = useAppDispatch();
-  const membership = useAppSelector((state) => getIsInWatchlist(state, data as ContentItem));
-  const pending = useAppSelector(getPendingProccesingWatchlistItem);
-  const segment = useAppSelector(getSegmentV2);
-  const location = useAppSelector((state) => state.core.location);
-  const onPress = () => {
-    if (pending || !data.id) return;
-    const byShow = data.type === 'season' || data.type === 'episode';
-    const itemId = String((byShow ? data.showId : data.id) ?? '');
-    const itemCustomId = String(data.customId ?? '');
-    dispatch(
-      watchlistToggleRequest({
-        watchListItem: { itemId, itemCustomId, isInWatchlist: membership === InWatchlistStatus.IN },
-        taRequest: {
-          country: segment,
-          customId: itemCustomId,
-          region: location,
-          device: getDevice(),
-          timeZone: getTimeZone(segment),
-          pagePath: context.pagePath,
-          pageTemplate: context.pageTemplate,
-          refUseCase: context.useCaseId,
-        },
-      }),
-    );
-  };
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
-  let icon: ReactNode = <PlusIcon color={color} />;
-  if (pending) icon = <ActivityIndicator color={color} style={styles.icon} />;
-  else if (membership === InWatchlistStatus.IN) icon = <WatchlistCheckedIcon color={color} />;
+  const { icon, onWatchlistHandler } = useWatchlist({
+    item: data as ContentItem,
+    pagePath: context.pagePath,
+    pageTemplate: context.pageTemplate,
+    useCaseId: context.useCaseId,
+  });
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
+  let drawn: ReactNode = <PlusIcon color={color} size={ICON_SIZE} />;
+  if (icon === 'loading') drawn = <ActivityIndicator color={color} style={styles.icon} />;
+  else if (icon === 'in') drawn = <WatchlistCheckedIcon color={color} size={ICON_SIZE} />;
   return (
     <SecondaryButton
       label={t('title')}
-      icon={icon}
-      onPress={onPress}
-      testID={membership === InWatchlistStatus.IN ? 'watchlistButtonIn' : 'watchlistButton'}
+      icon={drawn}
+      onPress={onWatchlistHandler}
+      testID={icon === 'in' ? 'watchlistButtonIn' : 'watchlistButton'}
     />
   );
 }
 
 function ShareAction({ data, shareWith }: { data: ActionRecord; shareWith: ShareLayer }) {
   const { t } = useTranslation('share', { i18n });
-  const palette = usePalette();
   const segment = useAppSelector(getSegmentV2);
   const token = useAppSelector((state) => state.core.token);
   const deviceName = useAppSelector((state) => state.layout.device);
@@ -303,13 +263,13 @@ function ShareAction({ data, shareWith }: { data: ActionRecord; shareWith: Share
     <View>
       <SecondaryButton
         label={t('title')}
-        icon={<ShareIcon color={palette.PRIMARY_FOREGROUND_COLOR} />}
+        icon={<ShareIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} />}
         onPress={onPress}
         testID="shareButton"
       />
       {copied && (
         <Text
-          style={[styles.notice, { color: palette.PRIMARY_FOREGROUND_COLOR }]}
+          style={[styles.notice, { color: appTheme.PRIMARY_FOREGROUND_COLOR }]}
           accessibilityLiveRegion="polite"
           testID="shareCopied"
         >
@@ -328,12 +288,14 @@ export const Actions = memo(function Actions({
   autoPlay,
   shareWith = shareLayer,
 }: ActionsProps) {
+  const tablet = useIsTablet();
   const segment = useAppSelector(getSegmentV2);
   const download = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD));
   const shareFlag = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_SHARE_BUTTON));
   const shown = actionVisibility(data, { download, share: shareFlag, segment });
+  const { DownloadButton } = useScreenRegistry().parts;
   return (
-    <View style={[styles.bar, isTablet() && styles.barTablet]} testID="detailActions">
+    <View style={[styles.bar, tablet && styles.barTablet]} testID="detailActions">
       {shown.main === 'play' ? (
         <ContinueWatchingAction data={data} rows={rows} context={context} autoPlay={autoPlay} />
       ) : (
@@ -347,7 +309,7 @@ export const Actions = memo(function Actions({
       <View style={styles.secondaryRow}>
         {shown.trailer && <TrailerAction data={data} context={context} />}
         <WatchListAction data={data} context={context} />
-        {shown.download && <DownloadSlot data={data} isDetail modalFromDetail />}
+        {shown.download && DownloadButton ? <DownloadButton data={data} isDetail modalFromDetail /> : null}
         {shown.share && <ShareAction data={data} shareWith={shareWith} />}
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { actionVisibility, getTrailer, isResume, mainPlayItem, shareContent } from './rules';
+import { actionVisibility, getTrailer, mainPlayItem, shareContent } from './rules';
 
 describe('action bar by item kind and flags', () => {
   const film = { type: 'movie', trailers: [{ id: 't' }], customFields: { DLFlag: ['US'] } };
@@ -39,26 +39,6 @@ describe('action bar by item kind and flags', () => {
   ])('%s', (_case, record, flags, expected) => {
     expect(actionVisibility(record, flags)).toMatchObject({ watchlist: true, ...expected });
   });
-});
-
-it.each([
-  [
-    'a show with an entry of its episodes (id as text)',
-    { id: '123', type: 'show' },
-    [{ id: '9', showId: '123' }],
-    true,
-  ],
-  [
-    'a show with its id given as a number',
-    { id: '123', type: 'show' },
-    [{ id: '9', showId: 123 as unknown as string }],
-    true,
-  ],
-  ['a show without such an entry', { id: '123', type: 'show' }, [{ id: '123' }], false],
-  ['a film by its own id', { id: '20', type: 'movie' }, [{ id: '20' }], true],
-  ['a programme, always Play', { id: '20', type: 'program' }, [{ id: '20' }], false],
-])('Resume for %s: %p', (_case, record, list, expected) => {
-  expect(isResume(record, list)).toBe(expected);
 });
 
 describe('what Play plays', () => {

@@ -1,6 +1,5 @@
 import type { ContentItem } from '@/core/services';
 import { checkDlFlag } from '@/core/helpers';
-import { int } from '../service';
 
 export interface ActionRecord {
   id?: string;
@@ -12,18 +11,6 @@ export interface ActionRecord {
   trailers?: ContentItem[];
   customFields?: Record<string, unknown>;
   [member: string]: unknown;
-}
-
-/** "Resume" when the continue-watching list holds the record: a show by its episodes' show, a film by itself. */
-export function isResume(
-  record: ActionRecord | undefined,
-  watchedList: readonly ContentItem[] | undefined,
-): boolean {
-  if (!record || !watchedList) return false;
-  const id = int(record.id);
-  if (record.type === 'show') return watchedList.some((entry) => int(entry.showId) === id);
-  if (record.type === 'movie') return watchedList.some((entry) => int(entry.id) === id);
-  return false;
 }
 
 export interface ActionFlags {

@@ -12,6 +12,7 @@ import {
   useAppSelector,
 } from '@/core/store';
 import { useToken } from '@/core/tokens';
+import { useLatestOnly } from '@/shell/hooks';
 import { setUserActivity } from '../helpers';
 import {
   getCategories,
@@ -85,35 +86,37 @@ export function useDetail(): UseDetail {
   const [pageDetail, setPageDetail] = useState<PageDetail>(() => prefill(routeParams.item));
   const [related, setRelated] = useState<RelatedAnswer | undefined>(undefined);
 
-  const alive = useRef(true);
+  // The page, the related titles and each season switch: only the latest answer of each is shown,
+  // and none once the screen has gone.
+  const pageLoads = useLatestOnly();
+  const relatedLoads = useLatestOnly();
+  const seasonSwitches = useLatestOnly();
   const pageRef = useRef(pageDetail);
   pageRef.current = pageDetail;
-  const seasonSwitch = useRef(0);
   const segments = useRef({ segment, dynamicSegments, subscription: subscriptionCode });
   segments.current = { segment, dynamicSegments, subscription: subscriptionCode };
 
   // Load once on mount; later changes of the params (autoplay cleared) do not load again.
   const firstItem = useRef(routeParams.item);
   useEffect(() => {
-    alive.current = true;
+    const isLatest = pageLoads.next();
     const item = firstItem.current;
     const args = segments.current;
 
     withToken(getWatched, { dynamicSegments: args.dynamicSegments })
       .then((answer) => {
-        if (alive.current && answer?.externalResponse)
-          dispatch(detailWatchedSuccess(answer.externalResponse));
+        if (isLatest() && answer?.externalResponse) dispatch(detailWatchedSuccess(answer.externalResponse));
       })
       .catch(() => undefined);
 
     const fail = () => {
-      if (!alive.current) return;
+      if (!isLatest()) return;
       setPageDetail({ detail: {} });
       setLoading(false);
       setError(true);
     };
     const loaded = (result: { response?: PageDetail } | undefined) => {
-      if (!alive.current) return;
+      if (!isLatest()) return;
       const record = result?.response;
       if (!record) {
         fail();
@@ -142,15 +145,13 @@ export function useDetail(): UseDetail {
       });
     }
     page.then(loaded, fail);
-    return () => {
-      alive.current = false;
-    };
-  }, [dispatch, withToken]);
+    return () => pageLoads.drop();
+  }, [dispatch, withToken, pageLoads]);
 
   const updateDetailData = useCallback(
     async (seasonId: number, path: string, count = 5): Promise<boolean> => {
       if (!path) return false;
-      const ticket = ++seasonSwitch.current;
+      const isLatest = seasonSwitches.next();
       const before = pageRef.current;
       setPageDetail({ ...before, episodes: episodePlaceholders(count) });
       const { segment: current, dynamicSegments: extra, subscription } = segments.current;
@@ -162,7 +163,7 @@ export function useDetail(): UseDetail {
           subscription,
         });
         // Only the latest switch is applied; an older answer arriving late changes nothing.
-        if (!alive.current || ticket !== seasonSwitch.current) return true;
+        if (!isLatest()) return true;
         setPageDetail({
           ...before,
           episodes: response.episodes,
@@ -172,16 +173,17 @@ export function useDetail(): UseDetail {
         return true;
       } catch (error) {
         // The season shown before comes back, so it can be picked again.
-        if (alive.current && ticket === seasonSwitch.current) setPageDetail(before);
+        if (isLatest()) setPageDetail(before);
         throw error;
       }
     },
-    [],
+    [seasonSwitches],
   );
 
   const relatedId = pageDetail.relatedId;
   const getRelatedItems = useCallback(async () => {
     const id = relatedId || '0';
+    const isLatest = relatedLoads.next();
     const { dynamicSegments: extra, subscription } = segments.current;
     let answer: RelatedAnswer = await withToken(loadRelatedV2, { id, dynamicSegments: extra, subscription });
     if (!hasItems(answer)) {
@@ -192,8 +194,8 @@ export function useDetail(): UseDetail {
         subscription,
       });
     }
-    if (alive.current) setRelated(answer);
-  }, [relatedId, withToken]);
+    if (isLatest()) setRelated(answer);
+  }, [relatedId, withToken, relatedLoads]);
 
   const episodes = useMemo(() => processEpisodes(pageDetail), [pageDetail]);
   const scrollAutoPlay = useCallback(async () => {

@@ -9,7 +9,7 @@ import { CastCrew } from './CastCrew';
 import { Description, factsLine } from './Description';
 import { choosePoster } from './DetailHeader';
 import { buildGridRows } from './More';
-import { cardImage, NewCardPureComponent } from './NewCardPureComponent';
+import { cardImage, NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
 import { StatusBar } from './StatusBar';
 
 jest.mock('@/shell/navigation', () => ({ navigateByPath: jest.fn() }));

@@ -1,11 +1,5 @@
 export * from './types';
-export {
-  processDetailPageV3,
-  recommendationEntries,
-  ThinkAnalyticsDetailTemplates,
-  MissingItemError,
-  int,
-} from './mapping';
+export { processDetailPageV3, recommendationEntries, ThinkAnalyticsDetailTemplates, int } from './mapping';
 export {
   getCategories,
   readFlag,

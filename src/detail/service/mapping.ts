@@ -1,4 +1,4 @@
-import type { ContentItem, ContentPage, PageEntry } from '@/core/services';
+import { badAnswerFailure, type ContentItem, type ContentPage, type PageEntry } from '@/core/services';
 import type { Credit, DetailRecord, PageDetail, RecommendationEntry, SeasonList } from './types';
 
 export const ThinkAnalyticsDetailTemplates = { TITLE: 'D90', POSTER: 'D91' } as const;
@@ -68,12 +68,7 @@ function seasonRelatedId(item: Item): string {
 
 const ownId = (item: Item) => (item.id ? String(item.id) : undefined);
 
-export class MissingItemError extends Error {
-  constructor(key: string) {
-    super(`The ${key} page has no item`);
-    this.name = 'MissingItemError';
-  }
-}
+const missingItem = (key: string) => badAnswerFailure(`The ${key} page has no item`);
 
 /** Maps a content page into the detail record by its page key. */
 export function processDetailPageV3(page: ContentPage | null | undefined): { response: PageDetail } {
@@ -89,7 +84,7 @@ export function processDetailPageV3(page: ContentPage | null | undefined): { res
     case 'ShowDetailNew':
     case 'SeasonDetail':
     case 'SeasonDetailNew': {
-      if (!item) throw new MissingItemError(key);
+      if (!item) throw missingItem(key);
       const isShow = key.startsWith('Show');
       const base = isShow ? (item.show ?? item) : item.show;
       const trailers = isShow
@@ -107,7 +102,7 @@ export function processDetailPageV3(page: ContentPage | null | undefined): { res
     }
     case 'EpisodeDetail':
     case 'EpisodeDetailNew': {
-      if (!item) throw new MissingItemError(key);
+      if (!item) throw missingItem(key);
       const season = item.season;
       const base = season?.show;
       return withEntries({
@@ -122,7 +117,7 @@ export function processDetailPageV3(page: ContentPage | null | undefined): { res
     case 'MovieDetail':
     case 'MovieDetailNew':
     case 'ProgramDetail': {
-      if (!item) throw new MissingItemError(key);
+      if (!item) throw missingItem(key);
       return withEntries({
         detail: {
           ...detailOf(item, page as ContentPage, firstNonEmpty(item.trailers)),

@@ -2,7 +2,9 @@ import { getWatchedRequest } from '@/account';
 import { LIST_PAGE_SIZE } from '@/core/config';
 import { getDevice } from '@/core/helpers';
 import {
+  badAnswerFailure,
   bearer,
+  toServiceFailure,
   VantiroAccountApi,
   VantiroContentApi,
   type ContentItem,
@@ -11,7 +13,7 @@ import {
   type ExternalResponse,
   type WatchedMap,
 } from '@/core/services';
-import { int, MissingItemError, processDetailPageV3 } from './mapping';
+import { int, processDetailPageV3 } from './mapping';
 import type { Credit, PageDetail, RelatedAnswer, SeasonList, SegmentArgs } from './types';
 
 const DETAIL_LIST_PAGE_SIZE = 18;
@@ -84,7 +86,7 @@ export async function loadEpisodesBySeason({
   const page: ContentPage | undefined = answer?.externalResponse;
   const season = page?.entries?.[0]?.item as SeasonItem | undefined;
   if (!page?.entries?.length) return { response: { show: {}, moreInformation: {} } };
-  if (!season) throw new MissingItemError('season');
+  if (!season) throw badAnswerFailure('The season page has no item');
   const credits = season.credits?.length ? season.credits : (season.show?.credits ?? []);
   return {
     response: {
@@ -119,9 +121,9 @@ async function related(
 ): Promise<RelatedAnswer> {
   try {
     const answer = await send();
-    return answer?.externalResponse ?? { error: answer ?? null, message };
+    return answer?.externalResponse ?? { error: badAnswerFailure('the answer holds no list'), message };
   } catch (error) {
-    return { error, message };
+    return { error: toServiceFailure(error), message };
   }
 }
 

@@ -2,7 +2,7 @@ import { getImage } from '@/core/helpers';
 import { fillRows } from '@/shell/kit/layout/fillRows';
 import type { ContentItem } from '@/core/services';
 import { captureMessage } from '@/core/telemetry';
-import { getDuration } from '@/home';
+import { getDuration } from '@/catalogue/rails/templates';
 import { int, ThinkAnalyticsDetailTemplates } from './mapping';
 import type {
   CategoryChip,

@@ -1,4 +1,4 @@
-import type { ContentItem, ContentList } from '@/core/services';
+import type { ContentItem, ContentList, ServiceFailure } from '@/core/services';
 
 /** A chip of the category row: 1 classification, 2 closed captions, 3 high definition. */
 export interface CategoryChip {
@@ -90,7 +90,7 @@ export interface PageDetail {
 }
 
 /** The answer of a related or recommendation request, or the failure handed back as a value. */
-export type RelatedAnswer = ContentList | { error: unknown; message: string; items?: undefined };
+export type RelatedAnswer = ContentList | { error: ServiceFailure; message: string; items?: undefined };
 
 export interface SegmentArgs {
   segment?: string;

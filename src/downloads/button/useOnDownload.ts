@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
-import type { RootState } from '@/core/store';
-import { parentalPinService, type ParentalStore } from '@/parental';
+import { useAppStore } from '@/core/store';
+import { parentalPinService } from '@/parental';
 import { openModalSheet } from '@/shell/kit';
-import { parseItemCatalog } from '../catalogue/helpers';
+import { parseItemCatalog } from '../groups/downloadGroups';
 import { Description, manageDataError } from '../errors/manageDataError';
 import { useRetryDownload } from '../errors/useRetryDownload';
 import { useMediaSelectorDownload } from '../request/useMediaSelectorDownload';
@@ -14,7 +13,7 @@ import { pendingItemOf, type DownloadSource } from './records';
 /** The start of one button's download, and the state that start is in. */
 export function useOnDownload({ data, isDetail }: { data: DownloadSource; isDetail: boolean }) {
   const services = useDownloadServices();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { onDownloadPending } = useMediaSelectorDownload();
   const { id } = parseItemCatalog({ data: data as Record<string, unknown> });
   const [downloadStatus, setDownloadStatus] = useState<DownloadStatus>('no_started');
@@ -44,7 +43,7 @@ export function useOnDownload({ data, isDetail }: { data: DownloadSource; isDeta
     try {
       await (services.refreshParentalRecord
         ? services.refreshParentalRecord()
-        : parentalPinService(store as unknown as ParentalStore).getParentalPin());
+        : parentalPinService(store).getParentalPin());
     } catch {
       // the request asks for its token with whatever PIN is stored
     }

@@ -11,14 +11,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 import { Config } from '@/core/config';
 import {
   continueWatchingUpdate,
   onDispatchSetStatePlayerOffline,
   useAppDispatch,
   useAppSelector,
-  type RootState,
+  useAppStore,
 } from '@/core/store';
 import { createOfflinePlayer, OfflinePlayerView } from '@/platform/offlineVideo/offlinePlayer';
 import type { PlayerEvents, UiMessage, VideoPlayer } from '@/platform/player';
@@ -34,6 +33,7 @@ import {
   normalize,
   Trans,
   VIDEO_BACKGROUND_COLOR,
+  useIsTablet,
 } from '@/shell/kit';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -87,8 +87,7 @@ function VideoPlayer({
         if (Platform.OS === 'web' && !inBackground.current) player.play();
       })
       .catch((failure: unknown) => log('error', failure));
-    // Once, when the view is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once, when the view is shown.
   }, [player]);
 
   useEffect(() => {
@@ -187,12 +186,14 @@ function VideoPlayer({
 
 /** Plays one downloaded programme full screen, with no network. */
 export function OfflineVideoPlayer() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('layout', { i18n });
   const params = useScreenParams<'OfflineVideoPlayer'>();
   const assetId = params?.assetId ?? '';
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const rootStore = useStore<RootState>();
+  const rootStore = useAppStore();
   const { sdk, store, os } = useDownloadServices();
   const { hasZoom } = useHasZoom();
   const [startOffset] = useState(() => rootStore.getState().user.profile?.watched?.[assetId]?.position ?? 0);

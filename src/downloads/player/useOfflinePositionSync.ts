@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
-import { continueWatchingRequest, useAppSelector, type RootState } from '@/core/store';
+import { continueWatchingRequest, useAppSelector, type RootState, useAppStore } from '@/core/store';
 import { withTokenOn, type StoreAccess } from '@/core/tokens';
 import { putWatchingV2 } from '@/playback/tasks';
 import { positionOutbox, type PositionOutbox } from './offlinePositions';
@@ -36,7 +35,7 @@ export async function sendOfflinePositions(store: StoreAccess, outbox: PositionO
 
 /** Once online and started, the positions watched offline reach the account service. */
 export function useOfflinePositionSync(): void {
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   const online = useAppSelector(
     (s) => s.layout.finishedConfiguration && !s.layout.lostConnectionState && s.core.isLogged === true,
   );

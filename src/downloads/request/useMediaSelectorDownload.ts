@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { useStore } from 'react-redux';
-import type { RootState } from '@/core/store';
+import { useAppStore, type RootState } from '@/core/store';
 import { chainStateOf } from '@/playback/chain';
 import { downloadChain, useDownloadServices, type DownloadServices } from '../services';
 import { createDownloadRequester } from './buildRequest';
@@ -38,7 +37,7 @@ export function downloadRequesterOf(services: DownloadServices, getState: () => 
 
 export function useMediaSelectorDownload() {
   const services = useDownloadServices();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   return useMemo(
     () => ({ onDownloadPending: downloadRequesterOf(services, store.getState) }),
     [services, store],

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ContentItem } from '@/core/services';
-import { rootReducer, type RootState } from '@/core/store';
 import { BottomModal } from '@/shell/kit';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 import { createFakeAlerts } from '@/platform/alerts/fake';
-import { ViewportContext } from '../viewport';
-import { createFakeViewport } from '../viewport/testing';
+import { ViewportContext } from '@/catalogue/viewport';
+import { createFakeViewport } from '@/catalogue/viewport/testing';
 import { CategoryChips } from './CategoryChips';
 import { ContinueWatchingComponent } from './ContinueWatchingComponent';
-import { isInContinueWatching } from './useContinueWatching';
 
 jest.mock('@/shell/navigation/navigationService', () => ({
   navigate: jest.fn(),
@@ -54,25 +52,6 @@ const withViewing = (items: ContentItem[], watched = { 1112: { position: 1355 } 
   makeTestStore((s) => {
     s.user.profile = { watchedList: { items }, watched };
   });
-
-describe('continue-watching membership', () => {
-  const state = (items: ContentItem[]) =>
-    ({
-      ...rootReducer(undefined, { type: '@@t' }),
-      user: { profile: { watchedList: { items } } },
-    }) as unknown as RootState;
-  it.each<[string, ContentItem[], ContentItem | undefined, boolean]>([
-    ['a show by one of its episodes', [episode], { id: '1001', type: 'show' }, true],
-    ['a show id with a leading zero', [episode], { id: '01001', type: 'show' }, true],
-    ['a film by itself', [film], { id: '2001', type: 'movie' }, true],
-    ['a film not started', [episode], { id: '2001', type: 'movie' }, false],
-    ['a season, never', [episode], { id: '1101', type: 'season', showId: '1001' }, false],
-    ['an episode, never', [episode], episode, false],
-    ['no item', [episode], undefined, false],
-  ])('%s', (_name, items, item, member) => {
-    expect(isInContinueWatching(state(items), item)).toBe(member);
-  });
-});
 
 describe('continue-watching rail', () => {
   const draw = (store: ReturnType<typeof makeTestStore>) =>

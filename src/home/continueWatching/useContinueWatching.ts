@@ -1,4 +1,3 @@
-import { createSelector } from '@reduxjs/toolkit';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -9,10 +8,10 @@ import {
   useAppDispatch,
   useAppSelector,
   type ContinueWatchingCard,
-  type RootState,
 } from '@/core/store';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 import { alerts } from '@/platform/alerts';
+import { isInContinueWatching } from '@/catalogue/items/resume';
 import { deepEqual } from '../data/deepEqual';
 
 const orZero = (value: unknown) =>
@@ -21,20 +20,6 @@ const orZero = (value: unknown) =>
 /** The key a continue-watching entry is removed under: the show's for a season, else its own id. */
 export const continueWatchingKey = (item: ContentItem | undefined) =>
   orZero(item?.type === 'season' ? item?.showId : item?.id);
-
-const asInteger = (value: unknown) => parseInt(orZero(value), 10);
-const watchedItems = (state: RootState) => state.user.profile?.watchedList?.items;
-
-/** Whether the viewer has started the item: a show by any of its episodes, a film by itself. */
-export const isInContinueWatching = createSelector(
-  [watchedItems, (_state: RootState, item?: ContentItem | null) => item],
-  (items, item): boolean => {
-    if (!Array.isArray(items) || !item) return false;
-    if (item.type === 'show') return items.some((entry) => asInteger(entry.showId) === asInteger(item.id));
-    if (item.type === 'movie') return items.some((entry) => asInteger(entry.id) === asInteger(item.id));
-    return false;
-  },
-);
 
 /** The continue-watching cards, compared by value so an equal list does not redraw the rail. */
 export function useContinueWatchingCards(): ContinueWatchingCard[] {

@@ -7,7 +7,7 @@ import {
   checkIsValidTemplateIndependentlySize,
   getTemplate,
   REDFAST_TEMPLATE,
-} from '../rails/templates';
+} from '@/catalogue/rails/templates';
 
 /** The band under the floating header; always the first entry of the home page. */
 export const HEADER_ENTRY: PageEntry = Object.freeze({ key: 'header', template: 'Header' }) as PageEntry;

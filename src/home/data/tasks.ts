@@ -4,6 +4,8 @@ import { call, put, select } from 'redux-saga/effects';
 import { getDevice } from '@/core/helpers/device';
 import { LIST_PAGE_SIZE, MAX_LIST_PRE_FETCH, getTextInJSON } from '@/core/config/lookups';
 import {
+  badAnswerFailure,
+  toServiceFailure,
   VantiroContentApi,
   type ContentList,
   type ContentPage,
@@ -18,7 +20,7 @@ import {
 } from '@/core/store';
 import { isTablet } from '@/shell/kit/theme';
 import { buildHomeEntries, redfastBlock } from './homePage';
-import { loadCollectionList } from './lists';
+import { loadCollectionList } from '@/catalogue/lists/collectionLists';
 
 /** The catalogue code the home-page request sends, whatever the stored one. */
 const HOME_SUBSCRIPTION = 'Subscriber';
@@ -51,12 +53,6 @@ function* overtaken(segment: string, storedBefore: string): SagaIterator<boolean
   return now !== storedBefore && now !== segment.toLowerCase();
 }
 
-const failureRecord = (error: unknown): Record<string, unknown> => {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  if (typeof error === 'object' && error !== null) return { ...(error as object) };
-  return { message: String(error) };
-};
-
 function fetchHomePage(segment: string, dynamicSegments: string[]) {
   return VantiroContentApi().getPage<ExternalResponse<ContentPage>>({
     path: '/',
@@ -84,17 +80,17 @@ export function* homeRequest(segment?: string): SagaIterator {
         context.dynamicSegments,
       );
       const page = answer?.externalResponse;
-      if (!page) throw new Error('the home page answer holds no page');
+      if (!page) throw badAnswerFailure('the home page answer holds no page');
       const entries = buildHomeEntries(page, redfastBlock(context.document, context.segment));
       result = { ...answer, externalResponse: { ...page, entries } };
     } catch (error) {
-      yield put(homeRequestError(failureRecord(error)));
+      yield put(homeRequestError(toServiceFailure(error)));
       return;
     }
     if (yield* overtaken(context.segment, context.storedBefore)) return;
     yield put(homeRequestSuccess(result));
   } catch (error) {
-    yield put(homeRequestError(failureRecord(error)));
+    yield put(homeRequestError(toServiceFailure(error)));
   }
 }
 

@@ -4,8 +4,8 @@ import type { PageEntry } from '@/core/services';
 import { createFakeMessaging } from '@/platform/inAppMessaging/fake';
 import type { RedfastPrompt } from '@/platform/inAppMessaging';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
-import { ViewportContext } from '../viewport';
-import { createFakeViewport } from '../viewport/testing';
+import { ViewportContext } from '@/catalogue/viewport';
+import { createFakeViewport } from '@/catalogue/viewport/testing';
 import { pickPrompt, promptBox, Redfast } from './RedfastZone';
 
 const flush = () => act(async () => new Promise<void>((done) => setTimeout(done, 0)));

@@ -6,8 +6,8 @@ import type { PageEntry } from '@/core/services';
 import { finishedConfiguration, homeRequestSuccess } from '@/core/store';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { HEADER_ENTRY } from '../data/homePage';
-import { ViewportContext } from '../viewport';
-import { createFakeViewport } from '../viewport/testing';
+import { ViewportContext } from '@/catalogue/viewport';
+import { createFakeViewport } from '@/catalogue/viewport/testing';
 import { Home } from './Home';
 
 const Stack = createNativeStackNavigator();

@@ -9,8 +9,8 @@ import { afterInteractions, useLayoutVisibility } from '@/shell/hooks/useLayoutV
 import { Header, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useHome } from '../data/useHome';
-import { preloadImages } from '../lists/placeholders';
-import { useViewportTracker } from '../viewport';
+import { preloadImages } from '@/catalogue/lists/placeholders';
+import { useViewportTracker } from '@/catalogue/viewport';
 import { homeListKeys, homeRailFor } from './homeRails';
 
 export const HOME_PAGE_PATH = '/home';

@@ -1,7 +1,7 @@
 import type { PageEntry } from '@/core/services';
 import { HEADER_ENTRY } from '../data/homePage';
-import { Banner } from '../rails/Banner';
-import { Standard } from '../rails/ListRail';
+import { Banner } from '@/catalogue/rails/Banner';
+import { Standard } from '@/catalogue/rails/ListRail';
 import { homeListKeys, homeRailFor } from './homeRails';
 import { HeaderSpace } from './HeaderSpace';
 

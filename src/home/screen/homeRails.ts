@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import type { PageEntry } from '@/core/services';
 import { ContinueWatchingComponent } from '../continueWatching/ContinueWatchingComponent';
 import { Redfast } from '../messaging/RedfastZone';
-import { Banner } from '../rails/Banner';
+import { Banner } from '@/catalogue/rails/Banner';
 import { FeaturedCarousel } from '../rails/featured/FeaturedCarousel';
-import { Hero } from '../rails/hero/Hero';
+import { Hero } from '@/catalogue/rails/hero/Hero';
 import {
   CollectionsRail,
   Episodes,
@@ -15,9 +15,9 @@ import {
   Standard,
   TitleTreatment,
   type RailProps,
-} from '../rails/ListRail';
-import { ThinkAnalyticsPoster, ThinkAnalyticsTitleTreatment } from '../rails/Recommendations';
-import { getTemplate } from '../rails/templates';
+} from '@/catalogue/rails/ListRail';
+import { ThinkAnalyticsPoster, ThinkAnalyticsTitleTreatment } from '@/catalogue/rails/Recommendations';
+import { getTemplate } from '@/catalogue/rails/templates';
 import { HeaderSpace } from './HeaderSpace';
 
 /** The home screen's rail for each rail key; an entry of any other key takes no room. */

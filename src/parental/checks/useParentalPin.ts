@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { useStore } from 'react-redux';
 
 import {
   getSegmentV2,
@@ -7,6 +6,7 @@ import {
   setOffParentalPin,
   type ParentalPinState,
   type RootState,
+  useAppStore,
 } from '@/core/store';
 import { readParentalRecord } from '../record/initParentalPin';
 import { pinKeeper } from '../record/pinKeeper';
@@ -57,6 +57,7 @@ export function parentalPinService(store: ParentalStore) {
       }
     },
 
+    /** True when the rating plays without the PIN (the name says the opposite). */
     isRequestedPP: (label: string | null | undefined, segment = 'us') =>
       isRequestedPP(record(), label, segment),
 
@@ -84,6 +85,6 @@ export type ParentalPinService = ReturnType<typeof parentalPinService>;
 
 /** The service on the app's store. */
 export function useParentalPin(): ParentalPinService {
-  const store = useStore() as unknown as ParentalStore;
+  const store = useAppStore();
   return useMemo(() => parentalPinService(store), [store]);
 }

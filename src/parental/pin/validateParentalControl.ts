@@ -1,5 +1,6 @@
 import {
   bearer,
+  refusedFailure,
   VantiroAccountApi,
   type AccessRecord,
   type AccountServiceResponse,
@@ -43,7 +44,7 @@ export async function validateParentalControl<Item extends { id?: unknown } | nu
     });
   const code = (answer?.response?.validateParentalControlPINResponseMessage as { responseCode?: unknown })
     ?.responseCode;
-  if (code !== '1') throw new Error(VALIDATE_REFUSED);
+  if (code !== '1') throw refusedFailure(typeof code === 'string' ? code : '', VALIDATE_REFUSED);
 
   const given: AccessRecord = access ?? {};
   let refreshed: AccessRecord | undefined;

@@ -1,11 +1,18 @@
-import { bearer, VantiroAccountApi, type AccountServiceResponse } from '@/core/services';
+import {
+  badAnswerFailure,
+  bearer,
+  toServiceFailure,
+  VantiroAccountApi,
+  type AccountServiceResponse,
+  type ServiceFailure,
+} from '@/core/services';
 import type { ParentalControlDetails, ParentalControlUpdate } from './types';
 
 /** A details answer: the record, or null with the failure when the request failed. */
 export interface DetailsAnswer {
   response: {
     getParentalControlDetailsResponseMessage: ParentalControlDetails | null;
-    error?: unknown;
+    error?: ServiceFailure;
   };
 }
 
@@ -20,9 +27,14 @@ export async function getParentalControlDetail(accessToken: string | undefined):
     if (isRecord(details)) {
       return { response: { getParentalControlDetailsResponseMessage: details as ParentalControlDetails } };
     }
-    return { response: { getParentalControlDetailsResponseMessage: null, error: answer } };
+    return {
+      response: {
+        getParentalControlDetailsResponseMessage: null,
+        error: badAnswerFailure('the answer holds no parental control record'),
+      },
+    };
   } catch (error) {
-    return { response: { getParentalControlDetailsResponseMessage: null, error } };
+    return { response: { getParentalControlDetailsResponseMessage: null, error: toServiceFailure(error) } };
   }
 }
 
@@ -30,12 +42,12 @@ export async function getParentalControlDetail(accessToken: string | undefined):
 export async function updateParentalControlDetailsRequest(
   accessToken: string | undefined,
   body: ParentalControlUpdate,
-): Promise<AccountServiceResponse | { status?: number; [member: string]: unknown }> {
+): Promise<AccountServiceResponse | ServiceFailure> {
   try {
     const answer = await VantiroAccountApi(bearer(accessToken, true)).updateParentalControlDetails(body);
     return answer ?? {};
   } catch (failure) {
-    return (failure ?? {}) as { status?: number };
+    return toServiceFailure(failure);
   }
 }
 
@@ -43,14 +55,14 @@ export async function updateParentalControlDetailsRequest(
 export async function validateContactPasswordRequest(
   accessToken: string | undefined,
   contactPassword: string,
-): Promise<AccountServiceResponse | { status?: number; [member: string]: unknown }> {
+): Promise<AccountServiceResponse | ServiceFailure> {
   try {
     const answer = await VantiroAccountApi(bearer(accessToken, true)).validateContactPassword({
       contactPassword,
     });
     return answer ?? {};
   } catch (failure) {
-    return (failure ?? {}) as { status?: number };
+    return toServiceFailure(failure);
   }
 }
 

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { useStore } from 'react-redux';
 
 import { getTextInConfigJSON } from '@/core/config/lookups';
 import {
@@ -8,6 +7,7 @@ import {
   parentalControlOn,
   refreshTokenSuccess,
   type RootState,
+  useAppStore,
 } from '@/core/store';
 import { appVersion } from '@/core/telemetry/analytics/authEvents';
 import { sendAnalytics } from '@/core/telemetry/analytics/analyticsRef';
@@ -81,6 +81,6 @@ export function manageServices(store: ParentalStore): ManageServices {
 }
 
 export function useManageServices(): ManageServices {
-  const store = useStore() as unknown as ParentalStore;
+  const store = useAppStore();
   return useMemo(() => manageServices(store), [store]);
 }

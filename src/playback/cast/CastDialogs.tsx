@@ -9,7 +9,7 @@ import {
   useRemoteMediaClient,
   type CastSimulator,
 } from '@/platform/cast';
-import { appTheme, Button, CastIcon, ModalCustom, normalize } from '@/shell/kit';
+import { appTheme, Button, CastIcon, makeStyles, ModalCustom, normalize } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { clockText } from '../player/ui/format';
 
@@ -29,6 +29,7 @@ export function CastDialogs() {
 
 function SimulatorDialogs({ simulator }: { simulator: CastSimulator }) {
   const { t } = useTranslation('layout', { i18n });
+  const styles = useStyles();
   const dialog = useDialog(simulator);
   const device = useCastDevice();
   const status = useMediaStatus();
@@ -111,7 +112,7 @@ function SimulatorDialogs({ simulator }: { simulator: CastSimulator }) {
 }
 
 // The dialog's card is white: its words are dark.
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   body: { paddingHorizontal: normalize(20, 28), paddingBottom: normalize(16, 24) },
   label: { color: appTheme.PRIMARY_COLOR_OPAQUE, fontSize: normalize(13, 15), marginBottom: 4 },
   heading: {
@@ -138,4 +139,4 @@ const styles = StyleSheet.create({
   deviceName: { color: appTheme.PRIMARY_TEXT_COLOR, fontSize: normalize(16, 18) },
   row: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
   action: { minWidth: normalize(120, 150), minHeight: 44 },
-});
+}));

@@ -16,7 +16,7 @@ import {
 import { reportFailure } from '@/core/telemetry/events';
 import { refreshExpiredAccessTask } from '@/core/tokens';
 import { deviceInfo, type DeviceInfo } from '@/platform/device';
-import { getProgress } from '@/home/tasks';
+import { getProgress } from '@/catalogue/items/progress';
 import {
   baseMediaSet,
   castDrmLookupUrl,

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
-import type { StoreAccess } from '@/core/tokens';
+import { useAppStore } from '@/core/store';
 import { ParentalControlSheet } from '@/parental/components';
 import { exposeLocalPlay } from './localPlay';
 import { bindPlayStore, onPlay } from './onPlay';
@@ -13,7 +12,7 @@ const noop = () => undefined;
  * and draws the one parental PIN sheet, which plays through the entry after a correct PIN.
  */
 export function PlayEntryHost() {
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   useEffect(() => {
     bindPlayStore(store);
     const hide = exposeLocalPlay();

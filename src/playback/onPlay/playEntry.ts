@@ -13,7 +13,7 @@ import {
 } from '@/core/store';
 import { withTokenOn, type StoreAccess } from '@/core/tokens';
 import { castSender, receiverInUse, type CastState } from '@/platform/cast';
-import { getProgress } from '@/home/tasks';
+import { getProgress } from '@/catalogue/items/progress';
 import { isRequestedPP, offlineRatingLabel, openParentalSheet, type SheetItem } from '@/parental';
 import { closeModalSheet, isModalSheetVisible } from '@/shell/kit';
 // Not the navigation index: the screen registry there draws this subsystem's host.
@@ -103,6 +103,7 @@ export function createPlayEntry(deps: PlayEntryDeps) {
     const { isOfflinePlayer = false, isPPChecked = false, useCaseId, pagePath, pageTemplate } = context;
 
     if (isOfflinePlayer) {
+      // isRequestedPP is true when the rating plays without the PIN: the sheet opens when it is false.
       if (!isPPChecked && !isRequestedPP(state.parentalPin, offlineRatingLabel(item), segment)) {
         deps.closeDownloadSheet();
         deps.openPinSheet(item, true);

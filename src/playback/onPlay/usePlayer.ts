@@ -1,14 +1,13 @@
 import { useMemo } from 'react';
-import { useStore } from 'react-redux';
+import { useAppStore } from '@/core/store';
 
-import type { StoreAccess } from '@/core/tokens';
 import { useCastSender } from '@/platform/cast';
 import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
 import { getAvailableEpisode, getTrailer, shuffle } from './playables';
 
 /** The play entry and its helpers on the screen's store. */
 export function usePlayer() {
-  const store = useStore() as unknown as StoreAccess;
+  const store = useAppStore();
   // The sender this screen draws (the app's, or a test's).
   const sender = useCastSender();
   return useMemo(

@@ -2,9 +2,8 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { Config } from '@/core/config';
-import { getSegmentV2, type RootState } from '@/core/store';
+import { getSegmentV2, type RootState, useAppStore } from '@/core/store';
 import { analyticsRef, getUserId, isSendablePageView, TrackPageView } from '@/core/telemetry';
 import { withTokenOn } from '@/core/tokens';
 import { castSender, useCastState } from '@/platform/cast';
@@ -62,7 +61,7 @@ function playerConfig(state: RootState, live: boolean) {
 export function OnlineVideoPlayer() {
   const route = useRoute();
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const chain = useDPW();
   const { immersiveModeOn, immersiveModeOff } = useImmersiveMode();
   const { hasZoom } = useHasZoom();

@@ -20,9 +20,9 @@ describe('plain GET to the media services', () => {
     [
       'an error status with its body',
       answering(404, '{"result":"notfound"}'),
-      { kind: 'http', status: 404, error: { result: 'notfound' } },
+      { kind: 'not-found', status: 404, error: { result: 'notfound' } },
     ],
-    ['a body that is not JSON', answering(200, '<html>'), { kind: 'bad-data' }],
+    ['a body that is not JSON', answering(200, '<html>'), { kind: 'bad-answer' }],
     [
       'no answer',
       (async () => {

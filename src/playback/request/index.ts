@@ -5,7 +5,7 @@ export type { ChainState, PlaybackChain } from './chain/createPlaybackChain';
 export { defaultRequestDeps, playbackPlatform } from './chain/defaults';
 export type { RequestDeps, RetryFn, ImageSizer, AccountLookups, ContentLookups } from './deps';
 export { mediaGetJson } from './http';
-export type { GetJson, MediaRequestFailure } from './http';
+export type { GetJson } from './http';
 
 export {
   getError,

@@ -1,6 +1,6 @@
 import { MAX_LIST_PRE_FETCH } from '@/core/config/lookups';
 import { getDevice } from '@/core/helpers/device';
-import { VantiroContentApi } from '@/core/services';
+import { badAnswerFailure, toServiceFailure, VantiroContentApi, type ServiceFailure } from '@/core/services';
 import type { ContentItem, ContentList, ContentPage, ExternalResponse } from '@/core/services/records';
 
 /** List sizes of a page looked up for a link (larger than the home page's). */
@@ -73,7 +73,7 @@ export interface ListLookup {
   subscription?: string;
 }
 
-export type ListAnswer = ContentList | { error: unknown; messageError: string };
+export type ListAnswer = ContentList | { error: ServiceFailure; messageError: string };
 
 /** A list by custom id, 15 items; a failed request answers with its error. */
 export async function loadList({
@@ -89,9 +89,11 @@ export async function loadList({
       sub: subscription,
       useCustomId: true,
     });
-    if (!answer?.externalResponse) return { error: answer, messageError: 'Error loadlist' };
+    if (!answer?.externalResponse) {
+      return { error: badAnswerFailure('the answer holds no list'), messageError: 'Error loadlist' };
+    }
     return answer.externalResponse;
   } catch (error) {
-    return { error, messageError: 'Error loadlist' };
+    return { error: toServiceFailure(error), messageError: 'Error loadlist' };
   }
 }

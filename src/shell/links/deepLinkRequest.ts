@@ -1,8 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
 import { getTextInConfigJSON } from '@/core/config/lookups';
-import { getDevice } from '@/core/helpers/device';
 import { isMatchingId } from '@/core/helpers/items';
-import { getTimeZone } from '@/core/helpers/timeZone';
+import { formatPayloadWachlist, processWatchlistItem } from '@/core/helpers/watchlistPayload';
 import type { ContentItem } from '@/core/services/records';
 import {
   featureTasks,
@@ -14,7 +13,6 @@ import {
   type FeatureTasks,
   type RootState,
 } from '@/core/store';
-import type { WatchlistTogglePayload } from '@/core/store/user/actions';
 import { getUserId } from '@/core/tokens/userId';
 import { navigateByPath, type NavigableItem } from '../navigation/navigationService';
 import { PageName } from '../navigation/PageName';
@@ -66,26 +64,20 @@ export function* manageWatchlist(customId: string) {
       yield put(setNotificationWatchlist({ assetId: customId, status: 'error' }));
       return;
     }
-    const byShow = item.type === 'season' || item.type === 'episode';
-    const itemId = String((byShow ? item.showId : item.id) ?? '0');
-    const itemCustomId = String(item.customId ?? '0');
+    const { itemId, itemCustomId } = processWatchlistItem(item);
     const entries = state.user.profile?.bookmarkList?.items ?? [];
     const isInWatchlist = entries.some((entry) =>
       isMatchingId(entry, itemId, undefined, entry.type === 'episode' || entry.type === 'season'),
     );
-    const payload: WatchlistTogglePayload = {
-      watchListItem: { itemId, itemCustomId, isInWatchlist },
-      taRequest: {
-        country: segment,
-        customId: itemCustomId,
-        region: location,
-        device: getDevice(),
-        timeZone: getTimeZone(segment),
-        ...LINK_PAGE,
-        refUseCase: undefined,
-      },
+    const payload = formatPayloadWachlist({
+      itemId,
+      itemCustomId,
+      isInWatchlist,
+      segment,
+      location,
+      ...LINK_PAGE,
       isDeepLink: true,
-    };
+    });
     const tasks: FeatureTasks = yield call(featureTasks);
     yield call(tasks.watchlistToggleRequest, { type: UserActionTypes.WATCHLIST_TOGGLE_REQUEST, payload });
   } catch {

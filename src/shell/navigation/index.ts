@@ -46,5 +46,5 @@ export {
   SCREEN_NAMES,
   useScreenRegistry,
 } from './registry';
-export type { OverlayName, ScreenName, ScreenRegistry } from './registry';
+export type { DownloadButtonProps, OverlayName, RegistryParts, ScreenName, ScreenRegistry } from './registry';
 export { isBuildBelow, upgradeApplies } from './upgrade';

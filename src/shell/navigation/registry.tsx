@@ -35,9 +35,29 @@ export type ScreenName = (typeof SCREEN_NAMES)[number];
 export type OverlayName =
   'MiniController' | 'ParentalControlSheet' | 'ModalDownload' | 'CastIntro' | 'CastDialogs' | 'SignedInWork';
 
+/** What a screen hands the download button of an item: the item (or a Downloads row) and its form. */
+export interface DownloadButtonProps {
+  /** The record the button reads its fields from. */
+  data: object;
+  /** The film form of the detail header: a labelled button, its sheet in the detail form. */
+  isDetail?: boolean;
+  /** In the Downloads list a complete row plays from the row itself; its button does nothing. */
+  disabledDownload?: boolean;
+  modalFromDetail?: boolean;
+}
+
+/**
+ * Pieces one feature draws inside several features' screens, fetched the first time one shows:
+ * through the registry each is one file of its own, instead of a copy in every screen's file.
+ */
+export interface RegistryParts {
+  DownloadButton: ComponentType<DownloadButtonProps> | null;
+}
+
 export interface ScreenRegistry {
   screens: Record<ScreenName, ComponentType>;
   overlays: Record<OverlayName, ComponentType | null>;
+  parts: RegistryParts;
 }
 
 /** What the navigators draw when the app hands in nothing: every route named by a placeholder. */
@@ -53,6 +73,7 @@ export const placeholderRegistry: ScreenRegistry = {
     CastDialogs: null,
     SignedInWork: null,
   },
+  parts: { DownloadButton: null },
 };
 
 const RegistryContext = createContext<ScreenRegistry>(placeholderRegistry);
@@ -89,14 +110,15 @@ export function lazyFeature<M>(load: () => Promise<M>) {
     });
     return loading;
   };
-  return function screen<K extends keyof M & string>(
+  return function screen<K extends keyof M & string, P extends object = object>(
     name: K,
-    Fallback: ComponentType = ScreenLoading,
-  ): ComponentType {
-    const Lazy = lazy(async () => ({ default: (await module())[name] as ComponentType }));
-    function LazyScreen(props: object) {
+    Fallback: ComponentType<P> = ScreenLoading,
+  ): ComponentType<P> {
+    const Lazy = lazy(async () => ({ default: (await module())[name] as ComponentType<P> }));
+    // The fallback gets the props too, so it can take the size of what it stands for.
+    function LazyScreen(props: P) {
       return (
-        <Suspense fallback={<Fallback />}>
+        <Suspense fallback={<Fallback {...props} />}>
           <Lazy {...props} />
         </Suspense>
       );

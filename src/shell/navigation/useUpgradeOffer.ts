@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
-import { useAppSelector, type RootState } from '@/core/store';
+import { useAppSelector, useAppStore } from '@/core/store';
 import { deviceInfo } from '@/platform/device';
 import { upgradeApplies, type UpgradeKind } from './upgrade';
 
@@ -11,7 +10,7 @@ import { upgradeApplies, type UpgradeKind } from './upgrade';
  * The document is read from the store at that moment, so its other changes cause no render.
  */
 export function useUpgradeOffer(kind: UpgradeKind): [boolean, (visible: boolean) => void] {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const finished = useAppSelector((s) => s.layout.finishedConfiguration);
   const [visible, setVisible] = useState(false);
   useEffect(() => {

@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
-
 import { isServiceFailure } from '@/core/services';
-import { setBlueshiftCustomerUuid, useAppSelector, type RootState } from '@/core/store';
+import { setBlueshiftCustomerUuid, useAppSelector, useAppStore } from '@/core/store';
+import { useServerData } from '@/shell/hooks';
 import { getBlueshiftUserRequest } from '../../requests';
 
 const uuidOf = (answer: unknown): string => {
@@ -21,36 +19,22 @@ const isAnswer = (answer: unknown): boolean =>
  * no id for this account clears an id left from anyone else.
  */
 export function useBlueshiftUser(): boolean {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const accessToken = useAppSelector((s) => s.user.access?.accessToken ?? '');
-  const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    let latest = true;
+  const { status } = useServerData(async () => {
     const email = store.getState().user.profile?.email ?? '';
-    setLoading(true);
-    getBlueshiftUserRequest(accessToken, email)
-      .then((answer) => {
-        const { user } = store.getState();
-        const sameAccount =
-          user.isLogged &&
-          (user.access?.accessToken ?? '') === accessToken &&
-          (user.profile?.email ?? '') === email;
-        if (!sameAccount) return;
-        const uuid = uuidOf(answer);
-        if (uuid !== '') store.dispatch(setBlueshiftCustomerUuid({ blueshiftUserUuid: uuid }));
-        else if (isAnswer(answer) && user.blueshiftUserUuid) {
-          store.dispatch(setBlueshiftCustomerUuid({ blueshiftUserUuid: undefined }));
-        }
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (latest) setLoading(false);
-      });
-    return () => {
-      latest = false;
-    };
-  }, [accessToken, store]);
-
-  return loading;
+    const answer = await getBlueshiftUserRequest(accessToken, email);
+    const { user } = store.getState();
+    const sameAccount =
+      user.isLogged &&
+      (user.access?.accessToken ?? '') === accessToken &&
+      (user.profile?.email ?? '') === email;
+    if (!sameAccount) return;
+    const uuid = uuidOf(answer);
+    if (uuid !== '') store.dispatch(setBlueshiftCustomerUuid({ blueshiftUserUuid: uuid }));
+    else if (isAnswer(answer) && user.blueshiftUserUuid) {
+      store.dispatch(setBlueshiftCustomerUuid({ blueshiftUserUuid: undefined }));
+    }
+  }, [accessToken]);
+  return status === 'loading';
 }

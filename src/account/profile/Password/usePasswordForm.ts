@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '@/core/store';
+import { useAppStore } from '@/core/store';
 import { validField, type FieldError } from '@/shell/kit';
 import { broken, passed, requiredRule, type Checked } from '../../components/fieldRules';
 import { AccountErrorCode, isSuccess, resetPasswordRequest } from '../../requests';
@@ -43,7 +42,7 @@ export function passwordRule(field: PasswordField, values: Values, rules: Passwo
 
 /** State and handlers of the password form. */
 export function usePasswordForm() {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // Read once, when the form mounts.
   const [rules] = useState<PasswordRules>(() => ({
     pattern: passwordPattern(configText(['registration', 'validation', 'password-regex'])),

@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { RootState } from '@/core/store';
+import { useAppStore } from '@/core/store';
 import { validField, type FieldError } from '@/shell/kit';
 import { broken, emailRule, passed, type Checked } from '../../components/fieldRules';
 import { AccountErrorCode, cleanEmail, isSuccess, updateProfileRequest } from '../../requests';
@@ -32,7 +31,7 @@ const isOn = (flag: unknown) => flag === true || String(flag).toLowerCase() === 
 
 /** State and handlers of the your-details form. */
 export function useYourDetails() {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // Taken once: later store changes do not refill the fields (nor draw the form again).
   const [values, setValues] = useState<Values>(() => {
     const { profile } = store.getState().user;

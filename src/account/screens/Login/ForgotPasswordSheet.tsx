@@ -1,11 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
-import { Button, Input, ModalCustom, normalize, usePalette, validField, type FieldError } from '@/shell/kit';
+import {
+  Button,
+  Input,
+  ModalCustom,
+  normalize,
+  validField,
+  type FieldError,
+  appTheme,
+  makeStyles,
+} from '@/shell/kit';
 import { emailRule } from '../../components/fieldRules';
 import { detailsKeyboard } from '../../components/keyboards';
-import { useConfigText } from '@/shell/hooks';
+import { useConfigText, useLatestOnly } from '@/shell/hooks';
 import { forgotPasswordRequest } from '../../requests/accountRequests';
 import { failuresOf, isSuccess } from '../../requests/errorCodes';
 import { confirmationParts, joinAfter, joinBefore } from './loginTexts';
@@ -17,25 +26,26 @@ export interface ForgotPasswordSheetProps {
 
 /** The password-reset sheet: the e-mail, then the confirmation once the reset link is on its way. */
 export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetProps) {
+  const styles = useStyles();
   const { t } = useTranslation(['signin', 'signup']);
-  const palette = usePalette();
   const { text } = useConfigText();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<FieldError>(validField);
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   // An answer that arrives after the sheet was closed (or reopened) is dropped.
-  const visit = useRef(0);
+  const visits = useLatestOnly();
+  const visit = useRef<() => boolean>(() => false);
 
   // Each opening starts on the first view with an empty field; the closing one fades out as it was.
   useEffect(() => {
-    visit.current += 1;
+    visit.current = visits.next();
     if (!isVisible) return;
     setEmail('');
     setError(validField);
     setSending(false);
     setSent(false);
-  }, [isVisible]);
+  }, [isVisible, visits]);
 
   const invalidText = () => text('account-details.validation.messages.email-invalid');
   const change = (value: string) => {
@@ -48,10 +58,10 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
     setError(checked.error);
     if (!checked.valid) return;
     Keyboard.dismiss();
-    const mine = visit.current;
+    const isLatest = visit.current;
     setSending(true);
     const answer = await forgotPasswordRequest({ email });
-    if (mine !== visit.current) return;
+    if (!isLatest()) return;
     if (isSuccess(answer)) {
       setSent(true);
     } else {
@@ -62,7 +72,7 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
     setSending(false);
   };
 
-  const dark = { color: palette.PRIMARY_TEXT_COLOR };
+  const dark = { color: appTheme.PRIMARY_TEXT_COLOR };
   const parts = confirmationParts(text('login.forgot-password.post-message'), {
     before: t('signin:forgotpassword.description1'),
     after: t('signin:forgotpassword.description2'),
@@ -116,7 +126,7 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   body: { paddingHorizontal: 24, paddingBottom: 24 },
   title: { fontSize: normalize(18, 22), fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   paragraph: {
@@ -128,4 +138,4 @@ const styles = StyleSheet.create({
   email: { fontWeight: '500' },
   field: { marginBottom: 10 },
   gap: { height: 12 },
-});
+}));

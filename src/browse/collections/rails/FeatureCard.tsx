@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { getImage } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
-import { PlaceholderImage } from '@/home/components';
+import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
 import { useOrientation } from '@/shell/hooks';
 import { Button, SHADOW_COLOR, appTheme } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation';

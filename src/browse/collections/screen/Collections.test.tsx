@@ -11,8 +11,8 @@ import { Collections } from './Collections';
 jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
 // Counts the drawings of each card, to see what a page appended below draws again.
 const mockCardDraws = new Map<string, number>();
-jest.mock('@/detail/components', () => {
-  const actual = jest.requireActual('@/detail/components');
+jest.mock('@/catalogue/cards/NewCardPureComponent', () => {
+  const actual = jest.requireActual('@/catalogue/cards/NewCardPureComponent');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,

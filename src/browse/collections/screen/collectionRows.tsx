@@ -1,21 +1,20 @@
 import type { ComponentType } from 'react';
 
 import type { ContentItem, PageEntry } from '@/core/services';
+import { Banner } from '@/catalogue/rails/Banner';
 import {
-  Banner,
   CollectionsRail,
   Episodes,
   Genre,
-  Hero,
   LargeProgramming,
   Popular,
   Standard,
-  ThinkAnalyticsPoster,
-  ThinkAnalyticsTitleTreatment,
-} from '@/home/components';
-import { type RailProps } from '@/home';
-import { getTemplate } from '@/home/tasks';
-import { isTablet } from '@/shell/kit';
+} from '@/catalogue/rails/ListRail';
+import { Hero } from '@/catalogue/rails/hero/Hero';
+import { ThinkAnalyticsPoster, ThinkAnalyticsTitleTreatment } from '@/catalogue/rails/Recommendations';
+import { type RailProps } from '@/catalogue/rails/ListRail';
+import { getTemplate } from '@/catalogue/rails/templates';
+import { useIsTablet } from '@/shell/kit';
 import { NewGridInfinite, chunkRows } from '../../grid';
 import { NewOurFavorites } from '../rails';
 
@@ -43,6 +42,7 @@ export function CollectionRail({
   pagePath?: string;
   pageTemplate?: string;
 }) {
+  const tablet = useIsTablet();
   const key = getTemplate(entry.template, true);
   const Plain = PLAIN_RAILS[key];
   if (Plain) return <Plain item={entry} pagePath={pagePath} pageTemplate={pageTemplate} />;
@@ -69,7 +69,7 @@ export function CollectionRail({
         <NewOurFavorites
           item={entry}
           title={entry.list?.title ?? ''}
-          numOfColumns={isTablet() ? 2 : 1}
+          numOfColumns={tablet ? 2 : 1}
           pagePath={pagePath}
           pageTemplate={pageTemplate}
         />

@@ -3,8 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ContentList, PageEntry } from '@/core/services';
 import { selectDynamicSegmentData, setDeepLinkPending, useAppDispatch, useAppSelector } from '@/core/store';
-import { getIsListDetail, getListPath, getTemplate } from '@/home/tasks';
-import { afterInteractions } from '@/shell/hooks/useLayoutVisibility';
+import { getIsListDetail, getTemplate } from '@/catalogue/rails/templates';
+import { getListPath } from '@/catalogue/lists/loaders';
+import { afterInteractions, useLatestOnly } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit/theme';
 import type { NavigableItem } from '@/shell/navigation';
 import {
@@ -71,8 +72,8 @@ function withGridPlaceholders(page: CollectionPage): CollectionPage {
  * The state and work of one collection screen: the page (the placeholder page until the real one
  * arrives), its grid's paging and sort order, and the error flag.
  *
- * Every grid request carries the generation of the sort order it was sent for; an answer for an
- * order that has been replaced since is dropped, never laid into the new list.
+ * Every grid request belongs to the sort order it was sent for; an answer for an order that has
+ * been replaced since is dropped, never laid into the new list.
  */
 export function useCollectionPage(item: NavigableItem | undefined) {
   const dispatch = useAppDispatch();
@@ -89,20 +90,15 @@ export function useCollectionPage(item: NavigableItem | undefined) {
   const [headerMode, setHeaderMode] = useState(false);
 
   const busy = useRef(false);
-  const generation = useRef(0);
+  // Each sort order is a new latest request; the grid's next pages belong to it.
+  const orders = useLatestOnly();
+  const currentOrder = useRef<(() => boolean) | null>(null);
+  const pageLoads = useLatestOnly();
   // A reload for a new order that failed: the next scroll to the bottom asks for it again.
   const pendingReset = useRef<{ order: string; orderBy: string } | null>(null);
   const requested = useRef(false);
-  const alive = useRef(true);
   const latest = useRef({ pagination, order, orderBy, hasGrid, segment, dynamicSegments, subscriptionCode });
   latest.current = { pagination, order, orderBy, hasGrid, segment, dynamicSegments, subscriptionCode };
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
   const takeGridState = useCallback((fetched: CollectionPage) => {
     const state = getIsContinuosScroll(fetched);
     setAnimation(state.animationContinuosScroll);
@@ -124,6 +120,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
   const loadByPath = useCallback(
     async (target: NavigableItem) => {
       const { dynamicSegments: dyn = [], subscriptionCode: sub = '' } = latest.current;
+      const isLatest = pageLoads.next();
       let path = typeof target.path === 'string' ? target.path : '';
       if (target.isListPage === true) {
         try {
@@ -142,14 +139,14 @@ export function useCollectionPage(item: NavigableItem | undefined) {
           subscription: sub,
         }));
       } catch {
-        if (alive.current) setError(true);
+        if (isLatest()) setError(true);
         return;
       }
-      if (!alive.current) return;
+      if (!isLatest()) return;
       if (!settle(fetched ? asListDetailPage(fetched) : undefined) || !fetched) return;
       takeGridState(fetched);
     },
-    [settle, takeGridState],
+    [settle, takeGridState, pageLoads],
   );
 
   // The page is fetched once, after the opening animation, the first time the screen has focus.
@@ -177,6 +174,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
     const entries = item?.entries;
     if (!Array.isArray(entries) || !entries[0]?.id || taken.current === item) return;
     taken.current = item;
+    const isLatest = pageLoads.next();
     const { dynamicSegments: dyn = [], subscriptionCode: sub = '' } = latest.current;
     const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
     const delivered: CollectionPage = {
@@ -188,12 +186,12 @@ export function useCollectionPage(item: NavigableItem | undefined) {
     };
     processCollectionPage({ data: { externalResponse: delivered }, dynamicSegments: dyn, subscription: sub })
       .then(({ response }) => {
-        if (!alive.current) return;
+        if (!isLatest()) return;
         if (settle(response) && response) takeGridState(response);
       })
       .catch(() => undefined)
       .finally(() => dispatch(setDeepLinkPending(false)));
-  }, [item, dispatch, settle, takeGridState]);
+  }, [item, dispatch, settle, takeGridState, pageLoads]);
 
   const applyAnswer = useCallback((answer: ContentList | undefined, reset: boolean) => {
     const columns = gridColumns();
@@ -210,8 +208,8 @@ export function useCollectionPage(item: NavigableItem | undefined) {
 
   const requestReset = useCallback(
     (nextOrder: string, nextOrderBy: string) => {
-      generation.current += 1;
-      const sent = generation.current;
+      const isLatest = orders.next();
+      currentOrder.current = isLatest;
       // The reload holds the grid: a next page of the old order must not go out beside it.
       busy.current = true;
       pendingReset.current = null;
@@ -228,17 +226,17 @@ export function useCollectionPage(item: NavigableItem | undefined) {
         { reset: true, order: nextOrder, orderBy: nextOrderBy },
       )
         .then((answer) => {
-          if (!alive.current || sent !== generation.current) return;
+          if (!isLatest()) return;
           busy.current = false;
           if (answer !== null) applyAnswer(answer, true);
         })
         .catch(() => {
-          if (!alive.current || sent !== generation.current) return;
+          if (!isLatest()) return;
           busy.current = false;
           pendingReset.current = { order: nextOrder, orderBy: nextOrderBy };
         });
     },
-    [applyAnswer],
+    [applyAnswer, orders],
   );
 
   const requestNextPage = useCallback(() => {
@@ -246,7 +244,8 @@ export function useCollectionPage(item: NavigableItem | undefined) {
       requestReset(pendingReset.current.order, pendingReset.current.orderBy);
       return;
     }
-    const sent = generation.current;
+    if (!currentOrder.current) currentOrder.current = orders.next();
+    const isLatest = currentOrder.current;
     busy.current = true;
     const state = latest.current;
     requestGridPage({
@@ -258,16 +257,16 @@ export function useCollectionPage(item: NavigableItem | undefined) {
       subscription: state.subscriptionCode ?? '',
     })
       .then((answer) => {
-        if (!alive.current || sent !== generation.current) return;
+        if (!isLatest()) return;
         busy.current = false;
         if (answer === null) setAnimation(false);
         else applyAnswer(answer, false);
       })
       .catch(() => {
         // A failed page leaves the grid as it was; the next scroll to the bottom asks again.
-        if (alive.current && sent === generation.current) busy.current = false;
+        if (isLatest()) busy.current = false;
       });
-  }, [applyAnswer, requestReset]);
+  }, [applyAnswer, requestReset, orders]);
 
   /** The viewer picked a sort order: the grid starts again from page 1 in that order. */
   const filterBy = useCallback(

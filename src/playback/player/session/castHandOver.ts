@@ -6,7 +6,7 @@ import {
   onDispatchSetStatePlayerOnline,
   setCastState,
 } from '@/core/store';
-import { getProgress } from '@/home/tasks';
+import { getProgress } from '@/catalogue/items/progress';
 import { receiverInUse } from '@/platform/cast';
 import type { SessionContext } from './context';
 

@@ -1,5 +1,5 @@
 import { refreshTokenSuccess, type AccessRecord } from '@/core/store';
-import { getProgress } from '@/home/tasks';
+import { getProgress } from '@/catalogue/items/progress';
 import { getError, type PlaybackError } from '../../request';
 import { itemIdOf, nextOf } from '../params';
 import type { SessionContext } from './context';

@@ -1,5 +1,5 @@
 import { setIsLastEpisodeMovie } from '@/core/store';
-import { getProgress } from '@/home/tasks';
+import { getProgress } from '@/catalogue/items/progress';
 import { itemIdOf, nextOf, type PlayerItem } from '../params';
 import type { SessionContext } from './context';
 

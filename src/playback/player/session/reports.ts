@@ -1,5 +1,5 @@
 import { analyticsPlaybackAction, putWatchingEvent } from '@/core/store';
-import { getProgress } from '@/home/tasks';
+import { getProgress } from '@/catalogue/items/progress';
 import { thinkAnalyticsPlayback } from '../../reports';
 import { itemIdOf } from '../params';
 import type { SessionContext } from './context';

@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useEscapeKey } from '@/shell/hooks';
-import { BackIcon, Button, Trans, appTheme, normalize } from '@/shell/kit';
+import { BackIcon, Button, Trans, appTheme, makeStyles, normalize } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { PlaybackError } from '../../request';
 
@@ -35,6 +35,7 @@ export const ErrorOverlay = memo(function ErrorOverlay({
   onBack,
   onRetry,
 }: ErrorOverlayProps) {
+  const styles = useStyles();
   const { t } = useTranslation('layout', { i18n });
   const back = useSinglePress(onBack);
   const retry = useSinglePress(onRetry);
@@ -67,7 +68,7 @@ export const ErrorOverlay = memo(function ErrorOverlay({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   root: { ...StyleSheet.absoluteFill, backgroundColor: appTheme.PRIMARY_COLOR, justifyContent: 'center' },
   back: {
     position: 'absolute',
@@ -89,4 +90,4 @@ const styles = StyleSheet.create({
   code: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(13, 15), letterSpacing: 0.5 },
   dev: { color: appTheme.GREY_OPAQUE, fontSize: normalize(12, 14), textAlign: 'center' },
   retry: { minWidth: normalize(160, 200), minHeight: 44, marginTop: normalize(8, 12) },
-});
+}));

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { useStore } from 'react-redux';
-import { getSubtitles, type RootState } from '@/core/store';
+import { getSubtitles, type RootState, useAppStore } from '@/core/store';
 import type { SubtitleLabels } from '../subtitles/parseSubtitles';
 import { createPlaybackChain, type ChainState, type PlaybackChain } from './createPlaybackChain';
 import { defaultRequestDeps } from './defaults';
@@ -29,7 +28,7 @@ export function chainStateOf(state: RootState): ChainState {
  * store when called, so the screen does not re-render for it.
  */
 export function useDPW(): PlaybackChain {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const chain = useRef<PlaybackChain | null>(null);
   chain.current ??= createPlaybackChain(defaultRequestDeps(), () => chainStateOf(store.getState()));
   return chain.current;

@@ -103,7 +103,7 @@ describe('account calls around playback', () => {
         undefined,
         '9',
       ),
-    ).rejects.toThrow('Validate Parental Control');
+    ).rejects.toEqual({ kind: 'refused', code: '0', message: 'Validate Parental Control' });
     expect(JSON.parse(String(sent[0].body)).itemId).toBe('0');
     expect(refresh).not.toHaveBeenCalled();
   });

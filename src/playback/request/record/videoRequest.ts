@@ -1,4 +1,4 @@
-import { bearer } from '@/core/services';
+import { badAnswerFailure, bearer } from '@/core/services';
 import type { RequestDeps } from '../deps';
 import { getError } from '../errors/getError';
 import { failureDetail, redact } from '../errors/redact';
@@ -47,7 +47,7 @@ async function lookupDrm(
   });
   try {
     const answer = (await deps.getJson(url)) as Partial<DrmAuthResponse> | null;
-    if (typeof answer !== 'object' || answer === null) throw new Error('empty answer');
+    if (typeof answer !== 'object' || answer === null) throw badAnswerFailure('empty answer');
     return {
       key_id: text(answer.key_id),
       licence_expiry: text(answer.licence_expiry),
@@ -104,7 +104,7 @@ export async function videoRequestDPW(deps: RequestDeps, input: RecordStepInput)
 
   const rendition = getBestBitrate(contentWithDpw[0]?.video ?? []);
   const connection = rendition?.current;
-  if (!rendition || !connection?.href) throw new Error('no video rendition with a connection');
+  if (!rendition || !connection?.href) throw badAnswerFailure('no video rendition with a connection');
 
   const proxied: SubtitleEntry[] = [];
   for (const entry of subtitles ?? []) {

@@ -1,0 +1,141 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { getTextInJSON } from '@/core/config/lookups';
+import type { ContentItem } from '@/core/services';
+import { useAppSelector } from '@/core/store';
+import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
+import { Badge, LogoPlaceholderImage, PlayIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
+import { episodeLine, isEpisodeWithPath } from '../items/texts';
+import { DEFAULT_CARD } from './NewCard';
+import { canOpen, openItem } from './openItem';
+import { ScalePressable } from './ScalePressable';
+
+export interface NewCardWithDescriptionProps {
+  url: string;
+  width?: number;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  badge?: string;
+  badgeIsGrid?: boolean;
+  item?: ContentItem;
+  autoPlay?: boolean;
+  removeTap?: boolean;
+  pagePath?: string;
+  pageTemplate?: string;
+  showAssetTitle?: boolean;
+}
+
+/** The two texts under a card, or null when the card draws none. */
+export function cardTexts(
+  item: ContentItem | undefined,
+  showAssetTitle: boolean,
+  displayAssetTitles: unknown,
+): { title: string; description: string } | null {
+  if (!item) return null;
+  const episode = isEpisodeWithPath(item);
+  if (!episode && item.type === 'link') return null;
+  if (!episode && !(displayAssetTitles === 'below' && showAssetTitle)) return null;
+  if (item.type === 'episode') return { title: item.showTitle ?? '', description: episodeLine(item) };
+  return { title: item.title ?? '', description: (item.type ?? '').toUpperCase() };
+}
+
+const PressableCard = withPreventDoubleClick(ScalePressable);
+
+function NewCardWithDescriptionView({
+  url,
+  width,
+  height,
+  style,
+  badge,
+  badgeIsGrid = false,
+  item,
+  autoPlay = false,
+  removeTap = false,
+  pagePath,
+  pageTemplate,
+  showAssetTitle = false,
+}: NewCardWithDescriptionProps) {
+  const styles = useStyles();
+  const displayAssetTitles = useAppSelector((s) =>
+    getTextInJSON(s.core.vantiroConfig, [s.core.segment, 'displayAssetTitles'], ''),
+  );
+  const box = { width: width || DEFAULT_CARD.width, height: height || DEFAULT_CARD.height };
+  const open = useCallback(() => {
+    if (!canOpen(item) || removeTap) return;
+    openItem(item, isEpisodeWithPath(item) || autoPlay, undefined, pagePath, pageTemplate);
+  }, [item, removeTap, autoPlay, pagePath, pageTemplate]);
+  const texts = cardTexts(item, showAssetTitle, displayAssetTitles);
+  const isEpisode = item?.type === 'episode';
+  const placeholder = item?.images?.tile === 'loading';
+  return (
+    <PressableCard
+      onPress={open}
+      onLongPress={open}
+      scales={canOpen(item)}
+      style={[{ width: box.width }, style]}
+      testID="newCardWithDescriptionTouchableScaleButton"
+      accessibilityLabel={texts?.title || item?.title}
+    >
+      <View style={[styles.image, box]} testID="newCardWithDescriptionContainer">
+        <LogoPlaceholderImage source={{ uri: url }} style={box} />
+        {isEpisode ? (
+          <>
+            <LinearGradient colors={GRADIENT} style={styles.gradient} pointerEvents="none" />
+            <View style={styles.playMark}>
+              <PlayIcon size={28} />
+            </View>
+          </>
+        ) : null}
+        {badge ? <Badge text={badge} isGrid={badgeIsGrid} testID="newCardWithDescriptionBadge" /> : null}
+      </View>
+      {texts ? (
+        <View style={styles.texts}>
+          {placeholder ? (
+            <>
+              <View style={styles.bar} />
+              <View style={styles.bar} />
+            </>
+          ) : (
+            <>
+              <Text style={styles.text} numberOfLines={1} testID="newCardWithDescriptionTitle">
+                {texts?.title}
+              </Text>
+              <Text style={styles.text} numberOfLines={1} testID="newCardWithDescriptionDescription">
+                {texts?.description}
+              </Text>
+            </>
+          )}
+        </View>
+      ) : null}
+    </PressableCard>
+  );
+}
+
+/** A card with its title and description under the image, for the episode and programme rails. */
+export const NewCardWithDescription = memo(
+  NewCardWithDescriptionView,
+  (a, b) =>
+    a.item === b.item && a.url === b.url && a.width === b.width && a.showAssetTitle === b.showAssetTitle,
+);
+
+const GRADIENT = ['transparent', 'rgba(0, 32, 43, 0.5)'] as const;
+
+const useStyles = makeStyles(() => ({
+  image: {
+    marginTop: 5,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
+  },
+  gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
+  playMark: { position: 'absolute', left: 8, bottom: 8, width: 28, height: 28 },
+  texts: { marginTop: 10, minHeight: 50, gap: 2 },
+  bar: { height: 15, borderRadius: 4, backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL, marginBottom: 3 },
+  text: {
+    fontSize: normalize(11, 14),
+    fontWeight: '600',
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+  },
+}));

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { ArrowIcon, appTheme } from '@/shell/kit';
+
+// A mouse cannot drag a list on the web build: a pointer that can hover gets arrows over the rail.
+const canHover = typeof window !== 'undefined' && window.matchMedia?.('(hover: hover)').matches === true;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the arrows scroll a rail of any kind of card
+type AnyList = FlatList<any>;
+
+const nodeOf = (list: AnyList | null) => list?.getScrollableNode?.() as HTMLElement | undefined;
+
+function scrollBy(list: AnyList | null, direction: 1 | -1) {
+  const node = nodeOf(list);
+  if (!node || typeof node.scrollBy !== 'function') return;
+  node.scrollBy({ left: direction * node.clientWidth * 0.8, behavior: 'smooth' });
+}
+
+/** Wraps a rail's list; on a hovering pointer it shows arrows that scroll the list by most of a screen. */
+export function RailArrows({
+  children,
+  listRef,
+}: {
+  children: (ref: RefObject<AnyList | null>) => ReactNode;
+  listRef?: RefObject<AnyList | null>;
+}) {
+  const own = useRef<AnyList>(null);
+  const ref = listRef ?? own;
+  const [shown, setShown] = useState(false);
+  // Each arrow shows only while there is something to scroll to on its side.
+  const [ends, setEnds] = useState({ back: false, on: false });
+  const show = useCallback(() => setShown(true), []);
+  const hide = useCallback(() => setShown(false), []);
+  useEffect(() => {
+    const node = nodeOf(ref.current);
+    if (!shown || !node) return undefined;
+    const measure = () =>
+      setEnds({
+        back: node.scrollLeft > 1,
+        on: node.scrollLeft + node.clientWidth < node.scrollWidth - 1,
+      });
+    measure();
+    node.addEventListener('scroll', measure, { passive: true });
+    return () => node.removeEventListener('scroll', measure);
+  }, [shown, ref]);
+  if (!canHover) return <>{children(ref)}</>;
+  return (
+    <View onPointerEnter={show} onPointerLeave={hide}>
+      {children(ref)}
+      {shown && ends.back ? (
+        <Pressable
+          style={[styles.arrow, styles.left]}
+          onPress={() => scrollBy(ref.current, -1)}
+          accessibilityRole="button"
+          accessibilityLabel="Scroll back"
+        >
+          <ArrowIcon size={20} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+        </Pressable>
+      ) : null}
+      {shown && ends.on ? (
+        <Pressable
+          style={[styles.arrow, styles.right]}
+          onPress={() => scrollBy(ref.current, 1)}
+          accessibilityRole="button"
+          accessibilityLabel="Scroll on"
+        >
+          <View style={styles.flip}>
+            <ArrowIcon size={20} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  arrow: {
+    position: 'absolute',
+    top: '35%',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 32, 43, 0.75)',
+  },
+  left: { left: 4 },
+  right: { right: 4 },
+  flip: { transform: [{ scaleX: -1 }] },
+});

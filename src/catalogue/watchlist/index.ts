@@ -1,0 +1,2 @@
+export { useWatchlist } from './useWatchlist';
+export type { WatchlistIcon } from './useWatchlist';
