@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useEscapeKey } from '@/shell/hooks';
-import { CastIcon, CloseIcon, appTheme, makeStyles, normalize } from '@/shell/kit';
+import { CastIcon, CloseIcon, LIVE_BADGE_COLOR, appTheme, makeStyles, normalize } from '@/shell/kit';
 import { useCastState } from '@/platform/cast';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/shell/strings';
@@ -130,7 +130,7 @@ export const PlayerControls = memo(function PlayerControls({
         </View>
       ) : null}
       {visible ? (
-        <View style={styles.layer} pointerEvents="box-none">
+        <View style={styles.layer} pointerEvents="box-none" testID="player-controls-layer">
           <View style={styles.top}>
             <Pressable
               style={styles.button}
@@ -404,7 +404,7 @@ const useStyles = makeStyles(() => {
       paddingHorizontal: 10,
       paddingVertical: 4,
       borderRadius: 4,
-      backgroundColor: appTheme.ERROR_COLOR,
+      backgroundColor: LIVE_BADGE_COLOR,
     },
     liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR },
     liveText: {
