@@ -2,7 +2,7 @@
 /* global document */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { openApp, PHONE, signedInPage, TABLET } from './browser.mjs';
+import { openApp, openDetailPage, PHONE, signedInPage, TABLET } from './browser.mjs';
 import { textContrast } from './contrast.mjs';
 import { itemOf, openPlayer, video, waitForVideo } from './playerSupport.mjs';
 
@@ -184,12 +184,7 @@ describe('chaining episodes', () => {
 });
 
 describe('every kind of item a detail page plays', () => {
-  /** Opens a title's page by its web-site path, as a link would. */
-  async function openDetail(page, path) {
-    await page.goto(`${app.url}/us${path}`);
-    await page.getByTestId('detailScreen').waitFor({ timeout: 30000 });
-    await page.getByTestId('detailTabBar').waitFor({ timeout: 15000 });
-  }
+  const openDetail = (page, path) => openDetailPage(page, app.url, path);
   /** The pressed item plays for real, then the player closes. */
   async function playsThenCloses(page) {
     await page.getByTestId('screen-VideoPlayer').waitFor({ timeout: 15000 });
