@@ -1,4 +1,4 @@
-import { retryHelps, type PlaybackError, type VideoData } from '../../request';
+import { retryHelps, type PlaybackError, type VideoData, type VideoRecord } from '../../request';
 import { Heartbeat } from './heartbeat';
 import type { NextCardState, Readings, SessionDeps } from './types';
 
@@ -35,11 +35,14 @@ export class SessionContext {
   cardGeneration = -1;
   /** What the error overlay's retry runs; none when asking again cannot help. */
   retryStep: (() => void) | null = null;
+  /** The record asked for at the press, until the first load takes it. */
+  headStart: Promise<VideoRecord> | undefined;
   readonly heartbeat: Heartbeat;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly deps: SessionDeps) {
     this.heartbeat = new Heartbeat(this);
+    this.headStart = deps.headStart;
   }
 
   get params() {

@@ -68,6 +68,30 @@ describe('opening and loading', () => {
     expect(h.chain.initConnection).toHaveBeenCalledTimes(retryable ? 2 : 1);
   });
 
+  it.each([
+    ['its record plays', 'record'],
+    ['its failure shows', 'failure'],
+  ] as const)('takes the requests sent at the press: %s, and asks the chain nothing', async (_name, kind) => {
+    const failure = { errorCode: '70.010', devMessage: 'x', userMessage: 'No stream' };
+    const pressed = { ...RECORD, mediaUrl: 'https://cdn-b.test/pressed.mpd' };
+    const h = harness({
+      headStart: kind === 'record' ? Promise.resolve({ video: pressed }) : Promise.reject(failure),
+    });
+    h.session.focus();
+    await settle();
+    expect(h.chain.initConnection).not.toHaveBeenCalled();
+    if (kind === 'record') expect(h.player.source).toMatchObject({ url: pressed.mediaUrl });
+    else expect(h.deps.view.setError).toHaveBeenLastCalledWith(failure, true);
+    // The next item is still asked for beside it.
+    expect(h.deps.nextItem).toHaveBeenCalledTimes(1);
+    if (kind === 'record') return;
+    // Trying again asks the chain afresh: the press's requests are spent.
+    h.session.retry();
+    await settle();
+    expect(h.chain.initConnection).toHaveBeenCalledTimes(1);
+    expect(h.player.source).toMatchObject({ url: RECORD.mediaUrl });
+  });
+
   it('stays paused with no heartbeat when the source loads in the background', async () => {
     const h = harness();
     h.session.background = true;
