@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, startServices, signInWithForm } from './browser.mjs';
+import { test } from 'node:test';
+import { PHONE, servicesAndBrowser, signInWithForm } from './browser.mjs';
 import { waitForVideo } from './playerSupport.mjs';
 
 const require = createRequire(import.meta.url);
@@ -17,22 +17,13 @@ const family = JSON.parse(
 );
 const WAIT = { timeout: 30000 };
 
-let service;
-let browser;
-before(async () => {
-  service = await startServices();
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const app = servicesAndBrowser();
 
 const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
 
 /** The family account signed in through the form, its parental record stored. */
 async function familyPage() {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await app.browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -43,7 +34,7 @@ async function familyPage() {
     const match = /^\/v1\/account\/MediaFile\/(.+)$/.exec(url.pathname);
     if (match) lookups.push(`${match[1]} ${url.searchParams.get('pcToken') ? 'token' : 'none'}`);
   });
-  await signInWithForm(page, service.url, family);
+  await signInWithForm(page, app.service.url, family);
   await page.getByTestId('tabBar').waitFor(WAIT);
   await page.waitForFunction(() => {
     const stored = JSON.parse(window.localStorage.getItem('vantiro') ?? '{}');
@@ -74,7 +65,7 @@ const roads = [
     name: "a film's Play button",
     item: '2050',
     start: async (page) => {
-      await page.goto(`${service.url}/us/movie/After_Hours_Ferry_2050`);
+      await page.goto(`${app.service.url}/us/movie/After_Hours_Ferry_2050`);
       await page.getByTestId('playButton').click(WAIT);
     },
   },
@@ -82,7 +73,7 @@ const roads = [
     name: 'an episode row',
     item: '1211',
     start: async (page) => {
-      await page.goto(`${service.url}/us/show/Northern_Signal_1002`);
+      await page.goto(`${app.service.url}/us/show/Northern_Signal_1002`);
       await page.getByTestId('episodeRow-VT-S-1002-S1E1').click(WAIT);
     },
   },
@@ -98,11 +89,11 @@ const roads = [
     name: 'a continue-watching card',
     item: '2010',
     start: async (page) => {
-      const accounts = accountsFor(service.settings);
+      const accounts = accountsFor(app.service.settings);
       accounts.update(accounts.byEmail(family.email).uid, (account) => {
         account.watched = { 2010: { position: 3, watchedAt: new Date().toISOString() } };
       });
-      await page.goto(service.url);
+      await page.goto(app.service.url);
       await page.getByTestId('continueWatchingCard').first().click(WAIT);
     },
   },
@@ -125,7 +116,7 @@ for (const road of roads) {
 test('the next episode asks in the player, and plays with the token the PIN gives', async () => {
   const { context, page, errors, lookups } = await familyPage();
   try {
-    await page.goto(`${service.url}/us/show/Northern_Signal_1002`);
+    await page.goto(`${app.service.url}/us/show/Northern_Signal_1002`);
     await page.getByTestId('episodeRow-VT-S-1002-S1E1').click(WAIT);
     await pinThenPlays(page);
     // The sample is shorter than the card's 30 s: the countdown runs out and the PIN is asked.
@@ -147,7 +138,7 @@ test('the next episode asks in the player, and plays with the token the PIN give
 test('casting a programme above the level: the PIN, then the receiver plays it', async () => {
   const { context, page, errors, lookups } = await familyPage();
   try {
-    await page.goto(`${service.url}/us/movie/After_Hours_Ferry_2050`);
+    await page.goto(`${app.service.url}/us/movie/After_Hours_Ferry_2050`);
     await page.getByTestId('detailScreen').waitFor(WAIT);
     await page.getByTestId('castButton').filter({ visible: true }).first().click(WAIT);
     await page.getByTestId('castDevice-living-room').click(WAIT);

@@ -90,16 +90,16 @@ describe('the play-time service', () => {
     return { getState: () => state, dispatch };
   }
 
-  it('compares a PIN with the stored one, and the cleared record asks for nothing', () => {
+  it('compares a PIN with the stored one, and the cleared record asks for nothing', async () => {
     const store = storeWith('1357');
     const service = parentalPinService(store);
-    expect(service.isValidParentalPin('1357')).toBe(true);
-    expect(service.isValidParentalPin('1358')).toBe(false);
+    expect(await service.isValidParentalPin('1357')).toBe(true);
+    expect(await service.isValidParentalPin('1358')).toBe(false);
     expect(service.isRequestedPP('TV-MA', 'us')).toBe(false);
     expect(service.dataClean().parentalControlPIN).toBe('1357');
     store.dispatch(setOffParentalPin());
     expect(service.isRequestedPP('TV-MA', 'us')).toBe(true);
-    expect(service.isValidParentalPin('')).toBe(false);
+    expect(await service.isValidParentalPin('')).toBe(false);
   });
 
   it('asks for a token with the stored PIN, "" when refused, and even with control off', async () => {
@@ -150,7 +150,7 @@ describe('the play-time service', () => {
     const service = parentalPinService(store);
     expect(await service.getParentalPin()).toBe(true);
     expect(store.getState().parentalPin).toMatchObject({ parentalControl: true, parentalControlLevel: 18 });
-    expect(service.isValidParentalPin('0000')).toBe(true);
+    expect(await service.isValidParentalPin('0000')).toBe(true);
     expect(await service.getParentalPin()).toBe(false);
     expect(store.getState().parentalPin.parentalControl).toBe(true);
   });
