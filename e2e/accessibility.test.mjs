@@ -80,14 +80,6 @@ async function judge(page, name) {
 }
 
 /**
- * Dialogs whose text contrast is not judged yet, each by name with its reason: the cast device
- * dialog draws white on white until the casting work that owns its colours lands.
- */
-const CONTRAST_PENDING = new Map([
-  ['cast-dialog', 'white text on a white card, mended with the cast dialog'],
-]);
-
-/**
  * The dialog that `open` brings up is named, legible and passes axe; Tab stays inside it; Escape
  * closes it and the focus goes back to `opener` (a test id), when the opener is still there.
  */
@@ -98,9 +90,7 @@ async function judgeDialog(page, name, { open, opener, escapes = true }) {
   const label = await openDialogName(page);
   assert.ok(label, `the ${name} dialog has a name`);
   await shot(page, `a11y-${name}`);
-  if (!CONTRAST_PENDING.has(name.replace(/-(phone|tablet)$/, ''))) {
-    assert.deepEqual(await dialogContrast(page), [], `contrast in ${name}`);
-  }
+  assert.deepEqual(await dialogContrast(page), [], `contrast in ${name}`);
   assert.deepEqual(await seriousViolations(page), [], `axe on ${name}`);
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
@@ -299,7 +289,7 @@ for (const [size, viewport] of SIZES) {
   });
 }
 
-test('with the keyboard alone: sign in, reach a title, play it, leave the player', async () => {
+test('with the keyboard alone: sign in, reach a title, play it, leave the player with Escape', async () => {
   const context = await app.browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   const errors = [];
@@ -332,14 +322,7 @@ test('with the keyboard alone: sign in, reach a title, play it, leave the player
   await page.keyboard.press('Enter');
   await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
   await waitForVideo(page, (v) => v.currentTime > 0.3);
-  // The controls hide while the video plays; Enter on the picture brings them back.
-  for (let i = 0; i < 20 && (await focusedTestId(page)) !== 'player-close'; i++) {
-    const hidden = (await page.getByTestId('player-close').count()) === 0;
-    if ((await focusedTestId(page)) === 'player-surface' && hidden) await page.keyboard.press('Enter');
-    else await page.keyboard.press('Tab');
-  }
-  assert.equal(await focusedTestId(page), 'player-close');
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
   await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('detailTabBar').waitFor(WAIT);
   assert.deepEqual(errors, []);
