@@ -16,13 +16,14 @@ export function CardPicture({
   blank = false,
   press,
   accessibilityLabel,
+  alt = '',
   testID,
   children,
 }: CardPictureProps) {
   const look = [styles.box, !blank && styles.filled, !blank && placeholderLook(), style];
   const content = (
     <>
-      {blank ? null : <Picture uri={uri} />}
+      {blank ? null : <Picture uri={uri} alt={alt} />}
       {children}
     </>
   );

@@ -22,8 +22,10 @@ export interface CardPictureProps {
   /** A clear, empty box (a grid's filler). */
   blank?: boolean;
   press?: CardPress;
-  /** The card's name: its title. */
+  /** The card's name: what it shows. */
   accessibilityLabel?: string;
+  /** The title the picture shows; empty for decoration. */
+  alt?: string;
   testID?: string;
   /** Drawn over the picture: a badge, a mark. */
   children?: ReactNode;

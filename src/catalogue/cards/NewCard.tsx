@@ -6,6 +6,7 @@ import { Badge } from '@/shell/kit';
 import { useGuardedPress } from '@/shell/hooks/withPreventDoubleClick';
 import { isEpisodeWithPath } from '../items/texts';
 import { CardPicture } from './CardPicture';
+import { cardLabel } from './cardLabel';
 import { canOpen, openItem } from './openItem';
 
 export const DEFAULT_CARD = { width: 162, height: 243 };
@@ -52,7 +53,8 @@ function NewCardView({
       uri={url}
       style={box}
       containerStyle={style}
-      accessibilityLabel={item?.title}
+      accessibilityLabel={cardLabel(item?.title, badge)}
+      alt={item?.title ?? ''}
       testID={testID}
       press={{ onPress: open, onLongPress: open, scales: canOpen(item) }}
     >

@@ -7,6 +7,7 @@ import { useGuardedPress } from '@/shell/hooks';
 import { Badge } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation';
 import { CardPicture } from './CardPicture';
+import { cardLabel } from './cardLabel';
 
 export type GridEntry = ContentItem | { id: string; empty: true };
 
@@ -65,7 +66,8 @@ export const NewCardPureComponent = memo(function NewCardPureComponent({
       blank={blank}
       style={[styles.box, { aspectRatio }]}
       containerStyle={style}
-      accessibilityLabel={filler ? undefined : item.title}
+      accessibilityLabel={filler ? undefined : cardLabel(item.title, item.badge)}
+      alt={filler ? '' : (item.title ?? '')}
       testID={filler ? 'gridFiller' : `gridCard-${item.id ?? ''}`}
       press={
         pressable ? { onPress: open, onLongPress: open, scales: true, accessibilityRole: 'link' } : undefined

@@ -10,6 +10,7 @@ import { Badge, PlayIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
 import { episodeLine, isEpisodeWithPath } from '../items/texts';
 import { CardPicture } from './CardPicture';
 import { DEFAULT_CARD } from './NewCard';
+import { cardLabel } from './cardLabel';
 import { canOpen, openItem } from './openItem';
 import { ScalePressable } from './ScalePressable';
 
@@ -77,16 +78,23 @@ function NewCardWithDescriptionView({
   const texts = cardTexts(item, showAssetTitle, displayAssetTitles);
   const isEpisode = item?.type === 'episode';
   const placeholder = item?.images?.tile === 'loading';
+  // The name holds the words drawn under the picture, or the title when none are.
+  const spoken = texts && !placeholder ? `${texts.title}, ${texts.description}` : item?.title;
   return (
     <ScalePressable
       onPress={open}
       onLongPress={open}
-      scales={canOpen(item)}
+      scales={canOpen(item) && !removeTap}
       style={[{ width: box.width }, style]}
       testID="newCardWithDescriptionTouchableScaleButton"
-      accessibilityLabel={texts?.title || item?.title}
+      accessibilityLabel={cardLabel(spoken, badge)}
     >
-      <CardPicture uri={url} style={[styles.image, box]} testID="newCardWithDescriptionContainer">
+      <CardPicture
+        uri={url}
+        alt={item?.title ?? ''}
+        style={[styles.image, box]}
+        testID="newCardWithDescriptionContainer"
+      >
         {isEpisode ? (
           <>
             <LinearGradient colors={GRADIENT} style={styles.gradient} pointerEvents="none" />

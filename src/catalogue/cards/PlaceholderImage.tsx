@@ -21,6 +21,7 @@ function PlaceholderImageView({
   removePlaceholder = false,
   empty = false,
   white = false,
+  alt = '',
   ...imageProps
 }: PlaceholderImageProps) {
   const uri = source?.uri ?? '';
@@ -53,6 +54,8 @@ function PlaceholderImageView({
             cachePolicy="memory-disk"
             {...imageProps}
             source={{ uri }}
+            accessibilityLabel={alt}
+            accessible={alt !== ''}
             style={styles.fill}
             onLoad={onLoad}
             testID="placeholderImagePicture"
@@ -63,8 +66,11 @@ function PlaceholderImageView({
   );
 }
 
-/** A remote picture fading in over the app's placeholder drawing; redraws only for a new address. */
-export const PlaceholderImage = memo(PlaceholderImageView, (a, b) => a.source?.uri === b.source?.uri);
+/** A remote picture fading in over the app's placeholder drawing; redraws only for a new address or title. */
+export const PlaceholderImage = memo(
+  PlaceholderImageView,
+  (a, b) => a.source?.uri === b.source?.uri && a.alt === b.alt,
+);
 
 const styles = StyleSheet.create({
   outer: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

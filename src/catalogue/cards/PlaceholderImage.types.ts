@@ -9,4 +9,6 @@ export interface PlaceholderImageProps extends Omit<ImageProps, 'source' | 'styl
   removePlaceholder?: boolean;
   empty?: boolean;
   white?: boolean;
+  /** The title the picture shows; without one the picture is decoration and says nothing. */
+  alt?: string;
 }

@@ -30,6 +30,7 @@ function PlaceholderImageView({
   removePlaceholder = false,
   empty = false,
   white = false,
+  alt = '',
   contentFit,
 }: PlaceholderImageProps) {
   const drawn = useRef<HTMLElement | null>(null);
@@ -51,6 +52,7 @@ function PlaceholderImageView({
       <FadeInPicture
         uri={source?.uri ?? ''}
         fit={contentFit === 'contain' ? 'contain' : 'cover'}
+        alt={alt}
         testID="placeholderImagePicture"
         onLoaded={() => {
           if (removePlaceholder && drawn.current) drawn.current.style.opacity = '0';
@@ -61,7 +63,10 @@ function PlaceholderImageView({
 }
 
 /** A remote picture fading in over the app's placeholder drawing; redraws only for a new address. */
-export const PlaceholderImage = memo(PlaceholderImageView, (a, b) => a.source?.uri === b.source?.uri);
+export const PlaceholderImage = memo(
+  PlaceholderImageView,
+  (a, b) => a.source?.uri === b.source?.uri && a.alt === b.alt,
+);
 
 const styles = StyleSheet.create({
   outer: { overflow: 'hidden' },

@@ -9,7 +9,7 @@ export type { ScalePressableProps } from './ScalePressable.types';
 const spring = (value: Animated.Value, toValue: number) =>
   Animated.spring(value, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
 
-/** A pressable whose content springs to 0.9 while pressed. */
+/** A pressable whose content springs to 0.9 while pressed; an inert one is not a control to reach. */
 export function ScalePressable({
   onPress,
   onLongPress,
@@ -31,8 +31,9 @@ export function ScalePressable({
       onPressOut={scales ? () => spring(scale, 1) : undefined}
       style={style}
       testID={testID}
-      accessibilityRole={accessibilityRole}
+      accessibilityRole={scales ? accessibilityRole : undefined}
       accessibilityLabel={accessibilityLabel}
+      focusable={scales}
       disabled={disabled}
     >
       <Animated.View style={[contentStyle, { transform: [{ scale }] }]}>{children}</Animated.View>

@@ -32,27 +32,31 @@ export function ScalePressable({
     if (!disabled) onPress?.();
   };
   const keys = (event: KeyboardEvent<HTMLElement>) => {
+    // A key the page's link handling has already turned into a click is not a second press.
+    if (event.defaultPrevented) return;
     if (event.key === 'Enter' || (accessibilityRole === 'button' && event.key === ' ')) {
       event.preventDefault();
       press();
     }
   };
   const springs = scales && !disabled;
+  // An inert card is no control: no role, not reached by the keyboard.
+  const control = scales;
   return (
     <View
       {...({
         onClick: press,
-        onKeyDown: keys,
+        onKeyDown: control ? keys : undefined,
         onPointerDown: springs ? shrink : undefined,
         onPointerUp: springs ? grow : undefined,
         onPointerLeave: springs ? grow : undefined,
         onPointerCancel: springs ? grow : undefined,
       } as object)}
-      role={accessibilityRole}
+      role={control ? accessibilityRole : undefined}
       aria-label={accessibilityLabel}
-      aria-disabled={disabled || undefined}
-      tabIndex={disabled ? -1 : 0}
-      style={[style, contentStyle, springs ? styles.springs : null, disabled ? null : styles.active]}
+      aria-disabled={control && disabled ? true : undefined}
+      tabIndex={control ? (disabled ? -1 : 0) : undefined}
+      style={[style, contentStyle, springs ? styles.springs : null, springs ? styles.active : null]}
       testID={testID}
     >
       {children}

@@ -25,6 +25,8 @@ export interface FadeInPictureProps {
   uri: string;
   /** How the picture fills its box; "cover" unless told. */
   fit?: 'cover' | 'contain';
+  /** The title the picture shows; empty for a picture that is decoration. */
+  alt?: string;
   testID?: string;
   /** Also told when it has loaded (after it starts to show). */
   onLoaded?: (picture: HTMLImageElement) => void;
@@ -35,12 +37,12 @@ export interface FadeInPictureProps {
  * has loaded and then faded in by the browser; nothing else for a marker. A new address starts
  * again from transparent.
  */
-export function FadeInPicture({ uri, fit = 'cover', testID, onLoaded }: FadeInPictureProps) {
+export function FadeInPicture({ uri, fit = 'cover', alt = '', testID, onLoaded }: FadeInPictureProps) {
   if (!isPictureAddress(uri)) return null;
   return createElement('img', {
     key: uri,
     src: uri,
-    alt: '',
+    alt,
     draggable: false,
     decoding: 'async',
     'data-testid': testID,

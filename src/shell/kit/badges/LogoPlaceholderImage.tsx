@@ -12,7 +12,7 @@ export type { LogoPlaceholderImageProps } from './LogoPlaceholderImage.types';
 const logoPlaceholder = require('../../../../assets/images/placeholder-vt-logo.png');
 
 /** The remote picture, transparent until it has loaded, then faded in over 300 ms. */
-function FadingPicture({ uri }: { uri: string }) {
+function FadingPicture({ uri, alt }: { uri: string; alt: string }) {
   const opacity = useRef(new Animated.Value(0)).current;
   return (
     <Animated.View style={[styles.picture, { opacity }]} testID="logoPlaceholderPicture">
@@ -20,6 +20,8 @@ function FadingPicture({ uri }: { uri: string }) {
         source={{ uri }}
         style={styles.fill}
         contentFit="cover"
+        accessibilityLabel={alt}
+        accessible={alt !== ''}
         onLoad={() => {
           Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: nativeDriver }).start();
         }}
@@ -28,7 +30,7 @@ function FadingPicture({ uri }: { uri: string }) {
   );
 }
 
-function LogoPlaceholderImageView({ source, style, empty = false }: LogoPlaceholderImageProps) {
+function LogoPlaceholderImageView({ source, style, empty = false, alt = '' }: LogoPlaceholderImageProps) {
   const uri = source?.uri ?? '';
   return (
     <View style={[styles.box, style]} testID="logoPlaceholderImage">
@@ -36,17 +38,19 @@ function LogoPlaceholderImageView({ source, style, empty = false }: LogoPlacehol
         <>
           <Image source={logoPlaceholder} style={styles.logo} resizeMode="contain" testID="logoPlaceholder" />
           {/* A new address starts again from a transparent picture. */}
-          {uri !== NO_IMAGE && uri !== LOADING_IMAGE && uri !== '' && <FadingPicture key={uri} uri={uri} />}
+          {uri !== NO_IMAGE && uri !== LOADING_IMAGE && uri !== '' && (
+            <FadingPicture key={uri} uri={uri} alt={alt} />
+          )}
         </>
       )}
     </View>
   );
 }
 
-/** A card picture over the logo placeholder; redraws only when the address changes. */
+/** A card picture over the logo placeholder; redraws only when the address or its title changes. */
 export const LogoPlaceholderImage = memo(
   LogoPlaceholderImageView,
-  (previous, next) => previous.source?.uri === next.source?.uri,
+  (previous, next) => previous.source?.uri === next.source?.uri && previous.alt === next.alt,
 );
 
 const styles = StyleSheet.create({

@@ -6,6 +6,8 @@ export interface LogoPlaceholderImageProps {
   style?: StyleProp<ViewStyle>;
   /** An empty box: a filler cell of a grid. */
   empty?: boolean;
+  /** The title the picture shows; without one the picture is decoration and says nothing. */
+  alt?: string;
 }
 
 export const NO_IMAGE = 'no-image';

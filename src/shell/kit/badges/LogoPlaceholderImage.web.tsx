@@ -24,10 +24,10 @@ export const logoPlaceholderLook = (): ViewStyle =>
     backgroundSize: 'min(120px, calc(100% - 24px)) auto',
   } as ViewStyle);
 
-function LogoPlaceholderImageView({ source, style, empty = false }: LogoPlaceholderImageProps) {
+function LogoPlaceholderImageView({ source, style, empty = false, alt = '' }: LogoPlaceholderImageProps) {
   return (
     <View style={[styles.box, !empty && logoPlaceholderLook(), style]} testID="logoPlaceholderImage">
-      {empty ? null : <FadeInPicture uri={source?.uri ?? ''} testID="logoPlaceholderPicture" />}
+      {empty ? null : <FadeInPicture uri={source?.uri ?? ''} alt={alt} testID="logoPlaceholderPicture" />}
     </View>
   );
 }
@@ -35,7 +35,7 @@ function LogoPlaceholderImageView({ source, style, empty = false }: LogoPlacehol
 /** The web form: a box with the logo as its background and the picture fading in over it. */
 export const LogoPlaceholderImage = memo(
   LogoPlaceholderImageView,
-  (previous, next) => previous.source?.uri === next.source?.uri,
+  (previous, next) => previous.source?.uri === next.source?.uri && previous.alt === next.alt,
 );
 
 const styles = StyleSheet.create({
