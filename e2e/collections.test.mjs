@@ -51,6 +51,23 @@ async function scroll(page, dy) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, dy);
   await page.waitForTimeout(400);
+  // The list draws its rows a few at a time: read the page once the rows in view are there.
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="collectionsList"]');
+      const scroller = [list, ...list.querySelectorAll('*')].find(
+        (el) => el.scrollHeight > el.clientHeight + 2,
+      );
+      if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return true;
+      const bottom = scroller.getBoundingClientRect().bottom;
+      const cells = scroller.querySelectorAll('[data-testid^="gridCard-"], [data-testid="gridFiller"]');
+      return (
+        cells.length === 0 || [...cells].some((cell) => cell.getBoundingClientRect().bottom >= bottom - 1)
+      );
+    },
+    null,
+    WAIT,
+  );
 }
 
 /** Scrolls down until `done` holds, collecting every card id seen on the way. */
