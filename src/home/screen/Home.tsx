@@ -1,14 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageEntry } from '@/core/services';
 import { continueWatchingRequest, useAppDispatch, useAppSelector } from '@/core/store';
 import { afterInteractions, useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
-import { Header, appTheme } from '@/shell/kit';
+import { FailureNotice, Header, appTheme } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useHome } from '../data/useHome';
+import { useHomePage } from '../data/useHomePage';
+import { HEADER_ENTRY } from '../data/homePage';
 import { preloadImages } from '@/catalogue/lists/placeholders';
 import { useViewportTracker } from '@/catalogue/viewport';
 import { homeListKeys, homeRailFor } from './homeRails';
@@ -41,9 +45,16 @@ function useContinueWatchingRefresh(finishedConfiguration: boolean) {
   );
 }
 
-/** The home tab's first screen: the home page's rails under a header that slides away. */
+const ONLY_HEADER: PageEntry[] = [HEADER_ENTRY];
+
+/**
+ * The home tab's first screen: the home page's rails under a header that slides away; rails of
+ * loading cards until the first page arrives, and what failed with a retry when it cannot be had.
+ */
 export function Home() {
   const { menu, home } = useHome();
+  const { page, failed, failure, busy, retry } = useHomePage(home);
+  const { t } = useTranslation('layout', { i18n });
   const finishedConfiguration = useAppSelector((s) => s.layout.finishedConfiguration);
   const insets = useSafeAreaInsets();
   const tracker = useViewportTracker();
@@ -52,7 +63,10 @@ export function Home() {
   useContinueWatchingRefresh(finishedConfiguration);
   useEffect(preloadImages, []);
 
-  const entries = useMemo(() => (Array.isArray(home?.entries) ? home.entries : []), [home]);
+  const entries = useMemo(() => {
+    if (failed) return ONLY_HEADER;
+    return Array.isArray(page.entries) ? page.entries : [];
+  }, [page, failed]);
   const keys = useMemo(() => {
     const byEntry = new Map<PageEntry, string>();
     homeListKeys(entries).forEach((key, index) => byEntry.set(entries[index], key));
@@ -95,6 +109,17 @@ export function Home() {
         maxToRenderPerBatch={4}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
+        ListFooterComponent={
+          failed ? (
+            <FailureNotice
+              title={t('failure.home')}
+              failure={failure}
+              onRetry={retry}
+              busy={busy}
+              testID="homeFailure"
+            />
+          ) : null
+        }
         testID="homeList"
       />
       <Animated.View

@@ -25,6 +25,8 @@ export { useImmersiveMode, immersiveModeOn, immersiveModeOff } from './useImmers
 export { useConfigText } from './useConfigText';
 export type { ConfigText } from './useConfigText';
 export { revealInScroll, offsetToReveal } from './revealInScroll';
+export { useRetryPolicy, BACK_OFF_MS } from './useRetryPolicy';
+export type { RetryPolicyInput } from './useRetryPolicy';
 export { useServerData, useLatestOnly, latestOnly } from './useServerData';
 export type { ServerData, ServerDataOptions, ServerDataStatus, LatestOnly } from './useServerData';
 export type { RevealOptions, RevealTarget } from './revealInScroll';

@@ -69,3 +69,5 @@ export * from './icons';
 export { kitServices, bindKitServices } from './services';
 export type { KitServices } from './services';
 export * from './collapsing';
+export { FailureNotice, failureReason } from './feedback/FailureNotice';
+export type { FailureNoticeProps } from './feedback/FailureNotice';

@@ -1,6 +1,20 @@
-import { createContext, lazy, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  Component,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { offlineFailure } from '@/core/services/failures';
+import { FailureNotice } from '../kit/feedback/FailureNotice';
 import { appTheme } from '../kit/theme';
+import { i18n } from '../strings';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The screens the navigators draw, by the name of their component. */
@@ -91,14 +105,71 @@ export function ScreenRegistryProvider({
 
 export const useScreenRegistry = () => useContext(RegistryContext);
 
-/** Shown for the moment a feature's code is being fetched: the screen's own background, no flash. */
+/** How long a screen's code may take before the wait shows a spinner (a fast fetch shows none). */
+export const SPINNER_AFTER_MS = 150;
+
+/** Shown while a feature's code is being fetched: the screen's own background, then a spinner. */
 function ScreenLoading() {
-  return <View style={styles.loading} testID="screen-loading" />;
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SPINNER_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.loading} testID="screen-loading">
+      {slow ? (
+        <ActivityIndicator
+          size="large"
+          color={appTheme.PRIMARY_FOREGROUND_COLOR}
+          testID="screen-loading-spinner"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface LoadFailureProps {
+  /** Fetches the code again and draws the screen anew. */
+  onRetry: () => void;
+  /** An overlay or a part of a screen: it draws nothing rather than a screen's failure. */
+  quiet: boolean;
+  children: ReactNode;
+}
+
+/** A screen whose code could not be fetched (no network, a bad answer): what failed and a retry. */
+class ScreenLoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.quiet) return null;
+    return (
+      <View style={styles.loading}>
+        <FailureNotice
+          title={i18n.t('layout:failure.screen')}
+          failure={offlineFailure()}
+          onRetry={this.retry}
+          style={styles.failure}
+          testID="screenLoadFailure"
+        />
+      </View>
+    );
+  }
 }
 
 /**
  * A feature's screens loaded on first use: one `import()` per feature, which the web export puts
- * in a file of its own. Each name gives a component that suspends until the module is there.
+ * in a file of its own. Each name gives a component that suspends until the module is there; a
+ * fetch that fails shows what failed with a retry that fetches it again.
  */
 export function lazyFeature<M>(load: () => Promise<M>) {
   let loading: Promise<M> | undefined;
@@ -114,13 +185,22 @@ export function lazyFeature<M>(load: () => Promise<M>) {
     name: K,
     Fallback: ComponentType<P> = ScreenLoading,
   ): ComponentType<P> {
-    const Lazy = lazy(async () => ({ default: (await module())[name] as ComponentType<P> }));
+    const makeLazy = () => lazy(async () => ({ default: (await module())[name] as ComponentType<P> }));
+    // A lazy component keeps a failed fetch for good: a retry takes a new one.
+    let Lazy = makeLazy();
     // The fallback gets the props too, so it can take the size of what it stands for.
     function LazyScreen(props: P) {
+      const [, redraw] = useState(0);
+      const again = () => {
+        Lazy = makeLazy();
+        redraw((n) => n + 1);
+      };
       return (
-        <Suspense fallback={<Fallback {...props} />}>
-          <Lazy {...props} />
-        </Suspense>
+        <ScreenLoadFailure onRetry={again} quiet={Fallback !== ScreenLoading}>
+          <Suspense fallback={<Fallback {...props} />}>
+            <Lazy {...props} />
+          </Suspense>
+        </ScreenLoadFailure>
       );
     }
     LazyScreen.displayName = `Lazy(${name})`;
@@ -129,5 +209,11 @@ export function lazyFeature<M>(load: () => Promise<M>) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
+  loading: {
+    flex: 1,
+    backgroundColor: appTheme.PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failure: { alignSelf: 'stretch' },
 });

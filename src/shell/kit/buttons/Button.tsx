@@ -75,7 +75,7 @@ const Body = styled.TouchableOpacity<BodyRules>`
     p.$outline
       ? `border-width: 1px; border-color: ${themed(p.$off ? 'GREY_OPAQUE' : 'SECONDARY_COLOR')(p)};`
       : ''}
-  ${(p) => (p.$dimmed ? 'opacity: 0.7;' : '')}
+  ${(p) => (p.$dimmed ? 'opacity: 0.85;' : '')}
 `;
 
 function labelStyle(props: ButtonProps, palette: AppTheme, off: boolean): TextStyle {
@@ -111,7 +111,7 @@ export function Button(props: ButtonProps) {
     stretch,
     size,
     fontWeight: _fontWeight,
-    color,
+    color: _color,
     loading = false,
     disabled = false,
     style,
@@ -135,6 +135,7 @@ export function Button(props: ButtonProps) {
   const inactive = disabled || loading;
   // A busy button keeps its colours (dimmed) under the spinner; only a disabled one looks off.
   const off = disabled && !loading;
+  const label = labelStyle(props, palette, off);
   return (
     <Body
       {...rest}
@@ -155,9 +156,10 @@ export function Button(props: ButtonProps) {
       style={style}
     >
       {loading ? (
-        <ActivityIndicator size={spinnerSize} color={color} style={{ width: 22, height: 22 }} />
+        // The spinner takes the label's colour, so it reads as clearly as the label did.
+        <ActivityIndicator size={spinnerSize} color={label.color} style={{ width: 22, height: 22 }} />
       ) : (
-        <Text {...labelProps} style={labelStyle(props, palette, off)}>
+        <Text {...labelProps} style={label}>
           {children}
         </Text>
       )}
