@@ -1,7 +1,9 @@
-import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { useHome } from '@/home';
-import { appTheme, Header, normalize, useIsTablet } from '@/shell/kit';
+import { appTheme, FailureNotice, Header, normalize, useIsTablet } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
 import type { ExploreGroup, ExploreLink } from './groups';
 import { useExploreGroups } from './useExploreGroups';
 
@@ -53,7 +55,8 @@ function Links({
 export function ExploreMenu({ onPress }: ExploreMenuProps) {
   const tablet = useIsTablet();
   const { menu } = useHome();
-  const { groups, selected, setSelected } = useExploreGroups();
+  const { groups, selected, setSelected, loading, failure, retrying, retry } = useExploreGroups();
+  const { t } = useTranslation('layout', { i18n });
   const titleText = { fontSize: normalize(18, 24), lineHeight: normalize(32, 64) };
 
   return (
@@ -65,6 +68,19 @@ export function ExploreMenu({ onPress }: ExploreMenuProps) {
         contentContainerStyle={styles.page}
         testID="exploreMenu"
       >
+        {loading ? (
+          <ActivityIndicator color={appTheme.PRIMARY_FOREGROUND_COLOR} testID="exploreLoading" />
+        ) : null}
+        {failure ? (
+          <FailureNotice
+            title={t('failure.menu')}
+            failure={failure}
+            onRetry={retry}
+            busy={retrying}
+            style={styles.failure}
+            testID="exploreFailure"
+          />
+        ) : null}
         {tablet ? (
           <View style={styles.area}>
             {groups.map((group, index) => (
@@ -110,6 +126,7 @@ export function ExploreMenu({ onPress }: ExploreMenuProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  failure: { alignSelf: 'stretch' },
   page: { paddingTop: 24, paddingBottom: 40, alignItems: 'center' },
   area: { width: '80%', flexDirection: 'row', flexWrap: 'wrap' },
   half: { width: '50%' },

@@ -1,8 +1,19 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutVisibility } from '@/shell/hooks';
-import { appTheme, ArrowIcon, Cast, Headline, isTablet, normalize, Paragraph } from '@/shell/kit';
+import {
+  appTheme,
+  ArrowIcon,
+  Cast,
+  FailureNotice,
+  Headline,
+  isTablet,
+  normalize,
+  Paragraph,
+} from '@/shell/kit';
+import { i18n } from '@/shell/strings';
 import { LiveButtonControl } from './LiveButtonControl';
 import { NewCardWithOutTap } from './NewCardWithOutTap';
 import { useDimensionLiveStream } from './useDimensionLiveStream';
@@ -25,7 +36,8 @@ function PlaceholderText({ tablet }: { tablet: boolean }) {
 /** The live-event page: the event's picture, one control per stream, its title and text. */
 export function Livestream() {
   useLayoutVisibility();
-  const { data, banner, isShowMiniController, play, goBack } = useLivestream();
+  const { data, banner, isShowMiniController, play, goBack, failure, retrying, retry } = useLivestream();
+  const { t } = useTranslation('layout', { i18n });
   const { portraitWidth } = useDimensionLiveStream();
   const insets = useSafeAreaInsets();
   const tablet = isTablet();
@@ -42,6 +54,17 @@ export function Livestream() {
         testID="liveScroll"
       >
         <NewCardWithOutTap url={banner} width={side} height={side} />
+        {failure ? (
+          <View style={{ width: side }}>
+            <FailureNotice
+              title={t('failure.live')}
+              failure={failure}
+              onRetry={retry}
+              busy={retrying}
+              testID="liveFailure"
+            />
+          </View>
+        ) : null}
         <View style={[styles.buttons, { width: side }]} testID="liveButtons">
           {hasImages ? (
             data.buttons.map((button) => <LiveButtonControl key={button.id} button={button} onPlay={play} />)

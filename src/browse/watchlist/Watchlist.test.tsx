@@ -115,6 +115,35 @@ describe('watchlist screen', () => {
     expect(counter()).toBe('3 Shows');
   });
 
+  it('with nothing stored, shows placeholders while it asks, what failed, and the list its retry brings', async () => {
+    let answer: Route = { status: 503, body: { errors: ['down'] } };
+    const held = deferredAnswer();
+    let first = true;
+    open(
+      (request) => {
+        if (first) {
+          first = false;
+          return held.route();
+        }
+        return typeof answer === 'function' ? answer(request) : answer;
+      },
+      (s) => {
+        s.user.profile = { bookmarkList: { items: [] } };
+      },
+    );
+    expect(screen.getAllByTestId('watchlistPlaceholder').length).toBeGreaterThan(0);
+    await act(async () => held.resolve({ status: 503, body: { errors: ['down'] } }));
+    expect(screen.queryAllByTestId('watchlistPlaceholder')).toHaveLength(0);
+    expect(screen.getByTestId('watchlistFailure-title')).toHaveTextContent(
+      "We couldn't load your watchlist.",
+    );
+
+    answer = { body: { bookmarkList: { items: stored } } };
+    await act(async () => fireEvent.press(screen.getByTestId('watchlistFailure-retry')));
+    expect(cards()).toEqual(['10', '20', '31', '40', '51', '61']);
+    expect(screen.queryByTestId('watchlistFailure')).toBeNull();
+  });
+
   it.each([
     ['the system dialog (Android, web)', false],
     ['the action sheet (iOS)', true],

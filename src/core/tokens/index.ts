@@ -14,6 +14,7 @@ export type { StoreAccess } from './session';
 export {
   useToken,
   withTokenOn,
+  withTokenSettledOn,
   isStaleAnswer,
   MAX_ATTEMPTS_MESSAGE,
   REFRESH_FAILED_MESSAGE,

@@ -7,7 +7,7 @@ import { isExpired, refreshTokenWithExpiresIn } from './refresh';
 import { retry } from './retry';
 import { refreshExpiredAccess } from './session';
 import { getUserId } from './userId';
-import { withTokenOn } from './withToken';
+import { withTokenOn, withTokenSettledOn } from './withToken';
 
 const jwt = (claims: object) =>
   `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
@@ -200,6 +200,27 @@ describe('withToken', () => {
       expect(getToken(store.getState())).toBe(before);
     },
   );
+
+  it('renews the token for a request that hands back its 401, and hands back any other failure', async () => {
+    const store = await signedIn(FUTURE());
+    const rec = serve(refreshAnswers);
+    const unauthorized = { kind: 'unauthorized', status: 401, message: 'HTTP 401' };
+    const down = { kind: 'server', status: 503, message: 'HTTP 503' };
+    const renewed = await withTokenSettledOn(
+      store,
+      async ({ accessToken }) => (accessToken === 'old' ? unauthorized : { response: accessToken }),
+      {},
+    );
+    expect(renewed).toEqual({ response: getToken(store.getState())?.accessToken });
+    expect(refreshes(rec)).toHaveLength(1);
+
+    await expect(withTokenSettledOn(store, async () => down, {})).resolves.toBe(down);
+    expect(refreshes(rec)).toHaveLength(1);
+    await expect(withTokenSettledOn(store, async () => unauthorized, {})).resolves.toEqual({
+      kind: 'session-expired',
+      message: 'Max attempts reached',
+    });
+  });
 
   it('shares one refresh among twenty calls that meet a 401 together', async () => {
     const store = await signedIn(FUTURE());

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { failureStatus, sessionFailure } from '../services/failures';
+import { failureStatus, sessionFailure, toServiceFailure, type ServiceFailure } from '../services/failures';
 import { getSegmentV2, getToken, refreshTokenSuccess, useAppStore } from '../store';
 import { getNewAccessToken, isUsableAccess } from './refresh';
 import { mayStore, type StoreAccess } from './session';
@@ -68,6 +68,31 @@ export async function withTokenOn<A extends object, R>(
   if (attempt === 3) throw sessionFailure(MAX_ATTEMPTS_MESSAGE);
   if ((getToken(store.getState())?.accessToken ?? '') === accessToken) await refreshOnce(store);
   return withTokenOn(store, call, args, attempt === undefined ? 1 : attempt + 1);
+}
+
+/**
+ * `withTokenOn` for a request that hands its failure back instead of rejecting (the account
+ * forms' requests): a handed-back 401 renews the token like a rejected one, and the last failure
+ * comes back as the result.
+ */
+export async function withTokenSettledOn<A extends object, R>(
+  store: StoreAccess,
+  call: (args: A & TokenArgs) => Promise<R>,
+  args: A,
+): Promise<R | ServiceFailure> {
+  try {
+    return await withTokenOn(
+      store,
+      async (withArgs: A & TokenArgs) => {
+        const result = await call(withArgs);
+        if (failureStatus(result) === 401) throw result;
+        return result;
+      },
+      args,
+    );
+  } catch (failure) {
+    return toServiceFailure(failure);
+  }
 }
 
 /** For screens: {withToken} on the app's store. */

@@ -4,10 +4,17 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { useTranslation } from 'react-i18next';
 
 import { getTextInConfigJSON } from '@/core/config';
-import type { ContentItem } from '@/core/services';
+import type { ContentItem, ServiceFailure } from '@/core/services';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useLayoutVisibility } from '@/shell/hooks';
-import { CollapsingTabs, usePalette, type CollapsingTab, type CollapsingTabsHandle } from '@/shell/kit';
+import {
+  appTheme,
+  CollapsingTabs,
+  FailureNotice,
+  usePalette,
+  type CollapsingTab,
+  type CollapsingTabsHandle,
+} from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { Actions } from '../actions/Actions';
 import { useDetail } from '../data/useDetail';
@@ -70,6 +77,32 @@ function NotFound() {
   );
 }
 
+/** A page that could not be had for now: what failed and a retry, under the status bar. */
+function PageFailed({
+  failure,
+  busy,
+  onRetry,
+}: {
+  failure: ServiceFailure;
+  busy: boolean;
+  onRetry: () => void;
+}) {
+  const { t } = useTranslation('layout', { i18n });
+  const scrollY = useRef(new Animated.Value(0)).current;
+  return (
+    <View style={[styles.root, styles.failed]} testID="detailFailed">
+      <FailureNotice
+        title={t('failure.page')}
+        failure={failure}
+        onRetry={onRetry}
+        busy={busy}
+        testID="detailFailure"
+      />
+      <StatusBar scrollY={scrollY} height={STATUS_BAR_HEIGHT} cast={false} logo />
+    </View>
+  );
+}
+
 /** The programme detail screen. */
 export function Detail() {
   const palette = usePalette();
@@ -87,6 +120,9 @@ export function Detail() {
     related,
     thinkAnalytics,
     pageError,
+    failure,
+    retrying,
+    retryPage,
     updateDetailData,
     getRelatedItems,
     scrollAutoPlay,
@@ -254,6 +290,7 @@ export function Detail() {
     detail.template,
   ]);
 
+  if (pageError && failure) return <PageFailed failure={failure} busy={retrying} onRetry={retryPage} />;
   if (pageError) return <NotFound />;
 
   return (
@@ -283,6 +320,7 @@ export function Detail() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  failed: { justifyContent: 'center', backgroundColor: appTheme.PRIMARY_COLOR },
   separator: { height: 32 },
   extrasHeader: { height: 20 },
   tabBar: { borderBottomWidth: 1 },

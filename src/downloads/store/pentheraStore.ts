@@ -18,6 +18,8 @@ export interface PentheraState {
   assetsProgress: ProgressMap;
   assetError: DownloadError[];
   assetsPending: PendingAsset[];
+  /** How the latest reading of the SDK's list went: not yet answered, read, or failed. */
+  listing: 'reading' | 'read' | 'failed';
 
   updateAssetsProgress(progress: ProgressMap): void;
   clearAssetProgress(): void;
@@ -79,6 +81,7 @@ export function createPentheraStore(sdk: OfflineVideo, log: DownloadLog = defaul
       assetsProgress: {},
       assetError: [],
       assetsPending: [],
+      listing: 'reading',
 
       updateAssetsProgress: (progress) =>
         set((s) => ({ assetsProgress: { ...s.assetsProgress, ...progress } })),
@@ -120,11 +123,15 @@ export function createPentheraStore(sdk: OfflineVideo, log: DownloadLog = defaul
       getMediaIdByVpid: (vpid) => idOf(get().assets.find((a) => idOf(a.data?.vpid) === vpid)?.data?.mediaId),
 
       async onGetAllAssets() {
+        if (get().listing === 'failed') set({ listing: 'reading' });
         try {
           const list = await sdk.getDownloads('');
-          if (Array.isArray(list)) set({ assets: firstOfEachId(list as DownloadAsset[]) });
+          if (Array.isArray(list)) set({ assets: firstOfEachId(list as DownloadAsset[]), listing: 'read' });
+          else set({ listing: 'read' });
         } catch (failure) {
           log('error in getDownloads', failure);
+          // The list shown stays; with none, the screen says it could not be read.
+          set({ listing: 'failed' });
         }
       },
 

@@ -22,6 +22,8 @@ export interface RetryPolicyInput {
   retry: () => void;
   /** While false nothing is asked (default true). */
   enabled?: boolean;
+  /** False for a screen that asks again on every focus by itself (default true). */
+  onFocus?: boolean;
 }
 
 /**
@@ -37,6 +39,7 @@ export function useRetryPolicy({
   answered,
   retry,
   enabled = true,
+  onFocus = true,
 }: RetryPolicyInput): () => void {
   const navigation = useContext(NavigationContext);
   const lostConnection = useAppSelector((s) => s.layout.lostConnectionState);
@@ -76,8 +79,10 @@ export function useRetryPolicy({
   // The screen in front again.
   useEffect(
     () =>
-      typeof navigation?.addListener === 'function' ? navigation.addListener('focus', comeBack) : undefined,
-    [navigation, comeBack],
+      onFocus && typeof navigation?.addListener === 'function'
+        ? navigation.addListener('focus', comeBack)
+        : undefined,
+    [navigation, comeBack, onFocus],
   );
 
   // The app in the foreground again.
