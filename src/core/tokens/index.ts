@@ -7,6 +7,7 @@ export {
   hasAccessRecord,
   refreshTokenWithExpiresIn,
   getNewAccessToken,
+  isRefusedRefresh,
 } from './refresh';
 export type { RefreshResult, RefusedRefresh } from './refresh';
 export { refreshAccessTask, refreshExpiredAccess, refreshExpiredAccessTask, mayStore } from './session';

@@ -94,7 +94,6 @@ describe('refresh by expiry', () => {
   });
 
   it.each([
-    ['refused', { body: { response: { responseCode: '0', failureMessage: [{ errorCode: 'eV2133' }] } } }],
     ['empty', { body: { response: {} } }],
     ['without a body', { status: 200 }],
     ['failed', { status: 500, body: { errors: ['down'] } }],
@@ -104,7 +103,24 @@ describe('refresh by expiry', () => {
     serve(() => reply);
     await expect(refreshExpiredAccess(store)).resolves.toBe('old');
     expect(getToken(store.getState())).toBe(before);
+    expect(store.getState().layout.sessionEnded).toBe(false);
   });
+
+  it.each([
+    [
+      'a refusal answer',
+      { body: { response: { responseCode: '0', failureMessage: [{ errorCode: 'eV2133' }] } } },
+    ],
+    ['a 401', { status: 401, body: {} }],
+  ])(
+    'ends the sign-in when the service refuses the refresh token with %s',
+    async (_name, reply: FakeAnswer) => {
+      const store = await signedIn();
+      serve(() => reply);
+      await expect(refreshExpiredAccess(store)).resolves.toBe('');
+      expect(store.getState().layout.sessionEnded).toBe(true);
+    },
+  );
 
   it('drops an answer that arrives after sign-out', async () => {
     const store = await signedIn();

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { failureStatus, sessionFailure, toServiceFailure, type ServiceFailure } from '../services/failures';
-import { getSegmentV2, getToken, refreshTokenSuccess, useAppStore } from '../store';
-import { getNewAccessToken, isUsableAccess } from './refresh';
+import { getSegmentV2, getToken, refreshTokenSuccess, sessionEnded, useAppStore } from '../store';
+import { getNewAccessToken, isRefusedRefresh, isUsableAccess } from './refresh';
 import { mayStore, type StoreAccess } from './session';
 
 const STALE_CODES = new Set(['eV2124', '111111111']);
@@ -27,15 +27,22 @@ export function isStaleAnswer(answer: unknown): boolean {
 async function refreshOnce(store: StoreAccess): Promise<void> {
   const before = getToken(store.getState());
   if (!before?.refreshToken) throw sessionFailure(REFRESH_FAILED_MESSAGE);
+  // A refusal of the sign-in still held ends it: the viewer is sent to sign in again.
+  const refused = (outcome: unknown) => {
+    if (isRefusedRefresh(outcome) && getToken(store.getState())?.refreshToken === before.refreshToken) {
+      store.dispatch(sessionEnded());
+    }
+    return sessionFailure(REFRESH_FAILED_MESSAGE);
+  };
   let answer: Awaited<ReturnType<typeof getNewAccessToken>> | undefined;
   try {
     answer = await getNewAccessToken(before.refreshToken);
-  } catch {
-    throw sessionFailure(REFRESH_FAILED_MESSAGE);
+  } catch (failure) {
+    throw refused(failure);
   }
   // A refused or empty answer is not stored, and one arriving after sign-out is dropped.
   const fresh = answer?.response;
-  if (!isUsableAccess(fresh)) throw sessionFailure(REFRESH_FAILED_MESSAGE);
+  if (!isUsableAccess(fresh)) throw refused(answer);
   const now = getToken(store.getState());
   if (!now || now.refreshToken !== before?.refreshToken) throw sessionFailure(REFRESH_FAILED_MESSAGE);
   if (mayStore(before, now, fresh)) store.dispatch(refreshTokenSuccess({ ...fresh }));
