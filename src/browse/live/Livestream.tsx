@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutVisibility } from '@/shell/hooks';
@@ -9,9 +9,10 @@ import {
   Cast,
   FailureNotice,
   Headline,
-  isTablet,
   normalize,
   Paragraph,
+  makeStyles,
+  useIsTablet,
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { LiveButtonControl } from './LiveButtonControl';
@@ -22,6 +23,7 @@ import { useLivestream } from './useLivestream';
 const HEADER = 50;
 
 function PlaceholderText({ tablet }: { tablet: boolean }) {
+  const styles = useStyles();
   const bars = tablet ? 3 : 4;
   return (
     <View style={styles.text} testID="liveTextPlaceholder">
@@ -35,12 +37,13 @@ function PlaceholderText({ tablet }: { tablet: boolean }) {
 
 /** The live-event page: the event's picture, one control per stream, its title and text. */
 export function Livestream() {
+  const styles = useStyles();
   useLayoutVisibility();
   const { data, banner, isShowMiniController, play, goBack, failure, retrying, retry } = useLivestream();
   const { t } = useTranslation('layout', { i18n });
   const { portraitWidth } = useDimensionLiveStream();
   const insets = useSafeAreaInsets();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const side = Math.round(portraitWidth * (tablet ? 0.6 : 0.9));
   const hasImages = Object.keys(data.images).length > 0;
   const placeholderSquare = tablet ? 100 : 80;
@@ -107,7 +110,7 @@ export function Livestream() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   root: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
   content: { alignItems: 'center', paddingBottom: normalize(24, 40) },
   buttons: {
@@ -144,4 +147,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(4, 12),
   },
   headerButton: { width: HEADER, height: HEADER, alignItems: 'center', justifyContent: 'center' },
-});
+}));

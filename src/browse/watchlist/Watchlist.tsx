@@ -23,6 +23,7 @@ import {
   RemovalSheets,
   appTheme,
   normalize,
+  useIsTablet,
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { CustomModal, ModalFilter, type FilterChoice, type FilterGroup } from '../grid';
@@ -57,6 +58,8 @@ function PlaceholderCard() {
 
 /** The counter headline: empty until the viewer's first choice in the filter. */
 export function GridTitle({ list, filter }: { list: readonly WatchlistEntry[]; filter?: FilterOption }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('watchlist');
   const counter = counterOf(list, filter);
   return (
@@ -68,6 +71,8 @@ export function GridTitle({ list, filter }: { list: readonly WatchlistEntry[]; f
 
 /** The viewer's watchlist as a poster grid, narrowed by type, ordered, with removal. */
 export function Watchlist() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('watchlist');
   const { text } = useConfigText();
   const insets = useSafeAreaInsets();

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem, PageEntry } from '@/core/services';
-import { isTablet } from '@/shell/kit';
+import { useIsTablet } from '@/shell/kit';
 import { NewCard } from '../cards/NewCard';
 import { ViewportAware } from '../viewport';
 import { Carousel } from './Carousel';
@@ -54,11 +54,12 @@ function RecommendationRail({
   pagePath?: string;
   pageTemplate?: string;
 }) {
+  const tablet = useIsTablet();
   const { data, heading, enterViewPort, failure, busy, retry } = useRecommendationRail(
     entry,
     kind.placeholderImages,
   );
-  const [width, height] = isTablet() ? kind.tablet : kind.phone;
+  const [width, height] = tablet ? kind.tablet : kind.phone;
   const inert = entry.list?.title === LOADING_TITLE;
   const useCaseId = entry.list?.customFields?.UsecaseId;
   const renderItem = useCallback(

@@ -82,8 +82,3 @@ export function useRailList(entry: PageEntry): RailListState {
   const read = useCallback(() => slots.get(entry)?.state ?? WAITING, [entry]);
   return useSyncExternalStore(subscribe, read, read);
 }
-
-/** Whether a request for the entry is under way (for tests and the benchmark). */
-export function isRailListPending(entry: PageEntry): boolean {
-  return slots.get(entry)?.pending === true;
-}

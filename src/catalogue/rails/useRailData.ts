@@ -45,8 +45,7 @@ export function useContentRail(entry: PageEntry, placeholderImages: Record<strin
   const initial = useMemo(() => {
     const items = listItems(entry);
     return items.length > 0 ? items : getDataPlaceholder(entry.list?.size ?? 0, placeholderImages);
-    // The placeholder images are fixed per rail kind.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The placeholder images are fixed per rail kind.
   }, [entry]);
   const list = useRailList(entry);
   const { taken } = list;
@@ -90,7 +89,7 @@ export function useRecommendationRail(
   const initial = useMemo(
     () =>
       startedWithItems ? listItems(entry) : getDataPlaceholder(entry.list?.size || 10, placeholderImages),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the placeholder images are fixed per rail kind
     [entry],
   );
   const list = useRailList(entry);

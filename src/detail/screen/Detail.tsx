@@ -8,12 +8,11 @@ import type { ContentItem, ServiceFailure } from '@/core/services';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useLayoutVisibility } from '@/shell/hooks';
 import {
-  appTheme,
   CollapsingTabs,
   FailureNotice,
-  usePalette,
   type CollapsingTab,
   type CollapsingTabsHandle,
+  appTheme,
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { Actions } from '../actions/Actions';
@@ -105,7 +104,6 @@ function PageFailed({
 
 /** The programme detail screen. */
 export function Detail() {
-  const palette = usePalette();
   const navigation = useNavigation();
   const player = usePlayer();
   const data = useDetail();
@@ -294,7 +292,7 @@ export function Detail() {
   if (pageError) return <NotFound />;
 
   return (
-    <View style={[styles.root, { backgroundColor: palette.PRIMARY_COLOR }]} testID="detailScreen">
+    <View style={[styles.root, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="detailScreen">
       <CollapsingTabs
         ref={tabsRef}
         header={
@@ -308,7 +306,7 @@ export function Detail() {
         onScroll={onScroll}
         tabBarStyle={[
           styles.tabBar,
-          { backgroundColor: palette.PRIMARY_COLOR, borderBottomColor: 'rgba(255, 255, 255, 0.1)' },
+          { backgroundColor: appTheme.PRIMARY_COLOR, borderBottomColor: 'rgba(255, 255, 255, 0.1)' },
         ]}
         renderTabBar={(bar) => (overlay ? <PlaceholderTabs /> : <DetailTabBar {...bar} />)}
         testID="detailScroll"

@@ -5,8 +5,7 @@ import {
 import { useEffect } from 'react';
 import { onDispatchSetStatePlayerOnline, useAppDispatch } from '@/core/store';
 import { setPlaybackAudioCategory } from '@/platform/audioSession';
-import { preloadPlayer } from '@/platform/player';
-import { isTablet } from '../kit/theme';
+import { useIsTablet } from '../kit/theme';
 import { videoPlayerRef, type VideoPlayerHandle } from '../links/videoPlayerRef';
 import { AppTabsScreen } from './AppTabs';
 import { PageName } from './PageName';
@@ -14,7 +13,6 @@ import { useAppNavigation } from './params';
 import { useScreenRegistry } from './registry';
 
 const Logged = createNativeStackNavigator();
-const PRELOAD_PLAYER_AFTER_MS = 2000;
 
 const playerOptions: NativeStackNavigationOptions = {
   animation: 'fade',
@@ -49,19 +47,17 @@ export function VideoPlayerScreen() {
 
 /** The signed-in flow: the tabs, and the two players over them. */
 export function LoggedStackScreen() {
+  const tablet = useIsTablet();
   const { screens } = useScreenRegistry();
   useEffect(() => {
     setPlaybackAudioCategory().catch(() => undefined);
-    // The player library loads while the viewer browses, so Play does not wait for it.
-    const warm = setTimeout(preloadPlayer, PRELOAD_PLAYER_AFTER_MS);
-    return () => clearTimeout(warm);
   }, []);
   return (
     <Logged.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <Logged.Screen
         name={PageName.AppTabs}
         component={AppTabsScreen}
-        options={{ orientation: isTablet() ? 'default' : 'portrait' }}
+        options={{ orientation: tablet ? 'default' : 'portrait' }}
       />
       <Logged.Screen name={PageName.VideoPlayer} component={VideoPlayerScreen} options={playerOptions} />
       <Logged.Screen

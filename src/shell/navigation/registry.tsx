@@ -168,17 +168,25 @@ class ScreenLoadFailure extends Component<LoadFailureProps, { failed: boolean }>
 
 /**
  * A feature's screens loaded on first use: one `import()` per feature, which the web export puts
- * in a file of its own. Each name gives a component that suspends until the module is there; a
- * fetch that fails shows what failed with a retry that fetches it again.
+ * in a file of its own. Each name gives a component that suspends until the module is there; once
+ * it is, screens mount at once, without a fallback frame or Suspense's reveal delay. A fetch that
+ * fails shows what failed with a retry that fetches it again.
  */
 export function lazyFeature<M>(load: () => Promise<M>) {
   let loading: Promise<M> | undefined;
+  let loaded: M | undefined;
   const module = () => {
     // A failed fetch is not kept: the feature's other screens fetch it again.
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= load().then(
+      (value) => {
+        loaded = value;
+        return value;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   return function screen<K extends keyof M & string, P extends object = object>(
@@ -195,6 +203,9 @@ export function lazyFeature<M>(load: () => Promise<M>) {
         Lazy = makeLazy();
         redraw((n) => n + 1);
       };
+      // Chosen once per mount: a screen never changes from one form to the other while it lives.
+      const [Ready] = useState(() => (loaded ? (loaded[name] as ComponentType<P>) : undefined));
+      if (Ready) return <Ready {...props} />;
       return (
         <ScreenLoadFailure onRetry={again} quiet={Fallback !== ScreenLoading}>
           <Suspense fallback={<Fallback {...props} />}>
