@@ -71,11 +71,6 @@ export const LostConnectionModal = memo(function LostConnectionModal() {
   const downloadsEnabled = useAppSelector(selectDownloads);
   const [visible, setVisible] = useState(false);
 
-  // The choice of "View Downloads" belongs to the viewer who made it.
-  useEffect(() => {
-    if (!isLogged && hasSeenLostConnection) dispatch(setLostConnectionViewed(false));
-  }, [dispatch, isLogged, hasSeenLostConnection]);
-
   useEffect(() => {
     const decision = decideOfflineOverlay({
       isLogged,
