@@ -71,3 +71,5 @@ export type { KitServices } from './services';
 export * from './collapsing';
 export { FailureNotice, failureReason } from './feedback/FailureNotice';
 export type { FailureNoticeProps } from './feedback/FailureNotice';
+export { ScreenFrame, screenFrame, SPINNER_AFTER_MS } from './feedback/ScreenFrame';
+export type { FrameShape } from './feedback/ScreenFrame';

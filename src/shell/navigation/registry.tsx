@@ -4,15 +4,15 @@ import {
   lazy,
   Suspense,
   useContext,
-  useEffect,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { offlineFailure } from '@/core/services/failures';
 import { FailureNotice } from '../kit/feedback/FailureNotice';
+import { isScreenFrame, screenFrame } from '../kit/feedback/ScreenFrame';
 import { appTheme } from '../kit/theme';
 import { i18n } from '../strings';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -105,29 +105,6 @@ export function ScreenRegistryProvider({
 
 export const useScreenRegistry = () => useContext(RegistryContext);
 
-/** How long a screen's code may take before the wait shows a spinner (a fast fetch shows none). */
-export const SPINNER_AFTER_MS = 150;
-
-/** Shown while a feature's code is being fetched: the screen's own background, then a spinner. */
-function ScreenLoading() {
-  const [slow, setSlow] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setSlow(true), SPINNER_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <View style={styles.loading} testID="screen-loading">
-      {slow ? (
-        <ActivityIndicator
-          size="large"
-          color={appTheme.PRIMARY_FOREGROUND_COLOR}
-          testID="screen-loading-spinner"
-        />
-      ) : null}
-    </View>
-  );
-}
-
 interface LoadFailureProps {
   /** Fetches the code again and draws the screen anew. */
   onRetry: () => void;
@@ -191,7 +168,7 @@ export function lazyFeature<M>(load: () => Promise<M>) {
   };
   return function screen<K extends keyof M & string, P extends object = object>(
     name: K,
-    Fallback: ComponentType<P> = ScreenLoading,
+    Fallback: ComponentType<P> = screenFrame('plain'),
   ): ComponentType<P> {
     const makeLazy = () => lazy(async () => ({ default: (await module())[name] as ComponentType<P> }));
     // A lazy component keeps a failed fetch for good: a retry takes a new one.
@@ -207,7 +184,7 @@ export function lazyFeature<M>(load: () => Promise<M>) {
       const [Ready] = useState(() => (loaded ? (loaded[name] as ComponentType<P>) : undefined));
       if (Ready) return <Ready {...props} />;
       return (
-        <ScreenLoadFailure onRetry={again} quiet={Fallback !== ScreenLoading}>
+        <ScreenLoadFailure onRetry={again} quiet={!isScreenFrame(Fallback)}>
           <Suspense fallback={<Fallback {...props} />}>
             <Lazy {...props} />
           </Suspense>
