@@ -67,30 +67,39 @@ export function Livestream() {
               testID="liveFailure"
             />
           </View>
-        ) : null}
-        <View style={[styles.buttons, { width: side }]} testID="liveButtons">
-          {hasImages ? (
-            data.buttons.map((button) => <LiveButtonControl key={button.id} button={button} onPlay={play} />)
-          ) : (
-            <View style={[styles.bar, { width: placeholderSquare, height: placeholderSquare }]} />
-          )}
-        </View>
-        {hasImages && data.title !== '' ? (
-          <View style={[styles.text, { width: side }]}>
-            <View style={styles.titleRow}>
-              <View style={styles.liveDot} testID="liveDot" />
-              <Headline fontSize={tablet ? 22 : 20} lineHeight={tablet ? 30 : 27} style={styles.title}>
-                {data.title}
-              </Headline>
-            </View>
-            <Paragraph fontSize={tablet ? 16 : 14} lineHeight={tablet ? 24 : 21} style={styles.description}>
-              {data.description}
-            </Paragraph>
-          </View>
         ) : (
-          <View style={{ width: side }}>
-            <PlaceholderText tablet={tablet} />
-          </View>
+          <>
+            <View style={[styles.buttons, { width: side }]} testID="liveButtons">
+              {hasImages ? (
+                data.buttons.map((button) => (
+                  <LiveButtonControl key={button.id} button={button} onPlay={play} />
+                ))
+              ) : (
+                <View style={[styles.bar, { width: placeholderSquare, height: placeholderSquare }]} />
+              )}
+            </View>
+            {hasImages && data.title !== '' ? (
+              <View style={[styles.text, { width: side }]}>
+                <View style={styles.titleRow}>
+                  <View style={styles.liveDot} testID="liveDot" />
+                  <Headline fontSize={tablet ? 22 : 20} lineHeight={tablet ? 30 : 27} style={styles.title}>
+                    {data.title}
+                  </Headline>
+                </View>
+                <Paragraph
+                  fontSize={tablet ? 16 : 14}
+                  lineHeight={tablet ? 24 : 21}
+                  style={styles.description}
+                >
+                  {data.description}
+                </Paragraph>
+              </View>
+            ) : (
+              <View style={{ width: side }}>
+                <PlaceholderText tablet={tablet} />
+              </View>
+            )}
+          </>
         )}
         {isShowMiniController ? <View style={{ height: tablet ? 140 : 90 }} testID="liveMiniSpace" /> : null}
       </ScrollView>

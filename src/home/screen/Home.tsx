@@ -104,7 +104,12 @@ export function Home() {
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
-        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 20 }}
+        contentContainerStyle={[
+          { paddingTop: insets.top, paddingBottom: insets.bottom + 20 },
+          failed && styles.fill,
+        ]}
+        // What failed stands in the middle of the space under the header.
+        ListFooterComponentStyle={failed ? styles.middle : undefined}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={7}
@@ -134,5 +139,7 @@ export function Home() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR, overflow: 'hidden' },
+  fill: { flexGrow: 1 },
+  middle: { flexGrow: 1, justifyContent: 'center', paddingBottom: 70 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 4, elevation: 4 },
 });
