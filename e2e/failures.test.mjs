@@ -1,6 +1,7 @@
 // Every screen that loads something, with the request it needs failing (the services' failPaths):
 // it says what failed and offers a retry; once the failure is lifted, the retry (or coming back to
 // the screen) brings the content, all in the same page, never a reload.
+/* global document, window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
