@@ -41,7 +41,11 @@ export const DetailHeader = memo(function DetailHeader({ data, actions }: Detail
   return (
     <View style={{ backgroundColor: appTheme.PRIMARY_COLOR }} pointerEvents="box-none" testID="detailHeader">
       <View style={{ height: posterHeight }} pointerEvents="none" testID="detailPoster">
-        <LogoPlaceholderImage source={{ uri: poster }} style={StyleSheet.absoluteFill} />
+        <LogoPlaceholderImage
+          source={{ uri: poster }}
+          style={StyleSheet.absoluteFill}
+          alt={data.title ?? ''}
+        />
         {tablet && (
           <LinearGradient
             colors={[TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT, appTheme.PRIMARY_COLOR]}

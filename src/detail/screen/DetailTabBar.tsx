@@ -21,6 +21,7 @@ export const DetailTabBar = memo(function DetailTabBar({ keys, active, select }:
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={[styles.row, { paddingHorizontal: tablet ? 66 : 30 }]}
+      accessibilityRole="tablist"
       testID="detailTabBar"
     >
       {keys.map((key, index) => {
@@ -32,7 +33,7 @@ export const DetailTabBar = memo(function DetailTabBar({ keys, active, select }:
             style={styles.tab}
             android_ripple={{ color: 'rgba(56, 75, 81, 1)' }}
             accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             testID={`detailTab-${key}`}
           >
             <Text style={[styles.label, { color, opacity: focused ? 1 : 0.6, fontSize: normalize(14, 16) }]}>

@@ -39,7 +39,13 @@ export const SeasonModal = memo(function SeasonModal({
 }: SeasonModalProps) {
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent={false}
+      onRequestClose={onCancel}
+      accessibilityLabel="Seasons"
+    >
       <SafeAreaComponent>
         <View style={[styles.modal, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="seasonModal">
           <Pressable
@@ -59,8 +65,8 @@ export const SeasonModal = memo(function SeasonModal({
                   key={season.id ?? id}
                   onPress={() => (id !== showId ? onSelect(season) : onCancel())}
                   style={styles.modalRow}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: id === showId }}
+                  accessibilityRole="radio"
+                  aria-checked={id === showId}
                   testID={`seasonOption-${season.id}`}
                 >
                   <Text

@@ -82,6 +82,7 @@ export function useContinueWatching({ item }: { item?: ContentItem } = {}) {
     cards,
     removeItem,
     deleteCWItem,
+    chosenTitle: cardOf(deleteCWItem)?.data.title ?? '',
     cancelBottomModal,
     goToDetail,
     handleGoToDetail,
