@@ -37,6 +37,7 @@ function extendCatalogue(catalogue, source = JSON.parse(readFileSync(detailFile,
           media: [{ duration: record.duration }],
           customFields: { CCFlag: 'False', HDFlag: 'True', DLFlag: [], isLivestream: false },
           markets: owner.markets,
+          imageKinds: record.imageKinds,
         };
         catalogue.items.set(item.id, item);
         return item;

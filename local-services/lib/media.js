@@ -4,7 +4,7 @@ const { existsSync, readFileSync } = require('node:fs');
 const { readFile } = require('node:fs/promises');
 const path = require('node:path');
 const { accountsFor, sessionOfRequest } = require('./accounts');
-const { baseOf: origin, sampleCatalogue, segmentOf } = require('./content-pages');
+const { baseOf: origin, isPlayable, sampleCatalogue, segmentOf } = require('./content-pages');
 const { keyIdFor, licenceTokens } = require('./licence');
 
 const mediaRoot = path.join(__dirname, '..', 'media');
@@ -80,7 +80,7 @@ function media(
   const programmeOf = (item) =>
     Object.values(data.programmes).find((p) => item && (p.items ?? []).includes(item.id)) ?? programme;
   const tokens = licenceTokens(settings);
-  const playable = (item) => item && (item.type === 'movie' || item.type === 'episode');
+  const playable = isPlayable;
   const isLive = (item) => item && item.customFields?.isLivestream === true;
   const pidOf = (id) => `vtp${id}`;
   const itemOfPid = (pid) => {

@@ -1,6 +1,6 @@
 const { Router } = require('express');
 const { accountsFor, refused, requireSignIn } = require('./accounts');
-const { baseOf, publicItem, sampleCatalogue } = require('./content-pages');
+const { baseOf, isPlayable, publicItem, sampleCatalogue } = require('./content-pages');
 
 const REPORTS_KEPT = 200;
 // A position this close to the end counts as watched to the end.
@@ -28,7 +28,7 @@ function playback(settings, { catalogue = sampleCatalogue() } = {}) {
   const store = accountsFor(settings);
   const router = Router();
   const signedIn = requireSignIn(store);
-  const playable = (item) => item && (item.type === 'episode' || item.type === 'movie');
+  const playable = isPlayable;
 
   /** A show's episodes in viewing order: by season, then by episode number. */
   function episodesOf(showId) {

@@ -76,6 +76,9 @@ export function useAZCatalogue() {
         if (isLastPage(paging)) setMoreToCome(false);
       } catch {
         if (!isLatest()) return;
+        // A later page that failed keeps what is shown; the next scroll to the bottom asks again.
+        loadingMore.current = false;
+        if (!reset) return;
         showGrid(EMPTY_GRID);
         setError(true);
       }

@@ -14,6 +14,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHome } from '@/home';
+import { useEscapeKey } from '@/shell/hooks';
 import { useConfigText } from '@/shell/hooks/useConfigText';
 import { Header, RemovalSheets, appTheme, normalize } from '@/shell/kit';
 import { CustomModal, ModalFilter, type FilterChoice, type FilterGroup } from '../grid';
@@ -47,8 +48,10 @@ export function Watchlist() {
   const { text } = useConfigText();
   const insets = useSafeAreaInsets();
   const { menu } = useHome();
-  const { grid, columns, type, order, filter, filterBy, removeItem, flow } = useWatchlistGrid();
+  const { grid, isEmpty, columns, type, order, filter, filterBy, removeItem, flow } = useWatchlistGrid();
   const [filterShown, setFilterShown] = useState(false);
+  const hideFilter = useCallback(() => setFilterShown(false), []);
+  useEscapeKey(hideFilter, filterShown);
 
   // While the filter shows, the back button only hides it.
   useEffect(() => {
@@ -106,24 +109,32 @@ export function Watchlist() {
     confirmSubtitle: t('remove.confirmation.subtitle'),
     confirmRemove: t('remove.button.remove'),
   };
-  const message = text('watchlist.message', '');
+  // The configured message invites the viewer to add programmes: it stands only over an empty
+  // watchlist, which has nothing to filter either.
+  const message = isEmpty ? text('watchlist.message', '') : '';
   const heading = (
     <View style={styles.heading}>
       <Text style={[styles.title, { fontSize: normalize(22, 26) }]} accessibilityRole="header">
         {t('title')}
       </Text>
-      {message ? <Text style={[styles.message, { fontSize: normalize(12, 16) }]}>{message}</Text> : null}
-      <View style={styles.row}>
-        <GridTitle list={grid} filter={filter} />
-        <Pressable
-          onPress={() => setFilterShown(true)}
-          style={styles.filter}
-          accessibilityRole="button"
-          testID="watchlistFilter"
-        >
-          <Text style={[styles.filterText, { fontSize: normalize(14, 16) }]}>{`${t('filter')} +`}</Text>
-        </Pressable>
-      </View>
+      {message ? (
+        <Text style={[styles.message, { fontSize: normalize(12, 16) }]} testID="watchlistMessage">
+          {message}
+        </Text>
+      ) : null}
+      {isEmpty ? null : (
+        <View style={styles.row}>
+          <GridTitle list={grid} filter={filter} />
+          <Pressable
+            onPress={() => setFilterShown(true)}
+            style={styles.filter}
+            accessibilityRole="button"
+            testID="watchlistFilter"
+          >
+            <Text style={[styles.filterText, { fontSize: normalize(14, 16) }]}>{`${t('filter')} +`}</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 
@@ -158,7 +169,7 @@ export function Watchlist() {
         <CustomModal isVisible={filterShown}>
           <ModalFilter
             data={groups}
-            onClose={() => setFilterShown(false)}
+            onClose={hideFilter}
             onItemSelected={onItemSelected}
             bottomColor={appTheme.PRIMARY_COLOR}
           />

@@ -100,5 +100,8 @@ export function useWatchlistGrid() {
   removeLatest.current = flow.removeItem;
   const removeItem = useCallback((item: ContentItem) => removeLatest.current(item), []);
 
-  return { grid, columns, tablet, type, order, filter, filterBy, removeItem, flow };
+  // Nothing on the watchlist at all (not merely nothing of the chosen type).
+  const isEmpty = source.length === 0;
+
+  return { grid, isEmpty, columns, tablet, type, order, filter, filterBy, removeItem, flow };
 }
