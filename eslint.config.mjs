@@ -5,6 +5,44 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint/layers.mjs';
 
+// One way per concern (ARCHITECTURE.md): the other ways are refused where lint can tell them.
+const STORE_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch', 'useStore'],
+  message: 'Use useAppSelector, useAppDispatch or useAppStore from @/core/store.',
+};
+// The theme slice and the colour sets it is built from belong to the root and the slice itself.
+const THEME_OWNERS = ['src/app/**', 'src/core/store/theme/**', 'src/shell/kit/theme/**'];
+const THEME_WAYS = [
+  ...[
+    '@/shell/kit',
+    '@/shell/kit/theme',
+    '@/core/store',
+    '@/core/store/theme',
+    '@/core/store/theme/palette',
+  ].map((name) => ({
+    name,
+    importNames: ['darkTheme', 'lightTheme', 'colorOptions', 'buildTheme', 'selectTheme'],
+    message: 'Colours come from appTheme (@/shell/kit).',
+  })),
+  {
+    name: 'styled-components/native',
+    importNames: ['ThemeContext', 'useTheme', 'withTheme'],
+    message: 'Colours come from appTheme (@/shell/kit).',
+  },
+];
+
+// Phone or tablet and the window's sizes, which change with a rotation or a resized window.
+const LAYOUT_READINGS = [
+  'isTablet',
+  'normalize',
+  'marginByContainers',
+  'getDimensions',
+  'percentageWidth',
+  'getTabletScreenWidth',
+  'hp',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,25 +71,33 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
     plugins: { vantiro: layers },
+    rules: { 'vantiro/disable-reason': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     rules: { 'vantiro/layers': 'error' },
   },
   {
-    // One way per concern: the typed store hooks of @/core/store, never react-redux's own.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/store/hooks.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/core/store/hooks.ts', ...THEME_OWNERS, '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [STORE_HOOKS, ...THEME_WAYS] }] },
+  },
+  {
+    files: THEME_OWNERS,
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [STORE_HOOKS] }] },
+  },
+  {
+    // The layout follows the window: nothing reads it when a file loads (makeStyles, useIsTablet).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch', 'useStore'],
-              message: 'Use useAppSelector, useAppDispatch or useAppStore from @/core/store.',
-            },
-          ],
+          selector: `CallExpression[callee.name=/^(${LAYOUT_READINGS.join('|')})$/]:not(:function CallExpression)`,
+          message: 'Read the layout while drawing: makeStyles((tablet) => …) or useIsTablet() (@/shell/kit).',
         },
       ],
     },
@@ -68,5 +114,7 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
     languageOptions: { globals: { ...globals.jest } },
+    // A jest.mock factory runs before the file's imports, so it takes its modules by require.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -10,7 +10,7 @@ const tapResults = 'e2e/artifacts/results.tap';
 rmSync(jestResults, { force: true });
 rmSync(tapResults, { force: true });
 
-// The build tools' own tests (the lint rule's table, the start-up bundle check), beside them.
+// The build tools' own tests (the lint rules' tables, the start-up bundle check), beside them.
 const toolTests = ['scripts', 'scripts/eslint'].flatMap((dir) =>
   readdirSync(dir)
     .filter((f) => f.endsWith('.test.mjs'))

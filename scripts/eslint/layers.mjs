@@ -4,6 +4,7 @@
 // test hooks; test helpers are for tests. Relative imports stay inside their subsystem.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import disableReason from './disableReason.mjs';
 
 export const FEATURES = ['account', 'home', 'detail', 'playback', 'browse', 'parental', 'downloads'];
 const LAYER_NAMES = ['platform', 'core', 'shell', 'catalogue', 'features', 'app'];
@@ -190,4 +191,4 @@ const rule = {
   },
 };
 
-export default { rules: { layers: rule } };
+export default { rules: { layers: rule, 'disable-reason': disableReason } };

@@ -5,7 +5,6 @@ import { Index } from './App';
 import { startApp } from './entry';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('@react-native-async-storage/async-storage/jest/async-storage-mock');
 });
 

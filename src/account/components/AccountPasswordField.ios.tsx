@@ -1,17 +1,18 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EyeIcon, EyeOffIcon, normalize, usePalette } from '@/shell/kit';
+import { EyeIcon, EyeOffIcon, normalize, appTheme, useIsTablet } from '@/shell/kit';
 import type { AccountPasswordFieldHandle, AccountPasswordFieldProps } from './passwordFieldTypes';
 import { ShowPasswordField, type ShowPasswordFieldHandle } from './ShowPasswordField';
 
 /** The registration password field on iOS: the platform's secure view in the app's field look. */
 export const AccountPasswordField = forwardRef<AccountPasswordFieldHandle, AccountPasswordFieldProps>(
   function AccountPasswordField({ label, error, ruleBroken, onChangeText, onBlur, testID }, ref) {
-    const palette = usePalette();
+    // Its sizes are the layout's: drawn again when the window changes it.
+    useIsTablet();
     const field = useRef<ShowPasswordFieldHandle>(null);
     useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }));
-    const iconColor = ruleBroken ? palette.ERROR_COLOR : palette.PRIMARY_TEXT_COLOR_OPAQUE;
+    const iconColor = ruleBroken ? appTheme.ERROR_COLOR : appTheme.PRIMARY_TEXT_COLOR_OPAQUE;
     const size = normalize(12, 14);
     const message = error.text.trim() === '' ? '' : error.text;
     return (
@@ -20,10 +21,10 @@ export const AccountPasswordField = forwardRef<AccountPasswordFieldHandle, Accou
           ref={field}
           placeholder={label}
           error={ruleBroken}
-          errorColor={palette.ERROR_COLOR}
-          color={palette.PRIMARY_TEXT_COLOR_OPAQUE}
+          errorColor={appTheme.ERROR_COLOR}
+          color={appTheme.PRIMARY_TEXT_COLOR_OPAQUE}
           returnKeyType="done"
-          style={[styles.box, { backgroundColor: palette.PRIMARY_COLOR_OPAQUE }]}
+          style={[styles.box, { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE }]}
           inputStyle={{ fontSize: size, paddingBottom: 40 }}
           labelStyle={{ fontSize: size }}
           onChange={onChangeText}
@@ -36,7 +37,7 @@ export const AccountPasswordField = forwardRef<AccountPasswordFieldHandle, Accou
         />
         {message !== '' && (
           <Text
-            style={[styles.message, { color: palette.ERROR_COLOR }]}
+            style={[styles.message, { color: appTheme.ERROR_COLOR }]}
             testID={testID ? `${testID}Error` : undefined}
           >
             {message}

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
 
-import { FooterSupport, normalize, usePalette } from '@/shell/kit';
+import { FooterSupport, normalize, appTheme, makeStyles } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
 
 /** The customer-service block under the sign-in and registration forms. */
 export function CustomerServiceFooter() {
-  const palette = usePalette();
+  const styles = useStyles();
   const { text } = useConfigText();
   const url = text('customer-service.link-url');
   const open = () => {
@@ -16,7 +16,7 @@ export function CustomerServiceFooter() {
   return (
     <LinearGradient colors={['#202634', '#00202B']} style={styles.footer} testID="customerServiceFooter">
       <View style={styles.column}>
-        <Text style={[styles.title, { color: palette.PRIMARY_FOREGROUND_COLOR }]}>
+        <Text style={[styles.title, { color: appTheme.PRIMARY_FOREGROUND_COLOR }]}>
           {text('customer-service.title')}
         </Text>
         <Pressable
@@ -25,7 +25,7 @@ export function CustomerServiceFooter() {
           accessibilityRole="link"
           testID="customerServiceEmail"
         >
-          <Text style={[styles.link, { color: palette.SECONDARY_COLOR_LIGHT }]}>
+          <Text style={[styles.link, { color: appTheme.SECONDARY_COLOR_LIGHT }]}>
             {text('customer-service.link')}
           </Text>
         </Pressable>
@@ -36,10 +36,10 @@ export function CustomerServiceFooter() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   footer: { alignSelf: 'stretch', flexGrow: 1, paddingVertical: 30, paddingHorizontal: 20, marginTop: 30 },
   column: { alignItems: 'center' },
   title: { fontSize: normalize(14, 18), fontWeight: '600', textAlign: 'center' },
   target: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   link: { fontSize: normalize(12, 16), fontWeight: '500', textAlign: 'center' },
-});
+}));

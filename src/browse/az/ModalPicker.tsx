@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCloseModal } from '@/shell/hooks/useCloseModal';
-import { CloseIcon, normalize, usePalette } from '@/shell/kit';
+import { CloseIcon, normalize, appTheme, useIsTablet } from '@/shell/kit';
 import { ALL_LABEL, type AZLetter } from './azPaging';
 
 export interface ModalPickerProps {
@@ -28,7 +28,8 @@ export const ModalPicker = memo(function ModalPicker({
   onValueChange,
   onClose,
 }: ModalPickerProps) {
-  const palette = usePalette();
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   useCloseModal({ closeModal: onClose });
   const choose = (value: string | null) => {
     onClose();
@@ -41,7 +42,7 @@ export const ModalPicker = memo(function ModalPicker({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop} testID="az-picker">
-        <View style={[styles.sheet, { backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL }]}>
+        <View style={[styles.sheet, { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL }]}>
           <Pressable
             onPress={onClose}
             style={styles.close}
@@ -49,7 +50,7 @@ export const ModalPicker = memo(function ModalPicker({
             accessibilityLabel="Close"
             testID="az-picker-close"
           >
-            <CloseIcon size={28} color={palette.PRIMARY_FOREGROUND_COLOR} />
+            <CloseIcon size={28} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
           </Pressable>
           <ScrollView contentContainerStyle={styles.cells} bounces={false}>
             {entries.map((entry) => {
@@ -62,7 +63,7 @@ export const ModalPicker = memo(function ModalPicker({
                     styles.cell,
                     entry.value === null && styles.wide,
                     {
-                      backgroundColor: current ? palette.SECONDARY_COLOR_LIGHT : palette.PRIMARY_COLOR,
+                      backgroundColor: current ? appTheme.SECONDARY_COLOR_LIGHT : appTheme.PRIMARY_COLOR,
                       opacity: pressed ? 0.7 : 1,
                     },
                   ]}
@@ -74,7 +75,7 @@ export const ModalPicker = memo(function ModalPicker({
                     style={[
                       styles.label,
                       {
-                        color: current ? palette.PRIMARY_COLOR : palette.PRIMARY_FOREGROUND_COLOR,
+                        color: current ? appTheme.PRIMARY_COLOR : appTheme.PRIMARY_FOREGROUND_COLOR,
                         fontSize: normalize(18, 20),
                       },
                     ]}

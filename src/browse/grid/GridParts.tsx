@@ -7,7 +7,7 @@ import type { ContentItem } from '@/core/services';
 import { NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
 import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
 import { useEscapeKey } from '@/shell/hooks';
-import { Action, Headline, appTheme, marginByContainers, usePalette } from '@/shell/kit';
+import { Action, Headline, appTheme, marginByContainers, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { CustomModal } from './CustomModal';
 import { ModalFilter } from './ModalFilter';
@@ -50,6 +50,8 @@ export const GridRow = memo(
     rowIndex: number;
     card: CardStyle;
   }) {
+    // The side margin is the layout's: drawn again when the window changes it.
+    useIsTablet();
     return (
       <View style={[styles.row, { paddingHorizontal: gridSide() }]}>
         {items.map((item, i) => {
@@ -97,7 +99,6 @@ export const GridHeading = memo(function GridHeading({
   orderBy,
   filterBy,
 }: GridHeadingProps) {
-  const palette = usePalette();
   const { t } = useTranslation('layout', { i18n });
   const [filterVisible, setFilterVisible] = useState(false);
   const withFilter = !!title && !!hasFilter;
@@ -137,7 +138,7 @@ export const GridHeading = memo(function GridHeading({
             testID="filterButton"
             accessibilityRole="button"
           >
-            <Text style={[styles.filterText, { color: palette.PRIMARY_FOREGROUND_COLOR }]}>Filter +</Text>
+            <Text style={[styles.filterText, { color: appTheme.PRIMARY_FOREGROUND_COLOR }]}>Filter +</Text>
           </TouchableOpacity>
         ) : null}
       </View>

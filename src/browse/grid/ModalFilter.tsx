@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CloseIcon, SafeAreaComponent, normalize, usePalette } from '@/shell/kit';
+import { CloseIcon, SafeAreaComponent, normalize, appTheme, useIsTablet } from '@/shell/kit';
 import type { FilterChoice, FilterGroup } from './filterTypes';
 
 export interface ModalFilterProps<C extends FilterChoice = FilterChoice> {
@@ -20,11 +20,12 @@ export function ModalFilter<C extends FilterChoice = FilterChoice>({
   onItemSelected,
   bottomColor,
 }: ModalFilterProps<C>) {
-  const palette = usePalette();
-  const text = { color: palette.PRIMARY_FOREGROUND_COLOR };
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
+  const text = { color: appTheme.PRIMARY_FOREGROUND_COLOR };
   return (
     <SafeAreaComponent bottomColor={bottomColor}>
-      <View style={[styles.body, { backgroundColor: palette.PRIMARY_COLOR }]} testID="modalFilter">
+      <View style={[styles.body, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="modalFilter">
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
           {title ? (
             <Text style={[styles.title, text, { fontSize: normalize(10, 14) }]} accessibilityRole="header">
@@ -50,7 +51,7 @@ export function ModalFilter<C extends FilterChoice = FilterChoice>({
                   >
                     {choice.selected ? (
                       <View
-                        style={[styles.dot, { backgroundColor: palette.SECONDARY_COLOR_LIGHT }]}
+                        style={[styles.dot, { backgroundColor: appTheme.SECONDARY_COLOR_LIGHT }]}
                         testID="selectedDot"
                       />
                     ) : null}
@@ -79,7 +80,7 @@ export function ModalFilter<C extends FilterChoice = FilterChoice>({
           accessibilityRole="button"
           accessibilityLabel="Close"
         >
-          <CloseIcon size={32} color={palette.PRIMARY_FOREGROUND_COLOR} />
+          <CloseIcon size={32} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
         </TouchableOpacity>
       </View>
     </SafeAreaComponent>

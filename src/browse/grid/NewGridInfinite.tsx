@@ -6,7 +6,7 @@ import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
 import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
 import { useLoadList } from '@/catalogue/lists/useLoadList';
 import { useLatestOnly } from '@/shell/hooks';
-import { isTablet } from '@/shell/kit';
+import { useIsTablet } from '@/shell/kit';
 import type { FilterChoice } from './filterTypes';
 import { GridFooter, GridHeading, GridRow, chunkRows, type CardStyle } from './GridParts';
 
@@ -49,8 +49,7 @@ export function useGridCards(
   const [fetched, setFetched] = useState<{ entry: PageEntry; items: ContentItem[] } | null>(null);
   const placeholders = useMemo(
     () => withLoadingBlank(getDataPlaceholder(entry.list?.size ?? 0, placeholderImages), columns),
-    // The placeholder images are fixed per kind of grid.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The placeholder images are fixed per kind of grid.
     [entry, columns],
   );
   const loaded = handed.length > 0 || fetched?.entry === entry;
@@ -89,7 +88,8 @@ export const NewGridInfinite = memo(function NewGridInfinite({
   pageTemplate,
   filterBy,
 }: NewGridInfiniteProps) {
-  const columns = numOfColumns ?? (isTablet() ? 5 : 3);
+  const tablet = useIsTablet();
+  const columns = numOfColumns ?? (tablet ? 5 : 3);
   const { cards, enterViewport } = useGridCards(item, columns);
   const rows = useMemo(() => chunkRows(cards, columns), [cards, columns]);
   const card: CardStyle = useMemo(

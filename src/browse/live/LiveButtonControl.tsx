@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { Pressable, Text, View, type PressableProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { withPreventDoubleClick } from '@/shell/hooks';
-import { appTheme, isTablet, normalize, PlayIcon } from '@/shell/kit';
+import { appTheme, normalize, PlayIcon, makeStyles, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { liveButtonState } from './buttonState';
 import type { LiveButton } from './liveData';
@@ -35,10 +35,11 @@ function startText(instant: number): string {
 }
 
 function LiveButtonControlView({ button, onPlay }: LiveButtonControlProps) {
+  const styles = useStyles();
   const { t } = useTranslation('layout', { i18n });
   // Judged at each render: a stream turns playable at the first render after its start.
   const state = liveButtonState(button, Date.now());
-  const tablet = isTablet();
+  const tablet = useIsTablet();
 
   if (state.kind === 'playable') {
     const label = button.label ?? t('playnow');
@@ -77,7 +78,7 @@ function LiveButtonControlView({ button, onPlay }: LiveButtonControlProps) {
 /** One stream's control: play it once it has started, else say when it starts or that it has ended. */
 export const LiveButtonControl = memo(LiveButtonControlView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   play: {
     minWidth: normalize(120, 150),
     minHeight: 44,
@@ -118,4 +119,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: normalize(4, 6),
   },
-});
+}));

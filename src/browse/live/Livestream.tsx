@@ -1,8 +1,17 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutVisibility } from '@/shell/hooks';
-import { appTheme, ArrowIcon, Cast, Headline, isTablet, normalize, Paragraph } from '@/shell/kit';
+import {
+  appTheme,
+  ArrowIcon,
+  Cast,
+  Headline,
+  normalize,
+  Paragraph,
+  makeStyles,
+  useIsTablet,
+} from '@/shell/kit';
 import { LiveButtonControl } from './LiveButtonControl';
 import { NewCardWithOutTap } from './NewCardWithOutTap';
 import { useDimensionLiveStream } from './useDimensionLiveStream';
@@ -11,6 +20,7 @@ import { useLivestream } from './useLivestream';
 const HEADER = 50;
 
 function PlaceholderText({ tablet }: { tablet: boolean }) {
+  const styles = useStyles();
   const bars = tablet ? 3 : 4;
   return (
     <View style={styles.text} testID="liveTextPlaceholder">
@@ -24,11 +34,12 @@ function PlaceholderText({ tablet }: { tablet: boolean }) {
 
 /** The live-event page: the event's picture, one control per stream, its title and text. */
 export function Livestream() {
+  const styles = useStyles();
   useLayoutVisibility();
   const { data, banner, isShowMiniController, play, goBack } = useLivestream();
   const { portraitWidth } = useDimensionLiveStream();
   const insets = useSafeAreaInsets();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const side = Math.round(portraitWidth * (tablet ? 0.6 : 0.9));
   const hasImages = Object.keys(data.images).length > 0;
   const placeholderSquare = tablet ? 100 : 80;
@@ -84,7 +95,7 @@ export function Livestream() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   root: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
   content: { alignItems: 'center', paddingBottom: normalize(24, 40) },
   buttons: {
@@ -121,4 +132,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(4, 12),
   },
   headerButton: { width: HEADER, height: HEADER, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -2,12 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appTheme, normalize } from '@/shell/kit';
+import { appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { StarIcon } from '../search/icons';
 import { nameLines } from './entries';
 
 /** The person's name over a band of the palette's dark blues: the first word by a star, the next two below. */
 export function ActorName({ name, leading }: { name: string | undefined; leading?: ReactNode }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const [first, rest] = nameLines(name);
   return (
     <LinearGradient

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { ContentItem } from '@/core/services';
-import { appTheme, Button, normalize } from '@/shell/kit';
+import { appTheme, Button, normalize, makeStyles } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 import { PosterGrid, useSidePadding } from './grid';
 import { HighlightText } from './HighlightText';
@@ -27,6 +27,7 @@ export const TextResults = memo(function TextResults({
   people: readonly PersonEntry[];
   term: string;
 }) {
+  const styles = useStyles();
   const rows = [...items, ...people];
   return (
     <View testID="searchTextResults">
@@ -47,6 +48,7 @@ export const TextResults = memo(function TextResults({
 
 /** One person of the full result: the star and first name, the rest of the name under it. */
 function PersonCell({ person, term }: { person: PersonEntry; term: string }) {
+  const styles = useStyles();
   const words = String(person.name ?? '').split(' ');
   return (
     <Pressable
@@ -80,6 +82,7 @@ export const FullResults = memo(function FullResults({
   people: readonly PersonEntry[];
   term: string;
 }) {
+  const styles = useStyles();
   const { t } = useTranslation('search');
   const side = useSidePadding();
   return (
@@ -113,6 +116,7 @@ export const FullResults = memo(function FullResults({
 
 /** The configured lines shown when an answer held nothing. */
 export function NoResults({ lines }: { lines: readonly NoResultLine[] }) {
+  const styles = useStyles();
   return (
     <View testID="noResults" style={styles.block}>
       {lines.map((line, index) => (
@@ -126,6 +130,7 @@ export function NoResults({ lines }: { lines: readonly NoResultLine[] }) {
 
 /** "Browse:" and one link per configured entry. */
 export function BrowseLinks({ links }: { links: readonly BrowseLink[] }) {
+  const styles = useStyles();
   const { t } = useTranslation('search');
   return (
     <View testID="suggestions" style={styles.browse}>
@@ -146,7 +151,7 @@ export function BrowseLinks({ links }: { links: readonly BrowseLink[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   textRow: { minHeight: 44, justifyContent: 'center', paddingVertical: 6 },
   rowText: { fontSize: normalize(16, 20) },
   heading: {
@@ -179,4 +184,4 @@ const styles = StyleSheet.create({
   browse: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 16 },
   browseLabel: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(15, 18), marginRight: 4 },
   browseLink: { minHeight: 44 },
-});
+}));

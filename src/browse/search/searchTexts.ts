@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { getTextInConfigJSON } from '@/core/config';
+import { configValue } from '@/core/config';
 import { useAppSelector } from '@/core/store';
 
 export interface BrowseLink {
@@ -38,13 +38,11 @@ export function noResultLinesOf(value: unknown): NoResultLine[] {
 export function useSearchTexts() {
   const document = useAppSelector((s) => s.core.vantiroConfig);
   const segment = useAppSelector((s) => s.core.segment);
-  return useMemo(
-    () => ({
-      links: browseLinksOf(getTextInConfigJSON(['search-links'], [])),
-      noResultLines: noResultLinesOf(getTextInConfigJSON(['search-no-resulsts'], [])),
-    }),
-    // The lookups read the store; these are what they depend on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [document, segment],
-  );
+  return useMemo(() => {
+    const state = { core: { vantiroConfig: document, segment } };
+    return {
+      links: browseLinksOf(configValue(['search-links'], [], state)),
+      noResultLines: noResultLinesOf(configValue(['search-no-resulsts'], [], state)),
+    };
+  }, [document, segment]);
 }

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHome } from '@/home';
 import { useEscapeKey } from '@/shell/hooks';
 import { useConfigText } from '@/shell/hooks/useConfigText';
-import { Header, RemovalSheets, appTheme, normalize } from '@/shell/kit';
+import { Header, RemovalSheets, appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { CustomModal, ModalFilter, type FilterChoice, type FilterGroup } from '../grid';
 import { useWatchlistGrid } from './useWatchlistGrid';
 import { WatchlistCard } from './WatchlistCard';
@@ -33,6 +33,8 @@ const keyOf = (item: WatchlistEntry, index: number) => `item_${item.id ?? ''}_${
 
 /** The counter headline: empty until the viewer's first choice in the filter. */
 export function GridTitle({ list, filter }: { list: readonly WatchlistEntry[]; filter?: FilterOption }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('watchlist');
   const counter = counterOf(list, filter);
   return (
@@ -44,6 +46,8 @@ export function GridTitle({ list, filter }: { list: readonly WatchlistEntry[]; f
 
 /** The viewer's watchlist as a poster grid, narrowed by type, ordered, with removal. */
 export function Watchlist() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('watchlist');
   const { text } = useConfigText();
   const insets = useSafeAreaInsets();

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import { Badge, LOADING_IMAGE, LogoPlaceholderImage, appTheme, normalize } from '@/shell/kit';
+import { Badge, LOADING_IMAGE, LogoPlaceholderImage, appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 import { isBlank, type WatchlistEntry } from './watchlistGrid';
@@ -26,6 +26,8 @@ const GuardedPressable = withPreventDoubleClick(CardPressable);
 
 /** A watchlist poster: a press opens the title, the "..." button offers removing it. */
 export const WatchlistCard = memo(function WatchlistCard({ item, onMore }: WatchlistCardProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const scale = useRef(new Animated.Value(1)).current;
   const blank = isBlank(item);
   const url = blank ? '' : getImage(item.images?.poster ?? LOADING_IMAGE, 'poster', 80, 190, 250);

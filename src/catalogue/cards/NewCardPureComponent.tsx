@@ -12,7 +12,7 @@ import {
 import { getImage } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { withPreventDoubleClick } from '@/shell/hooks';
-import { Badge, LogoPlaceholderImage, usePalette } from '@/shell/kit';
+import { Badge, LogoPlaceholderImage, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation';
 
@@ -57,7 +57,6 @@ export const NewCardPureComponent = memo(function NewCardPureComponent({
   pageTemplate,
   style,
 }: NewCardProps) {
-  const palette = usePalette();
   const url = cardImage(item, imageType);
   const filler = isFiller(item);
   const loaded = url !== '' && url !== 'loading';
@@ -92,7 +91,7 @@ export const NewCardPureComponent = memo(function NewCardPureComponent({
         style={[
           styles.box,
           { aspectRatio, transform: [{ scale }] },
-          { backgroundColor: blank ? 'transparent' : palette.PRIMARY_COLOR_OPAQUE_TEAL },
+          { backgroundColor: blank ? 'transparent' : appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
         ]}
       >
         {!blank && <LogoPlaceholderImage source={{ uri: url }} style={StyleSheet.absoluteFill} />}

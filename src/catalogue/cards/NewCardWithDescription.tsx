@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getTextInJSON } from '@/core/config/lookups';
 import type { ContentItem } from '@/core/services';
 import { useAppSelector } from '@/core/store';
 import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import { Badge, LogoPlaceholderImage, PlayIcon, appTheme, normalize } from '@/shell/kit';
+import { Badge, LogoPlaceholderImage, PlayIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
 import { episodeLine, isEpisodeWithPath } from '../items/texts';
 import { DEFAULT_CARD } from './NewCard';
 import { canOpen, openItem } from './openItem';
@@ -57,6 +57,7 @@ function NewCardWithDescriptionView({
   pageTemplate,
   showAssetTitle = false,
 }: NewCardWithDescriptionProps) {
+  const styles = useStyles();
   const displayAssetTitles = useAppSelector((s) =>
     getTextInJSON(s.core.vantiroConfig, [s.core.segment, 'displayAssetTitles'], ''),
   );
@@ -121,7 +122,7 @@ export const NewCardWithDescription = memo(
 
 const GRADIENT = ['transparent', 'rgba(0, 32, 43, 0.5)'] as const;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   image: {
     marginTop: 5,
     borderRadius: 4,
@@ -137,4 +138,4 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
   },
-});
+}));

@@ -22,10 +22,6 @@ export function getDataPlaceholder(count: unknown, images: Record<string, string
   return new Array<PlaceholderItem>(n).fill(item);
 }
 
-export function isPlaceholder(item: ContentItem | undefined): boolean {
-  return item?.state === 'loading';
-}
-
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves pictures through require */
 const PICTURES = [
   require('../../../assets/images/Placeholder.png'),

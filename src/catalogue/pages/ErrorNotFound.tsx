@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, isTablet, usePalette, VantiroLogo } from '@/shell/kit';
+import { Button, VantiroLogo, appTheme, useIsTablet } from '@/shell/kit';
 
 export interface ErrorNotFoundProps {
   title?: string;
@@ -18,11 +18,10 @@ export function ErrorNotFound({
   hideLogo = false,
   onPress,
 }: ErrorNotFoundProps) {
-  const palette = usePalette();
-  const tablet = isTablet();
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const tablet = useIsTablet();
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <View style={[styles.root, { backgroundColor: palette.PRIMARY_COLOR }]} testID="error-content-not-found">
+    <View style={[styles.root, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="error-content-not-found">
       {!hideLogo && (
         <View testID="error-content-not-found-logo" style={styles.logo}>
           <VantiroLogo width={100} />

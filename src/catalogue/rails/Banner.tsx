@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
-import { Headline, LogoPlaceholderImage, appTheme, isTablet } from '@/shell/kit';
+import { Headline, LogoPlaceholderImage, appTheme, useIsTablet } from '@/shell/kit';
 import { PageName } from '@/shell/navigation/PageName';
 import { navigate } from '@/shell/navigation/navigationService';
 import { openItem } from '../cards/openItem';
@@ -37,7 +37,7 @@ export function bannerImage(item: ContentItem, tablet: boolean): string {
 
 function BannerView({ item: entry }: RailProps) {
   const item = entry.item;
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const onPress = useCallback(() => {
     if (item) pressBanner(item);
   }, [item]);

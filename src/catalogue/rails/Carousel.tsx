@@ -1,7 +1,7 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { marginByContainers, normalize } from '@/shell/kit';
+import { marginByContainers, normalize, useIsTablet } from '@/shell/kit';
 import { useViewportTracker } from '../viewport';
 import { RailArrows } from './RailArrows';
 
@@ -36,6 +36,8 @@ function CarouselView<T extends CarouselItem>({
   listProps,
   ...rest
 }: CarouselProps<T>) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const tracker = useViewportTracker();
   const side = marginByContainers();
   return (

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem, PageEntry } from '@/core/services';
-import { isTablet } from '@/shell/kit';
+import { useIsTablet } from '@/shell/kit';
 import { NewCard } from '../cards/NewCard';
 import { NewCardWithDescription } from '../cards/NewCardWithDescription';
 import { ViewportAware } from '../viewport';
@@ -39,7 +39,7 @@ function ListRailView({
 }: RailProps & { railKey: ListRailKey }) {
   const kind: ListRailKind = LIST_RAILS[railKey];
   const { data, enterViewPort } = useContentRail(entry, kind.placeholderImages);
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const [width, height] = tablet ? kind.tablet : kind.phone;
   const inert = isInert(kind, entry);
   const showAssetTitle = kind.titleOption && entry.customFields?.assetTitlePosition === 'below';
@@ -77,8 +77,7 @@ function ListRailView({
         />
       );
     },
-    // The rail draws again only for a new entry; everything above follows from it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The rail draws again only for a new entry; everything above follows from it.
     [entry, data],
   );
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isTablet, marginByContainers } from '@/shell/kit';
+import { marginByContainers, useIsTablet } from '@/shell/kit';
 
 /** The block around a rail heading: the container margin at the sides, a small gap below. */
 export function PaddingContainer({
@@ -13,10 +13,11 @@ export function PaddingContainer({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const tablet = useIsTablet();
   const side = marginByContainers();
   return (
     <View
-      style={[{ paddingLeft: side, paddingRight: side, paddingBottom: isTablet() ? 8 : 4 }, style]}
+      style={[{ paddingLeft: side, paddingRight: side, paddingBottom: tablet ? 8 : 4 }, style]}
       testID={testID}
     >
       {children}

@@ -6,7 +6,8 @@ import { ArrowIcon, appTheme } from '@/shell/kit';
 // A mouse cannot drag a list on the web build: a pointer that can hover gets arrows over the rail.
 const canHover = typeof window !== 'undefined' && window.matchMedia?.('(hover: hover)').matches === true;
 
-type AnyList = FlatList<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the arrows scroll a rail of any kind of card
+type AnyList = FlatList<any>;
 
 const nodeOf = (list: AnyList | null) => list?.getScrollableNode?.() as HTMLElement | undefined;
 

@@ -1,4 +1,4 @@
-import { Headline, Tagline, isTablet, normalize } from '@/shell/kit';
+import { Headline, Tagline, normalize, useIsTablet } from '@/shell/kit';
 import { PaddingContainer } from './PaddingContainer';
 
 export const LOADING_TITLE = 'loading';
@@ -15,10 +15,11 @@ export function RailHeading({
   testID?: string;
   taglineTestID?: string;
 }) {
+  const tablet = useIsTablet();
   return (
     <PaddingContainer>
       <Headline
-        fontSize={isTablet() ? 15 : 13}
+        fontSize={tablet ? 15 : 13}
         lineHeight={24}
         numberOfLines={1}
         testID={testID}

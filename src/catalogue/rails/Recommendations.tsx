@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem, PageEntry } from '@/core/services';
-import { isTablet } from '@/shell/kit';
+import { useIsTablet } from '@/shell/kit';
 import { NewCard } from '../cards/NewCard';
 import { ViewportAware } from '../viewport';
 import { Carousel } from './Carousel';
@@ -53,8 +53,9 @@ function RecommendationRail({
   pagePath?: string;
   pageTemplate?: string;
 }) {
+  const tablet = useIsTablet();
   const { data, heading, enterViewPort } = useRecommendationRail(entry, kind.placeholderImages);
-  const [width, height] = isTablet() ? kind.tablet : kind.phone;
+  const [width, height] = tablet ? kind.tablet : kind.phone;
   const inert = entry.list?.title === LOADING_TITLE;
   const useCaseId = entry.list?.customFields?.UsecaseId;
   const renderItem = useCallback(

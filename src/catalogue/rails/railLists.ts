@@ -60,8 +60,3 @@ export function useTakenList(entry: PageEntry): Taken | undefined {
   const read = useCallback(() => slots.get(entry)?.taken, [entry]);
   return useSyncExternalStore(subscribe, read, read);
 }
-
-/** Whether a request for the entry is under way (for tests and the benchmark). */
-export function isRailListPending(entry: PageEntry): boolean {
-  return slots.get(entry)?.pending === true;
-}

@@ -26,8 +26,7 @@ export function useContentRail(entry: PageEntry, placeholderImages: Record<strin
   const initial = useMemo(() => {
     const items = listItems(entry);
     return items.length > 0 ? items : getDataPlaceholder(entry.list?.size ?? 0, placeholderImages);
-    // The placeholder images are fixed per rail kind.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The placeholder images are fixed per rail kind.
   }, [entry]);
   const taken = useTakenList(entry);
   const loaded = listItems(entry).length > 0 || !!taken;
@@ -68,7 +67,7 @@ export function useRecommendationRail(
   const initial = useMemo(
     () =>
       startedWithItems ? listItems(entry) : getDataPlaceholder(entry.list?.size || 10, placeholderImages),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the placeholder images are fixed per rail kind
     [entry],
   );
   const taken = useTakenList(entry);

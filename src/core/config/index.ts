@@ -6,6 +6,7 @@ export {
   codePushDeploymentKey,
   getSegment,
   getTextInConfigJSON,
+  configValue,
   getGlobalTextInConfigJSON,
   getTextInJSON,
   asConfigText,

@@ -4,8 +4,7 @@ import { call, getContext, spawn, takeEvery, takeLatest } from 'redux-saga/effec
 /** How a watcher treats a new action while the task of an earlier one still runs. */
 export type WatchKind = 'latest' | 'every';
 
-// Tasks are sagas (generator functions) or plain async functions of the action.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- Tasks are sagas (generator functions) or plain async functions of the action.
 export type WatcherTask<A extends Action = any> = (action: A) => unknown;
 
 export interface WatcherEntry {

@@ -14,7 +14,7 @@ import { share as shareLayer, type ShareLayer } from '@/platform/share';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useControllerClicks } from '@/shell/hooks';
 import { useScreenRegistry } from '@/shell/navigation';
-import { ContinueIcon, isTablet, normalize, PlayIcon, TrailerIcon, usePalette } from '@/shell/kit';
+import { ContinueIcon, useIsTablet, normalize, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { trackingTrailerEvent } from '../helpers';
 import { ProgressBar } from '../screen/ProgressBar';
@@ -48,14 +48,13 @@ function MainButton({
   disabled?: boolean;
   testID: string;
 }) {
-  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       style={[
         styles.main,
-        { backgroundColor: disabled ? palette.PRIMARY_COLOR_OPAQUE : palette.SECONDARY_COLOR },
+        { backgroundColor: disabled ? appTheme.PRIMARY_COLOR_OPAQUE : appTheme.SECONDARY_COLOR },
       ]}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
@@ -64,7 +63,10 @@ function MainButton({
       {icon}
       {!!label && (
         <Text
-          style={[styles.mainLabel, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) }]}
+          style={[
+            styles.mainLabel,
+            { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) },
+          ]}
         >
           {label}
         </Text>
@@ -84,7 +86,6 @@ function SecondaryButton({
   onPress: () => void;
   testID: string;
 }) {
-  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -94,7 +95,7 @@ function SecondaryButton({
       testID={testID}
     >
       {icon}
-      <Text style={{ color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(8, 12), marginTop: 4 }}>
+      <Text style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(8, 12), marginTop: 4 }}>
         {label}
       </Text>
     </Pressable>
@@ -104,7 +105,6 @@ function SecondaryButton({
 /** Play or Resume: the next episode of a series, or the record itself. */
 function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsProps, 'shareWith'>) {
   const { t } = useTranslation('continuewatching', { i18n });
-  const palette = usePalette();
   const player = usePlayer();
   const resume = useAppSelector((state) => isInContinueWatching(state, data as ContentItem));
   const [, press] = useControllerClicks(
@@ -120,7 +120,7 @@ function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsP
     2000,
     autoPlay,
   );
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
     <MainButton
       label={resume ? t('resume') : t('play')}
@@ -170,12 +170,11 @@ function ComingSoonTrailerAction({ data, context }: { data: ActionRecord; contex
 
 function TrailerAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
   const { t } = useTranslation('detail', { i18n });
-  const palette = usePalette();
   const run = useTrailerRun(data, context, TRAILER_WAIT_MS);
   return (
     <SecondaryButton
       label={t('trailer')}
-      icon={<TrailerIcon width={ICON_SIZE} height={ICON_SIZE} color={palette.PRIMARY_FOREGROUND_COLOR} />}
+      icon={<TrailerIcon width={ICON_SIZE} height={ICON_SIZE} color={appTheme.PRIMARY_FOREGROUND_COLOR} />}
       onPress={run}
       testID="trailerButton"
     />
@@ -184,14 +183,13 @@ function TrailerAction({ data, context }: { data: ActionRecord; context: PlayCon
 
 function WatchListAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
   const { t } = useTranslation('watchlist', { i18n });
-  const palette = usePalette();
   const { icon, onWatchlistHandler } = useWatchlist({
     item: data as ContentItem,
     pagePath: context.pagePath,
     pageTemplate: context.pageTemplate,
     useCaseId: context.useCaseId,
   });
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   let drawn: ReactNode = <PlusIcon color={color} size={ICON_SIZE} />;
   if (icon === 'loading') drawn = <ActivityIndicator color={color} style={styles.icon} />;
   else if (icon === 'in') drawn = <WatchlistCheckedIcon color={color} size={ICON_SIZE} />;
@@ -207,7 +205,6 @@ function WatchListAction({ data, context }: { data: ActionRecord; context: PlayC
 
 function ShareAction({ data, shareWith }: { data: ActionRecord; shareWith: ShareLayer }) {
   const { t } = useTranslation('share', { i18n });
-  const palette = usePalette();
   const segment = useAppSelector(getSegmentV2);
   const token = useAppSelector((state) => state.core.token);
   const deviceName = useAppSelector((state) => state.layout.device);
@@ -266,13 +263,13 @@ function ShareAction({ data, shareWith }: { data: ActionRecord; shareWith: Share
     <View>
       <SecondaryButton
         label={t('title')}
-        icon={<ShareIcon color={palette.PRIMARY_FOREGROUND_COLOR} />}
+        icon={<ShareIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} />}
         onPress={onPress}
         testID="shareButton"
       />
       {copied && (
         <Text
-          style={[styles.notice, { color: palette.PRIMARY_FOREGROUND_COLOR }]}
+          style={[styles.notice, { color: appTheme.PRIMARY_FOREGROUND_COLOR }]}
           accessibilityLiveRegion="polite"
           testID="shareCopied"
         >
@@ -291,13 +288,14 @@ export const Actions = memo(function Actions({
   autoPlay,
   shareWith = shareLayer,
 }: ActionsProps) {
+  const tablet = useIsTablet();
   const segment = useAppSelector(getSegmentV2);
   const download = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD));
   const shareFlag = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_SHARE_BUTTON));
   const shown = actionVisibility(data, { download, share: shareFlag, segment });
   const { DownloadButton } = useScreenRegistry().parts;
   return (
-    <View style={[styles.bar, isTablet() && styles.barTablet]} testID="detailActions">
+    <View style={[styles.bar, tablet && styles.barTablet]} testID="detailActions">
       {shown.main === 'play' ? (
         <ContinueWatchingAction data={data} rows={rows} context={context} autoPlay={autoPlay} />
       ) : (

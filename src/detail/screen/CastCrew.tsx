@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isTablet, normalize, usePalette } from '@/shell/kit';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation';
 import type { Credit, CreditGroup } from '../service';
 
@@ -28,9 +28,8 @@ export interface CastCrewProps {
 
 /** The credit groups: name at the left, character or role at the right; a press opens the person. */
 export const CastCrew = memo(function CastCrew({ items, pagePath, pageTemplate }: CastCrewProps) {
-  const palette = usePalette();
-  const tablet = isTablet();
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const tablet = useIsTablet();
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   const lineHeight = normalize(16, 20);
   const groups = items.filter((group) => group.data.length > 0);
   return (
@@ -64,7 +63,7 @@ export const CastCrew = memo(function CastCrew({ items, pagePath, pageTemplate }
                   {capitalise(credit.name)}
                 </Text>
                 <Text
-                  style={[styles.character, { color: palette.GREY_OPAQUE, lineHeight }]}
+                  style={[styles.character, { color: appTheme.GREY_OPAQUE, lineHeight }]}
                   numberOfLines={1}
                 >
                   {capitalise(credit.character)}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getUrlVars } from '@/core/helpers';
 import { getRatingIcons, getSegmentSelector, useAppSelector } from '@/core/store';
-import { normalize, usePalette } from '@/shell/kit';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit';
 import type { CategoryChip } from '../service';
 
 const BADGE_HEIGHT = 15;
@@ -37,7 +37,8 @@ export function badgeImage(url: string): { uri: string; width: number; height: n
 
 /** One category chip: the market's rating badge where it has one, else the label in a thin frame. */
 export const Chip = memo(function Chip({ chip }: { chip: CategoryChip }) {
-  const palette = usePalette();
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const segment = useAppSelector(getSegmentSelector);
   const icons = useAppSelector(getRatingIcons);
   const badge =
@@ -53,7 +54,7 @@ export const Chip = memo(function Chip({ chip }: { chip: CategoryChip }) {
       />
     );
   }
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
     <View style={[styles.box, { borderColor: color }]} testID={`chip-${chip.label}`}>
       <Text style={[{ color, fontSize: normalize(8, 12), fontWeight: chip.bold ? '700' : '400' }]}>

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getDuration } from '@/catalogue/rails/templates';
-import { isTablet, usePalette } from '@/shell/kit';
+import { useIsTablet, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { CategoryChip, DetailRecord } from '../service';
 import { Chip } from './Chip';
@@ -32,15 +32,14 @@ export function factsLine(data: DescriptionData, t: Translate): string {
 /** The synopsis, the facts line and, for films, the category chips. */
 export const Description = memo(function Description({ data }: { data: DescriptionData }) {
   const { t } = useTranslation('detail', { i18n });
-  const palette = usePalette();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const { genres, customFields, releaseYear, availableSeasonCount, duration } = data;
   const facts = useMemo(
     () => factsLine({ genres, customFields, releaseYear, availableSeasonCount, duration }, t),
     [genres, customFields, releaseYear, availableSeasonCount, duration, t],
   );
   if (!data.shortDescription) {
-    const bar = { backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL };
+    const bar = { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL };
     return (
       <View testID="descriptionPlaceholder">
         <View style={[styles.bar, bar, { height: tablet ? 78 : 110, marginBottom: 10 }]} />
@@ -49,7 +48,7 @@ export const Description = memo(function Description({ data }: { data: Descripti
     );
   }
   const text = {
-    color: palette.PRIMARY_FOREGROUND_COLOR,
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
     fontSize: tablet ? 14 : 12,
     lineHeight: tablet ? 22 : 18,
   };

@@ -7,7 +7,7 @@ import { getTextInConfigJSON } from '@/core/config';
 import type { ContentItem } from '@/core/services';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useLayoutVisibility } from '@/shell/hooks';
-import { CollapsingTabs, usePalette, type CollapsingTab, type CollapsingTabsHandle } from '@/shell/kit';
+import { CollapsingTabs, type CollapsingTab, type CollapsingTabsHandle, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { Actions } from '../actions/Actions';
 import { useDetail } from '../data/useDetail';
@@ -72,7 +72,6 @@ function NotFound() {
 
 /** The programme detail screen. */
 export function Detail() {
-  const palette = usePalette();
   const navigation = useNavigation();
   const player = usePlayer();
   const data = useDetail();
@@ -257,7 +256,7 @@ export function Detail() {
   if (pageError) return <NotFound />;
 
   return (
-    <View style={[styles.root, { backgroundColor: palette.PRIMARY_COLOR }]} testID="detailScreen">
+    <View style={[styles.root, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="detailScreen">
       <CollapsingTabs
         ref={tabsRef}
         header={
@@ -271,7 +270,7 @@ export function Detail() {
         onScroll={onScroll}
         tabBarStyle={[
           styles.tabBar,
-          { backgroundColor: palette.PRIMARY_COLOR, borderBottomColor: 'rgba(255, 255, 255, 0.1)' },
+          { backgroundColor: appTheme.PRIMARY_COLOR, borderBottomColor: 'rgba(255, 255, 255, 0.1)' },
         ]}
         renderTabBar={(bar) => (overlay ? <PlaceholderTabs /> : <DetailTabBar {...bar} />)}
         testID="detailScroll"

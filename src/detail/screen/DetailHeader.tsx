@@ -3,7 +3,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getImage } from '@/core/helpers';
-import { isTablet, LogoPlaceholderImage, usePalette } from '@/shell/kit';
+import { LogoPlaceholderImage, appTheme, useIsTablet } from '@/shell/kit';
 import { Description, type DescriptionData } from './Description';
 
 const TRANSPARENT = 'rgba(0, 32, 43, 0)';
@@ -27,8 +27,7 @@ export interface DetailHeaderProps {
 
 /** Poster, action bar and description; touches on the header's own boxes reach the scroll beneath. */
 export const DetailHeader = memo(function DetailHeader({ data, actions }: DetailHeaderProps) {
-  const palette = usePalette();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const { width } = useWindowDimensions();
   // Chosen from the first record that carries a tile, then kept for the life of the header.
   const [poster, setPoster] = useState('no-image');
@@ -40,12 +39,12 @@ export const DetailHeader = memo(function DetailHeader({ data, actions }: Detail
 
   const posterHeight = tablet ? TABLET_POSTER_HEIGHT : width;
   return (
-    <View style={{ backgroundColor: palette.PRIMARY_COLOR }} pointerEvents="box-none" testID="detailHeader">
+    <View style={{ backgroundColor: appTheme.PRIMARY_COLOR }} pointerEvents="box-none" testID="detailHeader">
       <View style={{ height: posterHeight }} pointerEvents="none" testID="detailPoster">
         <LogoPlaceholderImage source={{ uri: poster }} style={StyleSheet.absoluteFill} />
         {tablet && (
           <LinearGradient
-            colors={[TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT, palette.PRIMARY_COLOR]}
+            colors={[TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT, appTheme.PRIMARY_COLOR]}
             style={StyleSheet.absoluteFill}
           />
         )}
@@ -54,12 +53,12 @@ export const DetailHeader = memo(function DetailHeader({ data, actions }: Detail
         pointerEvents="box-none"
         style={[
           tablet ? styles.blockTablet : styles.blockPhone,
-          { backgroundColor: palette.PRIMARY_COLOR },
+          { backgroundColor: appTheme.PRIMARY_COLOR },
           tablet && { marginTop: -220 },
         ]}
       >
         <LinearGradient
-          colors={[TRANSPARENT, palette.PRIMARY_COLOR]}
+          colors={[TRANSPARENT, appTheme.PRIMARY_COLOR]}
           style={styles.fade}
           pointerEvents="none"
         />

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isTablet, normalize, usePalette } from '@/shell/kit';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit';
 import { TAB_LABELS, type DetailTabKey } from './tabs';
 
 export const TAB_BAR_HEIGHT = 48;
@@ -14,13 +14,13 @@ export interface DetailTabBarProps {
 
 /** The tab bar: scrolls sideways when the labels do not fit; the active label is underlined. */
 export const DetailTabBar = memo(function DetailTabBar({ keys, active, select }: DetailTabBarProps) {
-  const palette = usePalette();
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const tablet = useIsTablet();
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={[styles.row, { paddingHorizontal: isTablet() ? 66 : 30 }]}
+      contentContainerStyle={[styles.row, { paddingHorizontal: tablet ? 66 : 30 }]}
       testID="detailTabBar"
     >
       {keys.map((key, index) => {
@@ -48,11 +48,11 @@ export const DetailTabBar = memo(function DetailTabBar({ keys, active, select }:
 
 /** The grey bar shown until the page has settled. */
 export const PlaceholderTabs = memo(function PlaceholderTabs() {
-  const palette = usePalette();
+  const tablet = useIsTablet();
   return (
-    <View style={[styles.placeholder, { paddingHorizontal: isTablet() ? 56 : 20 }]} testID="placeholderTabs">
+    <View style={[styles.placeholder, { paddingHorizontal: tablet ? 56 : 20 }]} testID="placeholderTabs">
       {[0, 1, 2, 3].map((i) => (
-        <View key={i} style={[styles.box, { backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL }]} />
+        <View key={i} style={[styles.box, { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL }]} />
       ))}
     </View>
   );

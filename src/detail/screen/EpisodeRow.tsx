@@ -8,7 +8,7 @@ import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from
 import { isDownloadComplete } from '@/downloads';
 import { onPlay, type PlayContext } from '@/playback';
 import { useScreenRegistry } from '@/shell/navigation';
-import { Badge, isTablet, LogoPlaceholderImage, normalize, PlayIcon, usePalette } from '@/shell/kit';
+import { Badge, useIsTablet, LogoPlaceholderImage, normalize, PlayIcon, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import type { CategoryChip } from '../service';
 import { Chip } from './Chip';
@@ -39,8 +39,7 @@ export const EpisodeRow = memo(function EpisodeRow({
   item: RowItem;
   context: PlayContext;
 }) {
-  const palette = usePalette();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const { DownloadButton } = useScreenRegistry().parts;
   const scale = useRef(new Animated.Value(1)).current;
   const placeholder = item.url === 'loading';
@@ -51,8 +50,8 @@ export const EpisodeRow = memo(function EpisodeRow({
     downloads &&
     !!item.title &&
     checkDlFlag({ segment, dlFlag: Array.isArray(dlFlag) ? dlFlag.map(String) : undefined });
-  const teal = palette.PRIMARY_COLOR_OPAQUE_TEAL;
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const teal = appTheme.PRIMARY_COLOR_OPAQUE_TEAL;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   const play = () => {
     if (placeholder) return;
     // A complete download plays from the device, online or not.
@@ -84,7 +83,7 @@ export const EpisodeRow = memo(function EpisodeRow({
           {!!item.title && (
             <>
               <LinearGradient
-                colors={[TRANSPARENT, palette.PRIMARY_COLOR]}
+                colors={[TRANSPARENT, appTheme.PRIMARY_COLOR]}
                 style={styles.fade}
                 pointerEvents="none"
               />
@@ -109,7 +108,7 @@ export const EpisodeRow = memo(function EpisodeRow({
           )}
           <View style={styles.line}>
             {item.description ? (
-              <Text style={{ color: palette.GREY_OPAQUE, fontSize: normalize(11, 14) }}>
+              <Text style={{ color: appTheme.GREY_OPAQUE, fontSize: normalize(11, 14) }}>
                 {item.description}
               </Text>
             ) : (

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ContentItem } from '@/core/services';
 import { uuid } from '@/core/tokens';
-import { isTablet } from '@/shell/kit';
+import { useIsTablet } from '@/shell/kit';
 import { processDataList, ThinkAnalyticsDetailTemplates, type RecommendationEntry } from '../service';
 import { NewCardPureComponent, type GridEntry } from '@/catalogue/cards/NewCardPureComponent';
 
@@ -60,10 +60,9 @@ export interface MoreProps {
 
 /** More like this: the related titles as a grid of tiles or posters. */
 export const More = memo(function More({ items, thinkAnalytics, pagePath, pageTemplate }: MoreProps) {
-  const tablet = isTablet();
-  // Built again only when the titles are replaced.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => buildGridRows(items, thinkAnalytics, tablet), [items]);
+  const tablet = useIsTablet();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- built again when the titles are replaced or the layout flips; the recommendation entries are the page's own
+  const rows = useMemo(() => buildGridRows(items, thinkAnalytics, tablet), [items, tablet]);
   return (
     <View
       style={{

@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector, type RootState } from '@/core/store';
 import { getProgress } from '@/catalogue/items/progress';
-import { usePalette } from '@/shell/kit';
+import { appTheme } from '@/shell/kit';
 
 const watchedOf = (state: RootState) => state.user.profile?.watched;
 
 /** The watched part of an item along the bottom of its box; nothing while unwatched. */
 export const ProgressBar = memo(function ProgressBar({ id, duration }: { id?: string; duration?: number }) {
-  const palette = usePalette();
   const watched = useAppSelector(watchedOf);
   const [width, setWidth] = useState(0);
   const { progress } = getProgress(id ?? '', duration ?? 0, watched);
@@ -21,7 +20,7 @@ export const ProgressBar = memo(function ProgressBar({ id, duration }: { id?: st
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="progressBar"
     >
-      <View style={{ width: filled, height: 4, backgroundColor: palette.SECONDARY_COLOR_LIGHT }} />
+      <View style={{ width: filled, height: 4, backgroundColor: appTheme.SECONDARY_COLOR_LIGHT }} />
     </View>
   );
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector } from '@/core/store';
-import { ArrowIcon, CloseIcon, isTablet, normalize, SafeAreaComponent, usePalette } from '@/shell/kit';
+import { ArrowIcon, CloseIcon, normalize, SafeAreaComponent, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { getSeasonInfoByShowId, int, type SeasonEntry, type SeasonList } from '../service';
 
@@ -37,12 +37,11 @@ export const SeasonModal = memo(function SeasonModal({
   onSelect,
   onCancel,
 }: SeasonModalProps) {
-  const palette = usePalette();
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
     <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onCancel}>
       <SafeAreaComponent>
-        <View style={[styles.modal, { backgroundColor: palette.PRIMARY_COLOR }]} testID="seasonModal">
+        <View style={[styles.modal, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="seasonModal">
           <Pressable
             onPress={onCancel}
             style={styles.close}
@@ -92,8 +91,7 @@ export const SeasonSelector = memo(function SeasonSelector({
   onChangeSeason,
 }: SeasonSelectorProps) {
   const { t } = useTranslation('detail', { i18n });
-  const palette = usePalette();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const deepLinkUrl = useAppSelector((state) => state.home.deepLinkUrl);
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<Shown>({});
@@ -129,7 +127,7 @@ export const SeasonSelector = memo(function SeasonSelector({
     setOpen(false);
     onChangeSeason?.(id, season.path ?? '', season.availableEpisodeCount);
   };
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   const hasList = seasons.length > 0;
   const text = { color, fontSize: normalize(12, 14) };
   return (

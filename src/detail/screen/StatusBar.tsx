@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArrowIcon, Cast, isTablet, usePalette, VantiroLogo } from '@/shell/kit';
+import { ArrowIcon, Cast, VantiroLogo, appTheme, useIsTablet } from '@/shell/kit';
 
 export interface StatusBarProps {
   /** The screen's scroll offset in pixels. */
@@ -24,7 +24,7 @@ export const StatusBar = memo(function StatusBar({
   cast = true,
   logo = false,
 }: StatusBarProps) {
-  const palette = usePalette();
+  const tablet = useIsTablet();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const gradientHeight = scrollY.interpolate({
@@ -33,14 +33,14 @@ export const StatusBar = memo(function StatusBar({
     extrapolate: 'clamp',
   });
   const backdrop = scrollY.interpolate({ inputRange: [480, 580], outputRange: [0, 1], extrapolate: 'clamp' });
-  const side = isTablet() ? 43 : 7;
+  const side = tablet ? 43 : 7;
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} pointerEvents="box-none" testID="detailStatusBar">
       <Animated.View
         style={[styles.fill, { height: Animated.add(gradientHeight, insets.top) }]}
         pointerEvents="none"
       >
-        <LinearGradient colors={[palette.PRIMARY_COLOR, TRANSPARENT]} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[appTheme.PRIMARY_COLOR, TRANSPARENT]} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <Animated.View
         pointerEvents="none"
@@ -51,7 +51,7 @@ export const StatusBar = memo(function StatusBar({
             top: insets.top - height,
             height: 120,
             opacity: backdrop,
-            backgroundColor: palette.PRIMARY_COLOR,
+            backgroundColor: appTheme.PRIMARY_COLOR,
           },
         ]}
       />
@@ -68,7 +68,7 @@ export const StatusBar = memo(function StatusBar({
           accessibilityLabel="Back"
           testID="detailBackButton"
         >
-          <ArrowIcon width={24} height={24} color={palette.PRIMARY_FOREGROUND_COLOR} />
+          <ArrowIcon width={24} height={24} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
         </Pressable>
         {cast !== false && <Cast />}
       </View>

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CheckIcon, normalize, openModalSheet, usePalette, WarningIcon } from '@/shell/kit';
+import { CheckIcon, normalize, openModalSheet, WarningIcon, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { useDownloadServices } from '../services';
 import { downloadButtonName, downloadButtonState, ringFill } from './buttonState';
@@ -30,8 +30,9 @@ export const DownloadProcess = memo(function DownloadProcess({
   disabledDownload = false,
   modalFromDetail = false,
 }: DownloadProcessProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('download', { i18n });
-  const palette = usePalette();
   const { store, signals } = useDownloadServices();
   const start = useOnDownload({ data, isDetail });
   const { id, setDownloadStatus, setCancelDownload } = start;
@@ -74,10 +75,10 @@ export const DownloadProcess = memo(function DownloadProcess({
     });
   };
 
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   const icon =
     state === 'completed' ? (
-      <CheckIcon size={ICON} color={palette.SECONDARY_COLOR} testID="downloadIcon-completed" />
+      <CheckIcon size={ICON} color={appTheme.SECONDARY_COLOR} testID="downloadIcon-completed" />
     ) : state === 'warning' ? (
       <WarningIcon size={ICON} testID="downloadIcon-warning" />
     ) : state === 'verifying' ? (
@@ -85,7 +86,7 @@ export const DownloadProcess = memo(function DownloadProcess({
         <ActivityIndicator size="small" color={color} />
       </View>
     ) : state === 'downloading' ? (
-      <ProgressRingIcon size={ICON} color={color} track={palette.GREY_OPAQUE} fill={ringFill(progress)} />
+      <ProgressRingIcon size={ICON} color={color} track={appTheme.GREY_OPAQUE} fill={ringFill(progress)} />
     ) : (
       <DownloadArrowIcon size={ICON} color={color} />
     );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppStore } from '@/core/store';
 import { parentalPinService } from '@/parental';
 import { openModalSheet } from '@/shell/kit';
-import { parseItemCatalog } from '../catalogue/helpers';
+import { parseItemCatalog } from '../groups/downloadGroups';
 import { Description, manageDataError } from '../errors/manageDataError';
 import { useRetryDownload } from '../errors/useRetryDownload';
 import { useMediaSelectorDownload } from '../request/useMediaSelectorDownload';

@@ -5,7 +5,7 @@ import type { AppStore } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
-import { buildDataSeason, orderDataFlatListDownload } from '../catalogue/helpers';
+import { buildDataSeason, orderDataFlatListDownload } from '../groups/downloadGroups';
 import { createDownloadServices, type DownloadServices } from '../services';
 import { DownloadServicesProvider } from '../testing';
 import { useDeleteContent } from './useDeleteContent';

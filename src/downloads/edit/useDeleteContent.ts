@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { onDispatchEditDownload, useAppDispatch, useAppSelector } from '@/core/store';
-import type { DownloadGroup, SeasonSection } from '../catalogue/helpers';
+import type { DownloadGroup, SeasonSection } from '../groups/downloadGroups';
 import { useDownloadServices } from '../services';
 
 export interface CheckedRow {

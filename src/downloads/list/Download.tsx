@@ -5,11 +5,11 @@ import { BackHandler, FlatList, StyleSheet, Text, View, type ListRenderItemInfo 
 import { useAppSelector } from '@/core/store';
 import { alerts } from '@/platform/alerts';
 import { NoConnectionAvailableFooter } from '@/shell/appstate';
-import { appTheme, isTablet, normalize, usePalette } from '@/shell/kit';
+import { appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { DownloadsMarkIcon } from '@/shell/kit/icons/downloadIcons';
-import { calculateSized, orderDataFlatListDownload, type DownloadGroup } from '../catalogue/helpers';
+import { calculateSized, orderDataFlatListDownload, type DownloadGroup } from '../groups/downloadGroups';
 import { useDeleteContent } from '../edit/useDeleteContent';
 import { useDownloadServices } from '../services';
 import { DeleteBar, EditBar } from './EditBar';
@@ -41,8 +41,8 @@ const Gap = () => <View style={styles.gap} />;
 
 /** The Downloads tab: one row per downloaded title, with edit mode to delete them. */
 export function Download() {
+  const tablet = useIsTablet();
   const { t } = useTranslation('download', { i18n });
-  const palette = usePalette();
   const navigation = useAppNavigation();
   const { store } = useDownloadServices();
   const assets = store((s) => s.assets);
@@ -89,18 +89,18 @@ export function Download() {
     [isActiveEdit, deleteEpisodeHandler, isChecked, openSeries],
   );
 
-  const side = { paddingHorizontal: isTablet() ? 56 : 20 };
+  const side = { paddingHorizontal: tablet ? 56 : 20 };
   return (
     <View style={styles.screen} testID="downloadsScreen">
       {rows.length === 0 ? (
         <View style={styles.empty} testID="downloadsEmpty">
           <View style={styles.mark}>
-            <DownloadsMarkIcon color={palette.PRIMARY_FOREGROUND_COLOR} />
+            <DownloadsMarkIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} />
           </View>
           <Text style={[styles.emptyTitle, { fontSize: normalize(16, 20) }]}>
             {t('do_not_have_downloads')}
           </Text>
-          <Text style={[styles.emptyText, { color: palette.GREY_OPAQUE, fontSize: normalize(13, 15) }]}>
+          <Text style={[styles.emptyText, { color: appTheme.GREY_OPAQUE, fontSize: normalize(13, 15) }]}>
             {t('description_not_downloads')}
           </Text>
         </View>

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { normalize, usePalette } from '@/shell/kit';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { TrashIcon } from '@/shell/kit/icons/downloadIcons';
 
@@ -14,9 +14,10 @@ export function EditBar({
   onToggle: () => void;
   onSelectAll: () => void;
 }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('download', { i18n });
-  const palette = usePalette();
-  const style = [styles.action, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15) }];
+  const style = [styles.action, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15) }];
   return (
     <View style={[styles.bar, !isActiveEdit && styles.end]}>
       {isActiveEdit && (
@@ -43,14 +44,15 @@ export function EditBar({
 
 /** The bottom bar of edit mode: how many are selected, and the trash button. */
 export function DeleteBar({ count, onDelete }: { count: number; onDelete: () => void }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('download', { i18n });
-  const palette = usePalette();
   return (
     <View
-      style={[styles.bottom, { backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL }]}
+      style={[styles.bottom, { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL }]}
       testID="downloadsDeleteBar"
     >
-      <Text style={{ color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15) }}>
+      <Text style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15) }}>
         {t('count_selected', { count })}
       </Text>
       <Pressable
@@ -62,7 +64,7 @@ export function DeleteBar({ count, onDelete }: { count: number; onDelete: () => 
         accessibilityState={{ disabled: count === 0 }}
         testID="downloadsDelete"
       >
-        <TrashIcon color={palette.PRIMARY_FOREGROUND_COLOR} />
+        <TrashIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} />
       </Pressable>
     </View>
   );

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, type RootState } from '@/core/store';
 import { getProgress } from '@/catalogue/items/progress';
 import { onPlay } from '@/playback';
-import { isTablet, LogoPlaceholderImage, normalize, PlayIcon, usePalette } from '@/shell/kit';
+import { LogoPlaceholderImage, normalize, PlayIcon, appTheme, useIsTablet } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useScreenRegistry } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -15,7 +15,7 @@ import {
   getExpiryText,
   type DownloadGroup,
   type SeasonRow,
-} from '../catalogue/helpers';
+} from '../groups/downloadGroups';
 import type { CheckedRow } from '../edit/useDeleteContent';
 import { orderedChips, rowKind } from './rows';
 
@@ -44,7 +44,6 @@ function WatchBar({ id, duration, color }: { id: string; duration: number; color
 
 /** The selection mark of a row in edit mode. */
 export function Checks({ isCheck, onPress, id }: { isCheck: boolean; onPress: () => void; id: string }) {
-  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -55,9 +54,9 @@ export function Checks({ isCheck, onPress, id }: { isCheck: boolean; onPress: ()
       style={styles.side}
     >
       {isCheck ? (
-        <CheckCircleIcon color={palette.SECONDARY_COLOR} mark={palette.PRIMARY_FOREGROUND_COLOR} />
+        <CheckCircleIcon color={appTheme.SECONDARY_COLOR} mark={appTheme.PRIMARY_FOREGROUND_COLOR} />
       ) : (
-        <EmptyCircleIcon color={palette.GREY_OPAQUE} />
+        <EmptyCircleIcon color={appTheme.GREY_OPAQUE} />
       )}
     </Pressable>
   );
@@ -72,8 +71,7 @@ export const VideoItem = memo(function VideoItem({
   onOpenSeries,
 }: VideoItemProps) {
   const { t } = useTranslation('download', { i18n });
-  const palette = usePalette();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const { DownloadButton } = useScreenRegistry().parts;
   const scale = useRef(new Animated.Value(1)).current;
   const kind = rowKind(data);
@@ -93,8 +91,8 @@ export const VideoItem = memo(function VideoItem({
 
   const megabytes = Number(getEstimatedSizeMB(data.estimatedSize) ?? 0) || 0;
   const minutes = getDataInMinutes(data.duration);
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
-  const dim = palette.GREY_OPAQUE;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
+  const dim = appTheme.GREY_OPAQUE;
   const small = normalize(11, 14);
   const expiryOf = data.data?.effectiveExpiryDate;
   return (
@@ -110,7 +108,7 @@ export const VideoItem = memo(function VideoItem({
         <View
           style={[
             styles.picture,
-            { width: tablet ? 250 : 160, backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL },
+            { width: tablet ? 250 : 160, backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
           ]}
         >
           <LogoPlaceholderImage
@@ -126,7 +124,7 @@ export const VideoItem = memo(function VideoItem({
             <WatchBar
               id={data.id}
               duration={Number(data.duration) || 0}
-              color={palette.SECONDARY_COLOR_LIGHT}
+              color={appTheme.SECONDARY_COLOR_LIGHT}
             />
           )}
         </View>

@@ -1,4 +1,4 @@
-import type { DownloadGroup, SeasonRow } from '../catalogue/helpers';
+import type { DownloadGroup, SeasonRow } from '../groups/downloadGroups';
 
 /** A series row stands for the downloaded episodes of a show; every other row for one download. */
 export function rowKind(row: DownloadGroup | SeasonRow): 'series' | 'single' {

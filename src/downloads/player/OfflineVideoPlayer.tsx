@@ -33,6 +33,7 @@ import {
   normalize,
   Trans,
   VIDEO_BACKGROUND_COLOR,
+  useIsTablet,
 } from '@/shell/kit';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -86,8 +87,7 @@ function VideoPlayer({
         if (Platform.OS === 'web' && !inBackground.current) player.play();
       })
       .catch((failure: unknown) => log('error', failure));
-    // Once, when the view is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once, when the view is shown.
   }, [player]);
 
   useEffect(() => {
@@ -186,6 +186,8 @@ function VideoPlayer({
 
 /** Plays one downloaded programme full screen, with no network. */
 export function OfflineVideoPlayer() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('layout', { i18n });
   const params = useScreenParams<'OfflineVideoPlayer'>();
   const assetId = params?.assetId ?? '';

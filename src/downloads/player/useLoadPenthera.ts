@@ -112,8 +112,7 @@ export function useLoadPenthera({
     return () => {
       live = false;
     };
-    // The start position and the window test are read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The start position and the window test are read once, when the screen opens.
   }, [assetId]);
 
   return state;

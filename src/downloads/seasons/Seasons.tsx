@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, Text, View, type SectionListRenderItemInfo } f
 import { useAppSelector } from '@/core/store';
 import { alerts } from '@/platform/alerts';
 import { NoConnectionAvailableFooter } from '@/shell/appstate';
-import { appTheme, isTablet, normalize } from '@/shell/kit';
+import { appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import {
@@ -13,7 +13,7 @@ import {
   orderDataFlatListDownload,
   type SeasonRow,
   type SeasonSection,
-} from '../catalogue/helpers';
+} from '../groups/downloadGroups';
 import { useDeleteContent } from '../edit/useDeleteContent';
 import { DeleteBar, EditBar } from '../list/EditBar';
 import { VideoItem } from '../list/VideoItem';
@@ -37,6 +37,7 @@ const keyOf = (row: SeasonRow) => row.id;
 
 /** The downloaded episodes of one series, season by season; goes back once none is left. */
 export function Seasons() {
+  const tablet = useIsTablet();
   const { t } = useTranslation('download', { i18n });
   const navigation = useAppNavigation();
   const seriesTitle = useScreenParams<'Seasons'>()?.seriesTitle ?? '';
@@ -75,7 +76,7 @@ export function Seasons() {
   );
 
   if (sections.length === 0) return <View style={styles.screen} testID="seasonsScreen" />;
-  const side = { paddingHorizontal: isTablet() ? 56 : 20 };
+  const side = { paddingHorizontal: tablet ? 56 : 20 };
   return (
     <View style={styles.screen} testID="seasonsScreen">
       <View style={side}>

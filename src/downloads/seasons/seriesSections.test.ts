@@ -1,5 +1,5 @@
 import type { DownloadAsset } from '@/platform/offlineVideo';
-import { orderDataFlatListDownload } from '../catalogue/helpers';
+import { orderDataFlatListDownload } from '../groups/downloadGroups';
 import { orderedChips, rowKind } from '../list/rows';
 import { seriesSections } from './Seasons';
 

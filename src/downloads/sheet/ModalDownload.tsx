@@ -9,8 +9,9 @@ import {
   CloseIcon,
   normalize,
   useBindModalSheet,
-  usePalette,
   type ModalSheetOpenArgs,
+  appTheme,
+  useIsTablet,
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -41,8 +42,9 @@ const idOf = (item: SheetItem | undefined) =>
  * `modalSheet` handle: cancel, remove, go to the Downloads tab, or read a download's error.
  */
 export function ModalDownload() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('download', { i18n });
-  const palette = usePalette();
   const services = useDownloadServices();
   const { store } = services;
   const [opened, setOpened] = useState<Opened | undefined>();
@@ -134,7 +136,7 @@ export function ModalDownload() {
     if (failed) void cancelDownload(services, failed);
   };
 
-  const dark = palette.PRIMARY_COLOR;
+  const dark = appTheme.PRIMARY_COLOR;
   const rowsOf = (kinds: SheetRowKind[]): ReactNode[] =>
     kinds.map((kind) => {
       const rows: Record<SheetRowKind, { label: string; icon: ReactNode; onPress: () => void }> = {

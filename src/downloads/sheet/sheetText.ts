@@ -1,4 +1,4 @@
-import { getEstimatedSizeMB } from '../catalogue/helpers';
+import { getEstimatedSizeMB } from '../groups/downloadGroups';
 import { Description, ERROR_VIEW, manageDataError } from '../errors/manageDataError';
 import type { DownloadError } from '../store/pentheraStore';
 

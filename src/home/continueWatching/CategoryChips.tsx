@@ -3,11 +3,13 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import type { CategoryChip } from '@/core/store';
 import { getRatingIcons, getSegmentSelector, useAppSelector } from '@/core/store';
-import { appTheme, normalize } from '@/shell/kit';
+import { appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { getImageAspectRatio } from '@/catalogue/items/badgeBox';
 
 /** One chip: the market's rating picture where it has one (za), else the label in capitals. */
 function GetChild({ chip }: { chip: CategoryChip }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const segment = useAppSelector(getSegmentSelector);
   const icons = useAppSelector(getRatingIcons);
   const badge =

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { ContinueWatchingCard } from '@/core/store';
-import { Headline, RemovalSheets, isTablet } from '@/shell/kit';
+import { Headline, RemovalSheets, useIsTablet } from '@/shell/kit';
 import { Carousel } from '@/catalogue/rails/Carousel';
 import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
 import { ContinueWatchingItem } from './ContinueWatchingItem';
@@ -19,6 +19,7 @@ const TEST_IDS = {
 };
 
 function ContinueWatchingRail() {
+  const tablet = useIsTablet();
   const { t } = useTranslation('continuewatching');
   const { t: home } = useTranslation('home');
   const flow = useContinueWatching();
@@ -41,7 +42,7 @@ function ContinueWatchingRail() {
   return (
     <View style={styles.rail} testID="continueWatchingRail">
       <PaddingContainer>
-        <Headline fontSize={isTablet() ? 15 : 13} lineHeight={24} accessibilityRole="header">
+        <Headline fontSize={tablet ? 15 : 13} lineHeight={24} accessibilityRole="header">
           {home('continue')}
         </Headline>
       </PaddingContainer>

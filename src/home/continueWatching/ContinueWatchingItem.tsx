@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { useAppSelector, type ContinueWatchingCard } from '@/core/store';
-import { LogoPlaceholderImage, appTheme, isTablet, normalize } from '@/shell/kit';
+import { LogoPlaceholderImage, appTheme, useIsTablet, normalize } from '@/shell/kit';
 import { PlayNew } from '@/catalogue/cards/icons';
 import { openItem } from '@/catalogue/cards/openItem';
 import { ScalePressable } from '@/catalogue/cards/ScalePressable';
@@ -93,7 +93,8 @@ export const ContinueWatchingItem = memo(function ContinueWatchingItem({
   card: ContinueWatchingCard;
   removeItem: (item: ContentItem) => void;
 }) {
-  const box = isTablet() ? CARD_BOX.tablet : CARD_BOX.phone;
+  const tablet = useIsTablet();
+  const box = tablet ? CARD_BOX.tablet : CARD_BOX.phone;
   const item = card.original;
   const url = useMemo(() => getImage(card.url, 'wallpaper', 80, box.height, box.width), [card.url, box]);
   const open = useCallback(() => {

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-nati
 
 import { setDeepLinkUrl, useAppDispatch, useAppSelector } from '@/core/store';
 import { useScreenOrientation } from '@/shell/hooks/useScreenOrientation';
-import { CloseIcon, isTablet, marginByContainers } from '@/shell/kit';
+import { CloseIcon, marginByContainers, useIsTablet } from '@/shell/kit';
 import {
   inAppMessaging,
   TypeEvent,
@@ -49,6 +49,7 @@ const report = (sdk: InAppMessagingLayer, prompt: RedfastPrompt, typeEvent: Type
 };
 
 function RedfastView({ item: entry, sdk = inAppMessaging }: RailProps & { sdk?: InAppMessagingLayer }) {
+  const tablet = useIsTablet();
   const dispatch = useAppDispatch();
   const initialized = useAppSelector((s) => s.layout.isRedfastInitialized);
   const [prompt, setPrompt] = useState<RedfastPrompt | undefined>(undefined);
@@ -98,7 +99,7 @@ function RedfastView({ item: entry, sdk = inAppMessaging }: RailProps & { sdk?: 
 
   const box = prompt ? promptBox(prompt, available, side) : null;
   if (!prompt || !box) return null;
-  const closeSize = isTablet() ? 35 : 20;
+  const closeSize = tablet ? 35 : 20;
   return (
     <ViewportAware
       onEnterViewport={onSeen}

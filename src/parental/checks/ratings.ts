@@ -19,9 +19,9 @@ export interface RatingRecord {
 }
 
 /**
- * Whether a rating plays without the PIN under the stored record (the offline check). No record,
- * control off or no label: yes. In the Nordic segments every rated play asks. A label in no group
- * plays.
+ * Whether a rating plays without the PIN under the stored record (the offline check): true means
+ * no PIN is asked, despite the name. No record, control off or no label: yes. In the Nordic
+ * segments every rated play asks. A label in no group plays.
  */
 export function isRequestedPP(
   record: RatingRecord | null | undefined,

@@ -57,6 +57,7 @@ export function parentalPinService(store: ParentalStore) {
       }
     },
 
+    /** True when the rating plays without the PIN (the name says the opposite). */
     isRequestedPP: (label: string | null | undefined, segment = 'us') =>
       isRequestedPP(record(), label, segment),
 

@@ -7,8 +7,8 @@ import type { AccessRecord } from '@/core/services';
 /** What the PIN is checked for: an item with its id. */
 type PinItem = { id?: unknown } | null | undefined;
 import { useAppSelector } from '@/core/store';
-import { CloseIcon } from '@/shell/kit';
-import { normalize, usePalette } from '@/shell/kit/theme';
+import { CloseIcon, useIsTablet } from '@/shell/kit';
+import { normalize, appTheme } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { PIN_LENGTH, PinCodeField, type PinCellLook } from '@/shell/kit/fields/PinCodeField';
 import { validateParentalControl, type ParentalControlResult } from '../pin/validateParentalControl';
@@ -88,8 +88,9 @@ export function ParentalControlModal({
   onClose,
   validate,
 }: ParentalControlModalProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });
-  const palette = usePalette();
   const access = useAppSelector((s) => s.user.access);
   const accessRef = useRef(access);
   accessRef.current = access;
@@ -100,10 +101,10 @@ export function ParentalControlModal({
     radius: 5,
     fontSize: normalize(30),
     gap: normalize(10),
-    border: palette.GREY_OPAQUE,
-    focusBorder: palette.SECONDARY_COLOR,
-    background: palette.PRIMARY_COLOR,
-    text: palette.PRIMARY_FOREGROUND_COLOR,
+    border: appTheme.GREY_OPAQUE,
+    focusBorder: appTheme.SECONDARY_COLOR,
+    background: appTheme.PRIMARY_COLOR,
+    text: appTheme.PRIMARY_FOREGROUND_COLOR,
   };
 
   return (
@@ -116,23 +117,23 @@ export function ParentalControlModal({
       onRequestClose={onClose}
     >
       <View style={styles.screen} testID="parentalControlModal">
-        <View style={[styles.card, { backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL }]}>
+        <View style={[styles.card, { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL }]}>
           <View style={styles.body}>
             <View style={styles.texts}>
               <Text
                 accessibilityRole="header"
                 style={[
                   styles.title,
-                  { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(20, 22) },
+                  { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(20, 22) },
                 ]}
               >
                 {t('parentalcontrols.title')}
               </Text>
-              <Text style={{ color: palette.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) }}>
+              <Text style={{ color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) }}>
                 {t('parentalcontrols.enter')}
               </Text>
               {pin.checking ? (
-                <Text style={[styles.checking, { color: palette.PRIMARY_TEXT_COLOR_OPAQUE }]}>
+                <Text style={[styles.checking, { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE }]}>
                   {t('parentalcontrols.checking')}
                 </Text>
               ) : null}
@@ -147,10 +148,10 @@ export function ParentalControlModal({
             />
           </View>
           {pin.error ? (
-            <View style={[styles.footer, { backgroundColor: palette.ERROR_COLOR }]}>
+            <View style={[styles.footer, { backgroundColor: appTheme.ERROR_COLOR }]}>
               <Text
                 accessibilityRole="alert"
-                style={{ color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 16) }}
+                style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 16) }}
               >
                 {t('parentalcontrols.errorpin')}
               </Text>
@@ -165,7 +166,7 @@ export function ParentalControlModal({
             testID="playerPinClose"
           >
             <View style={styles.closeIcon}>
-              <CloseIcon width={12} height={12} color={palette.PRIMARY_FOREGROUND_COLOR} />
+              <CloseIcon width={12} height={12} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
             </View>
           </Pressable>
         </View>

@@ -6,7 +6,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { getTextInConfigJSON } from '@/core/config/lookups';
 import { alerts } from '@/platform/alerts';
 import { linkRedirect } from '@/shell/links/linkRedirect';
-import { normalize, usePalette } from '@/shell/kit/theme';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { isRowOpen, STOPS, stopAfterRowTap, type LevelEntry } from './levels';
 
@@ -44,8 +44,9 @@ export interface LevelStepProps {
 
 /** Step 2: the four levels top down, each open or locked, with the stepped slider beside them. */
 export function LevelStep({ levels, value, setValue, setIsSliding, error }: LevelStepProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });
-  const palette = usePalette();
   const current = levels[STOPS.indexOf(value as (typeof STOPS)[number])] ?? levels[4];
   const [helpText] = useState(() => getTextInConfigJSON<string>(['parental-controls', 'help-text'], ''));
   const [helpLink] = useState(() => getTextInConfigJSON<string>(['parental-controls', 'help-link'], ''));
@@ -84,16 +85,16 @@ export function LevelStep({ levels, value, setValue, setIsSliding, error }: Leve
   return (
     <View style={styles.block} testID="levelStep">
       <Text
-        style={[styles.heading, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(16, 20) }]}
+        style={[styles.heading, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(16, 20) }]}
       >
         {t('parentalcontrols.levelText')}
       </Text>
       <Text
-        style={{ color: palette.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(13, 16), marginBottom: 16 }}
+        style={{ color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(13, 16), marginBottom: 16 }}
       >
         {current?.messageTop ?? ''}{' '}
         {helpText ? (
-          <Text style={{ color: palette.SECONDARY_COLOR_LIGHT }} onPress={openHelp} accessibilityRole="link">
+          <Text style={{ color: appTheme.SECONDARY_COLOR_LIGHT }} onPress={openHelp} accessibilityRole="link">
             {helpText}
           </Text>
         ) : null}
@@ -106,7 +107,7 @@ export function LevelStep({ levels, value, setValue, setIsSliding, error }: Leve
             return (
               <View
                 key={row}
-                style={[styles.row, { borderColor: palette.PRIMARY_BORDER_COLOR }]}
+                style={[styles.row, { borderColor: appTheme.PRIMARY_BORDER_COLOR }]}
                 testID={`level${row}`}
               >
                 <Pressable
@@ -116,20 +117,20 @@ export function LevelStep({ levels, value, setValue, setIsSliding, error }: Leve
                   accessibilityLabel={`${entry?.name ?? ''} ${open ? 'plays without the PIN' : 'needs the PIN'}`}
                   style={[
                     styles.cell,
-                    { backgroundColor: open ? palette.PRIMARY_COLOR_OPAQUE_TEAL : palette.PRIMARY_COLOR },
+                    { backgroundColor: open ? appTheme.PRIMARY_COLOR_OPAQUE_TEAL : appTheme.PRIMARY_COLOR },
                   ]}
                   testID={`levelCell${row}`}
                 >
                   <Text
                     style={{
-                      color: palette.PRIMARY_FOREGROUND_COLOR,
+                      color: appTheme.PRIMARY_FOREGROUND_COLOR,
                       fontSize: normalize(14, 16),
                       fontWeight: '600',
                     }}
                   >
                     {entry?.name}
                   </Text>
-                  <Lock open={open} color={open ? palette.SECONDARY_COLOR_LIGHT : palette.GREY_OPAQUE} />
+                  <Lock open={open} color={open ? appTheme.SECONDARY_COLOR_LIGHT : appTheme.GREY_OPAQUE} />
                 </Pressable>
                 <View style={styles.detail}>
                   <View style={styles.chips}>
@@ -138,14 +139,14 @@ export function LevelStep({ levels, value, setValue, setIsSliding, error }: Leve
                         key={label}
                         style={[
                           styles.chip,
-                          { borderColor: palette.GREY_OPAQUE, color: palette.PRIMARY_FOREGROUND_COLOR },
+                          { borderColor: appTheme.GREY_OPAQUE, color: appTheme.PRIMARY_FOREGROUND_COLOR },
                         ]}
                       >
                         {label}
                       </Text>
                     ))}
                   </View>
-                  <Text style={{ color: palette.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(12, 14) }}>
+                  <Text style={{ color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(12, 14) }}>
                     {entry?.messageBox}
                   </Text>
                 </View>
@@ -168,16 +169,16 @@ export function LevelStep({ levels, value, setValue, setIsSliding, error }: Leve
           }}
           testID="levelSlider"
         >
-          <View pointerEvents="none" style={[styles.rail, { backgroundColor: palette.GREY_OPAQUE }]} />
+          <View pointerEvents="none" style={[styles.rail, { backgroundColor: appTheme.GREY_OPAQUE }]} />
           <View
             pointerEvents="none"
-            style={[styles.knob, { top: knobTop - 12, backgroundColor: palette.SECONDARY_COLOR_LIGHT }]}
+            style={[styles.knob, { top: knobTop - 12, backgroundColor: appTheme.SECONDARY_COLOR_LIGHT }]}
           />
         </View>
       </View>
       {error ? (
         <Text
-          style={[styles.error, { color: palette.ERROR_COLOR, fontSize: normalize(13, 15) }]}
+          style={[styles.error, { color: appTheme.ERROR_COLOR, fontSize: normalize(13, 15) }]}
           testID="settingsError"
         >
           {error}

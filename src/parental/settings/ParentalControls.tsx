@@ -10,11 +10,11 @@ import {
   fieldError,
   FooterSupport,
   HeaderCustom,
-  isTablet,
   normalize,
   PasswordInput,
   SafeAreaComponent,
-  usePalette,
+  appTheme,
+  useIsTablet,
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { PIN_LENGTH } from '@/shell/kit/fields/PinCodeField';
@@ -32,13 +32,12 @@ const config = (path: string[], fallback = '') => getTextInConfigJSON<string>(pa
  */
 export function ParentalControls() {
   const { t } = useTranslation('myaccount', { i18n });
-  const palette = usePalette();
   const nordic = useAppSelector(getIsNordicCountry);
   const miniController = useAppSelector(selectIsShowMiniController);
   const services = useManageServices();
   const manage = useParentalManage(services);
   const { width, height } = useWindowDimensions();
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const [texts] = useState(() => ({
     title: config(['parental-controls', 'title']),
     description: config(['parental-controls', 'description']),
@@ -59,7 +58,7 @@ export function ParentalControls() {
   const error = manage.errorState ? (manage.errorMessage[0]?.errorMessage ?? '') : '';
   const on = manage.parentalControlDetail.parentalControl === true;
   const complete = manage.value.length === PIN_LENGTH;
-  const text = (size: number, tabletSize: number, color = palette.PRIMARY_FOREGROUND_COLOR) => ({
+  const text = (size: number, tabletSize: number, color = appTheme.PRIMARY_FOREGROUND_COLOR) => ({
     color,
     fontSize: normalize(size, tabletSize),
   });
@@ -76,7 +75,7 @@ export function ParentalControls() {
       >
         {texts.title ? <Text style={[styles.title, text(22, 28)]}>{texts.title}</Text> : null}
         {texts.description ? (
-          <Text style={[styles.paragraph, text(14, 16, palette.PRIMARY_TEXT_COLOR_OPAQUE)]}>
+          <Text style={[styles.paragraph, text(14, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
             {texts.description}
           </Text>
         ) : null}
@@ -120,7 +119,7 @@ export function ParentalControls() {
                 }
                 loading={manage.loading}
                 disabled={manage.loading || manage.loadingSave}
-                color={palette.SECONDARY_COLOR_LIGHT}
+                color={appTheme.SECONDARY_COLOR_LIGHT}
                 style={styles.turnOff}
                 testID="turnOffPin"
               >
@@ -130,7 +129,7 @@ export function ParentalControls() {
             <Text style={[styles.heading, text(16, 20)]}>
               {t(nordic ? 'parentalcontrols.setPINTextNO' : 'parentalcontrols.setPINText')}
             </Text>
-            <Text style={[styles.paragraph, text(13, 16, palette.PRIMARY_TEXT_COLOR_OPAQUE)]}>
+            <Text style={[styles.paragraph, text(13, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
               {t('parentalcontrols.setPINDesc')}
             </Text>
             <PinStep value={manage.value} setValue={manage.setValue} />
@@ -138,7 +137,7 @@ export function ParentalControls() {
             <View>
               {nordic ? (
                 error ? (
-                  <Text style={[styles.error, text(13, 15, palette.ERROR_COLOR)]} testID="settingsError">
+                  <Text style={[styles.error, text(13, 15, appTheme.ERROR_COLOR)]} testID="settingsError">
                     {error}
                   </Text>
                 ) : null
@@ -152,12 +151,12 @@ export function ParentalControls() {
                 />
               )}
               {manage.isSuccess && texts.success ? (
-                <Text style={[styles.success, text(14, 16, palette.SUCCESS_COLOR)]} testID="settingsSaved">
+                <Text style={[styles.success, text(14, 16, appTheme.SUCCESS_COLOR)]} testID="settingsSaved">
                   {texts.success}
                 </Text>
               ) : null}
               {nordic ? (
-                <Text style={[styles.paragraph, text(13, 16, palette.PRIMARY_TEXT_COLOR_OPAQUE)]}>
+                <Text style={[styles.paragraph, text(13, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
                   {on ? texts.on : texts.off}
                 </Text>
               ) : null}
@@ -175,7 +174,7 @@ export function ParentalControls() {
               {/* Until the PIN is complete the level step and Save take no touches. */}
               {!complete && !nordic ? (
                 <View
-                  style={[styles.block, { backgroundColor: palette.PRIMARY_COLOR }]}
+                  style={[styles.block, { backgroundColor: appTheme.PRIMARY_COLOR }]}
                   testID="levelBlock"
                 />
               ) : null}

@@ -1,14 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { normalize, usePalette } from '@/shell/kit/theme';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { PIN_LENGTH, PinCodeField, useSheetCellLook } from '@/shell/kit/fields/PinCodeField';
 
 /** The PIN of the settings: four cells, "Clear all" while anything is typed, the length rule. */
 export function PinStep({ value, setValue }: { value: string; setValue: (digits: string) => void }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });
-  const palette = usePalette();
   const look = useSheetCellLook();
   return (
     <View style={styles.block}>
@@ -24,7 +25,7 @@ export function PinStep({ value, setValue }: { value: string; setValue: (digits:
       </View>
       <View style={styles.row}>
         {value.length > 0 && value.length < PIN_LENGTH ? (
-          <Text style={{ color: palette.ERROR_COLOR, fontSize: normalize(12, 14) }} testID="pinLengthError">
+          <Text style={{ color: appTheme.ERROR_COLOR, fontSize: normalize(12, 14) }} testID="pinLengthError">
             {t('parentalcontrols.PINerror')}
           </Text>
         ) : (
@@ -38,7 +39,7 @@ export function PinStep({ value, setValue }: { value: string; setValue: (digits:
             style={styles.clear}
             testID="clearPin"
           >
-            <Text style={{ color: palette.SECONDARY_COLOR_LIGHT, fontSize: normalize(13, 15) }}>
+            <Text style={{ color: appTheme.SECONDARY_COLOR_LIGHT, fontSize: normalize(13, 15) }}>
               {t('parentalcontrols.clearall')}
             </Text>
           </Pressable>

@@ -1,10 +1,10 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Modal, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, PanResponder, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store';
 import { useCloseModal } from '@/shell/hooks';
-import { isTablet, normalize, usePalette } from '@/shell/kit/theme';
+import { appTheme, makeStyles, normalize } from '@/shell/kit/theme';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { i18n } from '@/shell/strings';
 import { sheetParentalControlRef } from '../checks/sheetRef';
@@ -44,8 +44,8 @@ function usePinKeeperSync() {
  * on the dimmed area does not.
  */
 export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetProps) {
+  const styles = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
-  const palette = usePalette();
   const look = useSheetCellLook();
   const service = useParentalPin();
   const access = useAppSelector((s) => s.user.access);
@@ -104,23 +104,23 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
           {...responder.panHandlers}
           style={[
             styles.sheet,
-            { backgroundColor: palette.PRIMARY_COLOR_OPAQUE_TEAL },
+            { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
             { transform: [{ translateY: Animated.add(offset, drag) }] },
           ]}
           testID="parentalControlSheet"
           accessibilityViewIsModal
         >
           <View style={styles.handleRow}>
-            <View style={[styles.handle, { backgroundColor: palette.GREY_OPAQUE }]} />
+            <View style={[styles.handle, { backgroundColor: appTheme.GREY_OPAQUE }]} />
           </View>
           <Text
             accessibilityRole="header"
-            style={[styles.title, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(20, 22) }]}
+            style={[styles.title, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(20, 22) }]}
           >
             {t('parentalcontrols.title')}
           </Text>
           <Text
-            style={[styles.enter, { color: palette.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) }]}
+            style={[styles.enter, { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) }]}
           >
             {t('parentalcontrols.enter')}
           </Text>
@@ -136,7 +136,7 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
               <Text
                 style={[
                   styles.statusText,
-                  { color: palette.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) },
+                  { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) },
                 ]}
               >
                 {t('parentalcontrols.checking')}
@@ -144,7 +144,7 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
             ) : sheet.error ? (
               <Text
                 accessibilityRole="alert"
-                style={[styles.statusText, { color: palette.ERROR_COLOR, fontSize: normalize(14, 16) }]}
+                style={[styles.statusText, { color: appTheme.ERROR_COLOR, fontSize: normalize(14, 16) }]}
                 testID="parentalPinError"
               >
                 {t('parentalcontrols.errorpin')}
@@ -157,7 +157,7 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((tablet) => ({
   screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: {
     position: 'absolute',
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
     paddingHorizontal: 20,
     paddingTop: 14,
-    paddingBottom: isTablet() ? 20 : 30,
+    paddingBottom: tablet ? 20 : 30,
     alignItems: 'center',
   },
   handleRow: { width: '100%', alignItems: 'center', paddingBottom: 18 },
@@ -184,4 +184,4 @@ const styles = StyleSheet.create({
   enter: { textAlign: 'center', marginBottom: 22 },
   status: { minHeight: 28, marginTop: 14, justifyContent: 'center' },
   statusText: { textAlign: 'center' },
-});
+}));

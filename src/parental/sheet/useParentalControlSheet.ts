@@ -71,57 +71,58 @@ export function useParentalControlSheet({
     setIsOpen(true);
   }, []);
 
-  const playLater = (...args: Parameters<PlayAgain>) => {
+  const playLater = useCallback((...args: Parameters<PlayAgain>) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       latest.current.onPlay(...args).catch(() => undefined);
     }, PLAY_AFTER_PIN_MS);
     timers.current.add(timer);
-  };
+  }, []);
 
-  const check = useCallback(async (entry: string) => {
-    const s = state.current;
-    const item = s.item;
-    if (!item) return;
-    setError(false);
-    setChecking(true);
-    const { service: svc } = latest.current;
-    if (s.offline) {
-      if (svc.isValidParentalPin(entry)) {
+  const check = useCallback(
+    async (entry: string) => {
+      const s = state.current;
+      const item = s.item;
+      if (!item) return;
+      setError(false);
+      setChecking(true);
+      const { service: svc } = latest.current;
+      if (s.offline) {
+        if (svc.isValidParentalPin(entry)) {
+          s.cancelled = false;
+          setChecking(false);
+          close();
+          playLater(item, '', { isOfflinePlayer: true, isPPChecked: true });
+        } else {
+          setChecking(false);
+          setError(true);
+          setDigits('');
+        }
+        return;
+      }
+      try {
+        const result = await latest.current.validate(latest.current.access(), item, entry);
+        if (s.item !== item) return;
+        if (!svc.isValidParentalPin(entry)) void svc.getParentalPin();
         s.cancelled = false;
         setChecking(false);
         close();
-        playLater(item, '', { isOfflinePlayer: true, isPPChecked: true });
-      } else {
+        const played = result.parentalControlItem;
+        playLater(played, result.parentalControl.pcToken, {
+          isPPChecked: true,
+          useCaseId: played.useCaseId,
+          pagePath: played.pagePath,
+          pageTemplate: played.pageTemplate,
+        });
+      } catch {
+        if (s.item !== item) return;
         setChecking(false);
         setError(true);
         setDigits('');
       }
-      return;
-    }
-    try {
-      const result = await latest.current.validate(latest.current.access(), item, entry);
-      if (s.item !== item) return;
-      if (!svc.isValidParentalPin(entry)) void svc.getParentalPin();
-      s.cancelled = false;
-      setChecking(false);
-      close();
-      const played = result.parentalControlItem;
-      playLater(played, result.parentalControl.pcToken, {
-        isPPChecked: true,
-        useCaseId: played.useCaseId,
-        pagePath: played.pagePath,
-        pageTemplate: played.pageTemplate,
-      });
-    } catch {
-      if (s.item !== item) return;
-      setChecking(false);
-      setError(true);
-      setDigits('');
-    }
-    // close and playLater only touch refs and state setters
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [close, playLater],
+  );
 
   const onChangeDigits = useCallback(
     (next: string) => {

@@ -5,8 +5,7 @@ export function expoPermissions(asksAtStart: boolean): NotificationPermissions {
   return {
     asksAtStart,
     async request({ alert, sound }): Promise<PermissionAnswer> {
-      // Loaded on first use, so start-up and tests never touch the native module before asking.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- Loaded on first use, so start-up and tests never touch the native module before asking.
       const Notifications = require('expo-notifications') as typeof import('expo-notifications');
       const { status } = await Notifications.requestPermissionsAsync({
         ios: { allowAlert: alert, allowSound: sound },

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import {
   castSimulator,
   useCastDevice,
@@ -8,7 +8,7 @@ import {
   useRemoteMediaClient,
   type CastSimulator,
 } from '@/platform/cast';
-import { appTheme, Button, CastIcon, ModalCustom, normalize } from '@/shell/kit';
+import { appTheme, Button, CastIcon, ModalCustom, normalize, makeStyles } from '@/shell/kit';
 
 const seconds = (value: number | undefined) => {
   const whole = Math.max(0, Math.floor(value ?? 0));
@@ -30,6 +30,7 @@ export function CastDialogs() {
 }
 
 function SimulatorDialogs({ simulator }: { simulator: CastSimulator }) {
+  const styles = useStyles();
   const dialog = useDialog(simulator);
   const device = useCastDevice();
   const status = useMediaStatus();
@@ -86,7 +87,7 @@ function SimulatorDialogs({ simulator }: { simulator: CastSimulator }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   heading: {
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
     fontSize: normalize(18, 22),
@@ -97,4 +98,4 @@ const styles = StyleSheet.create({
   device: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
   deviceName: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(16, 18) },
   row: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
-});
+}));

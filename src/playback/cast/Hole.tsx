@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Mask, Rect } from 'react-native-svg';
 import { hideIntroChromecast, Segment, useAppDispatch, useAppSelector } from '@/core/store';
 import { useConfigText } from '@/shell/hooks';
-import { appTheme, Button, isTablet, normalize, Paragraph } from '@/shell/kit';
+import { appTheme, Button, normalize, Paragraph, makeStyles, useIsTablet } from '@/shell/kit';
 
 const FADE_MS = 500;
 
@@ -13,6 +13,8 @@ const FADE_MS = 500;
  * cast button, a short text and a button. Dismissed for good once its button is pressed.
  */
 export function Hole() {
+  const tablet = useIsTablet();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { text } = useConfigText();
   const intro = useAppSelector((s) => s.chromecast.intro);
@@ -38,9 +40,9 @@ export function Hole() {
       },
     );
 
-  const size = isTablet() ? 120 : 100;
+  const size = tablet ? 120 : 100;
   const left = width - size + normalize(13);
-  const top = isTablet() ? 0 : insets.top - normalize(9);
+  const top = tablet ? 0 : insets.top - normalize(9);
   const radius = size / 2;
 
   return (
@@ -73,7 +75,7 @@ export function Hole() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   layer: { zIndex: 10, justifyContent: 'center', alignItems: 'center' },
   content: { width: '100%', maxWidth: 600, paddingHorizontal: 60 },
   text: {
@@ -84,4 +86,4 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
   },
-});
+}));

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChromecastState } from '@/core/store';
 import { useConfigText } from '@/shell/hooks';
-import { appTheme, isTablet, normalize, PauseIcon, PlaySmallIcon } from '@/shell/kit';
+import { appTheme, normalize, PauseIcon, PlaySmallIcon, makeStyles } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { useMiniController } from './useMiniController';
 
@@ -12,6 +12,7 @@ const NO_IMAGE = 'no-image';
 
 /** The cast bar above the tab bar: what the receiver plays, with play and pause. */
 export const MiniController = memo(function MiniController() {
+  const styles = useStyles();
   const { t } = useTranslation('layout', { i18n });
   const { text } = useConfigText();
   const { visible, state, record, playing, togglePlay, pressBar } = useMiniController();
@@ -66,27 +67,28 @@ export const MiniController = memo(function MiniController() {
   );
 });
 
-const HEIGHT = isTablet() ? 90 : 70;
-
-const styles = StyleSheet.create({
-  bar: {
-    height: HEIGHT,
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: appTheme.PRIMARY_COLOR_OPAQUE,
-  },
-  image: { width: 120, height: HEIGHT },
-  texts: { flex: 1, paddingHorizontal: normalize(12, 16), justifyContent: 'center' },
-  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 18), fontWeight: '500' },
-  subtitle: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(10, 14), marginTop: 2 },
-  toggle: {
-    width: 48,
-    height: 48,
-    marginRight: normalize(8, 16),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+const useStyles = makeStyles((tablet) => {
+  const HEIGHT = tablet ? 90 : 70;
+  return {
+    bar: {
+      height: HEIGHT,
+      width: '100%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: appTheme.PRIMARY_COLOR_OPAQUE,
+    },
+    image: { width: 120, height: HEIGHT },
+    texts: { flex: 1, paddingHorizontal: normalize(12, 16), justifyContent: 'center' },
+    title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 18), fontWeight: '500' },
+    subtitle: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(10, 14), marginTop: 2 },
+    toggle: {
+      width: 48,
+      height: 48,
+      marginRight: normalize(8, 16),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  };
 });

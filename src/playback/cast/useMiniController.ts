@@ -95,8 +95,7 @@ export function useMiniController() {
       dispatch(continueWatchingRequest());
       expandedOpened.current = false;
     }
-    // Only a change of the session or of the app's state is an event here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Only a change of the session or of the app's state is an event here.
   }, [castState, active, dispatch]);
 
   // A connection starting ends the player's immersive mode: bars shown, the screen may sleep.

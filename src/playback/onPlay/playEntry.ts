@@ -99,6 +99,7 @@ export function createPlayEntry(deps: PlayEntryDeps) {
     const { isOfflinePlayer = false, isPPChecked = false, useCaseId, pagePath, pageTemplate } = context;
 
     if (isOfflinePlayer) {
+      // isRequestedPP is true when the rating plays without the PIN: the sheet opens when it is false.
       if (!isPPChecked && !isRequestedPP(state.parentalPin, offlineRatingLabel(item), segment)) {
         deps.closeDownloadSheet();
         deps.openPinSheet(item, true);

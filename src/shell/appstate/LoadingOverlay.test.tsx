@@ -18,7 +18,6 @@ import { createStrings } from '../strings';
 import { Loading } from './LoadingOverlay';
 
 jest.mock('react-native-safe-area-context', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('react-native-safe-area-context/jest/mock').default;
 });
 

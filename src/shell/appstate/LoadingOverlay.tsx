@@ -16,11 +16,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { device as setDeviceName, init, setShowLoading, useAppDispatch, useAppSelector } from '@/core/store';
 import { deviceInfo } from '@/platform/device';
-import { appTheme, normalize } from '../kit/theme';
+import { appTheme, makeStyles, normalize } from '../kit/theme';
 import { nativeDriver } from '../kit/theme/motion';
 
-// Assets are bundled by the packager's require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Assets are bundled by the packager's require.
 const launchLogo = require('../../../assets/bootsplash_logo.png');
 
 const FADE_MS = 150;
@@ -90,8 +89,7 @@ export function useLoadingOverlay({ isUpdated }: Pick<LoadingProps, 'isUpdated'>
   useEffect(() => {
     if (!isUpdated || lost) return;
     if (wasUpdated !== true || wasLost === true) startRun();
-    // startRun reads the latest values; only these two flags start a run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- startRun reads the latest values; only these two flags start a run
   }, [isUpdated, lost]);
 
   useEffect(() => {
@@ -115,6 +113,7 @@ export function useLoadingOverlay({ isUpdated }: Pick<LoadingProps, 'isUpdated'>
 }
 
 function Cross() {
+  const styles = useStyles();
   return (
     <View style={styles.cross} testID="loading-error-icon">
       <View style={[styles.crossBar, { transform: [{ rotate: '45deg' }] }]} />
@@ -125,6 +124,7 @@ function Cross() {
 
 /** The full-screen start-up overlay, drawn once above the navigator for the life of the app. */
 function LoadingOverlay({ message, isUpdated }: LoadingProps) {
+  const styles = useStyles();
   const { t } = useTranslation('layout');
   const { shown, status, canTryAgain, tryAgain } = useLoadingOverlay({ isUpdated });
   const opacity = useRef(new Animated.Value(1)).current;
@@ -196,7 +196,7 @@ function LoadingOverlay({ message, isUpdated }: LoadingProps) {
 
 export const Loading = memo(LoadingOverlay);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   overlay: {
     position: 'absolute',
     top: 0,
@@ -239,4 +239,4 @@ const styles = StyleSheet.create({
     borderColor: appTheme.PRIMARY_FOREGROUND_COLOR,
   },
   buttonText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 14), fontWeight: '500' },
-});
+}));

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
-import { isTablet } from '../kit/theme';
+import { useIsTablet } from '../kit/theme';
 
 export interface PlatformModalProps {
   isVisible: boolean;
@@ -11,13 +11,14 @@ const noop = () => undefined;
 
 /** A full-screen window that fades; the system back key does nothing while it shows. */
 export function ModalAndroid({ isVisible, children }: PlatformModalProps) {
+  const tablet = useIsTablet();
   return (
     <Modal
       visible={isVisible}
       animationType="fade"
       transparent={false}
       onRequestClose={noop}
-      supportedOrientations={isTablet() ? ['portrait', 'landscape'] : ['portrait']}
+      supportedOrientations={tablet ? ['portrait', 'landscape'] : ['portrait']}
       statusBarTranslucent
     >
       {children}

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { recheckConnection } from '@/core/helpers';
 import { useAppDispatch } from '@/core/store';
 import { VantiroLogo } from '../kit/icons';
-import { appTheme, normalize, useIsTablet } from '../kit/theme';
+import { appTheme, makeStyles, normalize, useIsTablet } from '../kit/theme';
 
 export interface OfflineLayoutProps {
   picture: ReactNode;
@@ -20,6 +20,7 @@ export interface OfflineLayoutProps {
 
 /** The one design of both offline screens: logo, picture, title, message and buttons in a column. */
 export function OfflineLayout({ picture, title, message, children, footer, testID }: OfflineLayoutProps) {
+  const styles = useStyles();
   const tablet = useIsTablet();
   return (
     <SafeAreaView style={styles.screen} testID={testID}>
@@ -51,6 +52,7 @@ export interface OfflineButtonProps {
 }
 
 export function OfflineButton({ label, onPress, filled = false, busy = false, testID }: OfflineButtonProps) {
+  const styles = useStyles();
   const colour = filled ? appTheme.PRIMARY_COLOR : appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
     <Pressable
@@ -89,7 +91,7 @@ export function useRetryConnection(): { checking: boolean; retry: () => void } {
   return { checking, retry };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
   top: { alignItems: 'center', paddingTop: 30 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
@@ -117,4 +119,4 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderColor: appTheme.PRIMARY_FOREGROUND_COLOR },
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-});
+}));

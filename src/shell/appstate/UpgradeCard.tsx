@@ -1,9 +1,9 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { getTextInConfigJSON } from '@/core/config/lookups';
 import { useAppSelector } from '@/core/store';
 import { Button } from '../kit/buttons/Button';
 import { ModalCustom } from '../kit/modals/ModalCustom';
-import { appTheme, normalize } from '../kit/theme';
+import { appTheme, makeStyles, normalize } from '../kit/theme';
 import { linkRedirect } from '../links/linkRedirect';
 import type { UpgradeKind } from '../navigation/upgrade';
 
@@ -26,6 +26,7 @@ interface UpgradeCardProps {
 
 /** The card of the forced and the suggested upgrade. */
 export function UpgradeCard({ kind, isVisible, onDismiss }: UpgradeCardProps) {
+  const styles = useStyles();
   useAppSelector((s) => s.core.vantiroConfig);
   const title = getTextInConfigJSON<string>([kind, 'upgrade title'], '');
   const message = getTextInConfigJSON<string>([kind, 'upgrade message'], '');
@@ -64,7 +65,7 @@ export function UpgradeCard({ kind, isVisible, onDismiss }: UpgradeCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   content: { paddingVertical: 10, paddingHorizontal: 20 },
   title: {
     color: appTheme.PRIMARY_TEXT_COLOR,
@@ -82,4 +83,4 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   action: { marginVertical: 10 },
-});
+}));

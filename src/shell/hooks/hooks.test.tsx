@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Dimensions, Text, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
 import { useActionSheet } from './useActionSheet';
-import { useAutoPlayGuard, useControllerClicks } from './useControllerClicks';
+import { useControllerClicks } from './useControllerClicks';
 import { useOrientation } from './useOrientation';
 import { withPreventDoubleClick } from './withPreventDoubleClick';
 
@@ -48,36 +48,6 @@ describe('useControllerClicks', () => {
     act(() => result.current[1]());
     unmount();
     expect(jest.getTimerCount()).toBe(0);
-  });
-});
-
-describe('play guard of a screen opened for autoplay', () => {
-  function PlayButton({ autoPlay, onPlay }: { autoPlay: boolean; onPlay: () => void }) {
-    const guard = useAutoPlayGuard(autoPlay);
-    const [blocked, trigger] = useControllerClicks(onPlay, 2000, guard.disabled);
-    return (
-      <>
-        <TouchableOpacity testID="play" onPress={() => !blocked && trigger()} />
-        <TouchableOpacity testID="autoplay-started" onPress={guard.autoPlayStarted} />
-      </>
-    );
-  }
-
-  it('is released once the autoplay has started, for the rest of the screen', () => {
-    const onPlay = jest.fn();
-    render(<PlayButton autoPlay onPlay={onPlay} />);
-    fireEvent.press(screen.getByTestId('play'));
-    expect(onPlay).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('autoplay-started'));
-    fireEvent.press(screen.getByTestId('play'));
-    expect(onPlay).toHaveBeenCalledTimes(1);
-  });
-
-  it('never blocks a screen opened without autoplay', () => {
-    const onPlay = jest.fn();
-    render(<PlayButton autoPlay={false} onPlay={onPlay} />);
-    fireEvent.press(screen.getByTestId('play'));
-    expect(onPlay).toHaveBeenCalledTimes(1);
   });
 });
 

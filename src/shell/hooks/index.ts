@@ -1,9 +1,8 @@
-// The shared screen hooks. Hooks of other subsystems (continue watching, playback, downloads,
-// in-app messages, list loading, watchlist) join this collection from their own folders.
+// The shared screen hooks of every subsystem's screens.
 export { useActionSheet } from './useActionSheet';
 export type { ActionSheetVisibility } from './useActionSheet';
 export { useCloseModal } from './useCloseModal';
-export { useControllerClicks, useAutoPlayGuard } from './useControllerClicks';
+export { useControllerClicks } from './useControllerClicks';
 export { useLayoutVisibility, afterInteractions } from './useLayoutVisibility';
 export {
   useScreenOrientation,
@@ -14,9 +13,6 @@ export {
 export type { ScreenOrientationState, ScreenStateHostProps } from './useScreenOrientation';
 export { expoOrientationSource } from './orientationSource';
 export type { OrientationSource, OrientationValue } from './orientationSource';
-export { useOfflineMode } from '@/core/helpers';
-export { useSafeAreaPadding } from '../kit/frame/useSafeAreaPadding';
-export type { SafeAreaPadding } from '../kit/frame/useSafeAreaPadding';
 export { withPreventDoubleClick } from './withPreventDoubleClick';
 export { useOrientation } from './useOrientation';
 export type { WindowOrientation } from './useOrientation';

@@ -15,14 +15,13 @@ export function useConfigText(): { text: ConfigText; globalText: ConfigText } {
   const document = useAppSelector((s) => s.core.vantiroConfig);
   const segment = useAppSelector((s) => s.core.segment);
   const text = useCallback<ConfigText>(
-    (keyPath, fallback = '') => configText(keys(keyPath), fallback),
-    // Read afresh whenever either changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    (keyPath, fallback = '') =>
+      configText(keys(keyPath), fallback, { core: { vantiroConfig: document, segment } }),
     [document, segment],
   );
   const globalText = useCallback<ConfigText>(
-    (keyPath, fallback = '') => globalConfigText(keys(keyPath), fallback),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    (keyPath, fallback = '') =>
+      globalConfigText(keys(keyPath), fallback, { core: { vantiroConfig: document } }),
     [document],
   );
   return { text, globalText };

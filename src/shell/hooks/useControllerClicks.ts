@@ -40,16 +40,3 @@ export function useControllerClicks<Args extends unknown[]>(
 
   return [blocked, trigger];
 }
-
-/**
- * The play guard of a screen opened for autoplay: disabled until the autoplay has started, then
- * released for the rest of the screen's life. Pass `disabled` to `useControllerClicks`.
- */
-export function useAutoPlayGuard(autoPlay: boolean | undefined): {
-  disabled: boolean;
-  autoPlayStarted: () => void;
-} {
-  const [started, setStarted] = useState(false);
-  const autoPlayStarted = useCallback(() => setStarted(true), []);
-  return { disabled: !!autoPlay && !started, autoPlayStarted };
-}

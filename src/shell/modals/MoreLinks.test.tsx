@@ -15,11 +15,9 @@ jest.mock('@react-native-community/netinfo', () => ({
   fetch: () => Promise.resolve({ type: 'wifi', isConnected: true }),
 }));
 jest.mock('react-native-safe-area-context', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('react-native-safe-area-context/jest/mock').default;
 });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { openExternal } = require('../links/openExternal') as { openExternal: jest.Mock };
 
 describe('nextAddress', () => {

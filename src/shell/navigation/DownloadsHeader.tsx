@@ -1,20 +1,22 @@
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Cast } from '../kit/frame/Cast';
 import { BackIcon } from '../kit/icons';
-import { appTheme, isTablet, normalize } from '../kit/theme';
+import { appTheme, makeStyles, normalize, useIsTablet } from '../kit/theme';
 import { i18n } from '../strings';
 import { PageName } from './PageName';
 import { useAppNavigation } from './params';
 
 /** An empty box that keeps the title in place where a side has no control. */
 function BlankIcon() {
+  const styles = useStyles();
   return <View style={styles.blank} />;
 }
 
 function GoBack() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   return (
     <Pressable
@@ -52,13 +54,15 @@ function rowFor(routeName: string, downloadsTitle: string): Row | undefined {
  * content routes opened inside the tab get an empty bar.
  */
 export const DownloadsHeader = memo(function DownloadsHeader({ routeName }: { routeName: string }) {
+  const tablet = useIsTablet();
+  const styles = useStyles();
   const { t } = useTranslation('download', { i18n });
   const insets = useSafeAreaInsets();
   const row = rowFor(routeName, t('downloads'));
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="downloads-header">
       {row ? (
-        <View style={[styles.row, { paddingHorizontal: isTablet() ? 56 : 20 }]}>
+        <View style={[styles.row, { paddingHorizontal: tablet ? 56 : 20 }]}>
           {row.left}
           <Text style={[styles.title, Platform.OS !== 'ios' && styles.titleAndroid]} numberOfLines={1}>
             {row.title}
@@ -72,7 +76,7 @@ export const DownloadsHeader = memo(function DownloadsHeader({ routeName }: { ro
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   bar: { backgroundColor: appTheme.PRIMARY_COLOR },
   row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
@@ -83,4 +87,4 @@ const styles = StyleSheet.create({
   },
   titleAndroid: { marginLeft: 10, flex: 1 },
   blank: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-});
+}));

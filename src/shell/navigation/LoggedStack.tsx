@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { onDispatchSetStatePlayerOnline, useAppDispatch } from '@/core/store';
 import { setPlaybackAudioCategory } from '@/platform/audioSession';
 import { preloadPlayer } from '@/platform/player';
-import { isTablet } from '../kit/theme';
+import { useIsTablet } from '../kit/theme';
 import { videoPlayerRef, type VideoPlayerHandle } from '../links/videoPlayerRef';
 import { AppTabsScreen } from './AppTabs';
 import { PageName } from './PageName';
@@ -49,6 +49,7 @@ export function VideoPlayerScreen() {
 
 /** The signed-in flow: the tabs, and the two players over them. */
 export function LoggedStackScreen() {
+  const tablet = useIsTablet();
   const { screens } = useScreenRegistry();
   useEffect(() => {
     setPlaybackAudioCategory().catch(() => undefined);
@@ -61,7 +62,7 @@ export function LoggedStackScreen() {
       <Logged.Screen
         name={PageName.AppTabs}
         component={AppTabsScreen}
-        options={{ orientation: isTablet() ? 'default' : 'portrait' }}
+        options={{ orientation: tablet ? 'default' : 'portrait' }}
       />
       <Logged.Screen name={PageName.VideoPlayer} component={VideoPlayerScreen} options={playerOptions} />
       <Logged.Screen

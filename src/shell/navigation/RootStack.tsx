@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { getTextInConfigJSON } from '@/core/config/lookups';
 import { VantiroAccountApi, bearer } from '@/core/services';
 import {
@@ -89,10 +89,13 @@ function useCanRate() {
   const isLogged = useAppSelector((s) => s.user.isLogged);
   const finished = useAppSelector((s) => s.layout.finishedConfiguration);
   const accessToken = useAppSelector((s) => s.user.access?.accessToken ?? '');
+  // The token of the moment is sent; a new token alone does not ask again.
+  const token = useRef(accessToken);
+  token.current = accessToken;
   useEffect(() => {
     if (!isLogged || !finished) return;
     let live = true;
-    VantiroAccountApi(bearer(accessToken))
+    VantiroAccountApi(bearer(token.current))
       .canRate()
       .then((answer) => {
         if (live) dispatch(setUserCanRate(answer?.canRate ? (answer.canRate as boolean) : false));
@@ -101,8 +104,6 @@ function useCanRate() {
     return () => {
       live = false;
     };
-    // The token of the moment is sent; a new token alone does not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, isLogged, finished]);
 }
 

@@ -18,7 +18,6 @@ import { Routes } from './Routes';
 const mockNetwork = jest.fn<Promise<{ type: string }>, []>(() => Promise.resolve({ type: 'wifi' }));
 jest.mock('@react-native-community/netinfo', () => ({ fetch: () => mockNetwork() }));
 jest.mock('react-native-safe-area-context', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('react-native-safe-area-context/jest/mock').default;
 });
 

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { DefaultTheme, NavigationContainer, type Route, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Config } from '@/core/config';
 import { activateApp, connection, useAppDispatch, type RootState, useAppStore } from '@/core/store';
@@ -10,7 +10,7 @@ import { attribution, type AttributionLayer } from '@/platform/attribution';
 import { deviceInfo } from '@/platform/device';
 import { AppDialogHost } from '../kit/modals/AppDialog';
 import { bindKitServices } from '../kit/services';
-import { isTablet, usePalette } from '../kit/theme';
+import { isTablet, appTheme } from '../kit/theme';
 import { navigateByPath, navigationRef, rootHandle } from './navigationService';
 import { RootStackScreen } from './RootStack';
 
@@ -38,19 +38,17 @@ export function mediaSetFor(networkType: string | undefined, tablet: boolean): s
   return tablet ? 'mobile-tablet-main' : 'mobile-phone-main';
 }
 
-function navigationTheme(palette: ReturnType<typeof usePalette>): Theme {
-  return {
-    ...DefaultTheme,
-    colors: {
-      ...DefaultTheme.colors,
-      background: palette.PRIMARY_COLOR,
-      primary: palette.PRIMARY_COLOR,
-      card: palette.PRIMARY_COLOR,
-      border: palette.PRIMARY_COLOR,
-      text: palette.PRIMARY_FOREGROUND_COLOR,
-    },
-  };
-}
+const NAVIGATION_THEME: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: appTheme.PRIMARY_COLOR,
+    primary: appTheme.PRIMARY_COLOR,
+    card: appTheme.PRIMARY_COLOR,
+    border: appTheme.PRIMARY_COLOR,
+    text: appTheme.PRIMARY_FOREGROUND_COLOR,
+  },
+};
 
 type FocusedRoute = Pick<Route<string>, 'name' | 'params'>;
 
@@ -81,8 +79,6 @@ function sendPageView(route: FocusedRoute, state: RootState, clientId: string) {
 export function Routes() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const palette = usePalette();
-  const theme = useMemo(() => navigationTheme(palette), [palette]);
   const { routingInstrumentation } = useInitSentry();
   const lastRoute = useRef<FocusedRoute | undefined>(undefined);
   const clientId = useRef('');
@@ -123,7 +119,7 @@ export function Routes() {
     <View style={styles.root} testID="app-root">
       <NavigationContainer
         ref={navigationRef}
-        theme={theme}
+        theme={NAVIGATION_THEME}
         onReady={onReady}
         onStateChange={onStateChange}
         navigationInChildEnabled

@@ -159,9 +159,9 @@ export interface ScreenParams {
 
 declare global {
   // Makes every `useNavigation()` and `navigation.navigate` of the app checked against the routes.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- the navigation library declares its root list in this namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging: the root list is the app's
     interface RootParamList extends AppParamList {}
   }
 }

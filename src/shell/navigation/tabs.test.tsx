@@ -11,7 +11,6 @@ jest.mock('@react-native-community/netinfo', () => ({
   fetch: () => Promise.resolve({ type: 'wifi' }),
 }));
 jest.mock('react-native-safe-area-context', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('react-native-safe-area-context/jest/mock').default;
 });
 

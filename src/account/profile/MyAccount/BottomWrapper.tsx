@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FooterSupport, useIsTablet, kitServices, normalize, usePalette } from '@/shell/kit';
+import { FooterSupport, useIsTablet, kitServices, normalize, appTheme } from '@/shell/kit';
 import { configText } from '@/core/config';
 
 export interface BottomWrapperProps {
@@ -29,10 +29,9 @@ export function BottomWrapper({
   isShowMiniController = false,
   footerSupport = false,
 }: BottomWrapperProps) {
-  const palette = usePalette();
   const tablet = useIsTablet();
   const below = isShowMiniController ? (tablet ? 140 : 90) : 25;
-  const color = palette.PRIMARY_FOREGROUND_COLOR;
+  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
     <View
       style={[styles.wrapper, { paddingHorizontal: tablet ? '20%' : '10%', marginBottom: below }]}
@@ -47,7 +46,7 @@ export function BottomWrapper({
         </Text>
       )}
       <Text
-        style={[styles.centre, styles.link, { color: palette.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}
+        style={[styles.centre, styles.link, { color: appTheme.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}
         onPress={() => openAddress(configText([assetsKey, onPressUrlKey]))}
         accessibilityRole="link"
         testID="LinkTitleTestId"

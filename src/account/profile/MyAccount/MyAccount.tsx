@@ -18,9 +18,9 @@ import {
   normalize,
   SafeAreaComponent,
   useIsTablet,
-  usePalette,
   type CollapsingTab,
   type CollapsingTabsHandle,
+  appTheme,
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
@@ -48,12 +48,11 @@ const CONTENT: Record<TabKey, () => ReactNode> = {
 };
 
 function Footers({ tab }: { tab: TabKey }) {
-  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const miniController = useAppSelector(selectIsShowMiniController);
   return (
     <LinearGradient
-      colors={[palette.PRIMARY_COLOR, palette.PRIMARY_COLOR_OPAQUE_TEAL]}
+      colors={[appTheme.PRIMARY_COLOR, appTheme.PRIMARY_COLOR_OPAQUE_TEAL]}
       style={{ paddingBottom: insets.bottom + 40 }}
     >
       {tab === 'details' && (
@@ -83,7 +82,6 @@ function Footers({ tab }: { tab: TabKey }) {
  */
 export function MyAccount() {
   const { t } = useTranslation('myaccount', { i18n });
-  const palette = usePalette();
   const tablet = useIsTablet();
   const store = useAppStore();
   const tabsRef = useRef<CollapsingTabsHandle>(null);
@@ -131,7 +129,7 @@ export function MyAccount() {
         style={[
           styles.title,
           {
-            color: palette.PRIMARY_FOREGROUND_COLOR,
+            color: appTheme.PRIMARY_FOREGROUND_COLOR,
             fontSize: normalize(16, 24),
             marginTop: tablet ? 70 : 40,
           },

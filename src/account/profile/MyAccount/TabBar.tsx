@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useIsTablet, usePalette } from '@/shell/kit';
+import { useIsTablet, appTheme } from '@/shell/kit';
 import { TAB_BAR_HEIGHT } from './tabOffsets';
 
 const FOCUSED = '#00B4E5';
@@ -14,11 +14,10 @@ export interface TabBarProps {
 
 /** The scrollable tab bar: left-aligned on phones, centred on tablets. */
 export const TabBar = memo(function TabBar({ titles, active, onSelect }: TabBarProps) {
-  const palette = usePalette();
   const tablet = useIsTablet();
   const width = tablet ? 180 : 120;
   return (
-    <View style={[styles.bar, { backgroundColor: palette.PRIMARY_COLOR }]} testID="myAccountTabBar">
+    <View style={[styles.bar, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="myAccountTabBar">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -40,7 +39,7 @@ export const TabBar = memo(function TabBar({ titles, active, onSelect }: TabBarP
                   styles.label,
                   {
                     fontSize: tablet ? 20 : 14,
-                    color: focused ? FOCUSED : palette.PRIMARY_FOREGROUND_COLOR,
+                    color: focused ? FOCUSED : appTheme.PRIMARY_FOREGROUND_COLOR,
                     opacity: focused ? 1 : 0.5,
                   },
                 ]}

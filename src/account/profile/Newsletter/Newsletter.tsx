@@ -9,7 +9,8 @@ import {
   normalize,
   parseMarkup,
   splitLink,
-  usePalette,
+  appTheme,
+  useIsTablet,
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
@@ -31,6 +32,8 @@ const plainText = (nodes: Markup): string =>
  * or move a link.
  */
 function Description({ text, userId, linkColor }: { text: string; userId: string; linkColor: string }) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const values = { userId };
   const draw = (nodes: Markup): ReactNode[] =>
     nodes.map((node, index) => {
@@ -52,13 +55,14 @@ const openPrivacyPage = (url: string) => navigate(PageName.MoreLinks, { url });
 
 /** The third tab of My Account: the newsletter texts with the account's marketing id. */
 export function Newsletter() {
-  const palette = usePalette();
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const loading = useBlueshiftUser();
   const userId = useAppSelector((s) => s.user.blueshiftUserUuid ?? '');
   // The paragraph's link pieces keep the address configured when the tab was first drawn.
   const [privacyAddress] = useState(() => configText(['urls', 'privacy']));
-  const body = { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) };
-  const link = { color: palette.SECONDARY_COLOR };
+  const body = { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) };
+  const link = { color: appTheme.SECONDARY_COLOR };
 
   const onClosingLink = () => {
     const text = configText([...NEWSLETTER, 'privacy-policy']);
@@ -70,13 +74,13 @@ export function Newsletter() {
     <FormColumn testID="newsletterTab">
       <FormHeading>{configText([...NEWSLETTER, 'newsletter-preferences'])}</FormHeading>
       {loading ? (
-        <ActivityIndicator color={palette.PRIMARY_FOREGROUND_COLOR} testID="newsletterLoading" />
+        <ActivityIndicator color={appTheme.PRIMARY_FOREGROUND_COLOR} testID="newsletterLoading" />
       ) : (
         <Text style={[styles.description, body]} testID="newsletterDescription">
           <Description
             text={configText([...NEWSLETTER, 'new-description'])}
             userId={userId}
-            linkColor={palette.SECONDARY_COLOR}
+            linkColor={appTheme.SECONDARY_COLOR}
           />
         </Text>
       )}

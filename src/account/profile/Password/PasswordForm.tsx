@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { normalize, PasswordInput, readFieldError, usePalette, type InputRef } from '@/shell/kit';
+import { normalize, PasswordInput, readFieldError, type InputRef, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { configText } from '@/core/config';
 import { ErrorBlock } from '../shared/ErrorBlock';
@@ -15,8 +15,9 @@ const FIELDS: readonly PasswordField[] = ['currentPassword', 'newPassword', 'con
 
 /** The second tab of My Account: changes the account password. */
 export function PasswordForm() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });
-  const palette = usePalette();
   const form = usePasswordForm();
   const newPassword = useRef<InputRef>(null);
   const confirmation = useRef<InputRef>(null);
@@ -95,7 +96,7 @@ export function PasswordForm() {
         </View>
         {form.showError && (
           <Text
-            style={[styles.errorLine, { color: palette.ERROR_COLOR, fontSize: normalize(12, 16) }]}
+            style={[styles.errorLine, { color: appTheme.ERROR_COLOR, fontSize: normalize(12, 16) }]}
             testID="errorBlock"
             accessibilityLiveRegion="polite"
           >

@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 import { useTranslation } from 'react-i18next';
 
 import { getFirstName, selectIsShowMiniController, useAppDispatch, useAppSelector } from '@/core/store';
-import { useIsTablet, kitServices, normalize, SafeAreaComponent, Title, usePalette } from '@/shell/kit';
+import { useIsTablet, kitServices, normalize, SafeAreaComponent, Title, appTheme } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
 import { i18n } from '@/shell/strings';
@@ -70,7 +70,6 @@ function Row({ children, onPress, testID }: { children: ReactNode; onPress?: () 
 /** The first screen of the Profile tab: greeting, account links, help links, version and sign-out. */
 export function Profile() {
   const { t } = useTranslation('myaccount', { i18n });
-  const palette = usePalette();
   const dispatch = useAppDispatch();
   const firstName = useAppSelector(getFirstName);
   const miniController = useAppSelector(selectIsShowMiniController);
@@ -79,8 +78,8 @@ export function Profile() {
   const [moreLinks] = useState(readMoreLinks);
   const tablet = useIsTablet();
 
-  const rowText = { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 20) };
-  const separator = <View style={[styles.separator, { backgroundColor: palette.PRIMARY_BORDER_COLOR }]} />;
+  const rowText = { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 20) };
+  const separator = <View style={[styles.separator, { backgroundColor: appTheme.PRIMARY_BORDER_COLOR }]} />;
   const openMyAccount = () => navigate(PageName.MyAccount);
   const version = safe(() => deviceInfo.appVersion());
   const build = safe(() => deviceInfo.buildNumber());
@@ -99,7 +98,7 @@ export function Profile() {
         testID="profileScreen"
       >
         <View style={styles.greeting} testID="profileName">
-          <PersonIcon size={tablet ? 70 : 50} color={palette.PRIMARY_FOREGROUND_COLOR} />
+          <PersonIcon size={tablet ? 70 : 50} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
           <View style={styles.greetingText}>
             <Title fontSize={tablet ? 24 : 20}>{firstName}</Title>
             <Pressable
@@ -108,10 +107,10 @@ export function Profile() {
               accessibilityRole="link"
               testID="manageProfile"
             >
-              <Text style={{ color: palette.SECONDARY_COLOR, fontSize: normalize(12, 20) }}>
+              <Text style={{ color: appTheme.SECONDARY_COLOR, fontSize: normalize(12, 20) }}>
                 {t('manageprofile')}
               </Text>
-              <EditIcon size={25} color={palette.SECONDARY_COLOR} />
+              <EditIcon size={25} color={appTheme.SECONDARY_COLOR} />
             </Pressable>
           </View>
         </View>
@@ -132,12 +131,12 @@ export function Profile() {
         {separator}
         <Row testID="appVersion">
           <View style={styles.version}>
-            <PhoneIcon size={tablet ? 32 : 26} color={palette.PRIMARY_FOREGROUND_COLOR} />
+            <PhoneIcon size={tablet ? 32 : 26} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
             <View style={styles.versionText}>
-              <Text style={{ color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 18) }}>
+              <Text style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 18) }}>
                 {t('appversion')}
               </Text>
-              <Text style={{ color: palette.GREY_OPAQUE, fontSize: normalize(10, 14) }} testID="versionLine">
+              <Text style={{ color: appTheme.GREY_OPAQUE, fontSize: normalize(10, 14) }} testID="versionLine">
                 {versionLine(version, build, osVersion, t)}
               </Text>
             </View>

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Input, normalize, readFieldError, usePalette, type InputRef } from '@/shell/kit';
+import { Input, normalize, readFieldError, type InputRef, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
@@ -18,8 +18,9 @@ const FIELDS = ['firstName', 'lastName', 'email'] as const;
 
 /** The first tab of My Account: first name, last name and e-mail. */
 export function YourDetails() {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });
-  const palette = usePalette();
   const form = useYourDetails();
   const lastName = useRef<InputRef>(null);
   const email = useRef<InputRef>(null);
@@ -98,12 +99,12 @@ export function YourDetails() {
         <Text
           style={[
             formStyles.paragraph,
-            { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) },
+            { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) },
           ]}
         >
           {t('myaccount.yourdetails.bottomtext')}{' '}
           <Text
-            style={{ color: palette.SECONDARY_COLOR }}
+            style={{ color: appTheme.SECONDARY_COLOR }}
             onPress={openPrivacy}
             accessibilityRole="link"
             testID="privacyLink"

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { normalize, usePalette } from '@/shell/kit';
+import { normalize, appTheme, useIsTablet } from '@/shell/kit';
 
 export interface ErrorBlockProps {
   visible?: boolean;
@@ -22,7 +22,8 @@ const ERROR_BACKGROUND = '#C62828';
  * Turning `visible` false does nothing, so an owner shows it again by setting false, then true.
  */
 export function ErrorBlock({ visible = false, type = 'success', text = '', testID = '' }: ErrorBlockProps) {
-  const palette = usePalette();
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const [shown, setShown] = useState(visible);
   const progress = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -59,7 +60,7 @@ export function ErrorBlock({ visible = false, type = 'success', text = '', testI
       testID={testID ? `${testID}Banner` : undefined}
     >
       <Animated.Text
-        style={[styles.text, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) }]}
+        style={[styles.text, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) }]}
         testID={testID}
       >
         {text}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, normalize, useIsTablet, usePalette, type FieldError } from '@/shell/kit';
+import { Button, normalize, useIsTablet, type FieldError, appTheme } from '@/shell/kit';
 import { useOrientation } from '@/shell/hooks';
 
 /** The side inset of the account tabs' content: 5 % on phones; 15 % (portrait) or 25 % on tablets. */
@@ -24,12 +24,11 @@ export function FormColumn({ children, testID }: { children: ReactNode; testID?:
 
 /** The centred heading of an account tab. */
 export function FormHeading({ children }: { children: ReactNode }) {
-  const palette = usePalette();
   const tablet = useIsTablet();
   return (
     <View style={{ paddingTop: tablet ? 70 : 40 }}>
       <Text
-        style={[styles.heading, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 24) }]}
+        style={[styles.heading, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 24) }]}
         accessibilityRole="header"
       >
         {children}
@@ -47,14 +46,13 @@ export interface SubmitButtonProps {
 
 /** The big Update button: the column's width on phones, 300 wide on tablets. */
 export function SubmitButton({ label, loading, onPress, testID }: SubmitButtonProps) {
-  const palette = usePalette();
   const tablet = useIsTablet();
   return (
     <View style={[styles.button, tablet && styles.tabletButton]}>
       <Button
         size="big"
         fontWeight="medium"
-        color={palette.PRIMARY_FOREGROUND_COLOR}
+        color={appTheme.PRIMARY_FOREGROUND_COLOR}
         stretch
         loading={loading}
         onPress={onPress}

@@ -1,8 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
-import { Button, Input, ModalCustom, normalize, usePalette, validField, type FieldError } from '@/shell/kit';
+import {
+  Button,
+  Input,
+  ModalCustom,
+  normalize,
+  validField,
+  type FieldError,
+  appTheme,
+  makeStyles,
+} from '@/shell/kit';
 import { emailRule } from '../../components/fieldRules';
 import { detailsKeyboard } from '../../components/keyboards';
 import { useConfigText, useLatestOnly } from '@/shell/hooks';
@@ -17,8 +26,8 @@ export interface ForgotPasswordSheetProps {
 
 /** The password-reset sheet: the e-mail, then the confirmation once the reset link is on its way. */
 export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetProps) {
+  const styles = useStyles();
   const { t } = useTranslation(['signin', 'signup']);
-  const palette = usePalette();
   const { text } = useConfigText();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<FieldError>(validField);
@@ -63,7 +72,7 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
     setSending(false);
   };
 
-  const dark = { color: palette.PRIMARY_TEXT_COLOR };
+  const dark = { color: appTheme.PRIMARY_TEXT_COLOR };
   const parts = confirmationParts(text('login.forgot-password.post-message'), {
     before: t('signin:forgotpassword.description1'),
     after: t('signin:forgotpassword.description2'),
@@ -117,7 +126,7 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   body: { paddingHorizontal: 24, paddingBottom: 24 },
   title: { fontSize: normalize(18, 22), fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   paragraph: {
@@ -129,4 +138,4 @@ const styles = StyleSheet.create({
   email: { fontWeight: '500' },
   field: { marginBottom: 10 },
   gap: { height: 12 },
-});
+}));

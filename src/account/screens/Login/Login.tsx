@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -30,10 +29,11 @@ import {
   Paragraph,
   SafeAreaComponent,
   Title,
-  usePalette,
   validField,
   clearEmojis,
   type FieldError,
+  appTheme,
+  makeStyles,
 } from '@/shell/kit';
 import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
 import { emailRule, requiredRule } from '../../components/fieldRules';
@@ -46,8 +46,8 @@ import { refusalText } from './loginTexts';
 
 /** The sign-in screen: e-mail and password, the reset sheet and, outside the out-of-region flow, registration. */
 export function Login() {
+  const styles = useStyles();
   const { t } = useTranslation(['signin', 'signup']);
-  const palette = usePalette();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useContext(NavigationContext);
@@ -138,7 +138,7 @@ export function Login() {
       <HeaderCustom isBack shadow />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
-          style={{ backgroundColor: palette.PRIMARY_COLOR }}
+          style={{ backgroundColor: appTheme.PRIMARY_COLOR }}
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
@@ -181,12 +181,12 @@ export function Login() {
               accessibilityRole="button"
               testID="forgotPasswordLink"
             >
-              <Text style={[styles.forgotText, { color: palette.PRIMARY_FOREGROUND_COLOR }]}>
+              <Text style={[styles.forgotText, { color: appTheme.PRIMARY_FOREGROUND_COLOR }]}>
                 {t('signin:forgotpassword.title')}
               </Text>
             </TouchableOpacity>
             {refused && (
-              <Text style={[styles.refusal, { color: palette.ERROR_COLOR }]} testID="loginErrorMessage">
+              <Text style={[styles.refusal, { color: appTheme.ERROR_COLOR }]} testID="loginErrorMessage">
                 {refusalText(access, text, fallback)}
               </Text>
             )}
@@ -205,7 +205,7 @@ export function Login() {
           {!isOut && (
             <>
               <View
-                style={[styles.separator, { backgroundColor: palette.PRIMARY_BORDER_COLOR }]}
+                style={[styles.separator, { backgroundColor: appTheme.PRIMARY_BORDER_COLOR }]}
                 testID="loginSeparator"
               />
               <View style={[styles.form, tablet && styles.formTablet]} testID="registrationBlock">
@@ -234,7 +234,7 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingTop: 20 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 540, paddingHorizontal: 20 },
@@ -247,4 +247,4 @@ const styles = StyleSheet.create({
   tabletButton: { width: 300 },
   separator: { height: 1, alignSelf: 'center', width: '100%', maxWidth: 500, marginVertical: 30 },
   description: { textAlign: 'center', marginVertical: 12 },
-});
+}));

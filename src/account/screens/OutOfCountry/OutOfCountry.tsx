@@ -4,7 +4,7 @@ import { Dimensions, Linking, Pressable, ScrollView, StyleSheet, Text, View } fr
 
 import { Config } from '@/core/config/Config';
 import { getFirstName, layoutOutOff, useAppDispatch, useAppSelector } from '@/core/store';
-import { Header, Headline, useIsTablet, usePalette, useSafeAreaPadding } from '@/shell/kit';
+import { Header, Headline, useIsTablet, useSafeAreaPadding, appTheme } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
 import { BackgroundFrame } from './Background';
 import { greet } from './greeting';
@@ -12,7 +12,6 @@ import { greet } from './greeting';
 /** The screen of a viewer the service is not offered to where they are, with the way to help. */
 export function OutOfCountry() {
   const { t } = useTranslation('layout');
-  const palette = usePalette();
   const dispatch = useAppDispatch();
   const { text, globalText } = useConfigText();
   const isLogged = useAppSelector((s) => s.user.isLogged);
@@ -48,7 +47,7 @@ export function OutOfCountry() {
   };
   const align = isLogged ? styles.left : styles.centre;
   return (
-    <View style={[styles.screen, { backgroundColor: palette.PRIMARY_COLOR }]} testID="outOfCountryScreen">
+    <View style={[styles.screen, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="outOfCountryScreen">
       <BackgroundFrame tablet={tablet} {...size} />
       <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: 77 + paddingTop }]}>
         <View style={styles.content}>
@@ -73,7 +72,7 @@ export function OutOfCountry() {
                 style={[
                   styles.helpLine,
                   align,
-                  { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: tablet ? 22 : 16 },
+                  { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: tablet ? 22 : 16 },
                 ]}
               >
                 {helpLine}{' '}
@@ -82,7 +81,7 @@ export function OutOfCountry() {
                 style={[
                   styles.helpLink,
                   align,
-                  { color: palette.SECONDARY_COLOR_LIGHT, fontSize: tablet ? 20 : 16 },
+                  { color: appTheme.SECONDARY_COLOR_LIGHT, fontSize: tablet ? 20 : 16 },
                 ]}
               >
                 {helpText}

@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type TextInput,
@@ -32,10 +31,11 @@ import {
   Paragraph,
   SafeAreaComponent,
   Title,
-  usePalette,
   validField,
   type FieldError,
   type InputProps,
+  appTheme,
+  makeStyles,
 } from '@/shell/kit';
 import { revealInScroll } from '@/shell/hooks';
 import { AccountPasswordField } from '../../components/AccountPasswordField';
@@ -73,8 +73,8 @@ const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email', 'password'];
 
 /** The registration screen: names, e-mail, password and consent, then one request to the service. */
 export function SignUp() {
+  const styles = useStyles();
   const { t } = useTranslation(['signup', 'signin']);
-  const palette = usePalette();
   const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext);
   const { text } = useConfigText();
@@ -238,7 +238,7 @@ export function SignUp() {
               scrollOffset.current = e.nativeEvent.contentOffset.y;
             }}
             scrollEventThrottle={32}
-            style={{ backgroundColor: palette.PRIMARY_COLOR }}
+            style={{ backgroundColor: appTheme.PRIMARY_COLOR }}
             contentContainerStyle={styles.scroll}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
@@ -287,7 +287,7 @@ export function SignUp() {
                 />
               </View>
               {refusalLine !== null && (
-                <Text style={[styles.refusal, { color: palette.ERROR_COLOR }]} testID="errorMessage">
+                <Text style={[styles.refusal, { color: appTheme.ERROR_COLOR }]} testID="errorMessage">
                   {refusalLine}
                 </Text>
               )}
@@ -307,7 +307,7 @@ export function SignUp() {
                 {t('signup:cancel')}
               </Button>
             </View>
-            <View style={[styles.band, { borderColor: palette.PRIMARY_BORDER_COLOR }]}>
+            <View style={[styles.band, { borderColor: appTheme.PRIMARY_BORDER_COLOR }]}>
               <Headline center fontSize={16}>
                 {t('signin:already')}
               </Headline>
@@ -323,7 +323,7 @@ export function SignUp() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingTop: 20 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 540, paddingHorizontal: 20 },
@@ -339,4 +339,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     gap: 12,
   },
-});
+}));

@@ -1,10 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Linking, Text, TouchableOpacity, View } from 'react-native';
 
 import { Config } from '@/core/config/Config';
 import { getSegment } from '@/core/config/lookups';
-import { CheckIcon, normalize, usePalette } from '@/shell/kit';
+import { CheckIcon, normalize, appTheme, makeStyles } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
 import { hasConsentBox, parseStatement, type StatementPiece } from './statements';
 
@@ -17,7 +17,7 @@ type Opens = 'by-target' | 'privacy';
 
 /** The consent statements of the registration form, with the e-mail tick box where asked for. */
 export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyViewProps) {
-  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useContext(NavigationContext);
   const { text } = useConfigText();
   const segment = getSegment();
@@ -37,7 +37,7 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
   };
 
   const paragraph = (pieces: StatementPiece[], opens: Opens, linkColor: string, testID: string) => (
-    <Text style={[styles.paragraph, { color: palette.PRIMARY_FOREGROUND_COLOR }]} testID={testID}>
+    <Text style={[styles.paragraph, { color: appTheme.PRIMARY_FOREGROUND_COLOR }]} testID={testID}>
       {pieces.map((piece, index) =>
         piece.kind === 'text' ? (
           piece.text
@@ -61,9 +61,9 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
   const statement3 = text('registration.statement-3');
   return (
     <View style={styles.block} testID="termsPrivacyView">
-      {paragraph(parseStatement(statement1), 'by-target', palette.SECONDARY_COLOR, 'statement1')}
+      {paragraph(parseStatement(statement1), 'by-target', appTheme.SECONDARY_COLOR, 'statement1')}
       {statement3 !== '' &&
-        paragraph(parseStatement(statement3), 'privacy', palette.SECONDARY_COLOR_LIGHT, 'statement3')}
+        paragraph(parseStatement(statement3), 'privacy', appTheme.SECONDARY_COLOR_LIGHT, 'statement3')}
       {statement2 !== '' && (
         <View style={styles.row}>
           {hasConsentBox(statement2) && (
@@ -82,12 +82,14 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
                 style={[
                   styles.box,
                   {
-                    borderColor: isCheckPrivacy ? palette.SECONDARY_COLOR : palette.PRIMARY_FOREGROUND_COLOR,
+                    borderColor: isCheckPrivacy
+                      ? appTheme.SECONDARY_COLOR
+                      : appTheme.PRIMARY_FOREGROUND_COLOR,
                   },
                 ]}
               >
                 {isCheckPrivacy && (
-                  <CheckIcon size={28} color={palette.SECONDARY_COLOR} testID="emailConsentTicked" />
+                  <CheckIcon size={28} color={appTheme.SECONDARY_COLOR} testID="emailConsentTicked" />
                 )}
               </View>
             </TouchableOpacity>
@@ -96,7 +98,7 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
             {paragraph(
               parseStatement(statement2, { dropCheckMarker: true }),
               'by-target',
-              palette.SECONDARY_COLOR,
+              appTheme.SECONDARY_COLOR,
               'statement2',
             )}
           </View>
@@ -106,7 +108,7 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   block: { alignSelf: 'stretch', marginVertical: 10 },
   paragraph: { fontSize: normalize(12, 14), lineHeight: normalize(18, 20), marginBottom: 12 },
   link: { fontWeight: '500', textDecorationLine: 'underline' },
@@ -129,4 +131,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { flex: 1 },
-});
+}));

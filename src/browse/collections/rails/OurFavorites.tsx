@@ -8,7 +8,7 @@ import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
 import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
 import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
 import { getIsOurFavoritesMultiple } from '@/catalogue/rails/templates';
-import { Headline, SHADOW_COLOR, appTheme, isTablet, normalize } from '@/shell/kit';
+import { Headline, SHADOW_COLOR, appTheme, useIsTablet, normalize } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation';
 import { chunkRows, gridSide, useGridCards } from '../../grid';
@@ -78,7 +78,7 @@ export interface NewOurFavoritesProps {
 /** A favourites entry: a grid of 16:9 cards under its title, or one feature card for a single item. */
 export const NewOurFavorites = memo(
   function NewOurFavorites({ item, title, numOfColumns, pagePath, pageTemplate }: NewOurFavoritesProps) {
-    const tablet = isTablet();
+    const tablet = useIsTablet();
     const columns = numOfColumns ?? (tablet ? 5 : 3);
     const { cards, enterViewport } = useGridCards(item, columns, FAVOURITE_PLACEHOLDERS);
     const rows = useMemo(() => chunkRows(cards, columns), [cards, columns]);

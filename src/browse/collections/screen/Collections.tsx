@@ -19,7 +19,7 @@ import { useViewportTracker } from '@/catalogue/viewport/tracker';
 import { getTemplate } from '@/catalogue/rails/templates';
 import { useConfigText } from '@/shell/hooks';
 import { useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
-import { GoBackNavigation, VantiroLogo, appTheme, isTablet, normalize } from '@/shell/kit';
+import { GoBackNavigation, VantiroLogo, appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -60,6 +60,7 @@ function ErrorPage() {
 
 /** One collection page: its rails and continuously scrolled grid under a floating header. */
 export function Collections() {
+  const tablet = useIsTablet();
   const params = useScreenParams<'Collections'>();
   const item = params?.item;
   const insets = useSafeAreaInsets();
@@ -97,7 +98,7 @@ export function Collections() {
 
   const pagePath = page.path;
   const pageTemplate = page.template;
-  const columns = isTablet() ? 5 : 3;
+  const columns = tablet ? 5 : 3;
   const entries = useMemo<PageEntry[]>(() => (Array.isArray(page.entries) ? page.entries : []), [page]);
   const rows = useMemo(() => collectionRows(entries, columns), [entries, columns]);
   const card: CardStyle = useMemo(

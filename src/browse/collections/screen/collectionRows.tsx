@@ -14,7 +14,7 @@ import { Hero } from '@/catalogue/rails/hero/Hero';
 import { ThinkAnalyticsPoster, ThinkAnalyticsTitleTreatment } from '@/catalogue/rails/Recommendations';
 import { type RailProps } from '@/catalogue/rails/ListRail';
 import { getTemplate } from '@/catalogue/rails/templates';
-import { isTablet } from '@/shell/kit';
+import { useIsTablet } from '@/shell/kit';
 import { NewGridInfinite, chunkRows } from '../../grid';
 import { NewOurFavorites } from '../rails';
 
@@ -42,6 +42,7 @@ export function CollectionRail({
   pagePath?: string;
   pageTemplate?: string;
 }) {
+  const tablet = useIsTablet();
   const key = getTemplate(entry.template, true);
   const Plain = PLAIN_RAILS[key];
   if (Plain) return <Plain item={entry} pagePath={pagePath} pageTemplate={pageTemplate} />;
@@ -68,7 +69,7 @@ export function CollectionRail({
         <NewOurFavorites
           item={entry}
           title={entry.list?.title ?? ''}
-          numOfColumns={isTablet() ? 2 : 1}
+          numOfColumns={tablet ? 2 : 1}
           pagePath={pagePath}
           pageTemplate={pageTemplate}
         />

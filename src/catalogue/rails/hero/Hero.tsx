@@ -3,7 +3,7 @@ import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ContentItem } from '@/core/services';
-import { isTablet, marginByContainers } from '@/shell/kit';
+import { marginByContainers, useIsTablet } from '@/shell/kit';
 import { ViewportAware } from '../../viewport';
 import type { RailProps } from '../ListRail';
 import { getSlideWidth } from '../snapping';
@@ -16,7 +16,7 @@ const PLACEHOLDER_IMAGES = { square: 'loading', hero3x1: 'loading' };
 
 function HeroView({ item: entry, pagePath, pageTemplate }: RailProps) {
   const { data, enterViewPort } = useContentRail(entry, PLACEHOLDER_IMAGES);
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const window = useWindowDimensions();
   const margin = tablet ? marginByContainers() : 20;
   const slideWidth = getSlideWidth(window, tablet, margin);

@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from
 
 import type { ContentItem } from '@/core/services';
 import { useControllerClicks } from '@/shell/hooks/useControllerClicks';
-import { appTheme, isTablet, normalize } from '@/shell/kit';
+import { appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { PlayNew, PlusIcon, WatchlistCheckedIcon } from '../../cards/icons';
 import { openItem } from '../../cards/openItem';
 import { useWatchlist } from '../../watchlist';
@@ -16,18 +16,19 @@ interface ActionProps {
 }
 
 // Large tablets (shorter side of 1024 or more) get bigger buttons.
-const isLargeTablet = () => {
+const isLargeTablet = (tablet: boolean) => {
   const { width, height } = Dimensions.get('screen');
-  return isTablet() && Math.min(width, height) >= 1024;
+  return tablet && Math.min(width, height) >= 1024;
 };
 
 /** The round play button: opens the item's detail page, which starts playing it. */
 export function PlayAction({ item, pagePath, pageTemplate }: ActionProps) {
+  const tablet = useIsTablet();
   const [, play] = useControllerClicks(() =>
     openItem(item, item.type !== 'link', undefined, pagePath, pageTemplate),
   );
   if (hasNoActions(item)) return null;
-  const large = isLargeTablet();
+  const large = isLargeTablet(tablet);
   const size = large ? 68 : 48;
   return (
     <Pressable
@@ -47,8 +48,9 @@ export function PlayAction({ item, pagePath, pageTemplate }: ActionProps) {
 export function WatchlistAction({ item, pagePath, pageTemplate }: ActionProps) {
   const { t } = useTranslation('watchlist');
   const { icon, onWatchlistHandler } = useWatchlist({ item, pagePath, pageTemplate });
+  const tablet = useIsTablet();
   if (hasNoActions(item)) return null;
-  const large = isLargeTablet();
+  const large = isLargeTablet(tablet);
   const size = large ? 32 : 24;
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
@@ -75,7 +77,7 @@ export function WatchlistAction({ item, pagePath, pageTemplate }: ActionProps) {
 
 /** Play, then watchlist, at the bottom of a hero card. */
 export function HeroActionRow({ item, pagePath, pageTemplate }: ActionProps) {
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   return (
     <View
       style={[styles.row, tablet ? styles.rowTablet : styles.rowPhone]}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContentItem } from '@/core/services';
 import { useControllerClicks } from '@/shell/hooks/useControllerClicks';
-import { appTheme, isTablet } from '@/shell/kit';
+import { appTheme, useIsTablet } from '@/shell/kit';
 import { canOpen, openItem } from '../../cards/openItem';
 import { PlaceholderImage } from '../../cards/PlaceholderImage';
 import { HeroActionRow } from './HeroActions';
@@ -23,7 +23,7 @@ const TABLET_GRADIENT = [appTheme.PRIMARY_COLOR, 'transparent'] as const;
 const PHONE_GRADIENT = ['transparent', appTheme.PRIMARY_COLOR] as const;
 
 function HeroCardView({ item, width, pagePath, pageTemplate, disabledTouch = false }: HeroCardProps) {
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const cardWidth = width - 12;
   const open = useCallback(() => {
     if (!canOpen(item) || disabledTouch) return;

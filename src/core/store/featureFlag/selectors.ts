@@ -5,7 +5,6 @@ interface WithFlags {
   featureFlag: FeatureFlagState;
 }
 
-export const selectFeatureFlags = (state: WithFlags): FeatureFlagState => state.featureFlag;
 /** True only when the flag has been read as on. */
 export const selectFeatureFlag =
   (key: FeatureFlagKeys) =>

@@ -1,4 +1,3 @@
 export * from './actions';
-export * from './selectors';
 export { parentalPin as parentalPinReducer, initialState as parentalPinInitialState } from './reducer';
 export type { ParentalPinState } from './reducer';

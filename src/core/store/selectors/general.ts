@@ -44,6 +44,8 @@ const dynamicSegmentOf = (state: RootState): DynamicSegmentData | undefined => s
 
 const lower = (segment: string | undefined): string => (segment ? segment.toLowerCase() : '');
 
+// The "V2" selectors give the value itself, never the slice: the segment in lower case ("" when
+// none), the access and refresh tokens as text ("" when signed out).
 export const getSegmentV2 = createSelector([segmentOf], lower);
 export const getSegmentSelector = getSegmentV2;
 export const getTokenV2 = createSelector([accessOf], (access): string => access?.accessToken ?? '');

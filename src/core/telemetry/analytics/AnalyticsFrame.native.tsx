@@ -5,7 +5,7 @@ import type { AnalyticsFrameProps } from './AnalyticsFrame.types';
 // Loaded on first render: modules that only send messages must not load the native view (it has no
 // test or web build).
 function loadWebView(): typeof WebViewType {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require at first render keeps the native view out of every other import
   return (require('react-native-webview') as typeof import('react-native-webview')).WebView;
 }
 

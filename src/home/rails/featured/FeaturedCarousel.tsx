@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import { appTheme, isTablet, marginByContainers } from '@/shell/kit';
+import { appTheme, useIsTablet, marginByContainers } from '@/shell/kit';
 import { canOpen, openItem } from '@/catalogue/cards/openItem';
 import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
 import { ScalePressable } from '@/catalogue/cards/ScalePressable';
@@ -43,7 +43,7 @@ export const Item = memo(function Item({
   pagePath?: string;
   pageTemplate?: string;
 }) {
-  const tablet = isTablet();
+  const tablet = useIsTablet();
   const box = { width: width - 12, aspectRatio: tablet ? 3 : 16 / 9 };
   const open = useCallback(() => {
     if (canOpen(item)) openItem(item, false, undefined, pagePath, pageTemplate);
@@ -72,6 +72,7 @@ function FeaturedCarouselView({ item: entry, pagePath, pageTemplate }: RailProps
   const { data, enterViewPort } = useContentRail(entry, PLACEHOLDER_IMAGES);
   const margin = marginByContainers();
   const slideWidth = getSlideWidth(useWindowDimensions(), true, margin);
+  const tablet = useIsTablet();
 
   const renderSlide = useCallback(
     (item: ContentItem) => (
@@ -80,8 +81,8 @@ function FeaturedCarouselView({ item: entry, pagePath, pageTemplate }: RailProps
     [slideWidth, pagePath, pageTemplate],
   );
   const imageOf = useCallback(
-    (item: ContentItem | undefined) => processImage(item, isTablet(), slideWidth),
-    [slideWidth],
+    (item: ContentItem | undefined) => processImage(item, tablet, slideWidth),
+    [tablet, slideWidth],
   );
 
   return (

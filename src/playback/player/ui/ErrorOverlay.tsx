@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BackIcon, Trans, appTheme, normalize } from '@/shell/kit';
+import { BackIcon, Trans, appTheme, normalize, makeStyles } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { PlaybackError } from '../../request';
 
@@ -16,6 +16,7 @@ export interface ErrorOverlayProps {
 
 /** Covers the player while playback failed: the viewer's message, the code, and a way back. */
 export const ErrorOverlay = memo(function ErrorOverlay({ error, staging, onBack }: ErrorOverlayProps) {
+  const styles = useStyles();
   const { t } = useTranslation('layout', { i18n });
   const last = useRef(0);
   return (
@@ -45,7 +46,7 @@ export const ErrorOverlay = memo(function ErrorOverlay({ error, staging, onBack 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   root: { ...StyleSheet.absoluteFill, backgroundColor: appTheme.PRIMARY_COLOR, justifyContent: 'center' },
   back: {
     position: 'absolute',
@@ -66,4 +67,4 @@ const styles = StyleSheet.create({
   },
   code: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(13, 15), letterSpacing: 0.5 },
   dev: { color: appTheme.GREY_OPAQUE, fontSize: normalize(12, 14), textAlign: 'center' },
-});
+}));

@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { getImage } from '@/core/helpers';
-import { CloseIcon, appTheme, normalize } from '@/shell/kit';
+import { CloseIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { PlayerItem } from '../params';
 import { PlayGlyph } from './icons';
@@ -40,6 +40,7 @@ export const NextEpisode = memo(function NextEpisode({
   onClose,
   onEnd,
 }: NextEpisodeProps) {
+  const styles = useStyles();
   const { t } = useTranslation('layout', { i18n });
   const { width } = useWindowDimensions();
   const [count, setCount] = useState(START);
@@ -136,7 +137,7 @@ export const NextEpisode = memo(function NextEpisode({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   card: {
     position: 'absolute',
     right: 40,
@@ -200,4 +201,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -9,7 +9,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { CastIcon, CloseIcon, appTheme, normalize } from '@/shell/kit';
+import { CastIcon, CloseIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
 import { useCastState } from '@/platform/cast';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/shell/strings';
@@ -47,6 +47,7 @@ export const PlayerControls = memo(function PlayerControls({
   loading,
   onMessage,
 }: PlayerControlsProps) {
+  const styles = useStyles();
   const { t } = useTranslation('layout', { i18n });
   const [state, setState] = useState<PlaybackState>(EMPTY);
   const [loadingShown, setLoadingShown] = useState(true);
@@ -280,78 +281,83 @@ export const PlayerControls = memo(function PlayerControls({
   );
 });
 
-const TOUCH = normalize(48, 56);
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'space-between' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: normalize(8, 16),
-    paddingTop: normalize(8, 16),
-  },
-  title: {
-    flex: 1,
-    color: appTheme.PRIMARY_FOREGROUND_COLOR,
-    fontSize: normalize(16, 20),
-    fontWeight: '700',
-    marginHorizontal: normalize(8, 12),
-  },
-  middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: normalize(28, 56) },
-  button: { minWidth: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
-  play: {
-    width: normalize(64, 80),
-    height: normalize(64, 80),
-    borderRadius: normalize(32, 40),
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  bottom: { paddingHorizontal: normalize(12, 24), paddingBottom: normalize(12, 24) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: normalize(8, 12) },
-  time: {
-    color: appTheme.PRIMARY_FOREGROUND_COLOR,
-    fontSize: normalize(12, 15),
-    minWidth: normalize(36, 48),
-    textAlign: 'center',
-  },
-  track: { flex: 1, height: TOUCH, justifyContent: 'center' },
-  rail: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
-  fill: { height: 4, backgroundColor: appTheme.SECONDARY_COLOR_LIGHT },
-  knob: {
-    position: 'absolute',
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    marginLeft: -7,
-    backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR,
-  },
-  thumb: {
-    position: 'absolute',
-    bottom: TOUCH + 8,
-    overflow: 'hidden',
-    borderWidth: 2,
-    borderColor: appTheme.PRIMARY_FOREGROUND_COLOR,
-    borderRadius: 4,
-    backgroundColor: '#000',
-  },
-  next: {
-    flexDirection: 'row',
-    gap: 6,
-    paddingHorizontal: normalize(10, 14),
-    borderRadius: 6,
-    backgroundColor: 'rgba(255,255,255,0.15)',
-  },
-  nextText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15), fontWeight: '700' },
-  menu: {
-    position: 'absolute',
-    right: normalize(12, 24),
-    top: TOUCH + normalize(12, 20),
-    minWidth: normalize(160, 200),
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0,32,43,0.95)',
-  },
-  menuRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  menuText: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) },
-  menuSelected: { color: appTheme.SECONDARY_COLOR_LIGHT, fontWeight: '700' },
+const useStyles = makeStyles(() => {
+  const TOUCH = normalize(48, 56);
+  return {
+    layer: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: 'rgba(0,0,0,0.35)',
+      justifyContent: 'space-between',
+    },
+    centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    top: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: normalize(8, 16),
+      paddingTop: normalize(8, 16),
+    },
+    title: {
+      flex: 1,
+      color: appTheme.PRIMARY_FOREGROUND_COLOR,
+      fontSize: normalize(16, 20),
+      fontWeight: '700',
+      marginHorizontal: normalize(8, 12),
+    },
+    middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: normalize(28, 56) },
+    button: { minWidth: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
+    play: {
+      width: normalize(64, 80),
+      height: normalize(64, 80),
+      borderRadius: normalize(32, 40),
+      backgroundColor: 'rgba(0,0,0,0.45)',
+    },
+    bottom: { paddingHorizontal: normalize(12, 24), paddingBottom: normalize(12, 24) },
+    row: { flexDirection: 'row', alignItems: 'center', gap: normalize(8, 12) },
+    time: {
+      color: appTheme.PRIMARY_FOREGROUND_COLOR,
+      fontSize: normalize(12, 15),
+      minWidth: normalize(36, 48),
+      textAlign: 'center',
+    },
+    track: { flex: 1, height: TOUCH, justifyContent: 'center' },
+    rail: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
+    fill: { height: 4, backgroundColor: appTheme.SECONDARY_COLOR_LIGHT },
+    knob: {
+      position: 'absolute',
+      width: 14,
+      height: 14,
+      borderRadius: 7,
+      marginLeft: -7,
+      backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR,
+    },
+    thumb: {
+      position: 'absolute',
+      bottom: TOUCH + 8,
+      overflow: 'hidden',
+      borderWidth: 2,
+      borderColor: appTheme.PRIMARY_FOREGROUND_COLOR,
+      borderRadius: 4,
+      backgroundColor: '#000',
+    },
+    next: {
+      flexDirection: 'row',
+      gap: 6,
+      paddingHorizontal: normalize(10, 14),
+      borderRadius: 6,
+      backgroundColor: 'rgba(255,255,255,0.15)',
+    },
+    nextText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15), fontWeight: '700' },
+    menu: {
+      position: 'absolute',
+      right: normalize(12, 24),
+      top: TOUCH + normalize(12, 20),
+      minWidth: normalize(160, 200),
+      paddingVertical: 6,
+      borderRadius: 8,
+      backgroundColor: 'rgba(0,32,43,0.95)',
+    },
+    menuRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+    menuText: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) },
+    menuSelected: { color: appTheme.SECONDARY_COLOR_LIGHT, fontWeight: '700' },
+  };
 });

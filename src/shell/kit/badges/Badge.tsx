@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet, Text, type ViewProps } from 'react-native';
 
-import { isTablet } from '@/platform/device';
-import { usePalette } from '../theme/themed';
+import { appTheme } from '@/core/store/theme/palette';
+import { useIsTablet } from '../theme/useIsTablet';
 
 export interface BadgeProps extends ViewProps {
   /** The item's `badge` text. */
@@ -24,22 +24,22 @@ export function showsBadge(text: string | null | undefined): text is string {
 
 /** The label in a card's top-left corner. */
 export function Badge({ text, isGrid = false, style, ...rest }: BadgeProps) {
-  const palette = usePalette();
+  const tablet = useIsTablet();
   if (!showsBadge(text)) return null;
   return (
     <LinearGradient
       {...rest}
-      colors={[palette.PRIMARY_COLOR, withOpacity(palette.PRIMARY_CHEVRON_LIGHT_BLUE, 0.8)]}
+      colors={[appTheme.PRIMARY_COLOR, withOpacity(appTheme.PRIMARY_CHEVRON_LIGHT_BLUE, 0.8)]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={[
         styles.box,
-        { backgroundColor: palette.SECONDARY_COLOR },
+        { backgroundColor: appTheme.SECONDARY_COLOR },
         isGrid ? styles.grid : styles.corner,
         style,
       ]}
     >
-      <Text style={[styles.text, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: isTablet() ? 11 : 9 }]}>
+      <Text style={[styles.text, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: tablet ? 11 : 9 }]}>
         {text}
       </Text>
     </LinearGradient>

@@ -11,10 +11,9 @@ import {
 } from 'react-native';
 import styled from 'styled-components/native';
 
-import { isTablet } from '@/platform/device';
+import { appTheme } from '@/core/store/theme/palette';
 import { normalize } from '../theme/normalize';
-import type { AppTheme } from '@/core/store/theme/palette';
-import { themed, usePalette } from '../theme/themed';
+import { useIsTablet } from '../theme/useIsTablet';
 
 type LabelProps = Pick<
   TextProps,
@@ -59,34 +58,34 @@ const Body = styled.TouchableOpacity<BodyRules>`
     p.$link || p.$outline
       ? 'transparent'
       : p.$off
-        ? themed('PRIMARY_COLOR_OPAQUE')(p)
+        ? appTheme.PRIMARY_COLOR_OPAQUE
         : p.$secondary
-          ? themed('SECONDARY_COLOR_LIGHT')(p)
+          ? appTheme.SECONDARY_COLOR_LIGHT
           : p.$opaque
-            ? themed('PRIMARY_COLOR')(p)
-            : themed('SECONDARY_COLOR')(p)};
+            ? appTheme.PRIMARY_COLOR
+            : appTheme.SECONDARY_COLOR};
   border-radius: 10px;
   min-height: 44px;
-  padding: ${(p) => (p.$big ? 20 : 10)}px ${normalize(16)}px;
+  padding: ${(p) => (p.$big ? 20 : 10)}px ${() => normalize(16)}px;
   align-self: ${(p) => (p.$stretch ? 'stretch' : 'center')};
   align-items: center;
   justify-content: center;
   ${(p) =>
     p.$outline
-      ? `border-width: 1px; border-color: ${themed(p.$off ? 'GREY_OPAQUE' : 'SECONDARY_COLOR')(p)};`
+      ? `border-width: 1px; border-color: ${p.$off ? appTheme.GREY_OPAQUE : appTheme.SECONDARY_COLOR};`
       : ''}
   ${(p) => (p.$dimmed ? 'opacity: 0.7;' : '')}
 `;
 
-function labelStyle(props: ButtonProps, palette: AppTheme, off: boolean): TextStyle {
-  const style: TextStyle = { color: palette.SECONDARY_FOREGROUND_COLOR };
-  if (props.outline) style.color = palette.SECONDARY_COLOR;
+function labelStyle(props: ButtonProps, off: boolean, tablet: boolean): TextStyle {
+  const style: TextStyle = { color: appTheme.SECONDARY_FOREGROUND_COLOR };
+  if (props.outline) style.color = appTheme.SECONDARY_COLOR;
   if (props.link) {
-    style.color = palette.PRIMARY_COLOR;
-    style.fontSize = isTablet() ? 16 : 14;
+    style.color = appTheme.PRIMARY_COLOR;
+    style.fontSize = tablet ? 16 : 14;
   }
   if (props.color) style.color = props.color;
-  if (off) style.color = palette.GREY_OPAQUE;
+  if (off) style.color = appTheme.GREY_OPAQUE;
   if (props.stretch) style.textAlign = 'center';
   if (props.size === 'big') style.fontSize = normalize(14, 18);
   if (props.fontWeight === 'medium') style.fontWeight = '500';
@@ -131,10 +130,10 @@ export function Button(props: ButtonProps) {
     adjustsFontSizeToFit,
     maxFontSizeMultiplier,
   };
-  const palette = usePalette();
   const inactive = disabled || loading;
   // A busy button keeps its colours (dimmed) under the spinner; only a disabled one looks off.
   const off = disabled && !loading;
+  const tablet = useIsTablet();
   return (
     <Body
       {...rest}
@@ -157,7 +156,7 @@ export function Button(props: ButtonProps) {
       {loading ? (
         <ActivityIndicator size={spinnerSize} color={color} style={{ width: 22, height: 22 }} />
       ) : (
-        <Text {...labelProps} style={labelStyle(props, palette, off)}>
+        <Text {...labelProps} style={labelStyle(props, off, tablet)}>
           {children}
         </Text>
       )}

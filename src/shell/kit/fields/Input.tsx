@@ -4,8 +4,8 @@ import { HelperText, MD3DarkTheme, TextInput, type MD3Theme } from 'react-native
 
 import { CheckIcon, WarningIcon } from '../icons/icons';
 import { normalize } from '../theme/normalize';
-import type { AppTheme } from '@/core/store/theme/palette';
-import { usePalette } from '../theme/themed';
+import { useIsTablet } from '../theme/useIsTablet';
+import { appTheme } from '@/core/store/theme/palette';
 import { clearEmojis } from './clearEmojis';
 import { readFieldError, type FieldError } from './fieldError';
 
@@ -26,16 +26,16 @@ export interface InputProps extends Omit<PaperInputProps, 'label' | 'error' | 'm
 
 export type InputRef = ComponentRef<typeof TextInput>;
 
-function fieldTheme(palette: AppTheme, light: boolean): MD3Theme {
-  const ink = light ? palette.PRIMARY_COLOR_BOLD : palette.PRIMARY_TEXT_COLOR_OPAQUE;
+function fieldTheme(light: boolean): MD3Theme {
+  const ink = light ? appTheme.PRIMARY_COLOR_BOLD : appTheme.PRIMARY_TEXT_COLOR_OPAQUE;
   return {
     ...MD3DarkTheme,
     colors: {
       ...MD3DarkTheme.colors,
       primary: ink,
       onSurfaceVariant: ink,
-      surfaceVariant: light ? palette.PRIMARY_COLOR_LIGHT : palette.PRIMARY_COLOR_OPAQUE,
-      error: palette.ERROR_COLOR,
+      surfaceVariant: light ? appTheme.PRIMARY_COLOR_LIGHT : appTheme.PRIMARY_COLOR_OPAQUE,
+      error: appTheme.ERROR_COLOR,
     },
   };
 }
@@ -56,11 +56,12 @@ export const Input = forwardRef<InputRef, InputProps>(function Input(
   },
   ref,
 ) {
-  const palette = usePalette();
-  const theme = useMemo(() => fieldTheme(palette, light), [palette, light]);
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
+  const theme = useMemo(() => fieldTheme(light), [light]);
   const state = readFieldError(error, value);
   const filter = filterEmojis && !rest.secureTextEntry;
-  const textColor = light ? palette.PRIMARY_TEXT_COLOR : palette.PRIMARY_TEXT_COLOR_OPAQUE;
+  const textColor = light ? appTheme.PRIMARY_TEXT_COLOR : appTheme.PRIMARY_TEXT_COLOR_OPAQUE;
   return (
     <View style={styles.column}>
       <TextInput
@@ -90,12 +91,12 @@ export const Input = forwardRef<InputRef, InputProps>(function Input(
       )}
       {showStatusIcon && state.icon === 'warning' && (
         <View style={styles.icon} pointerEvents="none">
-          <WarningIcon size={27} color={palette.ERROR_COLOR} testID="inputStatusWarning" />
+          <WarningIcon size={27} color={appTheme.ERROR_COLOR} testID="inputStatusWarning" />
         </View>
       )}
       {showStatusIcon && state.icon === 'check' && (
         <View style={styles.icon} pointerEvents="none">
-          <CheckIcon size={27} color={palette.SUCCESS_COLOR} testID="inputStatusCheck" />
+          <CheckIcon size={27} color={appTheme.SUCCESS_COLOR} testID="inputStatusCheck" />
         </View>
       )}
     </View>

@@ -2,7 +2,7 @@ import { forwardRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { EyeIcon, EyeOffIcon } from '../icons/icons';
-import { usePalette } from '../theme/themed';
+import { appTheme } from '@/core/store/theme/palette';
 import { Input, type InputProps, type InputRef } from './Input';
 
 export interface PasswordInputProps extends Omit<
@@ -18,10 +18,9 @@ export const PasswordInput = forwardRef<InputRef, PasswordInputProps>(function P
   { marginBottom = 30, error, ...rest },
   ref,
 ) {
-  const palette = usePalette();
   const [hidden, setHidden] = useState(true);
   const inError = !!error && (error.text ?? '') !== '';
-  const color = inError ? palette.ERROR_COLOR : palette.PRIMARY_TEXT_COLOR_OPAQUE;
+  const color = inError ? appTheme.ERROR_COLOR : appTheme.PRIMARY_TEXT_COLOR_OPAQUE;
   return (
     <View style={{ marginBottom }}>
       <Input

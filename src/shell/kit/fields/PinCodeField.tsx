@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { normalize, usePalette } from '@/shell/kit/theme';
+import { normalize, appTheme } from '@/shell/kit/theme';
 
 export const PIN_LENGTH = 4;
 const MASK = '•';
@@ -78,7 +78,6 @@ export const PinCodeField = forwardRef<PinCodeFieldHandle, PinCodeFieldProps>(fu
   },
   ref,
 ) {
-  const palette = usePalette();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   useImperativeHandle(ref, () => ({
@@ -136,7 +135,7 @@ export const PinCodeField = forwardRef<PinCodeFieldHandle, PinCodeFieldProps>(fu
                 borderRadius: look.radius,
                 marginHorizontal: look.gap / 2,
                 backgroundColor: look.background,
-                borderColor: error ? palette.ERROR_COLOR : isFocused ? look.focusBorder : look.border,
+                borderColor: error ? appTheme.ERROR_COLOR : isFocused ? look.focusBorder : look.border,
               },
             ]}
             testID={`${testID}Cell${index}`}
@@ -158,17 +157,16 @@ export const PinCodeField = forwardRef<PinCodeFieldHandle, PinCodeFieldProps>(fu
 
 /** The sheet's cells: 60 by 60, digits of 30, corners of 10. */
 export function useSheetCellLook(): PinCellLook {
-  const palette = usePalette();
   return {
     width: normalize(60),
     height: normalize(60),
     radius: 10,
     fontSize: normalize(30),
     gap: normalize(12),
-    border: palette.GREY_OPAQUE,
-    focusBorder: palette.SECONDARY_COLOR_LIGHT,
-    background: palette.PRIMARY_COLOR_OPAQUE_TEAL,
-    text: palette.PRIMARY_FOREGROUND_COLOR,
+    border: appTheme.GREY_OPAQUE,
+    focusBorder: appTheme.SECONDARY_COLOR_LIGHT,
+    background: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
+    text: appTheme.PRIMARY_FOREGROUND_COLOR,
   };
 }
 

@@ -5,7 +5,7 @@ import { getTextInConfigJSON } from '@/core/config';
 import { getTabletScreenWidth } from '../layout/sizes';
 import { useIsTablet } from '../theme/useIsTablet';
 import { normalize } from '../theme/normalize';
-import { usePalette } from '../theme/themed';
+import { appTheme } from '@/core/store/theme/palette';
 
 function supportText(key: string): string {
   const value = getTextInConfigJSON<unknown>(['customer-service', key], '');
@@ -20,7 +20,6 @@ function openMail(email: string): void {
 
 /** The customer-support lines under account and sign-in forms. */
 export function FooterSupport() {
-  const palette = usePalette();
   // Decided once, at the first show.
   const [shown] = useState(() => supportText('support-title') !== '');
   const tablet = useIsTablet();
@@ -30,7 +29,7 @@ export function FooterSupport() {
   const email = supportText('support-email');
   const party = supportText('responsible-party');
   const paragraph: TextStyle = {
-    color: palette.PRIMARY_FOREGROUND_COLOR,
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
     fontSize: normalize(12, 15),
     fontWeight: '500',
     textAlign: 'center',
@@ -49,7 +48,7 @@ export function FooterSupport() {
         accessibilityRole="link"
         testID="supportEmail"
       >
-        <Text style={[styles.link, { color: palette.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}>
+        <Text style={[styles.link, { color: appTheme.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}>
           {email}
         </Text>
       </Pressable>

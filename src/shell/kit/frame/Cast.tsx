@@ -2,13 +2,12 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useCastSender, useCastState } from '@/platform/cast';
 import { CastIcon } from '../icons';
-import { usePalette } from '../theme/themed';
+import { appTheme } from '@/core/store/theme/palette';
 
 const SIZE = { width: 50, height: 50 };
 
 /** The cast button, 50 x 50 and tinted with the foreground colour: it opens the device chooser. */
 export function Cast() {
-  const palette = usePalette();
   const sender = useCastSender();
   const state = useCastState();
   // Without a device to cast to there is nothing to choose: the slot keeps its place, empty.
@@ -24,7 +23,7 @@ export function Cast() {
       onPress={() => void sender.showDeviceChooser().catch(() => undefined)}
       hitSlop={4}
     >
-      <CastIcon color={palette.PRIMARY_FOREGROUND_COLOR} connected={connected} size={26} />
+      <CastIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} connected={connected} size={26} />
     </Pressable>
   );
 }

@@ -3,11 +3,10 @@ import { useContext } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { ArrowIcon } from '../icons/icons';
-import { usePalette } from '../theme/themed';
+import { appTheme } from '@/core/store/theme/palette';
 
 /** The left header button of stack screens: back one screen in the current navigator. */
 export function GoBackNavigation() {
-  const palette = usePalette();
   const navigation = useContext(NavigationContext);
   return (
     <TouchableOpacity
@@ -19,7 +18,7 @@ export function GoBackNavigation() {
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
-      <ArrowIcon size={24} color={palette.PRIMARY_FOREGROUND_COLOR} />
+      <ArrowIcon size={24} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
     </TouchableOpacity>
   );
 }

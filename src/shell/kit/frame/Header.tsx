@@ -12,7 +12,7 @@ import { VantiroLogo, VantiroMark } from '../icons/VantiroLogo';
 import { marginByContainers } from '../layout/sizes';
 import { kitServices } from '../services';
 import { useIsTablet } from '../theme/useIsTablet';
-import { usePalette } from '../theme/themed';
+import { appTheme } from '@/core/store/theme/palette';
 import { Cast } from './Cast';
 import { HeaderShadow } from './HeaderShadow';
 
@@ -79,7 +79,6 @@ export function Header({
   menuItems,
   transparent = false,
 }: HeaderProps) {
-  const palette = usePalette();
   const { t } = useTranslation('layout');
   const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext);
@@ -144,7 +143,7 @@ export function Header({
           styles.bar,
           { paddingLeft: isCenter ? 0 : tablet ? 50 : 18 },
           isCenter && styles.centred,
-          !transparent && { backgroundColor: palette.PRIMARY_COLOR },
+          !transparent && { backgroundColor: appTheme.PRIMARY_COLOR },
           style,
         ]}
         testID="header"

@@ -5,7 +5,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BackIcon } from '../icons/icons';
 import { VantiroLogo } from '../icons/VantiroLogo';
 import { normalize } from '../theme/normalize';
-import { usePalette } from '../theme/themed';
+import { useIsTablet } from '../theme/useIsTablet';
+import { appTheme } from '@/core/store/theme/palette';
 import { HeaderShadow } from './HeaderShadow';
 
 export interface HeaderCustomProps {
@@ -30,7 +31,8 @@ export function HeaderCustom({
   shadow = false,
   onBack,
 }: HeaderCustomProps) {
-  const palette = usePalette();
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   // Read without throwing, so the header also draws outside a navigator.
   const navigation = useContext(NavigationContext);
   // No back control where there is nowhere to go back to (the first screen of a flow).
@@ -41,13 +43,16 @@ export function HeaderCustom({
   };
   return (
     <>
-      <View style={[styles.bar, { backgroundColor: palette.PRIMARY_COLOR }]} testID="headerCustom">
+      <View style={[styles.bar, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="headerCustom">
         <View style={styles.centre} pointerEvents="box-none">
           {title === '' ? (
             <VantiroLogo width={100} />
           ) : (
             <Text
-              style={[styles.title, { color: palette.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 26) }]}
+              style={[
+                styles.title,
+                { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 26) },
+              ]}
             >
               {title}
             </Text>
@@ -61,7 +66,7 @@ export function HeaderCustom({
             accessibilityRole="button"
             accessibilityLabel="Back"
           >
-            <BackIcon size={20} color={palette.PRIMARY_FOREGROUND_COLOR} />
+            <BackIcon size={20} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
           </TouchableOpacity>
         ) : (
           leftComponent

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { usePalette } from '../theme/themed';
+import { appTheme } from '@/core/store/theme/palette';
 import { useSafeAreaPadding } from './useSafeAreaPadding';
 
 export interface SafeAreaComponentProps {
@@ -24,16 +24,15 @@ export function SafeAreaComponent({
   bottomColor,
   isTabs = false,
 }: SafeAreaComponentProps) {
-  const palette = usePalette();
   const padding = useSafeAreaPadding();
   const nested = useContext(InsideFrame);
   const top = nested ? 0 : isTabs ? padding.paddingTopTabs : padding.paddingTop;
   const bottom = nested ? 0 : isTabs ? padding.paddingBottomTabs : padding.paddingBottom;
-  const bottomBackground = bottomColor ?? (dark ? palette.PRIMARY_COLOR_OPAQUE_TEAL : undefined);
+  const bottomBackground = bottomColor ?? (dark ? appTheme.PRIMARY_COLOR_OPAQUE_TEAL : undefined);
   return (
     <View style={styles.frame}>
       <View style={{ paddingTop: top }} testID="safeAreaTop" />
-      <StatusBar barStyle="light-content" backgroundColor={palette.PRIMARY_COLOR} />
+      <StatusBar barStyle="light-content" backgroundColor={appTheme.PRIMARY_COLOR} />
       <InsideFrame.Provider value>{children}</InsideFrame.Provider>
       <View style={{ paddingBottom: bottom, backgroundColor: bottomBackground }} testID="safeAreaBottom" />
     </View>

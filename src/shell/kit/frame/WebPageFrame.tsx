@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '../theme/themed';
+import { appTheme } from '@/core/store/theme/palette';
 import { Action } from './Action';
 import { HeaderCustom } from './HeaderCustom';
 
@@ -15,9 +15,8 @@ export interface WebPageFrameProps {
 
 /** The frame of the in-app web page: the simple header with back and shadow over the page area. */
 export function WebPageFrame({ loaded, onBack, children }: WebPageFrameProps) {
-  const palette = usePalette();
   return (
-    <View style={[styles.container, { backgroundColor: palette.PRIMARY_COLOR }]}>
+    <View style={[styles.container, { backgroundColor: appTheme.PRIMARY_COLOR }]}>
       <HeaderCustom isBack shadow onBack={onBack} />
       <View style={styles.page}>
         {children}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalize } from '../theme/normalize';
+import { useIsTablet } from '../theme/useIsTablet';
 
 export interface ActionSheetItem {
   id?: string | number;
@@ -23,6 +24,8 @@ const ROW_PRESSED = '#D9D9D9';
  * in a modal of its own and hides it from `onCancel` and from each action.
  */
 export function ActionSheet({ actionItems, onCancel, title, subtitle }: ActionSheetProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const headSize = normalize(11, 14);
   const labelSize = normalize(14, 16);
   return (

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { bindDialogHost, type AlertButton, type DialogRequest } from '@/platform/alerts';
 import { Button } from '../buttons/Button';
 import { normalize } from '../theme/normalize';
-import { usePalette } from '../theme/themed';
+import { useIsTablet } from '../theme/useIsTablet';
+import { appTheme } from '@/core/store/theme/palette';
 import { ModalCustom } from './ModalCustom';
 
 /**
@@ -13,7 +14,8 @@ import { ModalCustom } from './ModalCustom';
  * shows wait their turn.
  */
 export function AppDialogHost() {
-  const palette = usePalette();
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const [queue, setQueue] = useState<readonly DialogRequest[]>([]);
   useEffect(() => bindDialogHost((request) => setQueue((list) => [...list, request])), []);
 
@@ -27,14 +29,14 @@ export function AppDialogHost() {
       {current && (
         <View style={styles.body} testID="appDialog" accessibilityRole="alert">
           <Text
-            style={[styles.title, { color: palette.PRIMARY_TEXT_COLOR, fontSize: normalize(16, 20) }]}
+            style={[styles.title, { color: appTheme.PRIMARY_TEXT_COLOR, fontSize: normalize(16, 20) }]}
             accessibilityRole="header"
           >
             {current.title}
           </Text>
           {!!current.message && (
             <Text
-              style={[styles.message, { color: palette.PRIMARY_TEXT_COLOR, fontSize: normalize(14, 16) }]}
+              style={[styles.message, { color: appTheme.PRIMARY_TEXT_COLOR, fontSize: normalize(14, 16) }]}
             >
               {current.message}
             </Text>

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { useCloseModal } from '../../hooks/useCloseModal';
-import { isTablet } from '@/platform/device';
+
 import { nativeDriver } from '../theme/motion';
 import { normalize } from '../theme/normalize';
-import { BACKDROP_COLOR } from '@/core/store/theme/palette';
-import { usePalette } from '../theme/themed';
+import { useIsTablet } from '../theme/useIsTablet';
+import { BACKDROP_COLOR, appTheme } from '@/core/store/theme/palette';
 import { ALL_ORIENTATIONS } from './ModalCustom';
 
 export type SwipeDirection = 'up' | 'down' | 'left' | 'right';
@@ -55,7 +55,7 @@ export function BottomModal({
   onModalHide,
   children,
 }: BottomModalProps) {
-  const palette = usePalette();
+  const tablet = useIsTablet();
   const [shown, setShown] = useState(isVisible);
   const shownRef = useRef(isVisible);
   const backdrop = useRef(new Animated.Value(0)).current;
@@ -138,16 +138,18 @@ export function BottomModal({
           {...responder.panHandlers}
           style={[
             styles.body,
-            { backgroundColor: palette.BACKGROUND_COLOR, marginBottom: isTablet() ? 0 : 30 },
+            { backgroundColor: appTheme.BACKGROUND_COLOR, marginBottom: tablet ? 0 : 30 },
             { transform: [{ translateY: Animated.add(offset, drag.y) }, { translateX: drag.x }] },
           ]}
           testID="bottomModal"
         >
           <View style={styles.handleRow} pointerEvents="none">
-            <View style={[styles.handle, { backgroundColor: palette.PRIMARY_TEXT_COLOR_OPAQUE }]} />
+            <View style={[styles.handle, { backgroundColor: appTheme.PRIMARY_TEXT_COLOR_OPAQUE }]} />
           </View>
           {children ?? (
-            <Text style={[styles.placeholder, { color: palette.PRIMARY_COLOR, fontSize: normalize(12, 18) }]}>
+            <Text
+              style={[styles.placeholder, { color: appTheme.PRIMARY_COLOR, fontSize: normalize(12, 18) }]}
+            >
               Modal not implemented yet
             </Text>
           )}

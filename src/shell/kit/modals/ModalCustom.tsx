@@ -13,7 +13,7 @@ import {
 
 import { CloseIcon } from '../icons/icons';
 import { useIsTablet } from '../theme/useIsTablet';
-import { usePalette } from '../theme/themed';
+import { appTheme } from '@/core/store/theme/palette';
 
 export interface ModalCustomProps {
   children?: ReactNode;
@@ -46,7 +46,6 @@ export function ModalCustom({
   notAbleToClose = false,
   additionalStyles,
 }: ModalCustomProps) {
-  const palette = usePalette();
   const tablet = useIsTablet();
   return (
     <Modal
@@ -67,7 +66,7 @@ export function ModalCustom({
         <View
           style={[
             styles.card,
-            { backgroundColor: palette.PRIMARY_FOREGROUND_COLOR },
+            { backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR },
             tablet && styles.tabletCard,
             additionalStyles,
           ]}
@@ -81,7 +80,7 @@ export function ModalCustom({
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
-              <CloseIcon size={32} color={palette.PRIMARY_TEXT_COLOR} />
+              <CloseIcon size={32} color={appTheme.PRIMARY_TEXT_COLOR} />
             </TouchableOpacity>
           )}
           <ScrollView bounces={false} keyboardShouldPersistTaps="handled">

@@ -3,8 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useActionSheet } from '../../hooks/useActionSheet';
 import { useCloseModal } from '../../hooks/useCloseModal';
 import { ArrowIcon, CloseIcon } from '../icons';
-import { isTablet } from '@/platform/device';
+
 import { normalize } from '../theme/normalize';
+import { useIsTablet } from '../theme/useIsTablet';
 import { BACKDROP_COLOR, appTheme } from '@/core/store/theme/palette';
 import { ActionSheet } from './ActionSheet';
 import { BottomModal } from './BottomModal';
@@ -70,6 +71,7 @@ export function RemovalSheets({
   texts,
   testIDs,
 }: RemovalSheetsProps) {
+  const tablet = useIsTablet();
   const confirm = useActionSheet();
   const closeConfirm = () => {
     flow.clearAllData();
@@ -114,7 +116,7 @@ export function RemovalSheets({
       </BottomModal>
       {CONFIRM_WITH_ACTION_SHEET ? (
         <Modal visible={confirm.isVisible} transparent animationType="slide" onRequestClose={closeConfirm}>
-          <View style={[styles.actionSheetHolder, { paddingBottom: isTablet() ? 0 : 30 }]}>
+          <View style={[styles.actionSheetHolder, { paddingBottom: tablet ? 0 : 30 }]}>
             <ActionSheet
               title={texts.confirmTitle}
               subtitle={texts.confirmSubtitle}

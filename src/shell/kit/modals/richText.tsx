@@ -3,6 +3,7 @@ import { Pressable, Text, type StyleProp, type TextProps, type TextStyle } from 
 
 import { kitServices } from '../services';
 import { normalize } from '../theme/normalize';
+import { useIsTablet } from '../theme/useIsTablet';
 
 export interface LinkProps {
   /** One text: label, "|", target. */
@@ -36,6 +37,8 @@ async function follow(target: string): Promise<void> {
 
 /** An inline link: the label as text; a press opens the target. */
 export function Link({ children, style, label, target }: LinkProps) {
+  // Its sizes are the layout's: drawn again when the window changes it.
+  useIsTablet();
   const parts = label !== undefined ? { label, target: target ?? '' } : splitLink(textOf(children));
   return (
     <Pressable

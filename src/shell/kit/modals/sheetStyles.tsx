@@ -2,11 +2,11 @@ import styled from 'styled-components/native';
 
 import { Headline as KitHeadline, Paragraph as KitParagraph } from '../theme/typography';
 import { normalize } from '../theme/normalize';
-import { themed } from '../theme/themed';
+import { appTheme } from '@/core/store/theme/palette';
 
 /** The white body of the bottom sheets other subsystems draw. */
 export const BottomSheetWrapper = styled.View`
-  background-color: ${themed('PRIMARY_FOREGROUND_COLOR')};
+  background-color: ${appTheme.PRIMARY_FOREGROUND_COLOR};
   height: 300px;
   padding-left: 20px;
   padding-right: 20px;
@@ -18,7 +18,7 @@ export const SheetHeadline = styled(KitHeadline).attrs({ containerStyle: { margi
 `;
 
 export const SheetParagraph = styled(KitParagraph)`
-  color: ${themed('PRIMARY_TEXT_COLOR')};
+  color: ${appTheme.PRIMARY_TEXT_COLOR};
   opacity: 0.6;
   margin-bottom: 30px;
   font-size: ${() => normalize(14, 16)}px;

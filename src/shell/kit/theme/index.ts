@@ -11,8 +11,8 @@ export {
 } from '@/core/store/theme/palette';
 export type { AppTheme, Palette, ColorKey, ColorOptionName } from '@/core/store/theme/palette';
 export { useIsTablet } from './useIsTablet';
+export { makeStyles } from './makeStyles';
 export { isTablet, isTabletWindow, TABLET_SHORT_SIDE } from '@/platform/device';
 export { normalize, scaleFactor } from './normalize';
-export { themed, usePalette } from './themed';
 export { Title, Paragraph, Headline, Tagline } from './typography';
 export type { TitleProps, ParagraphProps, HeadlineProps, TaglineProps } from './typography';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the scaling rule is reloaded to read its load-time values */
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { appTheme, base, buildTheme, colorOptions, darkTheme, lightTheme } from '@/core/store/theme/palette';

@@ -2,6 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Text as NativeText, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { makeStyles } from './makeStyles';
 import { normalize } from './normalize';
 import { appTheme } from '@/core/store/theme/palette';
 
@@ -27,30 +28,17 @@ export interface TaglineProps extends Omit<ComponentProps<typeof NativeText>, 'c
   children?: ReactNode;
 }
 
-interface Defaults {
-  title: TextStyle;
-  paragraph: TextStyle;
-  headline: TextStyle;
-  tagline: TextStyle;
-}
-
-// Built on first use, from the window at that moment; later window changes are not followed.
-let defaults: Defaults | undefined;
-function getDefaults(): Defaults {
-  if (!defaults) {
-    defaults = {
-      title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(22, 26), fontWeight: '700' },
-      paragraph: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) },
-      headline: {
-        color: appTheme.PRIMARY_FOREGROUND_COLOR,
-        fontWeight: '500',
-        lineHeight: normalize(32, 38),
-      },
-      tagline: { color: appTheme.GREY_OPAQUE, fontSize: normalize(12, 14) },
-    };
-  }
-  return defaults;
-}
+// Each layout's defaults are made once, when first drawn in it, from the window at that moment.
+const useDefaults = makeStyles(() => ({
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(22, 26), fontWeight: '700' },
+  paragraph: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) },
+  headline: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontWeight: '500',
+    lineHeight: normalize(32, 38),
+  },
+  tagline: { color: appTheme.GREY_OPAQUE, fontSize: normalize(12, 14) },
+}));
 
 function sizeRules(fontSize?: number, lineHeight?: number): TextStyle {
   const rules: TextStyle = {};
@@ -60,13 +48,10 @@ function sizeRules(fontSize?: number, lineHeight?: number): TextStyle {
 }
 
 export function Title({ children, fontSize, lineHeight, style, ...rest }: TitleProps) {
+  const defaults = useDefaults();
   return (
     <View>
-      <Text
-        variant="titleLarge"
-        {...rest}
-        style={[getDefaults().title, sizeRules(fontSize, lineHeight), style]}
-      >
+      <Text variant="titleLarge" {...rest} style={[defaults.title, sizeRules(fontSize, lineHeight), style]}>
         {children}
       </Text>
     </View>
@@ -74,17 +59,13 @@ export function Title({ children, fontSize, lineHeight, style, ...rest }: TitleP
 }
 
 export function Paragraph({ children, fontSize, lineHeight, color, style, ...rest }: ParagraphProps) {
+  const defaults = useDefaults();
   return (
     <View>
       <Text
         variant="bodyMedium"
         {...rest}
-        style={[
-          getDefaults().paragraph,
-          sizeRules(fontSize, lineHeight),
-          color !== undefined && { color },
-          style,
-        ]}
+        style={[defaults.paragraph, sizeRules(fontSize, lineHeight), color !== undefined && { color }, style]}
       >
         {children}
       </Text>
@@ -102,13 +83,14 @@ export function Headline({
   containerStyle,
   ...rest
 }: HeadlineProps) {
+  const defaults = useDefaults();
   return (
     <View style={containerStyle}>
       <Text
         variant="headlineSmall"
         {...rest}
         style={[
-          getDefaults().headline,
+          defaults.headline,
           sizeRules(fontSize, lineHeight),
           color !== undefined && { color },
           center && { textAlign: 'center' },
@@ -133,9 +115,10 @@ function isEmptyContent(children: ReactNode): boolean {
 
 /** A small grey line; draws nothing at all for empty content. */
 export function Tagline({ children, style, ...rest }: TaglineProps) {
+  const defaults = useDefaults();
   if (isEmptyContent(children)) return null;
   return (
-    <NativeText {...rest} style={[getDefaults().tagline, style]}>
+    <NativeText {...rest} style={[defaults.tagline, style]}>
       {children}
     </NativeText>
   );

@@ -9,7 +9,7 @@ import {
   getSizeToDelete,
   getTimeRemaining,
   orderDataFlatListDownload,
-} from './helpers';
+} from './downloadGroups';
 
 const download = (
   id: string,

@@ -1,4 +1,0 @@
-import type { ParentalPinState } from './reducer';
-
-export const selectParentalPin = (state: { parentalPin: ParentalPinState }): ParentalPinState =>
-  state.parentalPin;
