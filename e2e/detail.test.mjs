@@ -229,3 +229,37 @@ test('the header band clears after a quick scroll back, and a chosen tab comes i
     await context.close();
   }
 });
+
+test('a season switch that fails keeps the season named and its episodes, and picking it again loads it', async () => {
+  const { context, page, errors } = await signedInPage(app);
+  await openDetail(page, '/show/The_Long_Tide_1001');
+  await page.getByText('E1 • Low Water').waitFor();
+  const button = page.getByTestId('seasonButton');
+  assert.equal(await button.textContent(), 'Season 1');
+  const pick = async (id) => {
+    await button.click();
+    await page.getByTestId('seasonModal').waitFor();
+    await page.getByTestId(`seasonOption-${id}`).click();
+  };
+  await app.control({ failPaths: ['/v1/content/Page'] });
+  try {
+    const failed = page.waitForResponse(
+      (r) => new URL(r.url()).searchParams.get('path')?.startsWith('/season/') && r.status() === 503,
+    );
+    await pick('1102');
+    await failed;
+    await page.getByText('E1 • Low Water').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="seasonButton"]')?.textContent === 'Season 1',
+    );
+  } finally {
+    await app.control({ failPaths: [] });
+  }
+  await page.screenshot({ path: 'e2e/artifacts/detail-season-failed-phone.png' });
+  await pick('1102');
+  await page.getByText('E1 • Spring Tide').waitFor();
+  assert.equal(await button.textContent(), 'Season 2');
+  assert.equal(await page.getByText('E1 • Low Water').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

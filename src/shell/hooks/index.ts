@@ -22,6 +22,7 @@ export { useConfigText } from './useConfigText';
 export type { ConfigText } from './useConfigText';
 export { revealInScroll, offsetToReveal } from './revealInScroll';
 export { useEscapeKey } from './useEscapeKey';
+export { askForStoreReview } from './storeReview';
 export { useServerData, useLatestOnly, latestOnly } from './useServerData';
 export type { ServerData, ServerDataOptions, ServerDataStatus, LatestOnly } from './useServerData';
 export type { RevealOptions, RevealTarget } from './revealInScroll';
