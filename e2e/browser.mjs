@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
@@ -181,4 +182,37 @@ export async function signInWithForm(page, url, { email, password }, timeout = 3
   await page.getByTestId('emailInput').fill(email);
   await page.getByTestId('passwordInput').fill(password);
   await page.getByTestId('signInButton').click();
+}
+
+/**
+ * Starts the local services and a browser before a file's tests and ends both after them: the
+ * returned record holds `service` and `browser` once the tests run.
+ */
+export function servicesAndBrowser(settings) {
+  const ready = {};
+  before(async () => {
+    ready.service = await startServices(settings);
+    ready.browser = await launchChromium();
+  });
+  after(async () => {
+    await ready.browser?.close();
+    await ready.service?.close();
+  });
+  return ready;
+}
+
+/** Calls one of the page's download hooks (`globalThis.__vantiroDownloads`, the test build's). */
+export const downloadHooks = (page, name, ...args) =>
+  page.evaluate(([n, a]) => globalThis.__vantiroDownloads[n](...a), [name, args]);
+
+/**
+ * Signs `who` in through the form, then waits for the service worker and for the offline layer's
+ * start, which the Home screen makes for the signed-in user (the hook waits for that start).
+ */
+export async function signInForDownloads(page, url, who, timeout = 30000) {
+  await signInWithForm(page, url, who, timeout);
+  await page.getByTestId('tabBar').waitFor({ timeout });
+  await page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller, null, { timeout });
+  await page.waitForFunction(() => globalThis.__vantiroDownloads, null, { timeout });
+  await downloadHooks(page, 'start');
 }

@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, TABLET, startServices, signInWithForm } from './browser.mjs';
+import {
+  downloadHooks,
+  launchChromium,
+  PHONE,
+  TABLET,
+  startServices,
+  signInWithForm,
+  signInForDownloads,
+} from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -59,10 +67,22 @@ const storedMedia = (page) =>
           };
         }),
   );
-const hooks = (page, name, ...args) =>
-  page.evaluate(([n, a]) => globalThis.__vantiroDownloads[n](...a), [name, args]);
+const hooks = downloadHooks;
+/** The positions the offline player keeps for the signed-in user, still to be sent. */
 const outbox = (page) =>
-  page.evaluate(() => JSON.parse(globalThis.localStorage.getItem('vantiro-offline-positions') ?? '{}'));
+  page.evaluate(() => {
+    const token = JSON.parse(globalThis.localStorage.getItem('vantiro') ?? '{}').user?.access?.accessToken;
+    const claims = JSON.parse(globalThis.atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
+    return JSON.parse(globalThis.localStorage.getItem(`vantiro-offline-positions:${claims.uid}`) ?? '{}');
+  });
+/** Waits until `check` of the outbox holds. */
+async function outboxUntil(page, check) {
+  for (let started = Date.now(); Date.now() - started < WAIT.timeout;) {
+    if (check(await outbox(page))) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`the positions kept: ${JSON.stringify(await outbox(page))}`);
+}
 
 async function newPage(viewport) {
   const context = await browser.newContext(
@@ -74,14 +94,7 @@ async function newPage(viewport) {
   return { context, page, errors };
 }
 
-async function signIn(page, service) {
-  await signInWithForm(page, service.url, demo);
-  await page.getByTestId('tabBar').waitFor(WAIT);
-  await page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller, null, WAIT);
-  await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
-  // the Home screen starts the SDK; the hook waits for that start
-  await hooks(page, 'start');
-}
+const signIn = (page, service) => signInForDownloads(page, service.url, demo);
 
 /** The offline player plays: its video runs past the given second. */
 async function playsPast(page, seconds) {
@@ -151,11 +164,7 @@ test('an episode downloads from its row, plays offline, keeps its position and i
     await playsPast(page, 10.5);
     await shot(page, 'downloads-offline-player-phone');
     // The position is kept on the device, not sent.
-    await page.waitForFunction(
-      () => JSON.parse(globalThis.localStorage.getItem('vantiro-offline-positions') ?? '{}')['1111'] > 10,
-      null,
-      WAIT,
-    );
+    await outboxUntil(page, (kept) => kept['1111'] > 10);
     await page.getByTestId('offlinePlayerClose').click();
     await page.getByTestId('seasonsScreen').waitFor(WAIT);
     await page.getByTestId('seasonsScreen').getByTestId('rowProgress').waitFor(WAIT);
@@ -172,13 +181,7 @@ test('an episode downloads from its row, plays offline, keeps its position and i
 
     // Back online, the position recorded offline reaches the account service.
     await context.setOffline(false);
-    await page.waitForFunction(
-      () =>
-        Object.keys(JSON.parse(globalThis.localStorage.getItem('vantiro-offline-positions') ?? '{}'))
-          .length === 0,
-      null,
-      WAIT,
-    );
+    await outboxUntil(page, (kept) => Object.keys(kept).length === 0);
     const signedIn = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -334,9 +337,10 @@ test('a download cut off by a reload starts again, and deleting a running downlo
     );
     await page.reload();
     await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
+    // The layer lists a user's downloads once started for them.
+    await hooks(page, 'start');
     await hooks(page, 'refresh');
     assert.equal((await assetOf(page)).isCompleted, false);
-    await hooks(page, 'start');
     await page.waitForFunction(
       () => globalThis.__vantiroDownloads.state().assets.some((a) => a.id === '2001' && a.isCompleted),
       null,

@@ -100,7 +100,8 @@ test('going offline shows the lost-connection state and the Downloads tab', asyn
   await page.getByTestId('downloads').waitFor({ timeout: 15000 });
   await context.setOffline(true);
   await page.getByText("You're offline now").waitFor({ timeout: 15000 });
-  await page.getByTestId('noConnectionFooter').waitFor();
+  // The Downloads tab behind the overlay has a footer of its own.
+  await page.getByTestId('offlineDownloads').getByTestId('noConnectionFooter').waitFor();
   await page.waitForTimeout(600); // let the overlay finish fading in for the picture
   await page.screenshot({ path: 'e2e/artifacts/navigation-offline.png' });
   await page.getByTestId('offlineViewDownloads').click();

@@ -120,3 +120,23 @@ test('the PIN sheet at tablet size', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('after repeated wrong PINs the sheet says how long to wait, not that the PIN is invalid', async () => {
+  const { context, page, errors } = await signedIn(family);
+  await play(page, ABOVE);
+  await page.getByTestId('parentalControlSheet').waitFor(WAIT);
+  const refusal = page.getByTestId('parentalPinError');
+  for (let i = 0; i < 5; i += 1) {
+    await typePin(page, '1357');
+    await refusal.waitFor(WAIT);
+    assert.equal(await refusal.textContent(), 'Invalid PIN Code');
+  }
+  // Past the limit even the right PIN waits: the service answers 429 with the time to wait.
+  await typePin(page, family.parentalControlPIN);
+  await page.getByText(/^Too many wrong PINs\. Try again in 15 minutes\.$/).waitFor(WAIT);
+  await page.waitForTimeout(300);
+  await shot(page, 'parental-sheet-too-many-phone');
+  assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

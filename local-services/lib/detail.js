@@ -16,6 +16,7 @@ const withPeople = (credits = []) => credits.map((credit) => ({ ...credit, path:
  */
 function extendCatalogue(catalogue, source = JSON.parse(readFileSync(detailFile, 'utf8'))) {
   if (catalogue.detail) return catalogue;
+  const trailerOwners = new Map();
   const owned = (kind) => {
     const byOwner = new Map();
     for (const [ownerId, records] of Object.entries(source[kind] ?? {})) {
@@ -40,6 +41,7 @@ function extendCatalogue(catalogue, source = JSON.parse(readFileSync(detailFile,
           imageKinds: record.imageKinds,
         };
         catalogue.items.set(item.id, item);
+        if (kind === 'trailers') trailerOwners.set(item.id, ownerId);
         return item;
       });
       byOwner.set(ownerId, items);
@@ -73,8 +75,16 @@ function extendCatalogue(catalogue, source = JSON.parse(readFileSync(detailFile,
       },
     });
   }
-  catalogue.detail = { extras: owned('extras'), trailers: owned('trailers') };
+  catalogue.detail = { extras: owned('extras'), trailers: owned('trailers'), trailerOwners };
   return catalogue;
+}
+
+/** The rating an item plays under: its own, or for a trailer its programme's. */
+function ratingOf(catalogue, item) {
+  const own = item?.classification?.name;
+  if (own || item?.type !== 'trailer') return own ?? '';
+  const owner = catalogue.items.get(catalogue.detail?.trailerOwners.get(item.id));
+  return owner?.classification?.name ?? '';
 }
 
 const PAGE_KINDS = {
@@ -240,4 +250,4 @@ function detailPages(settings, { catalogue = sampleCatalogue() } = {}) {
   return router;
 }
 
-module.exports = { detailPages, extendCatalogue, personPath };
+module.exports = { detailPages, extendCatalogue, personPath, ratingOf };

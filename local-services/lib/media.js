@@ -5,7 +5,9 @@ const { readFile } = require('node:fs/promises');
 const path = require('node:path');
 const { accountsFor, sessionOfRequest } = require('./accounts');
 const { baseOf: origin, isPlayable, sampleCatalogue, segmentOf } = require('./content-pages');
+const { ratingOf } = require('./detail');
 const { keyIdFor, licenceTokens } = require('./licence');
+const { canStream, singleField, verifyParentalToken } = require('./parental');
 
 const mediaRoot = path.join(__dirname, '..', 'media');
 const dataFile = path.join(__dirname, '..', 'data', 'media', 'media.json');
@@ -89,24 +91,34 @@ function media(
     return playable(item) ? item : undefined;
   };
 
-  // Stream tokens: "st+<expiry>+<session>+<signature>", bound to one pid and to the session that
-  // asked for it, so they end with it. The "+" and the Base64 signature only survive a client that
-  // escapes the token in its addresses.
-  const streamSignature = (pid, sid, expiry) =>
-    createHmac('sha256', tokenKey).update(`${pid}|${sid}|${expiry}`).digest('base64');
-  function streamToken(pid, sid) {
+  // Stream tokens: "st+<expiry>+<session>+<parental>+<signature>", bound to one pid and to the
+  // session that asked for it, so they end with it; <parental> is "p" when the lookup was given a
+  // parental token for the item, else "-". The "+" and the Base64 signature only survive a client
+  // that escapes the token in its addresses.
+  const streamSignature = (pid, sid, expiry, parental) =>
+    createHmac('sha256', tokenKey).update(`${pid}|${sid}|${expiry}|${parental}`).digest('base64');
+  function streamToken(pid, sid, parental) {
     const expiry = Date.now() + STREAM_TOKEN_TTL_MS;
-    return `st+${expiry}+${sid}+${streamSignature(pid, sid, expiry)}`;
+    const mark = parental ? 'p' : '-';
+    return `st+${expiry}+${sid}+${mark}+${streamSignature(pid, sid, expiry, mark)}`;
   }
-  /** The account and session of a valid stream token for `pid` whose session is live; else undefined. */
+  /**
+   * The account and session of a valid stream token for `pid` whose session is live, and whether
+   * it carries a parental grant; else undefined.
+   */
   function streamTokenSession(token, pid) {
-    const match = typeof token === 'string' ? /^st\+(\d+)\+([0-9a-f-]{36})\+(.+)$/.exec(token) : null;
+    const match = typeof token === 'string' ? /^st\+(\d+)\+([0-9a-f-]{36})\+([p-])\+(.+)$/.exec(token) : null;
     if (!match || !(Number(match[1]) > Date.now())) return undefined;
-    const [, expiry, sid, signature] = match;
-    if (!sameText(signature, streamSignature(pid, sid, expiry))) return undefined;
+    const [, expiry, sid, mark, signature] = match;
+    if (!sameText(signature, streamSignature(pid, sid, expiry, mark))) return undefined;
     const uid = accounts.sessionAccount(sid);
-    return uid !== undefined && accounts.get(uid) ? { uid, sid } : undefined;
+    const account = uid === undefined ? undefined : accounts.get(uid);
+    return account ? { uid, sid, account, parental: mark === 'p' } : undefined;
   }
+
+  /** Whether the account needs a parental token to stream the item here. */
+  const needsParentalToken = (account, item, segment) =>
+    !canStream(account, ratingOf(catalogue, item), segment ?? '');
 
   const refuse = (res, status, result) => res.status(status).json({ result });
 
@@ -120,9 +132,18 @@ function media(
     if (!playable(item) || (segment && !item.markets.includes(segment))) {
       return res.status(404).json({ errors: [`No media file for item ${req.params.id}`] });
     }
+    // Above the account's level only a parental token for this account and this item opens it.
+    let parental = false;
+    if (needsParentalToken(session.account, item, segment)) {
+      const given = singleField(req, 'pcToken').value;
+      if (!(await verifyParentalToken(accounts, given, session.account.uid, item.id))) {
+        return res.status(403).json({ errors: ['A parental token for this item is required'] });
+      }
+      parental = true;
+    }
     const pid = pidOf(item.id);
     const file = { url: pid, format: req.query.formats === 'hls' ? 'hls' : 'mpd', delivery: 'stream' };
-    if (!data.withoutStreamToken.includes(item.id)) file.token = streamToken(pid, session.sid);
+    if (!data.withoutStreamToken.includes(item.id)) file.token = streamToken(pid, session.sid, parental);
     return res.json({ externalResponse: [file] });
   });
 
@@ -171,7 +192,12 @@ function media(
       if (!sameText(signature, md5(salt() + pid))) return refuse(res, 403, 'invalidsignature');
       if (!ON_DEMAND_SETS.test(mediaSet)) return refuse(res, 404, 'selectionunavailable');
       if (!itemOfPid(pid)) return refuse(res, 404, 'notfound');
-      if (!streamTokenSession(req.query.saml_auth, pid)) return refuse(res, 401, 'notauthorised');
+      const session = streamTokenSession(req.query.saml_auth, pid);
+      if (!session) return refuse(res, 401, 'notauthorised');
+      // The level may have changed since the lookup: a token without a parental grant is checked again.
+      if (!session.parental && needsParentalToken(session.account, itemOfPid(pid))) {
+        return refuse(res, 403, 'parentalcontrol');
+      }
       const base = origin(req);
       const chosen = programmeOf(itemOfPid(pid));
       const video = chosen.renditions.map(({ bitrate, width, height }) => ({
@@ -226,6 +252,9 @@ function media(
       if (!item) return refuse(res, 404, 'notfound');
       const session = streamTokenSession(req.query.saml_auth, pid);
       if (!session) return refuse(res, 401, 'notauthorised');
+      if (!session.parental && needsParentalToken(session.account, item)) {
+        return refuse(res, 403, 'parentalcontrol');
+      }
       const base = origin(req);
       const keyId = keyIdFor(settings, programmeOf(item) !== programme, md5(`key|${pid}`));
       const expiry = new Date(Date.now() + 24 * 3600 * 1000).toISOString();

@@ -1,5 +1,12 @@
 const { createHash } = require('node:crypto');
-const { demo, startTestServices } = require('../testing');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+const { accountsFor } = require('./accounts');
+const { demo, signedInTo, startTestServices } = require('../testing');
+
+const family = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'data', 'accounts', 'family.json'), 'utf8'),
+);
 
 const SALT = 'aaaabbbbccccddddeeeeffff0000111122223333';
 const md5 = (text) => createHash('md5').update(text).digest('hex');
@@ -284,5 +291,94 @@ describe('media services', () => {
     expect(await (await get('/v1/content/AspectRatio/VT-M-2003')).json()).toEqual({ is43: true });
     expect(await (await get('/v1/content/AspectRatio/VT-M-2001')).json()).toEqual({ is43: false });
     expect((await get('/v1/content/AspectRatio/nope')).status).toBe(404);
+  });
+
+  describe('parental control', () => {
+    // The family account: control on at level 10. 2050 is rated TV-MA, 2002 PG.
+    const ABOVE = '2050';
+    const lookup = (who, id, query = '') =>
+      who.call('GET', `/v1/account/MediaFile/${id}?segments=us&formats=mpd${query}`);
+    const pinToken = async (who, itemId, parentalControlPin = family.parentalControlPIN) =>
+      (
+        await (
+          await who.call('POST', '/v1/account/Profile/parentalcontrol/validate', {
+            parentalControlPin,
+            itemId,
+          })
+        ).json()
+      ).token;
+    /** A new account with control on at `level` and PIN `pin`, signed in. */
+    async function controlledAccount(email, level, pin) {
+      const account = { email, password: 'Controlled-Pass-1' };
+      await accountsFor({ stateFile: path.join(service.dir, 'state.json') }).create({
+        ...account,
+        parentalControl: true,
+        parentalControlLevel: level,
+        parentalControlPIN: pin,
+      });
+      return signedInTo(service, account);
+    }
+
+    it('the media-file lookup opens an item above the level only with a parental token for it', async () => {
+      const parent = await signedInTo(service, family);
+      const other = await signedInTo(service, demo);
+      expect((await lookup(parent, '2002')).status).toBe(200);
+      expect((await lookup(other, ABOVE)).status).toBe(200); // control off
+
+      const right = await pinToken(parent, ABOVE);
+      const forged = `${right.slice(0, -4)}AAAA`;
+      const [header, , signature] = right.split('.');
+      const claims = (changes) => {
+        const payload = JSON.parse(Buffer.from(right.split('.')[1], 'base64url').toString('utf8'));
+        return [
+          header,
+          Buffer.from(JSON.stringify({ ...payload, ...changes })).toString('base64url'),
+          signature,
+        ].join('.');
+      };
+      const refused = {
+        'no token': '',
+        'an empty token': '&pcToken=',
+        'a forged signature': `&pcToken=${forged}`,
+        'a changed item under the old signature': `&pcToken=${claims({ itemId: '2002' })}`,
+        "another item's token": `&pcToken=${await pinToken(parent, '2002')}`,
+        'the access token': `&pcToken=${parent.accessToken}`,
+        'the token twice': `&pcToken=${right}&pcToken=${right}`,
+      };
+      for (const [name, query] of Object.entries(refused)) {
+        expect([name, (await lookup(parent, ABOVE, query)).status]).toEqual([name, 403]);
+      }
+      // Another account's right PIN does not open this account's programme.
+      const stranger = await controlledAccount('other-family@vantiro.example', 10, '1357');
+      const strangerToken = await pinToken(stranger, ABOVE, '1357');
+      expect((await lookup(parent, ABOVE, `&pcToken=${strangerToken}`)).status).toBe(403);
+
+      const opened = await lookup(parent, ABOVE, `&pcToken=${encodeURIComponent(right)}`);
+      expect(opened.status).toBe(200);
+      const file = (await opened.json()).externalResponse[0];
+      const selector = await get(selectorPath('mobile-phone-main', file.url, file.token));
+      expect(selector.status).toBe(200);
+    });
+
+    it('the selector and the licence lookup refuse a stream token without a grant once the level is lowered', async () => {
+      const viewer = await controlledAccount('lowered@vantiro.example', 18, '1111');
+      const file = (await (await lookup(viewer, ABOVE)).json()).externalResponse[0];
+      const licence = `/drmauth/1/version/2.0/cvid/urn:zel:lumo:pid:${file.url}/mediaset/mobile-phone-drm/licence/wv?saml_auth=${encodeURIComponent(file.token)}`;
+      expect((await get(selectorPath('mobile-phone-main', file.url, file.token))).status).toBe(200);
+      expect((await get(licence)).status).toBe(200);
+
+      const lowered = await viewer.call('POST', '/v1/account/Profile/parentalcontrol', {
+        parentalControl: 'true',
+        parentalControlLevel: 10,
+        newParentalControlPin: '1111',
+        oldParentalControlPin: '1111',
+      });
+      expect((await lowered.json()).response.updateParentalControlDetailsResponseMessage.responseCode).toBe(
+        '1',
+      );
+      const selector = await get(selectorPath('mobile-phone-main', file.url, file.token));
+      expect([selector.status, (await selector.json()).result]).toEqual([403, 'parentalcontrol']);
+      expect((await get(licence)).status).toBe(403);
+    });
   });
 });

@@ -1,3 +1,5 @@
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { Router } = require('express');
 const { SignJWT, jwtVerify } = require('jose');
 const { accountsFor, requireSignIn } = require('./accounts');
@@ -7,28 +9,47 @@ const TOKEN_MS = 4 * 3600 * 1000;
 const PIN = /^\d{4}$/;
 const text = (value) => (typeof value === 'string' ? value : '');
 
-const ALL = [1, 2, 7, 8, 9, 10, 12, 13, 14, 15, 16, 17, 18];
-/**
- * Rating labels by tier, with the levels at which each streams without the PIN. The app's own
- * table, plus the film ratings of the sample catalogue that it does not list (PG-13, R).
- */
-const TIERS = [
-  { labels: ['TV-G', 'TV-Y', 'TV-Y7', 'G', 'C', 'C8', 'A'], levels: ALL },
-  { labels: ['TV-PG', 'PG', '7-9PG'], levels: ALL.filter((l) => l >= 9) },
-  { labels: ['TV-14', '14+', 'M', 'MA15+', '10-12PG', '13', 'PG-13'], levels: ALL.filter((l) => l >= 12) },
-  { labels: ['TV-MA', 'NR', 'E', '18+', 'R18+', '16', '18', 'R'], levels: ALL.filter((l) => l >= 16) },
-];
-const LEVELS_BY_LABEL = new Map(TIERS.flatMap((t) => t.labels.map((label) => [label, t.levels])));
-/** The levels the settings may choose: the app's rating levels and 0 (nothing rated). */
-const VALID_LEVELS = new Set([0, ...ALL]);
+// The one rating table, shared with the app's offline check.
+const ratingTable = JSON.parse(
+  readFileSync(path.join(__dirname, '..', '..', 'src', 'parental', 'checks', 'ratingTable.json'), 'utf8'),
+);
+const LEVELS_BY_LABEL = new Map(ratingTable.tiers.flatMap((t) => t.labels.map((label) => [label, t.levels])));
+const PIN_FOR_EVERY_RATING = new Set(ratingTable.pinForEveryRatingIn);
+/** The levels the settings may choose: the table's levels and 0 (nothing rated). */
+const VALID_LEVELS = new Set([0, ...ratingTable.tiers.flatMap((t) => t.levels)]);
+/** A rating label as the catalogue writes them: ASCII letters, digits, "+" and "-". */
+const LABEL = /^[A-Za-z0-9+-]{1,16}$/;
+/** An item id a parental token may name. */
+const ITEM_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** Whether an account may stream a rating: control off, no label or an unlisted label always may. */
-function canStream(account, classificationName) {
-  if (account.parentalControl !== true) return true;
-  const label = text(classificationName).trim();
+/**
+ * Whether an account may stream a rating without the PIN: control off or an unrated item always
+ * may; in the Nordic segments no rated item may; otherwise the label's tier decides, and a label
+ * the table does not know may not.
+ */
+function canStream(account, classificationName, segment = '') {
+  if (account?.parentalControl !== true) return true;
+  const label = text(classificationName);
   if (!label) return true;
-  const levels = LEVELS_BY_LABEL.get(label.toUpperCase());
-  return levels ? levels.includes(Number(account.parentalControlLevel)) : true;
+  if (PIN_FOR_EVERY_RATING.has(text(segment).toLowerCase())) return false;
+  const levels = LEVELS_BY_LABEL.get(label);
+  return levels ? levels.includes(Number(account.parentalControlLevel)) : false;
+}
+
+/**
+ * The one value of a query field, or why there is not exactly one: every field whose name starts
+ * with `name` counts, so `name[]=…` and a repeated field are refused rather than read as absent.
+ */
+function singleField(req, name) {
+  const at = req.originalUrl.indexOf('?');
+  const fields = new URLSearchParams(at < 0 ? '' : req.originalUrl.slice(at + 1));
+  const values = [];
+  for (const [key, value] of fields) {
+    if (key === name) values.push(value);
+    else if (key.startsWith(name)) return { problem: `${name} must be a plain field` };
+  }
+  if (values.length !== 1) return { problem: `exactly one ${name} is required` };
+  return { value: values[0] };
 }
 
 const ok = (message) => ({ responseCode: '1', failureMessage: [], ...(message ? { message } : {}) });
@@ -37,24 +58,26 @@ const failed = (errorCode, errorMessage) => ({
   failureMessage: [{ errorCode, errorMessage }],
 });
 
-/** A parental token: proof that the account's PIN was given for an item, for a few hours. */
+/** A parental token: proof that the account's PIN was given for one item, for a few hours. */
 function issueParentalToken(store, uid, itemId) {
-  return new SignJWT({ uid, itemId: String(itemId), use: 'parental' })
+  return new SignJWT({ uid, itemId, use: 'parental' })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setIssuedAt()
     .setExpirationTime(Math.floor((Date.now() + TOKEN_MS) / 1000))
     .sign(store.signingKey);
 }
 
-/** The account id a parental token was issued to for the item, or undefined. */
-async function verifyParentalToken(store, token, itemId) {
+/** Whether `token` is a parental token, unexpired, issued to account `uid` for item `itemId`. */
+async function verifyParentalToken(store, token, uid, itemId) {
+  if (typeof token !== 'string' || token === '') return false;
   try {
-    const { payload } = await jwtVerify(String(token), store.signingKey, { algorithms: ['HS256'] });
-    if (payload.use !== 'parental') return undefined;
-    if (itemId !== undefined && payload.itemId !== String(itemId) && payload.itemId !== '0') return undefined;
-    return payload.uid;
+    const { payload } = await jwtVerify(token, store.signingKey, {
+      algorithms: ['HS256'],
+      requiredClaims: ['exp', 'itemId', 'uid'],
+    });
+    return payload.use === 'parental' && payload.uid === uid && payload.itemId === String(itemId);
   } catch {
-    return undefined;
+    return false;
   }
 }
 
@@ -92,7 +115,13 @@ function parental(settings) {
   });
 
   router.get('/v1/account/Profile/parentalcontrol/canstream', signedIn, (req, res) => {
-    res.json({ canStream: canStream(req.account, req.query.classificationName) });
+    const label = singleField(req, 'classificationName');
+    if (label.problem) return res.status(400).json({ errors: [label.problem] });
+    if (label.value !== '' && !LABEL.test(label.value)) {
+      return res.status(400).json({ errors: ['classificationName is not a rating label'] });
+    }
+    const segment = typeof req.query.segment === 'string' ? req.query.segment : '';
+    return res.json({ canStream: canStream(req.account, label.value, segment) });
   });
 
   router.post('/v1/account/Profile/parentalcontrol/validate', signedIn, async (req, res) => {
@@ -106,10 +135,13 @@ function parental(settings) {
         : { right: false };
     if (outcome.retryAfterMs) return tooManyAttempts(res, outcome.retryAfterMs, tooManyPins(answer));
     if (!outcome.right) return res.json(answer(failed('eV3301', 'The PIN is not valid')));
-    const itemId = text(req.body?.itemId) || '0';
+    // A token names one item; a check for no item ("0") proves the PIN and opens nothing.
+    const rawId = req.body?.itemId;
+    const itemId = typeof rawId === 'number' && Number.isInteger(rawId) ? String(rawId) : text(rawId);
+    const named = ITEM_ID.test(itemId) && itemId !== '0';
     return res.json({
       response: { validateParentalControlPINResponseMessage: ok() },
-      token: await issueParentalToken(store, a.uid, itemId),
+      ...(named ? { token: await issueParentalToken(store, a.uid, itemId) } : {}),
     });
   });
 
@@ -171,4 +203,4 @@ function parental(settings) {
   return router;
 }
 
-module.exports = { parental, canStream, verifyParentalToken };
+module.exports = { parental, canStream, singleField, verifyParentalToken };

@@ -60,28 +60,53 @@ describe('parental control', () => {
     for (const label of ['TV-MA', 'TV-14', 'G']) expect(await canStreamFor(demoToken, label)).toBe(true);
   });
 
-  it('answers can-stream by the rating and the level', async () => {
+  it('answers can-stream by the rating and the level; a label it does not know needs the PIN', async () => {
     const token = await signIn(family);
     const answers = {};
-    for (const label of ['TV-MA', 'TV-14', 'PG-13', 'TV-PG', 'PG', 'G', 'U', '']) {
+    for (const label of ['TV-MA', 'R', 'TV-14', 'PG-13', 'TV-PG', 'PG', 'G', 'U', 'tv-pg', '']) {
       answers[label] = await canStreamFor(token, label);
     }
     expect(answers).toEqual({
       'TV-MA': false,
+      R: false,
       'TV-14': false,
       'PG-13': false,
       'TV-PG': true,
       PG: true,
       G: true,
-      U: true,
+      U: false,
+      'tv-pg': false,
       '': true,
     });
+    // In a Nordic market every rated programme asks.
+    const nordic = await call('GET', `${CONTROL}/canstream?classificationName=G&segment=se`, { token });
+    expect(nordic.body.canStream).toBe(false);
+  });
+
+  it('reads exactly one well-formed label, or answers 400', async () => {
+    const token = await signIn(family);
+    const statusOf = async (query) => (await call('GET', `${CONTROL}/canstream?${query}`, { token })).status;
+    const cases = {
+      'classificationName=TV-MA&segment=us': 200,
+      'classificationName=&segment=us': 200,
+      'classificationName[]=TV-MA&segment=us': 400,
+      'classificationName=TV-MA&classificationName=G&segment=us': 400,
+      'classificationName=G&classificationName=G': 400,
+      [`classificationName=${encodeURIComponent('TV\u2011MA')}`]: 400,
+      'classificationName=TV-MA%00': 400,
+      'classificationName=TV-MA%20': 400,
+      [`classificationName=${'A'.repeat(17)}`]: 400,
+      'segment=us': 400,
+    };
+    const answers = {};
+    for (const query of Object.keys(cases)) answers[query] = await statusOf(query);
+    expect(answers).toEqual(cases);
   });
 
   it.each([
-    [0, { 'TV-G': false }],
-    [14, { 'TV-14': true, 'TV-MA': false }],
-    [18, { 'TV-MA': true }],
+    [0, { 'TV-G': false, G: false }],
+    [14, { 'TV-14': true, 'PG-13': true, 'TV-MA': false, R: false }],
+    [18, { 'TV-MA': true, R: true, U: false }],
   ])('at level %i', (level, expected) => {
     for (const [label, may] of Object.entries(expected)) {
       expect(canStream({ parentalControl: true, parentalControlLevel: level }, label)).toBe(may);
@@ -96,9 +121,23 @@ describe('parental control', () => {
     });
     expect(right.body.response.validateParentalControlPINResponseMessage.responseCode).toBe('1');
     const store = accountsFor({ stateFile: path.join(service.dir, 'state.json') });
-    expect(await verifyParentalToken(store, right.body.token, '2050')).toBe(store.byEmail(family.email).uid);
-    expect(await verifyParentalToken(store, right.body.token, '1111')).toBeUndefined();
-    expect(await verifyParentalToken(store, token, '2050')).toBeUndefined(); // an access token is not one
+    const uid = store.byEmail(family.email).uid;
+    expect(await verifyParentalToken(store, right.body.token, uid, '2050')).toBe(true);
+    expect(await verifyParentalToken(store, right.body.token, uid, '1111')).toBe(false);
+    expect(await verifyParentalToken(store, right.body.token, store.byEmail(demo.email).uid, '2050')).toBe(
+      false,
+    );
+    expect(await verifyParentalToken(store, token, uid, '2050')).toBe(false); // an access token is not one
+
+    // A check that names no item proves the PIN and opens nothing.
+    for (const itemId of ['0', undefined, '', ['2050']]) {
+      const none = await call('POST', `${CONTROL}/validate`, {
+        token,
+        body: { parentalControlPin: '2468', itemId },
+      });
+      expect(none.body.response.validateParentalControlPINResponseMessage.responseCode).toBe('1');
+      expect(none.body).not.toHaveProperty('token');
+    }
 
     for (const [who, pin] of [
       [family, '1357'],

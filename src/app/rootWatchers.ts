@@ -18,6 +18,7 @@ import {
   VideoActionTypes,
   type WatcherEntry,
 } from '@/core/store';
+import { endDownloadsSession } from '@/downloads/tasks';
 import { homeRequestTask } from '@/home/tasks';
 import { initParentalPinTask } from '@/parental/tasks';
 import { analyticsPlaybackTask, castVideoLiveTask, castVideoTask, putWatchingTask } from '@/playback/tasks';
@@ -41,6 +42,7 @@ export const rootWatchers: readonly WatcherEntry[] = [
   latest(UserActionTypes.WATCHLIST_TOGGLE_REQUEST, watchlistToggleRequest),
   latest(UserActionTypes.CONTINUE_WATCHING_REMOVE_REQUEST, continueWatchingRemoveRequestAction),
   latest(UserActionTypes.LOGOUT, logout),
+  every(UserActionTypes.LOGOUT_SUCCESS, endDownloadsSession),
   every(UserActionTypes.GET_PROFILE_REQUEST, getProfileRequest),
   every(UserActionTypes.LOGIN_AFTER_REGISTER, loginAfterRegisterRequest),
   every(UserActionTypes.CONTINUE_WATCHING_REQUEST, getContinueWatchingRequest),

@@ -2,3 +2,4 @@
 export { provideParentalToken } from './services';
 export { useInitPenthera } from './start/useInitPenthera';
 export { useOfflinePositionSync } from './player/useOfflinePositionSync';
+export { endDownloadsSession } from './store/session';

@@ -1,15 +1,9 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import {
-  clearParentalPin,
-  isSegmentValue,
-  layoutOutOn,
-  logoutSuccess,
-  retryClear,
-  type RootState,
-} from '@/core/store';
+import { isSegmentValue, layoutOutOn, logoutSuccess, retryClear, type RootState } from '@/core/store';
 import { reportFailure } from '@/core/telemetry/events';
+import { deleteParentalPinStore } from '@/parental/tasks';
 import { logoutRequest } from '../requests/accountRequests';
 import { accountServices, type AccountServices } from './services';
 
@@ -40,6 +34,7 @@ export function* logout(): SagaIterator {
   } catch (error) {
     yield call(reportFailure, 'logout', error);
   }
-  // The stored parental record goes with the session; the segment it was stored in stays.
-  yield put(clearParentalPin());
+  // The stored parental record goes with the session, and what the device kept of its PIN; the
+  // segment it was stored in stays.
+  yield call(deleteParentalPinStore);
 }

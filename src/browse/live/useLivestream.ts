@@ -12,6 +12,7 @@ import {
 import { getPosterImage, invalidUserActivity } from '@/detail';
 import { deviceInfo } from '@/platform/device';
 import { useCastState } from '@/platform/cast';
+import { preloadPlayer } from '@/platform/player';
 import { afterInteractions, useLatestOnly } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit';
 import { useAppNavigation, useScreenParams, type NavigableItem } from '@/shell/navigation';
@@ -49,6 +50,9 @@ export function useLivestream() {
   const [data, setData] = useState<LivePage>(PLACEHOLDER_LIVE_PAGE);
   const [clientId, setClientId] = useState('');
   const loaded = data !== PLACEHOLDER_LIVE_PAGE;
+
+  // The page's streams play in the player: its library is fetched once the page has drawn.
+  useEffect(() => afterInteractions(preloadPlayer), []);
 
   useEffect(() => {
     let alive = true;

@@ -2,7 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
+import { deferredAnswer, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { rootReducer } from '@/core/store';
 import { createFakeShare } from '@/platform/share/fake';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
@@ -97,18 +97,38 @@ it('does nothing while the screen is about to play by itself', async () => {
   expect(playback.getAvailableEpisode).not.toHaveBeenCalled();
 });
 
-it('ignores trailer presses while one is on its way, and plays it a second later', async () => {
-  draw({ data: show });
+it('reads the parental record first, ignores presses meanwhile, and plays the trailer a second later under the show’s rating', async () => {
+  const details = deferredAnswer();
+  backEnd!.routes['GET /v1/account/Profile/parentalcontrol'] = details.route;
+  const store = draw({ data: { ...show, classification: { name: 'TV-MA' } } });
   fireEvent.press(screen.getByTestId('trailerButton'));
   fireEvent.press(screen.getByTestId('trailerButton'));
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(playback.onPlay).not.toHaveBeenCalled();
+  await act(async () =>
+    details.resolve({
+      body: {
+        response: {
+          getParentalControlDetailsResponseMessage: {
+            responseCode: '1',
+            parentalControl: true,
+            parentalControlLevel: 7,
+          },
+        },
+      },
+    }),
+  );
+  expect(store.getState().parentalPin.parentalControlLevel).toBe(7);
   await act(() => jest.advanceTimersByTimeAsync(999));
   expect(playback.onPlay).not.toHaveBeenCalled();
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(playback.onPlay).toHaveBeenCalledTimes(1);
-  expect(playback.onPlay).toHaveBeenCalledWith(show.trailers[0], '', expect.anything());
-  fireEvent.press(screen.getByTestId('trailerButton'));
-  await act(() => jest.advanceTimersByTimeAsync(1000));
-  expect(playback.onPlay).toHaveBeenCalledTimes(2);
+  expect(playback.onPlay).toHaveBeenCalledWith(
+    { ...show.trailers[0], classification: { name: 'TV-MA' } },
+    '',
+    expect.anything(),
+  );
+  expect(backEnd!.sent()).toEqual(['GET /v1/account/Profile/parentalcontrol']);
 });
 
 it('shares the web link and says so when it was copied', async () => {

@@ -7,8 +7,9 @@ import { PlusIcon, WatchlistCheckedIcon } from '@/catalogue/cards/icons';
 import { isResumable } from '@/catalogue/items/resume';
 import { useWatchlist } from '@/catalogue/watchlist/useWatchlist';
 import type { ContentItem } from '@/core/services';
-import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
+import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector, useAppStore } from '@/core/store';
 import { analyticsRef, getUserId } from '@/core/telemetry';
+import { parentalPinService } from '@/parental';
 import { deviceInfo } from '@/platform/device';
 import { share as shareLayer, type ShareLayer } from '@/platform/share';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
@@ -20,7 +21,14 @@ import { trackingTrailerEvent } from '../helpers';
 import { FadeUnderBar } from '../screen/headerFade';
 import { ProgressBar } from '../screen/ProgressBar';
 import { ShareIcon } from './icons';
-import { actionVisibility, getTrailer, mainPlayItem, shareContent, type ActionRecord } from './rules';
+import {
+  actionVisibility,
+  getTrailer,
+  mainPlayItem,
+  ratedTrailer,
+  shareContent,
+  type ActionRecord,
+} from './rules';
 
 const TRAILER_WAIT_MS = 1000;
 const ICON_SIZE = 28;
@@ -135,22 +143,30 @@ function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsP
   );
 }
 
-/** Plays a random trailer; presses while one run is on its way are ignored. */
-function useTrailerRun(data: ActionRecord, context: PlayContext, wait: number) {
+/**
+ * Plays a random trailer under its programme's rating; presses while one run is on its way are
+ * ignored. With `refresh` the stored parental record is read again first, so the check before the
+ * trailer meets the account's current level.
+ */
+function useTrailerRun(data: ActionRecord, context: PlayContext, wait: number, refresh = false) {
+  const store = useAppStore();
   const running = useRef(false);
   return useCallback(() => {
     const trailers = data.trailers ?? [];
     if (running.current || trailers.length === 0) return;
     running.current = true;
-    const trailer = getTrailer(trailers);
-    trackingTrailerEvent({ item: trailer });
-    (wait > 0 ? sleep(wait) : Promise.resolve())
-      .then(() => onPlay(trailer, '', context))
+    // A failed read never stops the trailer: the record already stored decides.
+    (refresh ? parentalPinService(store).getParentalPin() : Promise.resolve(undefined))
+      .then(() => {
+        const trailer = ratedTrailer(getTrailer(trailers), data);
+        trackingTrailerEvent({ item: trailer });
+        return (wait > 0 ? sleep(wait) : Promise.resolve()).then(() => onPlay(trailer, '', context));
+      })
       .catch(() => undefined)
       .finally(() => {
         running.current = false;
       });
-  }, [context, data.trailers, wait]);
+  }, [context, data, wait, refresh, store]);
 }
 
 function ComingSoonTrailerAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
@@ -172,7 +188,7 @@ function ComingSoonTrailerAction({ data, context }: { data: ActionRecord; contex
 
 function TrailerAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
   const { t } = useTranslation('detail', { i18n });
-  const run = useTrailerRun(data, context, TRAILER_WAIT_MS);
+  const run = useTrailerRun(data, context, TRAILER_WAIT_MS, true);
   return (
     <SecondaryButton
       label={t('trailer')}

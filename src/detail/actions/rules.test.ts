@@ -1,4 +1,4 @@
-import { actionVisibility, getTrailer, mainPlayItem, shareContent } from './rules';
+import { actionVisibility, getTrailer, mainPlayItem, ratedTrailer, shareContent } from './rules';
 
 describe('action bar by item kind and flags', () => {
   const film = { type: 'movie', trailers: [{ id: 't' }], customFields: { DLFlag: ['US'] } };
@@ -79,4 +79,18 @@ it('picks a trailer uniformly and refuses an empty list', () => {
   const list = ['a', 'b', 'c'];
   expect([0, 0.34, 0.99].map((r) => getTrailer(list, () => r))).toEqual(['a', 'b', 'c']);
   expect(() => getTrailer([])).toThrow();
+});
+
+it.each([
+  ['an unrated trailer takes the programme’s rating', {}, { name: 'TV-MA' }, { name: 'TV-MA' }],
+  [
+    'a rated trailer keeps its own',
+    { classification: { name: 'TV-14' } },
+    { name: 'TV-MA' },
+    { name: 'TV-14' },
+  ],
+  ['an unrated programme leaves it unrated', {}, undefined, undefined],
+])('%s', (_name, own, programme, played) => {
+  const trailer = { id: 't1', type: 'trailer', ...own };
+  expect(ratedTrailer(trailer, { classification: programme }).classification).toEqual(played);
 });

@@ -9,6 +9,7 @@ export interface ActionRecord {
   customId?: string;
   showId?: string;
   trailers?: ContentItem[];
+  classification?: ContentItem['classification'];
   customFields?: Record<string, unknown>;
   [member: string]: unknown;
 }
@@ -81,4 +82,13 @@ export function shareContent(
 export function getTrailer<T>(list: readonly T[], random: () => number = Math.random): T {
   if (list.length === 0) throw new Error('No trailer to play');
   return list[Math.floor(random() * list.length)];
+}
+
+/**
+ * A trailer as it is played: under its programme's rating when it carries none of its own, so the
+ * parental check meets the programme it shows.
+ */
+export function ratedTrailer<T extends ContentItem | undefined>(trailer: T, record: ActionRecord): T {
+  if (!trailer || trailer.classification?.name || !record.classification?.name) return trailer;
+  return { ...trailer, classification: record.classification };
 }

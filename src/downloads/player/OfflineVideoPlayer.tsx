@@ -39,6 +39,7 @@ import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { useDownloadServices } from '../services';
 import { positionOutbox } from './offlinePositions';
+import { positionsUser } from './useOfflinePositionSync';
 import { shouldRecordPosition } from './positionRule';
 import { useLoadPenthera, type OfflinePlaybackData } from './useLoadPenthera';
 
@@ -68,6 +69,7 @@ function VideoPlayer({
   const dispatch = useAppDispatch();
   const { sdk, store, os, log } = useDownloadServices();
   const heartbeat = useAppSelector((s) => Number(s.core.hearbeat) || 10);
+  const user = useAppSelector(positionsUser);
   const player = useMemo(() => createOfflinePlayer(data.playerConfig), [data.playerConfig]);
   const lastRecorded = useRef(0);
   const inBackground = useRef(false);
@@ -124,7 +126,7 @@ function VideoPlayer({
             lastRecorded.current = currentTime;
             const id = assetId || '0';
             dispatch(continueWatchingUpdate(id, currentTime));
-            void positionOutbox.put(id, currentTime).catch(() => undefined);
+            void positionOutbox.put(user, id, currentTime).catch(() => undefined);
           })
           .catch(() => undefined);
       },
@@ -145,7 +147,7 @@ function VideoPlayer({
         pictureInPicture.current = false;
       },
     }),
-    [player, heartbeat, assetId, dispatch, os],
+    [player, heartbeat, assetId, dispatch, os, user],
   );
 
   const onMessage = useCallback(

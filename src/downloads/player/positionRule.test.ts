@@ -34,6 +34,7 @@ describe('positions kept for sending', () => {
       storage: async () => ({
         getItem: async (key: string) => values.get(key) ?? null,
         setItem: async (key: string, value: string) => void values.set(key, value),
+        removeItem: async (key: string) => void values.delete(key),
       }),
     };
   };
@@ -41,21 +42,36 @@ describe('positions kept for sending', () => {
   it('keeps the latest of quick writes and drops an entry only when the sent value is still current', async () => {
     const { storage } = memory();
     const outbox = createPositionOutbox(storage);
-    void outbox.put('1111', 12);
-    void outbox.put('1111', 24);
-    await outbox.put('2001', 5);
-    expect(await outbox.all()).toEqual({ '1111': 24, '2001': 5 });
+    void outbox.put('u-1', '1111', 12);
+    void outbox.put('u-1', '1111', 24);
+    await outbox.put('u-1', '2001', 5);
+    expect(await outbox.all('u-1')).toEqual({ '1111': 24, '2001': 5 });
     // a write sent while a newer one came meanwhile stays for the next time
-    await outbox.sent('1111', 12);
-    await outbox.sent('2001', 5);
-    expect(await outbox.all()).toEqual({ '1111': 24 });
+    await outbox.sent('u-1', '1111', 12);
+    await outbox.sent('u-1', '2001', 5);
+    expect(await outbox.all('u-1')).toEqual({ '1111': 24 });
+  });
+
+  it("keeps each user's positions apart, none without a user, and drops those that name no account", async () => {
+    const { values, storage } = memory();
+    values.set('vantiro-offline-positions', '{"1111": 30}');
+    const outbox = createPositionOutbox(storage);
+    await outbox.put('family', '2001', 40);
+    await outbox.put('demo', '2002', 7);
+    await outbox.put('', '2003', 9);
+    expect(await outbox.all('family')).toEqual({ '2001': 40 });
+    expect(await outbox.all('demo')).toEqual({ '2002': 7 });
+    expect(await outbox.all('')).toEqual({});
+    await outbox.sent('demo', '2001', 40);
+    expect(await outbox.all('family')).toEqual({ '2001': 40 });
+    expect(values.has('vantiro-offline-positions')).toBe(false);
   });
 
   it('reads a damaged store as empty', async () => {
     const { values, storage } = memory();
-    values.set('vantiro-offline-positions', '{not json');
-    expect(await createPositionOutbox(storage).all()).toEqual({});
-    values.set('vantiro-offline-positions', '{"a": "x", "b": 3}');
-    expect(await createPositionOutbox(storage).all()).toEqual({ b: 3 });
+    values.set('vantiro-offline-positions:u-1', '{not json');
+    expect(await createPositionOutbox(storage).all('u-1')).toEqual({});
+    values.set('vantiro-offline-positions:u-1', '{"a": "x", "b": 3}');
+    expect(await createPositionOutbox(storage).all('u-1')).toEqual({ b: 3 });
   });
 });

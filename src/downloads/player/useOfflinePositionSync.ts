@@ -1,14 +1,24 @@
 import { useEffect } from 'react';
 import { continueWatchingRequest, useAppSelector, type RootState, useAppStore } from '@/core/store';
-import { withTokenOn, type StoreAccess } from '@/core/tokens';
+import { getUserId, withTokenOn, type StoreAccess } from '@/core/tokens';
 import { putWatchingV2 } from '@/playback/tasks';
 import { positionOutbox, type PositionOutbox } from './offlinePositions';
 
-/** Sends every position the offline player kept; an entry stays until its write succeeds. */
+/** The signed-in user whose offline positions are kept and sent; "" when nobody is. */
+export const positionsUser = (state: RootState): string =>
+  getUserId(state.user.access?.accessToken).user ?? '';
+
+/**
+ * Sends every position the offline player kept for the signed-in user; an entry stays until its
+ * write succeeds.
+ */
 export async function sendOfflinePositions(store: StoreAccess, outbox: PositionOutbox = positionOutbox) {
-  const pending = Object.entries(await outbox.all());
+  const user = positionsUser(store.getState() as RootState);
+  const pending = Object.entries(await outbox.all(user));
   let sent = 0;
   for (const [itemId, seconds] of pending) {
+    // Another sign-in meanwhile: the rest waits for its own user.
+    if (positionsUser(store.getState() as RootState) !== user) break;
     try {
       const state = store.getState() as RootState;
       await withTokenOn(
@@ -23,7 +33,7 @@ export async function sendOfflinePositions(store: StoreAccess, outbox: PositionO
           }),
         {},
       );
-      await outbox.sent(itemId, seconds);
+      await outbox.sent(user, itemId, seconds);
       sent += 1;
     } catch {
       // kept for the next time the connection is back

@@ -54,6 +54,7 @@ export function handlePentheraEvent(store: PentheraStore, text: unknown, log: Do
  * the function that stops listening (the store keeps its contents).
  */
 export function connectPentheraEvents(sdk: OfflineVideo, store: PentheraStore, log: DownloadLog): () => void {
+  store.getState().openSession();
   store.getState().clearAssetProgress();
   const detach = sdk.addListener((text) => handlePentheraEvent(store, text, log));
   void store.getState().onGetAllAssets();

@@ -192,3 +192,28 @@ describe('the download store and the SDK', () => {
     expect(state().assetError).toEqual([{ assetId: '', description: '' }]);
   });
 });
+
+describe('the download store at sign-out', () => {
+  it("forgets the user's downloads, reads nothing until the next start, and drops answers asked before", async () => {
+    emit(PentheraEvent.ERROR_DOWNLOAD, '2001', 'Insufficient storage for download');
+    state().setAssetPending(asset('1112', ''));
+    // A list asked for just before the sign-out comes back after it.
+    let answer: (list: unknown) => void = () => undefined;
+    sdk.getDownloads = () => new Promise((resolve) => (answer = resolve));
+    const late = state().onGetAllAssets();
+    state().endSession();
+    answer([asset('1111', 'vtp1111')]);
+    await late;
+    expect(state()).toMatchObject({ assets: [], assetsProgress: {}, assetError: [], assetsPending: [] });
+
+    sdk.getDownloads = async () => [asset('9999', 'vtp9999')];
+    await state().onGetAllAssets();
+    expect(state().assets).toEqual([]);
+
+    // The next user's start opens the store again and reads their list.
+    detach();
+    detach = connectPentheraEvents(sdk, store, (message) => logged.push(message));
+    await flush();
+    expect(state().assets.map((a) => a.id)).toEqual(['9999']);
+  });
+});

@@ -27,6 +27,15 @@ export interface PentheraState {
   removeAssetPending(id: string): void;
   /** Drops an asset the SDK reports deleted, with its progress; the SDK is not asked again. */
   forgetAsset(assetId: string): void;
+  /**
+   * Sign-out: every list emptied, and the SDK is not read again until the next start, so the next
+   * user never sees the last one's downloads, not even before the SDK has started for them.
+   */
+  endSession(): void;
+  /** The SDK has started for the signed-in user: its lists may be read. */
+  openSession(): void;
+  /** True from a sign-out to the next start of the SDK. */
+  closed: boolean;
 
   getVpidByMediaId(mediaId: string): string;
   getMediaIdByVpid(vpid: string): string;
@@ -73,12 +82,15 @@ function firstOfEachId(list: DownloadAsset[]): DownloadAsset[] {
 export function createPentheraStore(sdk: OfflineVideo, log: DownloadLog = defaultLog): PentheraStore {
   return create<PentheraState>()((set, get) => {
     const translate = (id: string, lookup: (id: string) => string) => lookup(id) || id;
+    // Answers of the SDK asked before a sign-out are dropped.
+    let session = 0;
 
     return {
       assets: [],
       assetsProgress: {},
       assetError: [],
       assetsPending: [],
+      closed: false,
 
       updateAssetsProgress: (progress) =>
         set((s) => ({ assetsProgress: { ...s.assetsProgress, ...progress } })),
@@ -114,15 +126,25 @@ export function createPentheraStore(sdk: OfflineVideo, log: DownloadLog = defaul
           assetsProgress: withoutKeys(s.assetsProgress, [assetId]),
         })),
 
+      endSession: () => {
+        session += 1;
+        set({ assets: [], assetsProgress: {}, assetError: [], assetsPending: [], closed: true });
+      },
+
+      openSession: () => set({ closed: false }),
+
       getVpidByMediaId: (mediaId) =>
         idOf(get().assets.find((a) => idOf(a.data?.mediaId) === mediaId)?.data?.vpid),
 
       getMediaIdByVpid: (vpid) => idOf(get().assets.find((a) => idOf(a.data?.vpid) === vpid)?.data?.mediaId),
 
       async onGetAllAssets() {
+        if (get().closed) return;
+        const asked = session;
         try {
           const list = await sdk.getDownloads('');
-          if (Array.isArray(list)) set({ assets: firstOfEachId(list as DownloadAsset[]) });
+          if (Array.isArray(list) && asked === session)
+            set({ assets: firstOfEachId(list as DownloadAsset[]) });
         } catch (failure) {
           log('error in getDownloads', failure);
         }
@@ -130,6 +152,7 @@ export function createPentheraStore(sdk: OfflineVideo, log: DownloadLog = defaul
 
       async onDownload({ item, url, drm }) {
         const mediaId = idOf(item.data?.mediaId ?? item.mediaId);
+        const asked = session;
         try {
           await sdk.download(JSON.stringify({ item, url, drm }));
         } catch (failure) {
@@ -139,6 +162,7 @@ export function createPentheraStore(sdk: OfflineVideo, log: DownloadLog = defaul
           get().setError({ assetId: mediaId, description: '' });
           return;
         }
+        if (asked !== session) return;
         const listed: DownloadAsset = { ...item, id: mediaId };
         set((s) => {
           const at = s.assets.findIndex((a) => idOf(a.id) === mediaId);

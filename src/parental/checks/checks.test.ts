@@ -12,22 +12,41 @@ import { parentalPinService } from './useParentalPin';
 
 describe('isRequestedPP: may a rating play without the PIN', () => {
   const on = (level: number) => ({ parentalControl: true, parentalControlLevel: level });
+  const off = { parentalControl: false, parentalControlLevel: 10 };
+
+  // Every label of the sample catalogue, film and TV, at the family account's level 10 in "us".
+  it.each([
+    ['G', true],
+    ['TV-G', true],
+    ['PG', true],
+    ['TV-PG', true],
+    ['PG-13', false],
+    ['TV-14', false],
+    ['R', false],
+    ['TV-MA', false],
+  ])('%s at level 10: %s, and always with control off', (label, expected) => {
+    expect(isRequestedPP(on(10), label, 'us')).toBe(expected);
+    expect(isRequestedPP(off, label, 'us')).toBe(true);
+  });
 
   it.each([
     ['TV-PG', 'us', on(7), false],
-    ['TV-PG', 'us', on(10), true],
     ['TV-MA', 'ca', on(14), false],
     ['TV-MA', 'ca', on(18), true],
+    ['R', 'us', on(16), true],
+    ['PG-13', 'us', on(12), true],
     ['G', 'au', on(0), false],
-    ['TV-G', 'us', on(1), true],
-    ['TV-14', 'us', on(10), false],
     ['MA15+', 'au', on(15), true],
-    ['tv-ma', 'us', on(0), true], // labels are compared as written
-    ['U', 'us', on(0), true], // a label in no group plays
-    ['TV-G', 'se', on(10), false], // the Nordic segments always ask
-    ['TV-G', 'no', on(18), false],
+    // a label the table does not know asks, whatever the level
+    ['U', 'us', on(18), false],
+    ['tv-ma', 'us', on(18), false],
+    ['TV\u2011MA', 'us', on(18), false],
+    ['TV-MA\u0000', 'us', on(18), false],
+    ['U', 'us', off, true],
+    // the Nordic segments always ask
+    ['TV-G', 'se', on(10), false],
+    ['TV-G', 'NO', on(18), false],
     ['', 'se', on(10), true],
-    ['TV-MA', 'us', { parentalControl: false, parentalControlLevel: 0 }, true],
     ['TV-MA', 'us', { parentalControl: true }, true],
     ['TV-MA', 'se', undefined, true],
   ])('%s in %s with %j: %s', (label, segment, record, expected) => {
@@ -71,16 +90,16 @@ describe('the play-time service', () => {
     return { getState: () => state, dispatch };
   }
 
-  it('compares a PIN with the stored one, and the cleared record asks for nothing', () => {
+  it('compares a PIN with the stored one, and the cleared record asks for nothing', async () => {
     const store = storeWith('1357');
     const service = parentalPinService(store);
-    expect(service.isValidParentalPin('1357')).toBe(true);
-    expect(service.isValidParentalPin('1358')).toBe(false);
+    expect(await service.isValidParentalPin('1357')).toBe(true);
+    expect(await service.isValidParentalPin('1358')).toBe(false);
     expect(service.isRequestedPP('TV-MA', 'us')).toBe(false);
     expect(service.dataClean().parentalControlPIN).toBe('1357');
     store.dispatch(setOffParentalPin());
     expect(service.isRequestedPP('TV-MA', 'us')).toBe(true);
-    expect(service.isValidParentalPin('')).toBe(false);
+    expect(await service.isValidParentalPin('')).toBe(false);
   });
 
   it('asks for a token with the stored PIN, "" when refused, and even with control off', async () => {
@@ -131,7 +150,7 @@ describe('the play-time service', () => {
     const service = parentalPinService(store);
     expect(await service.getParentalPin()).toBe(true);
     expect(store.getState().parentalPin).toMatchObject({ parentalControl: true, parentalControlLevel: 18 });
-    expect(service.isValidParentalPin('0000')).toBe(true);
+    expect(await service.isValidParentalPin('0000')).toBe(true);
     expect(await service.getParentalPin()).toBe(false);
     expect(store.getState().parentalPin.parentalControl).toBe(true);
   });

@@ -1,16 +1,10 @@
-import { isNordicSegment } from '../record/levels';
+import table from './ratingTable.json';
 
-const ALL = [1, 2, 7, 8, 9, 10, 12, 13, 14, 15, 16, 17, 18];
-
-/** Each rating label, upper-case as written, with the levels at which it plays without the PIN. */
-const GROUPS: { labels: string[]; levels: number[] }[] = [
-  { labels: ['TV-G', 'TV-Y', 'TV-Y7', 'G', 'C', 'C8', 'A'], levels: ALL },
-  { labels: ['TV-PG', 'PG', '7-9PG'], levels: ALL.filter((l) => l >= 9) },
-  { labels: ['TV-14', '14+', 'M', 'MA15+', '10-12PG', '13'], levels: ALL.filter((l) => l >= 12) },
-  { labels: ['TV-MA', 'NR', 'E', '18+', 'R18+', '16', '18'], levels: ALL.filter((l) => l >= 16) },
-];
-
-const LEVELS_BY_LABEL = new Map(GROUPS.flatMap((g) => g.labels.map((label) => [label, g.levels] as const)));
+/** Each rating label, as written, with the levels at which it plays without the PIN. */
+const LEVELS_BY_LABEL: ReadonlyMap<string, readonly number[]> = new Map(
+  table.tiers.flatMap((tier) => tier.labels.map((label) => [label, tier.levels] as const)),
+);
+const PIN_FOR_EVERY_RATING = new Set(table.pinForEveryRatingIn);
 
 /** What the check reads of the stored record. */
 export interface RatingRecord {
@@ -21,7 +15,8 @@ export interface RatingRecord {
 /**
  * Whether a rating plays without the PIN under the stored record (the offline check): true means
  * no PIN is asked, despite the name. No record, control off or no label: yes. In the Nordic
- * segments every rated play asks. A label in no group plays.
+ * segments every rated play asks. A label the table does not know asks too: a rating missing from
+ * the table must never open a programme it would have kept closed.
  */
 export function isRequestedPP(
   record: RatingRecord | null | undefined,
@@ -30,9 +25,8 @@ export function isRequestedPP(
 ): boolean {
   const level = record?.parentalControlLevel;
   if (typeof level !== 'number' || record?.parentalControl !== true || !label) return true;
-  if (isNordicSegment(segment)) return false;
-  const levels = LEVELS_BY_LABEL.get(label);
-  return levels ? levels.includes(level) : true;
+  if (PIN_FOR_EVERY_RATING.has(segment.toLowerCase())) return false;
+  return LEVELS_BY_LABEL.get(label)?.includes(level) ?? false;
 }
 
 /**

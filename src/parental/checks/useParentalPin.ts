@@ -61,11 +61,11 @@ export function parentalPinService(store: ParentalStore) {
     isRequestedPP: (label: string | null | undefined, segment = 'us') =>
       isRequestedPP(record(), label, segment),
 
-    /** Whether the digits are the stored PIN (never true for an empty or unreadable one). */
-    isValidParentalPin(pin: string): boolean {
-      const stored = pinKeeper.open(record());
-      return stored !== '' && stored === String(pin);
-    },
+    /**
+     * Whether the digits are the stored PIN (never true for an empty or unreadable one); after a
+     * restart without the PIN in this run, against what the device kept of it.
+     */
+    isValidParentalPin: (pin: string): Promise<boolean> => pinKeeper.matches(record(), pin),
 
     clearParentalPin(): void {
       pinKeeper.forget();

@@ -59,6 +59,17 @@ describe('the player PIN modal', () => {
     });
   });
 
+  it('too many wrong tries: the wait the service names, until the next digit', async () => {
+    const tooMany = { status: 429, headers: { 'retry-after': '900' }, body: {} };
+    const { onSuccess } = setUp(undefined, [tooMany]);
+    await act(async () => type('1111'));
+    expect(screen.getByText('Too many wrong PINs. Try again in 15 minutes.')).toBeTruthy();
+    expect(screen.queryByText('Invalid PIN Code')).toBeNull();
+    type('2');
+    expect(screen.queryByText(/Too many wrong PINs/)).toBeNull();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
   it('the cross closes', () => {
     const { onClose } = setUp(undefined, []);
     fireEvent.press(screen.getByTestId('playerPinClose'));

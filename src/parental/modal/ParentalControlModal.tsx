@@ -11,6 +11,7 @@ import { CloseIcon, useIsTablet } from '@/shell/kit';
 import { normalize, appTheme } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { PIN_LENGTH, PinCodeField, type PinCellLook } from '@/shell/kit/fields/PinCodeField';
+import { tooManyTriesText, tooManyTriesWait } from '../pin/tooManyTries';
 import { validateParentalControl, type ParentalControlResult } from '../pin/validateParentalControl';
 
 export interface ParentalControlModalProps {
@@ -41,6 +42,8 @@ export function usePlayerPin({
   const [digits, setDigits] = useState('');
   const [checking, setChecking] = useState(false);
   const [error, setError] = useState(false);
+  /** After too many wrong tries: the wait the service named, in seconds (0: not named). */
+  const [tooMany, setTooMany] = useState<number | undefined>(undefined);
   const inFlight = useRef(false);
   const live = useRef(true);
   useEffect(
@@ -55,6 +58,7 @@ export function usePlayerPin({
   const onChangeDigits = useCallback((next: string) => {
     if (inFlight.current) return;
     setError(false);
+    setTooMany(undefined);
     setDigits(next);
     if (next.length !== PIN_LENGTH) return;
     inFlight.current = true;
@@ -66,8 +70,10 @@ export function usePlayerPin({
         setError(false);
         latest.current.onSuccess({ ...result, parentalControl: { ...result.parentalControl } });
       })
-      .catch(() => {
-        if (live.current) setError(true);
+      .catch((failure: unknown) => {
+        if (!live.current) return;
+        setTooMany(tooManyTriesWait(failure));
+        setError(true);
       })
       .finally(() => {
         inFlight.current = false;
@@ -77,7 +83,7 @@ export function usePlayerPin({
       });
   }, []);
 
-  return { digits, checking, error, onChangeDigits };
+  return { digits, checking, error, tooMany, onChangeDigits };
 }
 
 /** The PIN modal laid over the player for the next episode. */
@@ -153,7 +159,9 @@ export function ParentalControlModal({
                 accessibilityRole="alert"
                 style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 16) }}
               >
-                {t('parentalcontrols.errorpin')}
+                {pin.tooMany === undefined
+                  ? t('parentalcontrols.errorpin')
+                  : tooManyTriesText(t, pin.tooMany)}
               </Text>
             </View>
           ) : null}

@@ -9,10 +9,6 @@ const TIERS: { levels: number[]; by: Record<string, number>; other: number }[] =
   { levels: [0], by: { us: 0, ca: 0, au: 0, za: 0 }, other: 10 },
 ];
 
-export function isNordicSegment(segment: string | undefined): boolean {
-  return NORDIC.has((segment ?? '').toLowerCase());
-}
-
 /**
  * The level in another segment for the same tier of restriction; nothing for a level of no tier.
  * Nordic segments use 10 for every tier.

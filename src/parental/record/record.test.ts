@@ -11,9 +11,11 @@ import {
 } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
-import { initParentalPinTask, readParentalRecord } from './initParentalPin';
+import { runSaga } from 'redux-saga';
+import { deleteParentalPinStore, initParentalPinTask, readParentalRecord } from './initParentalPin';
 import { calculateUpdatedParentalLevel } from './levels';
-import { createPinKeeper, pinKeeper } from './pinKeeper';
+import { createWebCryptoVerifier } from '@/platform/pinVerifier';
+import { createPinKeeper, pinKeeper, VERIFIER_KEY } from './pinKeeper';
 import { toStoredRecord } from './storing';
 
 const PASSPHRASE = 'a passphrase for tests';
@@ -201,7 +203,7 @@ describe('the storing rule', () => {
     });
   });
 
-  it('without a passphrase keeps the PIN out of the record, in memory and the secure store', async () => {
+  it('without a passphrase keeps the PIN out of the record, in memory and the secure store, which checks it after a restart', async () => {
     const secure = createFakeSecureStorage();
     const keeper = createPinKeeper({ passphrase: () => undefined, secure });
     const stored = toStoredRecord(
@@ -219,11 +221,91 @@ describe('the storing rule', () => {
     expect(restarted.open(stored)).toBe('');
     await restarted.load();
     expect(restarted.open(stored)).toBe('2580');
+    expect(await createPinKeeper({ passphrase: () => undefined, secure }).matches(stored, '2580')).toBe(true);
+    expect(await restarted.matches(stored, '2581')).toBe(false);
     // Control off: nothing is offered and the copy goes.
     expect(restarted.open({ ...stored, parentalControl: false })).toBe('');
     toStoredRecord({ responseCode: '1', parentalControl: false }, 'us', restarted);
     await restarted.load();
     expect(secure.items.has('vantiro.parentalPin')).toBe(false);
+  });
+
+  it('without a secure store keeps only a verifier, which checks the PIN after a restart', async () => {
+    const values = new Map<string, string>();
+    const storage = async () => ({
+      getItem: async (key: string) => values.get(key) ?? null,
+      setItem: async (key: string, value: string) => void values.set(key, value),
+      removeItem: async (key: string) => void values.delete(key),
+    });
+    const web = {
+      passphrase: () => undefined,
+      secure: createFakeSecureStorage({ available: false }),
+      verifier: createWebCryptoVerifier(1000),
+      storage,
+    };
+    const keeper = createPinKeeper(web);
+    const stored = toStoredRecord(
+      { responseCode: '1', parentalControl: true, parentalControlPIN: '2468' },
+      'us',
+      keeper,
+    );
+    expect(await keeper.matches(stored, '2468')).toBe(true);
+    await keeper.load();
+    expect(values.get(VERIFIER_KEY)).toMatch(/^pbkdf2-sha256\$/);
+    expect([...values.values()].join()).not.toContain('2468');
+
+    // A restart: nothing in memory, the verifier decides; control off or no digits, never.
+    const restarted = createPinKeeper(web);
+    expect(restarted.open(stored)).toBe('');
+    expect(await restarted.matches(stored, '2468')).toBe(true);
+    expect(await restarted.matches(stored, '1357')).toBe(false);
+    expect(await restarted.matches(stored, '')).toBe(false);
+    expect(await restarted.matches({ ...stored, parentalControl: false }, '2468')).toBe(false);
+
+    // A new PIN replaces it; signing out leaves nothing to check against.
+    toStoredRecord({ responseCode: '1', parentalControl: true, parentalControlPIN: '1357' }, 'us', restarted);
+    await restarted.load();
+    expect(await createPinKeeper(web).matches(stored, '1357')).toBe(true);
+    expect(await createPinKeeper(web).matches(stored, '2468')).toBe(false);
+    restarted.forget();
+    await restarted.load();
+    expect(await createPinKeeper(web).matches(stored, '1357')).toBe(false);
+    expect(values.has(VERIFIER_KEY)).toBe(false);
+  });
+
+  it('sign-out empties the record and drops what the device kept of the PIN', async () => {
+    const values = new Map<string, string>();
+    const undo = pinKeeper.configure({
+      passphrase: () => undefined,
+      secure: null,
+      verifier: createWebCryptoVerifier(1000),
+      storage: async () => ({
+        getItem: async (key: string) => values.get(key) ?? null,
+        setItem: async (key: string, value: string) => void values.set(key, value),
+        removeItem: async (key: string) => void values.delete(key),
+      }),
+    });
+    try {
+      const handle = await createTestStore();
+      const record = toStoredRecord(
+        { responseCode: '1', parentalControl: true, parentalControlPIN: '2468' },
+        'us',
+      );
+      handle.store.dispatch(setDataParentalPin(record));
+      await pinKeeper.load();
+      expect(values.has(VERIFIER_KEY)).toBe(true);
+      await runSaga(
+        { dispatch: handle.store.dispatch, getState: handle.store.getState },
+        deleteParentalPinStore,
+      ).toPromise();
+      await pinKeeper.load();
+      expect(handle.store.getState().parentalPin).toMatchObject({ parentalControl: false, segmentPP: 'us' });
+      expect(values.has(VERIFIER_KEY)).toBe(false);
+      expect(await pinKeeper.matches(record, '2468')).toBe(false);
+      await handle.close();
+    } finally {
+      undo();
+    }
   });
 
   it('a PIN that cannot be decrypted reads as "", never as a built-in fallback', () => {

@@ -119,6 +119,57 @@ describe('the parental PIN sheet', () => {
     expect(onClosed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a wait in seconds', '40', 'Too many wrong PINs. Try again in 40 seconds.'],
+    ['a wait of a second', '1', 'Too many wrong PINs. Try again in 1 second.'],
+    ['a wait in minutes, rounded up', '601', 'Too many wrong PINs. Try again in 11 minutes.'],
+    ['no wait named', undefined, 'Too many wrong PINs. Try again later.'],
+  ])('online: too many wrong tries with %s says so, not "Invalid PIN Code"', async (_name, wait, text) => {
+    const tooMany: Route = {
+      status: 429,
+      headers: wait ? { 'Retry-After': wait } : {},
+      body: { response: { validateParentalControlPINResponseMessage: { responseCode: '0' } } },
+    };
+    const { onPlay } = setUp({ [VALIDATE]: tooMany });
+    await open(ITEM, false);
+    await act(async () => type('1234'));
+    expect(shown(text)).toBe(true);
+    expect(shown('Invalid PIN Code')).toBe(false);
+    // The next entry starts clean.
+    backEnd!.routes[VALIDATE] = {
+      body: { response: { validateParentalControlPINResponseMessage: { responseCode: '0' } } },
+    };
+    await act(async () => type('4321'));
+    expect(shown(text)).toBe(false);
+    expect(shown('Invalid PIN Code')).toBe(true);
+    expect(onPlay).not.toHaveBeenCalled();
+  });
+
+  it('offline after a restart: the PIN is checked against what the device kept of it', async () => {
+    const { onPlay } = setUp();
+    // A run that holds no PIN (the web build after a restart) and a verifier that knows 2468.
+    const undo = pinKeeper.configure({
+      passphrase: () => undefined,
+      secure: null,
+      verifier: { isAvailable: () => true, make: async () => 'v', check: async (pin) => pin === '2468' },
+      storage: async () => ({
+        getItem: async () => 'v',
+        setItem: async () => undefined,
+        removeItem: async () => undefined,
+      }),
+    });
+    try {
+      await open(ITEM, true);
+      await act(async () => type('1234'));
+      expect(shown('Invalid PIN Code')).toBe(true);
+      await act(async () => type('2468'));
+      await act(async () => jest.advanceTimersByTime(250));
+      expect(onPlay).toHaveBeenCalledWith(ITEM, '', { isOfflinePlayer: true, isPPChecked: true });
+    } finally {
+      undo();
+    }
+  });
+
   it('closing without a PIN reports a cancel and plays nothing; reopened, it starts clean', async () => {
     const { onPlay, onClosed } = setUp();
     await open(ITEM, true);

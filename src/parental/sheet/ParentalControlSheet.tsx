@@ -10,6 +10,7 @@ import { i18n } from '@/shell/strings';
 import { sheetParentalControlRef } from '../checks/sheetRef';
 import { useParentalPin } from '../checks/useParentalPin';
 import { PinCodeField, useSheetCellLook } from '@/shell/kit/fields/PinCodeField';
+import { tooManyTriesText } from '../pin/tooManyTries';
 import { pinKeeper } from '../record/pinKeeper';
 import type { PlayAgain } from './types';
 import { useParentalControlSheet } from './useParentalControlSheet';
@@ -147,7 +148,9 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
                 style={[styles.statusText, { color: appTheme.ERROR_COLOR, fontSize: normalize(14, 16) }]}
                 testID="parentalPinError"
               >
-                {t('parentalcontrols.errorpin')}
+                {sheet.tooMany === undefined
+                  ? t('parentalcontrols.errorpin')
+                  : tooManyTriesText(t, sheet.tooMany)}
               </Text>
             ) : null}
           </View>

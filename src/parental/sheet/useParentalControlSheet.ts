@@ -5,6 +5,7 @@ import type { AccessRecord } from '@/core/services';
 import type { ParentalSheetHandle, SheetItem } from '../checks/sheetRef';
 import type { ParentalPinService } from '../checks/useParentalPin';
 import { PIN_LENGTH } from '@/shell/kit/fields/PinCodeField';
+import { tooManyTriesWait } from '../pin/tooManyTries';
 import { validateParentalControl } from '../pin/validateParentalControl';
 import type { PlayAgain } from './types';
 
@@ -35,6 +36,12 @@ export function useParentalControlSheet({
   const [digits, setDigits] = useState('');
   const [checking, setChecking] = useState(false);
   const [error, setError] = useState(false);
+  /** After too many wrong tries: the wait the service named, in seconds (0: not named). */
+  const [tooMany, setTooMany] = useState<number | undefined>(undefined);
+  const clearError = useCallback(() => {
+    setError(false);
+    setTooMany(undefined);
+  }, []);
   const state = useRef({ isOpen: false, item: null as SheetItem | null, offline: false, cancelled: true });
   const latest = useRef({ onPlay, onClosed, service, access, validate });
   latest.current = { onPlay, onClosed, service, access, validate };
@@ -49,7 +56,7 @@ export function useParentalControlSheet({
     const s = state.current;
     if (!s.isOpen) return;
     latest.current.onClosed?.(s.cancelled);
-    setError(false);
+    clearError();
     setChecking(false);
     s.cancelled = true;
     s.item = null;
@@ -57,19 +64,22 @@ export function useParentalControlSheet({
     closeModalSheet();
     s.isOpen = false;
     setIsOpen(false);
-  }, []);
+  }, [clearError]);
 
-  const open = useCallback((item: SheetItem, isOffline: boolean) => {
-    const s = state.current;
-    s.item = item;
-    s.offline = isOffline;
-    s.cancelled = true;
-    s.isOpen = true;
-    setDigits('');
-    setError(false);
-    setChecking(false);
-    setIsOpen(true);
-  }, []);
+  const open = useCallback(
+    (item: SheetItem, isOffline: boolean) => {
+      const s = state.current;
+      s.item = item;
+      s.offline = isOffline;
+      s.cancelled = true;
+      s.isOpen = true;
+      setDigits('');
+      clearError();
+      setChecking(false);
+      setIsOpen(true);
+    },
+    [clearError],
+  );
 
   const playLater = useCallback((...args: Parameters<PlayAgain>) => {
     const timer = setTimeout(() => {
@@ -84,11 +94,13 @@ export function useParentalControlSheet({
       const s = state.current;
       const item = s.item;
       if (!item) return;
-      setError(false);
+      clearError();
       setChecking(true);
       const { service: svc } = latest.current;
       if (s.offline) {
-        if (svc.isValidParentalPin(entry)) {
+        const right = await svc.isValidParentalPin(entry);
+        if (s.item !== item) return;
+        if (right) {
           s.cancelled = false;
           setChecking(false);
           close();
@@ -103,7 +115,11 @@ export function useParentalControlSheet({
       try {
         const result = await latest.current.validate(latest.current.access(), item, entry);
         if (s.item !== item) return;
-        if (!svc.isValidParentalPin(entry)) void svc.getParentalPin();
+        // A PIN the service takes that is not the one stored: the stored record is stale.
+        void svc
+          .isValidParentalPin(entry)
+          .then((same) => (same ? undefined : svc.getParentalPin()))
+          .catch(() => undefined);
         s.cancelled = false;
         setChecking(false);
         close();
@@ -114,14 +130,15 @@ export function useParentalControlSheet({
           pagePath: played.pagePath,
           pageTemplate: played.pageTemplate,
         });
-      } catch {
+      } catch (failure) {
         if (s.item !== item) return;
         setChecking(false);
+        setTooMany(tooManyTriesWait(failure));
         setError(true);
         setDigits('');
       }
     },
-    [close, playLater],
+    [close, playLater, clearError],
   );
 
   const onChangeDigits = useCallback(
@@ -144,5 +161,5 @@ export function useParentalControlSheet({
     [open, close],
   );
 
-  return { handle, isOpen, digits, checking, error, onChangeDigits, close };
+  return { handle, isOpen, digits, checking, error, tooMany, onChangeDigits, close };
 }

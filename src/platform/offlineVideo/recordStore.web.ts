@@ -1,6 +1,7 @@
 import type { StoredDownload } from './webRules';
 
-const DB_NAME = 'vantiro-downloads';
+/** Before downloads were kept per user: one database for everyone, whose records name no owner. */
+export const SHARED_DB_NAME = 'vantiro-downloads';
 const STORE = 'downloads';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -10,12 +11,18 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** The browser's list of downloads (one record per SDK id), beside shaka's own stored media. */
-export function openRecordStore() {
+/** The database of one user's downloads. */
+export const recordDbName = (user: string) => `${SHARED_DB_NAME}:${user}`;
+
+/**
+ * One user's list of downloads (one record per SDK id), beside shaka's own stored media: each user
+ * has a database of their own, so no lookup of one user can reach another's records.
+ */
+export function openRecordStore(user: string) {
   let db: Promise<IDBDatabase> | undefined;
   const open = () => {
     db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
+      const req = indexedDB.open(recordDbName(user), 1);
       req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'vpid' });
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error('IndexedDB cannot be opened'));
@@ -27,6 +34,7 @@ export function openRecordStore() {
     return request(work(store));
   };
   return {
+    user,
     all: () => run('readonly', (s) => s.getAll() as IDBRequest<StoredDownload[]>),
     get: (vpid: string) => run('readonly', (s) => s.get(vpid) as IDBRequest<StoredDownload | undefined>),
     put: async (record: StoredDownload) => {
@@ -39,3 +47,19 @@ export function openRecordStore() {
 }
 
 export type RecordStore = ReturnType<typeof openRecordStore>;
+
+/** Whether the shared database of before is still in this browser. */
+export async function hasSharedDb(): Promise<boolean> {
+  const list = await indexedDB.databases?.().catch(() => undefined);
+  return !!list?.some((d) => d.name === SHARED_DB_NAME);
+}
+
+/** Removes the shared database of before. */
+export function deleteSharedDb(): Promise<void> {
+  return new Promise((resolve) => {
+    const req = indexedDB.deleteDatabase(SHARED_DB_NAME);
+    req.onsuccess = () => resolve();
+    req.onerror = () => resolve();
+    req.onblocked = () => resolve();
+  });
+}

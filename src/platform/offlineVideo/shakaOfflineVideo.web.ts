@@ -1,5 +1,5 @@
 import type shakaNamespace from 'shaka-player';
-import { openRecordStore, type RecordStore } from './recordStore.web';
+import { deleteSharedDb, hasSharedDb, openRecordStore, type RecordStore } from './recordStore.web';
 import { parseDownloadSettings } from './settings';
 import {
   PentheraEvent,
@@ -25,7 +25,9 @@ import {
 
 type Shaka = typeof shakaNamespace;
 
-const ARTWORK_CACHE = 'vantiro-offline-artwork';
+// Each user's artwork has a cache of its own; the first name was shared by everyone.
+const SHARED_ARTWORK_CACHE = 'vantiro-offline-artwork';
+const artworkCache = (user: string) => `${SHARED_ARTWORK_CACHE}:${user}`;
 
 let shakaModule: Promise<Shaka> | undefined;
 /** Shaka is about 900 KB: it is fetched the first time a download or an offline play needs it. */
@@ -48,26 +50,53 @@ export interface WebOfflineVideoOptions {
   now?: () => number;
 }
 
+/** What shaka keeps beside each stored copy: whose it is and which download. */
+interface MediaMeta {
+  user?: string;
+  vpid?: string;
+  mediaId?: string;
+}
+
 /**
  * The offline-video SDK of the web build: shaka's offline storage keeps the media and its subtitles in
  * IndexedDB, a record per download keeps the request and its state, and artwork goes into the
  * browser's cache. Media plays from IndexedDB with no network.
+ *
+ * Like the SDK it stands in for, it serves the user it was started for: records, media and artwork
+ * are kept per user id, and another user's start lists, plays and deletes none of them (their
+ * downloads under way are stopped, to start again when their user is back). Before any start it
+ * lists nothing and plays nothing.
  */
 export function createShakaOfflineVideo({
   expiry = DEFAULT_EXPIRY,
   now = () => Date.now(),
 }: WebOfflineVideoOptions = {}) {
   const listeners = new Set<OfflineVideoListener>();
+  /** Downloads being stored, by user and SDK id. */
   const running = new Map<string, Running>();
   const players = new Map<string, { destroy(): Promise<unknown> }>();
-  let records: RecordStore | undefined;
+  const recordStores = new Map<string, RecordStore>();
   let settings: DownloadSettings | undefined;
+  /** The user the layer serves, once a start for them has begun. */
   let userId: string | undefined;
   /** The start under way or done, per user: a second start for the same user waits for it. */
   let started: { user: string; done: Promise<void> } | undefined;
-  /** SDK ids whose storing has been started and not finished. */
+  /** Downloads (user and SDK id) whose storing has been started and not finished. */
   const starting = new Set<string>();
-  const db = () => (records ??= openRecordStore());
+  const keyOf = (user: string, vpid: string) => `${user}|${vpid}`;
+  const recordsOf = (user: string) => {
+    let store = recordStores.get(user);
+    if (!store) {
+      store = openRecordStore(user);
+      recordStores.set(user, store);
+    }
+    return store;
+  };
+  /** The records of the user served now; nothing is served before a start. */
+  const served = (): RecordStore => {
+    if (userId === undefined) throw new Error('the offline-video layer has not been started for a user');
+    return recordsOf(userId);
+  };
   const seconds = () => Math.floor(now() / 1000);
 
   function emit(message: PentheraEventMessage) {
@@ -80,36 +109,51 @@ export function createShakaOfflineVideo({
       }
     }
   }
+  /** Events of a download reach the app only while its user is the one served. */
+  const emitFor = (user: string, message: PentheraEventMessage) => {
+    if (user === userId) emit(message);
+  };
 
-  async function cacheArtwork(urls: string[]) {
+  async function cacheArtwork(user: string, urls: string[]) {
     if (typeof caches === 'undefined' || urls.length === 0) return;
-    const cache = await caches.open(ARTWORK_CACHE);
+    const cache = await caches.open(artworkCache(user));
     await Promise.all(urls.map((url) => cache.add(url).catch(() => undefined)));
   }
 
-  async function dropArtwork(urls: string[]) {
+  async function dropArtwork(records: RecordStore, urls: string[]) {
     if (typeof caches === 'undefined' || urls.length === 0) return;
-    const stillUsed = new Set((await db().all()).flatMap((r) => r.artwork));
-    const cache = await caches.open(ARTWORK_CACHE);
+    const stillUsed = new Set((await records.all()).flatMap((r) => r.artwork));
+    const cache = await caches.open(artworkCache(records.user));
     await Promise.all(urls.filter((u) => !stillUsed.has(u)).map((u) => cache.delete(u)));
   }
 
-  /** Removes shaka's stored media of one SDK id, complete or partial. */
-  async function removeMedia(vpid: string) {
+  /** Removes shaka's stored media that `matches` picks, complete or partial. */
+  async function removeMediaWhere(matches: (meta: MediaMeta) => boolean) {
     const shaka = await loadShaka();
     const storage = new shaka.offline.Storage();
     try {
       for (const content of await storage.list()) {
-        const meta = content.appMetadata as { vpid?: string } | null;
-        if (meta?.vpid === vpid && content.offlineUri) await storage.remove(content.offlineUri);
+        const meta = (content.appMetadata ?? {}) as MediaMeta;
+        if (matches(meta) && content.offlineUri) await storage.remove(content.offlineUri);
       }
     } finally {
       await storage.destroy();
     }
   }
+  const removeMedia = (user: string, vpid: string) =>
+    removeMediaWhere((meta) => meta.user === user && meta.vpid === vpid);
 
-  async function fetchAndStore(record: StoredDownload) {
+  /** Copies kept before downloads were per user belong to nobody known: they leave the device. */
+  async function dropSharedDownloads() {
+    if (!(await hasSharedDb())) return;
+    await removeMediaWhere((meta) => meta.user === undefined);
+    if (typeof caches !== 'undefined') await caches.delete(SHARED_ARTWORK_CACHE);
+    await deleteSharedDb();
+  }
+
+  async function fetchAndStore(records: RecordStore, record: StoredDownload) {
     const { vpid, mediaId } = record;
+    const user = records.user;
     const shaka = await loadShaka();
     if (!shaka.offline.Storage.support()) throw new Error('this browser cannot store videos');
     const storage = new shaka.offline.Storage();
@@ -120,7 +164,7 @@ export function createShakaOfflineVideo({
         usePersistentLicense: false,
         // Refusing here makes shaka fail with its storage-limit error, reported as a full disk.
         downloadSizeCallback: async (size: number) => {
-          const usedByDownloads = (await db().all())
+          const usedByDownloads = (await records.all())
             .filter((r) => r.vpid !== vpid)
             .reduce((sum, r) => sum + (r.estimatedSize || 0), 0);
           const estimate = await navigator.storage?.estimate?.().catch(() => undefined);
@@ -135,7 +179,7 @@ export function createShakaOfflineVideo({
           const percent = Math.min(99, Math.floor(progress * 100));
           if (percent <= lastPercent) return;
           lastPercent = percent;
-          emit({ code: PentheraEvent.PROGRESS_UPDATED, assetId: mediaId, body: String(percent) });
+          emitFor(user, { code: PentheraEvent.PROGRESS_UPDATED, assetId: mediaId, body: String(percent) });
         },
       },
     });
@@ -153,10 +197,12 @@ export function createShakaOfflineVideo({
       kind: 'subtitle',
       mime: 'text/vtt',
     }));
-    const operation = storage.store(record.request.url, { vpid, mediaId }, null, null, text);
+    const meta: MediaMeta = { user, vpid, mediaId };
+    const operation = storage.store(record.request.url, meta, null, null, text);
     let aborted = false;
     const done = operation.promise.finally(() => storage.destroy());
-    running.set(vpid, {
+    const key = keyOf(user, vpid);
+    running.set(key, {
       abort: () => {
         aborted = true;
         return operation.abort().catch(() => undefined);
@@ -165,71 +211,82 @@ export function createShakaOfflineVideo({
     });
     try {
       const stored = (await done) as { offlineUri: string | null; size: number };
-      const current = await db().get(vpid);
+      const current = await records.get(vpid);
       if (!current || aborted) {
-        // deleted while it was being stored
-        if (stored.offlineUri) await removeMedia(vpid);
+        // deleted, or its user gone, while it was being stored
+        if (stored.offlineUri) await removeMedia(user, vpid);
         return;
       }
-      await db().put({
+      await records.put({
         ...current,
         state: 'complete',
         offlineUri: stored.offlineUri ?? undefined,
         percentage: 100,
         estimatedSize: stored.size,
       });
-      emit({ code: PentheraEvent.DOWNLOAD_COMPLETE, assetId: mediaId });
+      emitFor(user, { code: PentheraEvent.DOWNLOAD_COMPLETE, assetId: mediaId });
     } catch (failure) {
       if (aborted) return;
       const message = sdkErrorMessage(failure, {
         online: typeof navigator === 'undefined' || navigator.onLine !== false,
         onManifest: !manifestRead,
       });
-      await removeMedia(vpid).catch(() => undefined);
-      const current = await db().get(vpid);
-      if (current) await db().put({ ...current, state: 'failed' });
-      emit({ code: PentheraEvent.ERROR_DOWNLOAD, assetId: mediaId, body: message });
+      await removeMedia(user, vpid).catch(() => undefined);
+      const current = await records.get(vpid);
+      if (current) await records.put({ ...current, state: 'failed' });
+      emitFor(user, { code: PentheraEvent.ERROR_DOWNLOAD, assetId: mediaId, body: message });
     } finally {
-      running.delete(vpid);
+      running.delete(key);
     }
   }
 
-  function start(record: StoredDownload) {
-    if (starting.has(record.vpid)) return;
-    starting.add(record.vpid);
-    emit({ code: PentheraEvent.DID_START_DOWNLOADING, assetId: record.mediaId });
-    void cacheArtwork(record.artwork).catch(() => undefined);
-    void fetchAndStore(record)
+  function start(records: RecordStore, record: StoredDownload) {
+    const key = keyOf(records.user, record.vpid);
+    if (starting.has(key)) return;
+    starting.add(key);
+    emitFor(records.user, { code: PentheraEvent.DID_START_DOWNLOADING, assetId: record.mediaId });
+    void cacheArtwork(records.user, record.artwork).catch(() => undefined);
+    void fetchAndStore(records, record)
       .catch((failure: unknown) => {
-        emit({ code: PentheraEvent.ERROR_DOWNLOAD, assetId: record.mediaId, body: sdkErrorMessage(failure) });
+        emitFor(records.user, {
+          code: PentheraEvent.ERROR_DOWNLOAD,
+          assetId: record.mediaId,
+          body: sdkErrorMessage(failure),
+        });
       })
-      .finally(() => starting.delete(record.vpid));
+      .finally(() => starting.delete(key));
   }
 
-  async function deleteOne(vpid: string): Promise<boolean> {
-    const record = await db().get(vpid);
-    const task = running.get(vpid);
+  async function deleteOne(records: RecordStore, vpid: string): Promise<boolean> {
+    const record = await records.get(vpid);
+    const task = running.get(keyOf(records.user, vpid));
     if (!record && !task) return false;
-    await db().remove(vpid);
+    await records.remove(vpid);
     if (task) {
       await task.abort();
       await task.done;
     }
-    if (task || record?.state !== 'failed') await removeMedia(vpid);
-    if (record) await dropArtwork(record.artwork);
+    if (task || record?.state !== 'failed') await removeMedia(records.user, vpid);
+    if (record) await dropArtwork(records, record.artwork);
     return true;
   }
 
   /** Expired copies leave the device; the app hears of each through ASSET_DELETED. */
-  async function dropExpired(list: StoredDownload[]) {
+  async function dropExpired(records: RecordStore, list: StoredDownload[]) {
     const kept: StoredDownload[] = [];
     for (const record of list) {
       if (isExpired(record, seconds())) {
-        await deleteOne(record.vpid);
-        emit({ code: PentheraEvent.ASSET_DELETED, assetId: record.mediaId });
+        await deleteOne(records, record.vpid);
+        emitFor(records.user, { code: PentheraEvent.ASSET_DELETED, assetId: record.mediaId });
       } else kept.push(record);
     }
     return kept;
+  }
+
+  /** Stops the downloads under way of every user but `user`; they start again with their user. */
+  async function pauseOthers(user: string) {
+    const others = [...running.entries()].filter(([key]) => !key.startsWith(`${user}|`));
+    await Promise.all(others.map(([, task]) => task.abort()));
   }
 
   const video: OfflineVideo & {
@@ -241,15 +298,20 @@ export function createShakaOfflineVideo({
       const done = (async () => {
         // Shaka itself is fetched only once something is downloaded, deleted or played.
         if (typeof indexedDB === 'undefined') throw new Error('this browser cannot store videos');
+        if (!user) throw new Error('the offline-video layer starts for a user');
         userId = user;
-        // Downloads cut off by a reload start again, each once.
-        for (const record of await db().all()) {
-          if (record.state === 'downloading' && !running.has(record.vpid) && !starting.has(record.vpid)) {
-            starting.add(record.vpid);
-            emit({ code: PentheraEvent.PENDING_ASSET_FOUND, assetId: record.mediaId });
-            await removeMedia(record.vpid).catch(() => undefined);
-            starting.delete(record.vpid);
-            start(record);
+        await pauseOthers(user);
+        await dropSharedDownloads().catch(() => undefined);
+        // Downloads cut off by a reload, or by another user's start, start again, each once.
+        const records = recordsOf(user);
+        for (const record of await records.all()) {
+          const key = keyOf(user, record.vpid);
+          if (record.state === 'downloading' && !running.has(key) && !starting.has(key)) {
+            starting.add(key);
+            emitFor(user, { code: PentheraEvent.PENDING_ASSET_FOUND, assetId: record.mediaId });
+            await removeMedia(user, record.vpid).catch(() => undefined);
+            starting.delete(key);
+            if (userId === user) start(records, record);
           }
         }
       })();
@@ -266,16 +328,20 @@ export function createShakaOfflineVideo({
     },
 
     async getDownloads() {
-      const list = await dropExpired(await db().all());
+      if (userId === undefined) return [];
+      const records = served();
+      const list = await dropExpired(records, await records.all());
       return list.sort((a, b) => a.creationTime - b.creationTime).map(listedAsset);
     },
 
     async download(text) {
+      const records = served();
       const request = parseDownloadRequest(text);
-      const existing = await db().get(request.vpid);
-      if (existing && (running.has(request.vpid) || starting.has(request.vpid))) return;
+      const existing = await records.get(request.vpid);
+      const key = keyOf(records.user, request.vpid);
+      if (existing && (running.has(key) || starting.has(key))) return;
       if (existing?.state === 'complete') {
-        emit({ code: PentheraEvent.DOWNLOAD_COMPLETE, assetId: existing.mediaId });
+        emitFor(records.user, { code: PentheraEvent.DOWNLOAD_COMPLETE, assetId: existing.mediaId });
         return;
       }
       const record: StoredDownload = {
@@ -290,13 +356,16 @@ export function createShakaOfflineVideo({
         estimatedSize: 0,
         artwork: artworkOf(request.item),
       };
-      await db().put(record);
-      start(record);
+      await records.put(record);
+      start(records, record);
     },
 
     async deleteMany(ids) {
       const answer: Record<string, boolean> = {};
-      for (const id of ids) answer[id] = await deleteOne(String(id)).catch(() => false);
+      const records = userId === undefined ? undefined : served();
+      for (const id of ids) {
+        answer[id] = records ? await deleteOne(records, String(id)).catch(() => false) : false;
+      }
       return answer;
     },
 
@@ -305,7 +374,7 @@ export function createShakaOfflineVideo({
     },
 
     async getByAssetId(id) {
-      const record = await db().get(id);
+      const record = await served().get(id);
       if (!record || record.state !== 'complete') throw new Error(`no complete download ${id}`);
       const css = record.request.item.static?.css ?? '';
       const js = record.request.item.static?.js ?? '';
@@ -319,7 +388,8 @@ export function createShakaOfflineVideo({
     },
 
     async loadBitmovinSourceManager(id, nativeId, startOffset) {
-      const record = await db().get(id);
+      const records = served();
+      const record = await records.get(id);
       if (!record?.offlineUri || record.state !== 'complete') throw new Error(`no complete download ${id}`);
       if (isExpired(record, seconds())) throw new Error(`download ${id} has expired`);
       const element = document.getElementById(nativeId);
@@ -331,7 +401,7 @@ export function createShakaOfflineVideo({
       players.set(nativeId, player);
       await player.attach(media);
       await player.load(record.offlineUri, startOffset > 0 ? startOffset : undefined);
-      await db().put({
+      await records.put({
         ...record,
         isReproduced: true,
         expirySeconds: expiryAfterPlay(record, seconds(), expiry),

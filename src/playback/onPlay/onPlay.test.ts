@@ -51,6 +51,7 @@ async function setUp({ control = true, routes = {} as Record<string, Route>, cas
   const deps = {
     ...defaultPlayEntryDeps(store),
     navigate: jest.fn(),
+    startPlayer: jest.fn(),
     openPinSheet: jest.fn(),
     closeDownloadSheet: jest.fn(),
   };
@@ -120,10 +121,16 @@ describe('onPlay online', () => {
         isTrailer: false,
         ...PAGE,
       });
+      // The stream's requests leave before the route opens, for the route's own params.
+      expect(deps.startPlayer).toHaveBeenCalledWith(deps.navigate.mock.calls[0][1]);
+      expect(deps.startPlayer.mock.invocationCallOrder[0]).toBeLessThan(
+        deps.navigate.mock.invocationCallOrder[0],
+      );
       expect(handle.store.getState().layout.isPlayerOnlineActive).toBe(true);
     } else {
       expect(result).toBeUndefined();
       expect(deps.navigate).not.toHaveBeenCalled();
+      expect(deps.startPlayer).not.toHaveBeenCalled();
       expect(deps.openPinSheet).toHaveBeenCalledWith({ ...FILM, ...PAGE }, false);
       expect(handle.store.getState().layout.isPlayerOnlineActive).toBe(false);
     }
@@ -161,6 +168,7 @@ describe('onPlay online', () => {
     const { handle, deps, actions, onPlay } = await setUp({ control: false, cast: true });
     expect(await onPlay({ ...FILM, type: 'trailer' }, 'pc-1', PAGE)).toBe(true);
     expect(deps.navigate).not.toHaveBeenCalled();
+    expect(deps.startPlayer).not.toHaveBeenCalled();
     expect(deps.closeDownloadSheet).not.toHaveBeenCalled();
     expect(actions.map((a) => a.type)).toEqual([
       '@chromecast/LAYOUT_CAST_STATE',

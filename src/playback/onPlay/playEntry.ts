@@ -19,6 +19,7 @@ import { closeModalSheet, isModalSheetVisible } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import type { AppParamList } from '@/shell/navigation';
 import { PageName } from '@/shell/navigation/PageName';
+import { startHeadStart } from '../player/headStart';
 import type {
   OfflineVideoPlayerParams,
   PlayContext,
@@ -31,6 +32,8 @@ import type {
 export interface PlayEntryDeps {
   store: StoreAccess;
   navigate: <N extends 'VideoPlayer' | 'OfflineVideoPlayer'>(name: N, params: AppParamList[N]) => void;
+  /** Sends the player route's requests before the route opens (the screen takes them over). */
+  startPlayer: (params: VideoPlayerParams) => void;
   openPinSheet: (item: SheetItem, isOffline: boolean) => void;
   closeDownloadSheet: () => void;
   /** The rating question with a bearer token; answers {canStream}. */
@@ -43,6 +46,7 @@ export interface PlayEntryDeps {
 export const defaultPlayEntryDeps = (store: StoreAccess): PlayEntryDeps => ({
   store,
   navigate: (name, params) => navigate(name, params),
+  startPlayer: (params) => startHeadStart(store, params),
   openPinSheet: openParentalSheet,
   closeDownloadSheet: () => {
     if (isModalSheetVisible()) closeModalSheet();
@@ -138,6 +142,8 @@ export function createPlayEntry(deps: PlayEntryDeps) {
         pageTemplate,
         pagePath,
       };
+      // The stream's requests leave at the press, not once the screen and its code are there.
+      deps.startPlayer(params);
       deps.navigate(PageName.VideoPlayer, params);
       deps.closeDownloadSheet();
       return true;

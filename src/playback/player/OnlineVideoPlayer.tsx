@@ -26,6 +26,7 @@ import {
 } from '../request';
 import { Clock } from './helpers/clock';
 import { useHasZoom } from './helpers/zoom';
+import { takeHeadStart, type HeadStart } from './headStart';
 import { canStreamNext } from './nextEpisodeGate';
 import { ParentalControlModal } from '@/parental/components';
 import { hasNextEpisode, nextOf, readVideoPlayerParams, type VideoPlayerParams } from './params';
@@ -62,11 +63,14 @@ export function OnlineVideoPlayer() {
   const route = useRoute();
   const navigation = useNavigation();
   const store = useAppStore();
-  const chain = useDPW();
+  const params = useRef<VideoPlayerParams>(readVideoPlayerParams(route.params));
+  // The play entry sent this route's requests at the press: the screen carries on with them.
+  const headStart = useRef<HeadStart | undefined | null>(null);
+  if (headStart.current === null) headStart.current = takeHeadStart(params.current);
+  const chain = useDPW(headStart.current?.chain);
   const { immersiveModeOn, immersiveModeOff } = useImmersiveMode();
   const { hasZoom } = useHasZoom();
 
-  const params = useRef<VideoPlayerParams>(readVideoPlayerParams(route.params));
   const [shownParams, setShownParams] = useState(params.current);
   const focused = useRef(false);
 
@@ -87,6 +91,7 @@ export function OnlineVideoPlayer() {
     player: player.current,
     store,
     chain,
+    headStart: headStart.current?.record,
     platform: playbackPlatform(),
     clock: new Clock(0, 1000),
     view: { setLoading, setRecord, setError, setPlayerView, setNextCard, setPinModal },

@@ -5,7 +5,6 @@ import {
 import { useEffect } from 'react';
 import { onDispatchSetStatePlayerOnline, useAppDispatch } from '@/core/store';
 import { setPlaybackAudioCategory } from '@/platform/audioSession';
-import { preloadPlayer } from '@/platform/player';
 import { useIsTablet } from '../kit/theme';
 import { videoPlayerRef, type VideoPlayerHandle } from '../links/videoPlayerRef';
 import { AppTabsScreen } from './AppTabs';
@@ -14,7 +13,6 @@ import { useAppNavigation } from './params';
 import { useScreenRegistry } from './registry';
 
 const Logged = createNativeStackNavigator();
-const PRELOAD_PLAYER_AFTER_MS = 2000;
 
 const playerOptions: NativeStackNavigationOptions = {
   animation: 'fade',
@@ -53,9 +51,6 @@ export function LoggedStackScreen() {
   const { screens } = useScreenRegistry();
   useEffect(() => {
     setPlaybackAudioCategory().catch(() => undefined);
-    // The player library loads while the viewer browses, so Play does not wait for it.
-    const warm = setTimeout(preloadPlayer, PRELOAD_PLAYER_AFTER_MS);
-    return () => clearTimeout(warm);
   }, []);
   return (
     <Logged.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>

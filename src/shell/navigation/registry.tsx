@@ -1,4 +1,12 @@
-import { createContext, lazy, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appTheme } from '../kit/theme';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -98,16 +106,24 @@ function ScreenLoading() {
 
 /**
  * A feature's screens loaded on first use: one `import()` per feature, which the web export puts
- * in a file of its own. Each name gives a component that suspends until the module is there.
+ * in a file of its own. Each name gives a component that suspends until the module is there; once
+ * it is, screens mount at once, without a fallback frame or Suspense's reveal delay.
  */
 export function lazyFeature<M>(load: () => Promise<M>) {
   let loading: Promise<M> | undefined;
+  let loaded: M | undefined;
   const module = () => {
     // A failed fetch is not kept: the feature's other screens fetch it again.
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= load().then(
+      (value) => {
+        loaded = value;
+        return value;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   return function screen<K extends keyof M & string, P extends object = object>(
@@ -117,6 +133,9 @@ export function lazyFeature<M>(load: () => Promise<M>) {
     const Lazy = lazy(async () => ({ default: (await module())[name] as ComponentType<P> }));
     // The fallback gets the props too, so it can take the size of what it stands for.
     function LazyScreen(props: P) {
+      // Chosen once per mount: a screen never changes from one form to the other while it lives.
+      const [Ready] = useState(() => (loaded ? (loaded[name] as ComponentType<P>) : undefined));
+      if (Ready) return <Ready {...props} />;
       return (
         <Suspense fallback={<Fallback {...props} />}>
           <Lazy {...props} />

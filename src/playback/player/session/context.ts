@@ -1,4 +1,4 @@
-import type { PlaybackError, VideoData } from '../../request';
+import type { PlaybackError, VideoData, VideoRecord } from '../../request';
 import { Heartbeat } from './heartbeat';
 import type { NextCardState, Readings, SessionDeps } from './types';
 
@@ -29,11 +29,14 @@ export class SessionContext {
   lastTime = 0;
   /** The player went, or playback moved to a receiver: nothing more is started. */
   left = false;
+  /** The record asked for at the press, until the first load takes it. */
+  headStart: Promise<VideoRecord> | undefined;
   readonly heartbeat: Heartbeat;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly deps: SessionDeps) {
     this.heartbeat = new Heartbeat(this);
+    this.headStart = deps.headStart;
   }
 
   get params() {

@@ -1,5 +1,6 @@
-import { setShowInAppReview } from '@/core/store';
-import { getError, isPlaybackError } from '../../request';
+import { setShowInAppReview, type RootState } from '@/core/store';
+import { getError, isPlaybackError, type PlaybackChain, type VideoRecord } from '../../request';
+import type { VideoPlayerParams } from '../params';
 import type { SessionContext } from './context';
 import { learnNextItem } from './nextItem';
 
@@ -15,26 +16,35 @@ export function focus(s: SessionContext) {
   });
 }
 
-/** The route's item through the playback request chain into a playback record, or its error. */
+/** The route's item through the playback request chain into its record. */
+export async function requestRecord(
+  chain: PlaybackChain,
+  params: VideoPlayerParams,
+  core: RootState['core'],
+): Promise<VideoRecord> {
+  const answer = await chain.initConnection(
+    params.item,
+    params.pcToken,
+    params.isLivestream,
+    core.dataDynamicSegment?.dynamicSegments ?? [],
+    core.dataDynamicSegment?.subscriptionCode ?? '',
+  );
+  return chain.initVideoRequest(chain.applyDpw(chain.formatMediaData(answer?.media)), params.isLivestream);
+}
+
+/**
+ * The load sequence: the route's item into a playback record, or its error. The first load takes
+ * the record the play entry asked for at the press, when it is this route's.
+ */
 async function load(s: SessionContext) {
   const params = s.params;
-  const core = s.state.core;
   s.setLoading(true);
   s.nextRequested = false;
   if (!params.isLivestream) learnNextItem(s, params.item);
-  const { chain } = s.deps;
+  const started = s.headStart;
+  s.headStart = undefined;
   try {
-    const answer = await chain.initConnection(
-      params.item,
-      params.pcToken,
-      params.isLivestream,
-      core.dataDynamicSegment?.dynamicSegments ?? [],
-      core.dataDynamicSegment?.subscriptionCode ?? '',
-    );
-    const record = await chain.initVideoRequest(
-      chain.applyDpw(chain.formatMediaData(answer?.media)),
-      params.isLivestream,
-    );
+    const record = await (started ?? requestRecord(s.deps.chain, params, s.state.core));
     if (s.left) return;
     s.setRecord({ ...record.video, progress: { ...params.item.progress } });
     s.setLoading(false);

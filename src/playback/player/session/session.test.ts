@@ -45,6 +45,24 @@ describe('opening and loading', () => {
     expect(h.player.operations()).not.toContain('load');
   });
 
+  it.each([
+    ['its record plays', 'record'],
+    ['its failure shows', 'failure'],
+  ] as const)('takes the requests sent at the press: %s, and asks the chain nothing', async (_name, kind) => {
+    const failure = { errorCode: '70.010', devMessage: 'x', userMessage: 'No stream' };
+    const pressed = { ...RECORD, mediaUrl: 'https://cdn-b.test/pressed.mpd' };
+    const h = harness({
+      headStart: kind === 'record' ? Promise.resolve({ video: pressed }) : Promise.reject(failure),
+    });
+    h.session.focus();
+    await settle();
+    expect(h.chain.initConnection).not.toHaveBeenCalled();
+    if (kind === 'record') expect(h.player.source).toMatchObject({ url: pressed.mediaUrl });
+    else expect(h.deps.view.setError).toHaveBeenLastCalledWith(failure);
+    // The next item is still asked for beside it.
+    expect(h.deps.nextItem).toHaveBeenCalledTimes(1);
+  });
+
   it('stays paused with no heartbeat when the source loads in the background', async () => {
     const h = harness();
     h.session.background = true;

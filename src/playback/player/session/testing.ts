@@ -4,7 +4,13 @@
 import type { Action } from '@reduxjs/toolkit';
 import { analyticsPlaybackAction, putWatchingEvent, rootReducer, type RootState } from '@/core/store';
 import { FakePlayer } from '@/platform/player/fake';
-import { parseVideoData, type FormattedEntry, type PlaybackChain, type VideoData } from '../../request';
+import {
+  parseVideoData,
+  type FormattedEntry,
+  type PlaybackChain,
+  type VideoData,
+  type VideoRecord,
+} from '../../request';
 import { Clock } from '../helpers/clock';
 import { readVideoPlayerParams, type VideoPlayerParams } from '../params';
 import { PlayerSession } from './PlayerSession';
@@ -46,6 +52,8 @@ export interface Options {
   nextAnswer?: unknown;
   canStreamNext?: SessionDeps['canStreamNext'];
   chainFails?: unknown;
+  /** The record the play entry asked for at the press. */
+  headStart?: Promise<VideoRecord>;
 }
 
 export function harness(options: Options = {}) {
@@ -90,6 +98,7 @@ export function harness(options: Options = {}) {
     player,
     store,
     chain,
+    headStart: options.headStart,
     platform: 'android',
     clock: new Clock(0, 1000),
     view: {

@@ -1,6 +1,6 @@
 import type { RootState } from '@/core/store';
 import type { SourceConfig, VideoPlayer } from '@/platform/player';
-import type { PlaybackChain, PlaybackError, PlaybackPlatform, VideoData } from '../../request';
+import type { PlaybackChain, PlaybackError, PlaybackPlatform, VideoData, VideoRecord } from '../../request';
 import type { PutWatchingArgs } from '../../reports';
 import type { Clock } from '../helpers/clock';
 import type { PlayerItem, VideoPlayerParams } from '../params';
@@ -26,6 +26,8 @@ export interface SessionDeps {
   player: VideoPlayer;
   store: SessionStore;
   chain: PlaybackChain;
+  /** The record the play entry asked `chain` for at the press; the first load takes it. */
+  headStart?: Promise<VideoRecord>;
   platform: PlaybackPlatform;
   clock: Clock;
   view: SessionView;

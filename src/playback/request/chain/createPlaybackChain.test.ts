@@ -1,7 +1,8 @@
+import type { HttpTransport } from '@/core/services';
 import { getError } from '../errors/getError';
 import { getVideoMediaSelectorLiveStream } from '../live/liveRequest';
 import type { MediaEntry, PlaybackItem } from '../mediaSelector/types';
-import { fakeBackEnd, startsWith, testDeps, when, type Route } from '../testing/fakeServices';
+import { fakeBackEnd, startsWith, testDeps, when, type Route, type Sent } from '../testing/fakeServices';
 import { createPlaybackChain, type ChainState } from './createPlaybackChain';
 
 const STREAM_TOKEN = 'st+17/9=';
@@ -92,6 +93,12 @@ const state = (changes: Partial<ChainState> = {}): ChainState => ({
   ...changes,
 });
 
+const sentTo = (sent: Sent[], prefix: string): Sent => {
+  const found = sent.find((s) => s.url.startsWith(prefix));
+  if (!found) throw new Error(`nothing was sent to ${prefix}`);
+  return found;
+};
+
 async function play(chain: ReturnType<typeof createPlaybackChain>, item: PlaybackItem, live = false) {
   const answer = await chain.initConnection(item, '', live, [], 'Subscriber');
   const chosen = chain.applyDpw(chain.formatMediaData(answer?.media));
@@ -99,20 +106,25 @@ async function play(chain: ReturnType<typeof createPlaybackChain>, item: Playbac
 }
 
 describe('on-demand request chain', () => {
-  it('sends the lookup, the signed request, the record requests in order, and builds the record', async () => {
+  it('sends the lookup, the signed request and the record requests, and builds the record', async () => {
     const { sent, transport } = backEnd();
     const chain = createPlaybackChain(testDeps(transport), () => state());
     const { video } = await play(chain, film);
 
-    expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual([
-      'GET https://api.test/v1/account/MediaFile/2001?device=phone_android&segments=us&sub=Subscriber&delivery=stream&resolution=HD-1080&formats=mpd',
-      `GET https://ms.test/mediaselector/6/select/version/3.0/mediaset/mobile-tablet-drm/cvid/urn:zel:lumo:pid:vtp2001/format/json/atk/${SIG_VTP2001}/asn/1/jsfunc?saml_auth=${ESCAPED_TOKEN}`,
-      'GET https://api.test/v1/content/AspectRatio/VT-M-2001',
-      'GET https://api.test/v1/content/Items/2001?segments=us%2Cextra',
-      `GET https://drm.test/drmauth/1/version/2.0/cvid/urn:zel:lumo:pid:vtp2001/mediaset/mobile-phone-drm/licence/wv?saml_auth=${ESCAPED_TOKEN}`,
-    ]);
-    expect(sent[0].headers.Authorization).toBe(`Bearer ${ACCESS}`);
-    for (const media of [sent[1], sent[4]]) expect(Object.keys(media.headers)).not.toContain('Authorization');
+    expect(sent.map((s) => `${s.method} ${s.url}`).sort()).toEqual(
+      [
+        'GET https://api.test/v1/account/MediaFile/2001?device=phone_android&segments=us&sub=Subscriber&delivery=stream&resolution=HD-1080&formats=mpd',
+        `GET https://ms.test/mediaselector/6/select/version/3.0/mediaset/mobile-tablet-drm/cvid/urn:zel:lumo:pid:vtp2001/format/json/atk/${SIG_VTP2001}/asn/1/jsfunc?saml_auth=${ESCAPED_TOKEN}`,
+        'GET https://api.test/v1/content/AspectRatio/VT-M-2001',
+        'GET https://api.test/v1/content/Items/2001?segments=us%2Cextra',
+        `GET https://drm.test/drmauth/1/version/2.0/cvid/urn:zel:lumo:pid:vtp2001/mediaset/mobile-phone-drm/licence/wv?saml_auth=${ESCAPED_TOKEN}`,
+      ].sort(),
+    );
+    expect(sentTo(sent, 'https://api.test/v1/account/MediaFile/').headers.Authorization).toBe(
+      `Bearer ${ACCESS}`,
+    );
+    for (const host of ['https://ms.test/', 'https://drm.test/'])
+      expect(Object.keys(sentTo(sent, host).headers)).not.toContain('Authorization');
 
     expect(video).toEqual({
       title: 'Paper Lanterns (2019)',
@@ -167,12 +179,12 @@ describe('on-demand request chain', () => {
       ),
     }));
     const { video } = await chain.initVideoRequest(chain.applyDpw(chain.formatMediaData(hls)));
-    expect(sent.map((s) => s.url.split('?')[0])).toEqual([
+    expect(sent.map((s) => s.url.split('?')[0]).sort()).toEqual([
       'https://api.test/v1/account/MediaFile/7',
-      `https://ms.test/mediaselector/6/select/version/3.0/mediaset/mobile-phone-main/cvid/urn:zel:lumo:pid:vtp2001/format/json/atk/${SIG_VTP2001}/asn/1/jsfunc`,
       'https://api.test/v1/content/Items/7',
+      `https://ms.test/mediaselector/6/select/version/3.0/mediaset/mobile-phone-main/cvid/urn:zel:lumo:pid:vtp2001/format/json/atk/${SIG_VTP2001}/asn/1/jsfunc`,
     ]);
-    expect(sent[0].url).toContain('&formats=hls&pcToken=pc-1');
+    expect(sentTo(sent, 'https://api.test/v1/account/MediaFile/').url).toContain('&formats=hls&pcToken=pc-1');
     expect(video).toMatchObject({ hasZoom: false, drm: { isDrmEn: false, licenseUrl: '', token: '' } });
   });
 
@@ -183,8 +195,8 @@ describe('on-demand request chain', () => {
       }),
     ]);
     await createPlaybackChain(testDeps(transport), () => state()).initConnection(film, '');
-    expect(sent[0].url).not.toContain('pcToken');
-    expect(sent[1].url.endsWith('?saml_auth=NO_TOKEN')).toBe(true);
+    expect(sentTo(sent, 'https://api.test/v1/account/MediaFile/').url).not.toContain('pcToken');
+    expect(sentTo(sent, 'https://ms.test/').url.endsWith('?saml_auth=NO_TOKEN')).toBe(true);
   });
 
   it('chooses the rendition nearest 1700, passing over empty places', async () => {
@@ -208,6 +220,59 @@ describe('on-demand request chain', () => {
       'https://mf_akamai.test/v/manifest.mpd',
       'https://mf_limelight.test/v/manifest.mpd',
     ]);
+  });
+});
+
+/** A transport that holds every answer until the test lets the requests sent so far through. */
+function heldBackEnd(routes: Route[] = []) {
+  const { transport } = backEnd(routes);
+  let held: { url: string; answer: () => void }[] = [];
+  const holding: HttpTransport = (url, init) =>
+    new Promise((resolve) =>
+      held.push({ url: url.split('?')[0], answer: () => resolve(transport(url, init)) }),
+    );
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Lets what is held through; answers what had been sent (hosts and paths, sorted). */
+  async function roundTrip() {
+    await settle();
+    const wave = held;
+    held = [];
+    wave.forEach((h) => h.answer());
+    await settle();
+    return wave.map((h) => h.url).sort();
+  }
+  return { transport: holding, roundTrip };
+}
+
+describe('round trips of the on-demand chain', () => {
+  it('sends the item lookups with the media-file lookup and the DRM lookup beside the media selector', async () => {
+    const { transport, roundTrip } = heldBackEnd();
+    const chain = createPlaybackChain(testDeps(transport), () => state());
+    const record = play(chain, film);
+    expect(await roundTrip()).toEqual([
+      'https://api.test/v1/account/MediaFile/2001',
+      'https://api.test/v1/content/AspectRatio/VT-M-2001',
+      'https://api.test/v1/content/Items/2001',
+    ]);
+    expect(await roundTrip()).toEqual([
+      'https://drm.test/drmauth/1/version/2.0/cvid/urn:zel:lumo:pid:vtp2001/mediaset/mobile-phone-drm/licence/wv',
+      expect.stringContaining('https://ms.test/mediaselector/'),
+    ]);
+    // Two round trips in all: the record needs nothing more once the media selector has answered.
+    await expect(record).resolves.toMatchObject({ video: { hasZoom: true, drm: { isDrmEn: true } } });
+    expect(await roundTrip()).toEqual([]);
+  });
+
+  it('reports the media selector failing before an item lookup that failed beside it', async () => {
+    const { transport, roundTrip } = heldBackEnd([
+      when(startsWith('https://api.test/v1/content/Items/'), { status: 500 }),
+      when(startsWith('https://ms.test/'), { status: 500, body: { result: 'selectionfailed' } }),
+    ]);
+    const chain = createPlaybackChain(testDeps(transport), () => state());
+    const record = play(chain, film);
+    record.catch(() => undefined);
+    for (let wave = 0; wave < 6; wave += 1) await roundTrip();
+    await expect(record).rejects.toMatchObject({ errorCode: '70.010' });
   });
 });
 

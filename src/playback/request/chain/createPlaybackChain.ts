@@ -12,7 +12,13 @@ import type {
   PlaybackItem,
 } from '../mediaSelector/types';
 import { LiveVideoRequest, PlayVideoLive } from '../live/liveRequest';
-import { initVideoRequest as recordStep } from '../record/videoRequest';
+import {
+  initVideoRequest as recordStep,
+  needsDrmLookup,
+  startDrmLookup,
+  startItemLookups,
+  type StartedLookups,
+} from '../record/videoRequest';
 import type { VideoData, VideoRecord } from '../record/types';
 import type { SubtitleLabels } from '../subtitles/parseSubtitles';
 
@@ -33,6 +39,8 @@ interface Kept {
   itemVideo: PlaybackItem;
   tokenMS: string | undefined;
   urlMS: string | undefined;
+  /** The record's lookups sent during `initConnection` for this item. */
+  started?: StartedLookups;
 }
 
 export interface PlaybackChain {
@@ -69,17 +77,34 @@ export function createPlaybackChain(deps: RequestDeps, readState: () => ChainSta
   return {
     async initConnection(item, pcToken = '', isLivestream = false, dynamicSegments = [], subscription = '') {
       const state = readState();
-      const result = await getMediaSelectorResponse(deps, {
-        token: state.token,
-        connection: state.connection,
-        item,
-        segment: state.segment,
-        pcToken,
-        isLivestream,
-        dynamicSegments,
-        subscription,
-      });
-      kept = { itemVideo: item, tokenMS: result.tokenMS, urlMS: result.urlMS };
+      // The record's lookups go out beside the chain's own, so the record waits on no round trip
+      // of its own: those that need only the item's ids at once, the DRM lookup with the media file.
+      const started: StartedLookups | undefined = isLivestream
+        ? undefined
+        : startItemLookups(deps, {
+            itemVideo: item,
+            coreToken: state.token,
+            segment: state.segment,
+            dynamicSegments: state.dynamicSegments,
+          });
+      const result = await getMediaSelectorResponse(
+        deps,
+        {
+          token: state.token,
+          connection: state.connection,
+          item,
+          segment: state.segment,
+          pcToken,
+          isLivestream,
+          dynamicSegments,
+          subscription,
+        },
+        (file) => {
+          if (started && needsDrmLookup(item))
+            started.drm = startDrmLookup(deps, { ...file, coreToken: state.token });
+        },
+      );
+      kept = { itemVideo: item, tokenMS: result.tokenMS, urlMS: result.urlMS, started };
       return result.responseMediaSelector ?? null;
     },
 
@@ -111,6 +136,7 @@ export function createPlaybackChain(deps: RequestDeps, readState: () => ChainSta
         urlMS: kept.urlMS,
         itemVideo: kept.itemVideo,
         dynamicSegments: state.dynamicSegments,
+        started: kept.started,
       });
       recovery.markPlayed(record.video.mediaUrl);
       return record;

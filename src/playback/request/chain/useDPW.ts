@@ -25,11 +25,12 @@ export function chainStateOf(state: RootState): ChainState {
 
 /**
  * The request chain of one screen: its lookup results and recovery list are its own. It reads the
- * store when called, so the screen does not re-render for it.
+ * store when called, so the screen does not re-render for it. A screen whose requests were sent
+ * ahead of it hands in the chain that sent them, and keeps that one.
  */
-export function useDPW(): PlaybackChain {
+export function useDPW(adopt?: PlaybackChain): PlaybackChain {
   const store = useAppStore();
   const chain = useRef<PlaybackChain | null>(null);
-  chain.current ??= createPlaybackChain(defaultRequestDeps(), () => chainStateOf(store.getState()));
+  chain.current ??= adopt ?? createPlaybackChain(defaultRequestDeps(), () => chainStateOf(store.getState()));
   return chain.current;
 }

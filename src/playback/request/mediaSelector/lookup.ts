@@ -127,11 +127,13 @@ export async function requestLiveMediaSelector(
 
 /**
  * The first half of the chain: media-file lookup and signed media-selector request (on demand), or
- * the live request. Every failure is an error record of the table.
+ * the live request. Every failure is an error record of the table. `onMediaFile` hears the media
+ * file as soon as it is known, so what needs only it can go out beside the media-selector request.
  */
 export async function getMediaSelectorResponse(
   deps: RequestDeps,
   request: MediaSelectorRequest,
+  onMediaFile?: (file: MediaFile) => void,
 ): Promise<MediaSelectorResult> {
   const base = baseMediaSet(request.connection);
   if (request.isLivestream) {
@@ -139,6 +141,7 @@ export async function getMediaSelectorResponse(
     return { tokenMS: undefined, urlMS: undefined, responseMediaSelector };
   }
   const file = await lookupMediaFile(deps, request);
+  onMediaFile?.(file);
   const label = 'mediaSelectorURL: ';
   const secrets = [file.tokenMS, request.token, request.pcToken];
   try {

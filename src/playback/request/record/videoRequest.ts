@@ -28,17 +28,24 @@ export interface RecordStepInput {
   layoutConnection?: string | null;
   itemVideo: PlaybackItem;
   dynamicSegments?: readonly string[];
+  /** Lookups the chain sent ahead of the step, for this item; the rest are sent by the step. */
+  started?: StartedLookups;
+}
+
+/** The record's lookups, on their way: each rejects as it would inside the step. */
+export interface StartedLookups {
+  hasZoom: Promise<boolean>;
+  detail: Promise<{ externalResponse?: unknown } | null | undefined>;
+  drm?: Promise<DrmAuthResponse>;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const idText = (value: unknown) =>
   (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : '0';
 
-async function lookupDrm(
-  deps: RequestDeps,
-  input: RecordStepInput,
-  mediaSet: string,
-): Promise<DrmAuthResponse> {
+type DrmInput = Pick<RecordStepInput, 'urlMS' | 'tokenMS' | 'coreToken'>;
+
+async function lookupDrm(deps: RequestDeps, input: DrmInput, mediaSet: string): Promise<DrmAuthResponse> {
   const url = drmLookupUrl(deps.config, {
     pid: input.urlMS,
     mediaSet,
@@ -73,27 +80,61 @@ const NO_DRM: DrmAuthResponse = {
   widevine_pssh: '',
 };
 
-/** The record step: its requests side by side; fails on the first failure. */
+/** A lookup sent ahead, whose failure is read only when the step awaits it. */
+function ahead<T>(lookup: Promise<T>): Promise<T> {
+  lookup.catch(() => undefined);
+  return lookup;
+}
+
+type ItemInput = Pick<RecordStepInput, 'itemVideo' | 'coreToken' | 'segment' | 'dynamicSegments'>;
+
+/**
+ * The record's lookups that need only the item's ids (aspect ratio, item detail): the chain sends
+ * them with the media-file lookup, so they are answered by the time the stream's address is.
+ */
+export function startItemLookups(deps: RequestDeps, input: ItemInput): StartedLookups {
+  const item = input.itemVideo;
+  const content = deps.contentApi(bearer(input.coreToken));
+  return {
+    hasZoom: ahead(
+      item.customId
+        ? content.getAspectRatio(item.customId).then(
+            (ratio) => ratio?.is43 === true,
+            () => false,
+          )
+        : Promise.resolve(false),
+    ),
+    detail: ahead(
+      content.getItem(idText(item.id), {
+        segments: [input.segment, ...(input.dynamicSegments ?? [])],
+      }),
+    ),
+  };
+}
+
+/** Whether the record of `item` under `mediaSet` needs the DRM licence data. */
+export const needsDrmLookup = (item: PlaybackItem, layoutConnection?: string | null) =>
+  isDrmItem(item) || baseMediaSet(layoutConnection) === MediaSet.DOWNLOAD;
+
+/** The DRM lookup, sent as soon as the media file is known (beside the media-selector request). */
+export function startDrmLookup(deps: RequestDeps, input: DrmInput, layoutConnection?: string | null) {
+  return ahead(lookupDrm(deps, input, baseMediaSet(layoutConnection)));
+}
+
+/** The record step: its requests side by side (those sent ahead are awaited); fails on the first failure. */
 export async function videoRequestDPW(deps: RequestDeps, input: RecordStepInput): Promise<VideoRecord> {
   const { itemVideo: item, contentWithDpw } = input;
   const mediaSet = baseMediaSet(input.layoutConnection);
-  const content = deps.contentApi(bearer(input.coreToken));
 
   // The record's requests do not depend on one another: they go out together, so the viewer
   // waits one round trip for them, not three. Any failure but the aspect ratio's fails the step.
-  const drmLookup = isDrmItem(item) || mediaSet === MediaSet.DOWNLOAD;
+  const drmLookup = needsDrmLookup(item, input.layoutConnection);
+  const started = input.started ?? startItemLookups(deps, input);
   const [hasZoom, subtitles, answer, drmAnswer] = await Promise.all([
-    item.customId
-      ? content.getAspectRatio(item.customId).then(
-          (ratio) => ratio?.is43 === true,
-          () => false,
-        )
-      : false,
+    started.hasZoom,
     parseSubtitles(contentWithDpw, input.jsonSubtitles),
-    content.getItem(idText(item.id), {
-      segments: [input.segment, ...(input.dynamicSegments ?? [])],
-    }),
-    drmLookup ? lookupDrm(deps, input, mediaSet) : NO_DRM,
+    started.detail,
+    drmLookup ? (started.drm ?? lookupDrm(deps, input, mediaSet)) : NO_DRM,
   ]);
   const detail: PlaybackItem = (answer?.externalResponse as PlaybackItem | undefined) ?? {};
 
