@@ -148,6 +148,16 @@ function sampleCatalogue() {
   return sample;
 }
 
+/**
+ * Whether an item has a programme of its own to stream on demand: films, episodes, one-off
+ * programmes, and the trailers and extras of the detail pages. Shows and seasons lead to their
+ * episodes; a live stream is asked for in its own, live form.
+ */
+const ON_DEMAND_TYPES = new Set(['movie', 'episode', 'program', 'trailer', 'extra']);
+function isOnDemand(item) {
+  return Boolean(item) && ON_DEMAND_TYPES.has(item.type) && item.customFields?.isLivestream !== true;
+}
+
 /** The public form of an item: internal fields dropped, images on the request's origin. */
 function publicItem(item, base) {
   const out = { ...item, images: imageSet(base, item.id, item.imageKinds) };
@@ -157,16 +167,6 @@ function publicItem(item, base) {
   delete out.episodeIds;
   return out;
 }
-
-/**
- * Whether an item plays on demand (and so keeps a watched position): films, episodes and one-off
- * programmes; a live programme plays through the live request instead.
- */
-const isPlayable = (item) =>
-  !!item &&
-  (item.type === 'movie' ||
-    item.type === 'episode' ||
-    (item.type === 'program' && item.customFields?.isLivestream !== true));
 
 /** A whole number above 0 (at most `max`), else the fallback. */
 const positive = (value, fallback, max = Infinity) => {
@@ -354,9 +354,9 @@ module.exports = {
   contentPages,
   buildCatalogue,
   sampleCatalogue,
+  isOnDemand,
   publicItem,
   baseOf,
   segmentOf,
   positive,
-  isPlayable,
 };

@@ -95,7 +95,7 @@ export function ExploreMenu({ onPress }: ExploreMenuProps) {
                     key={`${group.label}_${index}`}
                     onPress={() => setSelected(group.label)}
                     accessibilityRole="tab"
-                    accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     style={[styles.tab, !on && styles.dimmed]}
                     testID={`tab-header-item-${index}`}
                   >

@@ -144,7 +144,11 @@ export const GridHeading = memo(function GridHeading({
       </View>
       {withFilter ? (
         <Portal>
-          <CustomModal isVisible={filterVisible}>
+          <CustomModal
+            isVisible={filterVisible}
+            accessibilityLabel="Filter"
+            onClose={() => setFilterVisible(false)}
+          >
             <ModalFilter
               data={groups}
               onClose={() => setFilterVisible(false)}

@@ -170,7 +170,11 @@ export function Watchlist() {
         testIDs={REMOVAL_TEST_IDS}
       />
       <Portal>
-        <CustomModal isVisible={filterShown}>
+        <CustomModal
+          isVisible={filterShown}
+          accessibilityLabel={t('filter')}
+          onClose={() => setFilterShown(false)}
+        >
           <ModalFilter
             data={groups}
             onClose={hideFilter}

@@ -76,7 +76,11 @@ export const DetailHeader = memo(function DetailHeader({
     >
       <LoadImageBackground thumbnailsDownloaded={thumbnails} />
       <View style={{ height: posterHeight }} pointerEvents="none" testID="detailPoster">
-        <LogoPlaceholderImage source={{ uri: poster }} style={StyleSheet.absoluteFill} />
+        <LogoPlaceholderImage
+          source={{ uri: poster }}
+          style={StyleSheet.absoluteFill}
+          alt={data.title ?? ''}
+        />
         {tablet && (
           <LinearGradient
             colors={[TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT, appTheme.PRIMARY_COLOR]}

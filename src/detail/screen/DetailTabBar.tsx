@@ -30,6 +30,7 @@ export const DetailTabBar = memo(function DetailTabBar({ keys, active, select }:
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={[styles.row, { paddingHorizontal: inset }]}
+      accessibilityRole="tablist"
       testID="detailTabBar"
     >
       {keys.map((key, index) => {
@@ -44,7 +45,7 @@ export const DetailTabBar = memo(function DetailTabBar({ keys, active, select }:
             style={styles.tab}
             android_ripple={{ color: 'rgba(56, 75, 81, 1)' }}
             accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             testID={`detailTab-${key}`}
           >
             <Text

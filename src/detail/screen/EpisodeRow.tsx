@@ -63,24 +63,23 @@ export const EpisodeRow = memo(function EpisodeRow({
   };
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
+  const layout = tablet ? styles.rowTablet : styles.rowPhone;
+  // The download button sits beside the row's own press, never inside it: one control each. The
+  // row is named by what it shows.
   return (
     <WidthContainer>
-      <Pressable
-        onPress={play}
-        onLongPress={play}
-        onPressIn={() => spring(0.9)}
-        onPressOut={() => spring(1)}
-        disabled={placeholder}
-        accessibilityRole="button"
-        accessibilityLabel={item.title}
-        testID={placeholder ? 'episodeRowLoading' : `episodeRow-${item.customId ?? item.id}`}
+      <Animated.View
+        style={[styles.row, layout, { paddingHorizontal: tablet ? 56 : 20, transform: [{ scale }] }]}
       >
-        <Animated.View
-          style={[
-            styles.row,
-            tablet ? styles.rowTablet : styles.rowPhone,
-            { paddingHorizontal: tablet ? 56 : 20, transform: [{ scale }] },
-          ]}
+        <Pressable
+          onPress={play}
+          onLongPress={play}
+          onPressIn={() => spring(0.9)}
+          onPressOut={() => spring(1)}
+          disabled={placeholder}
+          style={[layout, tablet && styles.pressTablet]}
+          accessibilityRole={placeholder ? undefined : 'button'}
+          testID={placeholder ? 'episodeRowLoading' : `episodeRow-${item.customId ?? item.id}`}
         >
           <View style={[styles.image, tablet && styles.imageTablet, { backgroundColor: teal }]}>
             <LogoPlaceholderImage source={{ uri: item.url ?? 'loading' }} style={StyleSheet.absoluteFill} />
@@ -138,9 +137,9 @@ export const EpisodeRow = memo(function EpisodeRow({
               </>
             ) : null}
           </View>
-          {downloadable && DownloadButton ? <DownloadButton data={item} modalFromDetail /> : null}
-        </Animated.View>
-      </Pressable>
+        </Pressable>
+        {downloadable && DownloadButton ? <DownloadButton data={item} modalFromDetail /> : null}
+      </Animated.View>
     </WidthContainer>
   );
 });
@@ -149,6 +148,7 @@ const styles = StyleSheet.create({
   row: { width: '100%' },
   rowPhone: { gap: 12 },
   rowTablet: { flexDirection: 'row', gap: 16 },
+  pressTablet: { flex: 1 },
   image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 4, overflow: 'hidden' },
   imageTablet: { maxWidth: 335 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 56 },

@@ -41,7 +41,13 @@ export const SeasonModal = memo(function SeasonModal({
 }: SeasonModalProps) {
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent={false}
+      onRequestClose={onCancel}
+      accessibilityLabel="Seasons"
+    >
       <SafeAreaComponent>
         <View style={[styles.modal, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="seasonModal">
           <Pressable
@@ -61,8 +67,8 @@ export const SeasonModal = memo(function SeasonModal({
                   key={season.id ?? id}
                   onPress={() => (id !== showId ? onSelect(season) : onCancel())}
                   style={styles.modalRow}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: id === showId }}
+                  accessibilityRole="radio"
+                  aria-checked={id === showId}
                   testID={`seasonOption-${season.id}`}
                 >
                   <Text

@@ -99,7 +99,7 @@ export const DownloadProcess = memo(function DownloadProcess({
       style={isDetail ? styles.labelled : styles.plain}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ busy: state === 'verifying' || state === 'downloading' }}
+      aria-busy={state === 'verifying' || state === 'downloading'}
       testID={`downloadButton-${id}`}
     >
       {icon}

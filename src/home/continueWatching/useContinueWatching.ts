@@ -83,6 +83,7 @@ export function useContinueWatching({ item }: { item?: ContentItem } = {}) {
     cards,
     removeItem,
     deleteCWItem,
+    chosenTitle: cardOf(deleteCWItem)?.data.title ?? '',
     cancelBottomModal,
     goToDetail,
     handleGoToDetail,

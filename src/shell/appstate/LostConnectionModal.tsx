@@ -70,6 +70,7 @@ export const LostConnectionModal = memo(function LostConnectionModal() {
   const hasSeenLostConnection = useAppSelector((s) => s.user.hasSeenLostConnection === true);
   const downloadsEnabled = useAppSelector(selectDownloads);
   const [visible, setVisible] = useState(false);
+  const { t } = useTranslation('layout', { i18n });
 
   // The choice of "View Downloads" belongs to the viewer who made it.
   useEffect(() => {
@@ -95,13 +96,13 @@ export const LostConnectionModal = memo(function LostConnectionModal() {
     openDownloads();
   };
 
+  const withDownloads = offersDownloads({ isLogged, downloadsEnabled });
   return (
-    <RenderByPlatform showModal={visible}>
-      {offersDownloads({ isLogged, downloadsEnabled }) ? (
-        <DownloadsVariant onViewDownloads={onViewDownloads} />
-      ) : (
-        <LostConnection />
-      )}
+    <RenderByPlatform
+      showModal={visible}
+      accessibilityLabel={t(withDownloads ? 'offline.title' : 'networkLoss.title')}
+    >
+      {withDownloads ? <DownloadsVariant onViewDownloads={onViewDownloads} /> : <LostConnection />}
     </RenderByPlatform>
   );
 });

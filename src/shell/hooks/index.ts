@@ -26,3 +26,4 @@ export { askForStoreReview } from './storeReview';
 export { useServerData, useLatestOnly, latestOnly } from './useServerData';
 export type { ServerData, ServerDataOptions, ServerDataStatus, LatestOnly } from './useServerData';
 export type { RevealOptions, RevealTarget } from './revealInScroll';
+export { useKeyboardLinks } from './useKeyboardLinks';

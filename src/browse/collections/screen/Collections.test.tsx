@@ -211,7 +211,7 @@ describe('Collections', () => {
     // The filter marks the order in use.
     fireEvent.press(screen.getByTestId('filterButton'));
     const az = await screen.findByTestId('A-Z-button');
-    expect(az.props.accessibilityState).toMatchObject({ selected: true });
+    expect(az).toBeChecked();
   });
 
   it('takes a page that a link delivered as it stands, asking only for its grid', async () => {

@@ -62,6 +62,7 @@ export const Item = memo(function Item({
           style={StyleSheet.absoluteFill}
           placeholder={tablet ? { width: 20, height: 20 } : { width: 40, height: 40 }}
           white
+          alt={item?.title ?? ''}
         />
       </View>
     </GuardedCard>

@@ -142,7 +142,8 @@ export function Button(props: ButtonProps) {
       onPress={() => onPress()}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       $secondary={secondary}
       $outline={outline}
       $opaque={opaque}
