@@ -220,7 +220,15 @@ test('an A-Z page that fails while scrolling keeps the list, and the next scroll
   await scrollToEnd(page, 'az-grid');
   const body = await (await answered).json();
   const next = body.externalResponse.items.find((item) => item.type)?.title;
-  await page.getByLabel(next, { exact: true }).waitFor(WAIT);
+  // The virtualised grid draws it once near the view: present in the page, not necessarily seen.
+  await page.waitForFunction(
+    (title) =>
+      [...document.querySelectorAll('[data-testid^="gridCard-"]')].some((card) =>
+        card.getAttribute('aria-label')?.startsWith(title),
+      ),
+    next,
+    WAIT,
+  );
   assert.deepEqual(errors, []);
 });
 
