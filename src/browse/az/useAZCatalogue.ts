@@ -81,6 +81,9 @@ export function useAZCatalogue() {
         if (isLastPage(paging)) setMoreToCome(false);
       } catch (reason) {
         if (!isLatest()) return;
+        // A later page that failed keeps what is shown; the next scroll to the bottom asks again.
+        loadingMore.current = false;
+        if (!reset) return;
         showGrid(EMPTY_GRID);
         loadingMore.current = false;
         setFailure(toServiceFailure(reason));

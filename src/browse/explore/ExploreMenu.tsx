@@ -94,7 +94,16 @@ export function ExploreMenu({ onPress }: ExploreMenuProps) {
           </View>
         ) : (
           <>
-            <View style={styles.area} accessibilityRole="tablist">
+            {/* One row of titles however many groups there are: it scrolls sideways when they
+              do not fit, rather than wrapping a title under the others. */}
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.tabRow}
+              contentContainerStyle={styles.tabs}
+              accessibilityRole="tablist"
+              testID="exploreTabs"
+            >
               {groups.map((group, index) => {
                 const on = group.label === selected;
                 return (
@@ -103,15 +112,17 @@ export function ExploreMenu({ onPress }: ExploreMenuProps) {
                     onPress={() => setSelected(group.label)}
                     accessibilityRole="tab"
                     aria-selected={on}
-                    style={[styles.half, styles.tab, !on && styles.dimmed]}
+                    style={[styles.tab, !on && styles.dimmed]}
                     testID={`tab-header-item-${index}`}
                   >
                     {on && <View style={styles.marker} />}
-                    <Text style={[styles.title, titleText]}>{group.label}</Text>
+                    <Text style={[styles.title, titleText]} numberOfLines={1}>
+                      {group.label}
+                    </Text>
                   </Pressable>
                 );
               })}
-            </View>
+            </ScrollView>
             {groups.map((group, index) =>
               group.label === selected ? (
                 <Links key={`${group.label}_${index}`} group={group} onPress={onPress} tablet={false} />
@@ -130,7 +141,15 @@ const styles = StyleSheet.create({
   page: { paddingTop: 24, paddingBottom: 40, alignItems: 'center' },
   area: { width: '80%', flexDirection: 'row', flexWrap: 'wrap' },
   half: { width: '50%' },
-  tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  tabRow: { width: '80%', flexGrow: 0 },
+  tabs: { flexGrow: 1, justifyContent: 'space-around' },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+  },
   marker: {
     width: 8,
     height: 8,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { bindConfigState } from '@/core/config';
 import type { ContentItem } from '@/core/services';
 import { deferredAnswer, routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import {
@@ -57,6 +58,7 @@ afterEach(async () => {
   backEnd?.undo();
   backEnd = undefined;
   mockAlerts.shown.length = 0;
+  bindConfigState(() => undefined);
   jest.useRealTimers();
 });
 
@@ -69,6 +71,8 @@ function open(profile: Route, change: Parameters<typeof makeTestStore>[0] = () =
     s.user.profile = { bookmarkList: { items: stored } };
     change(s);
   });
+  // The configured texts are read from the store the app binds at start.
+  bindConfigState(() => store.getState());
   const sent: { type: string; payload?: unknown }[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: { type: string }) => {
@@ -91,6 +95,20 @@ const choose = (label: string) => {
 };
 
 describe('watchlist screen', () => {
+  it.each([
+    ['an empty watchlist: the invitation, nothing to filter', [], true],
+    ['a watchlist with titles: no invitation, the filter', stored, false],
+  ])('%s', async (_name, items, empty) => {
+    const profile = { body: { bookmarkList: { items } } };
+    open(profile, (s) => {
+      s.user.profile = { bookmarkList: { items } };
+      s.core.vantiroConfig = { us: { watchlist: { message: 'Add programmes to find them here.' } } };
+    });
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Add programmes to find them here.') !== null).toBe(empty);
+    expect(screen.queryByTestId('watchlistFilter') === null).toBe(empty);
+  });
+
   it('narrows and orders by the filter, and a profile answer that comes later gets the same choice', async () => {
     const answer = deferredAnswer();
     open(answer.route);

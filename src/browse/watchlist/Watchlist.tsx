@@ -14,6 +14,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHome } from '@/home';
+import { useEscapeKey } from '@/shell/hooks';
 import { useConfigText } from '@/shell/hooks/useConfigText';
 import {
   FailureNotice,
@@ -79,6 +80,7 @@ export function Watchlist() {
   const { menu } = useHome();
   const {
     grid,
+    isEmpty,
     columns,
     type,
     order,
@@ -93,6 +95,8 @@ export function Watchlist() {
   } = useWatchlistGrid();
   const { t: layout } = useTranslation('layout', { i18n });
   const [filterShown, setFilterShown] = useState(false);
+  const hideFilter = useCallback(() => setFilterShown(false), []);
+  useEscapeKey(hideFilter, filterShown);
 
   // While the filter shows, the back button only hides it.
   useEffect(() => {
@@ -150,24 +154,32 @@ export function Watchlist() {
     confirmSubtitle: t('remove.confirmation.subtitle'),
     confirmRemove: t('remove.button.remove'),
   };
-  const message = text('watchlist.message', '');
+  // The configured message invites the viewer to add programmes: it stands only over an empty
+  // watchlist, which has nothing to filter either (not while it is asked for, nor when that failed).
+  const message = isEmpty && !loading && !failure ? text('watchlist.message', '') : '';
   const heading = (
     <View style={styles.heading}>
       <Text style={[styles.title, { fontSize: normalize(22, 26) }]} accessibilityRole="header">
         {t('title')}
       </Text>
-      {message ? <Text style={[styles.message, { fontSize: normalize(12, 16) }]}>{message}</Text> : null}
-      <View style={styles.row}>
-        <GridTitle list={grid} filter={filter} />
-        <Pressable
-          onPress={() => setFilterShown(true)}
-          style={styles.filter}
-          accessibilityRole="button"
-          testID="watchlistFilter"
-        >
-          <Text style={[styles.filterText, { fontSize: normalize(14, 16) }]}>{`${t('filter')} +`}</Text>
-        </Pressable>
-      </View>
+      {message ? (
+        <Text style={[styles.message, { fontSize: normalize(12, 16) }]} testID="watchlistMessage">
+          {message}
+        </Text>
+      ) : null}
+      {isEmpty ? null : (
+        <View style={styles.row}>
+          <GridTitle list={grid} filter={filter} />
+          <Pressable
+            onPress={() => setFilterShown(true)}
+            style={styles.filter}
+            accessibilityRole="button"
+            testID="watchlistFilter"
+          >
+            <Text style={[styles.filterText, { fontSize: normalize(14, 16) }]}>{`${t('filter')} +`}</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 
@@ -217,7 +229,7 @@ export function Watchlist() {
         >
           <ModalFilter
             data={groups}
-            onClose={() => setFilterShown(false)}
+            onClose={hideFilter}
             onItemSelected={onItemSelected}
             bottomColor={appTheme.PRIMARY_COLOR}
           />

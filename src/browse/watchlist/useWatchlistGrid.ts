@@ -114,13 +114,15 @@ export function useWatchlistGrid() {
   removeLatest.current = flow.removeItem;
   const removeItem = useCallback((item: ContentItem) => removeLatest.current(item), []);
 
+  // Nothing on the watchlist at all (not merely nothing of the chosen type).
+  const isEmpty = source.length === 0;
   // Nothing to show yet: placeholders while the profile is asked, what failed when it could not be.
-  const nothingHeld = source.length === 0;
-  const loading = nothingHeld && fetch.pending && fetch.failure === undefined;
-  const failure = nothingHeld ? fetch.failure : undefined;
+  const loading = isEmpty && fetch.pending && fetch.failure === undefined;
+  const failure = isEmpty ? fetch.failure : undefined;
 
   return {
     grid,
+    isEmpty,
     columns,
     tablet,
     type,

@@ -78,7 +78,9 @@ export function Download() {
   const confirmDelete = () => {
     const size = calculateSized(edit.episodesIdsToDetele, rows);
     const message =
-      size !== 0 ? t('description_remove', { size: `${size}MB` }) : t('description_remove_without_size');
+      size !== undefined
+        ? t('description_remove', { size: `${size}MB` })
+        : t('description_remove_without_size');
     alerts.alert(t('ask_remove_download'), message, [
       { text: t('cancel'), style: 'cancel' },
       { text: t('remove'), style: 'destructive', onPress: edit.deleteDataPenthera },

@@ -5,9 +5,17 @@ import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItemInfo
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageEntry } from '@/core/services';
-import { continueWatchingRequest, useAppDispatch, useAppSelector } from '@/core/store';
+import {
+  continueWatchingRequest,
+  setDeepLinkPending,
+  setDeepLinkUrl,
+  useAppDispatch,
+  useAppSelector,
+} from '@/core/store';
+import { askForStoreReview } from '@/shell/hooks';
 import { afterInteractions, useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
 import { FailureNotice, Header, appTheme } from '@/shell/kit';
+import { useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useHome } from '../data/useHome';
@@ -45,6 +53,21 @@ function useContinueWatchingRefresh(finishedConfiguration: boolean) {
   );
 }
 
+/**
+ * The review link opens Home with `review`: the store is asked for its rating dialog, and the link
+ * that led here is used up at once, whatever the store decides.
+ */
+function useReviewLink() {
+  const dispatch = useAppDispatch();
+  const review = useScreenParams<'Home'>()?.review;
+  useEffect(() => {
+    if (!review) return;
+    void askForStoreReview();
+    dispatch(setDeepLinkUrl(null));
+    dispatch(setDeepLinkPending(false));
+  }, [dispatch, review]);
+}
+
 const ONLY_HEADER: PageEntry[] = [HEADER_ENTRY];
 
 /**
@@ -61,6 +84,7 @@ export function Home() {
 
   useLayoutVisibility();
   useContinueWatchingRefresh(finishedConfiguration);
+  useReviewLink();
   useEffect(preloadImages, []);
 
   const entries = useMemo(() => {

@@ -12,6 +12,7 @@ export { clearEmojis } from './fields/clearEmojis';
 export { readFieldError, fieldError, validField, requiredField } from './fields/fieldError';
 export type { FieldError, FieldErrorState, StatusIcon } from './fields/fieldError';
 export { FooterSupport } from './footer/FooterSupport';
+export { CustomerServiceFooter } from './footer/CustomerServiceFooter';
 export { SafeAreaComponent } from './frame/SafeAreaComponent';
 export type { SafeAreaComponentProps } from './frame/SafeAreaComponent';
 export { useSafeAreaPadding, safeAreaPadding } from './frame/useSafeAreaPadding';

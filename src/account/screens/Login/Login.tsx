@@ -20,6 +20,7 @@ import {
   useAppStore,
 } from '@/core/store';
 import {
+  CustomerServiceFooter,
   Button,
   HeaderCustom,
   Headline,
@@ -35,7 +36,6 @@ import {
   appTheme,
   makeStyles,
 } from '@/shell/kit';
-import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
 import { emailRule, requiredRule } from '../../components/fieldRules';
 import { detailsKeyboard, passwordKeyboard } from '../../components/keyboards';
 import { useConfigText } from '@/shell/hooks';

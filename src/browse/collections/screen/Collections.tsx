@@ -99,14 +99,16 @@ export function Collections() {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       tracker.check();
-      if (!headerMode) return;
-      const { y } = event.nativeEvent.contentOffset;
-      if (y < FADE_AT && !clear.current) {
-        clear.current = true;
-        Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
-      } else if (y > FADE_AT && clear.current) {
-        clear.current = false;
-        Animated.timing(fade, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
+      // Only a page that opens with a hero or a grid fades its header; every page pages its grid.
+      if (headerMode) {
+        const { y } = event.nativeEvent.contentOffset;
+        if (y < FADE_AT && !clear.current) {
+          clear.current = true;
+          Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
+        } else if (y > FADE_AT && clear.current) {
+          clear.current = false;
+          Animated.timing(fade, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
+        }
       }
       onNearBottom(event.nativeEvent);
     },
