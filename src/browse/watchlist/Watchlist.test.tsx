@@ -104,7 +104,8 @@ describe('watchlist screen', () => {
       s.user.profile = { bookmarkList: { items } };
       s.core.vantiroConfig = { us: { watchlist: { message: 'Add programmes to find them here.' } } };
     });
-    await act(async () => jest.runOnlyPendingTimers());
+    // Once the screen's own request has answered: the invitation is for a watchlist known empty.
+    await act(async () => undefined);
     expect(screen.queryByText('Add programmes to find them here.') !== null).toBe(empty);
     expect(screen.queryByTestId('watchlistFilter') === null).toBe(empty);
   });
