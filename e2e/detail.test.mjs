@@ -86,19 +86,22 @@ test('an episode opens its series on that episode, and a person opens from cast 
   await context.close();
 });
 
-test('an item whose page cannot be loaded shows the content-not-found page, whose button goes back', async () => {
+test('an item whose page is not there shows the content-not-found page, whose button goes back', async () => {
   const { context, page, errors } = await signedInPage(app);
   await page.goto(app.url);
   await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
-  // The link finds the item by its custom id; its page request then fails.
-  await app.control({ failPaths: ['/v1/content/Page'] });
+  // The link finds the item by its custom id; the service then has no page for it. (A page that
+  // fails for now says so with a retry: e2e/failures.test.mjs.)
+  await page.route(/\/v1\/content\/Page\?/, (route) =>
+    route.fulfill({ status: 404, contentType: 'application/json', body: '{"errors":["Page not found"]}' }),
+  );
   try {
     await page.evaluate(() =>
       window.postMessage({ type: 'vantiro:link', url: 'viduzaro://movie/VT-M-2001' }, '*'),
     );
     await page.getByTestId('error-content-not-found').waitFor({ timeout: 15000 });
   } finally {
-    await app.control({ failPaths: [] });
+    await page.unroute(/\/v1\/content\/Page\?/);
   }
   // the segment's configured texts
   await page.getByText("Sorry, we can't find that page.").waitFor();
