@@ -72,11 +72,6 @@ export const LostConnectionModal = memo(function LostConnectionModal() {
   const [visible, setVisible] = useState(false);
   const { t } = useTranslation('layout', { i18n });
 
-  // The choice of "View Downloads" belongs to the viewer who made it.
-  useEffect(() => {
-    if (!isLogged && hasSeenLostConnection) dispatch(setLostConnectionViewed(false));
-  }, [dispatch, isLogged, hasSeenLostConnection]);
-
   useEffect(() => {
     const decision = decideOfflineOverlay({
       isLogged,
