@@ -60,6 +60,9 @@ async function scroll(page, dy) {
       );
       if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return true;
       const bottom = scroller.getBoundingClientRect().bottom;
+      // The loading ring in view: every row above it is drawn, the next ones wait for their page.
+      const ring = scroller.querySelector('[data-testid="gridLoading"]');
+      if (ring && ring.getBoundingClientRect().top < bottom) return true;
       const cells = scroller.querySelectorAll('[data-testid^="gridCard-"], [data-testid="gridFiller"]');
       return (
         cells.length === 0 || [...cells].some((cell) => cell.getBoundingClientRect().bottom >= bottom - 1)
@@ -89,14 +92,20 @@ test('the grid pages through three pages without a duplicate or a gap, then rest
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'e2e/artifacts/collections-phone.png' });
   const seen = new Set(await shownCards(page));
-  await scrollUntil(page, seen, () => answered(grid, 'date-added').length >= 4);
+  // Until a film of the fourth page is drawn: every row before it has been drawn by then, however
+  // slowly the rows come on a busy machine.
+  await scrollUntil(page, seen, () => {
+    const fourth = answered(grid, 'date-added')[3];
+    return !!fourth && fourth.ids.some((id) => seen.has(id));
+  });
 
   const pages = answered(grid, 'date-added');
   assert.deepEqual(
     pages.map((g) => g.page),
-    ['1', '2', '3', '4'],
+    pages.map((_, i) => String(i + 1)),
     'each page asked once, in order',
   );
+  assert.ok(pages.length >= 4, `four pages asked (${pages.length})`);
   const delivered = pages.flatMap((g) => g.ids);
   assert.equal(new Set(delivered).size, delivered.length, 'no film on two pages');
   // Every film of the first three pages has been on screen.

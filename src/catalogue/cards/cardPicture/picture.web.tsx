@@ -6,5 +6,5 @@ export { logoPlaceholderLook as placeholderLook } from '@/shell/kit/badges/LogoP
 
 /** The picture, transparent until it has loaded. */
 export function Picture({ uri, alt }: { uri: string; alt: string }) {
-  return <FadeInPicture uri={uri} alt={alt} />;
+  return <FadeInPicture uri={uri} alt={alt} testID="logoPlaceholderPicture" />;
 }
