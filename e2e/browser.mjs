@@ -168,6 +168,14 @@ export async function openApp({ viewport = PHONE, settings = {} } = {}) {
   };
 }
 
+/** Opens a title's detail page by its web-site path (as a link would), once its tabs have settled. */
+export async function openDetailPage(page, baseUrl, path) {
+  await page.goto(`${baseUrl}/us${path}`);
+  await page.getByTestId('detailScreen').waitFor({ timeout: 30000 });
+  // the real tab bar replaces the placeholder bar once the page has settled
+  await page.getByTestId('detailTabBar').waitFor({ timeout: 15000 });
+}
+
 /** The current route with its params (the test build's hook), as JSON text the tests can match. */
 export async function routeParams(page) {
   const route = await page.evaluate(() => globalThis.__vantiroRoute?.());

@@ -1,12 +1,19 @@
-// Casting in the web build, whose receiver is simulated in the page: the one-time introduction,
-// the hand-over from the player, the mini controller's play and pause, and a receiver error.
-/* global window, document */
+// Casting in the web build, whose television runs the receiver application on an origin of its
+// own: the one-time introduction, the device dialog, the hand-over from the player at any moment,
+// a play while the TV connects, the encrypted film through the licence server, and the receiver's
+// failures as the mini controller shows them.
+/* global window */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, signedInPage, startServices } from './browser.mjs';
-import { itemOf, openPlayer, waitForVideo } from './playerSupport.mjs';
+import { after, before, describe, test } from 'node:test';
+import { launchChromium, PHONE, signedInPage, startServices, TABLET } from './browser.mjs';
+import { textContrast } from './contrast.mjs';
+import { itemOf, openPlayer, video, waitForReceiver, waitForVideo } from './playerSupport.mjs';
 
 const WAIT = { timeout: 30000 };
+const SIZES = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+];
 let app;
 
 before(async () => {
@@ -18,19 +25,29 @@ after(async () => {
   await app?.close();
 });
 
-const receiver = (page) =>
-  page.evaluate(() => {
-    const v = document.querySelector('video[data-cast-receiver]');
-    return v ? { time: v.currentTime, paused: v.paused } : null;
-  });
+/** A screenshot once the dialogs' fade has ended. */
+async function shot(page, name) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
 
-async function until(page, check, what) {
-  for (let i = 0; i < 100; i++) {
-    const value = await receiver(page);
-    if (value && check(value)) return value;
-    await page.waitForTimeout(200);
+/** Connects to the living-room TV from the header's cast button. */
+async function connectFromHeader(page) {
+  await page.getByTestId('castButton').first().click();
+  await page.getByTestId('castChooser').waitFor(WAIT);
+  await page.getByTestId('castDevice-living-room').click();
+}
+const connected = (page) =>
+  page.locator('[data-testid="castButton"][aria-label="Cast: connected"]').first().waitFor(WAIT);
+
+/** Plays an item by id through the play entry, as the detail page's Play button does. */
+const play = (page, id) => page.evaluate((itemId) => window.__vantiroPlay(itemId, 'us'), id);
+
+async function assertReadable(page, testIds) {
+  for (const id of testIds) {
+    const ratio = await textContrast(page.getByTestId(id));
+    assert.ok(ratio >= 4.5, `${id} has a contrast of ${ratio.toFixed(2)}`);
   }
-  throw new Error(`the receiver did not get there: ${what}`);
 }
 
 test('the cast introduction shows once, and not again after a reload', async () => {
@@ -38,7 +55,7 @@ test('the cast introduction shows once, and not again after a reload', async () 
   await page.goto(app.url);
   await page.getByTestId('castIntro').waitFor(WAIT);
   await page.getByText('Cast Vantiro to your TV').waitFor(WAIT);
-  await page.screenshot({ path: 'e2e/artifacts/cast-intro-phone.png' });
+  await shot(page, 'cast-intro-phone');
   await page.getByTestId('castIntroButton').click();
   await page.getByTestId('castIntro').waitFor({ state: 'detached', timeout: 5000 });
   await page.reload();
@@ -47,6 +64,39 @@ test('the cast introduction shows once, and not again after a reload', async () 
   assert.equal(await page.getByTestId('castIntro').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+describe('the device dialog', () => {
+  for (const [size, viewport] of SIZES) {
+    test(`is readable, and while a TV is connected with nothing playing it offers to stop (${size})`, async () => {
+      const { context, page, errors } = await signedInPage(app, viewport);
+      await page.goto(app.url);
+      await page.getByTestId('screen-Home').waitFor(WAIT);
+      await page.getByTestId('castButton').first().click();
+      await page.getByTestId('castChooser').waitFor(WAIT);
+      await page.getByText('Living Room TV').waitFor();
+      await assertReadable(page, ['castDeviceName-living-room', 'castDeviceName-bedroom']);
+      await shot(page, `cast-chooser-${size}`);
+
+      await page.getByTestId('castDevice-living-room').click();
+      await connected(page);
+      await page.getByTestId('castButton').first().click();
+      await page.getByTestId('castChooser').waitFor(WAIT);
+      assert.equal(await page.getByTestId('castChooserDevice').textContent(), 'Living Room TV');
+      assert.equal(
+        await page.getByTestId('castChooserMedia').textContent(),
+        'Nothing is playing on this TV.',
+      );
+      await assertReadable(page, ['castChooserDevice', 'castChooserMedia']);
+      await shot(page, `cast-connected-${size}`);
+
+      await page.getByTestId('castStop').click();
+      await page.locator('[data-testid="castButton"][aria-label="Cast"]').first().waitFor(WAIT);
+      assert.equal(page.frame({ name: 'vantiro-cast-receiver' }), null);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 test('casting from the player: the player closes, the mini controller plays and pauses, a receiver error ends it', async () => {
@@ -58,28 +108,146 @@ test('casting from the player: the player closes, the mini controller plays and 
   await page.getByTestId('player-surface').click();
   await page.getByTestId('player-cast').click(WAIT);
   await page.getByTestId('castChooser').waitFor(WAIT);
-  await page.screenshot({ path: 'e2e/artifacts/cast-chooser-phone.png' });
   await page.getByTestId('castDevice-living-room').click();
 
   // The player hands over and closes; the receiver plays on from where the phone was.
   await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached', timeout: 15000 });
-  const started = await until(page, (r) => !r.paused && r.time > 1, 'playing from the position');
+  const started = await waitForReceiver(page, (r) => !r.paused && r.time > 1, 'playing from the position');
   assert.ok(started.time >= 1, `the receiver started at ${started.time}`);
   // The expanded controller opens once; closing it shows the bar over the tabs.
   await page.getByTestId('castExpanded').waitFor(WAIT);
+  await shot(page, 'cast-expanded-phone');
   await page.getByTestId('closeModal').click();
   const bar = page.getByTestId('miniController');
   await bar.waitFor(WAIT);
   await page.getByText('Paper Lanterns').first().waitFor(WAIT);
-  await page.screenshot({ path: 'e2e/artifacts/cast-mini-controller-phone.png' });
+  await shot(page, 'cast-mini-controller-phone');
 
   await page.getByTestId('miniControllerToggle').click();
-  await until(page, (r) => r.paused, 'paused');
+  await waitForReceiver(page, (r) => r.paused, 'paused');
   await page.getByTestId('miniControllerToggle').click();
-  await until(page, (r) => !r.paused, 'playing again');
+  await waitForReceiver(page, (r) => !r.paused, 'playing again');
 
   await page.evaluate(() => window.postMessage({ type: 'vantiro:cast-receiver-error', code: 905 }, '*'));
   await page.getByText("We couldn't play this on your TV.").waitFor(WAIT);
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+describe('a TV picked at any moment', () => {
+  for (const [size, viewport] of SIZES) {
+    test(`takes the programme when picked in the player's first half second (${size})`, async () => {
+      const { context, page, errors } = await signedInPage(app, viewport);
+      await page.goto(app.url);
+      await openPlayer(page, { item: await itemOf(app, '2002'), pcToken: '' });
+      await waitForVideo(page, (v) => v.currentTime > 0 && !v.paused, 20000);
+      await page.getByTestId('player-cast').click();
+      const at = (await video(page)).currentTime;
+      assert.ok(at < 0.5, `the dialog opened at ${at} s, not in the first half second`);
+      await page.getByTestId('castDevice-living-room').click();
+
+      await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached', timeout: 15000 });
+      await waitForReceiver(page, (r) => !r.paused && r.time > 0.5 && r.src !== '', 'playing');
+      await page.getByTestId('castExpanded').waitFor(WAIT);
+      assert.match(await page.getByTestId('castExpanded').textContent(), /The Quiet Orbit/);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  test('Play pressed while the TV still connects sends the film to it, and opens no player', async () => {
+    const { context, page, errors } = await signedInPage(app, PHONE);
+    // The television takes its time to start the receiver application.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route('**/cast/receiver-application', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url);
+    await page.getByTestId('screen-Home').waitFor(WAIT);
+    await connectFromHeader(page);
+    await play(page, '2001');
+    await page.getByTestId('miniController').waitFor(WAIT);
+    assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
+    release();
+
+    await waitForReceiver(page, (r) => !r.paused && r.time > 0.5, 'playing the film');
+    await page.getByTestId('castExpanded').waitFor(WAIT);
+    assert.match(await page.getByTestId('castExpanded').textContent(), /Paper Lanterns/);
+    assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the encrypted film', () => {
+  test('casts and plays, the receiver asking the licence server from its own origin', async () => {
+    const { context, page, errors } = await signedInPage(app, PHONE);
+    const licences = [];
+    page.on('response', async (response) => {
+      if (!response.url().includes('/licence/widevine') || response.request().method() !== 'POST') return;
+      licences.push({
+        status: response.status(),
+        origin: (await response.request().allHeaders()).origin,
+        allowed: (await response.allHeaders())['access-control-allow-origin'],
+      });
+    });
+    await page.goto(app.url);
+    await page.getByTestId('screen-Home').waitFor(WAIT);
+    await connectFromHeader(page);
+    await connected(page);
+    await play(page, '2051');
+    const playing = await waitForReceiver(page, (r) => !r.paused && r.time > 1.5, 'the film playing');
+    assert.match(playing.src, /^blob:/);
+
+    const receiverOrigin = new URL(page.frame({ name: 'vantiro-cast-receiver' }).url()).origin;
+    assert.notEqual(receiverOrigin, new URL(app.url).origin);
+    assert.ok(licences.length >= 1, 'a licence request');
+    for (const licence of licences) {
+      assert.deepEqual(licence, { status: 200, origin: receiverOrigin, allowed: receiverOrigin });
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const [size, viewport] of SIZES) {
+    test(`refused its key, the receiver says so and the mini controller offers to try again (${size})`, async () => {
+      const { context, page, errors } = await signedInPage(app, viewport);
+      let refuse = true;
+      await context.route('**/licence/widevine', async (route) => {
+        if (refuse && route.request().method() === 'POST') {
+          const origin = route.request().headers().origin;
+          await route.fulfill({
+            status: 403,
+            headers: { 'access-control-allow-origin': origin, vary: 'Origin' },
+            contentType: 'application/json',
+            body: JSON.stringify({ errors: ['a valid X-AxDRM-Message token is required'] }),
+          });
+        } else await route.continue();
+      });
+      await page.goto(app.url);
+      await page.getByTestId('screen-Home').waitFor(WAIT);
+      await connectFromHeader(page);
+      await connected(page);
+      await play(page, '2051');
+
+      const title = page.getByTestId('miniControllerTitle');
+      await page.getByText("We couldn't play this on your TV.").waitFor(WAIT);
+      // The whole message shows: nothing cut off at the end of a line.
+      const cut = await title.evaluate(
+        (e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1,
+      );
+      assert.equal(cut, false);
+      await assertReadable(page, ['miniControllerTitle']);
+      await page.getByTestId('miniControllerRetry').waitFor();
+      await shot(page, `cast-mini-error-${size}`);
+
+      refuse = false;
+      await page.getByTestId('miniControllerRetry').click();
+      await waitForReceiver(page, (r) => !r.paused && r.time > 1, 'the film playing after the retry');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { openApp, PHONE, TABLET, routeParams, signedInPage } from './browser.mjs';
+import { openApp, openDetailPage, PHONE, TABLET, routeParams, signedInPage } from './browser.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -16,12 +16,7 @@ before(async () => {
 after(() => app?.close());
 
 /** Opens a programme by its web-site path, as a link would. */
-async function openDetail(page, path) {
-  await page.goto(`${app.url}/us${path}`);
-  await page.getByTestId('detailScreen').waitFor({ timeout: 30000 });
-  // the real tab bar replaces the placeholder bar once the page has settled
-  await page.getByTestId('detailTabBar').waitFor({ timeout: 15000 });
-}
+const openDetail = (page, path) => openDetailPage(page, app.url, path);
 
 const tabNames = async (page) => page.getByTestId('detailTabBar').getByRole('tab').allTextContents();
 

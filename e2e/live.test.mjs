@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { openApp, PHONE, routeParams, signedInPage, TABLET } from './browser.mjs';
+import { textContrast } from './contrast.mjs';
 import { waitForVideo } from './playerSupport.mjs';
 
 let app;
@@ -45,10 +46,22 @@ test('a link to a live event opens its page, and its stream plays in the player'
   await page.waitForTimeout(500);
   await shot(page, 'live-on-now-phone');
 
+  assert.equal(await page.getByTestId('liveDot').count(), 1);
+
   await play.click();
   await page.getByTestId('screen-VideoPlayer').waitFor({ timeout: 15000 });
   assert.match(await routeParams(page), /"isLivestream": true/);
   await waitForVideo(page, (v) => v.currentTime > 0.5 && !v.paused);
+  // Live reads as live: a LIVE badge where an on-demand stream has its timeline, and no jumps.
+  await page.getByTestId('player-surface').click();
+  await page.getByTestId('player-live').waitFor();
+  for (const id of ['player-scrubber', 'player-time', 'player-rewind', 'player-forward']) {
+    assert.equal(await page.getByTestId(id).count(), 0, `${id} shows during a live stream`);
+  }
+  await page.getByTestId('player-play-pause').waitFor();
+  assert.ok((await textContrast(page.getByTestId('player-live').getByText('LIVE'))) >= 4.5);
+  await page.waitForTimeout(300);
+  await shot(page, 'player-live-phone');
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -61,6 +74,9 @@ test('an event not started yet shows when it starts and offers no play', async (
   const start = await page.getByTestId('liveStart-3004').textContent();
   assert.match(start, /\d{1,2}:\d{2}/);
   assert.equal(await page.locator('[data-testid^="livePlay-"]').count(), 0);
+  // Nothing is on yet: the title carries no live dot.
+  await page.getByText('Pier Jazz Night', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('liveDot').count(), 0);
   await page.getByTestId('liveBanner').getByTestId('placeholderImagePicture').waitFor();
   await page.waitForTimeout(500);
   await shot(page, 'live-not-started-phone');
@@ -88,6 +104,18 @@ test('on a tablet, an event on now offers the stream that is on and says when th
   await page.getByText('This live stream has ended').waitFor({ timeout: 15000 });
   await page.waitForTimeout(500);
   await shot(page, 'live-ended-tablet');
+
+  // The stream on now, full screen: the LIVE badge in the timeline's place.
+  await page.evaluate(() =>
+    window.postMessage({ type: 'vantiro:link', url: 'viduzaro://live/VT-L-3001' }, '*'),
+  );
+  await page.getByTestId('livePlay-3001').click({ timeout: 15000 });
+  await waitForVideo(page, (v) => v.currentTime > 0.5 && !v.paused);
+  await page.getByTestId('player-surface').click();
+  await page.getByTestId('player-live').waitFor();
+  assert.equal(await page.getByTestId('player-scrubber').count(), 0);
+  await page.waitForTimeout(300);
+  await shot(page, 'player-live-tablet');
   assert.deepEqual(errors, []);
   await context.close();
 });

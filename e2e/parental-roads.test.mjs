@@ -1,14 +1,14 @@
 // Every road to a programme above the family account's level, against local services that refuse
 // such a programme without a parental token for it: each road asks for the PIN, and after the right
 // one the programme really plays (a road that forgot the token would end in the player's error).
-/* global window, document */
+/* global window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 import { PHONE, servicesAndBrowser, signInWithForm } from './browser.mjs';
-import { waitForVideo } from './playerSupport.mjs';
+import { waitForReceiver, waitForVideo } from './playerSupport.mjs';
 
 const require = createRequire(import.meta.url);
 const { accountsFor } = require('../local-services/lib/accounts.js');
@@ -145,14 +145,8 @@ test('casting a programme above the level: the PIN, then the receiver plays it',
     await page.getByTestId('playButton').click(WAIT);
     await page.getByTestId('parentalControlSheet').waitFor(WAIT);
     await typePin(page, 'parentalPin');
-    await page.waitForFunction(
-      () => {
-        const v = document.querySelector('video[data-cast-receiver]');
-        return v && !v.paused && v.currentTime > 0.5;
-      },
-      null,
-      WAIT,
-    );
+    // The television plays it, in its receiver application's own frame.
+    await waitForReceiver(page, (r) => !r.paused && r.time > 0.5, 'the film playing', WAIT.timeout);
     assert.ok(lookups.includes('2050 token'), lookups.join(', '));
     assert.deepEqual(errors, []);
   } finally {

@@ -1,7 +1,9 @@
 // The online player in the web build, playing the sample programme for real.
+/* global document */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { openApp, PHONE, signedInPage, TABLET } from './browser.mjs';
+import { openApp, openDetailPage, PHONE, signedInPage, TABLET } from './browser.mjs';
+import { textContrast } from './contrast.mjs';
 import { itemOf, openPlayer, video, waitForVideo } from './playerSupport.mjs';
 
 let app;
@@ -28,6 +30,19 @@ function recordRequests(page, pattern) {
 }
 
 const shot = (page, name) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
+
+/** The content service's configuration with the given heartbeat period, in seconds. */
+async function heartbeatOf(page, seconds) {
+  await page.route(
+    (url) => url.pathname === '/v1/content/Config',
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.externalResponse.general.customFields.Android_heartbeat = seconds;
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
 
 test('plays a film, writes its position at the heartbeat period, and closing writes the final position', async () => {
   const { context, page, errors, account } = await signedInPage(app, PHONE);
@@ -107,6 +122,106 @@ describe('the next episode', () => {
   }
 });
 
+describe('chaining episodes', () => {
+  test('an episode chained by the countdown keeps its heartbeat; the last one ends with nothing more to offer', async () => {
+    const { context, page, errors } = await signedInPage(app, PHONE);
+    await heartbeatOf(page, 3);
+    const writes = recordRequests(page, /^\/v1\/account\/Profile\/watched\/1123$/);
+    await page.goto(app.url);
+    await openPlayer(page, { item: await itemOf(app, '1122'), pcToken: '' });
+    await page.getByTestId('next-episode').waitFor({ timeout: 15000 });
+    await page.waitForRequest((r) => r.url().includes('/v1/account/MediaFile/1123'), { timeout: 20000 });
+    await waitForVideo(page, (v) => v.currentTime > 1 && !v.paused);
+    // Paused, the playhead stands still: the only writes are the pause's and the heartbeat's.
+    await page.evaluate(() => document.querySelector('video').pause());
+    const pausedAt = Date.now();
+    await page.waitForTimeout(7500);
+    const beats = writes.filter((w) => w.method === 'PUT' && w.at >= pausedAt);
+    assert.ok(beats.length >= 2, `writes while paused: ${JSON.stringify(beats)}`);
+
+    // The last episode plays to its end: no card, the controls stay with the programme to play again.
+    await page.evaluate(() => {
+      const v = document.querySelector('video');
+      v.currentTime = v.duration - 1;
+      return v.play();
+    });
+    await waitForVideo(page, (v) => v.ended);
+    await page.getByTestId('player-play-pause').waitFor();
+    assert.equal(await page.getByTestId('player-play-pause').getAttribute('aria-label'), 'Play again');
+    assert.equal(await page.getByTestId('next-episode').count(), 0);
+    await shot(page, 'player-last-episode-end-phone');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the next-episode button keeps where the viewer got to in the episode left', async () => {
+    const { context, page, errors, account } = await signedInPage(app, PHONE);
+    // No periodic or jump writes in the way: the one of the episode left is what remains.
+    await heartbeatOf(page, 600);
+    await page.goto(app.url);
+    await openPlayer(page, { item: await itemOf(app, '1111'), pcToken: '' });
+    await page.getByTestId('next-episode').waitFor({ timeout: 15000 });
+    await waitForVideo(page, (v) => v.currentTime > 0.5 && !v.paused);
+    await page.evaluate(() => {
+      const v = document.querySelector('video');
+      v.pause();
+      v.currentTime = 7.4;
+    });
+    await waitForVideo(page, (v) => v.paused && Math.abs(v.currentTime - 7.4) < 0.2);
+    await page.getByTestId('next-episode-close').click();
+    await page.getByTestId('next-episode').waitFor({ state: 'detached' });
+    const next = page.waitForRequest((r) => r.url().includes('/v1/account/MediaFile/1112'), {
+      timeout: 15000,
+    });
+    await page.getByTestId('player-next').click();
+    await next;
+    await waitForVideo(page, (v) => v.currentTime > 0.5 && !v.paused);
+    const watched = (await account('GET', '/v1/account/Profile/watched')).externalResponse;
+    assert.equal(watched['1111'].position, 7);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('every kind of item a detail page plays', () => {
+  const openDetail = (page, path) => openDetailPage(page, app.url, path);
+  /** The pressed item plays for real, then the player closes. */
+  async function playsThenCloses(page) {
+    await page.getByTestId('screen-VideoPlayer').waitFor({ timeout: 15000 });
+    await waitForVideo(page, (v) => v.currentTime > 1 && !v.paused);
+    assert.equal(await page.getByTestId('player-error').count(), 0);
+    await page.getByTestId('player-surface').click();
+    await page.getByTestId('player-close').click();
+    await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached', timeout: 10000 });
+  }
+
+  test('every sample title with a Trailer button plays its trailer', async () => {
+    const { context, page, errors } = await signedInPage(app, PHONE);
+    for (const path of [
+      '/show/The_Long_Tide_1001',
+      '/show/Northern_Signal_1002',
+      '/movie/Paper_Lanterns_2001',
+      '/movie/The_Quiet_Orbit_2002',
+    ]) {
+      await openDetail(page, path);
+      await page.getByTestId('trailerButton').click({ timeout: 15000 });
+      await playsThenCloses(page);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('an extra plays from the Extras tab (tablet)', async () => {
+    const { context, page, errors } = await signedInPage(app, TABLET);
+    await openDetail(page, '/show/The_Long_Tide_1001');
+    await page.getByTestId('detailTab-Extras').click();
+    await page.getByText('Making The Long Tide').click();
+    await playsThenCloses(page);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 test('a failing delivery network hands playback to the other connection', async () => {
   const { context, page, errors } = await signedInPage(app, PHONE);
   // Whichever network the weighted choice takes first is switched off before it answers.
@@ -138,7 +253,55 @@ test('a failing delivery network hands playback to the other connection', async 
   }
 });
 
-test('subtitles switch on and show their cues', async () => {
+describe('subtitles', () => {
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['tablet portrait', TABLET],
+  ]) {
+    test(`show their cues above the timeline, undimmed, and clear of the edge (${size})`, async () => {
+      const { context, page, errors } = await signedInPage(app, viewport);
+      await page.goto(app.url);
+      await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
+      await waitForVideo(page, (v) => v.currentTime > 0.5);
+      if (!(await page.getByTestId('player-subtitles').isVisible()))
+        await page.getByTestId('player-surface').click();
+      await page.getByTestId('player-subtitles').click();
+      await page.getByTestId('player-subtitle-menu').waitFor();
+      if (size === 'phone') await shot(page, 'player-subtitles-menu-phone');
+      await page.getByTestId('player-subtitle-en-US').click();
+      const cue = page.getByTestId('player-subtitle-cue');
+      await cue.waitFor({ timeout: 15000 });
+      assert.match(await cue.textContent(), /Vantiro test programme|tone|colour bars|thank you/);
+      assert.ok((await textContrast(cue)) >= 4.5);
+
+      // Paused, the controls stay: the cue sits above the timeline and is drawn over their dimming.
+      await page.evaluate(() => document.querySelector('video').pause());
+      await page.getByTestId('player-scrubber').waitFor();
+      const above = await cue.boundingBox();
+      const bar = await page.getByTestId('player-scrubber').boundingBox();
+      assert.ok(above.y + above.height <= bar.y, `cue ${JSON.stringify(above)}, bar ${JSON.stringify(bar)}`);
+      const overDimming = await page.evaluate(() => {
+        const layer = document.querySelector('[data-testid="player-controls-layer"]');
+        const text = document.querySelector('[data-testid="player-subtitle-cue"]');
+        return !layer.contains(text) && Boolean(layer.compareDocumentPosition(text) & 4);
+      });
+      assert.equal(overDimming, true);
+      await page.waitForTimeout(300);
+      await shot(page, `player-subtitles-${size === 'phone' ? 'phone' : 'tablet'}`);
+
+      // Playing again, the controls go after a while; the cue moves down, clear of the bottom edge.
+      await page.evaluate(() => document.querySelector('video').play());
+      await page.getByTestId('player-controls-layer').waitFor({ state: 'detached', timeout: 10000 });
+      await cue.waitFor({ timeout: 15000 });
+      const low = await cue.boundingBox();
+      assert.ok(low.y + low.height <= viewport.height - 20, JSON.stringify(low));
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+test('Escape closes the subtitle menu, then the player', async () => {
   const { context, page, errors } = await signedInPage(app, PHONE);
   await page.goto(app.url);
   await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
@@ -146,16 +309,44 @@ test('subtitles switch on and show their cues', async () => {
   await page.getByTestId('player-surface').click();
   await page.getByTestId('player-subtitles').click();
   await page.getByTestId('player-subtitle-menu').waitFor();
-  await shot(page, 'player-subtitles-menu-phone');
-  await page.getByTestId('player-subtitle-en-US').click();
-  const shown = await waitForVideo(page, (v) =>
-    v.tracks.some((t) => t.mode === 'showing' && t.cues.length > 0),
-  );
-  const english = shown.tracks.find((t) => t.mode === 'showing');
-  assert.equal(english.language, 'en-US');
-  assert.match(english.cues[0], /Vantiro test programme|tone|colour bars|thank you/);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('player-subtitle-menu').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 1);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+describe('a stream no delivery network can serve', () => {
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ]) {
+    test(`says so in the table's code and plays once the viewer tries again (${size})`, async () => {
+      const { context, page, errors } = await signedInPage(app, viewport);
+      await app.control({ failedSuppliers: ['mf_akamai', 'mf_limelight', 'mf_cloudfront'] });
+      try {
+        await page.goto(app.url);
+        await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
+        await page.getByTestId('player-error').waitFor({ timeout: 30000 });
+        assert.equal(await page.getByTestId('player-error-code').textContent(), 'ERROR CODE: 70.015');
+        await page.getByText('Something has gone wrong. Please, try again.').waitFor();
+        await page.waitForTimeout(300);
+        await shot(page, `player-error-network-${size}`);
+
+        await app.control({ failedSuppliers: [] });
+        await page.getByTestId('player-error-retry').click();
+        await page.getByTestId('player-error').waitFor({ state: 'detached', timeout: 15000 });
+        await waitForVideo(page, (v) => v.currentTime > 1 && !v.paused);
+        assert.deepEqual(errors, []);
+      } finally {
+        await app.control({ failedSuppliers: [] });
+        await context.close();
+      }
+    });
+  }
 });
 
 test('dragging the playhead shows the thumbnail of that moment and seeks there', async () => {
@@ -220,6 +411,9 @@ describe('the encrypted sample', () => {
       await openPlayer(page, { item: await itemOf(app, '2051'), pcToken: '' });
       await page.getByTestId('player-error').waitFor({ timeout: 30000 });
       assert.ok(answers.length >= 1 && answers.every((s) => s === 403), JSON.stringify(answers));
+      // The licence server's refusal, in the table's code; a new licence may be granted.
+      assert.equal(await page.getByTestId('player-error-code').textContent(), 'ERROR CODE: 70.019');
+      await page.getByTestId('player-error-retry').waitFor();
       assert.ok((await video(page)).currentTime < 0.5);
       await page.waitForTimeout(300);
       await shot(page, `player-error-${size}`);

@@ -49,14 +49,36 @@ export function video(page) {
   });
 }
 
-/** Waits until the check on the video's state holds. */
-export async function waitForVideo(page, check, timeoutMs = 20000) {
+/** Reads `read(page)` until `check` holds of it; fails with `what` and the last reading. */
+async function waitForReading(page, read, check, what, timeoutMs) {
   const started = Date.now();
   let last;
   while (Date.now() - started < timeoutMs) {
-    last = await video(page);
+    last = await read(page);
     if (last && check(last)) return last;
     await page.waitForTimeout(200);
   }
-  throw new Error(`the video did not get there: ${JSON.stringify(last)}`);
+  throw new Error(`${what}: ${JSON.stringify(last)}`);
+}
+
+/** Waits until the check on the video's state holds. */
+export function waitForVideo(page, check, timeoutMs = 20000) {
+  return waitForReading(page, video, check, 'the video did not get there', timeoutMs);
+}
+
+/** The cast receiver's video, in its own frame (a page of another origin); null while none runs. */
+export async function receiverVideo(page) {
+  const frame = page.frame({ name: 'vantiro-cast-receiver' });
+  if (!frame) return null;
+  return frame
+    .evaluate(() => {
+      const v = document.querySelector('video');
+      return v ? { time: v.currentTime, paused: v.paused, src: v.currentSrc } : null;
+    })
+    .catch(() => null);
+}
+
+/** Waits until the check on the receiver's video holds. */
+export function waitForReceiver(page, check, what, timeoutMs = 20000) {
+  return waitForReading(page, receiverVideo, check, `the receiver did not get there (${what})`, timeoutMs);
 }

@@ -65,6 +65,7 @@ function createApp(settings = readSettings()) {
   app.use(require('./lib/media').media(settings));
   app.use(require('./lib/playback').playback(settings));
   app.use(require('./lib/licence').licence(settings));
+  app.use(require('./lib/cast-receiver').castRegistry(settings));
 
   // The stand-in help and site pages open inside the app's web view: they stay frameable by it.
   app.use(require('./lib/web').standInPages());
@@ -89,16 +90,33 @@ function createApp(settings = readSettings()) {
   return app;
 }
 
-/** Starts listening; resolves with the server and its address, rejects when it cannot start. */
-async function start(settings = readSettings()) {
-  const app = createApp(settings);
+function listen(app, port, host) {
   return new Promise((resolve, reject) => {
-    const server = app.listen(settings.port, settings.host, () => {
-      const { port } = server.address();
-      resolve({ server, port, url: `http://${settings.host}:${port}`, settings });
-    });
+    const server = app.listen(port, host, () => resolve(server));
     server.on('error', reject);
   });
+}
+
+/**
+ * Starts listening, and the cast receiver's site beside on a port of its own (its own origin);
+ * resolves with the server and its address, rejects when it cannot start. Closing the server
+ * closes the receiver's site too.
+ */
+async function start(settings = readSettings()) {
+  const server = await listen(createApp(settings), settings.port, settings.host);
+  settings.listening = server.address().port;
+  let receiver;
+  try {
+    const { receiverSite } = require('./lib/cast-receiver');
+    receiver = await listen(receiverSite(settings), settings.castReceiverPort, settings.host);
+  } catch (error) {
+    await new Promise((done) => server.close(done));
+    throw error;
+  }
+  settings.castReceiverListening = receiver.address().port;
+  server.on('close', () => receiver.close());
+  const { port } = server.address();
+  return { server, port, url: `http://${settings.host}:${port}`, settings };
 }
 
 module.exports = { createApp, start, masked };

@@ -130,7 +130,14 @@ describe('the served page', () => {
       expect(policy['script-src']).toEqual(["'self'"]);
       expect(policy['frame-ancestors']).toEqual(["'none'"]);
       expect(policy['object-src']).toEqual(["'none'"]);
-      expect(policy['frame-src']).toEqual(["'self'", 'https://*.vantiro.example']);
+      // The in-app web pages' sites, and the cast receiver's own site.
+      const receiver = service.settings.castReceiverListening;
+      expect(policy['frame-src']).toEqual([
+        "'self'",
+        'https://*.vantiro.example',
+        `http://127.0.0.1:${receiver}`,
+        `http://localhost:${receiver}`,
+      ]);
       expect(policy['media-src']).toEqual(["'self'", 'blob:', 'data:']);
       expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
     },

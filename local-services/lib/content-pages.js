@@ -145,6 +145,16 @@ function sampleCatalogue() {
   return sample;
 }
 
+/**
+ * Whether an item has a programme of its own to stream on demand: films, episodes, one-off
+ * programmes, and the trailers and extras of the detail pages. Shows and seasons lead to their
+ * episodes; a live stream is asked for in its own, live form.
+ */
+const ON_DEMAND_TYPES = new Set(['movie', 'episode', 'program', 'trailer', 'extra']);
+function isOnDemand(item) {
+  return Boolean(item) && ON_DEMAND_TYPES.has(item.type) && item.customFields?.isLivestream !== true;
+}
+
 /** The public form of an item: internal fields dropped, images on the request's origin. */
 function publicItem(item, base) {
   const out = { ...item, images: imageSet(base, item.id) };
@@ -340,6 +350,7 @@ module.exports = {
   contentPages,
   buildCatalogue,
   sampleCatalogue,
+  isOnDemand,
   publicItem,
   baseOf,
   segmentOf,

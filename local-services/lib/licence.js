@@ -78,38 +78,57 @@ function licence(settings) {
   const router = Router();
   const tokens = licenceTokens(settings);
   const accounts = accountsFor(settings);
+  const { receiverOrigins } = require('./cast-receiver');
+  const paths = ['/licence/widevine', '/licence/clearkey'];
 
-  router.post(
-    ['/licence/widevine', '/licence/clearkey'],
-    raw({ type: () => true, limit: '64kb' }),
-    (req, res) => {
-      const refuse = (status, why) => res.status(status).json({ errors: [why] });
-      if ((req.get('content-type') ?? '') !== 'application/octet-stream')
-        return refuse(400, 'content-type must be application/octet-stream');
-      const claims = tokens.verify(req.get('x-axdrm-message'));
-      // A licence token ends with the session the DRM lookup answered it to.
-      const uid = claims && accounts.sessionAccount(claims.sid);
-      if (uid === undefined || uid !== claims.uid) {
-        return refuse(403, 'a valid X-AxDRM-Message token is required');
-      }
-      let request;
-      try {
-        request = JSON.parse(Buffer.from(req.body ?? '').toString('utf8'));
-      } catch {
-        return refuse(400, 'only Clear Key licence requests are answered here');
-      }
-      const kids = Array.isArray(request?.kids) ? request.kids.filter((k) => typeof k === 'string') : [];
-      if (kids.length === 0) return refuse(400, 'the licence request names no key');
-      const { keyId, key } = contentKey(settings);
-      const granted = claims.kid === uuidOf(keyId) && kids.includes(hexToBase64url(keyId));
-      if (!granted) return refuse(403, 'the token does not grant this key');
-      res.set('Access-Control-Allow-Origin', '*');
-      return res.json({
-        keys: [{ kty: 'oct', kid: hexToBase64url(keyId), k: hexToBase64url(key) }],
-        type: 'temporary',
-      });
-    },
-  );
+  // The cast receiver plays from its own origin: its licence requests are answered across origins,
+  // and no other page's are.
+  const allowedOrigin = (req) => {
+    const origin = req.get('origin');
+    return origin && receiverOrigins(settings).includes(origin) ? origin : undefined;
+  };
+  router.options(paths, (req, res) => {
+    const origin = allowedOrigin(req);
+    res.set('Vary', 'Origin');
+    if (!origin) return res.status(403).end();
+    res.set({
+      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Methods': 'POST',
+      'Access-Control-Allow-Headers': 'content-type, x-axdrm-message',
+      'Access-Control-Max-Age': '600',
+    });
+    return res.status(204).end();
+  });
+
+  router.post(paths, raw({ type: () => true, limit: '64kb' }), (req, res) => {
+    res.set('Vary', 'Origin');
+    const origin = allowedOrigin(req);
+    if (origin) res.set('Access-Control-Allow-Origin', origin);
+    const refuse = (status, why) => res.status(status).json({ errors: [why] });
+    if ((req.get('content-type') ?? '') !== 'application/octet-stream')
+      return refuse(400, 'content-type must be application/octet-stream');
+    const claims = tokens.verify(req.get('x-axdrm-message'));
+    // A licence token ends with the session the DRM lookup answered it to.
+    const uid = claims && accounts.sessionAccount(claims.sid);
+    if (uid === undefined || uid !== claims.uid) {
+      return refuse(403, 'a valid X-AxDRM-Message token is required');
+    }
+    let request;
+    try {
+      request = JSON.parse(Buffer.from(req.body ?? '').toString('utf8'));
+    } catch {
+      return refuse(400, 'only Clear Key licence requests are answered here');
+    }
+    const kids = Array.isArray(request?.kids) ? request.kids.filter((k) => typeof k === 'string') : [];
+    if (kids.length === 0) return refuse(400, 'the licence request names no key');
+    const { keyId, key } = contentKey(settings);
+    const granted = claims.kid === uuidOf(keyId) && kids.includes(hexToBase64url(keyId));
+    if (!granted) return refuse(403, 'the token does not grant this key');
+    return res.json({
+      keys: [{ kty: 'oct', kid: hexToBase64url(keyId), k: hexToBase64url(key) }],
+      type: 'temporary',
+    });
+  });
 
   return router;
 }

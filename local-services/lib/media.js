@@ -4,8 +4,8 @@ const { existsSync, readFileSync } = require('node:fs');
 const { readFile } = require('node:fs/promises');
 const path = require('node:path');
 const { accountsFor, sessionOfRequest } = require('./accounts');
-const { baseOf: origin, sampleCatalogue, segmentOf } = require('./content-pages');
-const { ratingOf } = require('./detail');
+const { baseOf: origin, isOnDemand, sampleCatalogue, segmentOf } = require('./content-pages');
+const { extendCatalogue, ratingOf } = require('./detail');
 const { keyIdFor, licenceTokens } = require('./licence');
 const { canStream, singleField, verifyParentalToken } = require('./parental');
 
@@ -71,7 +71,8 @@ function media(
 ) {
   const router = Router();
   const accounts = accountsFor(settings);
-  const { items } = catalogue;
+  // Trailers, extras and one-off programmes are items of the detail pages: they play too.
+  const { items } = extendCatalogue(catalogue);
   const salt = () =>
     settings.mediaSelectorSalt ?? process.env.VANTIRO_MEDIA_SELECTOR_SALT ?? LOCAL_MEDIA_SELECTOR_SALT;
   const tokenKey = randomBytes(32);
@@ -82,7 +83,7 @@ function media(
   const programmeOf = (item) =>
     Object.values(data.programmes).find((p) => item && (p.items ?? []).includes(item.id)) ?? programme;
   const tokens = licenceTokens(settings);
-  const playable = (item) => item && (item.type === 'movie' || item.type === 'episode');
+  const playable = isOnDemand;
   const isLive = (item) => item && item.customFields?.isLivestream === true;
   const pidOf = (id) => `vtp${id}`;
   const itemOfPid = (pid) => {

@@ -56,15 +56,26 @@ describe('media services', () => {
       });
     });
 
-    // films added by the collection pages and the A-Z catalogue play like the main catalogue's
-    it.each(['7000', '7600'])('answers a pid for the film %s of the added samples', async (id) => {
-      expect(await mediaFile(id)).toMatchObject({ url: `vtp${id}` });
+    // films added by the collection pages and the A-Z catalogue play like the main catalogue's, and
+    // so does every kind of item a detail page offers to play
+    it.each([
+      ['the collection film', '7000'],
+      ['the A-Z film', '7600'],
+      ['the trailer', '6301'],
+      ['the extra', '5101'],
+      ['the one-off programme', '4001'],
+    ])('answers a pid for %s %s', async (_name, id) => {
+      const file = await mediaFile(id);
+      expect(file).toMatchObject({ url: `vtp${id}` });
+      const selector = await get(selectorPath('mobile-phone-main', file.url, file.token));
+      expect(selector.status).toBe(200);
     });
 
     it.each([
       ['without a bearer token', '/v1/account/MediaFile/2001', () => ({}), 401],
       ['with a forged token', '/v1/account/MediaFile/2001', () => ({ Authorization: 'Bearer a.b.c' }), 401],
       ['for a show', '/v1/account/MediaFile/1001', () => bearer, 404],
+      ['for a live stream, which has no media file', '/v1/account/MediaFile/3001', () => bearer, 404],
       ['for an unknown id', '/v1/account/MediaFile/nope', () => bearer, 404],
       ['outside the item’s markets', '/v1/account/MediaFile/2004?segments=us', () => bearer, 404],
     ])('refuses %s', async (_name, url, headers, status) => {

@@ -25,8 +25,11 @@ function pagePolicy({ frameSources = [] } = {}) {
 
 /** Middleware for everything served after the service routes: the app's files and its page. */
 function appPagePolicy(settings) {
+  const { receiverOrigins } = require('./cast-receiver');
   return (req, res, next) => {
-    res.set('Content-Security-Policy', pagePolicy({ frameSources: settings.frameSources }));
+    // The simulated television frames the cast receiver's site, on its own origin.
+    const frameSources = [...settings.frameSources, ...receiverOrigins(settings)];
+    res.set('Content-Security-Policy', pagePolicy({ frameSources }));
     next();
   };
 }

@@ -1,6 +1,7 @@
 const { Router } = require('express');
 const { accountsFor, refused, requireSignIn } = require('./accounts');
-const { baseOf, publicItem, sampleCatalogue } = require('./content-pages');
+const { baseOf, isOnDemand, publicItem, sampleCatalogue } = require('./content-pages');
+const { extendCatalogue } = require('./detail');
 
 const REPORTS_KEPT = 200;
 // A position this close to the end counts as watched to the end.
@@ -28,7 +29,9 @@ function playback(settings, { catalogue = sampleCatalogue() } = {}) {
   const store = accountsFor(settings);
   const router = Router();
   const signedIn = requireSignIn(store);
-  const playable = (item) => item && (item.type === 'episode' || item.type === 'movie');
+  // Every item that streams on demand keeps its position, trailers and extras too.
+  extendCatalogue(catalogue);
+  const playable = isOnDemand;
 
   /** A show's episodes in viewing order: by season, then by episode number. */
   function episodesOf(showId) {

@@ -159,6 +159,53 @@ describe('playback services', () => {
       expect(JSON.stringify(await res.json())).not.toContain('"k"');
     });
 
+    describe('across origins', () => {
+      const receiverOrigin = () =>
+        new URL(service.url).origin.replace(/:\d+$/, `:${service.settings.castReceiverListening}`);
+      const preflight = (origin) =>
+        fetch(`${service.url}/licence/widevine`, {
+          method: 'OPTIONS',
+          headers: {
+            Origin: origin,
+            'Access-Control-Request-Method': 'POST',
+            'Access-Control-Request-Headers': 'content-type,x-axdrm-message',
+          },
+        });
+
+      it('lets the cast receiver’s site ask for a key, with the headers it needs', async () => {
+        const origin = receiverOrigin();
+        const allowed = await preflight(origin);
+        expect(allowed.status).toBe(204);
+        expect(allowed.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(allowed.headers.get('access-control-allow-headers')).toMatch(/x-axdrm-message/);
+        const { answer } = await drmLookup('2051');
+        const res = await licence(request, {
+          Origin: origin,
+          'content-type': 'application/octet-stream',
+          'X-AxDRM-Message': answer.token,
+        });
+        expect(res.status).toBe(200);
+        expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(res.headers.get('vary')).toMatch(/Origin/);
+      });
+
+      it.each([
+        ['another site', 'https://elsewhere.example'],
+        ['the services’ own host on another port', 'http://127.0.0.1:1'],
+      ])('answers %s no cross-origin headers', async (_name, origin) => {
+        const refused = await preflight(origin);
+        expect(refused.status).toBe(403);
+        expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+        const { answer } = await drmLookup('2051');
+        const res = await licence(request, {
+          Origin: origin,
+          'content-type': 'application/octet-stream',
+          'X-AxDRM-Message': answer.token,
+        });
+        expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      });
+    });
+
     it('refuses the stream and licence tokens of a session once it is signed out', async () => {
       const signedIn = await call('POST', '/v1/account/Authorization/authenticateCustomer', {
         contactUserName: demo.email,

@@ -5,6 +5,8 @@ const path = require('node:path');
 function readSettings(env = process.env) {
   return {
     port: Number(env.PORT ?? 8080),
+    // The cast receiver application's own site; 0 takes a free port.
+    castReceiverPort: Number(env.LOCAL_CAST_RECEIVER_PORT ?? 0),
     host: env.HOST ?? '127.0.0.1',
     latencyMs: Number(env.LOCAL_LATENCY_MS ?? 0),
     location: env.LOCAL_LOCATION ?? 'us',

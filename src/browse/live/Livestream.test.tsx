@@ -197,12 +197,14 @@ describe('Livestream', () => {
     expect(navigation.setParams).toHaveBeenCalledWith({ autoPlay: false });
   });
 
-  it('autoplays nothing when no stream is on yet', async () => {
+  it('autoplays nothing, and shows no live dot, when no stream is on yet', async () => {
     const { navigation } = open(
       { item: routeItem, autoPlay: true },
       { page: eventPage({ firstVideoId: '3004', firstStartTime: at(180) }) },
     );
     await screen.findByTestId('liveStart-3004');
+    expect(screen.getByText('Harbour Regatta')).toBeTruthy();
+    expect(screen.queryByTestId('liveDot')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(navigation.setParams).toHaveBeenCalledWith({ autoPlay: false });

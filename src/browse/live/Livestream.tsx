@@ -12,6 +12,7 @@ import {
   makeStyles,
   useIsTablet,
 } from '@/shell/kit';
+import { liveButtonState } from './buttonState';
 import { LiveButtonControl } from './LiveButtonControl';
 import { NewCardWithOutTap } from './NewCardWithOutTap';
 import { useDimensionLiveStream } from './useDimensionLiveStream';
@@ -43,6 +44,8 @@ export function Livestream() {
   const side = Math.round(portraitWidth * (tablet ? 0.6 : 0.9));
   const hasImages = Object.keys(data.images).length > 0;
   const placeholderSquare = tablet ? 100 : 80;
+  // The red dot says a stream is on now; an event yet to start or already over has none.
+  const onNow = data.buttons.some((button) => liveButtonState(button, Date.now()).kind === 'playable');
 
   return (
     <View style={styles.root} testID="screen-Livestream">
@@ -63,7 +66,7 @@ export function Livestream() {
         {hasImages && data.title !== '' ? (
           <View style={[styles.text, { width: side }]}>
             <View style={styles.titleRow}>
-              <View style={styles.liveDot} testID="liveDot" />
+              {onNow ? <View style={styles.liveDot} testID="liveDot" /> : null}
               <Headline fontSize={tablet ? 22 : 20} lineHeight={tablet ? 30 : 27} style={styles.title}>
                 {data.title}
               </Headline>

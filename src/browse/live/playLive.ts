@@ -8,7 +8,7 @@ import {
   setCastState,
   type CastVideoLivePayload,
 } from '@/core/store';
-import type { CastState } from '@/platform/cast';
+import { receiverInUse, type CastState } from '@/platform/cast';
 import type { NavigableItem, PlayerParams } from '@/shell/navigation';
 import type { LiveButton, LivePage } from './liveData';
 
@@ -25,8 +25,6 @@ export interface LivePlayDeps {
 export function castImage(images: LivePage['images']): string {
   return images.wallpaper ? getImage(images.wallpaper, 'wallpaper') : getImage(images.square, 'square');
 }
-
-const receiverInUse = (state: CastState | undefined) => state === 'CONNECTING' || state === 'CONNECTED';
 
 /**
  * Plays one stream of a live event: full screen in the player, or on the receiver while a cast

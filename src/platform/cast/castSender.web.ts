@@ -14,9 +14,6 @@ const DEVICES: CastDevice[] = [
   { id: 'bedroom', name: 'Bedroom TV' },
 ];
 
-/** How long the simulated connection takes, so the "connecting" state can be seen. */
-const CONNECT_MS = 300;
-
 function createWebCast(): { sender: CastSender; simulator: CastSimulator } {
   const listeners = new Set<() => void>();
   const messageListeners = new Set<(text: string) => void>();
@@ -32,6 +29,8 @@ function createWebCast(): { sender: CastSender; simulator: CastSimulator } {
   const receiver = new SimulatedReceiver({
     status(next) {
       status = next;
+      // The remote control goes with the media it controls, as the SDK's own does.
+      if (dialog === 'expanded' && (!next || next.playerState === 'IDLE')) dialog = null;
       changed();
     },
     started() {
@@ -45,10 +44,10 @@ function createWebCast(): { sender: CastSender; simulator: CastSimulator } {
   const makeClient = (): RemoteMediaClient => ({
     loadMedia: async (request) => {
       // Handed over without waiting: the receiver answers through its status.
-      void receiver.load(request);
+      receiver.load(request);
     },
-    play: () => receiver.play(),
-    pause: () => receiver.pause(),
+    play: async () => receiver.play(),
+    pause: async () => receiver.pause(),
     onPlaybackStarted(listener) {
       startedListeners.add(listener);
       return () => startedListeners.delete(listener);
@@ -89,14 +88,23 @@ function createWebCast(): { sender: CastSender; simulator: CastSimulator } {
       device = chosen;
       state = 'CONNECTING';
       changed();
-      await new Promise((done) => setTimeout(done, CONNECT_MS));
+      try {
+        // The television starts the app's receiver application; connected once it answers.
+        await receiver.connect();
+      } catch {
+        if (device !== chosen) return;
+        device = null;
+        state = 'NOT_CONNECTED';
+        changed();
+        return;
+      }
       if (device !== chosen) return;
       state = 'CONNECTED';
       client = makeClient();
       changed();
     },
     async disconnect() {
-      await receiver.stop();
+      receiver.disconnect();
       dialog = null;
       device = null;
       client = null;
@@ -110,8 +118,7 @@ function createWebCast(): { sender: CastSender; simulator: CastSimulator } {
       changed();
     },
     sendReceiverError(detailedErrorCode) {
-      const text = JSON.stringify({ eventError: { detailedErrorCode } });
-      messageListeners.forEach((listener) => listener(text));
+      receiver.fail(detailedErrorCode);
     },
     seek: (seconds) => receiver.seek(seconds),
   };

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { castSender, castSimulator } from './castSender';
-import type { CastSender } from './types';
+import type { CastSender, CastState } from './types';
 
 export type * from './types';
 export { CAST_NAMESPACE } from './namespace';
@@ -10,6 +10,10 @@ export { CAST_NAMESPACE } from './namespace';
  * simulated in the page, with `castSimulator` for the dialogs the app draws for it.
  */
 export { castSender, castSimulator };
+
+/** A receiver takes what plays while its session is connecting or connected. */
+export const receiverInUse = (state: CastState | undefined | (string & {})): boolean =>
+  state === 'CONNECTING' || state === 'CONNECTED';
 
 /** The sender the hooks read; tests provide a fake. */
 export const CastSenderContext = createContext<CastSender>(castSender);

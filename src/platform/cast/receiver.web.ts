@@ -1,11 +1,8 @@
-// A cast receiver simulated in the page for the web build: it takes the load request a real
-// receiver would, plays its DASH address in a hidden video element through shaka-player (loaded
-// on first use), and reports the media status and progress the way the sender expects.
+// The television of the web build: a cast receiver application running on an origin of its own,
+// framed out of sight in the page, as a real receiver runs on the television. The sender reaches it
+// only through a message channel; it plays what it is sent with the load request's licence data and
+// reports its media status, its start and its errors on the custom channel.
 import type { CastLoadRequest, CastMediaStatus } from './types';
-
-import { loadShaka } from '../player/webPlayer.web';
-
-type ShakaPlayer = InstanceType<Awaited<ReturnType<typeof loadShaka>>['Player']>;
 
 export interface ReceiverEvents {
   status(status: CastMediaStatus | null): void;
@@ -13,119 +10,120 @@ export interface ReceiverEvents {
   message(text: string): void;
 }
 
-/** How often the receiver reports its position while playing. */
-const PROGRESS_MS = 1000;
+type FromReceiver =
+  | { type: 'ready' }
+  | { type: 'status'; status: CastMediaStatus | null }
+  | { type: 'started' }
+  | { type: 'message'; text: string };
+
+type ToReceiver =
+  | { op: 'load'; request: CastLoadRequest }
+  | { op: 'play' }
+  | { op: 'pause' }
+  | { op: 'seek'; seconds: number }
+  | { op: 'stop' }
+  | { op: 'fail'; code: number };
+
+/** Where the app's receiver application lives, as a cast device looks it up. */
+const REGISTRY = '/cast/receiver-application';
+/** A television that does not answer within this long is not there. */
+const READY_MS = 15000;
+const FRAME_NAME = 'vantiro-cast-receiver';
 
 export class SimulatedReceiver {
-  private video: HTMLVideoElement | null = null;
-  private player: ShakaPlayer | null = null;
-  private request: CastLoadRequest | null = null;
-  private lastReport = 0;
-  private generation = 0;
+  private frame: HTMLIFrameElement | null = null;
+  private port: MessagePort | null = null;
 
   constructor(private readonly events: ReceiverEvents) {}
 
-  async load(request: CastLoadRequest): Promise<void> {
-    const generation = ++this.generation;
-    await this.unload();
-    this.request = request;
-    this.report('BUFFERING');
-    try {
-      const shaka = await loadShaka();
-      if (generation !== this.generation) return;
-      const video = this.element();
-      const player = new shaka.Player();
-      this.player = player;
-      await player.attach(video);
-      await player.load(request.mediaInfo.contentUrl, request.startTime ?? null);
-      if (generation !== this.generation) return;
-      await video.play();
-      this.events.started();
-    } catch {
-      if (generation !== this.generation) return;
-      this.events.status({
-        playerState: 'IDLE',
-        idleReason: 'error',
-        streamPosition: 0,
-        mediaInfo: request.mediaInfo,
-      });
-    }
-  }
+  /** Starts the receiver application; resolves once it is ready to take a load request. */
+  async connect(): Promise<void> {
+    this.disconnect();
+    const answer = await fetch(REGISTRY, { cache: 'no-store' });
+    if (!answer.ok) throw new Error(`no receiver application (${answer.status})`);
+    const { url } = (await answer.json()) as { url?: unknown };
+    if (typeof url !== 'string') throw new Error('no receiver application address');
+    const origin = new URL(url, window.location.href).origin;
 
-  async play(): Promise<void> {
-    await this.video?.play();
-  }
-
-  async pause(): Promise<void> {
-    this.video?.pause();
-  }
-
-  seek(seconds: number): void {
-    if (this.video) this.video.currentTime = seconds;
-  }
-
-  /** Stops and forgets the media; the session's end. */
-  async unload(): Promise<void> {
-    const player = this.player;
-    this.player = null;
-    this.request = null;
-    if (this.video) {
-      this.video.pause();
-      this.video.removeAttribute('src');
-    }
-    await player?.destroy().catch(() => undefined);
-  }
-
-  async stop(): Promise<void> {
-    this.generation++;
-    await this.unload();
-    this.events.status(null);
-  }
-
-  private element(): HTMLVideoElement {
-    if (this.video) return this.video;
-    const video = document.createElement('video');
-    // The television's picture: out of the page's way, muted so it may start without a gesture.
-    video.muted = true;
-    video.playsInline = true;
-    video.dataset.castReceiver = 'true';
-    Object.assign(video.style, {
+    const frame = document.createElement('iframe');
+    frame.name = FRAME_NAME;
+    frame.title = 'Cast receiver';
+    frame.tabIndex = -1;
+    frame.setAttribute('aria-hidden', 'true');
+    // It plays without a viewer's gesture and asks for licences like any player.
+    frame.allow = 'autoplay; encrypted-media';
+    Object.assign(frame.style, {
       position: 'fixed',
       width: '1px',
       height: '1px',
+      left: '-10px',
+      top: '-10px',
       opacity: '0',
+      border: '0',
       pointerEvents: 'none',
     });
-    video.addEventListener('playing', () => this.report('PLAYING'));
-    video.addEventListener('pause', () => {
-      if (!video.ended) this.report('PAUSED');
-    });
-    video.addEventListener('waiting', () => this.report('BUFFERING'));
-    video.addEventListener('timeupdate', () => {
-      const now = Date.now();
-      if (now - this.lastReport >= PROGRESS_MS && !video.paused) this.report('PLAYING');
-    });
-    video.addEventListener('ended', () => {
-      const mediaInfo = this.request?.mediaInfo;
-      this.events.status({
-        playerState: 'IDLE',
-        idleReason: 'finished',
-        streamPosition: video.currentTime,
-        mediaInfo,
+    this.frame = frame;
+    const ready = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the receiver did not answer')), READY_MS);
+      frame.addEventListener('load', () => {
+        if (this.frame !== frame || !frame.contentWindow) return;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event: MessageEvent<FromReceiver>) => {
+          if (this.frame !== frame) return;
+          if (event.data?.type === 'ready') {
+            clearTimeout(timer);
+            resolve();
+          } else this.receive(event.data);
+        };
+        this.port = channel.port1;
+        // Only a page of the receiver's origin gets the channel.
+        frame.contentWindow.postMessage({ type: 'vantiro:cast-session' }, origin, [channel.port2]);
       });
     });
-    document.body.appendChild(video);
-    this.video = video;
-    return video;
+    frame.src = url;
+    document.body.appendChild(frame);
+    try {
+      await ready;
+    } catch (error) {
+      this.disconnect();
+      throw error;
+    }
   }
 
-  private report(playerState: CastMediaStatus['playerState']) {
-    if (!this.request) return;
-    this.lastReport = Date.now();
-    this.events.status({
-      playerState,
-      streamPosition: this.video?.currentTime ?? 0,
-      mediaInfo: this.request.mediaInfo,
-    });
+  load(request: CastLoadRequest) {
+    this.send({ op: 'load', request });
+  }
+  play() {
+    this.send({ op: 'play' });
+  }
+  pause() {
+    this.send({ op: 'pause' });
+  }
+  seek(seconds: number) {
+    this.send({ op: 'seek', seconds });
+  }
+  /** Makes the receiver report an error on the custom channel, as it does when it fails. */
+  fail(code: number) {
+    this.send({ op: 'fail', code });
+  }
+
+  /** The session's end: the receiver application closes. */
+  disconnect() {
+    this.send({ op: 'stop' });
+    this.port?.close();
+    this.port = null;
+    this.frame?.remove();
+    this.frame = null;
+  }
+
+  private send(message: ToReceiver) {
+    this.port?.postMessage(message);
+  }
+
+  private receive(message: FromReceiver | undefined) {
+    if (message?.type === 'status') this.events.status(message.status);
+    else if (message?.type === 'started') this.events.started();
+    else if (message?.type === 'message' && typeof message.text === 'string')
+      this.events.message(message.text);
   }
 }

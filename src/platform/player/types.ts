@@ -69,6 +69,10 @@ export interface PlaybackState {
   subtitles: SubtitleChoice[];
   /** The language of the subtitles shown, or null when they are off. */
   subtitle: string | null;
+  /** The programme played to its end. */
+  ended?: boolean;
+  /** The subtitle text showing now, which the interface draws; null when none shows. */
+  cue?: string | null;
 }
 
 /** One picture of the thumbnail track: a cut-out of a sprite image. */

@@ -1,5 +1,7 @@
 // The web build's player: shaka-player on an HTML5 video element. shaka is loaded with `import()`
 // the first time a source loads, so it stays out of the start-up bundle.
+import { CueStore, type CueLike } from './cueText';
+import { sdkErrorCode, type ShakaErrorLike } from './errorCodes';
 import type { SourceConfig, SourceMetadata } from './sourceConfig';
 import type { PlaybackState, PlayerConfig, PlayerEvents, Thumbnail, VideoPlayer } from './types';
 
@@ -22,12 +24,6 @@ const SOURCE_CATEGORIES = new Set([1, 4, 5, 6]);
 const CLEAR_KEY = 'org.w3.clearkey';
 const LICENCE_REQUEST = 2;
 
-interface ShakaErrorLike {
-  code?: number;
-  category?: number;
-  message?: string;
-  data?: unknown[];
-}
 const isShakaError = (value: unknown): value is ShakaErrorLike =>
   typeof value === 'object' && value !== null && 'code' in value && 'category' in value;
 
@@ -66,6 +62,8 @@ export class WebVideoPlayer implements VideoPlayer {
   private subtitle: string | null = null;
   private thumbnailTrack: number | null = null;
   private detach: (() => void) | undefined;
+  private readonly cues = new CueStore();
+  private cueText: string | null = null;
 
   constructor(readonly config: PlayerConfig = {}) {
     // Fetch and parse the library while the screen asks for its stream, not after.
@@ -98,7 +96,11 @@ export class WebVideoPlayer implements VideoPlayer {
         if (!video.ended) this.emit('onPaused');
       }),
       on('seeking', () => this.emit('onSeek')),
-      on('timeupdate', () => this.emit('onTimeChanged', { currentTime: video.currentTime })),
+      on('timeupdate', () => {
+        this.showCueAt(video.currentTime);
+        this.emit('onTimeChanged', { currentTime: video.currentTime });
+      }),
+      on('seeked', () => this.showCueAt(video.currentTime)),
       on('ended', () => this.emit('onPlaybackFinished')),
       on('enterpictureinpicture', () => this.emit('onPictureInPictureEnter')),
       on('leavepictureinpicture', () => this.emit('onPictureInPictureExit')),
@@ -111,6 +113,7 @@ export class WebVideoPlayer implements VideoPlayer {
       'waiting',
       'playing',
       'volumechange',
+      'ended',
     ])
       offs.push(on(name, () => this.publish()));
     this.detach = () => offs.forEach((off) => off());
@@ -151,7 +154,8 @@ export class WebVideoPlayer implements VideoPlayer {
     // shaka reports a failure during load twice: as the load's rejection and as an error event.
     if (this.destroyed || !this.source || error === this.lastFailure) return;
     this.lastFailure = error;
-    const code = isShakaError(error) ? (error.code ?? 'unknown') : 'unknown';
+    // The screens read the SDK's codes; shaka's own stays in the message for developers.
+    const code = sdkErrorCode(isShakaError(error) ? error : undefined);
     const message = isShakaError(error)
       ? `shaka error ${error.code}${error.data?.length ? ` ${JSON.stringify(error.data[0]).slice(0, 200)}` : ''}`
       : error instanceof Error
@@ -168,6 +172,7 @@ export class WebVideoPlayer implements VideoPlayer {
     this.stalled = true;
     this.subtitles = [];
     this.subtitle = null;
+    this.cueText = null;
     this.thumbnailTrack = null;
     this.publish();
     this.start(source, generation).catch((error: unknown) => {
@@ -184,6 +189,8 @@ export class WebVideoPlayer implements VideoPlayer {
     player.resetConfiguration();
     // Start with the first segment buffered (2 s): the picture comes a round trip sooner.
     player.configure({ streaming: { rebufferingGoal: 1 } });
+    this.cues.clear();
+    player.configure('textDisplayFactory', () => this.textDisplayer());
     const headers = this.licenceHeaders(source);
     const licenseUrl = this.licenceUrl(source);
     if (licenseUrl !== undefined) {
@@ -245,6 +252,30 @@ export class WebVideoPlayer implements VideoPlayer {
     } catch {
       this.thumbnailTrack = null;
     }
+  }
+
+  /** shaka's text displayer: it hands its cues to the store the interface reads. */
+  private textDisplayer() {
+    const cues = this.cues;
+    return {
+      append: (list: CueLike[]) => cues.append(list),
+      remove: (start: number, end: number) => cues.remove(start, end),
+      setTextVisibility: (on: boolean) => {
+        cues.setTextVisibility(on);
+        this.showCueAt(this.video?.currentTime ?? 0);
+      },
+      isTextVisible: () => cues.isTextVisible(),
+      setTextLanguage: () => undefined,
+      configure: () => undefined,
+      destroy: async () => cues.clear(),
+    };
+  }
+
+  private showCueAt(time: number) {
+    const text = this.subtitle ? this.cues.textAt(time) : null;
+    if (text === this.cueText) return;
+    this.cueText = text;
+    this.publish();
   }
 
   private licenceUrl(source: SourceConfig): string | undefined {
@@ -346,8 +377,10 @@ export class WebVideoPlayer implements VideoPlayer {
       currentTime: video?.currentTime ?? 0,
       duration: video && Number.isFinite(video.duration) ? video.duration : 0,
       muted: video?.muted ?? false,
+      ended: video?.ended ?? false,
       subtitles: this.subtitles.map(({ language, label }) => ({ language, label })),
       subtitle: this.subtitle,
+      cue: this.cueText,
     };
   }
   private publish() {
@@ -362,6 +395,8 @@ export class WebVideoPlayer implements VideoPlayer {
     const track = wanted ? player.getTextTracks().find((t) => t.id === wanted.id) : undefined;
     player.selectTextTrack(track ?? null);
     this.subtitle = track ? (wanted?.language ?? null) : null;
+    this.cueText = null;
+    this.showCueAt(this.video?.currentTime ?? 0);
     this.publish();
   }
 

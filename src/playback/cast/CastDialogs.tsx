@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   castSimulator,
   useCastDevice,
@@ -8,12 +9,9 @@ import {
   useRemoteMediaClient,
   type CastSimulator,
 } from '@/platform/cast';
-import { appTheme, Button, CastIcon, ModalCustom, normalize, makeStyles } from '@/shell/kit';
-
-const seconds = (value: number | undefined) => {
-  const whole = Math.max(0, Math.floor(value ?? 0));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-};
+import { appTheme, Button, CastIcon, makeStyles, ModalCustom, normalize } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
+import { clockText } from '../player/ui/format';
 
 function useDialog(simulator: CastSimulator) {
   const sender = useCastSender();
@@ -30,55 +28,81 @@ export function CastDialogs() {
 }
 
 function SimulatorDialogs({ simulator }: { simulator: CastSimulator }) {
+  const { t } = useTranslation('layout', { i18n });
   const styles = useStyles();
   const dialog = useDialog(simulator);
   const device = useCastDevice();
   const status = useMediaStatus();
   const client = useRemoteMediaClient();
   const close = () => simulator.closeDialog();
+  const title = status?.mediaInfo?.metadata.title;
+  const playing = status?.playerState === 'PLAYING';
 
   return (
     <>
       <ModalCustom isVisible={dialog === 'chooser'} onClose={close}>
-        <View testID="castChooser">
-          <Text style={styles.heading}>{device ? device.name : 'Cast to'}</Text>
+        <View testID="castChooser" style={styles.body}>
           {device ? (
-            <Button onPress={() => void simulator.disconnect()} stretch testID="castStop">
-              Stop casting
-            </Button>
+            <>
+              <Text style={styles.label}>{t('cast.connectedTo')}</Text>
+              <Text style={styles.heading} testID="castChooserDevice" accessibilityRole="header">
+                {device.name}
+              </Text>
+              <Text style={styles.detail} numberOfLines={2} testID="castChooserMedia">
+                {title ?? t('cast.nothingPlaying')}
+              </Text>
+              <Button onPress={() => void simulator.disconnect()} stretch testID="castStop">
+                {t('cast.stop')}
+              </Button>
+            </>
           ) : (
-            simulator.devices().map((d) => (
-              <Pressable
-                key={d.id}
-                style={styles.device}
-                onPress={() => void simulator.connect(d.id)}
-                accessibilityRole="button"
-                testID={`castDevice-${d.id}`}
-              >
-                <CastIcon size={24} />
-                <Text style={styles.deviceName}>{d.name}</Text>
-              </Pressable>
-            ))
+            <>
+              <Text style={styles.heading} accessibilityRole="header">
+                {t('cast.chooseDevice')}
+              </Text>
+              {simulator.devices().map((d) => (
+                <Pressable
+                  key={d.id}
+                  style={({ pressed }) => [styles.device, pressed && styles.pressed]}
+                  onPress={() => void simulator.connect(d.id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={d.name}
+                  testID={`castDevice-${d.id}`}
+                >
+                  <CastIcon size={24} color={appTheme.PRIMARY_COLOR} />
+                  <Text style={styles.deviceName} testID={`castDeviceName-${d.id}`}>
+                    {d.name}
+                  </Text>
+                </Pressable>
+              ))}
+            </>
           )}
         </View>
       </ModalCustom>
       <ModalCustom isVisible={dialog === 'expanded'} onClose={close}>
-        <View testID="castExpanded">
-          <Text style={styles.heading} numberOfLines={2}>
-            {status?.mediaInfo?.metadata.title ?? device?.name ?? ''}
+        <View testID="castExpanded" style={styles.body}>
+          <Text style={styles.label}>{device?.name ?? ''}</Text>
+          <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
+            {title ?? t('cast.nothingPlaying')}
           </Text>
           <Text style={styles.detail} testID="castExpandedPosition">
-            {`${seconds(status?.streamPosition)} / ${seconds(status?.mediaInfo?.streamDuration)} on ${device?.name ?? ''}`}
+            {`${clockText(status?.streamPosition ?? 0)} / ${clockText(status?.mediaInfo?.streamDuration ?? 0)}`}
           </Text>
           <View style={styles.row}>
             <Button
-              onPress={() => void (status?.playerState === 'PLAYING' ? client?.pause() : client?.play())}
+              onPress={() => void (playing ? client?.pause() : client?.play())}
+              style={styles.action}
               testID="castExpandedToggle"
             >
-              {status?.playerState === 'PLAYING' ? 'Pause' : 'Play'}
+              {playing ? t('cast.pause') : t('cast.play')}
             </Button>
-            <Button onPress={() => void simulator.disconnect()} outline testID="castExpandedStop">
-              Stop casting
+            <Button
+              onPress={() => void simulator.disconnect()}
+              outline
+              style={styles.action}
+              testID="castExpandedStop"
+            >
+              {t('cast.stop')}
             </Button>
           </View>
         </View>
@@ -87,15 +111,32 @@ function SimulatorDialogs({ simulator }: { simulator: CastSimulator }) {
   );
 }
 
+// The dialog's card is white: its words are dark.
 const useStyles = makeStyles(() => ({
+  body: { paddingHorizontal: normalize(20, 28), paddingBottom: normalize(16, 24) },
+  label: { color: appTheme.PRIMARY_COLOR_OPAQUE, fontSize: normalize(13, 15), marginBottom: 4 },
   heading: {
-    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    color: appTheme.PRIMARY_TEXT_COLOR,
     fontSize: normalize(18, 22),
-    fontWeight: '500',
+    fontWeight: '600',
+    marginBottom: normalize(12, 16),
+  },
+  detail: {
+    color: appTheme.PRIMARY_COLOR_OPAQUE,
+    fontSize: normalize(14, 16),
+    lineHeight: normalize(20, 24),
     marginBottom: normalize(16, 20),
   },
-  detail: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16), marginBottom: 20 },
-  device: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
-  deviceName: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(16, 18) },
+  device: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    gap: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: appTheme.GREY_OPAQUE,
+  },
+  pressed: { opacity: 0.6 },
+  deviceName: { color: appTheme.PRIMARY_TEXT_COLOR, fontSize: normalize(16, 18) },
   row: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
+  action: { minWidth: normalize(120, 150), minHeight: 44 },
 }));

@@ -100,8 +100,9 @@ describe('the mini controller', () => {
   it('a receiver error 905 ends the cast with the configured text; other texts and non-JSON are ignored', async () => {
     const sender = createFakeCastSender('CONNECTED');
     const view = open(sender);
+    const film = { id: '2001', type: 'movie', title: 'Paper Lanterns', duration: 5400 };
     await view.act$(setCastState(ChromecastState.LOADING));
-    await view.act$(castMiniControllerDetails({ title: 'Paper Lanterns' }));
+    await view.act$(castMiniControllerDetails({ title: 'Paper Lanterns', item: film }));
     await act(() => sender.receive('not json'));
     await act(() => sender.receive(JSON.stringify({ eventError: { detailedErrorCode: 100 } })));
     expect(view.cast().state).toBe(ChromecastState.LOADING);
@@ -112,9 +113,23 @@ describe('the mini controller', () => {
     expect(screen.getByTestId('miniControllerTitle').props.children).toBe(
       'We could not play this on your TV.',
     );
+    expect(screen.getByTestId('miniControllerTitle').props.numberOfLines).toBe(2);
     // A press in the failed state opens the device chooser.
     fireEvent.press(screen.getByTestId('miniController'));
     expect(sender.calls).toContain('showDeviceChooser');
+
+    // Trying again sends the same film to the receiver once more.
+    await act(async () => fireEvent.press(screen.getByTestId('miniControllerRetry')));
+    expect(view.types().slice(-3)).toEqual([
+      '@chromecast/LAYOUT_CAST_STATE',
+      '@chromecast/CAST_MINI_CONTROLLER_DETAILS',
+      '@chromecast/CAST_VIDEO',
+    ]);
+    expect(view.cast()).toMatchObject({ state: ChromecastState.LOADING, isShowMiniController: true });
+
+    await view.act$(setCastState(ChromecastState.ERROR));
+    fireEvent.press(screen.getByTestId('miniControllerDismiss'));
+    expect(screen.queryByTestId('miniController')).toBeNull();
   });
 
   it('media another sender started, without our receiver data, fills the bar without a crash', async () => {

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChromecastState } from '@/core/store';
 import { useConfigText } from '@/shell/hooks';
-import { appTheme, normalize, PauseIcon, PlaySmallIcon, makeStyles } from '@/shell/kit';
+import { appTheme, CloseIcon, makeStyles, normalize, PauseIcon, PlaySmallIcon } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { useMiniController } from './useMiniController';
 
@@ -15,7 +15,7 @@ export const MiniController = memo(function MiniController() {
   const styles = useStyles();
   const { t } = useTranslation('layout', { i18n });
   const { text } = useConfigText();
-  const { visible, state, record, playing, togglePlay, pressBar } = useMiniController();
+  const { visible, state, record, playing, togglePlay, pressBar, retry, dismiss } = useMiniController();
   if (!visible) return null;
 
   const image = record?.images?.find((i) => i.url && i.url !== NO_IMAGE)?.url;
@@ -27,8 +27,8 @@ export const MiniController = memo(function MiniController() {
         : state === ChromecastState.ERROR
           ? text('chromecast.error-couldnt-play')
           : (record?.title ?? '');
-  const settled =
-    state !== ChromecastState.LOADING && state !== ChromecastState.SENDING && state !== ChromecastState.ERROR;
+  const failed = state === ChromecastState.ERROR;
+  const settled = state !== ChromecastState.LOADING && state !== ChromecastState.SENDING && !failed;
 
   return (
     <Pressable
@@ -42,7 +42,8 @@ export const MiniController = memo(function MiniController() {
         <Image source={{ uri: image }} style={styles.image} contentFit="cover" transition={200} />
       ) : null}
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1} testID="miniControllerTitle">
+        {/* A failure is read in full: two lines, not one cut short. */}
+        <Text style={styles.title} numberOfLines={failed ? 2 : 1} testID="miniControllerTitle">
           {title}
         </Text>
         {settled && record?.subtitle ? (
@@ -61,6 +62,27 @@ export const MiniController = memo(function MiniController() {
           hitSlop={8}
         >
           {playing ? <PauseIcon size={30} /> : <PlaySmallIcon size={30} />}
+        </Pressable>
+      ) : null}
+      {failed && retry ? (
+        <Pressable
+          onPress={retry}
+          style={styles.action}
+          accessibilityRole="button"
+          testID="miniControllerRetry"
+        >
+          <Text style={styles.actionText}>{t('cast.retry')}</Text>
+        </Pressable>
+      ) : null}
+      {failed ? (
+        <Pressable
+          onPress={dismiss}
+          style={styles.toggle}
+          accessibilityRole="button"
+          accessibilityLabel={t('cast.dismiss')}
+          testID="miniControllerDismiss"
+        >
+          <CloseIcon size={24} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
         </Pressable>
       ) : null}
     </Pressable>
@@ -90,5 +112,16 @@ const useStyles = makeStyles((tablet) => {
       alignItems: 'center',
       justifyContent: 'center',
     },
+    action: {
+      minHeight: 44,
+      paddingHorizontal: normalize(12, 16),
+      marginRight: normalize(4, 8),
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: appTheme.PRIMARY_FOREGROUND_COLOR,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    actionText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 16), fontWeight: '600' },
   };
 });

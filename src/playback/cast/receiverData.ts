@@ -1,4 +1,3 @@
-import { isProductionBuild } from '@/core/config';
 import type { AccessRecord } from '@/core/services/records';
 import type { CastLoadPayload } from '@/core/store';
 import { getUserId } from '@/core/tokens';
@@ -16,7 +15,8 @@ export interface ReceiverUser {
   country: string;
   os_version: string;
   expiresIn: number | '';
-  staging: boolean;
+  /** Always true: receiver applications read it so, whatever the build. */
+  staging: true;
 }
 
 export function receiverUser(input: {
@@ -26,7 +26,6 @@ export function receiverUser(input: {
   deviceName: string;
   segment: string;
   osVersion: string;
-  environment?: string;
 }): ReceiverUser {
   const expires = Number(input.access?.expiresIn);
   return {
@@ -38,8 +37,7 @@ export function receiverUser(input: {
     country: input.segment,
     os_version: input.osVersion,
     expiresIn: Number.isFinite(expires) && expires > 0 ? expires : '',
-    // A receiver of a test build talks to the test back end.
-    staging: !isProductionBuild(input.environment),
+    staging: true,
   };
 }
 

@@ -27,6 +27,8 @@ import {
   type CastMediaStatus,
 } from '@/platform/cast';
 import { immersiveModeOff } from '@/shell/hooks';
+import { usePlayer } from '../onPlay/usePlayer';
+import type { PlayItem } from '../onPlay/types';
 import { castLoadRequest } from './receiverData';
 
 /** The receiver's error that ends a cast with the configured message. */
@@ -84,6 +86,13 @@ export function useMiniController() {
   const cast = useAppSelector((s) => s.chromecast);
   const finished = useAppSelector((s) => s.layout.finishedConfiguration);
   const expandedOpened = useRef(false);
+  const { onPlay } = usePlayer();
+
+  // The last on-demand item this phone sent, kept past the failure that clears the bar's record,
+  // so the viewer can send it again.
+  const lastItem = useRef<PlayItem | undefined>(undefined);
+  const recordItem = cast.miniController?.item as PlayItem | undefined;
+  if (typeof recordItem?.type === 'string' && recordItem.type !== '') lastItem.current = recordItem;
 
   // Session watch.
   useEffect(() => {
@@ -165,6 +174,18 @@ export function useMiniController() {
     (chooser ? sender.showDeviceChooser() : sender.showExpandedControls()).catch(() => undefined);
   };
 
+  const failed = cast.state === ChromecastState.ERROR;
+  /** The failed item once more, through the play entry (a receiver is in use, so it casts). */
+  const retry =
+    failed && lastItem.current && client
+      ? () => {
+          const item = lastItem.current;
+          if (item) onPlay(item).catch(() => undefined);
+        }
+      : undefined;
+  /** The viewer has read the failure: the bar goes until the next cast starts. */
+  const dismiss = () => dispatch(toggleMiniController(false));
+
   return {
     visible: cast.isShowMiniController,
     state: cast.state,
@@ -172,5 +193,7 @@ export function useMiniController() {
     playing,
     togglePlay,
     pressBar,
+    retry,
+    dismiss,
   };
 }

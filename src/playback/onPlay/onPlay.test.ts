@@ -1,17 +1,12 @@
 import type { Action } from '@reduxjs/toolkit';
 
 import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
-import {
-  castConnected,
-  detailWatchedSuccess,
-  loginRequestSuccess,
-  setDataParentalPin,
-  setSegment,
-} from '@/core/store';
+import { detailWatchedSuccess, loginRequestSuccess, setDataParentalPin, setSegment } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import { sheetParentalControlRef } from '@/parental';
 import { bindPlayStore, onPlay as appOnPlay } from './onPlay';
 import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
+import type { CastState } from '@/platform/cast';
 import type { PlayContext, PlayItem } from './types';
 
 const CANSTREAM = 'GET /v1/account/Profile/parentalcontrol/canstream';
@@ -29,7 +24,11 @@ const PAGE: PlayContext = { useCaseId: 'uc-1', pagePath: '/', pageTemplate: 'Hom
 let backEnd: ReturnType<typeof routedBackEnd> | undefined;
 afterEach(() => backEnd?.undo());
 
-async function setUp({ control = true, routes = {} as Record<string, Route>, cast = false } = {}) {
+async function setUp({
+  control = true,
+  routes = {} as Record<string, Route>,
+  cast = 'NOT_CONNECTED' as CastState,
+} = {}) {
   backEnd = routedBackEnd(routes);
   const handle = await createTestStore();
   const actions: Action[] = [];
@@ -47,13 +46,13 @@ async function setUp({ control = true, routes = {} as Record<string, Route>, cas
   dispatch(setSegment({ segment: 'US' }));
   dispatch(setDataParentalPin({ parentalControl: control, parentalControlLevel: 10, segmentPP: 'us' }));
   dispatch(detailWatchedSuccess({ '2005': { position: 40 }, '2006': { position: 9, isFullyWatched: true } }));
-  if (cast) dispatch(castConnected());
   const deps = {
     ...defaultPlayEntryDeps(store),
     navigate: jest.fn(),
     startPlayer: jest.fn(),
     openPinSheet: jest.fn(),
     closeDownloadSheet: jest.fn(),
+    castState: () => cast,
   };
   return { handle, deps, actions, onPlay: createPlayEntry(deps) };
 }
@@ -164,35 +163,38 @@ describe('onPlay online', () => {
     await handle.close();
   });
 
-  it('with a receiver connected the cast tasks take the item and no player opens', async () => {
-    const { handle, deps, actions, onPlay } = await setUp({ control: false, cast: true });
-    expect(await onPlay({ ...FILM, type: 'trailer' }, 'pc-1', PAGE)).toBe(true);
-    expect(deps.navigate).not.toHaveBeenCalled();
-    expect(deps.startPlayer).not.toHaveBeenCalled();
-    expect(deps.closeDownloadSheet).not.toHaveBeenCalled();
-    expect(actions.map((a) => a.type)).toEqual([
-      '@chromecast/LAYOUT_CAST_STATE',
-      '@chromecast/CAST_MINI_CONTROLLER_DETAILS',
-      '@chromecast/CAST_VIDEO',
-    ]);
-    expect(actions[1]).toMatchObject({
-      payload: {
-        id: '2005',
-        title: 'After Hours Ferry',
-        subtitle: '',
-        playPosition: 40,
-        images: [{ url: expect.stringContaining('imageType=wallpaper') }],
-      },
-    });
-    expect(actions[2]).toMatchObject({
-      payload: { item: { id: '2005' }, pcToken: 'pc-1', playPosition: 40, isTrailer: true },
-    });
-    expect(handle.store.getState().chromecast).toMatchObject({
-      state: 'loading',
-      isShowMiniController: true,
-    });
-    await handle.close();
-  });
+  it.each(['CONNECTED', 'CONNECTING'] as const)(
+    'with a receiver %s the cast tasks take the item and no player opens',
+    async (cast) => {
+      const { handle, deps, actions, onPlay } = await setUp({ control: false, cast });
+      expect(await onPlay({ ...FILM, type: 'trailer' }, 'pc-1', PAGE)).toBe(true);
+      expect(deps.navigate).not.toHaveBeenCalled();
+      expect(deps.startPlayer).not.toHaveBeenCalled();
+      expect(deps.closeDownloadSheet).not.toHaveBeenCalled();
+      expect(actions.map((a) => a.type)).toEqual([
+        '@chromecast/LAYOUT_CAST_STATE',
+        '@chromecast/CAST_MINI_CONTROLLER_DETAILS',
+        '@chromecast/CAST_VIDEO',
+      ]);
+      expect(actions[1]).toMatchObject({
+        payload: {
+          id: '2005',
+          title: 'After Hours Ferry',
+          subtitle: '',
+          playPosition: 40,
+          images: [{ url: expect.stringContaining('imageType=wallpaper') }],
+        },
+      });
+      expect(actions[2]).toMatchObject({
+        payload: { item: { id: '2005' }, pcToken: 'pc-1', playPosition: 40, isTrailer: true },
+      });
+      expect(handle.store.getState().chromecast).toMatchObject({
+        state: 'loading',
+        isShowMiniController: true,
+      });
+      await handle.close();
+    },
+  );
 });
 
 describe('onPlay offline', () => {

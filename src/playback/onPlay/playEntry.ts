@@ -12,6 +12,7 @@ import {
   type RootState,
 } from '@/core/store';
 import { withTokenOn, type StoreAccess } from '@/core/tokens';
+import { castSender, receiverInUse, type CastState } from '@/platform/cast';
 import { getProgress } from '@/catalogue/items/progress';
 import { isRequestedPP, offlineRatingLabel, openParentalSheet, type SheetItem } from '@/parental';
 import { closeModalSheet, isModalSheetVisible } from '@/shell/kit';
@@ -36,6 +37,8 @@ export interface PlayEntryDeps {
   startPlayer: (params: VideoPlayerParams) => void;
   openPinSheet: (item: SheetItem, isOffline: boolean) => void;
   closeDownloadSheet: () => void;
+  /** The cast sender's state at the moment of the play. */
+  castState: () => CastState | undefined;
   /** The rating question with a bearer token; answers {canStream}. */
   checkParentalControl: (
     accessToken: string,
@@ -51,6 +54,7 @@ export const defaultPlayEntryDeps = (store: StoreAccess): PlayEntryDeps => ({
   closeDownloadSheet: () => {
     if (isModalSheetVisible()) closeModalSheet();
   },
+  castState: () => castSender.castState(),
   checkParentalControl: (accessToken, query) =>
     VantiroAccountApi(bearer(accessToken)).checkParentalControl(query),
 });
@@ -131,7 +135,8 @@ export function createPlayEntry(deps: PlayEntryDeps) {
     const now = deps.store.getState() as RootState;
     const isTrailer = item.type === 'trailer';
     const progress = getProgress(item.id, item.duration ?? 0, now.detail?.watched);
-    if (!now.chromecast.isConnected) {
+    // A receiver that is still connecting takes the item too: it gets it once connected.
+    if (!receiverInUse(deps.castState())) {
       deps.store.dispatch(onDispatchSetStatePlayerOnline(true));
       const params: VideoPlayerParams = {
         item: { ...item, progress },

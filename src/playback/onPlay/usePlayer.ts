@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useAppStore } from '@/core/store';
 import { preloadPlayer } from '@/platform/player';
+import { useCastSender } from '@/platform/cast';
 import { afterInteractions } from '@/shell/hooks';
 
 import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
@@ -12,15 +13,17 @@ import { getAvailableEpisode, getTrailer, shuffle } from './playables';
  */
 export function usePlayer() {
   const store = useAppStore();
+  // The sender this screen draws (the app's, or a test's).
+  const sender = useCastSender();
   useEffect(() => afterInteractions(preloadPlayer), []);
   return useMemo(
     () => ({
-      onPlay: createPlayEntry(defaultPlayEntryDeps(store)),
+      onPlay: createPlayEntry({ ...defaultPlayEntryDeps(store), castState: () => sender.castState() }),
       getTrailer,
       getAvailableEpisode: (args: Parameters<typeof getAvailableEpisode>[1]) =>
         getAvailableEpisode(store, args),
       shuffle,
     }),
-    [store],
+    [store, sender],
   );
 }

@@ -76,7 +76,12 @@ export function OnlineVideoPlayer() {
 
   const [loading, setLoading] = useState(false);
   const [record, setRecord] = useState<VideoData | null>(null);
-  const [error, setError] = useState<PlaybackError | null>(null);
+  const [error, setErrorState] = useState<{ error: PlaybackError; retryable: boolean } | null>(null);
+  const setError = useCallback(
+    (next: PlaybackError | null, retryable = false) =>
+      setErrorState(next ? { error: next, retryable } : null),
+    [],
+  );
   const [playerViewOn, setPlayerView] = useState(true);
   const [nextCard, setNextCard] = useState<NextCardState>('absent');
   const [pinModal, setPinModal] = useState(false);
@@ -218,6 +223,7 @@ export function OnlineVideoPlayer() {
           player={player.current}
           title={title}
           hasNext={!live && hasNextEpisode(shownParams)}
+          live={live}
           onMessage={onMessage}
           loading={loading}
         />
@@ -232,7 +238,12 @@ export function OnlineVideoPlayer() {
         />
       ) : null}
       {error ? (
-        <ErrorOverlay error={error} staging={Config.ENVIRONMENT === 'STAGING'} onBack={() => s.errorBack()} />
+        <ErrorOverlay
+          error={error.error}
+          staging={Config.ENVIRONMENT === 'STAGING'}
+          onBack={() => s.errorBack()}
+          onRetry={error.retryable ? () => s.retry() : undefined}
+        />
       ) : null}
       <ParentalControlModal
         visible={pinModal}

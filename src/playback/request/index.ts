@@ -11,6 +11,7 @@ export {
   getError,
   isPlaybackError,
   isRestrictedCountry,
+  retryHelps,
   ERROR_TABLE,
   DEFAULT_USER_MESSAGE,
 } from './errors/getError';

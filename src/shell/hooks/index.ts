@@ -21,6 +21,7 @@ export { useImmersiveMode, immersiveModeOn, immersiveModeOff } from './useImmers
 export { useConfigText } from './useConfigText';
 export type { ConfigText } from './useConfigText';
 export { revealInScroll, offsetToReveal } from './revealInScroll';
+export { useEscapeKey } from './useEscapeKey';
 export { useServerData, useLatestOnly, latestOnly } from './useServerData';
 export type { ServerData, ServerDataOptions, ServerDataStatus, LatestOnly } from './useServerData';
 export type { RevealOptions, RevealTarget } from './revealInScroll';

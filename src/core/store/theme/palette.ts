@@ -44,6 +44,8 @@ export const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.5)';
 /** Shadows under raised cards and the black behind a video. */
 export const SHADOW_COLOR = '#000000';
 export const VIDEO_BACKGROUND_COLOR = '#000000';
+/** The LIVE badge of a live stream: deeper than the error red, so white words on it read when small. */
+export const LIVE_BADGE_COLOR = '#C4132A';
 
 export type Palette = {
   readonly [K in keyof typeof darkTheme]: (typeof darkTheme)[K] extends number ? number : string;

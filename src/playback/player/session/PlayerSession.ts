@@ -4,7 +4,7 @@ import { CastHandOver } from './castHandOver';
 import { nextAfterPin, nextFromInterface, nextOnIosReturn } from './chaining';
 import { SessionContext } from './context';
 import { backButton, closePlayer, leaveAfterError, leaveAfterPinModal } from './leaving';
-import { focus } from './loading';
+import { focus, retryAfterError } from './loading';
 import { cardClose, cardEnd, cardNext } from './nextCard';
 import { playerEvents } from './playerEvents';
 import type { SessionDeps } from './types';
@@ -62,6 +62,10 @@ export class PlayerSession {
   }
   errorBack() {
     leaveAfterError(this.context);
+  }
+  /** The error overlay's "Try again": the step that failed, from where the viewer had got to. */
+  retry() {
+    retryAfterError(this.context);
   }
   pinModalClose() {
     leaveAfterPinModal(this.context);

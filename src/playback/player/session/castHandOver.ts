@@ -7,41 +7,48 @@ import {
   setCastState,
 } from '@/core/store';
 import { getProgress } from '@/catalogue/items/progress';
+import { receiverInUse } from '@/platform/cast';
 import type { SessionContext } from './context';
 
 const LEAVE_AFTER_HAND_OVER_MS = 100;
 
 /**
  * Hands playback to a cast receiver picked from the player's own cast dialog: once the sender is
- * connecting, the cast bar takes over and this player stops for good.
+ * connecting (or already connected), the cast bar takes over and this player stops for good.
  */
 export class CastHandOver {
   private senderState: string | undefined;
+  /** The viewer opened the cast dialog from this player: a connection that starts now is for it. */
+  private requested = false;
   /** Where playback stood when the viewer opened the cast dialog; the hand-over starts there. */
   private position: number | null = null;
 
   constructor(private readonly context: SessionContext) {}
 
-  /** The interface's cast button: the device dialog, and (on demand) the position to start from. */
+  /**
+   * The interface's cast button: the device dialog, and (on demand) the position to start from. A
+   * TV picked in the first second, before the playhead reads a whole second, still takes the
+   * programme, from its resume position.
+   */
   openDialog() {
     const s = this.context;
     s.deps.showCastChooser();
     if (s.live) return;
+    this.requested = true;
     s.read({ position: true })
       .then((r) => {
         const position = Math.floor(r.position ?? 0);
-        if (position === 0) return;
-        this.position = position;
-        this.senderStateChanged(this.senderState);
+        if (position > 0) this.position = position;
       })
       .catch(() => undefined);
   }
 
   senderStateChanged(state: string | undefined) {
+    const before = this.senderState;
     this.senderState = state;
     const s = this.context;
-    if (s.left || state !== 'CONNECTING') return;
-    if (this.position === null && !s.live) return;
+    if (s.left || !receiverInUse(state) || receiverInUse(before)) return;
+    if (!this.requested && !s.live) return;
     this.handOver();
   }
 

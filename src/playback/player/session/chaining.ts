@@ -1,10 +1,19 @@
 import { refreshTokenSuccess, type AccessRecord } from '@/core/store';
 import { getProgress } from '@/catalogue/items/progress';
-import { getError } from '../../request';
-import { nextOf } from '../params';
+import { getError, type PlaybackError } from '../../request';
+import { itemIdOf, nextOf } from '../params';
 import type { SessionContext } from './context';
 import { focus } from './loading';
-import { reportStop } from './reports';
+import { reportStop, writePosition } from './reports';
+
+const RATING_CHECK = 'checkParentalControl before the next episode failed';
+
+/** The failed rating question in the table's words: its HTTP status when the table knows it. */
+function ratingCheckError(failure: unknown): PlaybackError {
+  const status = (failure as { status?: unknown } | null)?.status;
+  const known = typeof status === 'number' ? getError(String(status), RATING_CHECK) : undefined;
+  return known && known.errorCode !== 'UNKNOWN' ? known : getError('70.015', RATING_CHECK);
+}
 
 /**
  * The route's next episode, after the rating question when the profile has parental control: the
@@ -20,9 +29,13 @@ export async function playNextEpisode(s: SessionContext, pcToken = '', keepCard 
     let allowed: boolean;
     try {
       allowed = await s.deps.canStreamNext(next.item, state);
-    } catch {
-      // The question failed: say so; the caller turns the sound back on as for any completion.
-      s.showError(getError('70.016', 'checkParentalControl before the next episode failed'));
+    } catch (failure) {
+      // The question failed: say so, and let the viewer ask it again.
+      s.showError(ratingCheckError(failure), () => {
+        playNextEpisode(s, '', true)
+          .then(() => s.deps.player.unmute())
+          .catch(() => undefined);
+      });
       return true;
     }
     if (!allowed) {
@@ -31,7 +44,13 @@ export async function playNextEpisode(s: SessionContext, pcToken = '', keepCard 
     }
   }
   const progress = getProgress(next.item.id ?? '0', next.item.duration ?? 0, state.detail.watched);
-  s.deps.setParams({ item: { ...next.item, progress }, currentTime: progress.position, pcToken });
+  // The episode after this one is not known yet: the load sequence asks for it.
+  s.deps.setParams({
+    item: { ...next.item, progress },
+    currentTime: progress.position,
+    pcToken,
+    next: null,
+  });
   s.setLoading(false);
   s.deps.sendPageView();
   s.nextRequested = true;
@@ -40,19 +59,34 @@ export async function playNextEpisode(s: SessionContext, pcToken = '', keepCard 
   return true;
 }
 
+/**
+ * The episode being left: where the viewer got to is written for it (its own id, read before the
+ * route takes the next one), and its stop report goes once.
+ */
+export function leaveEpisode(
+  s: SessionContext,
+  position: number,
+  customId: string | undefined,
+  itemId: string,
+) {
+  const floor = Math.floor(position);
+  if (floor > 0) writePosition(s, floor, true, itemId);
+  reportStop(s, customId, position);
+}
+
 /** The interface's next-episode button: the card goes at once, the stop report first. */
 export function nextFromInterface(s: SessionContext) {
   s.setNextCard('absent');
   s.heartbeat.stop();
   const { player } = s.deps;
-  if (!s.stopReported) {
-    s.read({ position: true, metadata: true })
-      .then((r) => {
-        reportStop(s, r.customId, Math.floor(r.position ?? 0));
-        s.setRecord(null);
-      })
-      .catch(() => undefined);
-  }
+  const itemId = itemIdOf(s.params.item);
+  const leaving = s.record;
+  s.read({ position: true, metadata: true })
+    .then((r) => {
+      leaveEpisode(s, Math.floor(r.position ?? 0), r.customId, itemId);
+      if (s.record === leaving) s.setRecord(null);
+    })
+    .catch(() => undefined);
   player.mute();
   playNextEpisode(s, '', true)
     .then(() => {
@@ -67,9 +101,11 @@ export function nextOnIosReturn(s: SessionContext) {
   if (s.deps.platform !== 'ios' || s.background || s.pictureInPicture) return;
   if (!nextOf(s.params.next)) return;
   const { player } = s.deps;
+  const itemId = itemIdOf(s.params.item);
   Promise.all([player.getDuration(), player.getCurrentTime()])
     .then(([duration, position]) => {
       if (duration > 0 && position > 0 && position >= duration - 2) {
+        writePosition(s, Math.floor(position), true, itemId);
         player.mute();
         return playNextEpisode(s, '', true).then(() => {
           s.deps.immersiveModeOn();

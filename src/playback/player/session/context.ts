@@ -1,4 +1,4 @@
-import type { PlaybackError, VideoData, VideoRecord } from '../../request';
+import { retryHelps, type PlaybackError, type VideoData, type VideoRecord } from '../../request';
 import { Heartbeat } from './heartbeat';
 import type { NextCardState, Readings, SessionDeps } from './types';
 
@@ -29,6 +29,12 @@ export class SessionContext {
   lastTime = 0;
   /** The player went, or playback moved to a receiver: nothing more is started. */
   left = false;
+  /** Counts load sequences: an answer that comes back for an older one is dropped. */
+  generation = 0;
+  /** The load sequence whose episode the next-episode card came up for. */
+  cardGeneration = -1;
+  /** What the error overlay's retry runs; none when asking again cannot help. */
+  retryStep: (() => void) | null = null;
   /** The record asked for at the press, until the first load takes it. */
   headStart: Promise<VideoRecord> | undefined;
   readonly heartbeat: Heartbeat;
@@ -93,16 +99,19 @@ export class SessionContext {
     this.nextCard = state;
     this.deps.view.setNextCard(state);
   }
-  showError(error: PlaybackError) {
+  /** The error overlay; `retry` is offered when asking again may mend the failure. */
+  showError(error: PlaybackError, retry?: () => void) {
     this.error = error;
+    this.retryStep = retry && retryHelps(error) ? retry : null;
     this.heartbeat.stop();
     // The view is hidden behind the overlay; the sound must stop with it.
     this.deps.player.pause();
-    this.deps.view.setError(error);
+    this.deps.view.setError(error, this.retryStep !== null);
   }
   clearError() {
     if (!this.error) return;
     this.error = null;
+    this.retryStep = null;
     this.deps.view.setError(null);
     this.deps.view.setPlayerView(true);
   }

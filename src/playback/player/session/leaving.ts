@@ -58,6 +58,7 @@ export function backButton(s: SessionContext): boolean {
 export function leaveAfterError(s: SessionContext) {
   s.deps.restoreOrientation();
   s.error = null;
+  s.retryStep = null;
   s.deps.view.setError(null);
   s.later(LEAVE_AFTER_ERROR_MS, () => {
     leave(s).catch(() => undefined);

@@ -38,20 +38,46 @@ export async function requestRecord(
  */
 async function load(s: SessionContext) {
   const params = s.params;
+  const generation = ++s.generation;
+  s.lastTime = 0;
+  // A new episode is a new pass through its last seconds.
+  s.nextCardShown = false;
   s.setLoading(true);
   s.nextRequested = false;
-  if (!params.isLivestream) learnNextItem(s, params.item);
+  if (!params.isLivestream) learnNextItem(s, params.item, generation);
+  const current = () => !s.left && generation === s.generation;
   const started = s.headStart;
   s.headStart = undefined;
   try {
     const record = await (started ?? requestRecord(s.deps.chain, params, s.state.core));
-    if (s.left) return;
+    if (!current()) return;
     s.setRecord({ ...record.video, progress: { ...params.item.progress } });
     s.setLoading(false);
     s.stopReported = false;
   } catch (failure) {
-    if (s.left) return;
-    s.showError(isPlaybackError(failure) ? failure : getError('70.015', String(failure)));
+    if (!current()) return;
+    s.showError(isPlaybackError(failure) ? failure : getError('70.015', String(failure)), () => reload(s));
     s.setLoading(false);
   }
+}
+
+/**
+ * The load sequence again after a failure, from the position the viewer had reached: a fresh
+ * lookup, fresh tokens and the delivery networks anew.
+ */
+export function reload(s: SessionContext) {
+  if (s.left) return;
+  const reached = Math.floor(s.lastTime);
+  const item = s.params.item;
+  if (!s.live && reached > 0)
+    s.deps.setParams({ item: { ...item, progress: { ...item.progress, position: reached } } });
+  load(s).catch(() => undefined);
+}
+
+/** The error overlay's retry: the step that failed, once more. */
+export function retryAfterError(s: SessionContext) {
+  const step = s.retryStep;
+  if (!step || s.left) return;
+  s.clearError();
+  step();
 }

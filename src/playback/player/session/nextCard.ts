@@ -1,6 +1,6 @@
-import { playNextEpisode } from './chaining';
+import { itemIdOf } from '../params';
+import { leaveEpisode, playNextEpisode } from './chaining';
 import type { SessionContext } from './context';
-import { reportStop } from './reports';
 
 const CARD_WINDOW_S = 30;
 
@@ -12,6 +12,7 @@ export function showCardInLastSeconds(s: SessionContext, t: number, duration: nu
   if (t <= duration - CARD_WINDOW_S && s.nextCardShown) s.nextCardShown = false;
   if (t > duration - CARD_WINDOW_S && !s.nextCardShown && !s.pictureInPicture) {
     s.nextCardShown = true;
+    s.cardGeneration = s.generation;
     s.setNextCard('shown');
     return true;
   }
@@ -26,10 +27,11 @@ export function cardNext(s: SessionContext) {
   }
   const { player } = s.deps;
   const customId = s.params.item.customId || '0';
+  const itemId = itemIdOf(s.params.item);
   player
     .getCurrentTime()
     .then((position) => {
-      if (position > 0 && !s.stopReported) reportStop(s, customId, position);
+      if (position > 0) leaveEpisode(s, position, customId, itemId);
     })
     .catch(() => undefined);
   player.pause();
@@ -46,8 +48,12 @@ export function cardClose(s: SessionContext) {
   s.setNextCard('leaving');
 }
 
-/** The card's leaving animation ended. */
+/**
+ * The card's leaving animation ended. It stops the heartbeat of the episode it came up for; when
+ * its countdown chained, the animation often ends after the next episode has started, whose
+ * heartbeat goes on.
+ */
 export function cardEnd(s: SessionContext) {
   s.setNextCard('absent');
-  s.heartbeat.stop();
+  if (s.cardGeneration === s.generation) s.heartbeat.stop();
 }

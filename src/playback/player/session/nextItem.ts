@@ -5,16 +5,19 @@ import type { SessionContext } from './context';
 
 /**
  * Asks the account service, beside the load sequence, what follows `item`, and puts the answer into
- * the route's `next`. An answer for an episode no longer on screen is dropped; a failure leaves none.
+ * the route's `next`. An answer that comes back after another load sequence has started (the
+ * episode chained, or the viewer retried) belongs to an episode no longer on screen and is
+ * dropped; a failure leaves none.
  */
-export function learnNextItem(s: SessionContext, item: PlayerItem) {
+export function learnNextItem(s: SessionContext, item: PlayerItem, generation: number) {
   const dynamicSegments = s.state.core.dataDynamicSegment?.dynamicSegments ?? [];
+  const current = () => !s.left && generation === s.generation;
   s.deps
     .nextItem(itemIdOf(item), dynamicSegments)
     .then((answer) => {
       const external = (answer as { externalResponse?: { suggestionType?: unknown; next?: unknown } } | null)
         ?.externalResponse;
-      if (s.left || itemIdOf(s.params.item) !== itemIdOf(item)) return;
+      if (!current()) return;
       if (external?.suggestionType === 'None') {
         s.deps.setParams({ next: null });
         s.dispatch(setIsLastEpisodeMovie(true));
@@ -32,6 +35,6 @@ export function learnNextItem(s: SessionContext, item: PlayerItem) {
       });
     })
     .catch(() => {
-      if (!s.left) s.deps.setParams({ next: null });
+      if (current()) s.deps.setParams({ next: null });
     });
 }

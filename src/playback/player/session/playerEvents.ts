@@ -1,6 +1,7 @@
 import type { PlayerEvents } from '@/platform/player';
 import { getError } from '../../request';
 import type { SessionContext } from './context';
+import { reload } from './loading';
 import { showCardInLastSeconds } from './nextCard';
 import { recoverFromSourceError } from './recovery';
 import {
@@ -97,7 +98,7 @@ export function playerEvents(s: SessionContext): PlayerEvents {
         .catch(() => undefined);
     },
     onPlayerError: ({ code, message }) => {
-      s.showError(getError(String(code), `Bitmovin: ${message}`));
+      s.showError(getError(String(code), `Bitmovin: ${message}`), () => reload(s));
     },
     onSourceError: (event) => recoverFromSourceError(s, event),
     onPictureInPictureEnter: () => {

@@ -2,6 +2,7 @@ import { getTextInJSON } from '@/core/config';
 import type { SourceErrorEvent } from '@/platform/player';
 import { getError, isRestrictedCountry, type PlaybackError } from '../../request';
 import type { SessionContext } from './context';
+import { reload } from './loading';
 
 /**
  * A source error: the stream goes on from the position reached on the next untried delivery
@@ -21,7 +22,7 @@ export function recoverFromSourceError(s: SessionContext, event: SourceErrorEven
       progress: { ...s.record.progress, position: reached },
     });
   } else {
-    s.showError(noNetworkLeft(s, event));
+    s.showError(noNetworkLeft(s, event), () => reload(s));
   }
   s.stopReported = false;
   s.setLoading(false);

@@ -1,6 +1,6 @@
 import { CoreActionTypes, ChromecastActionTypes, LayoutActionTypes, UserActionTypes } from '@/core/store';
 import type { FormattedEntry } from '../../request';
-import { at, EPISODE, harness, open, RECORD, settle } from './testing';
+import { at, EPISODE, harness, NEXT, open, RECORD, settle } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -36,13 +36,36 @@ describe('opening and loading', () => {
     expect(h.deps.view.setNextCard).toHaveBeenCalledWith('shown');
   });
 
-  it('shows the chain’s error and loads nothing when the lookup fails', async () => {
-    const failure = { errorCode: '70.011', devMessage: 'x', userMessage: 'No media' };
-    const h = harness({ chainFails: failure });
+  it('shows the chain’s error, loads nothing, and plays once the viewer tries again', async () => {
+    const failure = { errorCode: '70.004', devMessage: 'x', userMessage: 'Later, please' };
+    const h = harness();
+    jest.mocked(h.chain.initConnection).mockRejectedValueOnce(failure);
     h.session.focus();
     await settle();
-    expect(h.deps.view.setError).toHaveBeenLastCalledWith(failure);
+    expect(h.deps.view.setError).toHaveBeenLastCalledWith(failure, true);
     expect(h.player.operations()).not.toContain('load');
+
+    h.session.retry();
+    await settle();
+    expect(h.deps.view.setError).toHaveBeenLastCalledWith(null);
+    expect(h.player.source).toMatchObject({ url: RECORD.mediaUrl });
+    expect(h.chain.initConnection).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a missing item', '70.003', false],
+    ['a refused item', '70.002', false],
+    ['no stream for this app', '70.012', false],
+    ['too many devices', '70.005', true],
+    ['an unknown failure', 'UNKNOWN', true],
+  ])('offers to try again after %s only where it can help', async (_name, errorCode, retryable) => {
+    const h = harness({ chainFails: { errorCode, devMessage: '', userMessage: '' } });
+    h.session.focus();
+    await settle();
+    expect(h.deps.view.setError).toHaveBeenLastCalledWith(expect.objectContaining({ errorCode }), retryable);
+    h.session.retry();
+    await settle();
+    expect(h.chain.initConnection).toHaveBeenCalledTimes(retryable ? 2 : 1);
   });
 
   it.each([
@@ -58,9 +81,15 @@ describe('opening and loading', () => {
     await settle();
     expect(h.chain.initConnection).not.toHaveBeenCalled();
     if (kind === 'record') expect(h.player.source).toMatchObject({ url: pressed.mediaUrl });
-    else expect(h.deps.view.setError).toHaveBeenLastCalledWith(failure);
+    else expect(h.deps.view.setError).toHaveBeenLastCalledWith(failure, true);
     // The next item is still asked for beside it.
     expect(h.deps.nextItem).toHaveBeenCalledTimes(1);
+    if (kind === 'record') return;
+    // Trying again asks the chain afresh: the press's requests are spent.
+    h.session.retry();
+    await settle();
+    expect(h.chain.initConnection).toHaveBeenCalledTimes(1);
+    expect(h.player.source).toMatchObject({ url: RECORD.mediaUrl });
   });
 
   it('stays paused with no heartbeat when the source loads in the background', async () => {
@@ -138,7 +167,10 @@ describe('heartbeat', () => {
     await at(h, 55, 'onTimeChanged');
     expect(h.writes).toEqual([]);
     expect(h.putWatching()).toEqual([]);
-    expect(h.deps.view.setError).toHaveBeenLastCalledWith(expect.objectContaining({ errorCode: '70.016' }));
+    expect(h.deps.view.setError).toHaveBeenLastCalledWith(
+      expect.objectContaining({ errorCode: '70.016' }),
+      true,
+    );
 
     h.player.emit('onSourceLoaded');
     expect(h.deps.view.setError).toHaveBeenLastCalledWith(null);
@@ -231,6 +263,7 @@ describe('recovery onto another connection', () => {
     h.player.emit('onSourceError', { message: 'gone', data: { code } });
     expect(h.deps.view.setError).toHaveBeenLastCalledWith(
       expect.objectContaining({ errorCode, userMessage }),
+      true,
     );
   });
 });
@@ -253,6 +286,8 @@ describe('next episode', () => {
     h.session.cardNext();
     await settle();
     expect(h.reports()).toEqual([['pause', 90, 'VT-1111']]);
+    // The finished episode keeps where the viewer got to.
+    expect(h.putWatchingFor()).toEqual([['1111', 90]]);
     expect(h.params()).toMatchObject({
       item: { id: '1112', progress: { position: 8 } },
       currentTime: 8,
@@ -274,6 +309,60 @@ describe('next episode', () => {
     expect(h.deps.sendPageView).toHaveBeenCalled();
   });
 
+  it('keeps the heartbeat of an episode chained by the countdown when the card leaves after it started', async () => {
+    const h = harness();
+    await open(h);
+    await at(h, 90, 'onTimeChanged');
+    h.session.cardNext();
+    await settle();
+    h.player.emit('onReady');
+    h.player.emit('onSourceLoaded');
+    // The card's exit animation ends only now, after the next episode has begun.
+    h.session.cardEnd();
+    h.player.readings.currentTime = 9.5;
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(h.writes).toEqual([{ itemId: '1112', seconds: 9 }]);
+  });
+
+  it('stops the heartbeat when the viewer closes the card and the episode plays out', async () => {
+    const h = harness();
+    await open(h);
+    await at(h, 90, 'onTimeChanged');
+    h.session.cardClose();
+    h.session.cardEnd();
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(h.writes).toEqual([]);
+  });
+
+  it('lays no next-item answer of an earlier load onto the chained episode', async () => {
+    const answers: ((answer: unknown) => void)[] = [];
+    const h = harness({
+      nextItem: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    const next = (item: object) => ({ externalResponse: { suggestionType: 'Next', next: item } });
+    await open(h);
+    // The first answer is slow; the viewer retries after an error and the retry's answer comes first.
+    h.player.emit('onPlayerError', { code: 1200, message: 'stall' });
+    h.session.retry();
+    await settle();
+    answers[1](next(NEXT));
+    await settle();
+    h.session.uiNextEpisode();
+    await settle();
+    expect(h.params().item.id).toBe('1112');
+    // Until its own answer, the chained episode has no next one to offer.
+    expect(h.params().next).toBeNull();
+
+    answers[0](next(NEXT));
+    await settle();
+    expect(h.params().next).toBeNull();
+    expect(h.player.source?.metadata.hasNextEpisode).toBe('false');
+
+    answers[2](next({ ...NEXT, id: '1113', title: 'Ebb' }));
+    await settle();
+    expect(h.params().next?.item.id).toBe('1113');
+  });
+
   it('starts measuring the jump rule again for the chained episode', async () => {
     const h = harness();
     await open(h);
@@ -282,9 +371,10 @@ describe('next episode', () => {
     await settle();
     h.player.emit('onSourceLoaded');
     await at(h, 11, 'onTimeChanged');
-    expect(h.putWatching()).toEqual([
-      [50, true],
-      [11, true],
+    expect(h.putWatchingFor()).toEqual([
+      ['1111', 50],
+      ['1111', 50],
+      ['1112', 11],
     ]);
   });
 
@@ -297,18 +387,36 @@ describe('next episode', () => {
     expect(h.params().item.id).toBe('1111');
   });
 
-  it('unmutes and shows the error when the rating question fails', async () => {
-    const h = harness({ canStreamNext: () => Promise.reject(new Error('500')) });
-    await open(h);
-    h.session.uiNextEpisode();
-    await settle();
-    expect(h.player.operations().filter((op) => op === 'mute' || op === 'unmute')).toEqual([
-      'mute',
-      'unmute',
-    ]);
-    expect(h.deps.view.setError).toHaveBeenCalledWith(expect.objectContaining({ errorCode: '70.016' }));
-    expect(h.params().item.id).toBe('1111');
-  });
+  it.each([
+    ['a status the table knows', { status: 500 }, '70.004'],
+    ['no answer at all', new Error('offline'), '70.015'],
+  ])(
+    'unmutes and shows the error when the rating question fails with %s; trying again chains',
+    async (_name, failure, errorCode) => {
+      const canStreamNext = jest.fn().mockRejectedValueOnce(failure).mockResolvedValue(true);
+      const h = harness({ canStreamNext });
+      await open(h);
+      h.session.uiNextEpisode();
+      await settle();
+      expect(h.player.operations().filter((op) => op === 'mute' || op === 'unmute')).toEqual([
+        'mute',
+        'unmute',
+      ]);
+      expect(h.deps.view.setError).toHaveBeenCalledWith(expect.objectContaining({ errorCode }), true);
+      expect(h.params().item.id).toBe('1111');
+
+      h.session.retry();
+      await settle();
+      expect(h.params().item.id).toBe('1112');
+      expect(h.chain.initConnection).toHaveBeenLastCalledWith(
+        expect.objectContaining({ id: '1112' }),
+        '',
+        false,
+        [],
+        'Subscriber',
+      );
+    },
+  );
 
   it('after a correct PIN plays the next episode with its token and stores the refreshed access', async () => {
     const h = harness({ parentalControl: true, canStreamNext: async () => false });
@@ -370,12 +478,36 @@ describe('hand-over to a cast receiver', () => {
     expect(h.of(UserActionTypes.CONTINUE_WATCHING_REQUEST)).toEqual([]);
   });
 
-  it('a dialog opened at position 0 hands nothing over', async () => {
-    const h = harness();
+  it.each([
+    ['in the first second, before the playhead reads a whole second', 0.4, 'CONNECTING', 25],
+    ['while the receiver is already connected', 12.2, 'CONNECTED', 12],
+  ])('a TV picked %s takes the programme', async (_name, playhead, state, position) => {
+    const h = harness({ watched: { '1111': { position: 25 } } });
     await open(h);
-    h.player.readings.currentTime = 0;
+    h.player.readings.currentTime = playhead;
+    h.session.castStateChanged('NOT_CONNECTED');
     h.session.onUiMessage({ name: 'chromecast', sync: true });
     await settle();
+    h.session.castStateChanged(state);
+    h.session.castStateChanged('CONNECTED');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(h.of(ChromecastActionTypes.CAST_VIDEO)).toEqual([
+      expect.objectContaining({
+        payload: expect.objectContaining({ playPosition: playhead < 1 ? false : position }),
+      }),
+    ]);
+    expect(h.of(ChromecastActionTypes.CAST_MINI_CONTROLLER_DETAILS)[0]).toMatchObject({
+      payload: { playPosition: position },
+    });
+    expect(h.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands nothing over for a connection the viewer did not ask for here', async () => {
+    const h = harness();
+    await open(h);
+    h.player.readings.currentTime = 30;
+    h.session.castStateChanged('CONNECTED');
+    h.session.castStateChanged('NOT_CONNECTED');
     h.session.castStateChanged('CONNECTING');
     await jest.advanceTimersByTimeAsync(200);
     expect(h.of(ChromecastActionTypes.CAST_VIDEO)).toEqual([]);

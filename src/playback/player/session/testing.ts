@@ -50,6 +50,7 @@ export interface Options {
   parentalControl?: boolean;
   connections?: (FormattedEntry | undefined)[];
   nextAnswer?: unknown;
+  nextItem?: SessionDeps['nextItem'];
   canStreamNext?: SessionDeps['canStreamNext'];
   chainFails?: unknown;
   /** The record the play entry asked for at the press. */
@@ -122,7 +123,8 @@ export function harness(options: Options = {}) {
       return { externalResponse: {} };
     },
     nextItem: jest.fn(
-      async () => options.nextAnswer ?? { externalResponse: { suggestionType: 'Next', next: NEXT } },
+      options.nextItem ??
+        (async () => options.nextAnswer ?? { externalResponse: { suggestionType: 'Next', next: NEXT } }),
     ),
     canStreamNext: options.canStreamNext ?? (async () => true),
     sendPageView: jest.fn(),
@@ -154,6 +156,9 @@ export function harness(options: Options = {}) {
       actions
         .filter(putWatchingEvent.match)
         .map((a) => [a.payload.seconds, a.payload.getWatchingList === true]),
+    /** The same writes with the item each one is for, as [item id, seconds]. */
+    putWatchingFor: () =>
+      actions.filter(putWatchingEvent.match).map((a) => [a.payload.itemId, a.payload.seconds]),
     reports: () =>
       actions
         .filter(analyticsPlaybackAction.match)

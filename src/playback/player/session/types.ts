@@ -11,7 +11,8 @@ export type NextCardState = 'absent' | 'shown' | 'leaving';
 export interface SessionView {
   setLoading(on: boolean): void;
   setRecord(record: VideoData | null): void;
-  setError(error: PlaybackError | null): void;
+  /** The error overlay, and whether it offers to try again. */
+  setError(error: PlaybackError | null, retryable?: boolean): void;
   setPlayerView(on: boolean): void;
   setNextCard(state: NextCardState): void;
   setPinModal(visible: boolean): void;

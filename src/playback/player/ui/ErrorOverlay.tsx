@@ -1,7 +1,8 @@
 import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BackIcon, Trans, appTheme, normalize, makeStyles } from '@/shell/kit';
+import { useEscapeKey } from '@/shell/hooks';
+import { BackIcon, Button, Trans, appTheme, makeStyles, normalize } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { PlaybackError } from '../../request';
 
@@ -12,26 +13,42 @@ export interface ErrorOverlayProps {
   /** The developer message shows in staging builds only. */
   staging: boolean;
   onBack: () => void;
+  /** Offered only where asking again may mend the failure. */
+  onRetry?: () => void;
 }
 
-/** Covers the player while playback failed: the viewer's message, the code, and a way back. */
-export const ErrorOverlay = memo(function ErrorOverlay({ error, staging, onBack }: ErrorOverlayProps) {
+/** A handler that ignores a second press within half a second of the last. */
+function useSinglePress(run: (() => void) | undefined) {
+  const last = useRef(0);
+  return () => {
+    const now = Date.now();
+    if (now - last.current < DOUBLE_PRESS_MS) return;
+    last.current = now;
+    run?.();
+  };
+}
+
+/** Covers the player while playback failed: the viewer's message, the code, a retry and a way back. */
+export const ErrorOverlay = memo(function ErrorOverlay({
+  error,
+  staging,
+  onBack,
+  onRetry,
+}: ErrorOverlayProps) {
   const styles = useStyles();
   const { t } = useTranslation('layout', { i18n });
-  const last = useRef(0);
+  const back = useSinglePress(onBack);
+  const retry = useSinglePress(onRetry);
+  // Escape leaves as the back arrow does.
+  useEscapeKey(back);
   return (
-    <View style={styles.root} testID="player-error">
+    <View style={styles.root} testID="player-error" accessibilityRole="alert">
       <Pressable
         style={styles.back}
         accessibilityRole="button"
         accessibilityLabel="Back"
         testID="player-error-back"
-        onPress={() => {
-          const now = Date.now();
-          if (now - last.current < DOUBLE_PRESS_MS) return;
-          last.current = now;
-          onBack();
-        }}
+        onPress={back}
       >
         <BackIcon size={22} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
       </Pressable>
@@ -41,6 +58,11 @@ export const ErrorOverlay = memo(function ErrorOverlay({ error, staging, onBack 
           {`${t('errorMessage')} ${error.errorCode}`}
         </Text>
         {staging ? <Text style={styles.dev}>{`${t('dev')} ${error.devMessage}`}</Text> : null}
+        {onRetry ? (
+          <Button onPress={retry} style={styles.retry} testID="player-error-retry">
+            {t('player.retry')}
+          </Button>
+        ) : null}
       </View>
     </View>
   );
@@ -67,4 +89,5 @@ const useStyles = makeStyles(() => ({
   },
   code: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(13, 15), letterSpacing: 0.5 },
   dev: { color: appTheme.GREY_OPAQUE, fontSize: normalize(12, 14), textAlign: 'center' },
+  retry: { minWidth: normalize(160, 200), minHeight: 44, marginTop: normalize(8, 12) },
 }));

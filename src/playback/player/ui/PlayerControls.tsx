@@ -9,7 +9,8 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { CastIcon, CloseIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
+import { useEscapeKey } from '@/shell/hooks';
+import { CastIcon, CloseIcon, LIVE_BADGE_COLOR, appTheme, makeStyles, normalize } from '@/shell/kit';
 import { useCastState } from '@/platform/cast';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/shell/strings';
@@ -34,6 +35,8 @@ export interface PlayerControlsProps {
   player: VideoPlayer;
   title: string;
   hasNext: boolean;
+  /** A live stream: a LIVE badge in place of the timeline, and no jumps. */
+  live: boolean;
   /** The load sequence runs. */
   loading: boolean;
   onMessage: (message: UiMessage) => void;
@@ -44,6 +47,7 @@ export const PlayerControls = memo(function PlayerControls({
   player,
   title,
   hasNext,
+  live,
   loading,
   onMessage,
 }: PlayerControlsProps) {
@@ -55,6 +59,7 @@ export const PlayerControls = memo(function PlayerControls({
   const [menu, setMenu] = useState(false);
   const [scrub, setScrub] = useState<{ time: number; thumb: Thumbnail | null } | null>(null);
   const barWidth = useRef(0);
+  const [bottomHeight, setBottomHeight] = useState(0);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => player.onState(setState), [player]);
@@ -67,6 +72,8 @@ export const PlayerControls = memo(function PlayerControls({
   );
 
   const send = useCallback((name: string) => onMessage({ name, sync: true }), [onMessage]);
+  // Escape closes the subtitle menu when it is open, else the player.
+  useEscapeKey(() => (menu ? setMenu(false) : send('closePlayer')));
   // The cast button shows where a cast device can be chosen at all.
   const castState = useCastState();
   const castable = castState !== undefined && castState !== 'NO_DEVICES_AVAILABLE';
@@ -123,7 +130,7 @@ export const PlayerControls = memo(function PlayerControls({
         </View>
       ) : null}
       {visible ? (
-        <View style={styles.layer} pointerEvents="box-none">
+        <View style={styles.layer} pointerEvents="box-none" testID="player-controls-layer">
           <View style={styles.top}>
             <Pressable
               style={styles.button}
@@ -161,14 +168,16 @@ export const PlayerControls = memo(function PlayerControls({
             ) : null}
           </View>
           <View style={styles.middle} pointerEvents="box-none">
-            <Pressable
-              style={styles.button}
-              onPress={() => jump(-JUMP_S)}
-              accessibilityLabel="Back 10 seconds"
-              testID="player-rewind"
-            >
-              <JumpGlyph size={icon} color={light} back />
-            </Pressable>
+            {live ? null : (
+              <Pressable
+                style={styles.button}
+                onPress={() => jump(-JUMP_S)}
+                accessibilityLabel="Back 10 seconds"
+                testID="player-rewind"
+              >
+                <JumpGlyph size={icon} color={light} back />
+              </Pressable>
+            )}
             <Pressable
               style={[styles.button, styles.play]}
               onPress={() => {
@@ -176,7 +185,7 @@ export const PlayerControls = memo(function PlayerControls({
                 if (state.paused) player.play();
                 else player.pause();
               }}
-              accessibilityLabel={state.paused ? 'Play' : 'Pause'}
+              accessibilityLabel={state.paused ? (state.ended ? t('player.replay') : 'Play') : 'Pause'}
               testID="player-play-pause"
             >
               {state.paused ? (
@@ -185,16 +194,21 @@ export const PlayerControls = memo(function PlayerControls({
                 <PauseGlyph size={icon} color={light} />
               )}
             </Pressable>
-            <Pressable
-              style={styles.button}
-              onPress={() => jump(JUMP_S)}
-              accessibilityLabel="Forward 10 seconds"
-              testID="player-forward"
-            >
-              <JumpGlyph size={icon} color={light} />
-            </Pressable>
+            {live ? null : (
+              <Pressable
+                style={styles.button}
+                onPress={() => jump(JUMP_S)}
+                accessibilityLabel="Forward 10 seconds"
+                testID="player-forward"
+              >
+                <JumpGlyph size={icon} color={light} />
+              </Pressable>
+            )}
           </View>
-          <View style={styles.bottom}>
+          <View
+            style={styles.bottom}
+            onLayout={(e: LayoutChangeEvent) => setBottomHeight(e.nativeEvent.layout.height)}
+          >
             {scrub?.thumb ? (
               <View
                 style={[
@@ -217,31 +231,42 @@ export const PlayerControls = memo(function PlayerControls({
               </View>
             ) : null}
             <View style={styles.row}>
-              <Text style={styles.time} testID="player-time">
-                {clockText(shownTime)}
-              </Text>
-              <View
-                style={styles.track}
-                onLayout={(e: LayoutChangeEvent) => {
-                  barWidth.current = e.nativeEvent.layout.width;
-                }}
-                onStartShouldSetResponder={() => true}
-                onResponderGrant={(e) => preview(timeAt(e))}
-                onResponderMove={(e) => preview(timeAt(e))}
-                onResponderRelease={(e) => {
-                  player.seek(timeAt(e));
-                  setScrub(null);
-                  poke();
-                }}
-                onResponderTerminate={() => setScrub(null)}
-                testID="player-scrubber"
-              >
-                <View style={styles.rail}>
-                  <View style={[styles.fill, { width: `${fraction * 100}%` }]} />
+              {live ? (
+                <View style={styles.liveRow}>
+                  <View style={styles.liveBadge} testID="player-live">
+                    <View style={styles.liveDot} />
+                    <Text style={styles.liveText}>{t('player.live')}</Text>
+                  </View>
                 </View>
-                <View style={[styles.knob, { left: `${fraction * 100}%` }]} />
-              </View>
-              <Text style={styles.time}>{clockText(state.duration)}</Text>
+              ) : (
+                <>
+                  <Text style={styles.time} testID="player-time">
+                    {clockText(shownTime)}
+                  </Text>
+                  <View
+                    style={styles.track}
+                    onLayout={(e: LayoutChangeEvent) => {
+                      barWidth.current = e.nativeEvent.layout.width;
+                    }}
+                    onStartShouldSetResponder={() => true}
+                    onResponderGrant={(e) => preview(timeAt(e))}
+                    onResponderMove={(e) => preview(timeAt(e))}
+                    onResponderRelease={(e) => {
+                      player.seek(timeAt(e));
+                      setScrub(null);
+                      poke();
+                    }}
+                    onResponderTerminate={() => setScrub(null)}
+                    testID="player-scrubber"
+                  >
+                    <View style={styles.rail}>
+                      <View style={[styles.fill, { width: `${fraction * 100}%` }]} />
+                    </View>
+                    <View style={[styles.knob, { left: `${fraction * 100}%` }]} />
+                  </View>
+                  <Text style={styles.time}>{clockText(state.duration)}</Text>
+                </>
+              )}
               {hasNext ? (
                 <Pressable
                   style={[styles.button, styles.next]}
@@ -275,6 +300,20 @@ export const PlayerControls = memo(function PlayerControls({
               })}
             </View>
           ) : null}
+        </View>
+      ) : null}
+      {state.cue ? (
+        <View
+          style={[
+            styles.cueArea,
+            // Clear of the edge, and above the timeline while the controls show.
+            { bottom: visible && bottomHeight > 0 ? bottomHeight + normalize(8, 12) : normalize(24, 40) },
+          ]}
+          pointerEvents="none"
+        >
+          <Text style={styles.cue} testID="player-subtitle-cue">
+            {state.cue}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -357,6 +396,34 @@ const useStyles = makeStyles(() => {
       backgroundColor: 'rgba(0,32,43,0.95)',
     },
     menuRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+    liveRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: TOUCH },
+    liveBadge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: 4,
+      backgroundColor: LIVE_BADGE_COLOR,
+    },
+    liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR },
+    liveText: {
+      color: appTheme.PRIMARY_FOREGROUND_COLOR,
+      fontSize: normalize(12, 14),
+      fontWeight: '700',
+      letterSpacing: 1,
+    },
+    cueArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: '5%' },
+    cue: {
+      color: appTheme.PRIMARY_FOREGROUND_COLOR,
+      backgroundColor: 'rgba(0,0,0,0.75)',
+      fontSize: normalize(16, 24),
+      lineHeight: normalize(22, 32),
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      textAlign: 'center',
+      borderRadius: 2,
+    },
     menuText: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) },
     menuSelected: { color: appTheme.SECONDARY_COLOR_LIGHT, fontWeight: '700' },
   };

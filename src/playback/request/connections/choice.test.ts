@@ -178,6 +178,21 @@ describe('recovery', () => {
     expect(recovery.retry()).toBeUndefined();
   });
 
+  it('walks only the retried rendition’s networks, then stops, though another rendition has its own', async () => {
+    // The limit is what ends the walk here: the second rendition's networks are never tried.
+    const entries = [
+      videoEntry([https('a', 70), https('b', 30)], { bitrate: 1500 }),
+      videoEntry([https('c', 100), https('d', 0)], { bitrate: 900 }),
+    ];
+    const chosen = entries.map((entry) => getDPWConnections(entry, fixed(0)) ?? null);
+    const recovery = new ConnectionRecovery(fixed(0));
+    recovery.reset(chosen);
+    recovery.markPlayed(chosen[0]?.current?.href);
+    const handedOut: (string | undefined)[] = [];
+    for (let step = 0; step < 5; step += 1) handedOut.push(recovery.retry()?.current?.supplier);
+    expect(handedOut).toEqual(['b', undefined, undefined, undefined, undefined]);
+  });
+
   it('never hands out a connection twice, whatever the answer and the draws', () => {
     const random = seededRandom(7);
     for (let round = 0; round < 200; round += 1) {

@@ -1,3 +1,4 @@
+import { sdkErrorCode } from '@/platform/player/errorCodes';
 import { DEFAULT_USER_MESSAGE, getError, isRestrictedCountry } from './getError';
 import { redact } from './redact';
 
@@ -65,6 +66,24 @@ describe('getError', () => {
   it('does not read inherited names as rows', () => {
     expect(getError('constructor').errorCode).toBe('UNKNOWN');
     expect(getError('toString').devMessage).toBe('toString');
+  });
+});
+
+describe('the web player’s failures', () => {
+  // shaka's [category, code] as the web player meets them, and the table's code the viewer reads.
+  it.each([
+    ['a delivery network answering 503', 1, 1001, '70.015'],
+    ['a request that timed out', 1, 1003, '70.015'],
+    ['a licence server refusing the request', 6, 6007, '70.019'],
+    ['no DRM system for the source', 6, 6001, '70.018'],
+    ['an expired licence', 6, 6014, '70.020'],
+    ['a DRM session that failed', 6, 6006, '70.017'],
+    ['a manifest it cannot read', 4, 4001, '70.021'],
+    ['a media error of the browser', 3, 3016, '70.021'],
+    ['a failure that is not shaka’s', undefined, undefined, '70.021'],
+  ])('%s reads as %s', (_name, category, code, errorCode) => {
+    const failure = category === undefined ? undefined : { category, code };
+    expect(getError(sdkErrorCode(failure), 'Bitmovin: x').errorCode).toBe(errorCode);
   });
 });
 

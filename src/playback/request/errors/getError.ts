@@ -62,6 +62,17 @@ export function getError(code: string | number, extra = '', userMessage?: string
   };
 }
 
+/**
+ * Codes whose failure asking again cannot mend: the item is refused or missing, has no stream
+ * this app can play, or this device cannot play it. Every other failure may pass (a network, a
+ * service, a token, a licence), so the viewer is offered to try again.
+ */
+const FINAL_CODES: ReadonlySet<string> = new Set(['70.002', '70.003', '70.012', '70.018']);
+
+export function retryHelps(error: Pick<PlaybackError, 'errorCode'>): boolean {
+  return !FINAL_CODES.has(error.errorCode);
+}
+
 export function isPlaybackError(value: unknown): value is PlaybackError {
   if (typeof value !== 'object' || value === null) return false;
   const record = value as Record<string, unknown>;

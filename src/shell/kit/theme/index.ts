@@ -8,6 +8,7 @@ export {
   BACKDROP_COLOR,
   SHADOW_COLOR,
   VIDEO_BACKGROUND_COLOR,
+  LIVE_BADGE_COLOR,
 } from '@/core/store/theme/palette';
 export type { AppTheme, Palette, ColorKey, ColorOptionName } from '@/core/store/theme/palette';
 export { useIsTablet } from './useIsTablet';
