@@ -22,6 +22,9 @@ function settingsKey() {
   return hash.digest('hex').slice(0, 16);
 }
 
+// The web build's typeface (assets/fonts) is bundled as a file like the pictures.
+config.resolver.assetExts.push('woff2');
+
 config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transforms') })];
 config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
 mkdirSync(config.fileMapCacheDirectory, { recursive: true });

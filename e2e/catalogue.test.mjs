@@ -180,6 +180,58 @@ test('the A-Z catalogue at tablet size asks for rows of five', async (t) => {
   assert.deepEqual(errors, []);
 });
 
+test('an A-Z page that fails while scrolling keeps the list, and the next scroll asks again', async (t) => {
+  const { service, page, errors } = await signedIn(t);
+  const control = (body) =>
+    fetch(`${service.url}/__control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const secondPage = (status) =>
+    page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return (
+        url.pathname === '/v1/content/Lists/a-z' && url.searchParams.get('page') === '2' && status(r.status())
+      );
+    }, WAIT);
+  await page.getByTestId('A-ZLink').click();
+  await page.getByTestId('screen-AZ').waitFor(WAIT);
+  await waitForTitles(page, 12);
+  const first = await azTitles(page);
+  await control({ failPaths: ['/v1/content/Lists/a-z'] });
+  try {
+    const failed = secondPage((status) => status === 503);
+    await scrollToEnd(page, 'az-grid');
+    await failed;
+    await page.waitForTimeout(300);
+  } finally {
+    await control({ failPaths: [] });
+  }
+  assert.equal(await page.getByTestId('error-content-not-found-title').count(), 0);
+  assert.deepEqual((await azTitles(page)).slice(0, 3), first.slice(0, 3));
+  await shot(page, 'az-page-failed-phone');
+  // The next scroll to the bottom asks for the same page again, and its titles follow on.
+  const answered = secondPage((status) => status === 200);
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="az-grid"]').scrollTop -= 300;
+  });
+  await page.waitForTimeout(200);
+  await scrollToEnd(page, 'az-grid');
+  const body = await (await answered).json();
+  const next = body.externalResponse.items.find((item) => item.type)?.title;
+  // The virtualised grid draws it once near the view: present in the page, not necessarily seen.
+  await page.waitForFunction(
+    (title) =>
+      [...document.querySelectorAll('[data-testid^="gridCard-"]')].some((card) =>
+        card.getAttribute('aria-label')?.startsWith(title),
+      ),
+    next,
+    WAIT,
+  );
+  assert.deepEqual(errors, []);
+});
+
 const watchlistCards = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="watchlistCard-"]')].map((card) =>

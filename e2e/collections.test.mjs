@@ -190,3 +190,33 @@ test('collection pages at tablet size, and the home rail that leads to them', as
   assert.deepEqual(phone.errors, []);
   await phone.context.close();
 });
+
+test('a page that opens with a plain rail pages its grid to the end', async () => {
+  const signedIn = await signedInPage(app, PHONE);
+  const { context, page, errors } = signedIn;
+  const pages = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== '/v1/content/Lists/ck-all' || !response.ok()) return;
+    pages.push((await response.json()).externalResponse.paging);
+  });
+  // It opens with a rail of collection cards: no hero, no grid first.
+  await page.goto(`${app.url}/us/collections/tonight`);
+  await page.getByTestId('screen-Collections').waitFor(WAIT);
+  await page.getByTestId('collectionsTitle').getByText('Tonight').waitFor(WAIT);
+  await page.getByTestId('filterButton').waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/artifacts/collections-plain-first-phone.png' });
+  const last = () => pages.some((p) => Number(p.page) === Number(p.total));
+  await scrollUntil(page, new Set(), last, 120);
+  assert.ok(last(), `the grid reached its last page (${pages.map((p) => p.page).join(',')})`);
+  assert.deepEqual(
+    pages.map((p) => Number(p.page)),
+    Array.from({ length: pages.length }, (_, i) => i + 1),
+    'each later page asked for once, in order',
+  );
+  await scroll(page, 5000);
+  assert.equal(await page.getByTestId('gridLoading').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

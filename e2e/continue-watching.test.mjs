@@ -104,9 +104,28 @@ test('a continue-watching card opens its detail route playing; Cancel keeps the 
   assert.deepEqual(errors, []);
 });
 
-test('the continue-watching rail at tablet size', async (t) => {
+/** The fonts the browser really drew a node's text with (the machine's, or the app's own). */
+async function fontsOf(page, selector) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts;
+}
+
+test('the continue-watching rail at tablet size, its episode line drawn in the app\u2019s own typeface', async (t) => {
   const { page, errors } = await withViewing(t, { viewport: TABLET, userAgent: TABLET_AGENT });
   await page.getByTestId('continueWatchingRail').scrollIntoViewIfNeeded();
+  const line = page.getByTestId('continueWatchingEpisode');
+  assert.equal(await line.textContent(), 'Season 1\u30fbThe Wreck');
+  await page.evaluate(() => document.fonts.ready);
+  // Every character, "・" included, comes from the bundled face: no machine font stands in for one.
+  const fonts = await fontsOf(page, '[data-testid="continueWatchingEpisode"]');
+  assert.ok(fonts.length > 0 && fonts.every((font) => font.isCustomFont), JSON.stringify(fonts));
+  await page.waitForTimeout(300);
   await shot(page, 'continue-watching-tablet');
   assert.deepEqual(errors, []);
 });

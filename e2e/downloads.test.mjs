@@ -251,11 +251,37 @@ test('a failed download shows its message in the sheet, and a film downloads on 
       .getByTestId('downloadRow-2001')
       .getByText(/Expires in 30 days/)
       .waitFor(WAIT);
+    // A second title: the remove question for both names the space they free.
+    await hooks(page, 'download', {
+      ...film(service.url),
+      id: '2002',
+      mediaId: '2002',
+      title: 'The Quiet Orbit',
+    });
+    await page.waitForFunction(
+      () => globalThis.__vantiroDownloads.state().assets.some((a) => a.id === '2002' && a.isCompleted),
+      null,
+      LONG,
+    );
+    await hooks(page, 'refresh');
+    await page.getByTestId('downloadRow-2002').waitFor(WAIT);
     await shot(page, 'downloads-list-tablet');
+    const sizes = (await hooks(page, 'state')).assets.map((a) => a.data?.estimatedSize);
+    assert.ok(
+      sizes.every((size) => size > 0),
+      `every completed download records its size (${sizes})`,
+    );
     await page.getByTestId('downloadsEdit').click();
     await page.getByTestId('downloadsSelectAll').click();
-    await page.getByTestId('downloadsDeleteBar').getByText('1 selected').waitFor();
+    await page.getByTestId('downloadsDeleteBar').getByText('2 selected').waitFor();
     await shot(page, 'downloads-edit-tablet');
+    await page.getByTestId('downloadsDelete').click();
+    const megabytes = Math.floor(sizes.reduce((sum, size) => sum + Math.round(size), 0) / 1048576);
+    await page
+      .getByTestId('appDialog')
+      .getByText(`Removing Title will free up ${megabytes}MB`, { exact: true })
+      .waitFor(WAIT);
+    await page.getByTestId('appDialogButton-Cancel').click();
     await page.getByTestId('downloadsCancelEdit').click();
     await page.getByTestId('downloads').waitFor(WAIT);
     assert.deepEqual(errors, []);

@@ -56,6 +56,20 @@ test('an app-scheme link opens the episode playing, and a link to a missing item
   await context.close();
 });
 
+test('the review link asks the store for its rating dialog once, from Home', async () => {
+  const { context, page, errors } = await signedInPage(app);
+  await page.goto(app.url);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+  assert.equal(await page.evaluate(() => window.__vantiroReviewAsks()), 0);
+  await page.evaluate(() => window.postMessage({ type: 'vantiro:link', url: 'viduzaro://review' }, '*'));
+  await page.waitForFunction(() => window.__vantiroReviewAsks() === 1, null, { timeout: 15000 });
+  assert.equal(await page.evaluate(() => window.__vantiroRoute?.()?.name), 'Home');
+  await page.waitForTimeout(500);
+  assert.equal(await page.evaluate(() => window.__vantiroReviewAsks()), 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a link to another site asks before it leaves the app', async () => {
   const { context, page } = await signedInPage(app);
   await page.goto(app.url);

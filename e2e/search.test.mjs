@@ -184,3 +184,37 @@ test('a show link of Explore is looked up by its id and opens the show', async (
     await context.close();
   }
 });
+
+test('every link of Explore opens a page with titles', async () => {
+  const { context, page, errors } = await searchPage(PHONE);
+  try {
+    const menu = await fetch(`${app.url}/config/menu/menu-us.json`).then((r) => r.json());
+    const groups = menu.navigation.header.find((entry) => entry.label === 'Explore').children;
+    await openTab(page, 'explore', 'screen-Explore');
+    // The group titles stand on one row at phone width.
+    const tops = await Promise.all(
+      groups.map(async (_, g) => (await page.getByTestId(`tab-header-item-${g}`).boundingBox()).y),
+    );
+    assert.equal(new Set(tops).size, 1, `one row of group titles (${tops.join(', ')})`);
+    const titled = '[data-testid^="gridCard-"][aria-label]';
+    for (const [g, group] of groups.entries()) {
+      for (const [i, link] of group.children.entries()) {
+        await openTab(page, 'explore', 'screen-Explore');
+        await page.getByTestId(`tab-header-item-${g}`).click();
+        await page.getByTestId(`${group.label}-${i}`).click();
+        const opened = page
+          .getByTestId('collectionsTitle')
+          .filter({ hasText: /\S/ })
+          .or(page.getByTestId('descriptionSynopsis'))
+          .or(page.getByTestId('screen-AZ'));
+        await opened.first().waitFor({ timeout: 30000 });
+        if (await page.getByTestId('descriptionSynopsis').count()) continue;
+        await page.locator(titled).first().waitFor({ timeout: 30000 });
+        assert.equal(await page.getByTestId('collectionsError').count(), 0, link.label);
+      }
+    }
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

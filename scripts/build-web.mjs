@@ -88,21 +88,47 @@ function exportedFiles(dir = path.join(root, 'dist'), prefix = '') {
   return list;
 }
 
-/** Writes dist/sw.js from its template with the export's file list and the build's hash. */
-function writeServiceWorker(hash) {
+/**
+ * The service worker's source: its template with the build's hash and its manifest, each file's
+ * address with the SHA-256 (hex) of its bytes; `files` are kept at install, `lazy` on first use.
+ */
+export function serviceWorkerSource({ build, files, lazy }) {
   const template = readFileSync(path.join(root, 'scripts', 'service-worker.template.js'), 'utf8');
-  const page = readFileSync(path.join(root, 'dist', 'index.html'), 'utf8');
+  const parts = [
+    ["const BUILD = 'template';", `const BUILD = ${JSON.stringify(build)};`],
+    ['const FILES = {};', `const FILES = ${JSON.stringify(files)};`],
+    ['const LAZY = {};', `const LAZY = ${JSON.stringify(lazy)};`],
+  ];
+  let source = template;
+  for (const [placeholder, value] of parts) {
+    if (!source.includes(placeholder)) throw new Error('the service worker template changed its form');
+    source = source.replace(placeholder, value);
+  }
+  return source;
+}
+
+/** Writes dist/sw.js from its template with the export's files, their hashes and the build's hash. */
+function writeServiceWorker(hash) {
+  const dist = path.join(root, 'dist');
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
   // Scripts the page does not load at start are split-off code: cached when first used.
   const isLazy = (file) => file.endsWith('.js') && !page.includes(file);
+  const manifest = (list) =>
+    Object.fromEntries(
+      list.map((file) => [
+        file,
+        createHash('sha256')
+          .update(readFileSync(path.join(dist, file)))
+          .digest('hex'),
+      ]),
+    );
   const all = exportedFiles();
-  const files = all.filter((f) => !isLazy(f));
-  const source = template
-    .replace("const BUILD = 'template';", `const BUILD = ${JSON.stringify(hash.slice(0, 16))};`)
-    .replace('const FILES = [];', `const FILES = ${JSON.stringify(files)};`)
-    .replace('const LAZY = [];', `const LAZY = ${JSON.stringify(all.filter(isLazy))};`);
-  if (!source.includes(files[0] ?? '/index.html'))
-    throw new Error('the service worker template changed its form');
-  writeFileSync(path.join(root, 'dist', 'sw.js'), source);
+  const source = serviceWorkerSource({
+    build: hash.slice(0, 16),
+    files: manifest(all.filter((f) => !isLazy(f))),
+    lazy: manifest(all.filter(isLazy)),
+  });
+  writeFileSync(path.join(dist, 'sw.js'), source);
 }
 
 /**

@@ -41,7 +41,96 @@ function collectionSample(source = JSON.parse(readFileSync(dataFile, 'utf8'))) {
       cover: link.cover,
     });
   }
-  return { catalogue, addedAt, links: source.links };
+  const recommendations = new Map((source.recommendations ?? []).map((list) => [list.id, list]));
+  return { catalogue, addedAt, links: source.links, recommendations };
+}
+
+const GENRE_PAGES = ['Drama', 'Comedy', 'Documentary'];
+
+/**
+ * The Explore menu's browse pages over the whole shared catalogue: every series, every film and the
+ * titles of a genre, each opening with a rail of another kind and ending in a paged grid.
+ */
+function browsePages(shared) {
+  const titles = [...shared.items.values()];
+  const ofType = (type) => titles.filter((item) => item.type === type).map((item) => item.id);
+  const ofGenre = (genre) =>
+    titles
+      .filter((item) => (item.type === 'show' || item.type === 'movie') && item.genres.includes(genre))
+      .map((item) => item.id);
+  const lists = [];
+  const list = (id, title, items) => {
+    lists.push({ id, title, items });
+    return id;
+  };
+  const page = (id, pagePath, title, entries) => ({
+    id,
+    path: pagePath,
+    title,
+    template: 'Collection (ZEL)',
+    entries,
+  });
+  const series = ofType('show');
+  const films = ofType('movie');
+  const pages = [
+    page('browse-series', '/series', 'All Series', [
+      {
+        id: 'bs-start',
+        template: 'P1',
+        title: 'Series to start',
+        list: list('bl-series-start', 'Series to start', series),
+      },
+      {
+        id: 'bs-all',
+        template: '16:9 Tile (Continuous Scroll)',
+        title: 'All series',
+        list: list('bl-series', 'All series', series),
+      },
+    ]),
+    page('browse-films', '/films', 'All Films', [
+      {
+        id: 'bf-picks',
+        template: 'T2',
+        title: 'Film picks',
+        list: list('bl-film-picks', 'Film picks', films.slice(0, 8)),
+      },
+      {
+        id: 'bf-popular',
+        template: 'P2',
+        title: 'Most watched',
+        list: list('bl-film-popular', 'Most watched', films.slice(8, 16)),
+      },
+      {
+        id: 'bf-all',
+        template: 'Continuous Scroll Automatic',
+        title: 'All films',
+        list: list('bl-films', 'All films', films),
+      },
+    ]),
+  ];
+  // Each genre page opens with a rail of its own kind: tiles, a banner, a poster grid.
+  const openers = ['T1', '7:1 Hero (Banner)', 'Programme Grid (ZEL)'];
+  GENRE_PAGES.forEach((genre, index) => {
+    const key = genre.toLowerCase();
+    const ids = ofGenre(genre);
+    pages.push(
+      page(`browse-${key}`, `/genre/${key}`, genre, [
+        {
+          id: `bg-${key}-new`,
+          template: openers[index],
+          title: `New in ${key}`,
+          list: list(`bl-${key}-new`, `New in ${key}`, ids.slice(0, 9)),
+        },
+        {
+          id: `bg-${key}-all`,
+          template: 'Continuous Scroll Automatic',
+          title: `All ${key}`,
+          list: list(`bl-${key}`, `All ${key}`, ids),
+        },
+      ]),
+    );
+  });
+  return { lists: new Map(lists.map((l) => [l.id, l])), pages: new Map(pages.map((p) => [p.path, p])) };
 }
 
 /** The grid's orders by name; any other `orderBy` leaves the list in its own order. */
@@ -70,11 +159,13 @@ function collections(settings, { sample = collectionSample(), shared = sampleCat
   const router = Router();
   const items = contentPages({ catalogue });
   const detail = detailPages(settings, { catalogue });
+  const browse = browsePages(shared);
   const available = (item, segment) => !segment || item.markets.includes(segment);
+  const listOf = (id) => catalogue.lists.get(id) ?? browse.lists.get(id);
 
   function ordered(list, segment, orderBy, order) {
     const all = list.items
-      .map((id) => catalogue.items.get(id))
+      .map((id) => catalogue.items.get(id) ?? shared.items.get(id))
       .filter((item) => item && available(item, segment));
     const compare = ORDERS.get(orderBy)?.(addedAt);
     if (!compare) return all;
@@ -113,7 +204,7 @@ function collections(settings, { sample = collectionSample(), shared = sampleCat
   router.get('/v1/content/Page', (req, res, next) => {
     const wanted = String(req.query.path ?? '');
     if (wanted === '/') return withCollectionsRail(req, res, next);
-    const page = catalogue.pages.get(wanted);
+    const page = catalogue.pages.get(wanted) ?? browse.pages.get(wanted);
     if (!page) {
       // A film of this sample: its detail page.
       const film = [...catalogue.items.values()].find(
@@ -127,7 +218,13 @@ function collections(settings, { sample = collectionSample(), shared = sampleCat
     const largeSize = positive(req.query.listPageSizeLarge, 15, 100);
     let prefetch = positive(req.query.maxListPrefetch, Infinity);
     const entries = page.entries.map((entry) => {
-      const list = catalogue.lists.get(entry.list);
+      const personal = sample.recommendations.get(entry.list);
+      if (personal) {
+        // The account service fills it for the viewer: the page names the list and its size.
+        const stub = { id: personal.id, title: personal.title, size: personal.size, items: [] };
+        return { id: entry.id, template: entry.template, title: entry.title, customFields: {}, list: stub };
+      }
+      const list = listOf(entry.list);
       // The first lists carry their items; the app loads the others when their rail shows.
       const filled = prefetch > 0;
       if (filled) prefetch -= 1;
@@ -146,7 +243,7 @@ function collections(settings, { sample = collectionSample(), shared = sampleCat
   });
 
   router.get('/v1/content/Lists/:id', (req, res, next) => {
-    const list = catalogue.lists.get(req.params.id);
+    const list = listOf(req.params.id);
     if (!list && req.params.id === COLLECTIONS_LIST)
       return res.json({ externalResponse: linksList(baseOf(req)) });
     if (!list) return next();

@@ -21,9 +21,11 @@ const flag = (on) => (on ? 'True' : 'False');
 /** The request's own origin, which image addresses are made on. */
 const baseOf = (req) => `${req.protocol}://${req.get('host')}`;
 
-function imageSet(base, id) {
+/** The item's pictures by kind; `kinds` names the only ones it has (none for an empty list). */
+function imageSet(base, id, kinds) {
   const images = {};
   for (const [kind, [width, height]] of Object.entries(IMAGE_SIZES)) {
+    if (Array.isArray(kinds) && !kinds.includes(kind)) continue;
     images[kind] = `${base}/images/${id}/${kind}?Format='jpg'&Width=${width}&Height=${height}&Quality=90`;
   }
   return images;
@@ -48,6 +50,7 @@ function buildCatalogue(source) {
     genres: record.genres ?? [],
     credits: record.credits ?? [],
     markets: record.markets ?? markets,
+    imageKinds: record.imageKinds,
     ...extra,
   });
 
@@ -157,8 +160,9 @@ function isOnDemand(item) {
 
 /** The public form of an item: internal fields dropped, images on the request's origin. */
 function publicItem(item, base) {
-  const out = { ...item, images: imageSet(base, item.id) };
+  const out = { ...item, images: imageSet(base, item.id, item.imageKinds) };
   delete out.markets;
+  delete out.imageKinds;
   delete out.seasonIds;
   delete out.episodeIds;
   return out;

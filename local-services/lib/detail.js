@@ -38,6 +38,7 @@ function extendCatalogue(catalogue, source = JSON.parse(readFileSync(detailFile,
           media: [{ duration: record.duration }],
           customFields: { CCFlag: 'False', HDFlag: 'True', DLFlag: [], isLivestream: false },
           markets: owner.markets,
+          imageKinds: record.imageKinds,
         };
         catalogue.items.set(item.id, item);
         if (kind === 'trailers') trailerOwners.set(item.id, ownerId);

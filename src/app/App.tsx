@@ -12,7 +12,12 @@ import { launchScreen as appLaunchScreen, type LaunchScreen } from '@/platform/l
 import { notificationPermissions, type NotificationPermissions } from '@/platform/notifications';
 import { Loading } from '@/shell/appstate/LoadingOverlay';
 import { Routes, ScreenRegistryProvider, useScreenRegistry } from '@/shell/navigation';
-import { expoOrientationSource, ScreenStateHost, type OrientationSource } from '@/shell/hooks';
+import {
+  expoOrientationSource,
+  ScreenStateHost,
+  useKeyboardLinks,
+  type OrientationSource,
+} from '@/shell/hooks';
 import { closeModalSheet } from '@/shell/kit/modals/modalSheet';
 import { lightTheme } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
@@ -128,6 +133,7 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
     return () => clearTimeout(timer);
   }, [platform.launchScreen]);
   useNotificationPermission(platform.notifications);
+  useKeyboardLinks();
   useEffect(() => setIsUpdated(true), []);
   useConfigurationMark(finished);
 

@@ -9,20 +9,21 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 });
 
 describe('startApp', () => {
-  it('makes the store, preloads the pictures, then registers the update-wrapped root view', () => {
+  it('makes the store, preloads the pictures and the typeface, then registers the update-wrapped root view', () => {
     const steps: string[] = [];
     const updates = createFakeUpdates();
     let registered: ComponentType | undefined;
     startApp({
       store: () => steps.push('store'),
       preload: () => steps.push('preload'),
+      font: () => steps.push('font'),
       updates,
       register: (root) => {
         steps.push('register');
         registered = root;
       },
     });
-    expect(steps).toEqual(['store', 'preload', 'register']);
+    expect(steps).toEqual(['store', 'preload', 'font', 'register']);
     expect(updates.wrapped).toEqual([
       { Root: Index, settings: { deploymentKey: codePushDeploymentKey, checkFrequency: 'manual' } },
     ]);

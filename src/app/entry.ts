@@ -3,6 +3,7 @@ import { codePushDeploymentKey } from '@/core/config';
 import { updates, type UpdateFacility, type UpdateSettings } from '@/platform/updates';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { appStoreHandle, Index } from './App';
+import { loadAppFont } from './appFont';
 import { preloadImages } from './preloadImages';
 import { installTestHooks } from './testHooks';
 
@@ -16,22 +17,26 @@ export interface EntryParts {
   register(root: ComponentType): void;
   updates?: UpdateFacility;
   preload?: () => void;
+  font?: () => void;
   store?: () => unknown;
 }
 
 /**
  * The load of the app, before the first screen: the store with its restore and root task group,
- * the launch pictures into the image cache, then the update-wrapped root view registered; after it
+ * the launch pictures into the image cache, the app's typeface declared (web build), then the
+ * update-wrapped root view registered; after it
  * the web build's service worker and, in the browser tests' build only, their hooks.
  */
 export function startApp({
   register,
   updates: facility = updates,
   preload = preloadImages,
+  font = loadAppFont,
   store = appStoreHandle,
 }: EntryParts): void {
   store();
   preload();
+  font();
   register(facility.wrap(Index, updateSettings));
   registerServiceWorker();
   installTestHooks(() => appStoreHandle().store.getState());

@@ -5,6 +5,7 @@ import {
   loginAfterRegisterRequest,
   loginRequest,
   logout,
+  sessionEnded,
   watchlistToggleRequest,
 } from '@/account/tasks';
 import { getConfig, init, userCanRate } from '@/core/startup';
@@ -42,6 +43,7 @@ export const rootWatchers: readonly WatcherEntry[] = [
   latest(UserActionTypes.WATCHLIST_TOGGLE_REQUEST, watchlistToggleRequest),
   latest(UserActionTypes.CONTINUE_WATCHING_REMOVE_REQUEST, continueWatchingRemoveRequestAction),
   latest(UserActionTypes.LOGOUT, logout),
+  latest(UserActionTypes.SESSION_ENDED, sessionEnded),
   every(UserActionTypes.LOGOUT_SUCCESS, endDownloadsSession),
   every(UserActionTypes.GET_PROFILE_REQUEST, getProfileRequest),
   every(UserActionTypes.LOGIN_AFTER_REGISTER, loginAfterRegisterRequest),

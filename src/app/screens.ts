@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FeatureFlagKeys, useAppSelector } from '@/core/store';
+import { screenFrame } from '@/shell/kit';
 import { lazyFeature, type DownloadButtonProps, type ScreenRegistry } from '@/shell/navigation';
 import { SignedInWork } from './signedInWork';
 
@@ -14,8 +15,14 @@ const playback = lazyFeature(() => import('@/playback/screens'));
 const downloads = lazyFeature(() => import('@/downloads/screens'));
 // The download button is a file of its own: the detail page and the Downloads list draw it.
 const downloadParts = lazyFeature(() => import('@/downloads/components'));
-// Overlays draw nothing while their code is fetched.
+// Overlays draw nothing while their code is fetched; screens draw their frame in the shape of
+// what is coming.
 const none = () => null;
+const rails = screenFrame('rails');
+const detailFrame = screenFrame('detail');
+const grid = screenFrame('grid');
+const list = screenFrame('list');
+const form = screenFrame('form');
 
 const DownloadSheet = downloads('ModalDownload', none);
 /** The download sheet (and its code) only once downloads can happen: signed in, downloads on. */
@@ -39,25 +46,25 @@ const boxes = StyleSheet.create({
 /** The screens and overlays the navigators draw: every one named, so a missing one fails the build. */
 export const appRegistry: ScreenRegistry = {
   screens: {
-    Login: account('Login'),
-    SignUp: account('SignUp'),
+    Login: account('Login', form),
+    SignUp: account('SignUp', form),
     OutOfCountry: account('OutOfCountry'),
-    Profile: account('Profile'),
-    MyAccount: account('MyAccount'),
-    Home: home('Home'),
-    Detail: detail('Detail'),
-    Livestream: browse('Livestream'),
-    Collections: browse('Collections'),
-    AZ: browse('AZ'),
-    Watchlist: browse('Watchlist'),
-    ParentalControls: parental('ParentalControls'),
+    Profile: account('Profile', form),
+    MyAccount: account('MyAccount', form),
+    Home: home('Home', rails),
+    Detail: detail('Detail', detailFrame),
+    Livestream: browse('Livestream', detailFrame),
+    Collections: browse('Collections', rails),
+    AZ: browse('AZ', grid),
+    Watchlist: browse('Watchlist', grid),
+    ParentalControls: parental('ParentalControls', form),
     OnlineVideoPlayer: playback('OnlineVideoPlayer'),
-    Download: downloads('Download'),
-    Seasons: downloads('Seasons'),
+    Download: downloads('Download', list),
+    Seasons: downloads('Seasons', list),
     OfflineVideoPlayer: downloads('OfflineVideoPlayer'),
-    Search: browse('Search'),
-    ActorDetail: browse('ActorDetail'),
-    Explore: browse('Explore'),
+    Search: browse('Search', grid),
+    ActorDetail: browse('ActorDetail', grid),
+    Explore: browse('Explore', list),
   },
   overlays: {
     ParentalControlSheet: playback('PlayEntryHost', none),

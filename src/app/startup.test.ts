@@ -1,6 +1,7 @@
 import { namedEvents } from '@/platform/namedEvents';
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { homeRequestTask } from '@/home/tasks';
+import { sessionEnded } from '@/account/tasks';
 import {
   CoreActionTypes,
   HomeActionTypes,
@@ -8,6 +9,7 @@ import {
   init as initAction,
   homeRequest as homeRequestAction,
   setLostConnection,
+  UserActionTypes,
   type RootState,
 } from '@/core/store';
 import type { JsonRecord } from '@/core/store/types';
@@ -57,7 +59,11 @@ async function start(routes: Record<string, Route | undefined> = {}, saved: Star
   backEnd = fakeBackEnd(routes);
   const video = createFakeOfflineVideo();
   const handle = await storeWithLog(
-    [latest(CoreActionTypes.INIT, init), latest(HomeActionTypes.HOME_REQUEST, homeRequestTask)],
+    [
+      latest(CoreActionTypes.INIT, init),
+      latest(HomeActionTypes.HOME_REQUEST, homeRequestTask),
+      latest(UserActionTypes.SESSION_ENDED, sessionEnded),
+    ],
     { offlineVideo: video },
   );
   const { store } = handle;
@@ -404,6 +410,28 @@ describe('start-up run', () => {
       expect(app.state().core.segment).toBe('us');
       expect(app.state().layout.out).toBe(false);
       expect(events.map((e) => e.name)).toContain('error on getActiveSubscriptionRequest');
+      await app.close();
+    });
+
+    it('a sign-in the service has ended signs out with the reason, not the failed-profile screen', async () => {
+      // The password was changed on another device: the token is refused, and so is its renewal.
+      const ended = { status: 401, body: { message: 'session ended' } };
+      const app = await start(
+        {
+          'GET /v1/account/Customer/subscription': ended,
+          'GET /v1/account/Profile/v2': ended,
+          'GET /v1/account/Customer': ended,
+          'POST /v1/account/Authorization/refreshTokenApp': {
+            body: { response: { responseCode: '0', failureMessage: [{ errorCode: 'eV2133' }] } },
+          },
+        },
+        { signedIn: signedIn() },
+      );
+      await app.run();
+      await until(() => !app.state().user.isLogged);
+      expect(app.state().layout).toMatchObject({ sessionEnded: true, failedGetProfile: false });
+      expect(app.state().user.access).toBeUndefined();
+      expect(events.map((e) => e.name)).not.toContain('user get profile');
       await app.close();
     });
 

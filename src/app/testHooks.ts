@@ -1,10 +1,12 @@
 import { Config } from '@/core/config';
 import type { RootState } from '@/core/store';
+import { reviewAsks } from '@/platform/inAppReview';
 import { rootHandle } from '@/shell/navigation';
 
 /**
  * Browser-test hooks, present only in a web build made with VANTIRO_TEST_HOOKS=1 (the browser
- * tests' build): the current route, and the downloads until their screens draw them. The downloads'
+ * tests' build): the current route, the asks for the store's review dialog, and the downloads until
+ * their screens draw them. The downloads'
  * code is fetched only then, so a normal build carries none of it.
  */
 export function installTestHooks(getState: () => RootState): void {
@@ -13,6 +15,7 @@ export function installTestHooks(getState: () => RootState): void {
     const route = rootHandle.isReady() ? rootHandle.getCurrentRoute() : undefined;
     return route ? JSON.parse(JSON.stringify({ name: route.name, params: route.params ?? {} })) : null;
   };
+  (globalThis as Record<string, unknown>).__vantiroReviewAsks = () => reviewAsks().length;
   import('@/downloads/testHooks')
     .then(({ installDownloadTestHooks }) => installDownloadTestHooks(getState))
     .catch((error: unknown) => console.warn('test hooks could not load', error));

@@ -14,3 +14,11 @@ export function isDownloadComplete(id: unknown): boolean {
     key !== '' && usePenthera.getState().assets.some((a) => String(a.id) === key && a.isCompleted === true)
   );
 }
+
+/** The artwork a download of the item keeps, for screens that preload it; nothing without one. */
+export function useDownloadThumbnails(id: unknown) {
+  const key = String(id ?? '');
+  return usePenthera((s) =>
+    key === '' ? undefined : s.assets.find((a) => String(a.id) === key)?.thumbnails,
+  );
+}

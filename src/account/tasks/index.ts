@@ -3,7 +3,7 @@
 export { loginRequest, signInRequest, chooseSignInSegment } from './signIn';
 export type { LoginRequestAction, SignInContext } from './signIn';
 export { getProfileRequest } from './profile';
-export { logout } from './signOut';
+export { logout, sessionEnded } from './signOut';
 export { loginAfterRegisterRequest } from './afterRegister';
 export { watchlistToggleRequest, listContext } from './watchlist';
 export { getContinueWatchingRequest, continueWatchingRemoveRequestAction } from './continueWatching';

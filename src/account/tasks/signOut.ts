@@ -23,6 +23,21 @@ export function* logout(): SagaIterator {
     yield call(reportFailure, 'logout', new Error('no access record is held'));
   }
 
+  yield call(signOutHere, location);
+}
+
+/**
+ * The end of a sign-in the account service refused to renew ("@user/SESSION_ENDED", latest wins):
+ * the sign-out on this device alone, since the service has ended the session already. The sign-in
+ * screen then says why.
+ */
+export function* sessionEnded(): SagaIterator {
+  const location: string = yield select((s: RootState) => s.core.location);
+  yield call(signOutHere, location);
+}
+
+/** What a sign-out clears on this device: the session, the retry count, the marketing user, the PIN. */
+function* signOutHere(location: string): SagaIterator {
   yield put(logoutSuccess());
   // Outside the markets a signed-out viewer lands on the out-of-region stack; "" is a market value.
   if (!isSegmentValue(location)) yield put(layoutOutOn());

@@ -75,21 +75,24 @@ describe('A-Z screen', () => {
     expect(screen.getByLabelText('Blue Harvest')).toBeTruthy();
   });
 
-  it('shows the error page, in the configured words, when a grid page fails; its button goes back', async () => {
-    const { goBack } = await draw(
+  it('says the grid failed, in the configured words, and its retry brings the grid', async () => {
+    let down = true;
+    await draw(
       {
         'GET /v1/content/Page': lettersPage([{ label: 'B', count: 4 }]),
-        'GET /v1/content/Lists/a-z': { status: 500, body: { errors: ['broken'] } },
+        'GET /v1/content/Lists/a-z': () => (down ? { status: 500, body: { errors: ['broken'] } } : list),
       },
       (s) => {
         s.core.segment = 'us';
-        s.core.vantiroConfig = { us: { 'error-page': { 'message-1': 'We lost the catalogue.' } } };
+        s.core.vantiroConfig = { us: { 'error-page': { 'message-2': 'Come back soon.', ctas: ['Again'] } } };
       },
     );
     expect(screen.queryByTestId('az-grid')).toBeNull();
-    expect(screen.getByText('We lost the catalogue.')).toBeTruthy();
-    expect(screen.getByText('Looks like something was unplugged.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Refresh page'));
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('azFailure-title')).toHaveTextContent("We couldn't load this page.");
+    expect(screen.getByTestId('azFailure-reason')).toHaveTextContent('Come back soon.');
+    down = false;
+    fireEvent.press(screen.getByText('Again'));
+    expect(await screen.findByLabelText('Blue Harvest')).toBeTruthy();
+    expect(screen.queryByTestId('azFailure')).toBeNull();
   });
 });

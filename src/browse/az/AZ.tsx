@@ -18,7 +18,7 @@ import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
 import type { ContentItem } from '@/core/services';
 import { useHome } from '@/home';
 import { useConfigText } from '@/shell/hooks/useConfigText';
-import { Action, ArrowIcon, Header, appTheme, normalize } from '@/shell/kit';
+import { Action, ArrowIcon, FailureNotice, Header, appTheme, normalize } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation/params';
 import { AZ_PAGE_TEMPLATE } from './azPaging';
 import { ModalPicker } from './ModalPicker';
@@ -34,7 +34,19 @@ export function AZ() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { menu } = useHome();
-  const { grid, letters, selectedLabel, moreToCome, error, onScroll, onPick, tablet } = useAZCatalogue();
+  const {
+    grid,
+    letters,
+    selectedLabel,
+    moreToCome,
+    error,
+    failure,
+    retrying,
+    retry,
+    onScroll,
+    onPick,
+    tablet,
+  } = useAZCatalogue();
   const [pickerOpen, setPickerOpen] = useState(false);
   const closePicker = useCallback(() => setPickerOpen(false), []);
   const columns = tablet ? 5 : 3;
@@ -106,7 +118,17 @@ export function AZ() {
           onClose={closePicker}
         />
       )}
-      {error ? (
+      {error && failure ? (
+        <View style={styles.failed}>
+          <FailureNotice
+            title={layout('failure.page')}
+            failure={failure}
+            onRetry={retry}
+            busy={retrying}
+            testID="azFailure"
+          />
+        </View>
+      ) : error ? (
         <ErrorNotFound
           hideLogo
           title={text('error-page.message-1', layout('error.subtitle'))}
@@ -138,6 +160,7 @@ export function AZ() {
 }
 
 const styles = StyleSheet.create({
+  failed: { flex: 1, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
   content: { paddingHorizontal: 15 - 6 },
   heading: {

@@ -40,7 +40,14 @@ export const ModalPicker = memo(function ModalPicker({
     ...data.map((letter) => ({ label: letter.label, value: letter.value })),
   ];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel="Choose a letter"
+    >
       <View style={styles.backdrop} testID="az-picker">
         <View style={[styles.sheet, { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL }]}>
           <Pressable
@@ -67,8 +74,8 @@ export const ModalPicker = memo(function ModalPicker({
                       opacity: pressed ? 0.7 : 1,
                     },
                   ]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  accessibilityRole="radio"
+                  aria-checked={current}
                   testID={`az-letter-${entry.value ?? ALL_LABEL}`}
                 >
                   <Text

@@ -201,7 +201,21 @@ describe('the catalogue screen state', () => {
     expect(titles(result)).toEqual(['s1', 's2', 's3', 's4']);
   });
 
-  it('shows the error page when a grid page fails, and only the grid when the letters fail', async () => {
+  it('keeps the titles shown when a later page fails, and asks for it again on the next scroll', async () => {
+    const lists = heldLists();
+    const { result } = open({ 'GET /v1/content/Lists/a-z': lists.route });
+    await act(async () => lists.held[0].release(answer(['b1', 'b2', 'b3'], 1, 3)));
+    act(() => result.current.onScroll(bottom));
+    await act(async () => lists.held[1].release({ status: 503, body: { errors: ['down'] } }));
+    expect(result.current.error).toBe(false);
+    expect(titles(result)).toEqual(['b1', 'b2', 'b3']);
+    act(() => result.current.onScroll(bottom));
+    expect(lists.page(2)).toBe('2');
+    await act(async () => lists.held[2].release(answer(['b4', 'b5', 'b6'], 2, 3)));
+    expect(titles(result)).toEqual(['b1', 'b2', 'b3', 'b4', 'b5', 'b6']);
+  });
+
+  it('shows the error page when the first grid page fails, and only the grid when the letters fail', async () => {
     const failing = open({ 'GET /v1/content/Lists/a-z': { status: 503, body: { errors: ['down'] } } });
     await waitFor(() => expect(failing.result.current.error).toBe(true));
     expect(failing.result.current.grid.items).toEqual([]);

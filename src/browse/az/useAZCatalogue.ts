@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getSegment } from '@/core/config/lookups';
-import type { ContentItem } from '@/core/services';
+import { toServiceFailure, type ContentItem, type ServiceFailure } from '@/core/services';
 import { getExtendSegmentByStore, useAppSelector } from '@/core/store';
 import { loadAZList } from '@/catalogue/lists/loaders';
-import { useLatestOnly } from '@/shell/hooks';
+import { useLatestOnly, useRetryPolicy } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import {
   ALL_LABEL,
@@ -31,9 +31,11 @@ export function useAZCatalogue() {
   const [selectedLabel, setSelectedLabel] = useState(ALL_LABEL);
   const [moreToCome, setMoreToCome] = useState(true);
   const [error, setError] = useState(false);
+  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
+  const [retrying, setRetrying] = useState(false);
 
   // What the loaders read when their answer comes, whatever render they started in.
-  const latest = useRef({ grid, selectedLabel, tablet, dynamic });
+  const latest = useRef({ grid, selectedLabel, tablet, dynamic, letters: 0 });
   latest.current.tablet = tablet;
   latest.current.dynamic = dynamic;
   const loadingMore = useRef(false);
@@ -73,10 +75,19 @@ export function useAZCatalogue() {
           paging,
         });
         loadingMore.current = false;
+        setError(false);
+        setFailure(undefined);
+        setRetrying(false);
         if (isLastPage(paging)) setMoreToCome(false);
-      } catch {
+      } catch (reason) {
         if (!isLatest()) return;
+        // A later page that failed keeps what is shown; the next scroll to the bottom asks again.
+        loadingMore.current = false;
+        if (!reset) return;
         showGrid(EMPTY_GRID);
+        loadingMore.current = false;
+        setFailure(toServiceFailure(reason));
+        setRetrying(false);
         setError(true);
       }
     },
@@ -118,5 +129,31 @@ export function useAZCatalogue() {
     [loadAZPage],
   );
 
-  return { grid, letters, selectedLabel, moreToCome, error, onScroll, onPick, tablet };
+  // A failed grid is asked again from its first page, with the letters when they are missing.
+  const askAgain = useCallback(() => {
+    setRetrying(true);
+    if (latest.current.letters === 0) void getDataDetail();
+    void loadAZPage(true, latest.current.selectedLabel);
+  }, [getDataDetail, loadAZPage]);
+  latest.current.letters = letters.length;
+  const retry = useRetryPolicy({
+    failed: error && failure !== undefined && !retrying,
+    failure,
+    answered: !error,
+    retry: askAgain,
+  });
+
+  return {
+    grid,
+    letters,
+    selectedLabel,
+    moreToCome,
+    error,
+    failure,
+    retrying,
+    retry,
+    onScroll,
+    onPick,
+    tablet,
+  };
 }

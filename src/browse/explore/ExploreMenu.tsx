@@ -1,7 +1,9 @@
-import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { useHome } from '@/home';
-import { appTheme, Header, normalize, useIsTablet } from '@/shell/kit';
+import { appTheme, FailureNotice, Header, normalize, useIsTablet } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
 import type { ExploreGroup, ExploreLink } from './groups';
 import { useExploreGroups } from './useExploreGroups';
 
@@ -53,7 +55,8 @@ function Links({
 export function ExploreMenu({ onPress }: ExploreMenuProps) {
   const tablet = useIsTablet();
   const { menu } = useHome();
-  const { groups, selected, setSelected } = useExploreGroups();
+  const { groups, selected, setSelected, loading, failure, retrying, retry } = useExploreGroups();
+  const { t } = useTranslation('layout', { i18n });
   const titleText = { fontSize: normalize(18, 24), lineHeight: normalize(32, 64) };
 
   return (
@@ -65,6 +68,19 @@ export function ExploreMenu({ onPress }: ExploreMenuProps) {
         contentContainerStyle={styles.page}
         testID="exploreMenu"
       >
+        {loading ? (
+          <ActivityIndicator color={appTheme.PRIMARY_FOREGROUND_COLOR} testID="exploreLoading" />
+        ) : null}
+        {failure ? (
+          <FailureNotice
+            title={t('failure.menu')}
+            failure={failure}
+            onRetry={retry}
+            busy={retrying}
+            style={styles.failure}
+            testID="exploreFailure"
+          />
+        ) : null}
         {tablet ? (
           <View style={styles.area}>
             {groups.map((group, index) => (
@@ -78,7 +94,16 @@ export function ExploreMenu({ onPress }: ExploreMenuProps) {
           </View>
         ) : (
           <>
-            <View style={styles.area} accessibilityRole="tablist">
+            {/* One row of titles however many groups there are: it scrolls sideways when they
+              do not fit, rather than wrapping a title under the others. */}
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.tabRow}
+              contentContainerStyle={styles.tabs}
+              accessibilityRole="tablist"
+              testID="exploreTabs"
+            >
               {groups.map((group, index) => {
                 const on = group.label === selected;
                 return (
@@ -86,16 +111,18 @@ export function ExploreMenu({ onPress }: ExploreMenuProps) {
                     key={`${group.label}_${index}`}
                     onPress={() => setSelected(group.label)}
                     accessibilityRole="tab"
-                    accessibilityState={{ selected: on }}
-                    style={[styles.half, styles.tab, !on && styles.dimmed]}
+                    aria-selected={on}
+                    style={[styles.tab, !on && styles.dimmed]}
                     testID={`tab-header-item-${index}`}
                   >
                     {on && <View style={styles.marker} />}
-                    <Text style={[styles.title, titleText]}>{group.label}</Text>
+                    <Text style={[styles.title, titleText]} numberOfLines={1}>
+                      {group.label}
+                    </Text>
                   </Pressable>
                 );
               })}
-            </View>
+            </ScrollView>
             {groups.map((group, index) =>
               group.label === selected ? (
                 <Links key={`${group.label}_${index}`} group={group} onPress={onPress} tablet={false} />
@@ -110,10 +137,19 @@ export function ExploreMenu({ onPress }: ExploreMenuProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  failure: { alignSelf: 'stretch' },
   page: { paddingTop: 24, paddingBottom: 40, alignItems: 'center' },
   area: { width: '80%', flexDirection: 'row', flexWrap: 'wrap' },
   half: { width: '50%' },
-  tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  tabRow: { width: '80%', flexGrow: 0 },
+  tabs: { flexGrow: 1, justifyContent: 'space-around' },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+  },
   marker: {
     width: 8,
     height: 8,

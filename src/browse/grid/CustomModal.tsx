@@ -1,20 +1,24 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Modal, StyleSheet } from 'react-native';
 
 import { nativeDriver } from '@/shell/kit/theme/motion';
 
 export interface CustomModalProps {
   isVisible: boolean;
+  /** The overlay's name, said when it opens. */
+  accessibilityLabel: string;
+  /** The back button and, on the web, Escape: the owner hides the overlay. */
+  onClose: () => void;
   children?: ReactNode;
 }
 
 export const CUSTOM_MODAL_FADE_MS = 200;
 
 /**
- * A layer over the whole of its host that fades in while visible and is dropped once faded out.
- * Put it in a `Portal` to cover every screen.
+ * A layer over the whole screen that fades in while visible and is dropped once faded out. It is a
+ * window of its own, so while it shows it holds the focus and what lies under it is out of reach.
  */
-export function CustomModal({ isVisible, children }: CustomModalProps) {
+export function CustomModal({ isVisible, accessibilityLabel, onClose, children }: CustomModalProps) {
   const [shown, setShown] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
 
@@ -33,12 +37,17 @@ export function CustomModal({ isVisible, children }: CustomModalProps) {
 
   if (!shown) return null;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} testID="customModal">
-      {children}
-    </Animated.View>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="customModal">
+        {children}
+      </Animated.View>
+    </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { zIndex: 1000, elevation: 1000 },
-});

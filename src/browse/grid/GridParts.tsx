@@ -6,6 +6,7 @@ import { Portal } from 'react-native-paper';
 import type { ContentItem } from '@/core/services';
 import { NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
 import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
+import { useEscapeKey } from '@/shell/hooks';
 import { Action, Headline, appTheme, marginByContainers, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { CustomModal } from './CustomModal';
@@ -110,6 +111,7 @@ export const GridHeading = memo(function GridHeading({
     });
     return () => sub.remove();
   }, [filterVisible]);
+  useEscapeKey(() => setFilterVisible(false), filterVisible);
 
   const groups = useMemo(() => sortChoices(orderBy, t), [orderBy, t]);
   const onItemSelected = (choice: FilterChoice, list: unknown) => {
@@ -142,7 +144,11 @@ export const GridHeading = memo(function GridHeading({
       </View>
       {withFilter ? (
         <Portal>
-          <CustomModal isVisible={filterVisible}>
+          <CustomModal
+            isVisible={filterVisible}
+            accessibilityLabel="Filter"
+            onClose={() => setFilterVisible(false)}
+          >
             <ModalFilter
               data={groups}
               onClose={() => setFilterVisible(false)}

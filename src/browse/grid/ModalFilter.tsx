@@ -46,8 +46,8 @@ export function ModalFilter<C extends FilterChoice = FilterChoice>({
                     style={styles.row}
                     onPress={() => onItemSelected(choice, group.list ?? '')}
                     testID={`${choice.title}-button`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: choice.selected }}
+                    accessibilityRole="radio"
+                    aria-checked={choice.selected}
                   >
                     {choice.selected ? (
                       <View

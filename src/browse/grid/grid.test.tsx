@@ -26,7 +26,7 @@ describe('CustomModal', () => {
   it('draws its children while visible, drops them once faded out, and shows them again', () => {
     jest.useFakeTimers();
     const modal = (isVisible: boolean) => (
-      <CustomModal isVisible={isVisible}>
+      <CustomModal isVisible={isVisible} accessibilityLabel="Filter" onClose={jest.fn()}>
         <Text>inside</Text>
       </CustomModal>
     );

@@ -217,11 +217,17 @@ describe('Livestream', () => {
     expect(dispatched).toContainEqual(setDeepLinkPending(false));
   });
 
-  it('keeps its placeholders when the page cannot be had', async () => {
+  it('says the page could not be had, and its retry brings the streams', async () => {
     open({ item: routeItem });
     await waitFor(() => expect(backEnd!.requests).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByTestId('liveTextPlaceholder')).toBeTruthy();
+    expect(await screen.findByTestId('liveFailure-title')).toHaveTextContent(
+      "We couldn't load this live event.",
+    );
     expect(screen.queryByTestId(/^livePlay-/)).toBeNull();
+
+    backEnd!.routes['GET /v1/content/Page'] = { body: { externalResponse: eventPage(onNowAndLater()) } };
+    fireEvent.press(screen.getByTestId('liveFailure-retry'));
+    await screen.findByText('Race course');
+    expect(screen.queryByTestId('liveFailure')).toBeNull();
   });
 });

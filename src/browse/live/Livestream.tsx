@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +12,9 @@ import {
   Paragraph,
   makeStyles,
   useIsTablet,
+  FailureNotice,
 } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
 import { liveButtonState } from './buttonState';
 import { LiveButtonControl } from './LiveButtonControl';
 import { NewCardWithOutTap } from './NewCardWithOutTap';
@@ -37,7 +40,8 @@ function PlaceholderText({ tablet }: { tablet: boolean }) {
 export function Livestream() {
   const styles = useStyles();
   useLayoutVisibility();
-  const { data, banner, isShowMiniController, play, goBack } = useLivestream();
+  const { data, banner, isShowMiniController, play, goBack, failure, retrying, retry } = useLivestream();
+  const { t } = useTranslation('layout', { i18n });
   const { portraitWidth } = useDimensionLiveStream();
   const insets = useSafeAreaInsets();
   const tablet = useIsTablet();
@@ -55,30 +59,50 @@ export function Livestream() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + HEADER }]}
         testID="liveScroll"
       >
-        <NewCardWithOutTap url={banner} width={side} height={side} />
-        <View style={[styles.buttons, { width: side }]} testID="liveButtons">
-          {hasImages ? (
-            data.buttons.map((button) => <LiveButtonControl key={button.id} button={button} onPlay={play} />)
-          ) : (
-            <View style={[styles.bar, { width: placeholderSquare, height: placeholderSquare }]} />
-          )}
-        </View>
-        {hasImages && data.title !== '' ? (
-          <View style={[styles.text, { width: side }]}>
-            <View style={styles.titleRow}>
-              {onNow ? <View style={styles.liveDot} testID="liveDot" /> : null}
-              <Headline fontSize={tablet ? 22 : 20} lineHeight={tablet ? 30 : 27} style={styles.title}>
-                {data.title}
-              </Headline>
-            </View>
-            <Paragraph fontSize={tablet ? 16 : 14} lineHeight={tablet ? 24 : 21} style={styles.description}>
-              {data.description}
-            </Paragraph>
+        <NewCardWithOutTap url={banner} width={side} height={side} alt={data.title} />
+        {failure ? (
+          <View style={{ width: side }}>
+            <FailureNotice
+              title={t('failure.live')}
+              failure={failure}
+              onRetry={retry}
+              busy={retrying}
+              testID="liveFailure"
+            />
           </View>
         ) : (
-          <View style={{ width: side }}>
-            <PlaceholderText tablet={tablet} />
-          </View>
+          <>
+            <View style={[styles.buttons, { width: side }]} testID="liveButtons">
+              {hasImages ? (
+                data.buttons.map((button) => (
+                  <LiveButtonControl key={button.id} button={button} onPlay={play} />
+                ))
+              ) : (
+                <View style={[styles.bar, { width: placeholderSquare, height: placeholderSquare }]} />
+              )}
+            </View>
+            {hasImages && data.title !== '' ? (
+              <View style={[styles.text, { width: side }]}>
+                <View style={styles.titleRow}>
+                  {onNow ? <View style={styles.liveDot} testID="liveDot" /> : null}
+                  <Headline fontSize={tablet ? 22 : 20} lineHeight={tablet ? 30 : 27} style={styles.title}>
+                    {data.title}
+                  </Headline>
+                </View>
+                <Paragraph
+                  fontSize={tablet ? 16 : 14}
+                  lineHeight={tablet ? 24 : 21}
+                  style={styles.description}
+                >
+                  {data.description}
+                </Paragraph>
+              </View>
+            ) : (
+              <View style={{ width: side }}>
+                <PlaceholderText tablet={tablet} />
+              </View>
+            )}
+          </>
         )}
         {isShowMiniController ? <View style={{ height: tablet ? 140 : 90 }} testID="liveMiniSpace" /> : null}
       </ScrollView>

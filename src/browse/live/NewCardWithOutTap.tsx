@@ -8,17 +8,20 @@ export interface NewCardWithOutTapProps {
   url: string;
   width?: number;
   height?: number;
+  /** The title the picture shows. */
+  alt?: string;
 }
 
 const PLACEHOLDER = { width: 50, height: 50 };
 
-function NewCardWithOutTapView({ url, width = 162, height = 243 }: NewCardWithOutTapProps) {
+function NewCardWithOutTapView({ url, width = 162, height = 243, alt }: NewCardWithOutTapProps) {
   return (
     <View style={[styles.shadow, { width, height }]} testID="liveBanner">
       <PlaceholderImage
         source={{ uri: url }}
         placeholder={PLACEHOLDER}
         style={[styles.picture, { width, height }]}
+        alt={alt}
       />
     </View>
   );
@@ -27,7 +30,7 @@ function NewCardWithOutTapView({ url, width = 162, height = 243 }: NewCardWithOu
 /** A picture in a rounded, shadowed box that opens nothing; it redraws only for a new address or size. */
 export const NewCardWithOutTap = memo(
   NewCardWithOutTapView,
-  (a, b) => a.url === b.url && a.width === b.width && a.height === b.height,
+  (a, b) => a.url === b.url && a.width === b.width && a.height === b.height && a.alt === b.alt,
 );
 
 const styles = StyleSheet.create({

@@ -13,7 +13,8 @@ import { getPosterImage, invalidUserActivity } from '@/detail';
 import { deviceInfo } from '@/platform/device';
 import { useCastState } from '@/platform/cast';
 import { preloadPlayer } from '@/platform/player';
-import { afterInteractions, useLatestOnly } from '@/shell/hooks';
+import { afterInteractions, useLatestOnly, useRetryPolicy } from '@/shell/hooks';
+import { toServiceFailure, type ServiceFailure } from '@/core/services';
 import { isTablet } from '@/shell/kit';
 import { useAppNavigation, useScreenParams, type NavigableItem } from '@/shell/navigation';
 import { pickAutoPlay } from './buttonState';
@@ -74,29 +75,46 @@ export function useLivestream() {
   const pageLoads = useLatestOnly();
   const livePath =
     routeItem?.isLivestream === true ? (typeof routeItem.path === 'string' ? routeItem.path : '') : null;
+  // Why the latest read failed; the page shown stays (or its placeholders, with what failed).
+  const [read, setRead] = useState<{ pending: boolean; failure?: ServiceFailure }>({ pending: false });
+  const loadPage = useCallback(() => {
+    if (livePath === null) return;
+    const isLatest = pageLoads.next();
+    setRead((before) => ({ ...before, pending: true }));
+    loadLivePage({
+      path: livePath,
+      dynamicSegments: segments.current.dynamicSegments,
+      subscription: segments.current.subscriptionCode,
+    }).then(
+      ({ response }) => {
+        if (!isLatest()) return;
+        setRead({ pending: false });
+        if (response) setData(response);
+      },
+      (reason: unknown) => {
+        if (isLatest()) setRead({ pending: false, failure: toServiceFailure(reason) });
+      },
+    );
+  }, [livePath, pageLoads]);
   useFocusEffect(
     useCallback(() => {
       if (livePath === null) return undefined;
-      const isLatest = pageLoads.next();
-      const cancel = afterInteractions(() => {
-        loadLivePage({
-          path: livePath,
-          dynamicSegments: segments.current.dynamicSegments,
-          subscription: segments.current.subscriptionCode,
-        })
-          .then(({ response }) => {
-            if (isLatest() && response) setData(response);
-          })
-          // A page that cannot be read leaves the screen as it was.
-          .catch(() => undefined);
-      });
+      const cancel = afterInteractions(loadPage);
       return () => {
         // An answer that comes after the screen lost focus is not applied.
         pageLoads.drop();
         cancel();
       };
-    }, [livePath, pageLoads]),
+    }, [livePath, pageLoads, loadPage]),
   );
+  // Read again on every focus already; a failure is also asked again as the retry policy says.
+  const retry = useRetryPolicy({
+    failed: !read.pending && read.failure !== undefined,
+    failure: read.failure,
+    answered: !read.pending && read.failure === undefined,
+    retry: loadPage,
+    onFocus: false,
+  });
 
   // A page handed over by a link is shown as it came; the link has then been used.
   useEffect(() => {
@@ -156,5 +174,15 @@ export function useLivestream() {
     if (castFlow === 'sending') navigation.setOptions({ orientation: isTablet() ? 'default' : 'portrait' });
   }, [castFlow, navigation]);
 
-  return { data, banner, isShowMiniController, play, goBack: () => navigation.goBack() };
+  return {
+    data,
+    banner,
+    isShowMiniController,
+    play,
+    goBack: () => navigation.goBack(),
+    // Only a page with nothing of it shown says it failed.
+    failure: loaded ? undefined : read.failure,
+    retrying: read.pending,
+    retry,
+  };
 }

@@ -1,5 +1,6 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { FakeAnswer } from '@/core/services/testing/recordingTransport';
 import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import { renderScreen } from '@/shell/testing/renderScreen';
 import { ActorDetail } from './ActorDetail';
@@ -91,11 +92,18 @@ describe('ActorDetail', () => {
   it.each([
     ['an error status', { status: 500, body: { errors: ['Internal error'] } }],
     ['an answer without a page', { body: {} }],
-  ])('%s shows the error under the name band', async (_case, route) => {
-    await open(route);
-    expect(screen.getByTestId('actorError')).toHaveTextContent('Oops!Something went Wrong');
+  ])('%s shows the error under the name band, with a retry that brings the page', async (_case, route) => {
+    let answer: FakeAnswer = route;
+    await open(() => answer);
+    expect(screen.getByTestId('actorError')).toHaveTextContent(/^Oops!Something went Wrong/);
+    expect(screen.getByTestId('actorFailure-title')).toHaveTextContent("We couldn't load this page.");
     expect(screen.getByTestId('actorName')).toHaveTextContent('NoraFjell ');
     expect(screen.queryByTestId('actorLoading')).toBeNull();
+
+    answer = { body: { externalResponse: { title: 'Nora Fjell', entries: [] } } };
+    await act(async () => fireEvent.press(screen.getByTestId('actorFailure-retry')));
+    expect(screen.queryByTestId('actorError')).toBeNull();
+    expect(backEnd!.find(PAGE)).toHaveLength(2);
   });
 });
 

@@ -4,9 +4,10 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHome } from '@/home';
+import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
 import {
-  Action,
   appTheme,
+  FailureNotice,
   GoBackNavigation,
   Header,
   Headline,
@@ -19,6 +20,8 @@ import { PosterGrid, useSidePadding } from '../search/grid';
 import { ActorName } from './ActorName';
 import { countKey, programmeGroups, type ProgrammeGroup } from './entries';
 import { useActorDetail } from './useActorDetail';
+
+const LOADING_POSTERS = getDataPlaceholder(6, { poster: 'loading' });
 
 function Group({ group, side }: { group: ProgrammeGroup; side: number }) {
   const { t } = useTranslation('search');
@@ -38,7 +41,7 @@ export function ActorDetail() {
   const params = useScreenParams<'ActorDetail'>();
   const item = params?.item;
   const path = typeof item?.path === 'string' ? item.path : undefined;
-  const { page, loading, failed } = useActorDetail(path);
+  const { page, loading, failed, failure, retrying, retry } = useActorDetail(path);
   // A link to the page carries only the path: the page's own title names the person then.
   const name = typeof item?.name === 'string' ? item.name : page.title;
   const { menu } = useHome();
@@ -58,12 +61,21 @@ export function ActorDetail() {
       <View style={styles.centre} testID="actorError">
         <Title style={styles.centred}>{t('error.title')}</Title>
         <Headline center>{t('error.somethingWrong')}</Headline>
+        <FailureNotice
+          title={t('failure.page')}
+          failure={failure}
+          onRetry={retry}
+          busy={retrying}
+          style={styles.notice}
+          testID="actorFailure"
+        />
       </View>
     );
   } else if (loading) {
+    // The shape of what is coming: a group of poster cards.
     body = (
-      <View style={styles.centre} testID="actorLoading">
-        <Action loading animated autoPlay loop width={70} height={70} />
+      <View testID="actorLoading">
+        <PosterGrid items={LOADING_POSTERS} bottomMargin={15} />
       </View>
     );
   }
@@ -97,4 +109,5 @@ const styles = StyleSheet.create({
   count: { color: appTheme.PRIMARY_FOREGROUND_COLOR, lineHeight: 30, marginBottom: 12 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   centred: { textAlign: 'center' },
+  notice: { alignSelf: 'stretch', paddingVertical: 20 },
 });

@@ -261,7 +261,6 @@ describe('Search on submit', () => {
 describe('Search with nothing to show', () => {
   it.each([
     ['an empty answer', found([])],
-    ['a failed request', { status: 503, body: { errors: ['Service unavailable'] } }],
     ['an answer without a body', { body: {} }],
   ])('%s shows the configured lines over the top picks', async (_case, route) => {
     open(route);
@@ -278,9 +277,11 @@ describe('Search with nothing to show', () => {
     expect(screen.queryByTestId('noResults')).toBeNull();
   });
 
-  it('a failure keeps the results already shown', async () => {
+  it('a failed search says the service failed, not that nothing was found, and its retry recovers', async () => {
     let fail = false;
-    open(() => (fail ? { status: 500, body: { errors: ['x'] } } : found(['Paper Lanterns'])));
+    open(() =>
+      fail ? { status: 503, body: { errors: ['Service unavailable'] } } : found(['Paper Lanterns']),
+    );
     type('pa');
     await wait(500);
     await settle();
@@ -288,7 +289,20 @@ describe('Search with nothing to show', () => {
     type('pap');
     await wait(500);
     await settle();
+    // The older text's results are not shown as the answer to this one.
+    expect(screen.queryByTestId('searchTextResults')).toBeNull();
+    expect(screen.queryByTestId('noResults')).toBeNull();
+    expect(screen.getByTestId('searchFailure-title')).toHaveTextContent("Search isn't working right now.");
+    expect(screen.getByTestId('searchFailure-reason')).toHaveTextContent('Please try again later.');
+    expect(within(screen.getByTestId('topPicks')).getAllByTestId(/^poster-/)).toHaveLength(2);
+
+    fail = false;
+    fireEvent.press(screen.getByTestId('searchFailure-retry'));
+    await settle();
+    const terms = backEnd!.find(SEARCH).map((r) => new URL(r.url).searchParams.get('term'));
+    expect(terms).toEqual(['pa', 'pap', 'pap']);
     expect(rows()).toEqual(['Paper Lanterns']);
+    expect(screen.queryByTestId('searchFailure')).toBeNull();
   });
 
   it('offers the configured browse links, and opens a row or a link by its path', async () => {

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/core/store';
-import { appTheme, Headline, useIsTablet } from '@/shell/kit';
+import { appTheme, FailureNotice, Headline, useIsTablet } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
 import { PosterGrid, useSidePadding } from './grid';
 import { SearchField } from './SearchField';
 import {
@@ -23,14 +24,16 @@ import { useSearch } from './useSearch';
  */
 export function Search() {
   const { t } = useTranslation('search');
+  const { t: layout } = useTranslation('layout', { i18n });
   const tablet = useIsTablet();
   const insets = useSafeAreaInsets();
   const side = useSidePadding();
   const search = useSearch();
   const { links, noResultLines } = useSearchTexts();
   const topPicks = useAppSelector((s) => s.home.search?.items);
-  const { term, items, people, submitted, noResult } = search;
-  const hasResults = items.length > 0 || people.length > 0;
+  const { term, items, people, submitted, noResult, failure } = search;
+  // Results of an older text are not shown under a search that failed.
+  const hasResults = !failure && (items.length > 0 || people.length > 0);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-Search">
@@ -67,7 +70,19 @@ export function Search() {
         {!hasResults && (
           <>
             <View style={{ paddingHorizontal: side }}>
-              {noResult ? <NoResults lines={noResultLines} /> : <BrowseLinks links={links} />}
+              {failure ? (
+                <FailureNotice
+                  title={layout('failure.search')}
+                  failure={failure}
+                  onRetry={search.retry}
+                  busy={search.loading}
+                  testID="searchFailure"
+                />
+              ) : noResult ? (
+                <NoResults lines={noResultLines} />
+              ) : (
+                <BrowseLinks links={links} />
+              )}
             </View>
             <PosterGrid
               items={topPicks}

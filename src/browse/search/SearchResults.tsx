@@ -54,7 +54,6 @@ function PersonCell({ person, term }: { person: PersonEntry; term: string }) {
     <Pressable
       onPress={() => navigateByPath(person)}
       accessibilityRole="link"
-      accessibilityLabel={person.name}
       style={styles.personCell}
       testID={`person-${person.id ?? person.path ?? ''}`}
     >

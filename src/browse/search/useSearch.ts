@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ContentItem } from '@/core/services';
+import type { ContentItem, ServiceFailure } from '@/core/services';
 import { useAppSelector } from '@/core/store';
-import { useLatestOnly } from '@/shell/hooks';
+import { useLatestOnly, useRetryPolicy } from '@/shell/hooks';
 import { clearEmojis } from '@/shell/kit';
 import { getSearch, resultOf, type PersonEntry } from './requests';
 import { sendSearchEvent } from './searchEvent';
@@ -21,16 +21,20 @@ export interface SearchView {
   loading: boolean;
   items: ContentItem[];
   people: PersonEntry[];
+  /** Why the latest search failed; kept while it is asked again, cleared by an answer. */
+  failure: ServiceFailure | undefined;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
   clear: () => void;
+  /** Asks the failed search again. */
+  retry: () => void;
 }
 
 /**
  * The search screen's state: the field's term, a short search once typing has paused and the full
  * one on submit. Only the answer to the latest request is shown, so a slow answer to an older text
  * never replaces a newer one; cutting the term below two characters empties the results and drops
- * any answer still on its way.
+ * any answer still on its way. A failed search says so (not "no results") and can be asked again.
  */
 export function useSearch(): SearchView {
   const dynamic = useAppSelector((s) => s.core.dataDynamicSegment);
@@ -40,6 +44,7 @@ export function useSearch(): SearchView {
   const [loading, setLoading] = useState(false);
   const [items, setItems] = useState<ContentItem[]>(NONE);
   const [people, setPeople] = useState<PersonEntry[]>(NONE);
+  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
 
   // Only the latest request's answer is applied.
   const latest = useLatestOnly();
@@ -48,6 +53,8 @@ export function useSearch(): SearchView {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const termRef = useRef(term);
   termRef.current = term;
+  const submittedRef = useRef(submitted);
+  submittedRef.current = submitted;
   const dynamicRef = useRef(dynamic);
   dynamicRef.current = dynamic;
 
@@ -66,16 +73,21 @@ export function useSearch(): SearchView {
       if (!isLatest()) return;
       const result = resultOf(outcome);
       if (result) {
+        setFailure(undefined);
         const titles = Array.isArray(result.items?.items) ? result.items.items : NONE;
         const found = Array.isArray(result.people) ? result.people : NONE;
         sendSearchEvent(typed, titles.length);
         setItems(titles);
         setPeople(found);
         setNoResult(titles.length === 0 && found.length === 0);
-      } else {
-        // A failure keeps what is shown; the no-result block appears only while nothing is. The
-        // same text may be asked again.
+      } else if (outcome && !('response' in outcome)) {
+        // The service failed: that is what the screen says, with a retry; the same text may be
+        // asked again.
         asked.current = undefined;
+        setFailure(outcome);
+      } else {
+        // An answer without a body: nothing found.
+        setFailure(undefined);
         setNoResult(true);
       }
       setLoading(false);
@@ -91,6 +103,7 @@ export function useSearch(): SearchView {
       setLoading(false);
       setItems(NONE);
       setPeople(NONE);
+      setFailure(undefined);
       return undefined;
     }
     timer.current = setTimeout(() => {
@@ -119,5 +132,15 @@ export function useSearch(): SearchView {
 
   const clear = useCallback(() => setTerm(''), []);
 
-  return { term, submitted, noResult, loading, items, people, onChangeText, onSubmit, clear };
+  const searchAgain = useCallback(() => {
+    void run(submittedRef.current);
+  }, [run]);
+  const retry = useRetryPolicy({
+    failed: failure !== undefined && !loading,
+    failure,
+    answered: failure === undefined,
+    retry: searchAgain,
+  });
+
+  return { term, submitted, noResult, loading, items, people, failure, onChangeText, onSubmit, clear, retry };
 }

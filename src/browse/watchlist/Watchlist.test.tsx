@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { bindConfigState } from '@/core/config';
 import type { ContentItem } from '@/core/services';
 import { deferredAnswer, routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import {
@@ -57,6 +58,7 @@ afterEach(async () => {
   backEnd?.undo();
   backEnd = undefined;
   mockAlerts.shown.length = 0;
+  bindConfigState(() => undefined);
   jest.useRealTimers();
 });
 
@@ -69,6 +71,8 @@ function open(profile: Route, change: Parameters<typeof makeTestStore>[0] = () =
     s.user.profile = { bookmarkList: { items: stored } };
     change(s);
   });
+  // The configured texts are read from the store the app binds at start.
+  bindConfigState(() => store.getState());
   const sent: { type: string; payload?: unknown }[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: { type: string }) => {
@@ -91,6 +95,21 @@ const choose = (label: string) => {
 };
 
 describe('watchlist screen', () => {
+  it.each([
+    ['an empty watchlist: the invitation, nothing to filter', [], true],
+    ['a watchlist with titles: no invitation, the filter', stored, false],
+  ])('%s', async (_name, items, empty) => {
+    const profile = { body: { bookmarkList: { items } } };
+    open(profile, (s) => {
+      s.user.profile = { bookmarkList: { items } };
+      s.core.vantiroConfig = { us: { watchlist: { message: 'Add programmes to find them here.' } } };
+    });
+    // Once the screen's own request has answered: the invitation is for a watchlist known empty.
+    await act(async () => undefined);
+    expect(screen.queryByText('Add programmes to find them here.') !== null).toBe(empty);
+    expect(screen.queryByTestId('watchlistFilter') === null).toBe(empty);
+  });
+
   it('narrows and orders by the filter, and a profile answer that comes later gets the same choice', async () => {
     const answer = deferredAnswer();
     open(answer.route);
@@ -113,6 +132,35 @@ describe('watchlist screen', () => {
     choose('Show');
     expect(cards()).toEqual(['80', '31', '10']);
     expect(counter()).toBe('3 Shows');
+  });
+
+  it('with nothing stored, shows placeholders while it asks, what failed, and the list its retry brings', async () => {
+    let answer: Route = { status: 503, body: { errors: ['down'] } };
+    const held = deferredAnswer();
+    let first = true;
+    open(
+      (request) => {
+        if (first) {
+          first = false;
+          return held.route();
+        }
+        return typeof answer === 'function' ? answer(request) : answer;
+      },
+      (s) => {
+        s.user.profile = { bookmarkList: { items: [] } };
+      },
+    );
+    expect(screen.getAllByTestId('watchlistPlaceholder').length).toBeGreaterThan(0);
+    await act(async () => held.resolve({ status: 503, body: { errors: ['down'] } }));
+    expect(screen.queryAllByTestId('watchlistPlaceholder')).toHaveLength(0);
+    expect(screen.getByTestId('watchlistFailure-title')).toHaveTextContent(
+      "We couldn't load your watchlist.",
+    );
+
+    answer = { body: { bookmarkList: { items: stored } } };
+    await act(async () => fireEvent.press(screen.getByTestId('watchlistFailure-retry')));
+    expect(cards()).toEqual(['10', '20', '31', '40', '51', '61']);
+    expect(screen.queryByTestId('watchlistFailure')).toBeNull();
   });
 
   it.each([

@@ -14,8 +14,19 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHome } from '@/home';
+import { useEscapeKey } from '@/shell/hooks';
 import { useConfigText } from '@/shell/hooks/useConfigText';
-import { Header, RemovalSheets, appTheme, normalize, useIsTablet } from '@/shell/kit';
+import {
+  FailureNotice,
+  Header,
+  LOADING_IMAGE,
+  LogoPlaceholderImage,
+  RemovalSheets,
+  appTheme,
+  normalize,
+  useIsTablet,
+} from '@/shell/kit';
+import { i18n } from '@/shell/strings';
 import { CustomModal, ModalFilter, type FilterChoice, type FilterGroup } from '../grid';
 import { useWatchlistGrid } from './useWatchlistGrid';
 import { WatchlistCard } from './WatchlistCard';
@@ -29,6 +40,22 @@ const REMOVAL_TEST_IDS = {
 };
 
 const keyOf = (item: WatchlistEntry, index: number) => `item_${item.id ?? ''}_${index}`;
+
+/** Poster-shaped cards while the watchlist is on its way. */
+const PLACEHOLDERS: WatchlistEntry[] = Array.from({ length: 6 }, (_, index) => ({
+  id: `loading_${index}`,
+  state: 'loading',
+}));
+
+const isPlaceholderCard = (entry: WatchlistEntry) => (entry as { state?: unknown }).state === 'loading';
+
+function PlaceholderCard() {
+  return (
+    <View style={styles.placeholder} testID="watchlistPlaceholder">
+      <LogoPlaceholderImage source={{ uri: LOADING_IMAGE }} style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
 
 /** The counter headline: empty until the viewer's first choice in the filter. */
 export function GridTitle({ list, filter }: { list: readonly WatchlistEntry[]; filter?: FilterOption }) {
@@ -51,8 +78,25 @@ export function Watchlist() {
   const { text } = useConfigText();
   const insets = useSafeAreaInsets();
   const { menu } = useHome();
-  const { grid, columns, type, order, filter, filterBy, removeItem, flow } = useWatchlistGrid();
+  const {
+    grid,
+    isEmpty,
+    columns,
+    type,
+    order,
+    filter,
+    filterBy,
+    removeItem,
+    flow,
+    loading,
+    failure,
+    retrying,
+    retry,
+  } = useWatchlistGrid();
+  const { t: layout } = useTranslation('layout', { i18n });
   const [filterShown, setFilterShown] = useState(false);
+  const hideFilter = useCallback(() => setFilterShown(false), []);
+  useEscapeKey(hideFilter, filterShown);
 
   // While the filter shows, the back button only hides it.
   useEffect(() => {
@@ -97,7 +141,7 @@ export function Watchlist() {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<WatchlistEntry>) => (
       <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-        <WatchlistCard item={item} onMore={removeItem} />
+        {isPlaceholderCard(item) ? <PlaceholderCard /> : <WatchlistCard item={item} onMore={removeItem} />}
       </View>
     ),
     [columns, removeItem],
@@ -110,24 +154,32 @@ export function Watchlist() {
     confirmSubtitle: t('remove.confirmation.subtitle'),
     confirmRemove: t('remove.button.remove'),
   };
-  const message = text('watchlist.message', '');
+  // The configured message invites the viewer to add programmes: it stands only over an empty
+  // watchlist, which has nothing to filter either (not while it is asked for, nor when that failed).
+  const message = isEmpty && !loading && !failure ? text('watchlist.message', '') : '';
   const heading = (
     <View style={styles.heading}>
       <Text style={[styles.title, { fontSize: normalize(22, 26) }]} accessibilityRole="header">
         {t('title')}
       </Text>
-      {message ? <Text style={[styles.message, { fontSize: normalize(12, 16) }]}>{message}</Text> : null}
-      <View style={styles.row}>
-        <GridTitle list={grid} filter={filter} />
-        <Pressable
-          onPress={() => setFilterShown(true)}
-          style={styles.filter}
-          accessibilityRole="button"
-          testID="watchlistFilter"
-        >
-          <Text style={[styles.filterText, { fontSize: normalize(14, 16) }]}>{`${t('filter')} +`}</Text>
-        </Pressable>
-      </View>
+      {message ? (
+        <Text style={[styles.message, { fontSize: normalize(12, 16) }]} testID="watchlistMessage">
+          {message}
+        </Text>
+      ) : null}
+      {isEmpty ? null : (
+        <View style={styles.row}>
+          <GridTitle list={grid} filter={filter} />
+          <Pressable
+            onPress={() => setFilterShown(true)}
+            style={styles.filter}
+            accessibilityRole="button"
+            testID="watchlistFilter"
+          >
+            <Text style={[styles.filterText, { fontSize: normalize(14, 16) }]}>{`${t('filter')} +`}</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 
@@ -136,11 +188,22 @@ export function Watchlist() {
       <Header menuItems={menu} shadow />
       <FlatList
         key={columns}
-        data={grid}
+        data={loading ? PLACEHOLDERS : grid}
         numColumns={columns}
         renderItem={renderItem}
         keyExtractor={keyOf}
         ListHeaderComponent={heading}
+        ListFooterComponent={
+          failure ? (
+            <FailureNotice
+              title={layout('failure.watchlist')}
+              failure={failure}
+              onRetry={retry}
+              busy={retrying}
+              testID="watchlistFailure"
+            />
+          ) : null
+        }
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={[styles.content, { paddingBottom: 40 + insets.bottom }]}
@@ -159,10 +222,14 @@ export function Watchlist() {
         testIDs={REMOVAL_TEST_IDS}
       />
       <Portal>
-        <CustomModal isVisible={filterShown}>
+        <CustomModal
+          isVisible={filterShown}
+          accessibilityLabel={t('filter')}
+          onClose={() => setFilterShown(false)}
+        >
           <ModalFilter
             data={groups}
-            onClose={() => setFilterShown(false)}
+            onClose={hideFilter}
             onItemSelected={onItemSelected}
             bottomColor={appTheme.PRIMARY_COLOR}
           />
@@ -183,4 +250,10 @@ const styles = StyleSheet.create({
   filter: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 12 },
   filterText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, opacity: 0.8, fontWeight: '600' },
   cell: { paddingHorizontal: 6, paddingBottom: 12 },
+  placeholder: {
+    aspectRatio: 2 / 3,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
+  },
 });

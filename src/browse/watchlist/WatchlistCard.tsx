@@ -8,6 +8,7 @@ import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
 import { Badge, LOADING_IMAGE, LogoPlaceholderImage, appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation/navigationService';
+import { cardLabel } from '@/catalogue/cards/cardLabel';
 import { isBlank, type WatchlistEntry } from './watchlistGrid';
 
 export const WATCHLIST_PAGE_PATH = '/watchlist';
@@ -54,10 +55,10 @@ export const WatchlistCard = memo(function WatchlistCard({ item, onMore }: Watch
         onPressOut={() => spring(1)}
         style={StyleSheet.absoluteFill}
         accessibilityRole="link"
-        accessibilityLabel={title}
+        accessibilityLabel={cardLabel(title, item.badge)}
       >
         <Animated.View style={[styles.picture, { transform: [{ scale }] }]}>
-          <LogoPlaceholderImage source={{ uri: url }} style={StyleSheet.absoluteFill} />
+          <LogoPlaceholderImage source={{ uri: url }} style={StyleSheet.absoluteFill} alt={title} />
           <Badge text={item.badge} isGrid />
           <LinearGradient
             colors={['transparent', 'rgba(0, 0, 0, 0.8)']}

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { profile } from '@/account';
-import type { ContentItem } from '@/core/services';
-import { getTokenV2, selectWatchlistNotice, useAppSelector } from '@/core/store';
+import { toServiceFailure, type ContentItem, type ServiceFailure } from '@/core/services';
+import { selectWatchlistNotice, useAppSelector, useAppStore } from '@/core/store';
+import { withTokenOn } from '@/core/tokens';
 import { useWatchlist } from '@/catalogue/watchlist/useWatchlist';
-import { useLatestOnly } from '@/shell/hooks';
+import { useLatestOnly, useRetryPolicy } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import {
   buildGrid,
@@ -32,8 +33,7 @@ export function useWatchlistGrid() {
     const items = s.user.profile?.bookmarkList?.items;
     return Array.isArray(items) ? items : NO_ITEMS;
   });
-  const token = useAppSelector(getTokenV2);
-  const segment = useAppSelector((s) => s.core.segment);
+  const store = useAppStore();
   const notice = useAppSelector(selectWatchlistNotice);
   const finishedConfiguration = useAppSelector((s) => s.layout.finishedConfiguration);
   const flow = useWatchlist();
@@ -51,22 +51,36 @@ export function useWatchlistGrid() {
   }, [stored]);
 
   const profileLoads = useLatestOnly();
+  // The screen's own profile request: under way, and why the latest one failed.
+  const [fetch, setFetch] = useState<{ pending: boolean; failure?: ServiceFailure }>({ pending: true });
 
-  const request = useRef({ token, segment });
-  request.current = { token, segment };
   const getProfile = useCallback(async () => {
     const askedWith = storedRef.current;
     const isLatest = profileLoads.next();
+    setFetch((before) => (before.pending ? before : { ...before, pending: true }));
     try {
-      const { response } = await profile(request.current.token, request.current.segment);
+      const { response } = await withTokenOn(
+        store,
+        ({ accessToken, segment }) => profile(accessToken, segment),
+        {},
+      );
+      if (!isLatest()) return;
+      setFetch({ pending: false });
       // An answer asked before the stored list changed (say, before a removal) is older than it.
-      if (!isLatest() || storedRef.current !== askedWith) return;
+      if (storedRef.current !== askedWith) return;
       const items = response.bookmarkList?.items;
       setSource(Array.isArray(items) ? items : NO_ITEMS);
-    } catch {
-      // The stored watchlist stays on show.
+    } catch (reason) {
+      // The stored watchlist stays on show; with none, what failed does.
+      if (isLatest()) setFetch({ pending: false, failure: toServiceFailure(reason) });
     }
-  }, [profileLoads]);
+  }, [profileLoads, store]);
+  const retry = useRetryPolicy({
+    failed: !fetch.pending && fetch.failure !== undefined,
+    failure: fetch.failure,
+    answered: !fetch.pending && fetch.failure === undefined,
+    retry: getProfile,
+  });
 
   useEffect(() => {
     void getProfile();
@@ -100,5 +114,26 @@ export function useWatchlistGrid() {
   removeLatest.current = flow.removeItem;
   const removeItem = useCallback((item: ContentItem) => removeLatest.current(item), []);
 
-  return { grid, columns, tablet, type, order, filter, filterBy, removeItem, flow };
+  // Nothing on the watchlist at all (not merely nothing of the chosen type).
+  const isEmpty = source.length === 0;
+  // Nothing to show yet: placeholders while the profile is asked, what failed when it could not be.
+  const loading = isEmpty && fetch.pending && fetch.failure === undefined;
+  const failure = isEmpty ? fetch.failure : undefined;
+
+  return {
+    grid,
+    isEmpty,
+    columns,
+    tablet,
+    type,
+    order,
+    filter,
+    filterBy,
+    removeItem,
+    flow,
+    loading,
+    failure,
+    retrying: fetch.pending,
+    retry,
+  };
 }

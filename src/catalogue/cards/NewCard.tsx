@@ -5,6 +5,7 @@ import type { ContentItem } from '@/core/services';
 import { Badge, LogoPlaceholderImage, appTheme } from '@/shell/kit';
 import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
 import { isEpisodeWithPath } from '../items/texts';
+import { cardLabel } from './cardLabel';
 import { canOpen, openItem } from './openItem';
 import { ScalePressable } from './ScalePressable';
 
@@ -53,10 +54,10 @@ function NewCardView({
       scales={canOpen(item)}
       style={[{ width: box.width }, style]}
       testID={testID}
-      accessibilityLabel={item?.title}
+      accessibilityLabel={cardLabel(item?.title, badge)}
     >
       <View style={[styles.box, box]}>
-        <LogoPlaceholderImage source={{ uri: url }} style={box} />
+        <LogoPlaceholderImage source={{ uri: url }} style={box} alt={item?.title ?? ''} />
         {badge ? <Badge text={badge} isGrid={badgeIsGrid} /> : null}
       </View>
     </GuardedPressable>

@@ -15,6 +15,7 @@ import { withPreventDoubleClick } from '@/shell/hooks';
 import { Badge, LogoPlaceholderImage, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation';
+import { cardLabel } from './cardLabel';
 
 export type GridEntry = ContentItem | { id: string; empty: true };
 
@@ -84,7 +85,7 @@ export const NewCardPureComponent = memo(function NewCardPureComponent({
       disabled={!pressable}
       style={style}
       accessibilityRole={pressable ? 'link' : undefined}
-      accessibilityLabel={filler ? undefined : item.title}
+      accessibilityLabel={filler ? undefined : cardLabel(item.title, item.badge)}
       testID={filler ? 'gridFiller' : `gridCard-${item.id ?? ''}`}
     >
       <Animated.View
@@ -94,7 +95,13 @@ export const NewCardPureComponent = memo(function NewCardPureComponent({
           { backgroundColor: blank ? 'transparent' : appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
         ]}
       >
-        {!blank && <LogoPlaceholderImage source={{ uri: url }} style={StyleSheet.absoluteFill} />}
+        {!blank && (
+          <LogoPlaceholderImage
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            alt={item.title ?? ''}
+          />
+        )}
         {!blank && <Badge text={item.badge} isGrid />}
       </Animated.View>
       {blank && <View />}

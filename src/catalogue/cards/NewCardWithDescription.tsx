@@ -9,6 +9,7 @@ import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
 import { Badge, LogoPlaceholderImage, PlayIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
 import { episodeLine, isEpisodeWithPath } from '../items/texts';
 import { DEFAULT_CARD } from './NewCard';
+import { cardLabel } from './cardLabel';
 import { canOpen, openItem } from './openItem';
 import { ScalePressable } from './ScalePressable';
 
@@ -69,17 +70,19 @@ function NewCardWithDescriptionView({
   const texts = cardTexts(item, showAssetTitle, displayAssetTitles);
   const isEpisode = item?.type === 'episode';
   const placeholder = item?.images?.tile === 'loading';
+  // The name holds the words drawn under the picture, or the title when none are.
+  const spoken = texts && !placeholder ? `${texts.title}, ${texts.description}` : item?.title;
   return (
     <PressableCard
       onPress={open}
       onLongPress={open}
-      scales={canOpen(item)}
+      scales={canOpen(item) && !removeTap}
       style={[{ width: box.width }, style]}
       testID="newCardWithDescriptionTouchableScaleButton"
-      accessibilityLabel={texts?.title || item?.title}
+      accessibilityLabel={cardLabel(spoken, badge)}
     >
       <View style={[styles.image, box]} testID="newCardWithDescriptionContainer">
-        <LogoPlaceholderImage source={{ uri: url }} style={box} />
+        <LogoPlaceholderImage source={{ uri: url }} style={box} alt={item?.title ?? ''} />
         {isEpisode ? (
           <>
             <LinearGradient colors={GRADIENT} style={styles.gradient} pointerEvents="none" />

@@ -16,6 +16,8 @@ export interface PlaceholderImageProps extends Omit<ImageProps, 'source' | 'styl
   removePlaceholder?: boolean;
   empty?: boolean;
   white?: boolean;
+  /** The title the picture shows; without one the picture is decoration and says nothing. */
+  alt?: string;
 }
 
 const fade = (value: Animated.Value, toValue: number) =>
@@ -28,6 +30,7 @@ function PlaceholderImageView({
   removePlaceholder = false,
   empty = false,
   white = false,
+  alt = '',
   ...imageProps
 }: PlaceholderImageProps) {
   const uri = source?.uri ?? '';
@@ -60,6 +63,8 @@ function PlaceholderImageView({
             cachePolicy="memory-disk"
             {...imageProps}
             source={{ uri }}
+            accessibilityLabel={alt}
+            accessible={alt !== ''}
             style={styles.fill}
             onLoad={onLoad}
             testID="placeholderImagePicture"
@@ -70,8 +75,11 @@ function PlaceholderImageView({
   );
 }
 
-/** A remote picture fading in over the app's placeholder drawing; redraws only for a new address. */
-export const PlaceholderImage = memo(PlaceholderImageView, (a, b) => a.source?.uri === b.source?.uri);
+/** A remote picture fading in over the app's placeholder drawing; redraws only for a new address or title. */
+export const PlaceholderImage = memo(
+  PlaceholderImageView,
+  (a, b) => a.source?.uri === b.source?.uri && a.alt === b.alt,
+);
 
 const styles = StyleSheet.create({
   outer: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

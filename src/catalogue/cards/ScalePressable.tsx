@@ -6,7 +6,7 @@ import { nativeDriver } from '@/shell/kit/theme/motion';
 export interface ScalePressableProps {
   onPress?: () => void;
   onLongPress?: () => void;
-  /** Shrink to 0.9 while pressed; inert cards stay at full size. */
+  /** It opens something: shrinks to 0.9 while pressed and is a control; inert cards are neither. */
   scales: boolean;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
@@ -19,7 +19,7 @@ export interface ScalePressableProps {
 const spring = (value: Animated.Value, toValue: number) =>
   Animated.spring(value, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
 
-/** A pressable whose content springs to 0.9 while pressed. */
+/** A pressable whose content springs to 0.9 while pressed; an inert one is not a control to reach. */
 export function ScalePressable({
   onPress,
   onLongPress,
@@ -40,8 +40,9 @@ export function ScalePressable({
       onPressOut={scales ? () => spring(scale, 1) : undefined}
       style={style}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={scales ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
+      focusable={scales}
       disabled={disabled}
     >
       <Animated.View style={[contentStyle, { transform: [{ scale }] }]}>{children}</Animated.View>

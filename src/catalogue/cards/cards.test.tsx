@@ -104,9 +104,11 @@ describe('card presses', () => {
     ],
   ])('%s', (_name, card, call) => {
     renderKit(card());
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getAllByTestId(/^newCard/)[0]);
     if (call) expect(opened.mock.calls).toEqual([call]);
     else expect(opened).not.toHaveBeenCalled();
+    // A card that opens nothing is no control a screen reader or the keyboard stops at.
+    expect(screen.queryAllByRole('button')).toHaveLength(call ? 1 : 0);
   });
 
   it('drops a second press within half a second', () => {
@@ -173,8 +175,9 @@ describe('inert rails', () => {
     ],
   ])('%s draws cards that do nothing', (_name, rail) => {
     draw(rail());
-    fireEvent.press(screen.getAllByRole('button')[0]);
+    fireEvent.press(screen.getAllByTestId(/^newCard/)[0]);
     expect(opened).not.toHaveBeenCalled();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('a genre rail with a "loading" list title still opens its cards, without page context', () => {

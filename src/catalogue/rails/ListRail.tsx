@@ -10,6 +10,7 @@ import { ViewportAware } from '../viewport';
 import { Carousel } from './Carousel';
 import { LIST_RAILS, type ListRailKey, type ListRailKind } from './listRails';
 import { LOADING_TITLE, RailHeading } from './RailHeading';
+import { RailFailure } from './RailFailure';
 import { useContentRail } from './useRailData';
 
 export interface RailProps {
@@ -38,7 +39,7 @@ function ListRailView({
   pageTemplate,
 }: RailProps & { railKey: ListRailKey }) {
   const kind: ListRailKind = LIST_RAILS[railKey];
-  const { data, enterViewPort } = useContentRail(entry, kind.placeholderImages);
+  const { data, enterViewPort, failure, busy, retry } = useContentRail(entry, kind.placeholderImages);
   const tablet = useIsTablet();
   const [width, height] = tablet ? kind.tablet : kind.phone;
   const inert = isInert(kind, entry);
@@ -97,7 +98,9 @@ function ListRailView({
           taglineTestID={ids?.tagline}
         />
       )}
-      <Carousel data={data} renderItem={renderItem} stylesProps={styles.carousel} testID={ids?.carousel} />
+      <RailFailure failure={failure} busy={busy} retry={retry}>
+        <Carousel data={data} renderItem={renderItem} stylesProps={styles.carousel} testID={ids?.carousel} />
+      </RailFailure>
     </ViewportAware>
   );
 }

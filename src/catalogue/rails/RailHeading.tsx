@@ -16,16 +16,18 @@ export function RailHeading({
   taglineTestID?: string;
 }) {
   const tablet = useIsTablet();
+  const shown = title === LOADING_TITLE ? '' : (title ?? '');
   return (
     <PaddingContainer>
+      {/* A skeleton's blank line keeps its place but is no heading to jump to. */}
       <Headline
         fontSize={tablet ? 15 : 13}
         lineHeight={24}
         numberOfLines={1}
         testID={testID}
-        accessibilityRole="header"
+        accessibilityRole={shown ? 'header' : undefined}
       >
-        {title === LOADING_TITLE ? '' : (title ?? '')}
+        {shown}
       </Headline>
       {tagline ? (
         <Tagline testID={taglineTestID} style={{ lineHeight: normalize(18, 20) }}>

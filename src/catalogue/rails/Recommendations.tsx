@@ -9,6 +9,7 @@ import { ViewportAware } from '../viewport';
 import { Carousel } from './Carousel';
 import type { RailProps } from './ListRail';
 import { LOADING_TITLE, RailHeading } from './RailHeading';
+import { RailFailure } from './RailFailure';
 import { useRecommendationRail } from './useRailData';
 
 interface RecommendationKind {
@@ -54,7 +55,10 @@ function RecommendationRail({
   pageTemplate?: string;
 }) {
   const tablet = useIsTablet();
-  const { data, heading, enterViewPort } = useRecommendationRail(entry, kind.placeholderImages);
+  const { data, heading, enterViewPort, failure, busy, retry } = useRecommendationRail(
+    entry,
+    kind.placeholderImages,
+  );
   const [width, height] = tablet ? kind.tablet : kind.phone;
   const inert = entry.list?.title === LOADING_TITLE;
   const useCaseId = entry.list?.customFields?.UsecaseId;
@@ -83,7 +87,9 @@ function RecommendationRail({
         tagline={kind.tagline ? entry.customFields?.customTagline : undefined}
         testID="railTitle"
       />
-      <Carousel data={data} renderItem={renderItem} stylesProps={styles.carousel} />
+      <RailFailure failure={failure} busy={busy} retry={retry}>
+        <Carousel data={data} renderItem={renderItem} stylesProps={styles.carousel} />
+      </RailFailure>
     </ViewportAware>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import type { PageEntry } from '@/core/services';
@@ -120,13 +120,23 @@ describe('a content rail loads its list when it first comes into view', () => {
     expect(backEnd.sent()).toEqual([]);
   });
 
-  it('keeps the placeholders when the request fails', async () => {
-    backEnd = routedBackEnd({ [LIST]: { status: 503, body: { errors: ['down'] } } });
+  it('says what failed over its placeholders, and its retry brings the list', async () => {
+    let down = true;
+    backEnd = routedBackEnd({
+      [LIST]: () => (down ? { status: 503, body: { errors: ['down'] } } : listAnswer([film('1'), film('2')])),
+    });
     const { enter } = draw(<Standard item={entryOf({ id: 'films', size: 2, items: [] })} />);
     await enter();
     await settle();
     expect(pictures()).toBe(0);
     expect(screen.getAllByTestId('newCard').length).toBe(2);
+    expect(screen.getByTestId('railFailure-title')).toHaveTextContent("We couldn't load this row.");
+
+    down = false;
+    fireEvent.press(screen.getByTestId('railFailure-retry'));
+    await waitFor(() => expect(pictures()).toBe(2));
+    expect(screen.queryByTestId('railFailure')).toBeNull();
+    expect(backEnd.sent()).toEqual([LIST, LIST]);
   });
 });
 
@@ -152,6 +162,34 @@ describe('a recommendation rail', () => {
     );
     expect(backEnd.find(RECOMMENDED)[0].headers.Authorization).toBe('Bearer token-1');
     expect(pictures()).toBe(1);
+  });
+
+  it('renews a token the service no longer takes and asks again with the new one', async () => {
+    const store = makeTestStore((s) => {
+      // The device holds the token as good; the service has let it expire.
+      s.user.access = { accessToken: 'token-1', refreshToken: 'refresh-1', expiresIn: Date.now() + 60_000 };
+    });
+    backEnd = routedBackEnd({
+      [RECOMMENDED]: (request) =>
+        request.headers.Authorization === 'Bearer token-2'
+          ? listAnswer([film('3')], { title: 'The Long Tide' })
+          : { status: 401, body: { message: 'expired' } },
+      'POST /v1/account/Authorization/refreshTokenApp': {
+        body: { response: { responseCode: '1', accessToken: 'token-2', refreshToken: 'refresh-2' } },
+      },
+    });
+    const { enter } = draw(<ThinkAnalyticsPoster item={entry()} />, store);
+    await enter();
+    await waitFor(() => expect(pictures()).toBe(1));
+    expect(backEnd.sent()).toEqual([
+      RECOMMENDED,
+      'POST /v1/account/Authorization/refreshTokenApp',
+      RECOMMENDED,
+    ]);
+    expect(backEnd.json('POST /v1/account/Authorization/refreshTokenApp')).toEqual({
+      refreshToken: 'refresh-1',
+    });
+    expect(store.getState().user.access?.accessToken).toBe('token-2');
   });
 
   it('disappears on an empty answer and stays waiting after a failure', async () => {

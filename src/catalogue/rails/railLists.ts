@@ -1,20 +1,34 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ContentItem, PageEntry } from '@/core/services';
+import { toServiceFailure, type ContentItem, type PageEntry, type ServiceFailure } from '@/core/services';
 
-/** What a load brings a rail: its items (and the engine's list title), or null for no change. */
-export type RailAnswer = { items: ContentItem[]; title?: string } | null;
+/**
+ * What a load brings a rail: its items (and the engine's list title); null for no change (the rail
+ * keeps waiting); or the failure of its request.
+ */
+export type RailAnswer = { items: ContentItem[]; title?: string } | { failure: ServiceFailure } | null;
 
 interface Taken {
   items: ContentItem[];
   title?: string;
 }
 
-interface Slot {
+/** What a rail shows of its list: the list taken, or why the latest request failed. */
+export interface RailListState {
   taken?: Taken;
+  /** Why the latest request failed; kept while the next one is on its way. */
+  failure?: ServiceFailure;
+  /** A request after a failure is under way (a first request changes nothing that shows). */
+  retrying: boolean;
+}
+
+interface Slot {
+  state: RailListState;
   pending: boolean;
   listeners: Set<() => void>;
 }
+
+const WAITING: RailListState = Object.freeze({ retrying: false });
 
 // One slot per page entry object: a new home page (new entries) starts afresh, while a rail that
 // the list drops and draws again on the same page finds its list, or its request, still there.
@@ -23,32 +37,40 @@ const slots = new WeakMap<object, Slot>();
 function slotOf(entry: object): Slot {
   let slot = slots.get(entry);
   if (!slot) {
-    slot = { pending: false, listeners: new Set() };
+    slot = { state: WAITING, pending: false, listeners: new Set() };
     slots.set(entry, slot);
   }
   return slot;
 }
 
+function change(slot: Slot, state: RailListState) {
+  if (state === slot.state) return;
+  slot.state = state;
+  slot.listeners.forEach((listener) => listener());
+}
+
 /**
  * Asks for an entry's list unless it has been taken or a request for it is still under way. A
- * null answer (or a failure) leaves the rail waiting, so its next entry into view asks again.
+ * null answer leaves the rail waiting, so its next entry into view asks again; a failure is kept
+ * for the rail to show (with a retry) until the next request starts.
  */
 export function requestRailList(entry: PageEntry, load: () => Promise<RailAnswer>): void {
   const slot = slotOf(entry);
-  if (slot.taken || slot.pending) return;
+  if (slot.state.taken || slot.pending) return;
   slot.pending = true;
+  if (slot.state.failure) change(slot, { failure: slot.state.failure, retrying: true });
   load()
-    .catch(() => null)
+    .catch((error: unknown): RailAnswer => ({ failure: toServiceFailure(error) }))
     .then((answer) => {
       slot.pending = false;
-      if (!answer) return;
-      slot.taken = { items: answer.items, title: answer.title };
-      slot.listeners.forEach((listener) => listener());
+      if (!answer) change(slot, WAITING);
+      else if ('failure' in answer) change(slot, { failure: answer.failure, retrying: false });
+      else change(slot, { taken: { items: answer.items, title: answer.title }, retrying: false });
     });
 }
 
-/** The list a load brought for the entry, or undefined while none has. */
-export function useTakenList(entry: PageEntry): Taken | undefined {
+/** The entry's list state: the list a load brought, the latest failure, a request under way. */
+export function useRailList(entry: PageEntry): RailListState {
   const subscribe = useCallback(
     (listener: () => void) => {
       const slot = slotOf(entry);
@@ -57,6 +79,6 @@ export function useTakenList(entry: PageEntry): Taken | undefined {
     },
     [entry],
   );
-  const read = useCallback(() => slots.get(entry)?.taken, [entry]);
+  const read = useCallback(() => slots.get(entry)?.state ?? WAITING, [entry]);
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,17 +1,36 @@
 import { useCallback, useMemo } from 'react';
 
-import type { ContentItem, PageEntry } from '@/core/services';
-import { getTokenV2, selectDynamicSegmentData, useAppSelector } from '@/core/store';
-import { isList, loadListRecomended } from '../lists/loaders';
+import type { ContentItem, PageEntry, ServiceFailure } from '@/core/services';
+import { selectDynamicSegmentData, useAppSelector, useAppStore } from '@/core/store';
+import { withTokenOn } from '@/core/tokens';
+import { useRetryPolicy } from '@/shell/hooks/useRetryPolicy';
+import { isList, loadListRecomended, type ListLoadFailure } from '../lists/loaders';
 import { getDataPlaceholder } from '../lists/placeholders';
 import { useLoadList } from '../lists/useLoadList';
-import { requestRailList, useTakenList } from './railLists';
+import { requestRailList, useRailList, type RailListState } from './railLists';
 
 export interface RailData {
   data: ContentItem[];
   loaded: boolean;
   /** Call on each entry into view; asks for the list while the rail has none. */
   enterViewPort: () => void;
+  /** Why the latest request for the list failed; kept while the next one is on its way. */
+  failure?: ServiceFailure;
+  /** The list is asked again after a failure. */
+  busy: boolean;
+  /** The viewer asks for the list again. */
+  retry: () => void;
+}
+
+/** The retry side of a rail: its failure, and a failed list asked again as the retry policy says. */
+function useRailRetry(list: RailListState, ask: () => void) {
+  const retry = useRetryPolicy({
+    failed: !!list.failure && !list.retrying,
+    failure: list.failure,
+    answered: !!list.taken,
+    retry: ask,
+  });
+  return { failure: list.failure, busy: list.retrying, retry };
 }
 
 const listItems = (entry: PageEntry): ContentItem[] =>
@@ -28,18 +47,21 @@ export function useContentRail(entry: PageEntry, placeholderImages: Record<strin
     return items.length > 0 ? items : getDataPlaceholder(entry.list?.size ?? 0, placeholderImages);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- The placeholder images are fixed per rail kind.
   }, [entry]);
-  const taken = useTakenList(entry);
+  const list = useRailList(entry);
+  const { taken } = list;
   const loaded = listItems(entry).length > 0 || !!taken;
   const enterViewPort = useCallback(() => {
     if (loaded) return;
     requestRailList(entry, async () => {
       const answer = await loadListByHook(entry.list?.id);
+      if (answer && !isList(answer)) return { failure: (answer as ListLoadFailure).error };
       return isList(answer) && Array.isArray(answer.items) && answer.items.length > 0
         ? { items: answer.items }
         : null;
     });
   }, [entry, loaded, loadListByHook]);
-  return { data: taken?.items ?? initial, loaded, enterViewPort };
+  const failed = useRailRetry(list, enterViewPort);
+  return { data: taken?.items ?? initial, loaded, enterViewPort, ...failed };
 }
 
 export interface RecommendationData extends RailData {
@@ -61,7 +83,7 @@ export function useRecommendationRail(
   entry: PageEntry,
   placeholderImages: Record<string, string>,
 ): RecommendationData {
-  const token = useAppSelector(getTokenV2);
+  const store = useAppStore();
   const { dynamicSegments, subscriptionCode } = useAppSelector(selectDynamicSegmentData);
   const startedWithItems = listItems(entry).length > 0;
   const initial = useMemo(
@@ -70,22 +92,30 @@ export function useRecommendationRail(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the placeholder images are fixed per rail kind
     [entry],
   );
-  const taken = useTakenList(entry);
+  const list = useRailList(entry);
+  const { taken } = list;
   const loaded = startedWithItems || !!taken;
   const enterViewPort = useCallback(() => {
     if (loaded) return;
     requestRailList(entry, async () => {
-      const answer = await loadListRecomended({
-        id: entry.list?.id || '0',
-        token,
-        dynamicSegments: dynamicSegments ?? [],
-        subscription: subscriptionCode ?? '',
-      });
+      // The viewer's token, renewed and the request sent again when the service finds it stale.
+      const answer = await withTokenOn(
+        store,
+        ({ accessToken }) =>
+          loadListRecomended({
+            id: entry.list?.id || '0',
+            token: accessToken,
+            dynamicSegments: dynamicSegments ?? [],
+            subscription: subscriptionCode ?? '',
+          }),
+        {},
+      );
       return { items: Array.isArray(answer?.items) ? answer.items : [], title: answer?.title };
     });
-  }, [entry, loaded, token, dynamicSegments, subscriptionCode]);
+  }, [entry, loaded, store, dynamicSegments, subscriptionCode]);
+  const failed = useRailRetry(list, enterViewPort);
   let heading = '';
   if (startedWithItems) heading = entry.title ?? '';
   else if (taken) heading = processTitleTA(entry.title, taken.title);
-  return { data: taken?.items ?? initial, loaded, enterViewPort, heading };
+  return { data: taken?.items ?? initial, loaded, enterViewPort, heading, ...failed };
 }

@@ -92,7 +92,12 @@ export function useWatchlist({
   const [detailItem, setDetailItem] = useState<ContentItem | undefined>(undefined);
   const cardOf = (key: string) => cards.find((card) => listKeyOf(card.original) === key);
 
-  const removeItem = (chosen: ContentItem) => setDeleteWatchlistItem(listKeyOf(chosen));
+  // The grid may draw an answer of its own that the stored list lacks: the title comes with the choice.
+  const [chosenTitle, setChosenTitle] = useState('');
+  const removeItem = (chosen: ContentItem) => {
+    setChosenTitle(String(chosen.contextualTitle ?? chosen.title ?? ''));
+    setDeleteWatchlistItem(listKeyOf(chosen));
+  };
   const cancelBottomModal = () => setDeleteWatchlistItem('');
   const goToDetail = () => {
     const card = cardOf(deleteWatchlistItem);
@@ -154,6 +159,7 @@ export function useWatchlist({
     onWatchlistHandler,
     removeItem,
     deleteWatchlistItem,
+    chosenTitle,
     cancelBottomModal,
     goToDetail,
     handleGoToDetail,

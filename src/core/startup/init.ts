@@ -168,9 +168,11 @@ function* configure(): SagaIterator {
   }
 
   const segment: string = yield select((s: RootState) => s.core.segment);
+  // A sign-in whose renewal was refused on the way has ended: there is no profile to fetch.
+  const stillLogged: boolean = yield select((s: RootState) => s.user.isLogged);
   if (servesSegment(segment)) {
     const work = [call(loadSegmentContent, segment)];
-    if (isLogged) work.push(call(loadProfile));
+    if (isLogged && stillLogged) work.push(call(loadProfile));
     yield all(work);
   }
   yield call(checkFeatureFlag);

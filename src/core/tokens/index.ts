@@ -7,6 +7,7 @@ export {
   hasAccessRecord,
   refreshTokenWithExpiresIn,
   getNewAccessToken,
+  isRefusedRefresh,
 } from './refresh';
 export type { RefreshResult, RefusedRefresh } from './refresh';
 export { refreshAccessTask, refreshExpiredAccess, refreshExpiredAccessTask, mayStore } from './session';
@@ -14,6 +15,7 @@ export type { StoreAccess } from './session';
 export {
   useToken,
   withTokenOn,
+  withTokenSettledOn,
   isStaleAnswer,
   MAX_ATTEMPTS_MESSAGE,
   REFRESH_FAILED_MESSAGE,

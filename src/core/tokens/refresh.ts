@@ -1,4 +1,5 @@
 import { VantiroAccountApi } from '../services/accountApi';
+import { failureStatus } from '../services/failures';
 import type { AccessRecord, AccountServiceResponse } from '../services/records';
 
 /** Whether the time (ms since the epoch) is set and already past. */
@@ -67,4 +68,19 @@ export function hasAccessRecord(
   result: unknown,
 ): result is { response: AccessRecord & { accessToken: string } } {
   return isUsableAccess((result as { response?: unknown } | null | undefined)?.response);
+}
+
+/**
+ * Whether a refresh's outcome (its answer, its rejection, or a refresh-by-expiry result) says the
+ * account service will not renew this sign-in: a refusal answer, or a 400, 401 or 403. A refresh
+ * that got no answer (no network, a service error) says nothing of the sign-in.
+ */
+export function isRefusedRefresh(outcome: unknown): boolean {
+  const answer = (outcome as Partial<RefusedRefresh> | null | undefined)?.refused ?? outcome;
+  const status = failureStatus(answer);
+  if (status !== undefined) return status === 400 || status === 401 || status === 403;
+  const record = (answer as { response?: unknown } | null | undefined)?.response as
+    AccessRecord | null | undefined;
+  if (typeof record !== 'object' || record === null) return false;
+  return !isUsableAccess(record) && record.responseCode !== undefined;
 }

@@ -1,8 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
-import { getToken, refreshTokenSuccess, type RootState } from '../store';
+import { getToken, refreshTokenSuccess, sessionEnded, type RootState } from '../store';
 import type { AccessRecord } from '../services/records';
-import { getNewAccessToken, hasAccessRecord, refreshTokenWithExpiresIn } from './refresh';
+import { getNewAccessToken, hasAccessRecord, isRefusedRefresh, refreshTokenWithExpiresIn } from './refresh';
 
 /** The store as a promise caller reaches it. */
 export interface StoreAccess {
@@ -26,19 +26,21 @@ export function mayStore(
 
 /**
  * What a refresh-by-expiry result comes to, given the access record before and after it: the record
- * to store (when it may be stored) and the access token to send next (the stored one when nothing
- * was refreshed).
+ * to store (when it may be stored), the access token to send next (the stored one when nothing was
+ * refreshed), and whether the service refused to renew the sign-in that is still held (it is over).
  */
 function outcomeOf(
   before: AccessRecord | undefined,
   result: unknown,
   now: AccessRecord | undefined,
-): { store?: AccessRecord; token: string } {
+): { store?: AccessRecord; token: string; ended?: true } {
   if (hasAccessRecord(result)) {
     const fresh = result.response;
     if (mayStore(before, now, fresh)) return { store: { ...fresh }, token: fresh.accessToken };
     if (now?.accessToken === fresh.accessToken) return { token: fresh.accessToken };
   }
+  const sameSession = !!before?.refreshToken && now?.refreshToken === before.refreshToken;
+  if (sameSession && isRefusedRefresh(result)) return { token: '', ended: true };
   return { token: now?.accessToken ?? '' };
 }
 
@@ -48,6 +50,7 @@ export async function refreshExpiredAccess(store: StoreAccess): Promise<string> 
   const result = await refreshTokenWithExpiresIn(before?.expiresIn, before?.refreshToken);
   const outcome = outcomeOf(before, result, getToken(store.getState()));
   if (outcome.store) store.dispatch(refreshTokenSuccess(outcome.store));
+  if (outcome.ended) store.dispatch(sessionEnded());
   return outcome.token;
 }
 
@@ -58,6 +61,7 @@ export function* refreshExpiredAccessTask(): SagaIterator<string> {
   const now: AccessRecord | undefined = yield select(getToken);
   const outcome = outcomeOf(before, result, now);
   if (outcome.store) yield put(refreshTokenSuccess(outcome.store));
+  if (outcome.ended) yield put(sessionEnded());
   return outcome.token;
 }
 
@@ -71,14 +75,18 @@ export function* refreshAccessTask(): SagaIterator<boolean> {
   let answer: unknown;
   try {
     answer = yield call(getNewAccessToken, before.refreshToken);
-  } catch {
-    return false;
+  } catch (failure) {
+    answer = failure;
   }
   const now: AccessRecord | undefined = yield select(getToken);
   const outcome = outcomeOf(before, answer, now);
   if (outcome.store) {
     yield put(refreshTokenSuccess(outcome.store));
     return true;
+  }
+  if (outcome.ended) {
+    yield put(sessionEnded());
+    return false;
   }
   return hasAccessRecord(answer) && now?.accessToken === answer.response.accessToken;
 }

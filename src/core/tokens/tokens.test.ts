@@ -7,7 +7,7 @@ import { isExpired, refreshTokenWithExpiresIn } from './refresh';
 import { retry } from './retry';
 import { refreshExpiredAccess } from './session';
 import { getUserId } from './userId';
-import { withTokenOn } from './withToken';
+import { withTokenOn, withTokenSettledOn } from './withToken';
 
 const jwt = (claims: object) =>
   `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
@@ -94,7 +94,6 @@ describe('refresh by expiry', () => {
   });
 
   it.each([
-    ['refused', { body: { response: { responseCode: '0', failureMessage: [{ errorCode: 'eV2133' }] } } }],
     ['empty', { body: { response: {} } }],
     ['without a body', { status: 200 }],
     ['failed', { status: 500, body: { errors: ['down'] } }],
@@ -104,7 +103,24 @@ describe('refresh by expiry', () => {
     serve(() => reply);
     await expect(refreshExpiredAccess(store)).resolves.toBe('old');
     expect(getToken(store.getState())).toBe(before);
+    expect(store.getState().layout.sessionEnded).toBe(false);
   });
+
+  it.each([
+    [
+      'a refusal answer',
+      { body: { response: { responseCode: '0', failureMessage: [{ errorCode: 'eV2133' }] } } },
+    ],
+    ['a 401', { status: 401, body: {} }],
+  ])(
+    'ends the sign-in when the service refuses the refresh token with %s',
+    async (_name, reply: FakeAnswer) => {
+      const store = await signedIn();
+      serve(() => reply);
+      await expect(refreshExpiredAccess(store)).resolves.toBe('');
+      expect(store.getState().layout.sessionEnded).toBe(true);
+    },
+  );
 
   it('drops an answer that arrives after sign-out', async () => {
     const store = await signedIn();
@@ -200,6 +216,27 @@ describe('withToken', () => {
       expect(getToken(store.getState())).toBe(before);
     },
   );
+
+  it('renews the token for a request that hands back its 401, and hands back any other failure', async () => {
+    const store = await signedIn(FUTURE());
+    const rec = serve(refreshAnswers);
+    const unauthorized = { kind: 'unauthorized', status: 401, message: 'HTTP 401' };
+    const down = { kind: 'server', status: 503, message: 'HTTP 503' };
+    const renewed = await withTokenSettledOn(
+      store,
+      async ({ accessToken }) => (accessToken === 'old' ? unauthorized : { response: accessToken }),
+      {},
+    );
+    expect(renewed).toEqual({ response: getToken(store.getState())?.accessToken });
+    expect(refreshes(rec)).toHaveLength(1);
+
+    await expect(withTokenSettledOn(store, async () => down, {})).resolves.toBe(down);
+    expect(refreshes(rec)).toHaveLength(1);
+    await expect(withTokenSettledOn(store, async () => unauthorized, {})).resolves.toEqual({
+      kind: 'session-expired',
+      message: 'Max attempts reached',
+    });
+  });
 
   it('shares one refresh among twenty calls that meet a 401 together', async () => {
     const store = await signedIn(FUTURE());

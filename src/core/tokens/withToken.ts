@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { failureStatus, sessionFailure } from '../services/failures';
-import { getSegmentV2, getToken, refreshTokenSuccess, useAppStore } from '../store';
-import { getNewAccessToken, isUsableAccess } from './refresh';
+import { failureStatus, sessionFailure, toServiceFailure, type ServiceFailure } from '../services/failures';
+import { getSegmentV2, getToken, refreshTokenSuccess, sessionEnded, useAppStore } from '../store';
+import { getNewAccessToken, isRefusedRefresh, isUsableAccess } from './refresh';
 import { mayStore, type StoreAccess } from './session';
 
 const STALE_CODES = new Set(['eV2124', '111111111']);
@@ -27,15 +27,22 @@ export function isStaleAnswer(answer: unknown): boolean {
 async function refreshOnce(store: StoreAccess): Promise<void> {
   const before = getToken(store.getState());
   if (!before?.refreshToken) throw sessionFailure(REFRESH_FAILED_MESSAGE);
+  // A refusal of the sign-in still held ends it: the viewer is sent to sign in again.
+  const refused = (outcome: unknown) => {
+    if (isRefusedRefresh(outcome) && getToken(store.getState())?.refreshToken === before.refreshToken) {
+      store.dispatch(sessionEnded());
+    }
+    return sessionFailure(REFRESH_FAILED_MESSAGE);
+  };
   let answer: Awaited<ReturnType<typeof getNewAccessToken>> | undefined;
   try {
     answer = await getNewAccessToken(before.refreshToken);
-  } catch {
-    throw sessionFailure(REFRESH_FAILED_MESSAGE);
+  } catch (failure) {
+    throw refused(failure);
   }
   // A refused or empty answer is not stored, and one arriving after sign-out is dropped.
   const fresh = answer?.response;
-  if (!isUsableAccess(fresh)) throw sessionFailure(REFRESH_FAILED_MESSAGE);
+  if (!isUsableAccess(fresh)) throw refused(answer);
   const now = getToken(store.getState());
   if (!now || now.refreshToken !== before?.refreshToken) throw sessionFailure(REFRESH_FAILED_MESSAGE);
   if (mayStore(before, now, fresh)) store.dispatch(refreshTokenSuccess({ ...fresh }));
@@ -68,6 +75,31 @@ export async function withTokenOn<A extends object, R>(
   if (attempt === 3) throw sessionFailure(MAX_ATTEMPTS_MESSAGE);
   if ((getToken(store.getState())?.accessToken ?? '') === accessToken) await refreshOnce(store);
   return withTokenOn(store, call, args, attempt === undefined ? 1 : attempt + 1);
+}
+
+/**
+ * `withTokenOn` for a request that hands its failure back instead of rejecting (the account
+ * forms' requests): a handed-back 401 renews the token like a rejected one, and the last failure
+ * comes back as the result.
+ */
+export async function withTokenSettledOn<A extends object, R>(
+  store: StoreAccess,
+  call: (args: A & TokenArgs) => Promise<R>,
+  args: A,
+): Promise<R | ServiceFailure> {
+  try {
+    return await withTokenOn(
+      store,
+      async (withArgs: A & TokenArgs) => {
+        const result = await call(withArgs);
+        if (failureStatus(result) === 401) throw result;
+        return result;
+      },
+      args,
+    );
+  } catch (failure) {
+    return toServiceFailure(failure);
+  }
 }
 
 /** For screens: {withToken} on the app's store. */

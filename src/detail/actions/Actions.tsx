@@ -1,10 +1,10 @@
 import { publicWebSite } from '@/shell/links';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { PlusIcon, WatchlistCheckedIcon } from '@/catalogue/cards/icons';
-import { isInContinueWatching } from '@/catalogue/items/resume';
+import { isResumable } from '@/catalogue/items/resume';
 import { useWatchlist } from '@/catalogue/watchlist/useWatchlist';
 import type { ContentItem } from '@/core/services';
 import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector, useAppStore } from '@/core/store';
@@ -18,6 +18,7 @@ import { useScreenRegistry } from '@/shell/navigation';
 import { ContinueIcon, useIsTablet, normalize, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { trackingTrailerEvent } from '../helpers';
+import { FadeUnderBar } from '../screen/headerFade';
 import { ProgressBar } from '../screen/ProgressBar';
 import { ShareIcon } from './icons';
 import {
@@ -65,7 +66,7 @@ function MainButton({
         { backgroundColor: disabled ? appTheme.PRIMARY_COLOR_OPAQUE : appTheme.SECONDARY_COLOR },
       ]}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       testID={testID}
     >
       {icon}
@@ -114,7 +115,8 @@ function SecondaryButton({
 function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsProps, 'shareWith'>) {
   const { t } = useTranslation('continuewatching', { i18n });
   const player = usePlayer();
-  const resume = useAppSelector((state) => isInContinueWatching(state, data as ContentItem));
+  const episodeIds = useMemo(() => rows.map((row) => row.id), [rows]);
+  const resume = useAppSelector((state) => isResumable(state, data as ContentItem, episodeIds));
   const [, press] = useControllerClicks(
     () => {
       player
@@ -312,22 +314,24 @@ export const Actions = memo(function Actions({
   const { DownloadButton } = useScreenRegistry().parts;
   return (
     <View style={[styles.bar, tablet && styles.barTablet]} testID="detailActions">
-      {shown.main === 'play' ? (
-        <ContinueWatchingAction data={data} rows={rows} context={context} autoPlay={autoPlay} />
-      ) : (
-        <ComingSoonTrailerAction data={data} context={context} />
-      )}
+      <FadeUnderBar>
+        {shown.main === 'play' ? (
+          <ContinueWatchingAction data={data} rows={rows} context={context} autoPlay={autoPlay} />
+        ) : (
+          <ComingSoonTrailerAction data={data} context={context} />
+        )}
+      </FadeUnderBar>
       {shown.filmProgress && (
         <View style={styles.progress} testID="filmProgress">
           <ProgressBar id={data.id} duration={data.duration as number | undefined} />
         </View>
       )}
-      <View style={styles.secondaryRow}>
+      <FadeUnderBar style={styles.secondaryRow}>
         {shown.trailer && <TrailerAction data={data} context={context} />}
         <WatchListAction data={data} context={context} />
         {shown.download && DownloadButton ? <DownloadButton data={data} isDetail modalFromDetail /> : null}
         {shown.share && <ShareAction data={data} shareWith={shareWith} />}
-      </View>
+      </FadeUnderBar>
     </View>
   );
 });

@@ -134,13 +134,36 @@ describe('useDetail', () => {
     expect(backEnd!.sent()).not.toContain('GET /v1/content/Page');
   });
 
-  it('shows the not-found page when the page request fails', async () => {
+  it('shows the not-found page when the page is not there', async () => {
     const { hook } = open(
       { item: { path: '/movie/m_1', type: 'movie' } },
       { 'GET /v1/content/Page': { status: 404 } },
     );
     await waitFor(() => expect(hook().pageError).toBe(true));
+    expect(hook().failure).toBeUndefined();
     expect(hook().detail).toEqual({ category: [] });
+  });
+
+  it('says a page it could not have for now failed, keeps the card, and its retry loads the page', async () => {
+    let down = true;
+    const film = {
+      externalResponse: { key: 'MovieDetail', item: { id: '20', type: 'movie', title: 'Orbit' } },
+    };
+    const { hook } = open(
+      { item: { path: '/movie/m_20', type: 'movie', id: '20', title: 'Orbit' } },
+      { 'GET /v1/content/Page': () => (down ? { status: 503, body: { errors: ['down'] } } : { body: film }) },
+    );
+    await waitFor(() => expect(hook().pageError).toBe(true));
+    expect(hook().failure).toMatchObject({ kind: 'server' });
+    expect(hook().detail).toMatchObject({ id: '20', title: 'Orbit' });
+
+    down = false;
+    act(() => hook().retryPage());
+    expect(hook().retrying).toBe(true);
+    await waitFor(() => expect(hook().pageError).toBe(false));
+    expect(hook()).toMatchObject({ failure: undefined, retrying: false, isLoading: false });
+    expect(hook().detail).toMatchObject({ id: '20', type: 'movie' });
+    expect(backEnd!.find('GET /v1/content/Page')).toHaveLength(2);
   });
 
   it('falls back to the catalogue related list when the recommendations are empty, and keeps them when not', async () => {

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { ContentList } from '@/core/services';
+import { mayRetry, toServiceFailure, type ContentList, type ServiceFailure } from '@/core/services';
 import {
   detailWatchedSuccess,
   getDynamicSegment,
@@ -12,7 +12,7 @@ import {
   useAppSelector,
 } from '@/core/store';
 import { useToken } from '@/core/tokens';
-import { useLatestOnly } from '@/shell/hooks';
+import { useLatestOnly, useRetryPolicy } from '@/shell/hooks';
 import { setUserActivity } from '../helpers';
 import {
   getCategories,
@@ -66,7 +66,13 @@ export interface UseDetail {
   relatedId: PageDetail['relatedId'];
   related: RelatedAnswer;
   thinkAnalytics: PageDetail['thinkAnalytics'];
+  /** The page could not be loaded; with `failure` when asking again can mend it, else not found. */
   pageError: boolean;
+  failure: ServiceFailure | undefined;
+  /** The page is asked again after a failure. */
+  retrying: boolean;
+  /** The viewer asks for the page again. */
+  retryPage(): void;
   updateDetailData(seasonId: number, path: string, count?: number): Promise<boolean>;
   getRelatedItems(): Promise<void>;
   scrollAutoPlay(): Promise<string | undefined>;
@@ -85,6 +91,8 @@ export function useDetail(): UseDetail {
   const [pageError, setError] = useState(false);
   const [pageDetail, setPageDetail] = useState<PageDetail>(() => prefill(routeParams.item));
   const [related, setRelated] = useState<RelatedAnswer | undefined>(undefined);
+  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
+  const [retrying, setRetrying] = useState(false);
 
   // The page, the related titles and each season switch: only the latest answer of each is shown,
   // and none once the screen has gone.
@@ -96,57 +104,78 @@ export function useDetail(): UseDetail {
   const segments = useRef({ segment, dynamicSegments, subscription: subscriptionCode });
   segments.current = { segment, dynamicSegments, subscription: subscriptionCode };
 
-  // Load once on mount; later changes of the params (autoplay cleared) do not load again.
+  // Load once on mount; later changes of the params (autoplay cleared) do not load again. A failure
+  // that asking again can mend shows with a retry, and is asked again as the retry policy says.
   const firstItem = useRef(routeParams.item);
+  const loadPage = useCallback(
+    (again: boolean) => {
+      const isLatest = pageLoads.next();
+      const item = firstItem.current;
+      const args = segments.current;
+      if (again) setRetrying(true);
+
+      withToken(getWatched, { dynamicSegments: args.dynamicSegments })
+        .then((answer) => {
+          if (isLatest() && answer?.externalResponse) dispatch(detailWatchedSuccess(answer.externalResponse));
+        })
+        .catch(() => undefined);
+
+      const fail = (error?: unknown) => {
+        if (!isLatest()) return;
+        const failure = error === undefined ? undefined : toServiceFailure(error);
+        setFailure(failure);
+        setRetrying(false);
+        setLoading(false);
+        setError(true);
+        // A page that cannot be found shows the not-found page: nothing of it stays.
+        if (!failure || !mayRetry(failure)) setPageDetail({ detail: {} });
+      };
+      const loaded = (result: { response?: PageDetail } | undefined) => {
+        if (!isLatest()) return;
+        const record = result?.response;
+        if (!record) {
+          fail();
+          return;
+        }
+        dispatch(setDeepLinkPending(false));
+        setFailure(undefined);
+        setRetrying(false);
+        setError(false);
+        setLoading(false);
+        const type = record.information?.type ?? '';
+        if (Platform.OS === 'ios' && USER_ACTIVITY_TYPES.some((kind) => type.includes(kind))) {
+          setUserActivity(record.detail?.customId ?? '').catch(() => undefined);
+        }
+        setPageDetail({ ...record });
+      };
+
+      let page: Promise<{ response?: PageDetail } | undefined>;
+      if (Array.isArray(item?.entries) && item.entries.length > 0) {
+        page = Promise.resolve().then(() => processDetailPageV3(item));
+      } else if (!item || (!item.path && !item.customId)) {
+        page = Promise.resolve(undefined);
+      } else {
+        page = withToken(loadDetailPage, {
+          path: item.path ?? '',
+          customId: item.customId ?? '',
+          dynamicSegments: args.dynamicSegments,
+          subscription: args.subscription,
+        });
+      }
+      page.then(loaded, fail);
+    },
+    [dispatch, withToken, pageLoads],
+  );
   useEffect(() => {
-    const isLatest = pageLoads.next();
-    const item = firstItem.current;
-    const args = segments.current;
-
-    withToken(getWatched, { dynamicSegments: args.dynamicSegments })
-      .then((answer) => {
-        if (isLatest() && answer?.externalResponse) dispatch(detailWatchedSuccess(answer.externalResponse));
-      })
-      .catch(() => undefined);
-
-    const fail = () => {
-      if (!isLatest()) return;
-      setPageDetail({ detail: {} });
-      setLoading(false);
-      setError(true);
-    };
-    const loaded = (result: { response?: PageDetail } | undefined) => {
-      if (!isLatest()) return;
-      const record = result?.response;
-      if (!record) {
-        fail();
-        return;
-      }
-      dispatch(setDeepLinkPending(false));
-      setLoading(false);
-      const type = record.information?.type ?? '';
-      if (Platform.OS === 'ios' && USER_ACTIVITY_TYPES.some((kind) => type.includes(kind))) {
-        setUserActivity(record.detail?.customId ?? '').catch(() => undefined);
-      }
-      setPageDetail({ ...record });
-    };
-
-    let page: Promise<{ response?: PageDetail } | undefined>;
-    if (Array.isArray(item?.entries) && item.entries.length > 0) {
-      page = Promise.resolve().then(() => processDetailPageV3(item));
-    } else if (!item || (!item.path && !item.customId)) {
-      page = Promise.resolve(undefined);
-    } else {
-      page = withToken(loadDetailPage, {
-        path: item.path ?? '',
-        customId: item.customId ?? '',
-        dynamicSegments: args.dynamicSegments,
-        subscription: args.subscription,
-      });
-    }
-    page.then(loaded, fail);
+    loadPage(false);
     return () => pageLoads.drop();
-  }, [dispatch, withToken, pageLoads]);
+  }, [loadPage, pageLoads]);
+  const retryPage = useRetryPolicy({
+    failed: pageError && !retrying && failure !== undefined && mayRetry(failure),
+    failure,
+    answered: !isLoading && !pageError,
+    retry: () => loadPage(true),
+  });
 
   const updateDetailData = useCallback(
     async (seasonId: number, path: string, count = 5): Promise<boolean> => {
@@ -233,6 +262,9 @@ export function useDetail(): UseDetail {
     related: relatedOrPlaceholders,
     thinkAnalytics: pageDetail.thinkAnalytics,
     pageError,
+    failure: failure && mayRetry(failure) ? failure : undefined,
+    retrying,
+    retryPage,
     updateDetailData,
     getRelatedItems,
     scrollAutoPlay,

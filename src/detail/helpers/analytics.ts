@@ -22,14 +22,3 @@ export function trackingTrailerEvent({ item }: { item: { title?: string; customI
     app_version: deviceInfo.appVersion(),
   });
 }
-
-/** The analytics event of the review dialog having been shown. */
-export function trackInAppReviewShown(): void {
-  analyticsRef.current?.onTrackEvent({
-    type: 'event',
-    actionType: 'impression',
-    actionName: 'mobile_in_app_review',
-    eventProperties: { container: 'Review', source: 'Vantiro~App', result: 'In-app review modal' },
-    app_version: deviceInfo.appVersion(),
-  });
-}

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { getShowInAppReview, setShowInAppReview, useAppDispatch, useAppSelector } from '@/core/store';
 import { inAppReview, type InAppReviewLayer } from '@/platform/inAppReview';
-import { trackInAppReviewShown } from './analytics';
+import { askForStoreReview } from '@/shell/hooks';
 
 /**
  * Offers the store's review dialog once the page has loaded and the store asks for it. The store flag
@@ -14,11 +14,6 @@ export function useInAppReview(loading: boolean, layer: InAppReviewLayer = inApp
   useEffect(() => {
     if (loading || !show) return;
     dispatch(setShowInAppReview(false));
-    layer
-      .requestReview()
-      .then((shown) => {
-        if (shown) trackInAppReviewShown();
-      })
-      .catch(() => undefined);
+    void askForStoreReview(layer);
   }, [dispatch, layer, loading, show]);
 }

@@ -50,6 +50,7 @@ export const Chip = memo(function Chip({ chip }: { chip: CategoryChip }) {
         source={{ uri }}
         style={{ width, height }}
         contentFit="contain"
+        accessibilityLabel={chip.label}
         testID={`chipBadge-${chip.label}`}
       />
     );

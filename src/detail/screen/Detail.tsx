@@ -2,12 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getTextInConfigJSON } from '@/core/config';
-import type { ContentItem } from '@/core/services';
+import type { ContentItem, ServiceFailure } from '@/core/services';
+import { useDownloadThumbnails } from '@/downloads';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useLayoutVisibility } from '@/shell/hooks';
-import { CollapsingTabs, type CollapsingTab, type CollapsingTabsHandle, appTheme } from '@/shell/kit';
+import {
+  CollapsingTabs,
+  FailureNotice,
+  type CollapsingTab,
+  type CollapsingTabsHandle,
+  appTheme,
+} from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { Actions } from '../actions/Actions';
 import { useDetail } from '../data/useDetail';
@@ -27,6 +35,8 @@ import { TAB_ORDER, visibleTabs, type DetailTabKey } from './tabs';
 const STATUS_BAR_HEIGHT = 60;
 const OVERLAY_MS = 250;
 const ROW_VIEW_OFFSET = 250;
+/** Over how many pixels of scroll the status bar's backdrop turns solid. */
+const BACKDROP_FADE = 100;
 const DEFAULT_ENTRY: RecommendationEntry[] = [{ template: 'no-template', id: '1' }];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -70,6 +80,32 @@ function NotFound() {
   );
 }
 
+/** A page that could not be had for now: what failed and a retry, under the status bar. */
+function PageFailed({
+  failure,
+  busy,
+  onRetry,
+}: {
+  failure: ServiceFailure;
+  busy: boolean;
+  onRetry: () => void;
+}) {
+  const { t } = useTranslation('layout', { i18n });
+  const scrollY = useRef(new Animated.Value(0)).current;
+  return (
+    <View style={[styles.root, styles.failed]} testID="detailFailed">
+      <FailureNotice
+        title={t('failure.page')}
+        failure={failure}
+        onRetry={onRetry}
+        busy={busy}
+        testID="detailFailure"
+      />
+      <StatusBar scrollY={scrollY} height={STATUS_BAR_HEIGHT} cast={false} logo />
+    </View>
+  );
+}
+
 /** The programme detail screen. */
 export function Detail() {
   const navigation = useNavigation();
@@ -86,6 +122,9 @@ export function Detail() {
     related,
     thinkAnalytics,
     pageError,
+    failure,
+    retrying,
+    retryPage,
     updateDetailData,
     getRelatedItems,
     scrollAutoPlay,
@@ -163,18 +202,27 @@ export function Detail() {
     };
   }, [autoPlay, context, navigation, overlay, pageError, routeItem, player]);
 
-  const onScroll = useCallback(
-    (y: number) => {
-      const rounded = Math.round(y);
-      if (rounded > 0) scrollY.setValue(rounded);
-    },
-    [scrollY],
-  );
+  // Every offset is passed on, 0 included: after a quick scroll back to the top the last one the
+  // list reports may be 0 or below, and the status bar must clear with it.
+  const onScroll = useCallback((y: number) => scrollY.setValue(Math.max(0, Math.round(y))), [scrollY]);
 
+  // The status bar turns solid as the block under the poster comes up to it, so that the actions
+  // and the description never run under its buttons on a clear band.
+  const insets = useSafeAreaInsets();
+  const bar = STATUS_BAR_HEIGHT + insets.top;
+  const [contentTop, setContentTop] = useState<number | null>(null);
+  const fadeRange = useMemo<readonly [number, number] | undefined>(
+    () =>
+      contentTop === null
+        ? undefined
+        : [Math.max(0, contentTop - bar - BACKDROP_FADE), Math.max(1, contentTop - bar)],
+    [contentTop, bar],
+  );
+  const thumbnails = useDownloadThumbnails(detail.id);
+
+  // The selector waits on the load to name the season that the list then shows.
   const onSeason = useCallback(
-    (seasonId: number, path: string, count?: number) => {
-      updateDetailData(seasonId, path, count).catch(() => undefined);
-    },
+    (seasonId: number, path: string, count?: number) => updateDetailData(seasonId, path, count),
     [updateDetailData],
   );
 
@@ -253,6 +301,7 @@ export function Detail() {
     detail.template,
   ]);
 
+  if (pageError && failure) return <PageFailed failure={failure} busy={retrying} onRetry={retryPage} />;
   if (pageError) return <NotFound />;
 
   return (
@@ -263,6 +312,10 @@ export function Detail() {
           <DetailHeader
             data={detail}
             actions={<Actions data={detail} rows={rows} context={context} autoPlay={autoPlay} />}
+            scrollY={scrollY}
+            bar={bar}
+            onContentTop={setContentTop}
+            thumbnails={thumbnails}
           />
         }
         tabs={tabs}
@@ -275,13 +328,14 @@ export function Detail() {
         renderTabBar={(bar) => (overlay ? <PlaceholderTabs /> : <DetailTabBar {...bar} />)}
         testID="detailScroll"
       />
-      <StatusBar scrollY={scrollY} height={STATUS_BAR_HEIGHT} />
+      <StatusBar scrollY={scrollY} height={STATUS_BAR_HEIGHT} fadeRange={fadeRange} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  failed: { justifyContent: 'center', backgroundColor: appTheme.PRIMARY_COLOR },
   separator: { height: 32 },
   extrasHeader: { height: 20 },
   tabBar: { borderBottomWidth: 1 },

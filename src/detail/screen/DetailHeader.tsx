@@ -1,10 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { getImage } from '@/core/helpers';
 import { LogoPlaceholderImage, appTheme, useIsTablet } from '@/shell/kit';
 import { Description, type DescriptionData } from './Description';
+import { HeaderFadeProvider } from './headerFade';
+import type { DownloadThumbnails } from '@/platform/offlineVideo';
+import { LoadImageBackground } from './LoadImageBackground';
+import { WidthContainer } from './WidthContainer';
 
 const TRANSPARENT = 'rgba(0, 32, 43, 0)';
 const TABLET_POSTER_HEIGHT = 769;
@@ -23,10 +27,24 @@ export interface DetailHeaderProps {
   data: DescriptionData;
   /** The action bar, drawn above the description. */
   actions?: ReactNode;
+  /** The page's scroll offset and the height of the status bar over it: action rows fade under it. */
+  scrollY?: Animated.Value;
+  bar?: number;
+  /** Where the block under the poster starts, once laid out: the status bar turns solid there. */
+  onContentTop?: (y: number) => void;
+  /** The artwork a download of the programme keeps, loaded so it is at hand offline. */
+  thumbnails?: Partial<DownloadThumbnails>;
 }
 
 /** Poster, action bar and description; touches on the header's own boxes reach the scroll beneath. */
-export const DetailHeader = memo(function DetailHeader({ data, actions }: DetailHeaderProps) {
+export const DetailHeader = memo(function DetailHeader({
+  data,
+  actions,
+  scrollY,
+  bar = 0,
+  onContentTop,
+  thumbnails,
+}: DetailHeaderProps) {
   const tablet = useIsTablet();
   const { width } = useWindowDimensions();
   // Chosen from the first record that carries a tile, then kept for the life of the header.
@@ -37,11 +55,32 @@ export const DetailHeader = memo(function DetailHeader({ data, actions }: Detail
     if (chosen) setPoster(chosen);
   }, [data.images, poster, tablet]);
 
+  const [contentTop, setContentTop] = useState<number | null>(null);
+  const [actionsTop, setActionsTop] = useState(0);
+  const fade = useMemo(
+    () => (scrollY && contentTop !== null ? { scrollY, bar, top: contentTop + actionsTop } : null),
+    [scrollY, bar, contentTop, actionsTop],
+  );
+  const onContentLayout = (event: LayoutChangeEvent) => {
+    const { y } = event.nativeEvent.layout;
+    setContentTop(y);
+    onContentTop?.(y);
+  };
+
   const posterHeight = tablet ? TABLET_POSTER_HEIGHT : width;
   return (
-    <View style={{ backgroundColor: appTheme.PRIMARY_COLOR }} pointerEvents="box-none" testID="detailHeader">
+    <WidthContainer
+      style={{ backgroundColor: appTheme.PRIMARY_COLOR }}
+      pointerEvents="box-none"
+      testID="detailHeader"
+    >
+      <LoadImageBackground thumbnailsDownloaded={thumbnails} />
       <View style={{ height: posterHeight }} pointerEvents="none" testID="detailPoster">
-        <LogoPlaceholderImage source={{ uri: poster }} style={StyleSheet.absoluteFill} />
+        <LogoPlaceholderImage
+          source={{ uri: poster }}
+          style={StyleSheet.absoluteFill}
+          alt={data.title ?? ''}
+        />
         {tablet && (
           <LinearGradient
             colors={[TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT, appTheme.PRIMARY_COLOR]}
@@ -56,18 +95,27 @@ export const DetailHeader = memo(function DetailHeader({ data, actions }: Detail
           { backgroundColor: appTheme.PRIMARY_COLOR },
           tablet && { marginTop: -220 },
         ]}
+        onLayout={onContentLayout}
       >
         <LinearGradient
           colors={[TRANSPARENT, appTheme.PRIMARY_COLOR]}
           style={styles.fade}
           pointerEvents="none"
         />
-        {actions ? <View style={tablet ? styles.actionsTablet : undefined}>{actions}</View> : null}
+        {actions ? (
+          <View
+            style={tablet ? styles.actionsTablet : undefined}
+            pointerEvents="box-none"
+            onLayout={(event) => setActionsTop(event.nativeEvent.layout.y)}
+          >
+            <HeaderFadeProvider value={fade}>{actions}</HeaderFadeProvider>
+          </View>
+        ) : null}
         <View style={tablet ? styles.descriptionTablet : undefined} pointerEvents="none">
           <Description data={data} />
         </View>
       </View>
-    </View>
+    </WidthContainer>
   );
 });
 

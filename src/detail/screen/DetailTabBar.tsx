@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { normalize, appTheme, useIsTablet } from '@/shell/kit';
@@ -16,11 +16,21 @@ export interface DetailTabBarProps {
 export const DetailTabBar = memo(function DetailTabBar({ keys, active, select }: DetailTabBarProps) {
   const tablet = useIsTablet();
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
+  const inset = tablet ? 66 : 30;
+  const bar = useRef<ScrollView>(null);
+  const starts = useRef<number[]>([]);
+  // The chosen tab is brought into sight when the labels run past the edge.
+  useEffect(() => {
+    const x = starts.current[active];
+    if (x !== undefined) bar.current?.scrollTo({ x: Math.max(0, x - inset), animated: true });
+  }, [active, inset]);
   return (
     <ScrollView
+      ref={bar}
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={[styles.row, { paddingHorizontal: tablet ? 66 : 30 }]}
+      contentContainerStyle={[styles.row, { paddingHorizontal: inset }]}
+      accessibilityRole="tablist"
       testID="detailTabBar"
     >
       {keys.map((key, index) => {
@@ -29,13 +39,19 @@ export const DetailTabBar = memo(function DetailTabBar({ keys, active, select }:
           <Pressable
             key={key}
             onPress={() => select(index)}
+            onLayout={(event) => {
+              starts.current[index] = event.nativeEvent.layout.x;
+            }}
             style={styles.tab}
             android_ripple={{ color: 'rgba(56, 75, 81, 1)' }}
             accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             testID={`detailTab-${key}`}
           >
-            <Text style={[styles.label, { color, opacity: focused ? 1 : 0.6, fontSize: normalize(14, 16) }]}>
+            <Text
+              style={[styles.label, { color, opacity: focused ? 1 : 0.6, fontSize: normalize(14, 16) }]}
+              numberOfLines={1}
+            >
               {TAB_LABELS[key as DetailTabKey] ?? key}
             </Text>
             <View style={[styles.indicator, focused && { backgroundColor: color }]} />
@@ -60,7 +76,8 @@ export const PlaceholderTabs = memo(function PlaceholderTabs() {
 
 const styles = StyleSheet.create({
   row: { height: TAB_BAR_HEIGHT },
-  tab: { height: TAB_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 7 },
+  // A label keeps its whole width; the bar scrolls instead of cutting it.
+  tab: { height: TAB_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 7, flexShrink: 0 },
   label: { fontWeight: '500' },
   indicator: { position: 'absolute', left: 7, right: 7, bottom: 0, height: 2 },
   placeholder: { height: TAB_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 40 },

@@ -5,14 +5,16 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { checkDlFlag } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
-import { isDownloadComplete } from '@/downloads';
+import { isDownloadComplete, useDownloadThumbnails } from '@/downloads';
 import { onPlay, type PlayContext } from '@/playback';
 import { useScreenRegistry } from '@/shell/navigation';
 import { Badge, useIsTablet, LogoPlaceholderImage, normalize, PlayIcon, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import type { CategoryChip } from '../service';
 import { Chip } from './Chip';
+import { LoadImageBackground } from './LoadImageBackground';
 import { ProgressBar } from './ProgressBar';
+import { WidthContainer } from './WidthContainer';
 
 export type RowItem = ContentItem & {
   url?: string;
@@ -43,6 +45,7 @@ export const EpisodeRow = memo(function EpisodeRow({
   const { DownloadButton } = useScreenRegistry().parts;
   const scale = useRef(new Animated.Value(1)).current;
   const placeholder = item.url === 'loading';
+  const thumbnails = useDownloadThumbnails(placeholder ? undefined : item.id);
   const segment = useAppSelector(getSegmentV2);
   const downloads = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD));
   const dlFlag = item.customFields?.DLFlag;
@@ -60,82 +63,84 @@ export const EpisodeRow = memo(function EpisodeRow({
   };
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
+  const layout = tablet ? styles.rowTablet : styles.rowPhone;
+  // The download button sits beside the row's own press, never inside it: one control each. The
+  // row is named by what it shows.
   return (
-    <Pressable
-      onPress={play}
-      onLongPress={play}
-      onPressIn={() => spring(0.9)}
-      onPressOut={() => spring(1)}
-      disabled={placeholder}
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      testID={placeholder ? 'episodeRowLoading' : `episodeRow-${item.customId ?? item.id}`}
-    >
+    <WidthContainer>
       <Animated.View
-        style={[
-          styles.row,
-          tablet ? styles.rowTablet : styles.rowPhone,
-          { paddingHorizontal: tablet ? 56 : 20, transform: [{ scale }] },
-        ]}
+        style={[styles.row, layout, { paddingHorizontal: tablet ? 56 : 20, transform: [{ scale }] }]}
       >
-        <View style={[styles.image, tablet && styles.imageTablet, { backgroundColor: teal }]}>
-          <LogoPlaceholderImage source={{ uri: item.url ?? 'loading' }} style={StyleSheet.absoluteFill} />
-          {!!item.title && (
-            <>
-              <LinearGradient
-                colors={[TRANSPARENT, appTheme.PRIMARY_COLOR]}
-                style={styles.fade}
-                pointerEvents="none"
-              />
-              <View style={[styles.playCircle, { backgroundColor: color }]}>
-                <PlayIcon width={18} height={18} />
-              </View>
-              <ProgressBar id={item.id} duration={item.duration} />
-            </>
-          )}
-          <Badge text={item.badge} />
-        </View>
-        <View style={styles.text}>
-          {item.title ? (
-            <Text
-              style={[styles.title, { color, fontSize: normalize(11, 14), width: tablet ? '100%' : '90%' }]}
-              numberOfLines={1}
-            >
-              {item.title}
-            </Text>
-          ) : (
-            <Bar tablet={tablet} color={teal} />
-          )}
-          <View style={styles.line}>
-            {item.description ? (
-              <Text style={{ color: appTheme.GREY_OPAQUE, fontSize: normalize(11, 14) }}>
-                {item.description}
+        <Pressable
+          onPress={play}
+          onLongPress={play}
+          onPressIn={() => spring(0.9)}
+          onPressOut={() => spring(1)}
+          disabled={placeholder}
+          style={[layout, tablet && styles.pressTablet]}
+          accessibilityRole={placeholder ? undefined : 'button'}
+          testID={placeholder ? 'episodeRowLoading' : `episodeRow-${item.customId ?? item.id}`}
+        >
+          <View style={[styles.image, tablet && styles.imageTablet, { backgroundColor: teal }]}>
+            <LogoPlaceholderImage source={{ uri: item.url ?? 'loading' }} style={StyleSheet.absoluteFill} />
+            <LoadImageBackground thumbnailsDownloaded={thumbnails} />
+            {!!item.title && (
+              <>
+                <LinearGradient
+                  colors={[TRANSPARENT, appTheme.PRIMARY_COLOR]}
+                  style={styles.fade}
+                  pointerEvents="none"
+                />
+                <View style={[styles.playCircle, { backgroundColor: color }]}>
+                  <PlayIcon width={18} height={18} />
+                </View>
+                <ProgressBar id={item.id} duration={item.duration} />
+              </>
+            )}
+            <Badge text={item.badge} />
+          </View>
+          <View style={styles.text}>
+            {item.title ? (
+              <Text
+                style={[styles.title, { color, fontSize: normalize(11, 14), width: tablet ? '100%' : '90%' }]}
+                numberOfLines={1}
+              >
+                {item.title}
               </Text>
             ) : (
-              <Bar width={60} tablet={tablet} color={teal} />
+              <Bar tablet={tablet} color={teal} />
             )}
-            {item.category?.map((chip, index) => (
-              <Chip key={`${chip.key}${index}`} chip={chip} />
-            ))}
+            <View style={styles.line}>
+              {item.description ? (
+                <Text style={{ color: appTheme.GREY_OPAQUE, fontSize: normalize(11, 14) }}>
+                  {item.description}
+                </Text>
+              ) : (
+                <Bar width={60} tablet={tablet} color={teal} />
+              )}
+              {item.category?.map((chip, index) => (
+                <Chip key={`${chip.key}${index}`} chip={chip} />
+              ))}
+            </View>
+            {item.summary ? (
+              <Text
+                style={{ color, fontSize: normalize(11, 14), lineHeight: normalize(16, 20) }}
+                numberOfLines={tablet ? 3 : undefined}
+              >
+                {item.summary}
+              </Text>
+            ) : placeholder ? (
+              <>
+                <Bar tablet={tablet} color={teal} />
+                <Bar tablet={tablet} color={teal} />
+                <Bar tablet={tablet} color={teal} />
+              </>
+            ) : null}
           </View>
-          {item.summary ? (
-            <Text
-              style={{ color, fontSize: normalize(11, 14), lineHeight: normalize(16, 20) }}
-              numberOfLines={tablet ? 3 : undefined}
-            >
-              {item.summary}
-            </Text>
-          ) : placeholder ? (
-            <>
-              <Bar tablet={tablet} color={teal} />
-              <Bar tablet={tablet} color={teal} />
-              <Bar tablet={tablet} color={teal} />
-            </>
-          ) : null}
-        </View>
+        </Pressable>
         {downloadable && DownloadButton ? <DownloadButton data={item} modalFromDetail /> : null}
       </Animated.View>
-    </Pressable>
+    </WidthContainer>
   );
 });
 
@@ -143,6 +148,7 @@ const styles = StyleSheet.create({
   row: { width: '100%' },
   rowPhone: { gap: 12 },
   rowTablet: { flexDirection: 'row', gap: 16 },
+  pressTablet: { flex: 1 },
   image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 4, overflow: 'hidden' },
   imageTablet: { maxWidth: 335 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 56 },

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -6,12 +6,14 @@ import { useAppSelector } from '@/core/store';
 import { ArrowIcon, CloseIcon, normalize, SafeAreaComponent, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { getSeasonInfoByShowId, int, type SeasonEntry, type SeasonList } from '../service';
+import { WidthContainer } from './WidthContainer';
 
 export interface SeasonSelectorProps {
   /** The id of the season shown. */
   showId?: number;
   seasonList?: SeasonList;
-  onChangeSeason?: (seasonId: number, path: string, count?: number) => void;
+  /** Loads the season picked; its promise settles once the list shows that season or has failed. */
+  onChangeSeason?: (seasonId: number, path: string, count?: number) => Promise<unknown> | void;
 }
 
 interface Shown {
@@ -39,7 +41,13 @@ export const SeasonModal = memo(function SeasonModal({
 }: SeasonModalProps) {
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent={false}
+      onRequestClose={onCancel}
+      accessibilityLabel="Seasons"
+    >
       <SafeAreaComponent>
         <View style={[styles.modal, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="seasonModal">
           <Pressable
@@ -59,8 +67,8 @@ export const SeasonModal = memo(function SeasonModal({
                   key={season.id ?? id}
                   onPress={() => (id !== showId ? onSelect(season) : onCancel())}
                   style={styles.modalRow}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: id === showId }}
+                  accessibilityRole="radio"
+                  aria-checked={id === showId}
                   testID={`seasonOption-${season.id}`}
                 >
                   <Text
@@ -94,23 +102,24 @@ export const SeasonSelector = memo(function SeasonSelector({
   const tablet = useIsTablet();
   const deepLinkUrl = useAppSelector((state) => state.home.deepLinkUrl);
   const [open, setOpen] = useState(false);
-  const [shown, setShown] = useState<Shown>({});
+  // The season being loaded, between its pick and its answer; otherwise the season shown.
+  const [picked, setPicked] = useState<Shown | null>(null);
+  const pickCount = useRef(0);
   const seasons = seasonList?.items ?? [];
 
-  useEffect(() => {
-    if (seasons.length === 0) return;
+  // The selector names the season whose episodes the list shows: a failed load leaves the season
+  // shown before, which a new pick of the failed one asks for again.
+  const current = useMemo<Shown>(() => {
+    if (!seasonList?.items?.length) return { id: showId };
     const season = getSeasonInfoByShowId(showId, seasonList);
-    setShown((before) => ({
-      ...before,
+    return {
       title: season?.contextualTitle,
       description: season?.shortDescription,
       year: season?.releaseYear,
-    }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list's items are what the lookup reads
+      id: showId,
+    };
   }, [seasonList, showId]);
-  useEffect(() => {
-    if (showId) setShown((before) => ({ ...before, id: showId }));
-  }, [showId]);
+  const shown = picked ?? current;
   // An incoming link is never hidden behind the season list.
   useEffect(() => {
     if (deepLinkUrl) setOpen(false);
@@ -118,20 +127,28 @@ export const SeasonSelector = memo(function SeasonSelector({
 
   const pick = (season: SeasonEntry) => {
     const id = int(season.id);
-    setShown({
+    setOpen(false);
+    const loading = onChangeSeason?.(id, season.path ?? '', season.availableEpisodeCount);
+    if (!loading) return;
+    // Shown at once while its episodes load; only the latest pick settles the label.
+    const mine = (pickCount.current += 1);
+    setPicked({
       title: season.contextualTitle,
       description: season.shortDescription,
       year: season.releaseYear,
       id,
     });
-    setOpen(false);
-    onChangeSeason?.(id, season.path ?? '', season.availableEpisodeCount);
+    Promise.resolve(loading)
+      .catch(() => undefined)
+      .finally(() => {
+        if (pickCount.current === mine) setPicked(null);
+      });
   };
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   const hasList = seasons.length > 0;
   const text = { color, fontSize: normalize(12, 14) };
   return (
-    <View style={[styles.root, { paddingHorizontal: tablet ? 56 : 20 }]} testID="seasonSelector">
+    <WidthContainer style={[styles.root, { paddingHorizontal: tablet ? 56 : 20 }]} testID="seasonSelector">
       <Pressable
         onPress={() => setOpen(true)}
         disabled={!hasList}
@@ -168,7 +185,7 @@ export const SeasonSelector = memo(function SeasonSelector({
         onSelect={pick}
         onCancel={() => setOpen(false)}
       />
-    </View>
+    </WidthContainer>
   );
 });
 

@@ -13,9 +13,12 @@ export interface StatusBarProps {
   height?: number;
   cast?: boolean;
   logo?: boolean;
+  /** The offsets between which the backdrop turns solid: until the page's content comes under it. */
+  fadeRange?: readonly [number, number];
 }
 
 const TRANSPARENT = 'rgba(0, 32, 43, 0)';
+const DEFAULT_FADE = [480, 580] as const;
 
 /** The fixed strip at the top of the detail page: back, cast, and a backdrop that fades in with scroll. */
 export const StatusBar = memo(function StatusBar({
@@ -23,6 +26,7 @@ export const StatusBar = memo(function StatusBar({
   height = 60,
   cast = true,
   logo = false,
+  fadeRange = DEFAULT_FADE,
 }: StatusBarProps) {
   const tablet = useIsTablet();
   const navigation = useNavigation();
@@ -32,7 +36,12 @@ export const StatusBar = memo(function StatusBar({
     outputRange: [60, 70],
     extrapolate: 'clamp',
   });
-  const backdrop = scrollY.interpolate({ inputRange: [480, 580], outputRange: [0, 1], extrapolate: 'clamp' });
+  const [from, to] = fadeRange;
+  const backdrop = scrollY.interpolate({
+    inputRange: [from, Math.max(to, from + 1)],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   const side = tablet ? 43 : 7;
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} pointerEvents="box-none" testID="detailStatusBar">

@@ -30,6 +30,8 @@ describe('facts line', () => {
     ],
     ['a series of one season', { availableSeasonCount: 1, releaseYear: 2021 }, 'Year 2021 • 1 Season'],
     ['a film of 5,400 s', { releaseYear: 2020, duration: 5400 }, 'Year 2020 • 90 min'],
+    // rounded to the nearest minute, as its rows and the downloads list read it
+    ['a film of 5,459 s', { duration: 5459 }, '91 min'],
     ['nothing known', {}, ''],
   ])('%s', (_case, data, expected) => {
     expect(factsLine(data, t)).toBe(expected);

@@ -50,6 +50,11 @@ describe('processDetailPageV3 maps each page key', () => {
       },
     ],
     [
+      "a show page whose show has no credits: the season's own",
+      page('ShowDetail', season({ show: { ...show, credits: [] }, credits: [{ name: 'S', role: 'host' }] })),
+      { moreInformation: { credits: [{ name: 'S', role: 'host' }] } },
+    ],
+    [
       'a season page: the season trailers come first',
       page('SeasonDetailNew', season()),
       { detail: { id: '10', trailers: [{ id: 'tr-season' }] }, show: { id: 11 }, relatedId: '111' },

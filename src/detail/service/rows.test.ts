@@ -1,5 +1,6 @@
 import {
   getCategories,
+  minutesText,
   processCredits,
   processDataList,
   processEpisodes,
@@ -65,8 +66,9 @@ describe('episode rows', () => {
       ['Own title', '1 min', ''],
       ['', '', ''],
     ]);
+    // A row without a wallpaper is a real row: the placeholder drawing, never the loading mark.
     expect(rows[2]).toMatchObject({
-      url: 'loading',
+      url: 'no-image',
       season: { seasonNumber: 2 },
       images: { tile: 'https://img/show-tile' },
     });
@@ -80,13 +82,27 @@ describe('episode rows', () => {
 
 it('gives extras their longest media time, and 0 min without any', () => {
   const { items } = processVams([
-    { id: 'x', title: 'Making of', media: [{ duration: 0 }, { duration: 125 }, { duration: 60 }] },
-    { id: 'y' },
+    { id: 'x', title: 'Making of', media: [{ duration: 0 }, { duration: 60 }, { duration: 125 }] },
+    { id: 'y', images: { wallpaper: 'https://img/y?Width=1920&Height=1080' } },
   ]);
-  expect(items.map((i) => [i.id, i.title, i.description, i.url])).toEqual([
-    ['x', 'Making of', '2 min', 'loading'],
-    ['y', '', '0 min', 'loading'],
+  expect(items.map((i) => [i.id, i.title, i.description])).toEqual([
+    ['x', 'Making of', '2 min'],
+    ['y', '', '0 min'],
   ]);
+  expect(items[0].url).toBe('no-image');
+  expect(items[1].url).toContain('imageType=wallpaper');
+});
+
+it.each([
+  [5459, '91 min'],
+  [5400, '90 min'],
+  [1770, '30 min'],
+  [1769, '29 min'],
+  [89, '1 min'],
+  [0, ''],
+  [undefined, ''],
+])('reads %p seconds as %p, the one rule of rows and header', (seconds, text) => {
+  expect(minutesText(seconds)).toBe(text);
 });
 
 it('groups credits into Cast and Crew, crew carrying its role', () => {

@@ -44,6 +44,13 @@ export function minutesText(seconds: number | null | undefined): string {
   return seconds ? `${getDuration(seconds)} min` : '';
 }
 
+/**
+ * A row's picture: its wallpaper, sized. A row without one shows the placeholder drawing and still
+ * plays: "loading" is kept for the rows that stand in while a list loads.
+ */
+const rowPicture = (images: { wallpaper?: string } | undefined) =>
+  getImage(images?.wallpaper ?? '', 'wallpaper');
+
 /** The episode rows of a page; a list without an id (placeholders) passes unchanged. */
 export function processEpisodes(page: PageDetail): EpisodeList | undefined {
   const episodes = page.episodes;
@@ -58,7 +65,7 @@ export function processEpisodes(page: PageDetail): EpisodeList | undefined {
         item.episodeNumber && item.episodeName
           ? `E${item.episodeNumber} • ${item.episodeName}`
           : (item.title ?? ''),
-      url: getImage(item.images?.wallpaper ?? 'loading', 'wallpaper'),
+      url: rowPicture(item.images),
       description: minutesText(item.duration),
       summary: item.shortDescription ?? '',
       category: getCategories(item),
@@ -92,7 +99,7 @@ export function processVams(vams: ContentItem[] | null | undefined): { items: Ex
       return {
         id: extra.id,
         title: extra.title ?? '',
-        url: getImage(extra.images?.wallpaper ?? 'loading', 'wallpaper'),
+        url: rowPicture(extra.images),
         description: `${getDuration(longest ?? 0)} min`,
         summary: extra.shortDescription ?? '',
         category: getCategories(extra),

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { finishedConfiguration, refreshTokenSuccess, setSegment, type AppStore } from '@/core/store';
@@ -90,8 +91,12 @@ function mount(items: ReturnType<typeof row>[]) {
   );
 }
 
+const STATES = ['completed', 'warning', 'verifying', 'downloading', 'default'] as const;
 const stateOf = (id: string) =>
-  screen.getByTestId(`downloadButton-${id}`).props.accessibilityLabel.replace('Download: ', '');
+  STATES.find(
+    (state) =>
+      screen.getByTestId(`downloadButton-${id}`).findAllByProps({ testID: `downloadIcon-${state}` }).length,
+  );
 const ring = (id: string) => {
   const icon = screen.getByTestId(`downloadButton-${id}`).findByProps({ testID: 'downloadIcon-downloading' });
   return icon;
@@ -104,6 +109,12 @@ describe('the download button over a download', () => {
     const detach = connectPentheraEvents(sdk, downloads.store, () => undefined);
     mount([row('1111', 1), row('1112', 2)]);
     expect(stateOf('1111')).toBe('default');
+    const nameOf = (id: string) => screen.getByTestId(`downloadButton-${id}`).props.accessibilityLabel;
+    expect([nameOf('1111'), nameOf('1112')]).toEqual(['Download episode 1', 'Download episode 2']);
+    expect(StyleSheet.flatten(screen.getByTestId('downloadButton-1111').props.style)).toMatchObject({
+      width: 44,
+      height: 44,
+    });
 
     let accept: () => void = () => undefined;
     sdk.answers.download = undefined;
@@ -145,6 +156,7 @@ describe('the download button over a download', () => {
     await emit(PentheraEvent.DID_START_DOWNLOADING, '1111');
     await emit(PentheraEvent.PROGRESS_UPDATED, '1111', '40');
     expect(stateOf('1111')).toBe('downloading');
+    expect(nameOf('1111')).toBe('Downloading, 40%');
     const offset = (id: string) => ring(id).props.children[1].props.strokeDashoffset as number;
     const forty = offset('1111');
 
@@ -152,6 +164,7 @@ describe('the download button over a download', () => {
     sdk.downloads = [{ ...downloads.store.getState().assets[0], isCompleted: true }];
     await emit(PentheraEvent.DOWNLOAD_COMPLETE, '1111');
     expect(stateOf('1111')).toBe('completed');
+    expect(nameOf('1111')).toBe('Downloaded');
     expect(forty).toBeGreaterThan(0);
     detach();
   }, 20000);

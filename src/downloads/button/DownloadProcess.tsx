@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { CheckIcon, normalize, openModalSheet, WarningIcon, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { useDownloadServices } from '../services';
-import { downloadButtonState, ringFill } from './buttonState';
+import { downloadButtonName, downloadButtonState, ringFill } from './buttonState';
 import { DownloadArrowIcon, ProgressRingIcon } from '@/shell/kit/icons/downloadIcons';
 import type { DownloadSource } from './records';
 import { useOnDownload } from './useOnDownload';
@@ -20,8 +20,8 @@ export interface DownloadProcessProps {
 }
 
 const ICON = 28;
-// The press area reaches well beyond the small icon.
-const SLOP = 25;
+// The icon stays small; the button around it is a full touch target.
+const TARGET = 44;
 
 /** The download button of one item: where its download stands, and the way to start or manage it. */
 export const DownloadProcess = memo(function DownloadProcess({
@@ -90,16 +90,16 @@ export const DownloadProcess = memo(function DownloadProcess({
     ) : (
       <DownloadArrowIcon size={ICON} color={color} />
     );
+  const name = downloadButtonName({ state, progress, episodeNumber: data.episodeNumber, isDetail }, t);
 
   return (
     <Pressable
       onPress={press}
       disabled={disabledDownload && state === 'completed'}
-      hitSlop={SLOP}
       style={isDetail ? styles.labelled : styles.plain}
       accessibilityRole="button"
-      accessibilityLabel={`Download: ${state}`}
-      accessibilityState={{ busy: state === 'verifying' || state === 'downloading' }}
+      accessibilityLabel={name}
+      aria-busy={state === 'verifying' || state === 'downloading'}
       testID={`downloadButton-${id}`}
     >
       {icon}
@@ -111,8 +111,8 @@ export const DownloadProcess = memo(function DownloadProcess({
 });
 
 const styles = StyleSheet.create({
-  plain: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
-  labelled: { alignItems: 'center', justifyContent: 'center' },
+  plain: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
+  labelled: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
   icon: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 4 },
 });

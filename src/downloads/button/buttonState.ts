@@ -32,3 +32,36 @@ export function ringFill(progress: string | undefined): number {
   if (!hasProgress(progress) || !Number.isFinite(value)) return 0;
   return Math.min(1, Math.max(0, value / 100));
 }
+
+export interface NameFacts {
+  state: DownloadButtonState;
+  progress: string | undefined;
+  /** The episode number of an episode row; 0 or absent for anything else. */
+  episodeNumber?: unknown;
+  /** A film of the detail page writes "Download" under its icon: that label is its name. */
+  isDetail: boolean;
+}
+
+/** What a screen reader says for the button: the action it offers, or where the download stands. */
+export function downloadButtonName(
+  { state, progress, episodeNumber, isDetail }: NameFacts,
+  t: (key: string, options?: Record<string, unknown>) => string,
+): string {
+  switch (state) {
+    case 'completed':
+      return t('button_name.downloaded');
+    case 'warning':
+      return t('button_name.failed');
+    case 'verifying':
+      return t('button_name.preparing');
+    case 'downloading':
+      return t('button_name.downloading', { percent: Math.round(ringFill(progress) * 100) });
+    default: {
+      const number = Number(episodeNumber);
+      if (!isDetail && Number.isInteger(number) && number > 0) {
+        return t('button_name.download_episode', { number });
+      }
+      return t('download_button');
+    }
+  }
+}

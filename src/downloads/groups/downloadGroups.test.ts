@@ -157,9 +157,14 @@ describe('expiry, size and duration texts', () => {
       download('2', 'A', { estimatedSize: 0.6 * mb }),
       download('3', 'B', { estimatedSize: 5 * mb }),
       download('4', 'C'),
+      download('5', 'D', { estimatedSize: 200000 }),
+      download('6', 'E', { estimatedSize: 300000 }),
     ]);
     expect(calculateSized(['1', '2'], groups)).toBe(2);
-    expect(calculateSized(['4'], groups)).toBe(0);
+    // recorded sizes under a megabyte read 0; only a selection without any size has none
+    expect(calculateSized(['5', '6'], groups)).toBe(0);
+    expect(calculateSized(['4'], groups)).toBeUndefined();
+    expect(calculateSized(['4', '5'], groups)).toBe(0);
     expect(
       getSizeToDelete({
         dataDownloaded: [

@@ -1,4 +1,5 @@
 import type { DownloadAsset, DownloadAssetData, DownloadThumbnails } from '@/platform/offlineVideo';
+import { getDuration } from '@/catalogue/rails/templates';
 
 /** One row of the Downloads list: a title with its downloads. */
 export interface DownloadGroup {
@@ -168,20 +169,28 @@ export function getEstimatedSizeMB<T extends number | undefined | null>(bytes: T
   return Math.floor(bytes / 1048576);
 }
 
+/** Whole minutes by the rule every running time of the app follows. */
 export function getDataInMinutes(seconds: number | undefined | null): number {
-  return typeof seconds === 'number' && seconds > 0 ? Math.round(seconds / 60) : 0;
+  return typeof seconds === 'number' && seconds > 0 ? getDuration(seconds) : 0;
 }
 
-/** Megabytes of the selected downloads of the Downloads list. */
-export function calculateSized(ids: readonly string[], groups: readonly DownloadGroup[]): number {
+/**
+ * Whole megabytes of the selected downloads of the Downloads list, or undefined when none of them
+ * has a recorded size. Small downloads that add up to less than a megabyte read 0, not "some".
+ */
+export function calculateSized(ids: readonly string[], groups: readonly DownloadGroup[]): number | undefined {
   let total = 0;
+  let known = false;
   for (const id of ids) {
     for (const group of groups) {
       const size = group.episodes.find((e) => idOf(e.id) === id)?.data?.estimatedSize;
-      if (size) total += Math.round(size);
+      if (typeof size === 'number' && size > 0) {
+        known = true;
+        total += Math.round(size);
+      }
     }
   }
-  return total ? (getEstimatedSizeMB(total) as number) : 0;
+  return known ? Math.floor(total / 1048576) : undefined;
 }
 
 /** Megabytes of the selected downloads of the seasons list. */

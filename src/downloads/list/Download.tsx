@@ -1,11 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useAppSelector } from '@/core/store';
 import { alerts } from '@/platform/alerts';
 import { NoConnectionAvailableFooter } from '@/shell/appstate';
-import { appTheme, normalize, useIsTablet } from '@/shell/kit';
+import { appTheme, FailureNotice, normalize, useIsTablet } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { DownloadsMarkIcon } from '@/shell/kit/icons/downloadIcons';
@@ -46,6 +54,9 @@ export function Download() {
   const navigation = useAppNavigation();
   const { store } = useDownloadServices();
   const assets = store((s) => s.assets);
+  const listing = store((s) => s.listing);
+  const { t: layout } = useTranslation('layout', { i18n });
+  const readAgain = useCallback(() => void store.getState().onGetAllAssets(), [store]);
   const rows = useMemo(() => orderDataFlatListDownload(assets), [assets]);
   const lost = useAppSelector((s) => s.layout.lostConnectionState);
   const edit = useDeleteContent();
@@ -67,7 +78,9 @@ export function Download() {
   const confirmDelete = () => {
     const size = calculateSized(edit.episodesIdsToDetele, rows);
     const message =
-      size !== 0 ? t('description_remove', { size: `${size}MB` }) : t('description_remove_without_size');
+      size !== undefined
+        ? t('description_remove', { size: `${size}MB` })
+        : t('description_remove_without_size');
     alerts.alert(t('ask_remove_download'), message, [
       { text: t('cancel'), style: 'cancel' },
       { text: t('remove'), style: 'destructive', onPress: edit.deleteDataPenthera },
@@ -90,7 +103,20 @@ export function Download() {
   const side = { paddingHorizontal: tablet ? 56 : 20 };
   return (
     <View style={styles.screen} testID="downloadsScreen">
-      {rows.length === 0 ? (
+      {rows.length === 0 && listing === 'reading' ? (
+        <View style={styles.empty} testID="downloadsReading">
+          <ActivityIndicator size="large" color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+        </View>
+      ) : rows.length === 0 && listing === 'failed' ? (
+        <View style={styles.empty}>
+          <FailureNotice
+            title={layout('failure.downloads')}
+            onRetry={readAgain}
+            style={styles.failure}
+            testID="downloadsFailure"
+          />
+        </View>
+      ) : rows.length === 0 ? (
         <View style={styles.empty} testID="downloadsEmpty">
           <View style={styles.mark}>
             <DownloadsMarkIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} />
@@ -133,6 +159,7 @@ const styles = StyleSheet.create({
   list: { paddingTop: 8, paddingBottom: 24 },
   gap: { height: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 10 },
+  failure: { alignSelf: 'stretch' },
   mark: { opacity: 0.6, marginBottom: 6 },
   emptyTitle: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '600', textAlign: 'center' },
   emptyText: { textAlign: 'center' },

@@ -61,7 +61,7 @@ export function DeleteBar({ count, onDelete }: { count: number; onDelete: () => 
         style={[styles.touch, { opacity: count > 0 ? 0.9 : 0.1 }]}
         accessibilityRole="button"
         accessibilityLabel={t('remove')}
-        accessibilityState={{ disabled: count === 0 }}
+        aria-disabled={count === 0}
         testID="downloadsDelete"
       >
         <TrashIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} />

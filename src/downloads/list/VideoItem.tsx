@@ -49,7 +49,7 @@ export function Checks({ isCheck, onPress, id }: { isCheck: boolean; onPress: ()
       onPress={onPress}
       hitSlop={10}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isCheck }}
+      aria-checked={isCheck}
       testID={`rowCheck-${id}`}
       style={styles.side}
     >

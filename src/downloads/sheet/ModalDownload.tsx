@@ -176,7 +176,7 @@ export function ModalDownload() {
     ? t(view.messageKey, { title: typeof opened?.item.title === 'string' ? opened.item.title : '' })
     : sheetTitleLine(opened?.item);
   return (
-    <BottomModal isVisible={opened !== undefined} onSwipeComplete={close}>
+    <BottomModal isVisible={opened !== undefined} onSwipeComplete={close} accessibilityLabel={heading}>
       {opened && (
         <View style={styles.body} testID={view ? 'downloadSheet-error' : 'downloadSheet'}>
           <Text

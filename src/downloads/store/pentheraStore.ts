@@ -18,6 +18,8 @@ export interface PentheraState {
   assetsProgress: ProgressMap;
   assetError: DownloadError[];
   assetsPending: PendingAsset[];
+  /** How the latest reading of the SDK's list went: not yet answered, read, or failed. */
+  listing: 'reading' | 'read' | 'failed';
 
   updateAssetsProgress(progress: ProgressMap): void;
   clearAssetProgress(): void;
@@ -90,6 +92,7 @@ export function createPentheraStore(sdk: OfflineVideo, log: DownloadLog = defaul
       assetsProgress: {},
       assetError: [],
       assetsPending: [],
+      listing: 'reading',
       closed: false,
 
       updateAssetsProgress: (progress) =>
@@ -141,12 +144,16 @@ export function createPentheraStore(sdk: OfflineVideo, log: DownloadLog = defaul
       async onGetAllAssets() {
         if (get().closed) return;
         const asked = session;
+        if (get().listing === 'failed') set({ listing: 'reading' });
         try {
           const list = await sdk.getDownloads('');
-          if (Array.isArray(list) && asked === session)
-            set({ assets: firstOfEachId(list as DownloadAsset[]) });
+          if (asked !== session) return;
+          if (Array.isArray(list)) set({ assets: firstOfEachId(list as DownloadAsset[]), listing: 'read' });
+          else set({ listing: 'read' });
         } catch (failure) {
           log('error in getDownloads', failure);
+          // The list shown stays; with none, the screen says it could not be read.
+          if (asked === session) set({ listing: 'failed' });
         }
       },
 

@@ -28,8 +28,11 @@ function ProgressComponent({ item, width }: { item: ContentItem; width: number }
 }
 
 // Memoised on the card record: a recomputed list with equal cards draws nothing again.
+/** The rating chip drawn over the picture (spoken with the card's name). */
+const ratingChips = (card: ContinueWatchingCard) => card.data.category.filter((chip) => chip.key === 1);
+
 const Overlay = memo(function Overlay({ card, width }: { card: ContinueWatchingCard; width: number }) {
-  const rating = card.data.category.filter((chip) => chip.key === 1);
+  const rating = ratingChips(card);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
@@ -108,7 +111,9 @@ export const ContinueWatchingItem = memo(function ContinueWatchingItem({
         onPress={open}
         onLongPress={open}
         scales
-        accessibilityLabel={item.title}
+        accessibilityLabel={[item.title, ...ratingChips(card).map((chip) => chip.label.toUpperCase())].join(
+          ', ',
+        )}
         testID="continueWatchingPress"
       >
         <View style={[styles.image, { width: box.width }]}>

@@ -48,7 +48,10 @@ const film: ContentItem = {
   path: '/movie/Paper_Lanterns_2001',
 };
 
-const withViewing = (items: ContentItem[], watched = { 1112: { position: 1355 } }) =>
+const withViewing = (
+  items: ContentItem[],
+  watched: Record<string, { position: number }> = { 1112: { position: 1355 } },
+) =>
   makeTestStore((s) => {
     s.user.profile = { watchedList: { items }, watched };
   });
@@ -90,8 +93,8 @@ describe('continue-watching rail', () => {
     );
   });
 
-  function removing(second: boolean) {
-    const store = withViewing([episode, film]);
+  function removing(second: boolean, items = [episode, film]) {
+    const store = withViewing(items);
     const sent: { type: string; payload?: unknown }[] = [];
     const dispatch = store.dispatch;
     store.dispatch = ((action: { type: string }) => {
@@ -105,7 +108,7 @@ describe('continue-watching rail', () => {
     // The confirmation opens once the sheet has finished hiding.
     act(() => screen.UNSAFE_getByType(BottomModal).props.onModalHide());
     const removals = () => sent.filter((a) => a.type === '@user/CONTINUE_WATCHING_REMOVE_REQUEST');
-    return { removals };
+    return { removals, store };
   }
 
   it('removes an entry after the two-button confirmation (Android and the web build)', () => {
@@ -122,6 +125,25 @@ describe('continue-watching rail', () => {
     act(() => mockAlerts.press('Remove'));
     expect(removals()).toEqual([
       { type: '@user/CONTINUE_WATCHING_REMOVE_REQUEST', payload: { itemId: '2001' } },
+    ]);
+  });
+
+  it('removes a season under its show, and the card leaves the rail', () => {
+    mockActionSheet = false;
+    const season: ContentItem = { ...episode, id: '1101', type: 'season', title: 'Season 1' };
+    const { removals, store } = removing(false, [season, film]);
+    act(() => mockAlerts.press('Remove'));
+    expect(removals()).toEqual([
+      { type: '@user/CONTINUE_WATCHING_REMOVE_REQUEST', payload: { itemId: '1001' } },
+    ]);
+    act(() => {
+      store.dispatch({
+        type: '@user/CONTINUE_WATCHING_REMOVE_REQUEST_SUCCESS',
+        payload: { itemId: '1001', type: 'remove' },
+      });
+    });
+    expect(screen.getAllByTestId('continueWatchingTitle').map((t) => t.props.children)).toEqual([
+      'Paper Lanterns',
     ]);
   });
 

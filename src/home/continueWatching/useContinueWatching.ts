@@ -58,7 +58,8 @@ export function useContinueWatching({ item }: { item?: ContentItem } = {}) {
   const confirmToRemove = useCallback(() => {
     const card = cardOf(deleteCWItem);
     if (!card) return;
-    setDeleteCWItemConfirm(orZero(card.original.id));
+    // A season is removed under its show, as it is keyed; anything else under its own id.
+    setDeleteCWItemConfirm(continueWatchingKey(card.original));
     setDeleteCWItem('');
   }, [cardOf, deleteCWItem]);
   const clearAllData = useCallback(() => {
@@ -82,6 +83,7 @@ export function useContinueWatching({ item }: { item?: ContentItem } = {}) {
     cards,
     removeItem,
     deleteCWItem,
+    chosenTitle: cardOf(deleteCWItem)?.data.title ?? '',
     cancelBottomModal,
     goToDetail,
     handleGoToDetail,

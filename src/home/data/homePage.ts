@@ -8,6 +8,7 @@ import {
   getTemplate,
   REDFAST_TEMPLATE,
 } from '@/catalogue/rails/templates';
+import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
 
 /** The band under the floating header; always the first entry of the home page. */
 export const HEADER_ENTRY: PageEntry = Object.freeze({ key: 'header', template: 'Header' }) as PageEntry;
@@ -79,4 +80,34 @@ export function buildHomeEntries(page: ContentPage, redfast: unknown): PageEntry
 /** The segment's "redfast" block of the configuration document, "" when there is none. */
 export function redfastBlock(document: unknown, segment: string): unknown {
   return getTextInJSON(document, [segment.toLowerCase(), 'redfast'], '');
+}
+
+const LOADING_IMAGES = { poster: 'loading', wallpaper: 'loading', tile: 'loading', hero: 'loading' };
+
+/** A rail of loading cards, without heading (its title reads "loading"), drawn by the real rail. */
+function placeholderEntry(id: string, template: string, count: number): PageEntry {
+  return {
+    id,
+    template,
+    title: 'loading',
+    list: { size: count, items: getDataPlaceholder(count, LOADING_IMAGES) },
+  };
+}
+
+let placeholderPage: ContentPage | undefined;
+
+/**
+ * What the home screen draws until the first home page arrives: the header band, a hero and two
+ * rails of loading cards, in the shape of what is coming. One record, recognised by identity.
+ */
+export function homePlaceholderPage(): ContentPage {
+  placeholderPage ??= {
+    entries: [
+      HEADER_ENTRY,
+      placeholderEntry('loading-hero', 'Hero (ZEL)', 3),
+      placeholderEntry('loading-posters', 'P1', 6),
+      placeholderEntry('loading-tiles', 'T1', 6),
+    ],
+  };
+  return placeholderPage;
 }

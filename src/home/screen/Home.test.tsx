@@ -8,7 +8,14 @@ import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { HEADER_ENTRY } from '../data/homePage';
 import { ViewportContext } from '@/catalogue/viewport';
 import { createFakeViewport } from '@/catalogue/viewport/testing';
+import type { FakeInAppReview } from '@/platform/inAppReview/fake';
 import { Home } from './Home';
+
+jest.mock('@/platform/inAppReview', () => {
+  const { createFakeInAppReview } = jest.requireActual('@/platform/inAppReview/fake');
+  return { inAppReview: createFakeInAppReview() };
+});
+const review = jest.requireMock('@/platform/inAppReview').inAppReview as FakeInAppReview;
 
 const Stack = createNativeStackNavigator();
 
@@ -19,9 +26,11 @@ const entries: PageEntry[] = [
   { id: 't', template: 'T1', title: 'Episodes', list: { id: 'l3', size: 2, items: [] } },
 ];
 
-function drawHome(finished: boolean) {
+function drawHome(finished: boolean, params?: { review?: boolean }) {
   const store = makeTestStore((s) => {
     s.layout.finishedConfiguration = finished;
+    s.home.deepLinkUrl = 'viduzaro://review';
+    s.home.deepLinkPending = true;
   });
   store.dispatch(homeRequestSuccess({ externalResponse: { entries } }));
   const sent: string[] = [];
@@ -34,7 +43,7 @@ function drawHome(finished: boolean) {
     <ViewportContext.Provider value={createFakeViewport()}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Home" component={Home} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
     </ViewportContext.Provider>,
@@ -46,6 +55,21 @@ function drawHome(finished: boolean) {
 const idle = () => act(async () => new Promise<void>((done) => setTimeout(done, 5)));
 
 describe('home screen', () => {
+  it('asks the store for its review dialog when a link opens it with review, and uses the link up', async () => {
+    const { store } = drawHome(true, { review: true });
+    await idle();
+    expect(review.requests).toBe(1);
+    expect(store.getState().home).toMatchObject({ deepLinkUrl: null, deepLinkPending: false });
+  });
+
+  it('leaves the store and the link alone when opened without review', async () => {
+    const before = review.requests;
+    const { store } = drawHome(true);
+    await idle();
+    expect(review.requests).toBe(before);
+    expect(store.getState().home.deepLinkUrl).toBe('viduzaro://review');
+  });
+
   it('draws one rail per entry it has a rail for, under the header band', async () => {
     drawHome(true);
     await idle();

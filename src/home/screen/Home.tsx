@@ -1,14 +1,26 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageEntry } from '@/core/services';
-import { continueWatchingRequest, useAppDispatch, useAppSelector } from '@/core/store';
+import {
+  continueWatchingRequest,
+  setDeepLinkPending,
+  setDeepLinkUrl,
+  useAppDispatch,
+  useAppSelector,
+} from '@/core/store';
+import { askForStoreReview } from '@/shell/hooks';
 import { afterInteractions, useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
-import { Header, appTheme } from '@/shell/kit';
+import { FailureNotice, Header, appTheme } from '@/shell/kit';
+import { useScreenParams } from '@/shell/navigation';
+import { i18n } from '@/shell/strings';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useHome } from '../data/useHome';
+import { useHomePage } from '../data/useHomePage';
+import { HEADER_ENTRY } from '../data/homePage';
 import { preloadImages } from '@/catalogue/lists/placeholders';
 import { useViewportTracker } from '@/catalogue/viewport';
 import { homeListKeys, homeRailFor } from './homeRails';
@@ -41,18 +53,44 @@ function useContinueWatchingRefresh(finishedConfiguration: boolean) {
   );
 }
 
-/** The home tab's first screen: the home page's rails under a header that slides away. */
+/**
+ * The review link opens Home with `review`: the store is asked for its rating dialog, and the link
+ * that led here is used up at once, whatever the store decides.
+ */
+function useReviewLink() {
+  const dispatch = useAppDispatch();
+  const review = useScreenParams<'Home'>()?.review;
+  useEffect(() => {
+    if (!review) return;
+    void askForStoreReview();
+    dispatch(setDeepLinkUrl(null));
+    dispatch(setDeepLinkPending(false));
+  }, [dispatch, review]);
+}
+
+const ONLY_HEADER: PageEntry[] = [HEADER_ENTRY];
+
+/**
+ * The home tab's first screen: the home page's rails under a header that slides away; rails of
+ * loading cards until the first page arrives, and what failed with a retry when it cannot be had.
+ */
 export function Home() {
   const { menu, home } = useHome();
+  const { page, failed, failure, busy, retry } = useHomePage(home);
+  const { t } = useTranslation('layout', { i18n });
   const finishedConfiguration = useAppSelector((s) => s.layout.finishedConfiguration);
   const insets = useSafeAreaInsets();
   const tracker = useViewportTracker();
 
   useLayoutVisibility();
   useContinueWatchingRefresh(finishedConfiguration);
+  useReviewLink();
   useEffect(preloadImages, []);
 
-  const entries = useMemo(() => (Array.isArray(home?.entries) ? home.entries : []), [home]);
+  const entries = useMemo(() => {
+    if (failed) return ONLY_HEADER;
+    return Array.isArray(page.entries) ? page.entries : [];
+  }, [page, failed]);
   const keys = useMemo(() => {
     const byEntry = new Map<PageEntry, string>();
     homeListKeys(entries).forEach((key, index) => byEntry.set(entries[index], key));
@@ -90,11 +128,27 @@ export function Home() {
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
-        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 20 }}
+        contentContainerStyle={[
+          { paddingTop: insets.top, paddingBottom: insets.bottom + 20 },
+          failed && styles.fill,
+        ]}
+        // What failed stands in the middle of the space under the header.
+        ListFooterComponentStyle={failed ? styles.middle : undefined}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
+        ListFooterComponent={
+          failed ? (
+            <FailureNotice
+              title={t('failure.home')}
+              failure={failure}
+              onRetry={retry}
+              busy={busy}
+              testID="homeFailure"
+            />
+          ) : null
+        }
         testID="homeList"
       />
       <Animated.View
@@ -109,5 +163,7 @@ export function Home() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR, overflow: 'hidden' },
+  fill: { flexGrow: 1 },
+  middle: { flexGrow: 1, justifyContent: 'center', paddingBottom: 70 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 4, elevation: 4 },
 });

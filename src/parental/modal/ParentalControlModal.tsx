@@ -10,7 +10,7 @@ import { useAppSelector } from '@/core/store';
 import { CloseIcon, useIsTablet } from '@/shell/kit';
 import { normalize, appTheme } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
-import { PIN_LENGTH, PinCodeField, type PinCellLook } from '@/shell/kit/fields/PinCodeField';
+import { PIN_LENGTH, PinCodeField, useRetryFocus, type PinCellLook } from '@/shell/kit/fields/PinCodeField';
 import { tooManyTriesText, tooManyTriesWait } from '../pin/tooManyTries';
 import { validateParentalControl, type ParentalControlResult } from '../pin/validateParentalControl';
 
@@ -101,6 +101,7 @@ export function ParentalControlModal({
   const accessRef = useRef(access);
   accessRef.current = access;
   const pin = usePlayerPin({ item, access: () => accessRef.current, onSuccess, validate });
+  const pinField = useRetryFocus(pin.checking, pin.error);
   const look: PinCellLook = {
     width: normalize(50),
     height: normalize(65),
@@ -121,6 +122,7 @@ export function ParentalControlModal({
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
       onRequestClose={onClose}
+      accessibilityLabel={t('parentalcontrols.title')}
     >
       <View style={styles.screen} testID="parentalControlModal">
         <View style={[styles.card, { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL }]}>
@@ -145,6 +147,7 @@ export function ParentalControlModal({
               ) : null}
             </View>
             <PinCodeField
+              ref={pinField}
               value={pin.digits}
               onChangeText={pin.onChangeDigits}
               look={look}

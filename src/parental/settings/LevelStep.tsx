@@ -94,7 +94,11 @@ export function LevelStep({ levels, value, setValue, setIsSliding, error }: Leve
       >
         {current?.messageTop ?? ''}{' '}
         {helpText ? (
-          <Text style={{ color: appTheme.SECONDARY_COLOR_LIGHT }} onPress={openHelp} accessibilityRole="link">
+          <Text
+            style={{ color: appTheme.SECONDARY_COLOR_LIGHT, textDecorationLine: 'underline' }}
+            onPress={openHelp}
+            accessibilityRole="link"
+          >
             {helpText}
           </Text>
         ) : null}
@@ -113,7 +117,6 @@ export function LevelStep({ levels, value, setValue, setIsSliding, error }: Leve
                 <Pressable
                   onPress={() => setValue(stopAfterRowTap(row, value))}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: open }}
                   accessibilityLabel={`${entry?.name ?? ''} ${open ? 'plays without the PIN' : 'needs the PIN'}`}
                   style={[
                     styles.cell,
@@ -159,7 +162,9 @@ export function LevelStep({ levels, value, setValue, setIsSliding, error }: Leve
           style={styles.track}
           accessibilityRole="adjustable"
           accessibilityLabel={t('parentalcontrols.levelText')}
-          accessibilityValue={{ min: 0, max: 100, now: value }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={value}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={(e) => {
             const i = Math.max(index, 0);

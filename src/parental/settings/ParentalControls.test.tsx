@@ -33,7 +33,7 @@ function focusable() {
   };
 }
 
-function setUp(segment: string) {
+function setUp(segment: string, config?: Record<string, unknown>) {
   backEnd = routedBackEnd({
     [PASSWORD]: { body: { response: { responseCode: '1', failureMessage: [] } } },
     [DETAILS]: {
@@ -46,6 +46,7 @@ function setUp(segment: string) {
   const store = makeTestStore((s) => {
     s.core.segment = segment;
     s.user.access = { accessToken: 'token-1', refreshToken: 'r-1' };
+    if (config) s.core.vantiroConfig = { [segment]: config };
   });
   bindConfigState(() => store.getState());
   const navigation = focusable();
@@ -98,5 +99,39 @@ describe('the Parental Controls screen', () => {
     expect(screen.getByTestId('levelBlock')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('settingsPinInput'), '2468');
     expect(screen.queryByTestId('levelBlock')).toBeNull();
+  });
+
+  const helpCentre = {
+    'customer-service': {
+      title: 'Need help?',
+      link: 'Visit our help centre',
+      'link-url': 'https://help.test/',
+    },
+  };
+
+  it.each([
+    ['Nordic', 'se', false],
+    ['levels', 'us', true],
+  ])(
+    '%s: the customer-service footer under the password form, and after Save where levels are set',
+    async (_name, segment, afterSave) => {
+      setUp(segment, helpCentre);
+      expect(screen.getByTestId('customerServiceFooter')).toHaveTextContent(
+        /Need help\?.*Visit our help centre/,
+      );
+      await passGate();
+      expect(screen.queryByTestId('customerServiceFooter') !== null).toBe(afterSave);
+    },
+  );
+
+  it.each([
+    ['the segment configures a title', { 'parental-controls': { title: 'Barnlås' } }, 'Barnlås'],
+    ['the segment has none', {}, 'Parental Controls'],
+  ])('the Nordic footer is titled when %s', async (_case, config, title) => {
+    setUp('no', config);
+    await passGate();
+    expect(screen.getByTestId('nordicFooter')).toHaveTextContent(
+      new RegExp(`^${title}All programs are available for viewing without a PIN\\.$`),
+    );
   });
 });

@@ -8,7 +8,7 @@ import { getIsNordicCountry, selectIsShowMiniController, useAppSelector } from '
 import {
   Button,
   fieldError,
-  FooterSupport,
+  CustomerServiceFooter,
   HeaderCustom,
   normalize,
   PasswordInput,
@@ -50,6 +50,8 @@ export function ParentalControls() {
       'Age-restricted content will require PIN entry for viewing.',
     ),
     success: config(['account-details', 'validation', 'success-message']),
+    // The Nordic footer's title: the page title the segment configures, else the screen's name.
+    footerTitle: config(['parental-controls', 'title']),
   }));
 
   const { resetAuthorization } = manage;
@@ -105,9 +107,7 @@ export function ParentalControls() {
             >
               {t('signup:continue')}
             </Button>
-            <View style={styles.footer}>
-              <FooterSupport />
-            </View>
+            <CustomerServiceFooter />
           </View>
         ) : (
           <View testID="parentalSettings">
@@ -156,9 +156,14 @@ export function ParentalControls() {
                 </Text>
               ) : null}
               {nordic ? (
-                <Text style={[styles.paragraph, text(13, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
-                  {on ? texts.on : texts.off}
-                </Text>
+                <View style={styles.nordicFooter} testID="nordicFooter">
+                  <Text style={[styles.footerTitle, text(16, 20)]} accessibilityRole="header">
+                    {texts.footerTitle || t('parentalcontrols.title')}
+                  </Text>
+                  <Text style={[styles.paragraph, text(13, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
+                    {on ? texts.on : texts.off}
+                  </Text>
+                </View>
               ) : null}
               <Button
                 onPress={() =>
@@ -179,6 +184,7 @@ export function ParentalControls() {
                 />
               ) : null}
             </View>
+            {nordic ? null : <CustomerServiceFooter />}
           </View>
         )}
       </ScrollView>
@@ -195,7 +201,8 @@ const styles = StyleSheet.create({
   tabletButton: { width: 300, alignSelf: 'center' },
   phoneSave: { width: '90%', alignSelf: 'center' },
   turnOff: { alignSelf: 'flex-start', marginTop: 8 },
-  footer: { marginTop: 32 },
+  nordicFooter: { marginTop: 24 },
+  footerTitle: { fontWeight: '700', marginBottom: 8 },
   error: { marginTop: 12 },
   success: { marginTop: 16, textAlign: 'center' },
   block: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.4 },

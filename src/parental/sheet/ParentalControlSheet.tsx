@@ -9,7 +9,7 @@ import { nativeDriver } from '@/shell/kit/theme/motion';
 import { i18n } from '@/shell/strings';
 import { sheetParentalControlRef } from '../checks/sheetRef';
 import { useParentalPin } from '../checks/useParentalPin';
-import { PinCodeField, useSheetCellLook } from '@/shell/kit/fields/PinCodeField';
+import { PinCodeField, useRetryFocus, useSheetCellLook } from '@/shell/kit/fields/PinCodeField';
 import { tooManyTriesText } from '../pin/tooManyTries';
 import { pinKeeper } from '../record/pinKeeper';
 import type { PlayAgain } from './types';
@@ -61,6 +61,7 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
     access: () => accessRef.current,
   });
   useImperativeHandle(sheetParentalControlRef, () => sheet.handle, [sheet.handle]);
+  const pinField = useRetryFocus(sheet.checking, sheet.error);
   useCloseModal({ closeModal: () => sheetParentalControlRef.current?.close() });
 
   const slide = useRef(new Animated.Value(0)).current;
@@ -98,6 +99,7 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={sheet.close}
+      accessibilityLabel={t('parentalcontrols.title')}
     >
       <View style={styles.screen}>
         <Animated.View style={[styles.backdrop, { opacity: slide }]} testID="parentalSheetBackdrop" />
@@ -126,6 +128,7 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
             {t('parentalcontrols.enter')}
           </Text>
           <PinCodeField
+            ref={pinField}
             value={sheet.digits}
             onChangeText={sheet.onChangeDigits}
             look={look}

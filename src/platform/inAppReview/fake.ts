@@ -23,7 +23,7 @@ export function createFakeInAppReview(): FakeInAppReview {
     failNext(error = new Error('review failed')) {
       failure = error;
     },
-    isAvailable: () => true,
+    isAvailable: () => Promise.resolve(true),
     async requestReview() {
       requests += 1;
       const error = failure;

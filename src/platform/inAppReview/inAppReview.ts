@@ -1,7 +1,10 @@
-import type { InAppReviewLayer } from './types';
+import { createRecordingInAppReview } from './recording';
+import type { ReviewAsk } from './types';
 
-// Browsers have no store dialog: the request is refused with a false answer, never an error.
-export const inAppReview: InAppReviewLayer = {
-  isAvailable: () => false,
-  requestReview: () => Promise.resolve(false),
-};
+const recording = createRecordingInAppReview();
+
+// Browsers have no store dialog: the asks are recorded and answered false.
+export const inAppReview = recording;
+
+/** The asks made so far (the web build's browser tests read them). */
+export const reviewAsks = (): readonly ReviewAsk[] => recording.asks;

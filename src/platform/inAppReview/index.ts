@@ -1,3 +1,3 @@
-export type { InAppReviewLayer } from './types';
-// A phone build adds the store's review module in its own file beside this one.
-export { inAppReview } from './inAppReview';
+export type { InAppReviewLayer, ReviewAsk } from './types';
+// The phone build resolves the store's review module; the web build records the asks.
+export { inAppReview, reviewAsks } from './inAppReview';

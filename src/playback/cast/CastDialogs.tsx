@@ -40,7 +40,11 @@ function SimulatorDialogs({ simulator }: { simulator: CastSimulator }) {
 
   return (
     <>
-      <ModalCustom isVisible={dialog === 'chooser'} onClose={close}>
+      <ModalCustom
+        isVisible={dialog === 'chooser'}
+        onClose={close}
+        accessibilityLabel={device ? device.name : t('cast.chooseDevice')}
+      >
         <View testID="castChooser" style={styles.body}>
           {device ? (
             <>
@@ -79,7 +83,11 @@ function SimulatorDialogs({ simulator }: { simulator: CastSimulator }) {
           )}
         </View>
       </ModalCustom>
-      <ModalCustom isVisible={dialog === 'expanded'} onClose={close}>
+      <ModalCustom
+        isVisible={dialog === 'expanded'}
+        onClose={close}
+        accessibilityLabel={title ?? t('cast.nothingPlaying')}
+      >
         <View testID="castExpanded" style={styles.body}>
           <Text style={styles.label}>{device?.name ?? ''}</Text>
           <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">

@@ -39,7 +39,13 @@ export const MiniController = memo(function MiniController() {
       accessibilityLabel={title ? `Casting: ${title}` : 'Casting'}
     >
       {image ? (
-        <Image source={{ uri: image }} style={styles.image} contentFit="cover" transition={200} />
+        <Image
+          source={{ uri: image }}
+          style={styles.image}
+          contentFit="cover"
+          transition={200}
+          accessibilityLabel=""
+        />
       ) : null}
       <View style={styles.texts}>
         {/* A failure is read in full: two lines, not one cut short. */}

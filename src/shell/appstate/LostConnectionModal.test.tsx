@@ -60,9 +60,16 @@ describe('going offline', () => {
     await app.act$(setLostConnection(true));
     expect(screen.queryByTestId('offlineDownloads')).toBeNull();
 
-    // ...but the choice goes with the viewer at sign-out.
+    // ...after a sign-out and the next sign-in too: the choice is the device's, and one rule holds.
+    await app.act$(setLostConnection(false));
     await app.act$(logoutSuccess());
-    expect(app.state().user.hasSeenLostConnection).toBe(false);
+    expect(app.state().user.hasSeenLostConnection).toBe(true);
+    await app.act$(loginRequestSuccess({ accessToken: 'a.b.c' }));
+    await app.act$(setLostConnection(true));
+    expect(await screen.findByTestId('screen-Download')).toBeTruthy();
+    expect(screen.queryByTestId('offlineDownloads')).toBeNull();
+    // Signed out, the plain offline screen shows whatever was chosen.
+    await app.act$(logoutSuccess());
     expect(await screen.findByTestId('lostConnection')).toBeTruthy();
     await app.act$(setLostConnection(false));
     expect(screen.queryByTestId('lostConnection')).toBeNull();

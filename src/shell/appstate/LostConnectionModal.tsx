@@ -70,11 +70,7 @@ export const LostConnectionModal = memo(function LostConnectionModal() {
   const hasSeenLostConnection = useAppSelector((s) => s.user.hasSeenLostConnection === true);
   const downloadsEnabled = useAppSelector(selectDownloads);
   const [visible, setVisible] = useState(false);
-
-  // The choice of "View Downloads" belongs to the viewer who made it.
-  useEffect(() => {
-    if (!isLogged && hasSeenLostConnection) dispatch(setLostConnectionViewed(false));
-  }, [dispatch, isLogged, hasSeenLostConnection]);
+  const { t } = useTranslation('layout', { i18n });
 
   useEffect(() => {
     const decision = decideOfflineOverlay({
@@ -95,13 +91,13 @@ export const LostConnectionModal = memo(function LostConnectionModal() {
     openDownloads();
   };
 
+  const withDownloads = offersDownloads({ isLogged, downloadsEnabled });
   return (
-    <RenderByPlatform showModal={visible}>
-      {offersDownloads({ isLogged, downloadsEnabled }) ? (
-        <DownloadsVariant onViewDownloads={onViewDownloads} />
-      ) : (
-        <LostConnection />
-      )}
+    <RenderByPlatform
+      showModal={visible}
+      accessibilityLabel={t(withDownloads ? 'offline.title' : 'networkLoss.title')}
+    >
+      {withDownloads ? <DownloadsVariant onViewDownloads={onViewDownloads} /> : <LostConnection />}
     </RenderByPlatform>
   );
 });

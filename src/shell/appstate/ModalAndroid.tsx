@@ -4,13 +4,15 @@ import { useIsTablet } from '../kit/theme';
 
 export interface PlatformModalProps {
   isVisible: boolean;
+  /** The window's name, said when it opens. */
+  accessibilityLabel: string;
   children?: ReactNode;
 }
 
 const noop = () => undefined;
 
 /** A full-screen window that fades; the system back key does nothing while it shows. */
-export function ModalAndroid({ isVisible, children }: PlatformModalProps) {
+export function ModalAndroid({ isVisible, accessibilityLabel, children }: PlatformModalProps) {
   const tablet = useIsTablet();
   return (
     <Modal
@@ -20,6 +22,7 @@ export function ModalAndroid({ isVisible, children }: PlatformModalProps) {
       onRequestClose={noop}
       supportedOrientations={tablet ? ['portrait', 'landscape'] : ['portrait']}
       statusBarTranslucent
+      accessibilityLabel={accessibilityLabel}
     >
       {children}
     </Modal>

@@ -9,7 +9,7 @@ const FADE_MS = 250;
  * A full-screen layer inside the app's own view tree that fades in and out; its content is drawn
  * only once the fade has finished. The download sheet is closed first so that it is not left above.
  */
-export function ModalIos({ isVisible, children }: PlatformModalProps) {
+export function ModalIos({ isVisible, accessibilityLabel, children }: PlatformModalProps) {
   const opacity = useRef(new Animated.Value(isVisible ? 1 : 0)).current;
   const [mounted, setMounted] = useState(isVisible);
   const [settled, setSettled] = useState(isVisible);
@@ -35,7 +35,11 @@ export function ModalIos({ isVisible, children }: PlatformModalProps) {
 
   if (!mounted) return null;
   return (
-    <Animated.View style={[styles.layer, { opacity }]} pointerEvents={isVisible ? 'auto' : 'none'}>
+    <Animated.View
+      style={[styles.layer, { opacity }]}
+      pointerEvents={isVisible ? 'auto' : 'none'}
+      accessibilityLabel={accessibilityLabel}
+    >
       {settled && isVisible ? children : null}
     </Animated.View>
   );

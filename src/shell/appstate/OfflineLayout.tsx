@@ -65,7 +65,7 @@ export function OfflineButton({ label, onPress, filled = false, busy = false, te
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       testID={testID}
     >
       {busy ? (

@@ -33,9 +33,16 @@ export function UpgradeCard({ kind, isVisible, onDismiss }: UpgradeCardProps) {
   const upgrade = getTextInConfigJSON<string>(['upgrade-text-button'], 'Upgrade');
   const dismiss = getTextInConfigJSON<string>(['dismiss-text-button'], 'Dismiss');
   return (
-    <ModalCustom isVisible={isVisible} notAbleToClose={!onDismiss} onClose={onDismiss}>
+    <ModalCustom
+      isVisible={isVisible}
+      notAbleToClose={!onDismiss}
+      onClose={onDismiss}
+      accessibilityLabel={title || upgrade}
+    >
       <View style={styles.content} testID={`${kind}-card`}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         <Text style={styles.message}>{message}</Text>
         <View style={styles.action}>
           <Button

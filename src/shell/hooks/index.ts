@@ -21,7 +21,11 @@ export { useImmersiveMode, immersiveModeOn, immersiveModeOff } from './useImmers
 export { useConfigText } from './useConfigText';
 export type { ConfigText } from './useConfigText';
 export { revealInScroll, offsetToReveal } from './revealInScroll';
+export { useRetryPolicy, BACK_OFF_MS } from './useRetryPolicy';
+export type { RetryPolicyInput } from './useRetryPolicy';
 export { useEscapeKey } from './useEscapeKey';
+export { askForStoreReview } from './storeReview';
 export { useServerData, useLatestOnly, latestOnly } from './useServerData';
 export type { ServerData, ServerDataOptions, ServerDataStatus, LatestOnly } from './useServerData';
 export type { RevealOptions, RevealTarget } from './revealInScroll';
+export { useKeyboardLinks } from './useKeyboardLinks';

@@ -1,7 +1,21 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, renderHook as render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
 
-import { contentHttpFailure, offlineFailure } from '@/core/services/failures';
+import { contentHttpFailure, offlineFailure, type ServiceFailure } from '@/core/services/failures';
+import { setLostConnection } from '@/core/store';
+import { makeTestStore } from '../kit/testing/renderKit';
+import { BACK_OFF_MS } from './useRetryPolicy';
 import { useServerData } from './useServerData';
+
+let store = makeTestStore();
+const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+const renderHook: typeof render = (hook, options) => render(hook, { wrapper, ...options });
+beforeEach(() => {
+  store = makeTestStore();
+});
 
 /** A load whose answers the test hands out, in any order. */
 function answers<T>() {
@@ -95,5 +109,125 @@ describe('useServerData', () => {
     unmount();
     await act(async () => pending[0].resolve('too late'));
     expect(result.current).toBe(shown);
+  });
+});
+
+describe('asking again after a failure', () => {
+  /** A screen's navigation object whose focus the test moves. */
+  function screenFocus() {
+    const listeners = new Set<() => void>();
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (_event: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const withNavigation = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>
+        <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
+      </Provider>
+    );
+    return {
+      wrapper: withNavigation,
+      blur: () => {
+        focused = false;
+      },
+      focus: () => {
+        focused = true;
+        listeners.forEach((listener) => listener());
+      },
+    };
+  }
+
+  let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as never;
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const failing = (failure: ServiceFailure = offlineFailure()) => jest.fn(() => Promise.reject(failure));
+  const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('tries a few times on its own with growing waits, then waits for the viewer', async () => {
+    const fetch = failing();
+    const { result } = renderHook(() => useServerData(fetch, ['a']));
+    await act(async () => {});
+    expect(result.current).toMatchObject({ status: 'failed', failedTries: 1 });
+    for (const [index, wait] of BACK_OFF_MS.entries()) {
+      await elapse(wait - 1);
+      expect(fetch).toHaveBeenCalledTimes(index + 1);
+      await elapse(1);
+      expect(fetch).toHaveBeenCalledTimes(index + 2);
+      // What failed stays on show while the next try is on its way.
+      expect(result.current.failure).toMatchObject({ kind: 'offline' });
+    }
+    await elapse(10 * 60_000);
+    expect(fetch).toHaveBeenCalledTimes(BACK_OFF_MS.length + 1);
+
+    // The viewer's retry asks at once and starts the waits again.
+    await act(async () => result.current.retry());
+    expect(fetch).toHaveBeenCalledTimes(BACK_OFF_MS.length + 2);
+    await elapse(BACK_OFF_MS[0]);
+    expect(fetch).toHaveBeenCalledTimes(BACK_OFF_MS.length + 3);
+  });
+
+  it('never asks again on its own for a failure that asking cannot mend', async () => {
+    const fetch = failing(contentHttpFailure(404, { errors: ['no such page'] }));
+    renderHook(() => useServerData(fetch, ['a']));
+    await elapse(10 * 60_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the screen is shown again', 'focus'],
+    ['the app comes back to the foreground', 'foreground'],
+    ['the connection comes back', 'reconnect'],
+  ])('asks again once when %s, and only after a failure', async (_case, how) => {
+    const nav = screenFocus();
+    let answer: () => Promise<string> = () => Promise.reject(contentHttpFailure(404, {}));
+    const fetch = jest.fn(() => answer());
+    render(() => useServerData(fetch, ['a']), { wrapper: nav.wrapper });
+    await act(async () => {});
+    const comeBack = async () => {
+      await act(async () => {
+        if (how === 'focus') nav.focus();
+        if (how === 'foreground') {
+          appStateListeners.forEach((listener) => listener('background'));
+          appStateListeners.forEach((listener) => listener('active'));
+        }
+        if (how === 'reconnect') store.dispatch(setLostConnection(true));
+      });
+      if (how === 'reconnect') await act(async () => void store.dispatch(setLostConnection(false)));
+    };
+    await comeBack();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    answer = () => Promise.resolve('page');
+    await comeBack();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    // Nothing failed: coming back asks nothing.
+    await comeBack();
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('holds its automatic tries while the screen is behind another, and asks when it is back', async () => {
+    const nav = screenFocus();
+    const fetch = failing();
+    render(() => useServerData(fetch, ['a']), { wrapper: nav.wrapper });
+    await act(async () => {});
+    nav.blur();
+    await elapse(10 * 60_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => nav.focus());
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { toServiceFailure, type ServiceFailure } from '@/core/services';
+import { useRetryPolicy } from './useRetryPolicy';
 
 /**
  * Answers come back in any order: only the latest request's may be shown. `next()` starts a request
@@ -41,11 +42,14 @@ export interface ServerData<T> {
   readonly status: ServerDataStatus;
   /** The latest answer; kept while the next request is on its way and after it fails. */
   readonly data: T | undefined;
-  /** Why the latest request failed; undefined unless `status` is failed. */
+  /**
+   * Why the latest request failed; kept while the next try is on its way (the screen goes on
+   * showing what failed, with its retry busy), undefined once an answer came.
+   */
   readonly failure: ServiceFailure | undefined;
   /** Failed requests in a row since the last answer (0 after an answer). */
   readonly failedTries: number;
-  /** Asks again now; stable across renders. The latest request's answer wins. */
+  /** The viewer asks again now; stable across renders. The latest request's answer wins. */
   readonly retry: () => void;
 }
 
@@ -54,6 +58,11 @@ export interface ServerDataOptions<T> {
   enabled?: boolean;
   /** What stands before the first answer. */
   initial?: T;
+  /**
+   * Whether a failure is asked again on its own (a few tries with growing waits) and when the
+   * viewer comes back to the screen (focus, foreground, the connection back). Default true.
+   */
+  retryOnReturn?: boolean;
 }
 
 interface Held<T> {
@@ -78,12 +87,12 @@ function useKeysVersion(keys: readonly unknown[]): number {
  * changes (or on `retry`); only the latest run's answer or failure is kept, and nothing is kept
  * after the screen unmounts. Loading shows from the first render, so a screen draws its frame and
  * placeholders at once. `load` rejects with a service failure (anything else it throws is taken as
- * a bad answer).
+ * a bad answer). A failure is asked again as `useRetryPolicy` says, never in a loop.
  */
 export function useServerData<T>(
   load: () => Promise<T>,
   keys: readonly unknown[],
-  { enabled = true, initial }: ServerDataOptions<T> = {},
+  { enabled = true, initial, retryOnReturn = true }: ServerDataOptions<T> = {},
 ): ServerData<T> {
   const [held, setHeld] = useState<Held<T>>(() => ({
     status: enabled ? 'loading' : 'idle',
@@ -96,7 +105,7 @@ export function useServerData<T>(
   const latestLoad = useRef(load);
   latestLoad.current = load;
 
-  const retry = useCallback(() => {
+  const run = useCallback(() => {
     const isLatest = guard.next();
     setHeld((before) => (before.status === 'loading' ? before : { ...before, status: 'loading' }));
     let work: Promise<T>;
@@ -116,6 +125,14 @@ export function useServerData<T>(
       },
     );
   }, [guard]);
+
+  const retry = useRetryPolicy({
+    failed: held.status === 'failed',
+    failure: held.failure,
+    answered: held.status === 'ready',
+    retry: run,
+    enabled: enabled && retryOnReturn,
+  });
 
   const version = useKeysVersion(keys);
   useEffect(() => {

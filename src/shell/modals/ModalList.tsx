@@ -46,8 +46,8 @@ export function ModalList({
           ) : (
             <Pressable
               onPress={item.onPress}
-              accessibilityRole="button"
-              accessibilityState={{ selected: item.selected === true }}
+              accessibilityRole="radio"
+              aria-checked={item.selected === true}
               testID={`${testID}-${item.key}`}
               style={styles.row}
             >

@@ -37,7 +37,7 @@ export const MyTabBar = memo(function MyTabBar({ state, descriptors, navigation 
   return (
     <View>
       {MiniController && showCast ? <MiniController /> : null}
-      <View style={styles.bar} testID="tabBar">
+      <View style={styles.bar} accessibilityRole="tablist" testID="tabBar">
         {state.routes.map((route, index) => {
           if (HIDDEN_TABS.includes(route.name)) return null;
           const id = TAB_IDS[route.name] ?? route.name;
@@ -60,8 +60,9 @@ export const MyTabBar = memo(function MyTabBar({ state, descriptors, navigation 
             <Pressable
               key={route.key}
               testID={id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: focused, disabled }}
+              accessibilityRole="tab"
+              aria-selected={focused}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={onPress}
               android_ripple={{ color: appTheme.PRIMARY_COLOR_OPAQUE_TEAL }}

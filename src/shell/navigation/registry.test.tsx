@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { renderKit } from '../kit/testing/renderKit';
+import { screenFrame } from '../kit/feedback/ScreenFrame';
 import { lazyFeature } from './registry';
 
 function Loading() {
@@ -27,5 +29,38 @@ describe('lazyFeature', () => {
     expect(screen.getByText('playing')).toBeTruthy();
     expect(screen.queryByText('loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a screen whose code could not be fetched failed, and its retry fetches it again', async () => {
+    let reachable = false;
+    const load = jest.fn(async () => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return feature();
+    });
+    const Host = lazyFeature(load)('Host', screenFrame('detail'));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderKit(<Host />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(await screen.findByText("We couldn't open this screen.")).toBeTruthy();
+    expect(screen.getByTestId('screenLoadFailure-reason')).toHaveTextContent(
+      'Please, check your connection.',
+    );
+
+    reachable = true;
+    fireEvent.press(screen.getByTestId('screenLoadFailure-retry'));
+    expect(await screen.findByText('host')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('an overlay whose code could not be fetched draws nothing', async () => {
+    const load = jest.fn(async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const Overlay = lazyFeature(load)('Host', () => null);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = render(<Overlay />);
+    await waitFor(() => expect(load).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(view.toJSON()).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   lazy,
   Suspense,
@@ -8,7 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { offlineFailure } from '@/core/services/failures';
+import { FailureNotice } from '../kit/feedback/FailureNotice';
+import { isScreenFrame, screenFrame } from '../kit/feedback/ScreenFrame';
 import { appTheme } from '../kit/theme';
+import { i18n } from '../strings';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The screens the navigators draw, by the name of their component. */
@@ -99,15 +105,49 @@ export function ScreenRegistryProvider({
 
 export const useScreenRegistry = () => useContext(RegistryContext);
 
-/** Shown for the moment a feature's code is being fetched: the screen's own background, no flash. */
-function ScreenLoading() {
-  return <View style={styles.loading} testID="screen-loading" />;
+interface LoadFailureProps {
+  /** Fetches the code again and draws the screen anew. */
+  onRetry: () => void;
+  /** An overlay or a part of a screen: it draws nothing rather than a screen's failure. */
+  quiet: boolean;
+  children: ReactNode;
+}
+
+/** A screen whose code could not be fetched (no network, a bad answer): what failed and a retry. */
+class ScreenLoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.quiet) return null;
+    return (
+      <View style={styles.loading}>
+        <FailureNotice
+          title={i18n.t('layout:failure.screen')}
+          failure={offlineFailure()}
+          onRetry={this.retry}
+          style={styles.failure}
+          testID="screenLoadFailure"
+        />
+      </View>
+    );
+  }
 }
 
 /**
  * A feature's screens loaded on first use: one `import()` per feature, which the web export puts
  * in a file of its own. Each name gives a component that suspends until the module is there; once
- * it is, screens mount at once, without a fallback frame or Suspense's reveal delay.
+ * it is, screens mount at once, without a fallback frame or Suspense's reveal delay. A fetch that
+ * fails shows what failed with a retry that fetches it again.
  */
 export function lazyFeature<M>(load: () => Promise<M>) {
   let loading: Promise<M> | undefined;
@@ -128,18 +168,27 @@ export function lazyFeature<M>(load: () => Promise<M>) {
   };
   return function screen<K extends keyof M & string, P extends object = object>(
     name: K,
-    Fallback: ComponentType<P> = ScreenLoading,
+    Fallback: ComponentType<P> = screenFrame('plain'),
   ): ComponentType<P> {
-    const Lazy = lazy(async () => ({ default: (await module())[name] as ComponentType<P> }));
+    const makeLazy = () => lazy(async () => ({ default: (await module())[name] as ComponentType<P> }));
+    // A lazy component keeps a failed fetch for good: a retry takes a new one.
+    let Lazy = makeLazy();
     // The fallback gets the props too, so it can take the size of what it stands for.
     function LazyScreen(props: P) {
+      const [, redraw] = useState(0);
+      const again = () => {
+        Lazy = makeLazy();
+        redraw((n) => n + 1);
+      };
       // Chosen once per mount: a screen never changes from one form to the other while it lives.
       const [Ready] = useState(() => (loaded ? (loaded[name] as ComponentType<P>) : undefined));
       if (Ready) return <Ready {...props} />;
       return (
-        <Suspense fallback={<Fallback {...props} />}>
-          <Lazy {...props} />
-        </Suspense>
+        <ScreenLoadFailure onRetry={again} quiet={!isScreenFrame(Fallback)}>
+          <Suspense fallback={<Fallback {...props} />}>
+            <Lazy {...props} />
+          </Suspense>
+        </ScreenLoadFailure>
       );
     }
     LazyScreen.displayName = `Lazy(${name})`;
@@ -148,5 +197,11 @@ export function lazyFeature<M>(load: () => Promise<M>) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
+  loading: {
+    flex: 1,
+    backgroundColor: appTheme.PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failure: { alignSelf: 'stretch' },
 });

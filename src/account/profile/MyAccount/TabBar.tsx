@@ -22,6 +22,7 @@ export const TabBar = memo(function TabBar({ titles, active, onSelect }: TabBarP
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.row, tablet && styles.centred]}
+        accessibilityRole="tablist"
       >
         {titles.map((title, index) => {
           const focused = index === active;
@@ -31,7 +32,7 @@ export const TabBar = memo(function TabBar({ titles, active, onSelect }: TabBarP
               onPress={() => onSelect(index)}
               style={[styles.tab, { width }]}
               accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               testID={`myAccountTab${index}`}
             >
               <Text

@@ -1,5 +1,6 @@
 import { isServiceFailure } from '@/core/services';
 import { setBlueshiftCustomerUuid, useAppSelector, useAppStore } from '@/core/store';
+import { withTokenSettledOn } from '@/core/tokens';
 import { useServerData } from '@/shell/hooks';
 import { getBlueshiftUserRequest } from '../../requests';
 
@@ -23,7 +24,11 @@ export function useBlueshiftUser(): boolean {
   const accessToken = useAppSelector((s) => s.user.access?.accessToken ?? '');
   const { status } = useServerData(async () => {
     const email = store.getState().user.profile?.email ?? '';
-    const answer = await getBlueshiftUserRequest(accessToken, email);
+    const answer = await withTokenSettledOn(
+      store,
+      ({ accessToken: token }) => getBlueshiftUserRequest(token, email),
+      {},
+    );
     const { user } = store.getState();
     const sameAccount =
       user.isLogged &&

@@ -5,9 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { normalize, PasswordInput, readFieldError, type InputRef, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { configText } from '@/core/config';
-import { ErrorBlock } from '../shared/ErrorBlock';
 import { passwordKeyboard } from '../../components/keyboards';
-import { fieldProps, FormColumn, FormHeading, SubmitButton } from '../shared/FormParts';
+import { fieldProps, FormColumn, FormHeading, SavedBanner, SubmitButton } from '../shared/FormParts';
 import { useRevealAfterSubmit, withEmptyText } from '../shared/revealField';
 import { usePasswordForm, type PasswordField } from './usePasswordForm';
 
@@ -21,8 +20,8 @@ export function PasswordForm() {
   const form = usePasswordForm();
   const newPassword = useRef<InputRef>(null);
   const confirmation = useRef<InputRef>(null);
-  const boxes = useRef<Partial<Record<PasswordField | 'error', View | null>>>({});
-  const box = (name: PasswordField | 'error') => (node: View | null) => {
+  const boxes = useRef<Partial<Record<PasswordField | 'error' | 'success', View | null>>>({});
+  const box = (name: PasswordField | 'error' | 'success') => (node: View | null) => {
     boxes.current[name] = node;
   };
   // A field left empty says what it wants.
@@ -38,7 +37,9 @@ export function PasswordForm() {
   };
   const markSubmit = useRevealAfterSubmit(form.loading, () => {
     const first = FIELDS.find((f) => readFieldError(form.errors[f], form.values[f]).isError);
-    return first ? boxes.current[first] : form.showError ? boxes.current.error : null;
+    // The outcome is brought into sight: the field at fault, the refusal, or the confirmation.
+    if (first) return boxes.current[first];
+    return form.showError ? boxes.current.error : form.showSuccess ? boxes.current.success : null;
   });
   const submit = () => {
     markSubmit();
@@ -105,12 +106,7 @@ export function PasswordForm() {
         )}
       </View>
 
-      <ErrorBlock
-        type="success"
-        visible={form.showSuccess}
-        text={configText(['account-details', 'validation', 'success-message'])}
-        testID="successBlock"
-      />
+      <SavedBanner visible={form.showSuccess} boxRef={box('success')} />
       <SubmitButton
         label={t('update')}
         loading={form.loading}

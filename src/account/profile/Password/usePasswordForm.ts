@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useAppStore } from '@/core/store';
+import { withTokenSettledOn } from '@/core/tokens';
 import { validField, type FieldError } from '@/shell/kit';
 import { broken, passed, requiredRule, type Checked } from '../../components/fieldRules';
 import { AccountErrorCode, isSuccess, resetPasswordRequest } from '../../requests';
@@ -95,12 +96,16 @@ export function usePasswordForm() {
     succeeded.current = false;
     setAnswer(RESET_ANSWER);
 
-    const accessToken = store.getState().user.access?.accessToken ?? '';
-    const result = await resetPasswordRequest(accessToken, {
-      oldPassword: sent.currentPassword,
-      newPassword: sent.newPassword,
-      confirmNewpassword: sent.confirmPassword,
-    });
+    const result = await withTokenSettledOn(
+      store,
+      ({ accessToken }) =>
+        resetPasswordRequest(accessToken, {
+          oldPassword: sent.currentPassword,
+          newPassword: sent.newPassword,
+          confirmNewpassword: sent.confirmPassword,
+        }),
+      {},
+    );
 
     if (isSuccess(result)) {
       succeeded.current = true;

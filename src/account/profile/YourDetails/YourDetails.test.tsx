@@ -165,4 +165,18 @@ describe('YourDetails', () => {
       expect(screen.queryByText(banner)).toBeNull();
     }
   });
+
+  it('a refusal right after a saved change shows the refusal alone', async () => {
+    open({ body: { response: { responseCode: '1' } } });
+    submit();
+    const saved = texts['account-details'].validation['success-message'];
+    await waitFor(() => expect(screen.getByText(saved)).toBeTruthy());
+    backEnd!.routes[PUT] = {
+      body: { response: { responseCode: '0', failureMessage: [{ errorCode: 'eV2788', errorMessage: 'x' }] } },
+    };
+    type('detailsEmailInput', 'family@vantiro.example');
+    submit();
+    await waitFor(() => expect(screen.getByText(messages['email-exists'])).toBeTruthy());
+    expect(screen.queryByText(saved)).toBeNull();
+  });
 });

@@ -9,11 +9,18 @@ import { PageName } from '@/shell/navigation/PageName';
 import { configText } from '@/core/config';
 import { ErrorBlock } from '../shared/ErrorBlock';
 import { detailsKeyboard } from '../../components/keyboards';
-import { fieldProps, FormColumn, FormHeading, formStyles, SubmitButton } from '../shared/FormParts';
+import {
+  fieldProps,
+  FormColumn,
+  FormHeading,
+  SavedBanner,
+  formStyles,
+  SubmitButton,
+} from '../shared/FormParts';
 import { useRevealAfterSubmit } from '../shared/revealField';
 import { useYourDetails } from './useYourDetails';
 
-type Box = 'firstName' | 'lastName' | 'email' | 'error';
+type Box = 'firstName' | 'lastName' | 'email' | 'error' | 'success';
 const FIELDS = ['firstName', 'lastName', 'email'] as const;
 
 /** The first tab of My Account: first name, last name and e-mail. */
@@ -30,7 +37,9 @@ export function YourDetails() {
   };
   const markSubmit = useRevealAfterSubmit(form.loading, () => {
     const first = FIELDS.find((f) => readFieldError(form.errors[f], form.values[f]).isError);
-    return first ? boxes.current[first] : form.showError ? boxes.current.error : null;
+    // The outcome is brought into sight: the field at fault, the refusal, or the confirmation.
+    if (first) return boxes.current[first];
+    return form.showError ? boxes.current.error : form.showSuccess ? boxes.current.success : null;
   });
   const submit = () => {
     markSubmit();
@@ -83,12 +92,7 @@ export function YourDetails() {
         <ErrorBlock type="error" visible={form.showError} text={form.errorText} testID="errorBlock" />
       </View>
 
-      <ErrorBlock
-        type="success"
-        visible={form.showSuccess}
-        text={configText(['account-details', 'validation', 'success-message'])}
-        testID="successBlock"
-      />
+      <SavedBanner visible={form.showSuccess} boxRef={box('success')} />
       <SubmitButton
         label={t('update')}
         loading={form.loading}

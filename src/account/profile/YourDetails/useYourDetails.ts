@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useAppStore } from '@/core/store';
+import { withTokenSettledOn } from '@/core/tokens';
 import { validField, type FieldError } from '@/shell/kit';
 import { broken, emailRule, passed, type Checked } from '../../components/fieldRules';
 import { AccountErrorCode, cleanEmail, isSuccess, updateProfileRequest } from '../../requests';
@@ -80,14 +81,22 @@ export function useYourDetails() {
     setAnswer(RESET_ANSWER);
 
     const { user } = store.getState();
-    const accessToken = user.access?.accessToken ?? '';
     const email = cleanEmail(sent.email);
-    const result = await updateProfileRequest(accessToken, {
-      firstName: sent.firstName,
-      lastName: sent.lastName,
-      email,
-      alertNotificationEmail: isOn(user.profile?.isAlertNotificationEmail),
-    });
+    // The tokens the request went out with, kept out of what is reported.
+    const tokens: string[] = [];
+    const result = await withTokenSettledOn(
+      store,
+      ({ accessToken: token }) => {
+        tokens.push(token);
+        return updateProfileRequest(token, {
+          firstName: sent.firstName,
+          lastName: sent.lastName,
+          email,
+          alertNotificationEmail: isOn(user.profile?.isAlertNotificationEmail),
+        });
+      },
+      {},
+    );
 
     if (isSuccess(result)) {
       setShowSuccess(true);
@@ -103,7 +112,7 @@ export function useYourDetails() {
       );
       setAnswer(stored);
       setShowError(true);
-      track(profileEditEvent(failureResult(stored, result, [accessToken])));
+      track(profileEditEvent(failureResult(stored, result, tokens)));
     }
     setLoading(false);
   }, [store, test]);

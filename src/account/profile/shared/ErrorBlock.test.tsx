@@ -32,3 +32,12 @@ it.each(['success', 'error'] as const)(
     expect(screen.queryByTestId('banner')).toBeNull();
   },
 );
+
+it('goes at once when its owner turns it off, so an earlier outcome never stands beside the next', () => {
+  const { rerender } = render(<ErrorBlock visible type="success" text="Saved" testID="banner" />);
+  expect(screen.getByTestId('banner')).toBeTruthy();
+  rerender(<ErrorBlock visible={false} type="success" text="Saved" testID="banner" />);
+  expect(screen.queryByTestId('banner')).toBeNull();
+  rerender(<ErrorBlock visible type="success" text="Saved" testID="banner" />);
+  expect(screen.getByTestId('banner')).toBeTruthy();
+});

@@ -19,7 +19,8 @@ const ERROR_BACKGROUND = '#C62828';
 
 /**
  * The timed message banner: each time `visible` turns true it fades in and goes again 2000 ms later.
- * Turning `visible` false does nothing, so an owner shows it again by setting false, then true.
+ * Turning `visible` false takes it away at once, so that the outcome of an earlier submit never
+ * stands beside the next one's (an owner shows it again by setting false, then true).
  */
 export function ErrorBlock({ visible = false, type = 'success', text = '', testID = '' }: ErrorBlockProps) {
   // Its sizes are the layout's: drawn again when the window changes it.
@@ -29,7 +30,11 @@ export function ErrorBlock({ visible = false, type = 'success', text = '', testI
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    if (!visible) return;
+    if (!visible) {
+      clearTimeout(timer.current);
+      setShown(false);
+      return;
+    }
     setShown(true);
     progress.setValue(0);
     // A quick fade in, then the full colour for the rest of its time (no washed-out grey phase).
@@ -58,6 +63,8 @@ export function ErrorBlock({ visible = false, type = 'success', text = '', testI
         },
       ]}
       testID={testID ? `${testID}Banner` : undefined}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
     >
       <Animated.Text
         style={[styles.text, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) }]}

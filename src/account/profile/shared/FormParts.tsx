@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { configText } from '@/core/config';
+import { ErrorBlock } from './ErrorBlock';
 
 import { Button, normalize, useIsTablet, type FieldError, appTheme } from '@/shell/kit';
 import { useOrientation } from '@/shell/hooks';
@@ -33,6 +36,20 @@ export function FormHeading({ children }: { children: ReactNode }) {
       >
         {children}
       </Text>
+    </View>
+  );
+}
+
+/** The account forms' confirmation, in a box the form brings into sight once it shows. */
+export function SavedBanner({ visible, boxRef }: { visible: boolean; boxRef: Ref<View> }) {
+  return (
+    <View ref={boxRef} collapsable={false}>
+      <ErrorBlock
+        type="success"
+        visible={visible}
+        text={configText(['account-details', 'validation', 'success-message'])}
+        testID="successBlock"
+      />
     </View>
   );
 }

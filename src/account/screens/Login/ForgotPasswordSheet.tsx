@@ -78,9 +78,15 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
     after: t('signin:forgotpassword.description2'),
   });
   return (
-    <ModalCustom isVisible={isVisible} onClose={onClose}>
+    <ModalCustom
+      isVisible={isVisible}
+      onClose={onClose}
+      accessibilityLabel={t('signin:forgotpassword.title')}
+    >
       <View style={styles.body} testID="forgotPasswordSheet">
-        <Text style={[styles.title, dark]}>{t('signin:forgotpassword.title')}</Text>
+        <Text style={[styles.title, dark]} accessibilityRole="header">
+          {t('signin:forgotpassword.title')}
+        </Text>
         {sent ? (
           <>
             <Text style={[styles.paragraph, dark]} testID="forgotPasswordConfirmation">

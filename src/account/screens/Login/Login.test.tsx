@@ -138,6 +138,20 @@ describe('Login', () => {
     expect(screen.queryByTestId('inputStatusWarning')).toBeNull();
   });
 
+  it('says why the viewer was signed out when the sign-in ended, until the next sign-in starts', () => {
+    renderScreen(<Login />, {
+      state: (draft) => {
+        withConfig(config)(draft);
+        draft.layout.sessionEnded = true;
+      },
+    });
+    expect(screen.getByTestId('sessionEndedNotice')).toHaveTextContent(/signed out.*Please sign in again/);
+    type('emailInput', 'ada@example.com');
+    type('passwordInput', 'secret-1');
+    fireEvent.press(signInButton());
+    expect(screen.queryByTestId('sessionEndedNotice')).toBeNull();
+  });
+
   it('from the out-of-region screen draws only the form', () => {
     renderScreen(<Login />, { state: withConfig(config), params: { isOut: true } });
     expect(screen.getByTestId('emailInput')).toBeTruthy();

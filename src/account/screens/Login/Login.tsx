@@ -20,6 +20,7 @@ import {
   useAppStore,
 } from '@/core/store';
 import {
+  CustomerServiceFooter,
   Button,
   HeaderCustom,
   Headline,
@@ -35,7 +36,6 @@ import {
   appTheme,
   makeStyles,
 } from '@/shell/kit';
-import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
 import { emailRule, requiredRule } from '../../components/fieldRules';
 import { detailsKeyboard, passwordKeyboard } from '../../components/keyboards';
 import { useConfigText } from '@/shell/hooks';
@@ -59,6 +59,7 @@ export function Login() {
   const access = useAppSelector((s) => s.user.access);
   const finished = useAppSelector((s) => s.layout.finishedConfiguration);
   const deepLinkUrl = useAppSelector((s) => s.home.deepLinkUrl);
+  const sessionEnded = useAppSelector((s) => s.layout.sessionEnded);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -146,6 +147,26 @@ export function Login() {
         >
           <View style={[styles.form, tablet && styles.formTablet]}>
             <Title style={styles.title}>{t('signin:signin')}</Title>
+            {sessionEnded && (
+              <View
+                style={[styles.ended, { borderColor: appTheme.SECONDARY_COLOR }]}
+                accessibilityRole="alert"
+                testID="sessionEndedNotice"
+              >
+                <Text
+                  style={[
+                    styles.endedText,
+                    {
+                      color: appTheme.PRIMARY_FOREGROUND_COLOR,
+                      fontSize: normalize(14, 16),
+                      lineHeight: normalize(20, 22),
+                    },
+                  ]}
+                >
+                  {t('signin:sessionEnded')}
+                </Text>
+              </View>
+            )}
             <Input
               label={t('signup:field.username')}
               value={email}
@@ -244,6 +265,8 @@ const useStyles = makeStyles(() => ({
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', marginTop: -25, marginBottom: 5 },
   forgotText: { fontSize: normalize(12, 14), textDecorationLine: 'underline' },
   refusal: { textAlign: 'center', fontSize: normalize(12, 14), marginBottom: 14 },
+  ended: { borderWidth: 1, borderRadius: 8, padding: 14, marginBottom: 24 },
+  endedText: { textAlign: 'center' },
   tabletButton: { width: 300 },
   separator: { height: 1, alignSelf: 'center', width: '100%', maxWidth: 500, marginVertical: 30 },
   description: { textAlign: 'center', marginVertical: 12 },

@@ -22,6 +22,7 @@ import {
   type FailureMessage,
 } from '@/core/store';
 import {
+  CustomerServiceFooter,
   Button,
   clearEmojis,
   HeaderCustom,
@@ -40,7 +41,6 @@ import {
 import { revealInScroll } from '@/shell/hooks';
 import { AccountPasswordField } from '../../components/AccountPasswordField';
 import type { AccountPasswordFieldHandle } from '../../components/passwordFieldTypes';
-import { CustomerServiceFooter } from '../../components/CustomerServiceFooter';
 import { emailRule, requiredRule } from '../../components/fieldRules';
 import { detailsKeyboard } from '../../components/keyboards';
 import { useConfigText } from '@/shell/hooks';

@@ -71,7 +71,7 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
               style={styles.target}
               onPress={() => onChecked(!isCheckPrivacy)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: isCheckPrivacy }}
+              aria-checked={isCheckPrivacy}
               accessibilityLabel={parseStatement(statement2, { dropCheckMarker: true })
                 .map((piece) => (piece.kind === 'text' ? piece.text : piece.label))
                 .join('')

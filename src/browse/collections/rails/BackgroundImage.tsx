@@ -28,6 +28,7 @@ export const BackgroundImage = memo(function BackgroundImage({
         contentFit="cover"
         onLoad={onLoad}
         blurRadius={tablet ? 10 : 0}
+        accessibilityLabel=""
         style={[tablet ? StyleSheet.absoluteFill : styles.square, styles.faint]}
       />
     </Animated.View>

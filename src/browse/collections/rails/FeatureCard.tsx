@@ -49,7 +49,7 @@ export const Tablet = memo(function Tablet(props: FeatureCardProps) {
   const left = item.customFields?.align === 'left';
   const picture = (
     <View style={[styles.thumb, { width: portrait ? '50%' : '60%' }]} testID="featureThumbnail">
-      <PlaceholderImage source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} />
+      <PlaceholderImage source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} alt={item.title ?? ''} />
     </View>
   );
   return (
@@ -105,7 +105,11 @@ export const Mobile = memo(function Mobile(props: FeatureCardProps) {
         <BackgroundImage url={background} tablet={false} />
         <View style={styles.mobileColumn}>
           <View style={styles.mobileThumb} testID="featureThumbnail">
-            <PlaceholderImage source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} />
+            <PlaceholderImage
+              source={{ uri: thumbnail }}
+              style={StyleSheet.absoluteFill}
+              alt={item.title ?? ''}
+            />
           </View>
           <Text style={[styles.title, styles.titlePortrait]} numberOfLines={2}>
             {item.title ?? ''}

@@ -211,7 +211,7 @@ describe('Collections', () => {
     // The filter marks the order in use.
     fireEvent.press(screen.getByTestId('filterButton'));
     const az = await screen.findByTestId('A-Z-button');
-    expect(az.props.accessibilityState).toMatchObject({ selected: true });
+    expect(az).toBeChecked();
   });
 
   it('takes a page that a link delivered as it stands, asking only for its grid', async () => {
@@ -220,8 +220,23 @@ describe('Collections', () => {
     expect(backEnd.sent()).toEqual(['GET /v1/content/Lists/g1']);
   });
 
+  it('says a page it cannot have for now failed, and its retry draws the page', async () => {
+    let down = true;
+    open({
+      'GET /v1/content/Page': () => (down ? { status: 503, body: { errors: ['down'] } } : collectionPage),
+      'GET /v1/content/Lists/g1': listPage,
+    });
+    expect(await screen.findByTestId('collectionsFailure-title')).toHaveTextContent(
+      "We couldn't load this page.",
+    );
+    down = false;
+    fireEvent.press(screen.getByTestId('collectionsFailure-retry'));
+    await waitFor(() => expect(cards()).toEqual(['12', '11', '10']));
+    expect(screen.queryByTestId('collectionsError')).toBeNull();
+  });
+
   it.each([
-    ['the page request fails', { 'GET /v1/content/Page': { status: 500, body: {} } }, { path: '/c' }],
+    ['the page is not there', { 'GET /v1/content/Page': { status: 404, body: {} } }, { path: '/c' }],
     [
       'the page has no entries',
       { 'GET /v1/content/Page': { body: { externalResponse: { entries: [] } } } },

@@ -13,13 +13,13 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageEntry } from '@/core/services';
+import type { PageEntry, ServiceFailure } from '@/core/services';
 import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
 import { useViewportTracker } from '@/catalogue/viewport/tracker';
 import { getTemplate } from '@/catalogue/rails/templates';
 import { useConfigText } from '@/shell/hooks';
 import { useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
-import { GoBackNavigation, VantiroLogo, appTheme, normalize, useIsTablet } from '@/shell/kit';
+import { FailureNotice, GoBackNavigation, VantiroLogo, appTheme, normalize, useIsTablet } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -32,7 +32,14 @@ const FADE_AT = 50;
 
 const Rail = memo(CollectionRail, (a, b) => a.entry === b.entry && a.pagePath === b.pagePath);
 
-function ErrorPage() {
+interface ErrorPageProps {
+  /** Why the page could not be had for now; without one, the page is not there. */
+  failure?: ServiceFailure;
+  retrying: boolean;
+  onRetry: () => void;
+}
+
+function ErrorPage({ failure, retrying, onRetry }: ErrorPageProps) {
   const navigation = useAppNavigation();
   const { text } = useConfigText();
   const { t } = useTranslation('layout', { i18n });
@@ -45,15 +52,27 @@ function ErrorPage() {
           <VantiroLogo width={110} />
         </View>
       </View>
-      <ErrorNotFound
-        hideLogo
-        title={text('error-page.message-1', t('error.subtitle'))}
-        description={text('error-page.message-2', t('error.description'))}
-        buttonText={text('error-page.ctas.0', t('error.button'))}
-        onPress={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      />
+      {failure ? (
+        <View style={styles.failed}>
+          <FailureNotice
+            title={t('failure.page')}
+            failure={failure}
+            onRetry={onRetry}
+            busy={retrying}
+            testID="collectionsFailure"
+          />
+        </View>
+      ) : (
+        <ErrorNotFound
+          hideLogo
+          title={text('error-page.message-1', t('error.subtitle'))}
+          description={text('error-page.message-2', t('error.description'))}
+          buttonText={text('error-page.ctas.0', t('error.button'))}
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        />
+      )}
     </View>
   );
 }
@@ -80,14 +99,16 @@ export function Collections() {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       tracker.check();
-      if (!headerMode) return;
-      const { y } = event.nativeEvent.contentOffset;
-      if (y < FADE_AT && !clear.current) {
-        clear.current = true;
-        Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
-      } else if (y > FADE_AT && clear.current) {
-        clear.current = false;
-        Animated.timing(fade, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
+      // Only a page that opens with a hero or a grid fades its header; every page pages its grid.
+      if (headerMode) {
+        const { y } = event.nativeEvent.contentOffset;
+        if (y < FADE_AT && !clear.current) {
+          clear.current = true;
+          Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
+        } else if (y > FADE_AT && clear.current) {
+          clear.current = false;
+          Animated.timing(fade, { toValue: 0, duration: 250, useNativeDriver: nativeDriver }).start();
+        }
       }
       onNearBottom(event.nativeEvent);
     },
@@ -129,7 +150,9 @@ export function Collections() {
 
   const stripOpacity = useMemo(() => fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [fade]);
 
-  if (state.error) return <ErrorPage />;
+  if (state.error) {
+    return <ErrorPage failure={state.failure} retrying={state.retrying} onRetry={state.retryPage} />;
+  }
   return (
     <View style={styles.screen} testID="screen-Collections">
       <FlatList
@@ -190,6 +213,7 @@ const styles = StyleSheet.create({
   },
   gridHeading: { marginTop: 10 },
   errorTop: { flexDirection: 'row', alignItems: 'center', height: 50 },
+  failed: { flex: 1, justifyContent: 'center' },
   errorLogo: {
     position: 'absolute',
     left: 0,

@@ -1,11 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ContentList, PageEntry } from '@/core/services';
+import {
+  mayRetry,
+  toServiceFailure,
+  type ContentList,
+  type PageEntry,
+  type ServiceFailure,
+} from '@/core/services';
 import { selectDynamicSegmentData, setDeepLinkPending, useAppDispatch, useAppSelector } from '@/core/store';
 import { getIsListDetail, getTemplate } from '@/catalogue/rails/templates';
 import { getListPath } from '@/catalogue/lists/loaders';
-import { afterInteractions, useLatestOnly } from '@/shell/hooks';
+import { afterInteractions, useLatestOnly, useRetryPolicy } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit/theme';
 import type { NavigableItem } from '@/shell/navigation';
 import {
@@ -27,6 +33,7 @@ export interface SortChoice {
 
 const HEADER_KINDS = new Set(['hero', 'grid-infinite']);
 const gridColumns = () => (isTablet() ? 5 : 3);
+const isPlaceholderPage = (page: CollectionPage) => page === getDataDummy();
 
 /** Whether the page opens with a hero or a continuous-scroll grid: the header then fades in. */
 export const isHeaderPage = (page: CollectionPage | null | undefined) =>
@@ -87,6 +94,8 @@ export function useCollectionPage(item: NavigableItem | undefined) {
   const [orderBy, setOrderBy] = useState<SortKey | string>('date-added');
   const [order, setOrder] = useState('desc');
   const [error, setError] = useState(false);
+  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
+  const [retrying, setRetrying] = useState(false);
   const [headerMode, setHeaderMode] = useState(false);
 
   const busy = useRef(false);
@@ -108,13 +117,25 @@ export function useCollectionPage(item: NavigableItem | undefined) {
 
   /** Stores a page; gives false (and shows the error page) when it has no entries. */
   const settle = useCallback((fetched: CollectionPage | undefined) => {
+    setRetrying(false);
     if (fetched) setPage(fetched);
     if (!fetched?.entries?.length) {
+      setFailure(undefined);
       setError(true);
       return false;
     }
+    setFailure(undefined);
+    setError(false);
     setHeaderMode(isHeaderPage(fetched));
     return true;
+  }, []);
+
+  /** The page could not be had: what failed, when asking again can mend it. */
+  const failed = useCallback((reason: unknown) => {
+    const found = toServiceFailure(reason);
+    setFailure(mayRetry(found) ? found : undefined);
+    setRetrying(false);
+    setError(true);
   }, []);
 
   const loadByPath = useCallback(
@@ -126,8 +147,9 @@ export function useCollectionPage(item: NavigableItem | undefined) {
         try {
           const { response } = await getListPath(path);
           if (typeof response?.path === 'string' && response.path !== '') path = response.path;
-        } catch {
-          setError(true);
+        } catch (reason) {
+          if (isLatest()) failed(reason);
+          return;
         }
       }
       let fetched: CollectionPage | undefined;
@@ -138,16 +160,27 @@ export function useCollectionPage(item: NavigableItem | undefined) {
           dynamicSegments: dyn,
           subscription: sub,
         }));
-      } catch {
-        if (isLatest()) setError(true);
+      } catch (reason) {
+        if (isLatest()) failed(reason);
         return;
       }
       if (!isLatest()) return;
       if (!settle(fetched ? asListDetailPage(fetched) : undefined) || !fetched) return;
       takeGridState(fetched);
     },
-    [settle, takeGridState, pageLoads],
+    [settle, failed, takeGridState, pageLoads],
   );
+
+  const retryPage = useRetryPolicy({
+    failed: error && failure !== undefined && !retrying,
+    failure,
+    answered: !error && !isPlaceholderPage(page),
+    retry: () => {
+      if (!item || Array.isArray(item.entries)) return;
+      setRetrying(true);
+      void loadByPath(item);
+    },
+  });
 
   // The page is fetched once, after the opening animation, the first time the screen has focus.
   useFocusEffect(
@@ -302,6 +335,10 @@ export function useCollectionPage(item: NavigableItem | undefined) {
     orderBy,
     order,
     error,
+    /** Why the page could not be had, when asking again can mend it (else: not found). */
+    failure,
+    retrying,
+    retryPage,
     headerMode,
     filterBy,
     onNearBottom,

@@ -8,6 +8,7 @@ import { ViewportAware } from '../../viewport';
 import type { RailProps } from '../ListRail';
 import { getSlideWidth } from '../snapping';
 import { SnappingSlides, type SnappingSlidesHandle } from '../SnappingSlides';
+import { RailFailure } from '../RailFailure';
 import { useContentRail } from '../useRailData';
 import { HeroCard } from './HeroCard';
 import { heroImage } from './heroImages';
@@ -15,7 +16,7 @@ import { heroImage } from './heroImages';
 const PLACEHOLDER_IMAGES = { square: 'loading', hero3x1: 'loading' };
 
 function HeroView({ item: entry, pagePath, pageTemplate }: RailProps) {
-  const { data, enterViewPort } = useContentRail(entry, PLACEHOLDER_IMAGES);
+  const { data, enterViewPort, failure, busy, retry } = useContentRail(entry, PLACEHOLDER_IMAGES);
   const tablet = useIsTablet();
   const window = useWindowDimensions();
   const margin = tablet ? marginByContainers() : 20;
@@ -45,14 +46,16 @@ function HeroView({ item: entry, pagePath, pageTemplate }: RailProps) {
 
   return (
     <ViewportAware onEnterViewport={enterViewPort} style={styles.rail} testID={`rail-${entry.id ?? ''}`}>
-      <SnappingSlides
-        ref={slides}
-        data={data}
-        slideWidth={slideWidth}
-        margin={margin}
-        renderSlide={renderSlide}
-        imageOf={imageOf}
-      />
+      <RailFailure failure={failure} busy={busy} retry={retry}>
+        <SnappingSlides
+          ref={slides}
+          data={data}
+          slideWidth={slideWidth}
+          margin={margin}
+          renderSlide={renderSlide}
+          imageOf={imageOf}
+        />
+      </RailFailure>
     </ViewportAware>
   );
 }

@@ -57,8 +57,9 @@ export function WatchlistAction({ item, pagePath, pageTemplate }: ActionProps) {
     <Pressable
       onPress={onWatchlistHandler}
       style={styles.watchlist}
-      accessibilityRole="button"
-      accessibilityState={{ checked: icon === 'in', busy: icon === 'loading' }}
+      accessibilityRole="switch"
+      aria-checked={icon === 'in'}
+      aria-busy={icon === 'loading'}
       testID="heroWatchlistButton"
     >
       {icon === 'loading' ? (

@@ -32,6 +32,8 @@ function HeroCardView({ item, width, pagePath, pageTemplate, disabledTouch = fal
   const [, press] = useControllerClicks(open, 1000);
   const brand = tablet && item ? brandImage(item) : 'no-image';
   const title = item?.showTitle ?? item?.title ?? '';
+  // A card still loading, or one that opens nothing, is no control to reach.
+  const opens = canOpen(item) && !disabledTouch;
   return (
     <View style={[styles.card, { width: cardWidth, aspectRatio: tablet ? 3 : 1 }]} testID="heroCard">
       <PlaceholderImage
@@ -39,6 +41,7 @@ function HeroCardView({ item, width, pagePath, pageTemplate, disabledTouch = fal
         style={StyleSheet.absoluteFill}
         placeholder={tablet ? { width: 20, height: 20 } : { width: 40, height: 40 }}
         white
+        alt={title}
       />
       <LinearGradient
         colors={tablet ? TABLET_GRADIENT : PHONE_GRADIENT}
@@ -51,8 +54,9 @@ function HeroCardView({ item, width, pagePath, pageTemplate, disabledTouch = fal
         style={StyleSheet.absoluteFill}
         onPress={press}
         disabled={disabledTouch}
-        accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityRole={opens ? 'button' : undefined}
+        accessibilityLabel={opens ? title : undefined}
+        focusable={opens}
         testID="heroCardPress"
       >
         {tablet && item && brand !== 'no-image' && brand !== 'loading' ? (
@@ -62,6 +66,7 @@ function HeroCardView({ item, width, pagePath, pageTemplate, disabledTouch = fal
               contentFit="contain"
               contentPosition="left center"
               style={styles.fill}
+              accessibilityLabel=""
             />
           </View>
         ) : null}

@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { toServiceFailure, type ServiceFailure } from '../../services/failures';
 import type { ContentList, ContentPage } from '../types';
 import {
   homeRequest,
@@ -21,6 +22,8 @@ export interface HomeState {
   deepLinkPending: boolean;
   loading: boolean;
   error: boolean;
+  /** Why the latest home-page fetch failed; absent once one succeeds. */
+  failure?: ServiceFailure;
 }
 
 export const initialState: HomeState = {
@@ -39,13 +42,15 @@ export const home = createReducer(initialState, (builder) => {
     .addCase(homeRequestSuccess, (state, { payload }) => {
       state.loading = false;
       state.error = false;
+      delete state.failure;
       // A failed fetch replaces the old page by none rather than keeping it.
       if (payload?.externalResponse) state.data = payload.externalResponse;
       else delete state.data;
     })
-    .addCase(homeRequestError, (state) => {
+    .addCase(homeRequestError, (state, { payload }) => {
       state.loading = false;
       state.error = true;
+      state.failure = toServiceFailure(payload);
     })
     .addCase(setDeepLinkUrl, (state, { payload }) => {
       if (state.deepLinkUrl === payload) return state;

@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { setSegment, setShowLoading, CoreActionTypes, Segment } from '../core/actions';
+import { loginRequest, sessionEnded } from '../user/actions';
 import {
   autoPlayOff,
   autoPlayOn,
@@ -41,6 +42,8 @@ export interface LayoutState {
   out: boolean;
   lostConnectionState: boolean;
   failedGetProfile: boolean;
+  /** The last sign-out came from a refused refresh token: the sign-in screen says so. */
+  sessionEnded: boolean;
   /** The media-set name of the network at start. */
   connection?: string;
   /** The device's name. */
@@ -69,6 +72,7 @@ export const initialState: LayoutState = {
   out: false,
   lostConnectionState: false,
   failedGetProfile: false,
+  sessionEnded: false,
   device: '',
   isActiveEdit: false,
   isPlayerOnlineActive: false,
@@ -128,6 +132,14 @@ export const layout = createReducer(initialState, (builder) => {
     })
     .addCase(getProfileFailed, (state, { payload }) => {
       state.failedGetProfile = payload?.failedGetProfile;
+    })
+    .addCase(sessionEnded, (state) => {
+      state.sessionEnded = true;
+      // A profile that failed for the ended session says nothing of the next one.
+      state.failedGetProfile = false;
+    })
+    .addCase(loginRequest, (state) => {
+      state.sessionEnded = false;
     })
     .addCase(connection, (state, { payload }) => {
       state.connection = payload?.type;

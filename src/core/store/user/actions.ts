@@ -19,6 +19,8 @@ export enum UserActionTypes {
   LOGIN_REQUEST_ERROR_CLEAR = '@user/LOGIN_REQUEST_ERROR_CLEAR',
   LOGOUT = '@user/LOGOUT',
   LOGOUT_SUCCESS = '@user/LOGOUT_SUCCESS',
+  /** The account service refused the refresh token: the sign-in is over on this device. */
+  SESSION_ENDED = '@user/SESSION_ENDED',
   GET_PROFILE_REQUEST = '@user/GET_PROFILE_REQUEST',
   PROFILE_REQUEST_SUCCESS = '@user/PROFILE_REQUEST_SUCCESS',
   REGISTER_REQUEST_SUCCESS = '@user/REGISTER_REQUEST_SUCCESS',
@@ -127,6 +129,7 @@ export const loginRequestFailure = createAction(UserActionTypes.LOGIN_REQUEST_FA
 export const loginRequestErrorClear = createAction(UserActionTypes.LOGIN_REQUEST_ERROR_CLEAR);
 export const logout = createAction(UserActionTypes.LOGOUT);
 export const logoutSuccess = createAction(UserActionTypes.LOGOUT_SUCCESS);
+export const sessionEnded = createAction(UserActionTypes.SESSION_ENDED);
 export const getProfileRequest = createAction(UserActionTypes.GET_PROFILE_REQUEST);
 export const profileRequestSuccess = createAction(
   UserActionTypes.PROFILE_REQUEST_SUCCESS,

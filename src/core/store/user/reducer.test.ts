@@ -150,6 +150,15 @@ describe('user slice', () => {
       );
       expect(state.user.profile?.watched).toEqual({ '0123': { position: 2 } });
       expect(state.user.profile?.watchedList?.items).toEqual([{ id: '99' }]);
+      // a season entry is removed under its show's id
+      const seasons: ProfileRecord = {
+        watchedList: { items: [{ id: '1101', showId: '1001', type: 'season' }, { id: '1001' }, { id: '7' }] },
+      };
+      const after = play(
+        withUser({ profile: seasons }),
+        continueWatchingRemoveRequestSuccess({ itemId: '1001', type: 'remove' }),
+      );
+      expect(after.user.profile?.watchedList?.items).toEqual([{ id: '7' }]);
     });
 
     it('the offline player replaces the entry with its position alone and keeps the pending mark', () => {

@@ -158,8 +158,9 @@ export const user = createReducer(initialState, (builder) => {
       if (itemId !== undefined) delete watched[itemId];
       profile.watched = watched;
       const removed = asIntegerId(itemId);
+      // A season entry goes under its show's id, the key it was removed by.
       const items = (profile.watchedList?.items ?? []).filter(
-        (item) => asIntegerId(item.id ?? '0') !== removed,
+        (item) => asIntegerId((item.type === 'season' ? item.showId : item.id) ?? '0') !== removed,
       );
       profile.watchedList = { ...profile.watchedList, items };
       delete profile.bookmarkPendingProccesing;

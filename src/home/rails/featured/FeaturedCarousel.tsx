@@ -14,6 +14,7 @@ import { RailHeading } from '@/catalogue/rails/RailHeading';
 import { getSlideWidth } from '@/catalogue/rails/snapping';
 import { SnappingSlides } from '@/catalogue/rails/SnappingSlides';
 import { useContentRail } from '@/catalogue/rails/useRailData';
+import { RailFailure } from '@/catalogue/rails/RailFailure';
 
 const PLACEHOLDER_IMAGES = { hero3x1: 'loading' };
 
@@ -62,6 +63,7 @@ export const Item = memo(function Item({
           style={StyleSheet.absoluteFill}
           placeholder={tablet ? { width: 20, height: 20 } : { width: 40, height: 40 }}
           white
+          alt={item?.title ?? ''}
         />
       </View>
     </GuardedCard>
@@ -69,7 +71,7 @@ export const Item = memo(function Item({
 });
 
 function FeaturedCarouselView({ item: entry, pagePath, pageTemplate }: RailProps) {
-  const { data, enterViewPort } = useContentRail(entry, PLACEHOLDER_IMAGES);
+  const { data, enterViewPort, failure, busy, retry } = useContentRail(entry, PLACEHOLDER_IMAGES);
   const margin = marginByContainers();
   const slideWidth = getSlideWidth(useWindowDimensions(), true, margin);
   const tablet = useIsTablet();
@@ -89,13 +91,15 @@ function FeaturedCarouselView({ item: entry, pagePath, pageTemplate }: RailProps
     <View style={styles.rail}>
       <RailHeading title={entry.title} testID="railTitle" />
       <ViewportAware onEnterViewport={enterViewPort} style={styles.block} testID={`rail-${entry.id ?? ''}`}>
-        <SnappingSlides
-          data={data}
-          slideWidth={slideWidth}
-          margin={margin}
-          renderSlide={renderSlide}
-          imageOf={imageOf}
-        />
+        <RailFailure failure={failure} busy={busy} retry={retry}>
+          <SnappingSlides
+            data={data}
+            slideWidth={slideWidth}
+            margin={margin}
+            renderSlide={renderSlide}
+            imageOf={imageOf}
+          />
+        </RailFailure>
       </ViewportAware>
     </View>
   );

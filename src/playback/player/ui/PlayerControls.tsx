@@ -135,6 +135,7 @@ export const PlayerControls = memo(function PlayerControls({
             <Pressable
               style={styles.button}
               onPress={() => send('closePlayer')}
+              accessibilityRole="button"
               accessibilityLabel="Close player"
               testID="player-close"
             >
@@ -147,6 +148,7 @@ export const PlayerControls = memo(function PlayerControls({
               <Pressable
                 style={styles.button}
                 onPress={() => send('chromecast')}
+                accessibilityRole="button"
                 accessibilityLabel="Cast"
                 testID="player-cast"
               >
@@ -157,6 +159,8 @@ export const PlayerControls = memo(function PlayerControls({
               <Pressable
                 style={styles.button}
                 onPress={() => setMenu((open) => !open)}
+                accessibilityRole="button"
+                aria-expanded={menu}
                 accessibilityLabel="Subtitles"
                 testID="player-subtitles"
               >
@@ -172,6 +176,7 @@ export const PlayerControls = memo(function PlayerControls({
               <Pressable
                 style={styles.button}
                 onPress={() => jump(-JUMP_S)}
+                accessibilityRole="button"
                 accessibilityLabel="Back 10 seconds"
                 testID="player-rewind"
               >
@@ -185,6 +190,7 @@ export const PlayerControls = memo(function PlayerControls({
                 if (state.paused) player.play();
                 else player.pause();
               }}
+              accessibilityRole="button"
               accessibilityLabel={state.paused ? (state.ended ? t('player.replay') : 'Play') : 'Pause'}
               testID="player-play-pause"
             >
@@ -198,6 +204,7 @@ export const PlayerControls = memo(function PlayerControls({
               <Pressable
                 style={styles.button}
                 onPress={() => jump(JUMP_S)}
+                accessibilityRole="button"
                 accessibilityLabel="Forward 10 seconds"
                 testID="player-forward"
               >
@@ -227,6 +234,7 @@ export const PlayerControls = memo(function PlayerControls({
                     width: scrub.thumb.sheetWidth,
                     height: scrub.thumb.sheetHeight,
                   }}
+                  accessibilityLabel=""
                 />
               </View>
             ) : null}
@@ -271,6 +279,7 @@ export const PlayerControls = memo(function PlayerControls({
                 <Pressable
                   style={[styles.button, styles.next]}
                   onPress={() => send('nextEpisode')}
+                  accessibilityRole="button"
                   testID="player-next"
                 >
                   <NextGlyph size={normalize(20, 24)} color={light} />
@@ -291,7 +300,8 @@ export const PlayerControls = memo(function PlayerControls({
                       player.selectSubtitle(choice.language);
                       setMenu(false);
                     }}
-                    accessibilityState={{ selected }}
+                    accessibilityRole="radio"
+                    aria-checked={selected}
                     testID={`player-subtitle-${choice.language ?? 'off'}`}
                   >
                     <Text style={[styles.menuText, selected && styles.menuSelected]}>{choice.label}</Text>

@@ -10,6 +10,8 @@ export interface LogoPlaceholderImageProps {
   style?: StyleProp<ViewStyle>;
   /** An empty box: a filler cell of a grid. */
   empty?: boolean;
+  /** The title the picture shows; without one the picture is decoration and says nothing. */
+  alt?: string;
 }
 
 export const NO_IMAGE = 'no-image';
@@ -19,7 +21,7 @@ export const LOADING_IMAGE = 'loading';
 const logoPlaceholder = require('../../../../assets/images/placeholder-vt-logo.png');
 
 /** The remote picture, transparent until it has loaded, then faded in over 300 ms. */
-function FadingPicture({ uri }: { uri: string }) {
+function FadingPicture({ uri, alt }: { uri: string; alt: string }) {
   const opacity = useRef(new Animated.Value(0)).current;
   return (
     <Animated.View style={[styles.picture, { opacity }]} testID="logoPlaceholderPicture">
@@ -27,6 +29,8 @@ function FadingPicture({ uri }: { uri: string }) {
         source={{ uri }}
         style={styles.fill}
         contentFit="cover"
+        accessibilityLabel={alt}
+        accessible={alt !== ''}
         onLoad={() => {
           Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: nativeDriver }).start();
         }}
@@ -35,7 +39,7 @@ function FadingPicture({ uri }: { uri: string }) {
   );
 }
 
-function LogoPlaceholderImageView({ source, style, empty = false }: LogoPlaceholderImageProps) {
+function LogoPlaceholderImageView({ source, style, empty = false, alt = '' }: LogoPlaceholderImageProps) {
   const uri = source?.uri ?? '';
   return (
     <View style={[styles.box, style]} testID="logoPlaceholderImage">
@@ -43,17 +47,19 @@ function LogoPlaceholderImageView({ source, style, empty = false }: LogoPlacehol
         <>
           <Image source={logoPlaceholder} style={styles.logo} resizeMode="contain" testID="logoPlaceholder" />
           {/* A new address starts again from a transparent picture. */}
-          {uri !== NO_IMAGE && uri !== LOADING_IMAGE && uri !== '' && <FadingPicture key={uri} uri={uri} />}
+          {uri !== NO_IMAGE && uri !== LOADING_IMAGE && uri !== '' && (
+            <FadingPicture key={uri} uri={uri} alt={alt} />
+          )}
         </>
       )}
     </View>
   );
 }
 
-/** A card picture over the logo placeholder; redraws only when the address changes. */
+/** A card picture over the logo placeholder; redraws only when the address or its title changes. */
 export const LogoPlaceholderImage = memo(
   LogoPlaceholderImageView,
-  (previous, next) => previous.source?.uri === next.source?.uri,
+  (previous, next) => previous.source?.uri === next.source?.uri && previous.alt === next.alt,
 );
 
 const styles = StyleSheet.create({

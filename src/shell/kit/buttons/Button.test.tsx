@@ -106,7 +106,7 @@ describe('Button states', () => {
     screen.unmount();
     const busy = draw({ loading: true });
     expect(busy.bodyStyle.backgroundColor).toBe(appTheme.SECONDARY_COLOR);
-    expect(busy.bodyStyle.opacity).toBe(0.7);
+    expect(busy.bodyStyle.opacity).toBe(0.85);
   });
 
   it('shows a spinner in place of the label while loading', () => {
@@ -114,5 +114,9 @@ describe('Button states', () => {
     expect(screen.queryByText('Watch')).toBeNull();
     const spinner = screen.UNSAFE_getByType(ActivityIndicator);
     expect(spinner.props.color).toBe('#123456');
+    screen.unmount();
+    // Without a colour of its own the spinner takes the label's, so it shows on the button.
+    draw({ loading: true });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(appTheme.SECONDARY_FOREGROUND_COLOR);
   });
 });

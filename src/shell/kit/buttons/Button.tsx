@@ -74,7 +74,7 @@ const Body = styled.TouchableOpacity<BodyRules>`
     p.$outline
       ? `border-width: 1px; border-color: ${p.$off ? appTheme.GREY_OPAQUE : appTheme.SECONDARY_COLOR};`
       : ''}
-  ${(p) => (p.$dimmed ? 'opacity: 0.7;' : '')}
+  ${(p) => (p.$dimmed ? 'opacity: 0.85;' : '')}
 `;
 
 function labelStyle(props: ButtonProps, off: boolean, tablet: boolean): TextStyle {
@@ -110,7 +110,7 @@ export function Button(props: ButtonProps) {
     stretch,
     size,
     fontWeight: _fontWeight,
-    color,
+    color: _color,
     loading = false,
     disabled = false,
     style,
@@ -134,6 +134,7 @@ export function Button(props: ButtonProps) {
   // A busy button keeps its colours (dimmed) under the spinner; only a disabled one looks off.
   const off = disabled && !loading;
   const tablet = useIsTablet();
+  const label = labelStyle(props, off, tablet);
   return (
     <Body
       {...rest}
@@ -142,7 +143,8 @@ export function Button(props: ButtonProps) {
       onPress={() => onPress()}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       $secondary={secondary}
       $outline={outline}
       $opaque={opaque}
@@ -154,9 +156,10 @@ export function Button(props: ButtonProps) {
       style={style}
     >
       {loading ? (
-        <ActivityIndicator size={spinnerSize} color={color} style={{ width: 22, height: 22 }} />
+        // The spinner takes the label's colour, so it reads as clearly as the label did.
+        <ActivityIndicator size={spinnerSize} color={label.color} style={{ width: 22, height: 22 }} />
       ) : (
-        <Text {...labelProps} style={labelStyle(props, off, tablet)}>
+        <Text {...labelProps} style={label}>
           {children}
         </Text>
       )}

@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { revealInScroll } from '../../hooks/revealInScroll';
-import { offsetOnSwitch } from './offsets';
+import { offsetOnSwitch, offsetToShowTab } from './offsets';
 import { useTabSwipe } from './useTabSwipe';
 
 export interface CollapsingTab {
@@ -101,6 +101,8 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
   const headerHeight = useRef(0);
   const gliding = useRef(false);
   const target = useRef<number | null>(null);
+  const glideTo = useRef(false);
+  const viewHeight = useRef(0);
   const latest = useRef({ keys, shownKey, onScroll, collapseAt, pinnedTop });
   latest.current = { keys, shownKey, onScroll, collapseAt, pinnedTop };
 
@@ -133,8 +135,12 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
     // A press while the content still glides is dropped.
     if (gliding.current || key === undefined || key === current) return;
     const collapse = given ?? Math.max(0, headerHeight.current - top);
-    const offset = offsetOnSwitch(scroll.current, offsets.current[key], collapse);
+    const kept = offsetOnSwitch(scroll.current, offsets.current[key], collapse);
+    const contentTop = headerHeight.current > 0 ? headerHeight.current - top + pinnedHeight.current : 0;
+    const offset = offsetToShowTab(kept, contentTop, viewHeight.current, collapse);
     offsets.current[key] = offset;
+    // The page glides down to the chosen tab; a switch that keeps the page where it is jumps.
+    glideTo.current = offset !== kept;
     target.current = offset === scroll.current ? null : offset;
     setActiveKey(key);
     setDrawn((list) => (list.includes(key) ? list : [...list, key]));
@@ -153,6 +159,10 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
     const y = target.current;
     if (y === null) return undefined;
     target.current = null;
+    if (glideTo.current) {
+      scrollRef.current?.scrollTo({ y, animated: true });
+      return undefined;
+    }
     scrollRef.current?.scrollTo({ y, animated: false });
     // The new tab may lay out after this frame; place it again once it has.
     const frame = requestAnimationFrame(() => scrollRef.current?.scrollTo({ y, animated: false }));
@@ -172,6 +182,9 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
     <View ref={frameRef} style={styles.frame} collapsable={false}>
       <ScrollView
         ref={scrollRef}
+        onLayout={(event: LayoutChangeEvent) => {
+          viewHeight.current = event.nativeEvent.layout.height;
+        }}
         stickyHeaderIndices={[1]}
         onScroll={handleScroll}
         scrollEventThrottle={16}

@@ -9,3 +9,20 @@ export function offsetOnSwitch(shared: number, stored: number | undefined, colla
   if (stored === undefined || stored < collapseAt) return collapseAt;
   return stored;
 }
+
+/**
+ * Where the page goes once a tab has been chosen: where `offsetOnSwitch` puts it, or further down
+ * when less than a third of the view would show the tab's content (a tall header over a short
+ * screen), so that the choice is seen; never past the point where the header is gone.
+ */
+export function offsetToShowTab(
+  offset: number,
+  contentTop: number,
+  viewHeight: number,
+  collapseAt: number,
+): number {
+  if (!(viewHeight > 0) || !(contentTop > 0)) return offset;
+  const shown = viewHeight - (contentTop - offset);
+  if (shown >= viewHeight / 3) return offset;
+  return Math.max(offset, Math.min(collapseAt, contentTop - viewHeight / 2));
+}

@@ -155,6 +155,18 @@ export const PinCodeField = forwardRef<PinCodeFieldHandle, PinCodeFieldProps>(fu
   );
 });
 
+/**
+ * The field's handle for an owner that checks the entry: once a check has ended in a refusal the
+ * field takes the focus back (the keyboard reopens), so the next try is typed straight away.
+ */
+export function useRetryFocus(checking: boolean, refused: boolean) {
+  const field = useRef<PinCodeFieldHandle>(null);
+  useEffect(() => {
+    if (refused && !checking) field.current?.focus();
+  }, [checking, refused]);
+  return field;
+}
+
 /** The sheet's cells: 60 by 60, digits of 30, corners of 10. */
 export function useSheetCellLook(): PinCellLook {
   return {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showDialog } from '@/platform/alerts';
-import { AppDialogHost } from './AppDialog';
+import { AppDialogHost, escapeButton } from './AppDialog';
 
 describe('AppDialogHost', () => {
   it('takes dialogs only while mounted, shows them one at a time and runs the pressed button', () => {
@@ -39,5 +39,17 @@ describe('AppDialogHost', () => {
 
     view.unmount();
     expect(showDialog({ title: 'Late', buttons: [{ text: 'OK' }] })).toBe(false);
+  });
+});
+
+describe('escapeButton', () => {
+  const cancel = { text: 'Cancel', style: 'cancel' as const };
+  const open = { text: 'Open' };
+  it.each([
+    ['the cancelling button of a question', [open, cancel], cancel],
+    ['the only button of a notice', [open], open],
+    ['nothing for a choice without a cancel', [open, { text: 'Save' }], undefined],
+  ])('Escape presses %s', (_name, buttons, pressed) => {
+    expect(escapeButton(buttons)).toBe(pressed);
   });
 });

@@ -24,8 +24,15 @@ export function AppDialogHost() {
     setQueue((list) => list.slice(1));
     button.onPress?.();
   };
+  // Escape answers as the dialog's cancel would, or as its only button; a real choice needs a press.
+  const escape = current ? escapeButton(current.buttons) : undefined;
   return (
-    <ModalCustom isVisible={current !== undefined} notAbleToClose>
+    <ModalCustom
+      isVisible={current !== undefined}
+      notAbleToClose
+      accessibilityLabel={current?.title ?? ''}
+      onEscape={escape ? () => press(escape) : undefined}
+    >
       {current && (
         <View style={styles.body} testID="appDialog" accessibilityRole="alert">
           <Text
@@ -57,6 +64,13 @@ export function AppDialogHost() {
         </View>
       )}
     </ModalCustom>
+  );
+}
+
+/** The button Escape presses: the cancelling one, or the only one. */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
   );
 }
 

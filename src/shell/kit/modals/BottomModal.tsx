@@ -12,6 +12,8 @@ import { ALL_ORIENTATIONS } from './ModalCustom';
 export type SwipeDirection = 'up' | 'down' | 'left' | 'right';
 
 export interface BottomModalProps {
+  /** The sheet's name, said when it opens. */
+  accessibilityLabel: string;
   isVisible?: boolean;
   /** The owner's close action: swipes, the back button and the app going to the background call it. */
   onSwipeComplete: () => void;
@@ -49,6 +51,7 @@ export function swipeCloses(
 
 /** A sheet at the bottom of the screen with a grab handle; the owner decides when it shows. */
 export function BottomModal({
+  accessibilityLabel,
   isVisible = false,
   onSwipeComplete,
   swipeDirection = 'down',
@@ -130,6 +133,7 @@ export function BottomModal({
       statusBarTranslucent
       supportedOrientations={[...ALL_ORIENTATIONS]}
       onRequestClose={() => latest.current.onSwipeComplete()}
+      accessibilityLabel={accessibilityLabel}
     >
       <View style={styles.screen}>
         {/* A tap on the backdrop leaves the sheet open. */}

@@ -12,16 +12,21 @@ import {
 } from 'react-native';
 
 import { CloseIcon } from '../icons/icons';
+import { ESCAPE_CLOSES } from './escapeKey';
 import { useIsTablet } from '../theme/useIsTablet';
 import { appTheme } from '@/core/store/theme/palette';
 
 export interface ModalCustomProps {
+  /** The dialog's name, said when it opens (its title). */
+  accessibilityLabel: string;
   children?: ReactNode;
   isVisible?: boolean;
   onClose?: () => void;
   onShow?: () => void;
   notAbleToClose?: boolean;
   additionalStyles?: StyleProp<ViewStyle>;
+  /** What Escape does on the web: the close button's action by default, nothing without one. */
+  onEscape?: () => void;
 }
 
 const noop = () => undefined;
@@ -36,15 +41,17 @@ export const ALL_ORIENTATIONS = [
 
 /**
  * A centred card over a dimmed screen. Only its close button closes it: the back button and a
- * tap on the backdrop do nothing.
+ * tap on the backdrop do nothing. On the web Escape does what the close button does.
  */
 export function ModalCustom({
+  accessibilityLabel,
   children,
   isVisible = false,
   onClose = noop,
   onShow = noop,
   notAbleToClose = false,
   additionalStyles,
+  onEscape = notAbleToClose ? noop : onClose,
 }: ModalCustomProps) {
   const tablet = useIsTablet();
   return (
@@ -53,7 +60,8 @@ export function ModalCustom({
       transparent
       animationType="fade"
       onShow={onShow}
-      onRequestClose={noop}
+      onRequestClose={ESCAPE_CLOSES ? onEscape : noop}
+      accessibilityLabel={accessibilityLabel}
       supportedOrientations={[...ALL_ORIENTATIONS]}
       statusBarTranslucent
     >

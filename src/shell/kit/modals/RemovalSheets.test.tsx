@@ -27,6 +27,7 @@ function harness() {
     const [chosen, setChosen] = useState(true);
     const [step, setStep] = useState<'detail' | 'removal' | undefined>(undefined);
     const flow = {
+      chosenTitle: 'The Long Tide',
       cancelBottomModal: () => setChosen(false),
       confirmToRemove: () => {
         setStep('removal');

@@ -13,6 +13,8 @@ import { CONFIRM_WITH_ACTION_SHEET } from './confirmStyle';
 
 /** The owner's removal flow: which step was chosen, and the actions of each step. */
 export interface RemovalFlow {
+  /** The title the sheet is open for: the sheet's name. */
+  chosenTitle: string;
   /** Swipes, the back button and the app going to the background close the sheet with this. */
   cancelBottomModal: () => void;
   /** The sheet's "Remove": marks the item for confirmation and hides the sheet. */
@@ -90,7 +92,12 @@ export function RemovalSheets({
   const label = { fontSize: normalize(14, 16) };
   return (
     <>
-      <BottomModal isVisible={isVisible} onSwipeComplete={flow.cancelBottomModal} onModalHide={onModalHide}>
+      <BottomModal
+        isVisible={isVisible}
+        onSwipeComplete={flow.cancelBottomModal}
+        onModalHide={onModalHide}
+        accessibilityLabel={flow.chosenTitle}
+      >
         <View style={styles.sheet} testID={testIDs.sheet}>
           <Pressable
             style={styles.row}
@@ -115,7 +122,13 @@ export function RemovalSheets({
         </View>
       </BottomModal>
       {CONFIRM_WITH_ACTION_SHEET ? (
-        <Modal visible={confirm.isVisible} transparent animationType="slide" onRequestClose={closeConfirm}>
+        <Modal
+          visible={confirm.isVisible}
+          transparent
+          animationType="slide"
+          onRequestClose={closeConfirm}
+          accessibilityLabel={texts.confirmTitle}
+        >
           <View style={[styles.actionSheetHolder, { paddingBottom: tablet ? 0 : 30 }]}>
             <ActionSheet
               title={texts.confirmTitle}

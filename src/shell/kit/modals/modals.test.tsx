@@ -52,7 +52,11 @@ describe('modalSheet handle', () => {
       [open],
     );
     return (
-      <BottomModal isVisible={open !== null} onSwipeComplete={() => setOpen(null)}>
+      <BottomModal
+        isVisible={open !== null}
+        onSwipeComplete={() => setOpen(null)}
+        accessibilityLabel="Download"
+      >
         <Text>{open?.item.title}</Text>
       </BottomModal>
     );
@@ -87,13 +91,13 @@ describe('BottomModal', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows a placeholder text without children', () => {
-    render(<BottomModal isVisible onSwipeComplete={jest.fn()} />);
+    render(<BottomModal accessibilityLabel="Sheet" isVisible onSwipeComplete={jest.fn()} />);
     expect(screen.getByText('Modal not implemented yet')).toBeTruthy();
   });
 
   it('closes on the back button; a tap on the backdrop leaves it open', () => {
     const close = jest.fn();
-    render(<BottomModal isVisible onSwipeComplete={close} />);
+    render(<BottomModal accessibilityLabel="Sheet" isVisible onSwipeComplete={close} />);
     fireEvent.press(screen.getByTestId('bottomModalBackdrop'));
     expect(close).not.toHaveBeenCalled();
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
@@ -102,7 +106,7 @@ describe('BottomModal', () => {
 
   it('closes when the app goes to the background, shown or not; not when it becomes inactive', () => {
     const close = jest.fn();
-    const view = render(<BottomModal isVisible={false} onSwipeComplete={close} />);
+    const view = render(<BottomModal accessibilityLabel="Sheet" isVisible={false} onSwipeComplete={close} />);
     appGoesTo('inactive');
     appGoesTo('active');
     expect(close).not.toHaveBeenCalled();
@@ -115,9 +119,23 @@ describe('BottomModal', () => {
 
   it('calls onModalHide once it has finished hiding', () => {
     const onModalHide = jest.fn();
-    const view = render(<BottomModal isVisible onSwipeComplete={jest.fn()} onModalHide={onModalHide} />);
+    const view = render(
+      <BottomModal
+        accessibilityLabel="Sheet"
+        isVisible
+        onSwipeComplete={jest.fn()}
+        onModalHide={onModalHide}
+      />,
+    );
     settle();
-    view.rerender(<BottomModal isVisible={false} onSwipeComplete={jest.fn()} onModalHide={onModalHide} />);
+    view.rerender(
+      <BottomModal
+        accessibilityLabel="Sheet"
+        isVisible={false}
+        onSwipeComplete={jest.fn()}
+        onModalHide={onModalHide}
+      />,
+    );
     expect(onModalHide).not.toHaveBeenCalled();
     settle();
     expect(onModalHide).toHaveBeenCalledTimes(1);
@@ -148,7 +166,7 @@ describe('ModalCustom', () => {
   it('has a close button that calls onClose; the back button does nothing', () => {
     const onClose = jest.fn();
     render(
-      <ModalCustom isVisible onClose={onClose}>
+      <ModalCustom accessibilityLabel="Card" isVisible onClose={onClose}>
         <Text>Forgot your Password?</Text>
       </ModalCustom>,
     );
@@ -159,13 +177,13 @@ describe('ModalCustom', () => {
   });
 
   it('has no close button with notAbleToClose', () => {
-    render(<ModalCustom isVisible notAbleToClose />);
+    render(<ModalCustom accessibilityLabel="Card" isVisible notAbleToClose />);
     expect(screen.queryByTestId('closeModal')).toBeNull();
   });
 
   it('is never wider than 547 on a tablet', () => {
     isTablet.mockReturnValue(true);
-    render(<ModalCustom isVisible />);
+    render(<ModalCustom accessibilityLabel="Card" isVisible />);
     expect(StyleSheet.flatten(screen.getByTestId('modalCustom').props.style)).toMatchObject({
       width: '90%',
       maxWidth: 547,

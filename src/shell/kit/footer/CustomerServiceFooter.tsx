@@ -1,10 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Linking, Pressable, Text, View } from 'react-native';
 
-import { FooterSupport, normalize, appTheme, makeStyles } from '@/shell/kit';
-import { useConfigText } from '@/shell/hooks';
+import { appTheme } from '@/core/store/theme/palette';
+import { useConfigText } from '../../hooks/useConfigText';
+import { makeStyles } from '../theme/makeStyles';
+import { normalize } from '../theme/normalize';
+import { FooterSupport } from './FooterSupport';
 
-/** The customer-service block under the sign-in and registration forms. */
+/**
+ * The customer-service block: its title, the link to the help centre and the support lines, on a
+ * gradient; under the sign-in, registration and parental-settings forms.
+ */
 export function CustomerServiceFooter() {
   const styles = useStyles();
   const { text } = useConfigText();

@@ -1,0 +1,279 @@
+// Every screen that loads something, with the request it needs failing (the services' failPaths):
+// it says what failed and offers a retry; once the failure is lifted, the retry (or coming back to
+// the screen) brings the content, all in the same page, never a reload.
+/* global document, window */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { PHONE, TABLET, launchChromium, signedInPage, startServices } from './browser.mjs';
+
+const WAIT = { timeout: 30000 };
+const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
+const demo = readJson('../local-services/data/accounts/demo.json');
+const config = readJson('../local-services/data/config/vantiro-app-config.json');
+let app;
+before(async () => {
+  const service = await startServices();
+  app = { service, url: service.url, browser: await launchChromium() };
+});
+after(async () => {
+  await app?.browser.close();
+  await app?.service.close();
+});
+
+const control = (body) =>
+  fetch(`${app.url}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
+const link = (page, url) =>
+  page.evaluate((u) => window.postMessage({ type: 'vantiro:link', url: u }, '*'), url);
+
+/** The first card picture that has loaded inside `block`. */
+const pictureOf = (block) =>
+  block.locator('[data-testid="placeholderImagePicture"], [data-testid="logoPlaceholderPicture"]').first();
+
+/** Scrolls the home list down step by step until `testId` is in the page. */
+async function scrollHomeTo(page, testId) {
+  for (let step = 0; step < 40 && (await page.getByTestId(testId).count()) === 0; step += 1) {
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="homeList"]');
+      list.scrollTop += 400;
+    });
+    await page.waitForTimeout(150);
+  }
+}
+
+async function search(page, term) {
+  await page.getByTestId('search').click();
+  await page.getByTestId('screen-Search').waitFor(WAIT);
+  await page.getByTestId('searchInput').fill(term);
+}
+
+/**
+ * One row per screen: `fail` the path prefixes that answer 503 while the screen opens (`atStart`:
+ * already while the app starts), `open` brings the screen up, `notice` is its failure's test id,
+ * `content` what shows once it can be had; `back` (instead of the retry) leaves and comes back.
+ */
+const screens = [
+  {
+    name: 'home',
+    fail: ['/v1/content/Page'],
+    atStart: true,
+    open: async () => undefined,
+    notice: 'homeFailure',
+    content: (page) => page.getByTestId('homeList').getByText('Popular Series'),
+    tablet: true,
+  },
+  {
+    name: 'home, shown again',
+    fail: ['/v1/content/Page'],
+    atStart: true,
+    open: async () => undefined,
+    notice: 'homeFailure',
+    back: async (page) => {
+      await page.getByTestId('explore').click();
+      await page.getByTestId('screen-Explore').waitFor(WAIT);
+      await page.getByTestId('home').click();
+    },
+    content: (page) => page.getByTestId('homeList').getByText('Popular Series'),
+  },
+  {
+    name: 'home rail',
+    fail: ['/v1/content/Lists'],
+    open: (page) => scrollHomeTo(page, 'railFailure'),
+    notice: 'railFailure',
+    // The rail that said it failed shows its cards' pictures.
+    content: async (page) => {
+      const entry = await page
+        .getByTestId('railFailure')
+        .first()
+        .evaluate((notice) => notice.closest('[data-testid^="entry-"]').getAttribute('data-testid'));
+      return pictureOf(page.getByTestId(entry));
+    },
+  },
+  {
+    name: 'detail',
+    fail: ['/v1/content/Page'],
+    open: (page) => link(page, 'viduzaro://show/1001'),
+    notice: 'detailFailure',
+    content: (page) => page.getByTestId('detailScreen'),
+    tablet: true,
+  },
+  {
+    name: 'search',
+    fail: ['/v1/search'],
+    open: (page) => search(page, 'Tide'),
+    notice: 'searchFailure',
+    content: (page) => page.getByTestId('searchTextResults'),
+  },
+  {
+    name: 'person',
+    fail: ['/v1/content/Page'],
+    prepare: async (page) => {
+      await search(page, 'Nora');
+      await page.getByTestId('searchInput').press('Enter');
+      await page.getByTestId('searchingPeopleData').waitFor(WAIT);
+    },
+    open: (page) => page.locator('[data-testid^="person-"]').first().click(),
+    notice: 'actorFailure',
+    content: (page) => page.locator('[data-testid^="actorGroup-"]').first(),
+  },
+  {
+    name: 'explore',
+    fail: ['/config/menu'],
+    atStart: true,
+    open: (page) => page.getByTestId('explore').click(),
+    notice: 'exploreFailure',
+    content: (page) => page.getByTestId('tab-header-item-0'),
+  },
+  {
+    name: 'collections',
+    fail: ['/v1/content/Page'],
+    prepare: async (page) => {
+      await scrollHomeTo(page, 'rail-e-collections');
+      // Its list has come: the card is a collection's, not a placeholder.
+      await page.getByTestId('rail-e-collections').scrollIntoViewIfNeeded();
+      await pictureOf(page.getByTestId('rail-e-collections')).waitFor(WAIT);
+    },
+    open: (page) => page.getByTestId('rail-e-collections').getByTestId('newCard').first().click(),
+    notice: 'collectionsFailure',
+    content: (page) => page.getByTestId('screen-Collections').getByTestId('filterButton'),
+  },
+  {
+    name: 'a-z',
+    fail: ['/v1/content/Lists'],
+    open: (page) => page.getByTestId('A-ZLink').click(),
+    notice: 'azFailure',
+    content: (page) => page.locator('[data-testid^="gridCard-"][aria-label]').first(),
+  },
+  {
+    name: 'watchlist',
+    fail: ['/v1/account/Profile/v2'],
+    // Added elsewhere after this device read the profile: only the screen's own request has it.
+    prepare: (_page, session) => session.account('POST', '/v1/account/Profile/analytics/addtowatchlist/2001'),
+    open: (page) => page.getByTestId('WatchlistLink').click(),
+    notice: 'watchlistFailure',
+    content: (page) => page.getByTestId('watchlistCard-2001'),
+  },
+  {
+    name: 'live',
+    fail: ['/v1/content/Page'],
+    open: (page) => link(page, 'viduzaro://live/VT-L-3001'),
+    notice: 'liveFailure',
+    content: (page) => page.getByTestId('livePlay-3001'),
+  },
+];
+
+async function onHome(viewport, { fail = [], atStart = false } = {}) {
+  const session = await signedInPage(app, viewport);
+  const { page } = session;
+  if (atStart) await control({ failPaths: fail });
+  await page.goto(app.url);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', ...WAIT });
+  // Marks this document: a reload would lose it.
+  await page.evaluate(() => (window.__sameDocument = true));
+  return session;
+}
+
+for (const row of screens) {
+  test(`${row.name}: what failed and a retry, then the content without a reload`, async () => {
+    const session = await onHome(PHONE, row);
+    const { page, context, errors } = session;
+    try {
+      await row.prepare?.(page, session);
+      await control({ failPaths: row.fail });
+      await row.open(page);
+      const notice = page.getByTestId(row.notice).first();
+      await notice.waitFor({ state: 'visible', ...WAIT });
+      await notice.getByTestId(`${row.notice}-title`).waitFor();
+      const retry = notice.getByTestId(`${row.notice}-retry`);
+      await retry.waitFor({ state: 'visible' });
+      const box = await retry.boundingBox();
+      assert.ok(box.height >= 44 && box.width >= 44, `${row.name}: retry ${JSON.stringify(box)}`);
+      await notice.scrollIntoViewIfNeeded();
+      await shot(page, `failure-${row.name.replace(/[^a-z]+/g, '-')}-phone`);
+
+      await control({ failPaths: [] });
+      // Found while the notice still stands (the rail's notice says which rail it is).
+      const content = await row.content(page);
+      if (row.back) await row.back(page);
+      // The automatic try may have gone out already; the retry asks at once either way.
+      else await retry.click({ timeout: 5000 }).catch(() => undefined);
+      await content.waitFor({ state: 'visible', ...WAIT });
+      assert.equal(await page.getByTestId(row.notice).count(), 0, `${row.name}: the notice stays`);
+      assert.equal(await page.evaluate(() => window.__sameDocument), true, `${row.name}: reloaded`);
+      assert.deepEqual(errors, []);
+    } catch (error) {
+      await shot(page, `failure-${row.name.replace(/[^a-z]+/g, '-')}-broken`);
+      throw error;
+    } finally {
+      await control({ failPaths: [] });
+      await context.close();
+    }
+  });
+}
+
+test('the failures read at tablet size too', async () => {
+  for (const row of screens.filter((r) => r.tablet)) {
+    const { page, context } = await onHome(TABLET, row);
+    try {
+      await control({ failPaths: row.fail });
+      await row.open(page);
+      await page
+        .getByTestId(row.notice)
+        .first()
+        .waitFor({ state: 'visible', ...WAIT });
+      await shot(page, `failure-${row.name.replace(/[^a-z]+/g, '-')}-tablet`);
+    } finally {
+      await control({ failPaths: [] });
+      await context.close();
+    }
+  }
+});
+
+test('a form that cannot be saved says so and saves on the next press', async () => {
+  const { page, context, errors } = await onHome(PHONE);
+  try {
+    await page.getByTestId('profile').click();
+    await page.getByTestId('myAccount').click();
+    await page.getByTestId('yourDetailsForm').waitFor(WAIT);
+    await page.getByTestId('firstNameInput').fill('Augusta');
+    await control({ failPaths: ['/v1/account/Profile'] });
+    await page.getByTestId('updateDetailsButton').click();
+    await page.getByTestId('errorBlock').waitFor(WAIT);
+    await shot(page, 'failure-profile-form-phone');
+    await control({ failPaths: [] });
+    await page.getByTestId('updateDetailsButton').click();
+    await page.getByTestId('successBlock').waitFor(WAIT);
+    assert.deepEqual(errors, []);
+  } finally {
+    await control({ failPaths: [] });
+    await context.close();
+  }
+});
+
+test('the parental settings gate says the check failed and passes on the next press', async () => {
+  const session = await onHome(PHONE);
+  const { page, context, errors } = session;
+  try {
+    await page.getByTestId('profile').click();
+    await page.getByTestId('parentalControls').click();
+    await page.getByTestId('parentalPasswordGate').waitFor(WAIT);
+    await page.getByTestId('parentalPasswordInput').fill(demo.password);
+    await control({ failPaths: ['/v1/account/Authorization/validateContactPassword'] });
+    await page.getByTestId('parentalContinue').click();
+    await page.getByText(config.us['account-details'].validation['error-message']).waitFor(WAIT);
+    await shot(page, 'failure-parental-gate-phone');
+    await control({ failPaths: [] });
+    await page.getByTestId('parentalContinue').click();
+    await page.getByTestId('parentalSettings').waitFor(WAIT);
+    assert.deepEqual(errors, []);
+  } finally {
+    await control({ failPaths: [] });
+    await context.close();
+  }
+});

@@ -1,0 +1,154 @@
+// Every screen on a slow network (each answer held back 1500 ms): it draws its frame, placeholders
+// in the shape of what is coming, before the first answer it waits for has come; the sign-in shows
+// its spinner the same way. Screenshots of the frames land in e2e/artifacts (slow-*.png).
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { PHONE, launchChromium, signedInPage, startServices } from './browser.mjs';
+
+const WAIT = { timeout: 30000 };
+const LATENCY_MS = 1500;
+const demo = JSON.parse(
+  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
+);
+
+let app;
+before(async () => {
+  const service = await startServices();
+  app = { service, url: service.url, browser: await launchChromium() };
+});
+after(async () => {
+  await app?.browser.close();
+  await app?.service.close();
+});
+
+const control = (body) =>
+  fetch(`${app.url}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
+
+/** Answers of the page whose address starts with `prefix`, counted from now on. */
+function answersOf(page, prefix) {
+  const seen = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith(prefix)) seen.push(response.url());
+  });
+  return seen;
+}
+
+async function searchRows(page, term) {
+  await page.getByTestId('search').click();
+  await page.getByTestId('searchInput').fill(term);
+  await page.getByTestId('searchTextResults').waitFor(WAIT);
+}
+
+// The frame of a screen whose code is still on its way, or the screen's own placeholders.
+const FRAME = '[data-testid="screen-loading"]';
+
+/**
+ * `prepare` runs on a quick network; then every answer is held back and `open` brings the screen
+ * up; its frame (`frame`, a selector) must be on show before the first answer of `answer` (an
+ * address prefix) has come.
+ */
+const screens = [
+  {
+    name: 'detail',
+    prepare: (page) => searchRows(page, 'Tide'),
+    open: (page) => page.getByTestId('searchRow-0').click(),
+    frame: `${FRAME}, [data-testid="detailScreen"]`,
+    answer: '/v1/content/Page',
+  },
+  {
+    name: 'person',
+    prepare: async (page) => {
+      await searchRows(page, 'Nora');
+      await page.getByTestId('searchInput').press('Enter');
+      await page.getByTestId('searchingPeopleData').waitFor(WAIT);
+    },
+    open: (page) => page.locator('[data-testid^="person-"]').first().click(),
+    frame: `${FRAME}, [data-testid="actorLoading"]`,
+    answer: '/v1/content/Page',
+  },
+  {
+    name: 'a-z',
+    open: (page) => page.getByTestId('A-ZLink').click(),
+    frame: FRAME,
+    answer: '/v1/content/Lists',
+  },
+  {
+    name: 'watchlist',
+    open: (page) => page.getByTestId('WatchlistLink').click(),
+    frame: FRAME,
+    answer: '/v1/account/Profile/v2',
+  },
+  {
+    name: 'explore',
+    open: (page) => page.getByTestId('explore').click(),
+    frame: FRAME,
+    answer: '/_expo/',
+  },
+  {
+    name: 'downloads',
+    open: (page) => page.getByTestId('downloads').click(),
+    // The browser tests' build loads the downloads with the app: the screen itself draws at once.
+    frame: `${FRAME}, [data-testid="downloadsScreen"]`,
+    answer: '/_expo/',
+  },
+  {
+    name: 'profile',
+    open: (page) => page.getByTestId('profile').click(),
+    frame: FRAME,
+    answer: '/_expo/',
+  },
+];
+
+for (const row of screens) {
+  test(`${row.name}: its frame shows before the first answer it waits for`, async () => {
+    const { page, context, errors } = await signedInPage(app, PHONE);
+    try {
+      await page.goto(app.url);
+      await page.getByTestId('screen-Home').waitFor({ state: 'visible', ...WAIT });
+      await row.prepare?.(page);
+      await control({ latencyMs: LATENCY_MS });
+      const answers = answersOf(page, row.answer);
+      await row.open(page);
+      await page.locator(row.frame).first().waitFor({ state: 'visible', timeout: LATENCY_MS });
+      assert.deepEqual(answers, [], `${row.name}: the frame came only after an answer`);
+      await shot(page, `slow-${row.name}-phone`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await control({ latencyMs: 0 });
+      await context.close();
+    }
+  });
+}
+
+test('the sign-in shows its spinner before the service answers', async () => {
+  const context = await app.browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('loginScreen').waitFor(WAIT);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('emailInput').fill(demo.email);
+    await page.getByTestId('passwordInput').fill(demo.password);
+    await control({ latencyMs: LATENCY_MS });
+    const answers = answersOf(page, '/v1/account/Authorization/authenticateCustomer');
+    await page.getByTestId('signInButton').click();
+    await page
+      .getByTestId('signInButton')
+      .getByRole('progressbar')
+      .waitFor({ state: 'visible', timeout: LATENCY_MS });
+    assert.deepEqual(answers, []);
+    await shot(page, 'slow-sign-in-phone');
+    // Signed in at last, the home page's rails follow.
+    await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 60000 });
+  } finally {
+    await control({ latencyMs: 0 });
+    await context.close();
+  }
+});

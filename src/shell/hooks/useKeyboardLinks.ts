@@ -1,0 +1,2 @@
+/** Phones have no keyboard activation to add: their screen readers press links themselves. */
+export function useKeyboardLinks(): void {}
