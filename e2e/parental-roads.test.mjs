@@ -86,6 +86,14 @@ const roads = [
     },
   },
   {
+    name: "a series' trailer, under the series' rating",
+    item: '6201',
+    start: async (page) => {
+      await page.goto(`${app.service.url}/us/show/Northern_Signal_1002`);
+      await page.getByTestId('trailerButton').click(WAIT);
+    },
+  },
+  {
     name: 'a continue-watching card',
     item: '2010',
     start: async (page) => {

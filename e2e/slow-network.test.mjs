@@ -1,6 +1,7 @@
 // Every screen on a slow network (each answer held back 1500 ms): it draws its frame, placeholders
 // in the shape of what is coming, before the first answer it waits for has come; the sign-in shows
 // its spinner the same way. Screenshots of the frames land in e2e/artifacts (slow-*.png).
+/* global window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -30,6 +31,8 @@ const control = (body) =>
     body: JSON.stringify(body),
   });
 const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
+const link = (page, url) =>
+  page.evaluate((u) => window.postMessage({ type: 'vantiro:link', url: u }, '*'), url);
 
 /** Answers of the page whose address starts with `prefix`, counted from now on. */
 function answersOf(page, prefix) {
@@ -72,6 +75,20 @@ const screens = [
     open: (page) => page.locator('[data-testid^="person-"]').first().click(),
     frame: `${FRAME}, [data-testid="actorLoading"]`,
     answer: '/v1/content/Page',
+  },
+  {
+    name: 'search',
+    prepare: (page) => page.getByTestId('search').click(),
+    open: (page) => page.getByTestId('searchInput').fill('Tide'),
+    frame: '[data-testid="searchLoading"]',
+    answer: '/v1/search',
+  },
+  {
+    name: 'live',
+    // A link is looked up before the screen it opens is known: a spinner says it is on its way.
+    open: (page) => link(page, 'viduzaro://live/VT-L-3001'),
+    frame: '[data-testid="linkOpeningSpinner"]',
+    answer: '/v1/content/Items',
   },
   {
     name: 'a-z',

@@ -100,3 +100,18 @@ describe('detail pages', () => {
     });
   });
 });
+
+describe('ratingOf', () => {
+  const { sampleCatalogue } = require('./content-pages');
+  const { extendCatalogue, ratingOf } = require('./detail');
+  const catalogue = extendCatalogue(sampleCatalogue());
+  it.each([
+    ['a film, its own', '2050', 'TV-MA'],
+    ['an episode, its show’s', '1211', 'TV-MA'],
+    ["a series' trailer, the series'", '6201', 'TV-MA'],
+    ["a film's trailer, the film's", '6301', 'PG-13'],
+    ['an extra, none of its own', '5201', ''],
+  ])('%s', (_name, id, rating) => {
+    expect(ratingOf(catalogue, catalogue.items.get(id))).toBe(rating);
+  });
+});

@@ -335,6 +335,9 @@ describe('media services', () => {
       const other = await signedInTo(service, demo);
       expect((await lookup(parent, '2002')).status).toBe(200);
       expect((await lookup(other, ABOVE)).status).toBe(200); // control off
+      // A trailer counts at its programme's rating: that of the TV-MA series 1002.
+      expect((await lookup(parent, '6201')).status).toBe(403);
+      expect((await lookup(parent, '6201', `&pcToken=${await pinToken(parent, '6201')}`)).status).toBe(200);
 
       const right = await pinToken(parent, ABOVE);
       const forged = `${right.slice(0, -4)}AAAA`;

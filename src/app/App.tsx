@@ -12,6 +12,7 @@ import { launchScreen as appLaunchScreen, type LaunchScreen } from '@/platform/l
 import { notificationPermissions, type NotificationPermissions } from '@/platform/notifications';
 import { Loading } from '@/shell/appstate/LoadingOverlay';
 import { Routes, ScreenRegistryProvider, useScreenRegistry } from '@/shell/navigation';
+import { LinkProgress } from '@/shell/links';
 import {
   expoOrientationSource,
   ScreenStateHost,
@@ -103,7 +104,7 @@ function useConfigurationMark(finished: boolean) {
   }, [finished]);
 }
 
-/** What the root draws above the navigator: the cast introduction and the cast sender's dialogs. */
+/** What the root draws above the navigator: the cast introduction, the cast sender's dialogs, a link on its way. */
 function RootOverlays() {
   const { CastIntro, CastDialogs } = useScreenRegistry().overlays;
   // Their code is fetched only once they have something to show.
@@ -115,6 +116,7 @@ function RootOverlays() {
     <>
       {CastIntro && introDue ? <CastIntro /> : null}
       {CastDialogs && dialog ? <CastDialogs /> : null}
+      <LinkProgress />
     </>
   );
 }

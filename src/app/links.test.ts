@@ -171,6 +171,26 @@ describe('link routing, signed in', () => {
     await app.close();
   });
 
+  test.each([
+    ['an item', 'viduzaro://movie/77', 'GET /v1/content/Items/77'],
+    ['a list', 'https://vantiro.example/list/films_5', 'GET /v1/content/Lists/5'],
+  ])(
+    'a link whose %s cannot be asked for now says what failed, not that it is not there',
+    async (_k, link, key) => {
+      const app = await setUp({
+        current: 'Explore_Detail',
+        routes: { [key]: { status: 503, body: { errors: ['Service unavailable'] } } },
+      });
+      await app.route(link);
+      expect(app.nav.calls).toEqual([]);
+      expect(app.alerts.shown).toEqual([
+        expect.objectContaining({ title: "We couldn't open this link.", message: 'Please try again later.' }),
+      ]);
+      expect(app.state().home.deepLinkUrl).toBeNull();
+      await app.close();
+    },
+  );
+
   test('a link that cannot be found with no screen yet goes Home and says so', async () => {
     const app = await setUp({ current: '' });
     await app.route('https://vantiro.example/list/gone_5');

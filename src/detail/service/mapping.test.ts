@@ -11,6 +11,7 @@ const show = {
   credits: [{ name: 'A', role: 'actor' }],
   vams: [{ id: 'x1' }],
   trailers: [{ id: 'tr-show' }],
+  classification: { name: 'TV-MA' },
 };
 const season = (extra = {}) => ({
   id: '11',
@@ -31,10 +32,16 @@ const page = (key: string, item: unknown, extra: Partial<ContentPage> = {}): Con
 describe('processDetailPageV3 maps each page key', () => {
   it.each([
     [
-      'a show page: the show is the base, the selected season the context, the first episode the related id',
+      'a show page: the show is the base (its rating too), the selected season the context, the first episode the related id',
       page('ShowDetail', season()),
       {
-        detail: { id: '10', title: 'Tide', template: 'ShowDetail template', trailers: [{ id: 'tr-show' }] },
+        detail: {
+          id: '10',
+          title: 'Tide',
+          template: 'ShowDetail template',
+          trailers: [{ id: 'tr-show' }],
+          classification: { name: 'TV-MA' },
+        },
         show: { id: 11, seasonNumber: 1, seasons: show.seasons },
         information: { type: 'show' },
         episodes: { id: 'list' },

@@ -36,6 +36,8 @@ function detailOf(base: Item | undefined, page: ContentPage, trailers: ContentIt
     availableSeasonCount: base?.availableSeasonCount,
     customFields: base?.customFields,
     genres: base?.genres,
+    // The programme's rating, which its trailers play under.
+    classification: base?.classification,
     trailers,
   };
 }

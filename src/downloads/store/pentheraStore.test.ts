@@ -123,6 +123,19 @@ describe('the download store and the SDK', () => {
     expect(logged).toEqual(['error in getDownloads']);
   });
 
+  it('says whether the list could be read, so an empty screen is not mistaken for no downloads', async () => {
+    expect(createPentheraStore(sdk).getState().listing).toBe('reading');
+    sdk.failing.add('getDownloads');
+    await state().onGetAllAssets();
+    expect(state().listing).toBe('failed');
+    sdk.failing.delete('getDownloads');
+    sdk.downloads = [];
+    const reading = state().onGetAllAssets();
+    expect(state().listing).toBe('reading');
+    await reading;
+    expect(state().listing).toBe('read');
+  });
+
   it('hands a request over as JSON, lists the asset under its store id and drops it from pending', async () => {
     state().setAssetPending(asset('1112', ''));
     const item = asset('vtp1112', 'vtp1112', { data: { mediaId: '1112' } });

@@ -15,20 +15,23 @@ export interface ItemLookup {
   dynamicSegments?: readonly string[];
 }
 
-/** One content item by id; any failure answers with no item. */
+/** A lookup's answer; with no record, `failure` says why when the request failed. */
+export type Lookup<T> = ExternalResponse<T | null> & { failure?: ServiceFailure };
+
+/** One content item by id; any failure answers with no item (and the failure beside it). */
 export async function getItemContent({
   id,
   segment,
   customId = true,
   dynamicSegments = [],
-}: ItemLookup): Promise<ExternalResponse<ContentItem | null>> {
+}: ItemLookup): Promise<Lookup<ContentItem>> {
   try {
     return await VantiroContentApi().getItem(id, {
       useCustomId: customId,
       segments: [segment, ...dynamicSegments],
     });
-  } catch {
-    return { externalResponse: null };
+  } catch (error) {
+    return { externalResponse: null, failure: toServiceFailure(error) };
   }
 }
 
@@ -45,7 +48,7 @@ export async function getDeeplinkPage({
   segment,
   subscription = '',
   dynamicSegments = [],
-}: PageLookup): Promise<ExternalResponse<ContentPage | null>> {
+}: PageLookup): Promise<Lookup<ContentPage>> {
   try {
     return await VantiroContentApi().getPage({
       path,
@@ -61,8 +64,8 @@ export async function getDeeplinkPage({
       v: '4.0',
       ff: ['idp', 'ldp'],
     });
-  } catch {
-    return { externalResponse: null };
+  } catch (error) {
+    return { externalResponse: null, failure: toServiceFailure(error) };
   }
 }
 

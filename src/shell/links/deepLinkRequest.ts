@@ -2,6 +2,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { getTextInConfigJSON } from '@/core/config/lookups';
 import { isMatchingId } from '@/core/helpers/items';
 import { formatPayloadWachlist, processWatchlistItem } from '@/core/helpers/watchlistPayload';
+import { mayRetry, toServiceFailure, type ServiceFailure } from '@/core/services/failures';
 import type { ContentItem } from '@/core/services/records';
 import {
   featureTasks,
@@ -16,6 +17,7 @@ import {
 import { getUserId } from '@/core/tokens/userId';
 import { navigateByPath, type NavigableItem } from '../navigation/navigationService';
 import { PageName } from '../navigation/PageName';
+import { failureReason } from '../kit/feedback/failureReason';
 import { i18n } from '../strings';
 import { getItemContent, getDeeplinkPage, loadList } from './contentLookups';
 import { APP_SCHEME, getRoute, SectionRoute, type DeepLinkRoute } from './getRoute';
@@ -39,6 +41,25 @@ function* stayAndSayNotFound(svc: LinkServices) {
     i18n.t('layout:error.somethingWrong'),
   );
   yield call([svc.alerts, svc.alerts.alert], title, message);
+}
+
+/**
+ * A link whose item or page could not be asked for now (no network, a service error): the viewer
+ * stays where they are and is told what failed, not that it is not there; the link can be followed
+ * again.
+ */
+function* stayAndSayFailed(svc: LinkServices, failure: ServiceFailure) {
+  if (!svc.navigation.getCurrentRoute())
+    navigateByPath({ path: '/' }, false, undefined, undefined, undefined, svc.navigation);
+  const t = (key: string) => i18n.t(`layout:${key}`);
+  yield call([svc.alerts, svc.alerts.alert], t('failure.link'), failureReason(failure, t));
+}
+
+/** The failure to report when a lookup could not be had for now, else undefined (not there). */
+function failedForNow(answer: unknown): ServiceFailure | undefined {
+  const failure = (answer as { failure?: unknown; error?: unknown } | null | undefined) ?? {};
+  const found = failure.failure ?? failure.error;
+  return found !== undefined && mayRetry(found) ? toServiceFailure(found) : undefined;
 }
 
 /** Sends the attribution event of a link from an in-app campaign. */
@@ -128,7 +149,11 @@ function* openRoute(route: DeepLinkRoute | undefined, svc: LinkServices, state: 
         dynamicSegments,
         subscription,
       });
-      if (!list || list.messageError) return false;
+      if (!list || list.messageError) {
+        const failure = failedForNow(list);
+        if (failure) throw failure;
+        return false;
+      }
       go(list as NavigableItem);
       return true;
     }
@@ -137,7 +162,11 @@ function* openRoute(route: DeepLinkRoute | undefined, svc: LinkServices, state: 
         route.protocol === APP_SCHEME
           ? yield call(getItemContent, { id: route.customId ?? '', segment, dynamicSegments })
           : yield call(getDeeplinkPage, { path: route.url, segment, subscription, dynamicSegments });
-      if (!answer?.externalResponse) return false;
+      if (!answer?.externalResponse) {
+        const failure = failedForNow(answer);
+        if (failure) throw failure;
+        return false;
+      }
       go(answer.externalResponse, route.isAutoPlay);
       return true;
     }
@@ -164,13 +193,15 @@ export function* deepLinkRequest() {
   }
   const route = getRoute(link, svc.webHosts());
   let opened = false;
+  let failure: ServiceFailure | undefined;
   try {
     if (route?.isEventKochava) onEventKochava(svc, route.original, state.user.access?.accessToken);
     opened = yield call(openRoute, route, svc, state);
-  } catch {
+  } catch (error) {
     opened = false;
+    failure = failedForNow({ failure: error });
   }
-  if (!opened) yield call(stayAndSayNotFound, svc);
+  if (!opened) yield failure ? call(stayAndSayFailed, svc, failure) : call(stayAndSayNotFound, svc);
   // The link has been used: a later sign-in must not send it again.
   yield put(setDeepLinkPending(false));
   yield put(setDeepLinkUrl(null));

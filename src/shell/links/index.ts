@@ -11,3 +11,4 @@ export { usePendingLinkRedispatch } from './usePendingLinkRedispatch';
 export { LINK_SERVICES } from './linkServices';
 export type { LinkServices } from './linkServices';
 export { WEB_LINK_MESSAGE } from './systemLinks.types';
+export { LinkProgress } from './LinkProgress';

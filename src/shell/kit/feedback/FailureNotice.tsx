@@ -3,25 +3,11 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { configText } from '@/core/config';
 import type { ServiceFailure } from '@/core/services/failures';
+import { failureReason } from './failureReason';
 import { useAppSelector } from '@/core/store/hooks';
 import { i18n } from '../../strings';
 import { Button } from '../buttons/Button';
 import { appTheme, normalize, useIsTablet } from '../theme';
-
-type Lookup = (key: string) => string;
-
-/** Why a request failed, in the viewer's words: no network, no answer in time, or the service. */
-export function failureReason(failure: ServiceFailure | undefined, t: Lookup): string {
-  switch (failure?.kind) {
-    case 'offline':
-    case 'cannot-connect':
-      return t('networkLoss.message');
-    case 'timeout':
-      return t('failure.slow');
-    default:
-      return configText(['error-page', 'message-2'], t('failure.later')) || t('failure.later');
-  }
-}
 
 export interface FailureNoticeProps {
   /** What failed ("We couldn't load the home page."). */

@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '@/core/store';
+import { appTheme, BACKDROP_COLOR, SPINNER_AFTER_MS } from '../kit';
+
+/** Shows once the link has been on its way a moment; a quick one shows nothing. */
+function useLate(on: boolean) {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    setLate(false);
+    if (!on) return undefined;
+    const timer = setTimeout(() => setLate(true), SPINNER_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [on]);
+  return on && late;
+}
+
+/**
+ * While a followed link is looked up (its item or page decides the screen it opens), a spinner
+ * over the current screen says something is on its way; it lets touches through.
+ */
+export function LinkProgress() {
+  const opening = useAppSelector((s) => s.user.isLogged && !!s.home.deepLinkUrl);
+  if (!useLate(opening)) return null;
+  return (
+    <View style={styles.fill} pointerEvents="none">
+      <View
+        style={styles.backing}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Opening link"
+        testID="linkOpeningSpinner"
+      >
+        <ActivityIndicator size="large" color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backing: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: BACKDROP_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
