@@ -25,6 +25,15 @@ function settingsKey() {
 // The web build's typeface (assets/fonts) is bundled as a file like the pictures.
 config.resolver.assetExts.push('woff2');
 
+// The web build runs a module's body when its exports are first used, not when the start-up script
+// loads: the first screen waits only for the code it draws. Side-effect imports stay where they are.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transforms') })];
 config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
 mkdirSync(config.fileMapCacheDirectory, { recursive: true });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
@@ -138,6 +138,9 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
   useKeyboardLinks();
   useEffect(() => setIsUpdated(true), []);
   useConfigurationMark(finished);
+  // The overlay draws first; the navigator under it is drawn in slices between frames.
+  const [routesOn, setRoutesOn] = useState(false);
+  useEffect(() => startTransition(() => setRoutesOn(true)), []);
 
   return (
     <SafeAreaProvider>
@@ -146,7 +149,7 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
           <View style={styles.fill}>
             <Portal.Host>
               <ScreenRegistryProvider registry={appRegistry}>
-                <Routes />
+                {routesOn ? <Routes /> : null}
                 <RootOverlays />
               </ScreenRegistryProvider>
             </Portal.Host>

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+// Named imports: the web build reads the browser's agent (a parse of some cost) on first use only.
+import { modelName, osName, osVersion } from 'expo-device';
 import { v4 as uuidv4 } from 'uuid';
 import type { DeviceInfo } from './index';
 
@@ -24,10 +25,10 @@ function webId(): string {
 
 export const deviceInfoImpl: DeviceInfo = {
   systemName: () => 'Android',
-  systemVersion: () => Device.osVersion ?? '',
+  systemVersion: () => osVersion ?? '',
   uniqueId: async () => webId(),
-  modelId: () => Device.modelName ?? 'web',
-  deviceName: () => Device.modelName ?? Device.osName ?? 'Browser',
+  modelId: () => modelName ?? 'web',
+  deviceName: () => modelName ?? osName ?? 'Browser',
   appVersion: () => Constants.expoConfig?.version ?? '',
   buildNumber: () =>
     String((Constants.expoConfig?.extra as { buildNumber?: string } | undefined)?.buildNumber ?? ''),

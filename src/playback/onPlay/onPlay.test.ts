@@ -4,7 +4,7 @@ import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd
 import { detailWatchedSuccess, loginRequestSuccess, setDataParentalPin, setSegment } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import { sheetParentalControlRef } from '@/parental';
-import { bindPlayStore, onPlay as appOnPlay } from './onPlay';
+import { BIND_WAIT_MS, bindPlayStore, onPlay as appOnPlay } from './onPlay';
 import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
 import type { CastState } from '@/platform/cast';
 import type { PlayContext, PlayItem } from './types';
@@ -234,7 +234,14 @@ describe('onPlay offline', () => {
 
 describe('the app-wide onPlay', () => {
   it('rejects outside the signed-in app, and once bound opens the mounted PIN sheet for a refused rating', async () => {
-    await expect(appOnPlay(FILM)).rejects.toThrow('outside the signed-in app');
+    jest.useFakeTimers();
+    try {
+      const unbound = appOnPlay(FILM);
+      jest.advanceTimersByTime(BIND_WAIT_MS);
+      await expect(unbound).rejects.toThrow('outside the signed-in app');
+    } finally {
+      jest.useRealTimers();
+    }
 
     const { handle } = await setUp({ routes: { [CANSTREAM]: canStream(false) } });
     const open = jest.fn();
@@ -242,6 +249,24 @@ describe('the app-wide onPlay', () => {
     bindPlayStore(handle.store);
     try {
       expect(await appOnPlay(FILM, '', PAGE)).toBeUndefined();
+      expect(open).toHaveBeenCalledWith({ ...FILM, ...PAGE }, false);
+    } finally {
+      bindPlayStore(undefined);
+      sheetParentalControlRef.current = null;
+      await handle.close();
+    }
+  });
+
+  it('plays a press that came while the host was still loading, once the host binds', async () => {
+    const { handle } = await setUp({ routes: { [CANSTREAM]: canStream(false) } });
+    const open = jest.fn();
+    sheetParentalControlRef.current = { open, close: jest.fn(), isOpen: false };
+    try {
+      const early = appOnPlay(FILM, '', PAGE);
+      await Promise.resolve();
+      expect(open).not.toHaveBeenCalled();
+      bindPlayStore(handle.store);
+      expect(await early).toBeUndefined();
       expect(open).toHaveBeenCalledWith({ ...FILM, ...PAGE }, false);
     } finally {
       bindPlayStore(undefined);

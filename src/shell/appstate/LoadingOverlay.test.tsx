@@ -58,6 +58,9 @@ describe('start-up loading overlay', () => {
   it('starts a run on the second render, shows the message, and lifts once the run has stored a document', async () => {
     const app = await mount();
     expect(app.inits()).toBe(0);
+    // The device's name is stored once the start-up work has run.
+    expect(app.types()).not.toContain('@layout/LAYOUT_DEVICE');
+    settle();
     expect(app.types()).toContain('@layout/LAYOUT_DEVICE');
 
     app.rerenderUpdated();

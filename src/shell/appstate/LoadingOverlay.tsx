@@ -18,6 +18,7 @@ import { device as setDeviceName, init, setShowLoading, useAppDispatch, useAppSe
 import { deviceInfo } from '@/platform/device';
 import { appTheme, makeStyles, normalize } from '../kit/theme';
 import { nativeDriver } from '../kit/theme/motion';
+import { afterInteractions } from '../hooks/useLayoutVisibility';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Assets are bundled by the packager's require.
 const launchLogo = require('../../../assets/bootsplash_logo.png');
@@ -75,14 +76,19 @@ export function useLoadingOverlay({ isUpdated }: Pick<LoadingProps, 'isUpdated'>
     dispatch(init());
   };
 
-  useEffect(() => {
-    try {
-      const name = deviceInfo.deviceName();
-      if (name) dispatch(setDeviceName(name));
-    } catch {
-      // the stored device name stays
-    }
-  }, [dispatch]);
+  // Once the start-up work has run: reading the device's name costs a parse of the browser's agent.
+  useEffect(
+    () =>
+      afterInteractions(() => {
+        try {
+          const name = deviceInfo.deviceName();
+          if (name) dispatch(setDeviceName(name));
+        } catch {
+          // the stored device name stays
+        }
+      }),
+    [dispatch],
+  );
 
   const wasUpdated = usePrevious(isUpdated);
   const wasLost = usePrevious(lost);
