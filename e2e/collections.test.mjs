@@ -1,5 +1,5 @@
 // Collection pages in the web build against the local services: paging, sorting, a failing page.
-/* global document */
+/* global document, getComputedStyle */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { openApp, PHONE, TABLET, signedInPage } from './browser.mjs';
@@ -51,6 +51,26 @@ async function scroll(page, dy) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, dy);
   await page.waitForTimeout(400);
+  // The list draws its rows a few at a time: read the page once the rows in view are there.
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="collectionsList"]');
+      const scroller = [list, ...list.querySelectorAll('*')].find(
+        (el) => el.scrollHeight > el.clientHeight + 2,
+      );
+      if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return true;
+      const bottom = scroller.getBoundingClientRect().bottom;
+      // The loading ring in view: every row above it is drawn, the next ones wait for their page.
+      const ring = scroller.querySelector('[data-testid="gridLoading"]');
+      if (ring && ring.getBoundingClientRect().top < bottom) return true;
+      const cells = scroller.querySelectorAll('[data-testid^="gridCard-"], [data-testid="gridFiller"]');
+      return (
+        cells.length === 0 || [...cells].some((cell) => cell.getBoundingClientRect().bottom >= bottom - 1)
+      );
+    },
+    null,
+    WAIT,
+  );
 }
 
 /** Scrolls down until `done` holds, collecting every card id seen on the way. */
@@ -72,14 +92,20 @@ test('the grid pages through three pages without a duplicate or a gap, then rest
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'e2e/artifacts/collections-phone.png' });
   const seen = new Set(await shownCards(page));
-  await scrollUntil(page, seen, () => answered(grid, 'date-added').length >= 4);
+  // Until a film of the fourth page is drawn: every row before it has been drawn by then, however
+  // slowly the rows come on a busy machine.
+  await scrollUntil(page, seen, () => {
+    const fourth = answered(grid, 'date-added')[3];
+    return !!fourth && fourth.ids.some((id) => seen.has(id));
+  });
 
   const pages = answered(grid, 'date-added');
   assert.deepEqual(
     pages.map((g) => g.page),
-    ['1', '2', '3', '4'],
+    pages.map((_, i) => String(i + 1)),
     'each page asked once, in order',
   );
+  assert.ok(pages.length >= 4, `four pages asked (${pages.length})`);
   const delivered = pages.flatMap((g) => g.ids);
   assert.equal(new Set(delivered).size, delivered.length, 'no film on two pages');
   // Every film of the first three pages has been on screen.
@@ -119,6 +145,31 @@ test('the grid pages through three pages without a duplicate or a gap, then rest
   const more = new Set(shown);
   await scrollUntil(page, more, () => answered(grid, 'a-z').length >= 2);
   assert.equal(answered(grid, 'a-z')[1].page, '2');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a grid card is a link named by its title whose picture shows once loaded, and Enter opens the film', async () => {
+  const { context, page, errors, grid } = await gridPage();
+  await openCollection(page);
+  const first = grid.find((g) => g.status === 200)?.ids[0];
+  assert.ok(first, 'the grid answered');
+  const card = page.getByTestId(`gridCard-${first}`);
+  await card.waitFor(WAIT);
+  assert.equal(await card.getAttribute('role'), 'link');
+  assert.ok((await card.getAttribute('aria-label'))?.length > 0);
+  // Its picture is shown once it has loaded.
+  await page.waitForFunction(
+    (id) => {
+      const img = document.querySelector(`[data-testid="gridCard-${id}"] img`);
+      return img?.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+    },
+    first,
+    WAIT,
+  );
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('detailScreen').waitFor(WAIT);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,13 +1,13 @@
-import { memo, useCallback } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ContentItem } from '@/core/services';
-import { Badge, LogoPlaceholderImage, appTheme } from '@/shell/kit';
-import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
+import { Badge } from '@/shell/kit';
+import { useGuardedPress } from '@/shell/hooks/withPreventDoubleClick';
 import { isEpisodeWithPath } from '../items/texts';
+import { CardPicture } from './CardPicture';
 import { cardLabel } from './cardLabel';
 import { canOpen, openItem } from './openItem';
-import { ScalePressable } from './ScalePressable';
 
 export const DEFAULT_CARD = { width: 162, height: 243 };
 
@@ -26,8 +26,6 @@ export interface NewCardProps {
   testID?: string;
 }
 
-const GuardedPressable = withPreventDoubleClick(ScalePressable);
-
 function NewCardView({
   url,
   width,
@@ -42,25 +40,26 @@ function NewCardView({
   testID = 'newCard',
 }: NewCardProps) {
   const box = { width: width || DEFAULT_CARD.width, height: height || DEFAULT_CARD.height };
-  const open = useCallback(() => {
-    if (!canOpen(item)) return;
+  const latest = useRef({ item, useCaseId, pagePath, pageTemplate });
+  latest.current = { item, useCaseId, pagePath, pageTemplate };
+  const open = useGuardedPress(() => {
+    const now = latest.current;
+    if (!canOpen(now.item)) return;
     // An episode reached by its episode path opens playing; any other card only opens.
-    openItem(item, isEpisodeWithPath(item), useCaseId, pagePath, pageTemplate);
-  }, [item, useCaseId, pagePath, pageTemplate]);
+    openItem(now.item, isEpisodeWithPath(now.item), now.useCaseId, now.pagePath, now.pageTemplate);
+  });
   return (
-    <GuardedPressable
-      onPress={open}
-      onLongPress={open}
-      scales={canOpen(item)}
-      style={[{ width: box.width }, style]}
-      testID={testID}
+    <CardPicture
+      uri={url}
+      style={box}
+      containerStyle={style}
       accessibilityLabel={cardLabel(item?.title, badge)}
+      alt={item?.title ?? ''}
+      testID={testID}
+      press={{ onPress: open, onLongPress: open, scales: canOpen(item) }}
     >
-      <View style={[styles.box, box]}>
-        <LogoPlaceholderImage source={{ uri: url }} style={box} alt={item?.title ?? ''} />
-        {badge ? <Badge text={badge} isGrid={badgeIsGrid} /> : null}
-      </View>
-    </GuardedPressable>
+      {badge ? <Badge text={badge} isGrid={badgeIsGrid} /> : null}
+    </CardPicture>
   );
 }
 
@@ -72,7 +71,3 @@ export const NewCard = memo(
   NewCardView,
   (a, b) => a.url === b.url && a.item === b.item && a.width === b.width && a.height === b.height,
 );
-
-const styles = StyleSheet.create({
-  box: { borderRadius: 4, overflow: 'hidden', backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
-});

@@ -1,20 +1,12 @@
-import { memo, useCallback, useRef } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useRef } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getImage } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
-import { withPreventDoubleClick } from '@/shell/hooks';
-import { Badge, LogoPlaceholderImage, appTheme } from '@/shell/kit';
-import { nativeDriver } from '@/shell/kit/theme/motion';
+import { useGuardedPress } from '@/shell/hooks';
+import { Badge } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation';
+import { CardPicture } from './CardPicture';
 import { cardLabel } from './cardLabel';
 
 export type GridEntry = ContentItem | { id: string; empty: true };
@@ -41,12 +33,6 @@ export function cardImage(item: GridEntry | undefined, imageType: string | reado
   return kind && images ? getImage(images[kind], kind) : '';
 }
 
-// The guard calls the press handler without the event, which the card does not read.
-function CardPressable({ onPress, ...rest }: Omit<PressableProps, 'onPress'> & { onPress?: () => void }) {
-  return <Pressable {...rest} onPress={onPress} />;
-}
-const GuardedPressable = withPreventDoubleClick(CardPressable);
-
 /** A grid card: the title's picture with its badge; a press opens the title. */
 export const NewCardPureComponent = memo(function NewCardPureComponent({
   item,
@@ -63,52 +49,35 @@ export const NewCardPureComponent = memo(function NewCardPureComponent({
   const loaded = url !== '' && url !== 'loading';
   const path = filler ? '' : (item.path ?? '');
   const pressable = loaded && !removeTap && !filler && path !== '';
-  const scale = useRef(new Animated.Value(1)).current;
 
-  const open = useCallback(() => {
-    if (!pressable || filler) return;
-    const copy = { ...item, isLivestream: item.customFields?.isLivestream === true };
-    navigateByPath(copy, false, useCaseId, pagePath, pageTemplate);
-  }, [filler, item, pagePath, pageTemplate, pressable, useCaseId]);
-  const spring = (toValue: number) => {
-    if (pressable)
-      Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
-  };
+  const latest = useRef({ item, useCaseId, pagePath, pageTemplate });
+  latest.current = { item, useCaseId, pagePath, pageTemplate };
+  const open = useGuardedPress(() => {
+    const now = latest.current;
+    if (isFiller(now.item)) return;
+    const copy = { ...now.item, isLivestream: now.item.customFields?.isLivestream === true };
+    navigateByPath(copy, false, now.useCaseId, now.pagePath, now.pageTemplate);
+  });
 
   const blank = filler || url === '';
   return (
-    <GuardedPressable
-      onPress={open}
-      onLongPress={open}
-      onPressIn={() => spring(0.9)}
-      onPressOut={() => spring(1)}
-      disabled={!pressable}
-      style={style}
-      accessibilityRole={pressable ? 'link' : undefined}
+    <CardPicture
+      uri={url}
+      blank={blank}
+      style={[styles.box, { aspectRatio }]}
+      containerStyle={style}
       accessibilityLabel={filler ? undefined : cardLabel(item.title, item.badge)}
+      alt={filler ? '' : (item.title ?? '')}
       testID={filler ? 'gridFiller' : `gridCard-${item.id ?? ''}`}
+      press={
+        pressable ? { onPress: open, onLongPress: open, scales: true, accessibilityRole: 'link' } : undefined
+      }
     >
-      <Animated.View
-        style={[
-          styles.box,
-          { aspectRatio, transform: [{ scale }] },
-          { backgroundColor: blank ? 'transparent' : appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
-        ]}
-      >
-        {!blank && (
-          <LogoPlaceholderImage
-            source={{ uri: url }}
-            style={StyleSheet.absoluteFill}
-            alt={item.title ?? ''}
-          />
-        )}
-        {!blank && <Badge text={item.badge} isGrid />}
-      </Animated.View>
-      {blank && <View />}
-    </GuardedPressable>
+      {blank ? null : <Badge text={item.badge} isGrid />}
+    </CardPicture>
   );
 });
 
 const styles = StyleSheet.create({
-  box: { width: '100%', borderRadius: 4, overflow: 'hidden' },
+  box: { width: '100%' },
 });

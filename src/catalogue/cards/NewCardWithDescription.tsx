@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useRef } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getTextInJSON } from '@/core/config/lookups';
 import type { ContentItem } from '@/core/services';
 import { useAppSelector } from '@/core/store';
-import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import { Badge, LogoPlaceholderImage, PlayIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
+import { useGuardedPress } from '@/shell/hooks/withPreventDoubleClick';
+import { Badge, PlayIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
 import { episodeLine, isEpisodeWithPath } from '../items/texts';
+import { CardPicture } from './CardPicture';
 import { DEFAULT_CARD } from './NewCard';
 import { cardLabel } from './cardLabel';
 import { canOpen, openItem } from './openItem';
@@ -42,8 +43,6 @@ export function cardTexts(
   return { title: item.title ?? '', description: (item.type ?? '').toUpperCase() };
 }
 
-const PressableCard = withPreventDoubleClick(ScalePressable);
-
 function NewCardWithDescriptionView({
   url,
   width,
@@ -63,17 +62,26 @@ function NewCardWithDescriptionView({
     getTextInJSON(s.core.vantiroConfig, [s.core.segment, 'displayAssetTitles'], ''),
   );
   const box = { width: width || DEFAULT_CARD.width, height: height || DEFAULT_CARD.height };
-  const open = useCallback(() => {
-    if (!canOpen(item) || removeTap) return;
-    openItem(item, isEpisodeWithPath(item) || autoPlay, undefined, pagePath, pageTemplate);
-  }, [item, removeTap, autoPlay, pagePath, pageTemplate]);
+  const latest = useRef({ item, removeTap, autoPlay, pagePath, pageTemplate });
+  latest.current = { item, removeTap, autoPlay, pagePath, pageTemplate };
+  const open = useGuardedPress(() => {
+    const now = latest.current;
+    if (!canOpen(now.item) || now.removeTap) return;
+    openItem(
+      now.item,
+      isEpisodeWithPath(now.item) || now.autoPlay,
+      undefined,
+      now.pagePath,
+      now.pageTemplate,
+    );
+  });
   const texts = cardTexts(item, showAssetTitle, displayAssetTitles);
   const isEpisode = item?.type === 'episode';
   const placeholder = item?.images?.tile === 'loading';
   // The name holds the words drawn under the picture, or the title when none are.
   const spoken = texts && !placeholder ? `${texts.title}, ${texts.description}` : item?.title;
   return (
-    <PressableCard
+    <ScalePressable
       onPress={open}
       onLongPress={open}
       scales={canOpen(item) && !removeTap}
@@ -81,8 +89,12 @@ function NewCardWithDescriptionView({
       testID="newCardWithDescriptionTouchableScaleButton"
       accessibilityLabel={cardLabel(spoken, badge)}
     >
-      <View style={[styles.image, box]} testID="newCardWithDescriptionContainer">
-        <LogoPlaceholderImage source={{ uri: url }} style={box} alt={item?.title ?? ''} />
+      <CardPicture
+        uri={url}
+        alt={item?.title ?? ''}
+        style={[styles.image, box]}
+        testID="newCardWithDescriptionContainer"
+      >
         {isEpisode ? (
           <>
             <LinearGradient colors={GRADIENT} style={styles.gradient} pointerEvents="none" />
@@ -92,7 +104,7 @@ function NewCardWithDescriptionView({
           </>
         ) : null}
         {badge ? <Badge text={badge} isGrid={badgeIsGrid} testID="newCardWithDescriptionBadge" /> : null}
-      </View>
+      </CardPicture>
       {texts ? (
         <View style={styles.texts}>
           {placeholder ? (
@@ -112,7 +124,7 @@ function NewCardWithDescriptionView({
           )}
         </View>
       ) : null}
-    </PressableCard>
+    </ScalePressable>
   );
 }
 
@@ -126,12 +138,7 @@ export const NewCardWithDescription = memo(
 const GRADIENT = ['transparent', 'rgba(0, 32, 43, 0.5)'] as const;
 
 const useStyles = makeStyles(() => ({
-  image: {
-    marginTop: 5,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
-  },
+  image: { marginTop: 5 },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
   playMark: { position: 'absolute', left: 8, bottom: 8, width: 28, height: 28 },
   texts: { marginTop: 10, minHeight: 50, gap: 2 },

@@ -1,24 +1,15 @@
-import { Image as CachedImage, type ImageProps } from 'expo-image';
+import { Image as CachedImage } from 'expo-image';
 import { memo, useRef } from 'react';
-import { Animated, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from '@/shell/kit/theme/motion';
+import type { PlaceholderImageProps } from './PlaceholderImage.types';
+
+export type { PlaceholderImageProps } from './PlaceholderImage.types';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves pictures through require */
 const drawing = require('../../../assets/images/Placeholder.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-export interface PlaceholderImageProps extends Omit<ImageProps, 'source' | 'style' | 'placeholder'> {
-  source: { uri: string };
-  style?: StyleProp<ViewStyle>;
-  /** The drawing's size in percent of the view. */
-  placeholder?: { width: number; height: number };
-  removePlaceholder?: boolean;
-  empty?: boolean;
-  white?: boolean;
-  /** The title the picture shows; without one the picture is decoration and says nothing. */
-  alt?: string;
-}
 
 const fade = (value: Animated.Value, toValue: number) =>
   Animated.timing(value, { toValue, duration: 300, useNativeDriver: nativeDriver });

@@ -1,20 +1,10 @@
-import { useRef, type ReactNode } from 'react';
-import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import { Animated, Pressable } from 'react-native';
 
 import { nativeDriver } from '@/shell/kit/theme/motion';
+import type { ScalePressableProps } from './ScalePressable.types';
 
-export interface ScalePressableProps {
-  onPress?: () => void;
-  onLongPress?: () => void;
-  /** It opens something: shrinks to 0.9 while pressed and is a control; inert cards are neither. */
-  scales: boolean;
-  style?: StyleProp<ViewStyle>;
-  contentStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-  disabled?: boolean;
-  children?: ReactNode;
-}
+export type { ScalePressableProps } from './ScalePressable.types';
 
 const spring = (value: Animated.Value, toValue: number) =>
   Animated.spring(value, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
@@ -28,6 +18,7 @@ export function ScalePressable({
   contentStyle,
   testID,
   accessibilityLabel,
+  accessibilityRole = 'button',
   disabled,
   children,
 }: ScalePressableProps) {
@@ -40,7 +31,7 @@ export function ScalePressable({
       onPressOut={scales ? () => spring(scale, 1) : undefined}
       style={style}
       testID={testID}
-      accessibilityRole={scales ? 'button' : undefined}
+      accessibilityRole={scales ? accessibilityRole : undefined}
       accessibilityLabel={accessibilityLabel}
       focusable={scales}
       disabled={disabled}

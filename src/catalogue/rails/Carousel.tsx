@@ -1,5 +1,13 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type FlatListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { marginByContainers, normalize, useIsTablet } from '@/shell/kit';
 import { useViewportTracker } from '../viewport';
@@ -20,9 +28,13 @@ export interface CarouselProps<T extends CarouselItem> extends Omit<
   stylesProps?: StyleProp<ViewStyle>;
   listProps?: Partial<FlatListProps<T>>;
   horizontal?: boolean;
+  /** The width of every card: the list then places its cards without measuring each one. */
+  itemWidth?: number;
 }
 
 const keyOf = (item: CarouselItem, index: number) => `item_${String(item.id ?? '')}${index}`;
+
+const GAP = 10;
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -34,12 +46,28 @@ function CarouselView<T extends CarouselItem>({
   renderHeader,
   stylesProps,
   listProps,
+  itemWidth,
   ...rest
 }: CarouselProps<T>) {
   // Its sizes are the layout's: drawn again when the window changes it.
   useIsTablet();
   const tracker = useViewportTracker();
   const side = marginByContainers();
+  const { width: windowWidth } = useWindowDimensions();
+  // With a known card width, the first drawing holds the cards in view and one more.
+  const initialCards =
+    itemWidth === undefined ? 6 : Math.max(2, Math.ceil((windowWidth - side) / (itemWidth + GAP)) + 1);
+  const getItemLayout = useMemo(
+    () =>
+      itemWidth === undefined
+        ? undefined
+        : (_: ArrayLike<T> | null | undefined, index: number) => ({
+            length: itemWidth + GAP,
+            offset: side + index * (itemWidth + GAP),
+            index,
+          }),
+    [itemWidth, side],
+  );
   return (
     <View style={stylesProps ?? styles.outer}>
       {renderHeader?.()}
@@ -61,8 +89,9 @@ function CarouselView<T extends CarouselItem>({
             }}
             onScroll={tracker.check}
             scrollEventThrottle={16}
-            initialNumToRender={6}
+            initialNumToRender={initialCards}
             windowSize={5}
+            getItemLayout={getItemLayout}
             {...listProps}
             {...rest}
           />
@@ -77,5 +106,5 @@ export const Carousel = memo(CarouselView, (a, b) => a.data === b.data) as typeo
 
 const styles = StyleSheet.create({
   outer: { paddingTop: 12 },
-  gap: { width: 10 },
+  gap: { width: GAP },
 });

@@ -99,7 +99,13 @@ function ListRailView({
         />
       )}
       <RailFailure failure={failure} busy={busy} retry={retry}>
-        <Carousel data={data} renderItem={renderItem} stylesProps={styles.carousel} testID={ids?.carousel} />
+        <Carousel
+          data={data}
+          renderItem={renderItem}
+          itemWidth={width}
+          stylesProps={styles.carousel}
+          testID={ids?.carousel}
+        />
       </RailFailure>
     </ViewportAware>
   );

@@ -35,11 +35,12 @@ export function RailArrows({
   useEffect(() => {
     const node = nodeOf(ref.current);
     if (!shown || !node) return undefined;
-    const measure = () =>
-      setEnds({
-        back: node.scrollLeft > 1,
-        on: node.scrollLeft + node.clientWidth < node.scrollWidth - 1,
-      });
+    const measure = () => {
+      const back = node.scrollLeft > 1;
+      const on = node.scrollLeft + node.clientWidth < node.scrollWidth - 1;
+      // Drawn again only when an arrow comes or goes, not for every scroll step.
+      setEnds((was) => (was.back === back && was.on === on ? was : { back, on }));
+    };
     measure();
     node.addEventListener('scroll', measure, { passive: true });
     return () => node.removeEventListener('scroll', measure);

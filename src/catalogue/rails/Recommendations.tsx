@@ -88,7 +88,7 @@ function RecommendationRail({
         testID="railTitle"
       />
       <RailFailure failure={failure} busy={busy} retry={retry}>
-        <Carousel data={data} renderItem={renderItem} stylesProps={styles.carousel} />
+        <Carousel data={data} renderItem={renderItem} itemWidth={width} stylesProps={styles.carousel} />
       </RailFailure>
     </ViewportAware>
   );

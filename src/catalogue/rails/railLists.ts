@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { toServiceFailure, type ContentItem, type PageEntry, type ServiceFailure } from '@/core/services';
 
@@ -69,16 +69,26 @@ export function requestRailList(entry: PageEntry, load: () => Promise<RailAnswer
     });
 }
 
-/** The entry's list state: the list a load brought, the latest failure, a request under way. */
+/**
+ * The entry's list state: the list a load brought, the latest failure, a request under way. A
+ * change is drawn as a transition: the rail's cards are drawn in slices between frames, so
+ * scrolling never waits for them.
+ */
 export function useRailList(entry: PageEntry): RailListState {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const slot = slotOf(entry);
-      slot.listeners.add(listener);
-      return () => slot.listeners.delete(listener);
-    },
-    [entry],
-  );
-  const read = useCallback(() => slots.get(entry)?.state ?? WAITING, [entry]);
-  return useSyncExternalStore(subscribe, read, read);
+  const [shown, setShown] = useState(() => ({ entry, state: slots.get(entry)?.state ?? WAITING }));
+  // Another entry: what is known for it at once, not the last one's state.
+  const current = shown.entry === entry ? shown : { entry, state: slots.get(entry)?.state ?? WAITING };
+  if (current !== shown) setShown(current);
+  useEffect(() => {
+    const slot = slotOf(entry);
+    const listener = () => startTransition(() => setShown({ entry, state: slot.state }));
+    slot.listeners.add(listener);
+    // A change that came between the drawing and now.
+    if (slot.state !== current.state) listener();
+    return () => {
+      slot.listeners.delete(listener);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- subscribed once per entry; `current` is read at that moment
+  }, [entry]);
+  return current.state;
 }

@@ -6,7 +6,7 @@ import type { ContinueWatchingCard } from '@/core/store';
 import { Headline, RemovalSheets, useIsTablet } from '@/shell/kit';
 import { Carousel } from '@/catalogue/rails/Carousel';
 import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
-import { ContinueWatchingItem } from './ContinueWatchingItem';
+import { CARD_BOX, ContinueWatchingItem } from './ContinueWatchingItem';
 import { useContinueWatching } from './useContinueWatching';
 
 type CardItem = ContinueWatchingCard & { id?: string };
@@ -46,7 +46,12 @@ function ContinueWatchingRail() {
           {home('continue')}
         </Headline>
       </PaddingContainer>
-      <Carousel data={data} renderItem={renderItem} stylesProps={styles.carousel} />
+      <Carousel
+        data={data}
+        renderItem={renderItem}
+        itemWidth={(tablet ? CARD_BOX.tablet : CARD_BOX.phone).width}
+        stylesProps={styles.carousel}
+      />
       <RemovalSheets
         flow={flow}
         isVisible={!!flow.deleteCWItem}

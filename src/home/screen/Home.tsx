@@ -135,8 +135,9 @@ export function Home() {
         // What failed stands in the middle of the space under the header.
         ListFooterComponentStyle={failed ? styles.middle : undefined}
         initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        // Rails come two at a time and only near the view, so no frame draws many cards.
+        maxToRenderPerBatch={2}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         ListFooterComponent={
           failed ? (

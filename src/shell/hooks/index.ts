@@ -13,7 +13,7 @@ export {
 export type { ScreenOrientationState, ScreenStateHostProps } from './useScreenOrientation';
 export { expoOrientationSource } from './orientationSource';
 export type { OrientationSource, OrientationValue } from './orientationSource';
-export { withPreventDoubleClick } from './withPreventDoubleClick';
+export { withPreventDoubleClick, useGuardedPress } from './withPreventDoubleClick';
 export { useOrientation } from './useOrientation';
 export type { WindowOrientation } from './useOrientation';
 export { showNavigationBar, hideNavigationBar } from './navigationBar';

@@ -5,21 +5,27 @@ const QUIET_MS = 500;
 type Pressable = { onPress?: (...args: never[]) => void };
 
 /**
- * Guards a touchable against double presses: the first press fires at once; every press less
- * than 500 ms after the previous one is swallowed and starts the 500 ms again.
+ * A press handler guarded against double presses: the first press runs `action` at once; every
+ * press less than 500 ms after the previous one is swallowed and starts the 500 ms again. The
+ * handler keeps its identity; it runs the latest `action`.
  */
+export function useGuardedPress(action: (() => void) | undefined): () => void {
+  const latest = useRef(action);
+  latest.current = action;
+  const lastPress = useRef<number | null>(null);
+  return useCallback(() => {
+    const now = Date.now();
+    const previous = lastPress.current;
+    lastPress.current = now;
+    if (previous !== null && now - previous < QUIET_MS) return;
+    latest.current?.();
+  }, []);
+}
+
+/** Guards a touchable's `onPress` against double presses, as `useGuardedPress` does. */
 export function withPreventDoubleClick<P extends Pressable>(Wrapped: ComponentType<P>) {
   function PreventDoubleClick(props: P) {
-    const latest = useRef(props);
-    latest.current = props;
-    const lastPress = useRef<number | null>(null);
-    const onPress = useCallback(() => {
-      const now = Date.now();
-      const previous = lastPress.current;
-      lastPress.current = now;
-      if (previous !== null && now - previous < QUIET_MS) return;
-      (latest.current.onPress as (() => void) | undefined)?.();
-    }, []);
+    const onPress = useGuardedPress(props.onPress as (() => void) | undefined);
     return <Wrapped {...props} onPress={onPress} />;
   }
   const Guarded = memo(PreventDoubleClick);

@@ -169,8 +169,9 @@ export function Collections() {
           paddingBottom: insets.bottom + 20,
         }}
         initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={7}
+        // Rows come a few at a time, so no one frame draws many cards.
+        maxToRenderPerBatch={2}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         testID="collectionsList"
       />

@@ -1,21 +1,12 @@
 import { Image as CachedImage } from 'expo-image';
 import { memo, useRef } from 'react';
-import { Animated, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from '../theme/motion';
+import { LOADING_IMAGE, NO_IMAGE, type LogoPlaceholderImageProps } from './LogoPlaceholderImage.types';
 
-export interface LogoPlaceholderImageProps {
-  /** The remote picture, or one of the markers "no-image" and "loading". */
-  source: { uri: string };
-  style?: StyleProp<ViewStyle>;
-  /** An empty box: a filler cell of a grid. */
-  empty?: boolean;
-  /** The title the picture shows; without one the picture is decoration and says nothing. */
-  alt?: string;
-}
-
-export const NO_IMAGE = 'no-image';
-export const LOADING_IMAGE = 'loading';
+export { NO_IMAGE, LOADING_IMAGE } from './LogoPlaceholderImage.types';
+export type { LogoPlaceholderImageProps } from './LogoPlaceholderImage.types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves pictures through require
 const logoPlaceholder = require('../../../../assets/images/placeholder-vt-logo.png');

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface ScalePressableProps {
+  onPress?: () => void;
+  onLongPress?: () => void;
+  /** It opens something: shrinks to 0.9 while pressed and is a control; inert cards are neither. */
+  scales: boolean;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  /** The control's role, "button" unless told; an inert one has none. */
+  accessibilityRole?: 'button' | 'link';
+  disabled?: boolean;
+  children?: ReactNode;
+}
