@@ -65,9 +65,7 @@ async function scroll(page, dy) {
       const ring = scroller.querySelector('[data-testid="gridLoading"]');
       if (ring && ring.getBoundingClientRect().top < bottom) return true;
       const cells = scroller.querySelectorAll('[data-testid^="gridCard-"], [data-testid="gridFiller"]');
-      return (
-        cells.length === 0 || [...cells].some((cell) => cell.getBoundingClientRect().bottom >= bottom)
-      );
+      return cells.length === 0 || [...cells].some((cell) => cell.getBoundingClientRect().bottom >= bottom);
     },
     null,
     WAIT,
