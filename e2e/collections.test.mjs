@@ -59,14 +59,13 @@ async function scroll(page, dy) {
         (el) => el.scrollHeight > el.clientHeight + 2,
       );
       if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return true;
-      const bottom = scroller.getBoundingClientRect().bottom;
+      // Within a cell's margin of the view's bottom: the view may end in the gap between two rows.
+      const bottom = scroller.getBoundingClientRect().bottom - 16;
       // The loading ring in view: every row above it is drawn, the next ones wait for their page.
       const ring = scroller.querySelector('[data-testid="gridLoading"]');
       if (ring && ring.getBoundingClientRect().top < bottom) return true;
       const cells = scroller.querySelectorAll('[data-testid^="gridCard-"], [data-testid="gridFiller"]');
-      return (
-        cells.length === 0 || [...cells].some((cell) => cell.getBoundingClientRect().bottom >= bottom - 1)
-      );
+      return cells.length === 0 || [...cells].some((cell) => cell.getBoundingClientRect().bottom >= bottom);
     },
     null,
     WAIT,

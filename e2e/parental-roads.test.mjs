@@ -94,6 +94,15 @@ const roads = [
     },
   },
   {
+    name: "a series' extra, under the series' rating",
+    item: '5201',
+    start: async (page) => {
+      await page.goto(`${app.service.url}/us/show/Northern_Signal_1002`);
+      await page.getByTestId('detailTab-Extras').click(WAIT);
+      await page.getByTestId('extrasList').locator('[data-testid^="episodeRow-"]').first().click(WAIT);
+    },
+  },
+  {
     name: 'a continue-watching card',
     item: '2010',
     start: async (page) => {

@@ -16,7 +16,8 @@ const withPeople = (credits = []) => credits.map((credit) => ({ ...credit, path:
  */
 function extendCatalogue(catalogue, source = JSON.parse(readFileSync(detailFile, 'utf8'))) {
   if (catalogue.detail) return catalogue;
-  const trailerOwners = new Map();
+  // The programme each trailer and extra belongs to: they play under its rating.
+  const owners = new Map();
   const owned = (kind) => {
     const byOwner = new Map();
     for (const [ownerId, records] of Object.entries(source[kind] ?? {})) {
@@ -41,7 +42,7 @@ function extendCatalogue(catalogue, source = JSON.parse(readFileSync(detailFile,
           imageKinds: record.imageKinds,
         };
         catalogue.items.set(item.id, item);
-        if (kind === 'trailers') trailerOwners.set(item.id, ownerId);
+        owners.set(item.id, ownerId);
         return item;
       });
       byOwner.set(ownerId, items);
@@ -75,15 +76,15 @@ function extendCatalogue(catalogue, source = JSON.parse(readFileSync(detailFile,
       },
     });
   }
-  catalogue.detail = { extras: owned('extras'), trailers: owned('trailers'), trailerOwners };
+  catalogue.detail = { extras: owned('extras'), trailers: owned('trailers'), owners };
   return catalogue;
 }
 
-/** The rating an item plays under: its own, or for a trailer its programme's. */
+/** The rating an item plays under: its own, or for a trailer or an extra its programme's. */
 function ratingOf(catalogue, item) {
   const own = item?.classification?.name;
-  if (own || item?.type !== 'trailer') return own ?? '';
-  const owner = catalogue.items.get(catalogue.detail?.trailerOwners.get(item.id));
+  if (own || (item?.type !== 'trailer' && item?.type !== 'extra')) return own ?? '';
+  const owner = catalogue.items.get(catalogue.detail?.owners.get(item.id));
   return owner?.classification?.name ?? '';
 }
 

@@ -110,7 +110,7 @@ describe('ratingOf', () => {
     ['an episode, its show’s', '1211', 'TV-MA'],
     ["a series' trailer, the series'", '6201', 'TV-MA'],
     ["a film's trailer, the film's", '6301', 'PG-13'],
-    ['an extra, none of its own', '5201', ''],
+    ["a series' extra, the series'", '5201', 'TV-MA'],
   ])('%s', (_name, id, rating) => {
     expect(ratingOf(catalogue, catalogue.items.get(id))).toBe(rating);
   });

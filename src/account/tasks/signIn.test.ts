@@ -68,15 +68,34 @@ describe('sign-in', () => {
     handle.store.dispatch(loginRequestAction({ user: '  ada@example.com ', password: ' secret ' }));
     await done(handle);
 
-    expect(backEnd.sent()).toEqual([
+    // The sign-in, then the catalogue record; then the segment's menu, home page and top picks beside
+    // the account's details and profile, each in its own order.
+    const sent = backEnd.sent();
+    expect(sent.slice(0, 2)).toEqual([
       'POST /v1/account/Authorization/authenticateCustomer',
       'GET /v1/account/Customer/subscription',
-      'GET /config/menu/menu-us.json',
-      'GET /v1/content/Page',
-      'GET /v1/content/Lists/top-picks',
-      'GET /v1/account/Customer',
-      'GET /v1/account/Profile/v2',
     ]);
+    expect([...sent.slice(2)].sort()).toEqual(
+      [
+        'GET /config/menu/menu-us.json',
+        'GET /v1/content/Page',
+        'GET /v1/content/Lists/top-picks',
+        'GET /v1/account/Customer',
+        'GET /v1/account/Profile/v2',
+      ].sort(),
+    );
+    const order = (...requests: string[]) => requests.map((r) => sent.indexOf(r));
+    const ascending = (list: number[]) => list.every((at, i) => i === 0 || at > list[i - 1]);
+    expect(
+      ascending(
+        order('GET /config/menu/menu-us.json', 'GET /v1/content/Page', 'GET /v1/content/Lists/top-picks'),
+      ),
+    ).toBe(true);
+    expect(ascending(order('GET /v1/account/Customer', 'GET /v1/account/Profile/v2'))).toBe(true);
+    // Side by side: the account's details go out before the home page has come.
+    expect(sent.indexOf('GET /v1/account/Customer')).toBeLessThan(
+      sent.indexOf('GET /v1/content/Lists/top-picks'),
+    );
     // The e-mail goes out trimmed, as it was checked; the password exactly as typed.
     expect(backEnd.json('POST /v1/account/Authorization/authenticateCustomer')).toMatchObject({
       contactUserName: 'ada@example.com',

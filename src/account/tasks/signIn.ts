@@ -1,6 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { all, call, put, select } from 'redux-saga/effects';
 
 import { lowerText } from '@/core/config';
 import { availableSegments, checkFeatureFlag } from '@/core/flags';
@@ -124,6 +124,37 @@ export function* loginRequest(action: LoginRequestAction): SagaIterator {
   yield put(getParentalPin());
 }
 
+/** The menu, home page and search data of the chosen segment (none outside the markets). */
+function* loadSegmentCatalogue(segment: string): SagaIterator {
+  if (segment !== Segment.OUT) {
+    const menu: Awaited<ReturnType<typeof getMenu>> = yield call(getMenu, segment);
+    yield put(menuRequestSuccess(menu.response ?? {}));
+    yield call(homeRequest, segment);
+    yield call(searchRequest, segment);
+  }
+  track(signInEvent());
+}
+
+type AccountAnswers = [Awaited<ReturnType<typeof getAccountDetail>>, Awaited<ReturnType<typeof profile>>];
+
+/** The account's details, then its profile for the segment. */
+function* loadAccountRecord(accessToken: string, segment: string): SagaIterator<AccountAnswers> {
+  const details: AccountAnswers[0] = yield call(getAccountDetail, accessToken);
+  const dynamicSegments: string[] = yield select(
+    (s: RootState) => s.core.dataDynamicSegment?.dynamicSegments ?? [],
+  );
+  const body: AccountAnswers[1] = yield call(profile, accessToken, segment, dynamicSegments);
+  return [details, body];
+}
+
+function* settled(run: typeof loadAccountRecord, accessToken: string, segment: string): SagaIterator {
+  try {
+    return { answers: (yield call(run, accessToken, segment)) as AccountAnswers };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
 function* completeSignIn(access: AccessRecord, accessToken: string, userName: string): SagaIterator {
   const services: AccountServices = yield call(accountServices);
   const location: string = yield select((s: RootState) => s.core.location);
@@ -132,24 +163,15 @@ function* completeSignIn(access: AccessRecord, accessToken: string, userName: st
   if (!document) throw new Error('no configuration document is held');
   const segment = chooseSignInSegment(catalogue, location, availableSegments(document));
 
-  if (segment !== Segment.OUT) {
-    const menu: Awaited<ReturnType<typeof getMenu>> = yield call(getMenu, segment);
-    yield put(menuRequestSuccess(menu.response ?? {}));
-    yield call(homeRequest, segment);
-    yield call(searchRequest, segment);
-  }
-  track(signInEvent());
-
-  const details: Awaited<ReturnType<typeof getAccountDetail>> = yield call(getAccountDetail, accessToken);
-  const dynamicSegments: string[] = yield select(
-    (s: RootState) => s.core.dataDynamicSegment?.dynamicSegments ?? [],
-  );
-  const body: Awaited<ReturnType<typeof profile>> = yield call(
-    profile,
-    accessToken,
-    segment,
-    dynamicSegments,
-  );
+  // The segment's catalogue and the account's record need nothing of each other: they are asked
+  // for side by side, and the viewer is signed in once both have come.
+  // A failed account record waits for the catalogue (and its sign-in event) before it ends the run.
+  const [, account]: [unknown, { answers?: AccountAnswers; failure?: unknown }] = yield all([
+    call(loadSegmentCatalogue, segment),
+    call(settled, loadAccountRecord, accessToken, segment),
+  ]);
+  if (!account.answers) throw account.failure;
+  const [details, body] = account.answers;
   const record = { ...body.response, ...details?.response };
   yield put(profileRequestSuccess(record));
   yield put(setSegment({ segment }));

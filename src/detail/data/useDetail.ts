@@ -240,10 +240,10 @@ export function useDetail(): UseDetail {
   }, [pageDetail.detail]);
   const moreInformation = useMemo(
     () => ({
-      vams: processVams(pageDetail.moreInformation?.vams ?? []),
+      vams: processVams(pageDetail.moreInformation?.vams ?? [], pageDetail.detail?.classification),
       credits: processCredits(pageDetail.moreInformation?.credits ?? []),
     }),
-    [pageDetail.moreInformation],
+    [pageDetail.moreInformation, pageDetail.detail?.classification],
   );
   const params = useMemo(() => {
     const inner = routeParams.item?.item;

@@ -93,6 +93,16 @@ it('gives extras their longest media time, and 0 min without any', () => {
   expect(items[1].url).toContain('imageType=wallpaper');
 });
 
+it('an extra with no rating of its own plays under its programme’s, one with its own keeps it', () => {
+  const { items } = processVams(
+    [{ id: 'x' }, { id: 'y', classification: { name: 'TV-PG' } }, { id: 'z', classification: { name: '' } }],
+    { name: 'TV-MA' },
+  );
+  expect(items.map((i) => i.classification?.name)).toEqual(['TV-MA', 'TV-PG', 'TV-MA']);
+  // The row's chips stay the extra's own.
+  expect(items[0].category.some((chip) => /TV-MA/.test(JSON.stringify(chip)))).toBe(false);
+});
+
 it.each([
   [5459, '91 min'],
   [5400, '90 min'],

@@ -87,8 +87,14 @@ export interface ExtrasRow {
   [member: string]: unknown;
 }
 
-/** The extras rows: an extra's running time is its longest media entry. */
-export function processVams(vams: ContentItem[] | null | undefined): { items: ExtrasRow[] } {
+/**
+ * The extras rows: an extra's running time is its longest media entry; one with no rating of its
+ * own plays under its programme's (`rating`), as its trailers do.
+ */
+export function processVams(
+  vams: ContentItem[] | null | undefined,
+  rating?: ContentItem['classification'],
+): { items: ExtrasRow[] } {
   return {
     items: (vams ?? []).map((extra) => {
       const media = Array.isArray(extra.media) ? (extra.media as { duration?: number }[]) : [];
@@ -104,7 +110,7 @@ export function processVams(vams: ContentItem[] | null | undefined): { items: Ex
         summary: extra.shortDescription ?? '',
         category: getCategories(extra),
         badge: extra.badge,
-        classification: extra.classification,
+        classification: extra.classification?.name ? extra.classification : rating,
       };
     }),
   };
