@@ -132,6 +132,21 @@ function launchBrowser() {
   });
 }
 
+/** Sets the local services' switches (`failPaths`, `latencyMs`, …) through their control path. */
+export const postControl = (url, body) =>
+  fetch(`${url}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** A screenshot of the page into e2e/artifacts. */
+export const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
+
+/** Follows an in-app link the way the web build's link intake receives it. */
+export const followLink = (page, url) =>
+  page.evaluate((u) => globalThis.postMessage({ type: 'vantiro:link', url: u }, '*'), url);
+
 /** Starts the services and a browser; returns helpers and a close function. */
 export async function openApp({ viewport = PHONE, settings = {} } = {}) {
   const service = await startServices(settings);
@@ -146,12 +161,7 @@ export async function openApp({ viewport = PHONE, settings = {} } = {}) {
       errors.push(new Error(message.text()));
     }
   });
-  const control = (body) =>
-    fetch(`${service.url}/__control`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const control = (body) => postControl(service.url, body);
   return {
     service,
     browser,
@@ -160,7 +170,7 @@ export async function openApp({ viewport = PHONE, settings = {} } = {}) {
     errors,
     control,
     url: service.url,
-    screenshot: (name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) }),
+    screenshot: (name) => shot(page, name),
     async close() {
       await browser.close();
       await service.close();
@@ -194,12 +204,13 @@ export async function signInWithForm(page, url, { email, password }, timeout = 3
 
 /**
  * Starts the local services and a browser before a file's tests and ends both after them: the
- * returned record holds `service` and `browser` once the tests run.
+ * returned record holds `service`, its `url`, `browser` and `control` once the tests run.
  */
 export function servicesAndBrowser(settings) {
-  const ready = {};
+  const ready = { control: (body) => postControl(ready.url, body) };
   before(async () => {
     ready.service = await startServices(settings);
+    ready.url = ready.service.url;
     ready.browser = await launchChromium();
   });
   after(async () => {

@@ -4,33 +4,17 @@
 /* global document, window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { PHONE, TABLET, launchChromium, signedInPage, startServices } from './browser.mjs';
+import { test } from 'node:test';
+import { PHONE, TABLET, followLink, servicesAndBrowser, shot, signedInPage } from './browser.mjs';
 
 const WAIT = { timeout: 30000 };
 const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
 const demo = readJson('../local-services/data/accounts/demo.json');
 const config = readJson('../local-services/data/config/vantiro-app-config.json');
-let app;
-before(async () => {
-  const service = await startServices();
-  app = { service, url: service.url, browser: await launchChromium() };
-});
-after(async () => {
-  await app?.browser.close();
-  await app?.service.close();
-});
+const app = servicesAndBrowser();
 
-const control = (body) =>
-  fetch(`${app.url}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
-const link = (page, url) =>
-  page.evaluate((u) => window.postMessage({ type: 'vantiro:link', url: u }, '*'), url);
+const { control } = app;
+const link = followLink;
 
 /** The first card picture that has loaded inside `block`. */
 const pictureOf = (block) =>

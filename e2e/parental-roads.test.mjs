@@ -5,9 +5,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 import { test } from 'node:test';
-import { PHONE, servicesAndBrowser, signInWithForm } from './browser.mjs';
+import { PHONE, followLink, servicesAndBrowser, shot, signInWithForm } from './browser.mjs';
 import { waitForReceiver, waitForVideo } from './playerSupport.mjs';
 
 const require = createRequire(import.meta.url);
@@ -18,8 +17,6 @@ const family = JSON.parse(
 const WAIT = { timeout: 30000 };
 
 const app = servicesAndBrowser();
-
-const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
 
 /** The family account signed in through the form, its parental record stored. */
 async function familyPage() {
@@ -57,8 +54,7 @@ async function pinThenPlays(page) {
   assert.equal(await page.getByTestId('player-error').count(), 0);
 }
 
-const link = (page, url) =>
-  page.evaluate((u) => window.postMessage({ type: 'vantiro:link', url: u }, '*'), url);
+const link = followLink;
 
 const roads = [
   {

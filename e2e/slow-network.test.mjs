@@ -1,12 +1,10 @@
 // Every screen on a slow network (each answer held back 1500 ms): it draws its frame, placeholders
 // in the shape of what is coming, before the first answer it waits for has come; the sign-in shows
 // its spinner the same way. Screenshots of the frames land in e2e/artifacts (slow-*.png).
-/* global window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { PHONE, launchChromium, signedInPage, startServices } from './browser.mjs';
+import { test } from 'node:test';
+import { PHONE, followLink, servicesAndBrowser, shot, signedInPage } from './browser.mjs';
 
 const WAIT = { timeout: 30000 };
 const LATENCY_MS = 1500;
@@ -14,25 +12,10 @@ const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
 );
 
-let app;
-before(async () => {
-  const service = await startServices();
-  app = { service, url: service.url, browser: await launchChromium() };
-});
-after(async () => {
-  await app?.browser.close();
-  await app?.service.close();
-});
+const app = servicesAndBrowser();
 
-const control = (body) =>
-  fetch(`${app.url}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
-const link = (page, url) =>
-  page.evaluate((u) => window.postMessage({ type: 'vantiro:link', url: u }, '*'), url);
+const { control } = app;
+const link = followLink;
 
 /** Answers of the page whose address starts with `prefix`, counted from now on. */
 function answersOf(page, prefix) {

@@ -135,21 +135,27 @@ function* loadSegmentCatalogue(segment: string): SagaIterator {
   track(signInEvent());
 }
 
-type AccountAnswers = [Awaited<ReturnType<typeof getAccountDetail>>, Awaited<ReturnType<typeof profile>>];
+type AccountRecord =
+  | { details: Awaited<ReturnType<typeof getAccountDetail>>; body: Awaited<ReturnType<typeof profile>> }
+  | { failure: unknown };
 
-/** The account's details, then its profile for the segment. */
-function* loadAccountRecord(accessToken: string, segment: string): SagaIterator<AccountAnswers> {
-  const details: AccountAnswers[0] = yield call(getAccountDetail, accessToken);
-  const dynamicSegments: string[] = yield select(
-    (s: RootState) => s.core.dataDynamicSegment?.dynamicSegments ?? [],
-  );
-  const body: AccountAnswers[1] = yield call(profile, accessToken, segment, dynamicSegments);
-  return [details, body];
-}
-
-function* settled(run: typeof loadAccountRecord, accessToken: string, segment: string): SagaIterator {
+/**
+ * The account's details, then its profile for the segment; a failure is handed back, not thrown,
+ * so the catalogue asked for beside it (and its sign-in event) still comes before the run ends.
+ */
+function* loadAccountRecord(accessToken: string, segment: string): SagaIterator<AccountRecord> {
   try {
-    return { answers: (yield call(run, accessToken, segment)) as AccountAnswers };
+    const details: Awaited<ReturnType<typeof getAccountDetail>> = yield call(getAccountDetail, accessToken);
+    const dynamicSegments: string[] = yield select(
+      (s: RootState) => s.core.dataDynamicSegment?.dynamicSegments ?? [],
+    );
+    const body: Awaited<ReturnType<typeof profile>> = yield call(
+      profile,
+      accessToken,
+      segment,
+      dynamicSegments,
+    );
+    return { details, body };
   } catch (failure) {
     return { failure };
   }
@@ -165,13 +171,12 @@ function* completeSignIn(access: AccessRecord, accessToken: string, userName: st
 
   // The segment's catalogue and the account's record need nothing of each other: they are asked
   // for side by side, and the viewer is signed in once both have come.
-  // A failed account record waits for the catalogue (and its sign-in event) before it ends the run.
-  const [, account]: [unknown, { answers?: AccountAnswers; failure?: unknown }] = yield all([
+  const [, account]: [unknown, AccountRecord] = yield all([
     call(loadSegmentCatalogue, segment),
-    call(settled, loadAccountRecord, accessToken, segment),
+    call(loadAccountRecord, accessToken, segment),
   ]);
-  if (!account.answers) throw account.failure;
-  const [details, body] = account.answers;
+  if ('failure' in account) throw account.failure;
+  const { details, body } = account;
   const record = { ...body.response, ...details?.response };
   yield put(profileRequestSuccess(record));
   yield put(setSegment({ segment }));

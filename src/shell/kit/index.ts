@@ -74,5 +74,5 @@ export * from './collapsing';
 export { FailureNotice } from './feedback/FailureNotice';
 export { failureReason } from './feedback/failureReason';
 export type { FailureNoticeProps } from './feedback/FailureNotice';
-export { ScreenFrame, screenFrame, SPINNER_AFTER_MS } from './feedback/ScreenFrame';
+export { ScreenFrame, screenFrame, SPINNER_AFTER_MS, useLongWait } from './feedback/ScreenFrame';
 export type { FrameShape } from './feedback/ScreenFrame';

@@ -1,28 +1,11 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store';
-import { appTheme, BACKDROP_COLOR, SPINNER_AFTER_MS } from '../kit';
+import { appTheme, BACKDROP_COLOR, useLongWait } from '../kit';
 
-/** Shows once the link has been on its way a moment; a quick one shows nothing. */
-function useLate(on: boolean) {
-  const [late, setLate] = useState(false);
-  useEffect(() => {
-    setLate(false);
-    if (!on) return undefined;
-    const timer = setTimeout(() => setLate(true), SPINNER_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [on]);
-  return on && late;
-}
-
-/**
- * While a followed link is looked up (its item or page decides the screen it opens), a spinner
- * over the current screen says something is on its way; it lets touches through.
- */
-export function LinkProgress() {
-  const opening = useAppSelector((s) => s.user.isLogged && !!s.home.deepLinkUrl);
-  if (!useLate(opening)) return null;
+/** The spinner, once the link has been on its way a moment; a quick one shows nothing. */
+function LinkSpinner() {
+  if (!useLongWait()) return null;
   return (
     <View style={styles.fill} pointerEvents="none">
       <View
@@ -35,6 +18,15 @@ export function LinkProgress() {
       </View>
     </View>
   );
+}
+
+/**
+ * While a followed link is looked up (its item or page decides the screen it opens), a spinner
+ * over the current screen says something is on its way; it lets touches through.
+ */
+export function LinkProgress() {
+  const opening = useAppSelector((s) => s.user.isLogged && !!s.home.deepLinkUrl);
+  return opening ? <LinkSpinner /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -117,14 +117,19 @@ function Shape({ shape }: { shape: FrameShape }) {
   }
 }
 
-/** A spinner that shows only once the wait has lasted a moment. */
-function LateSpinner() {
+/** Whether the wait that began when the caller mounted has lasted a moment (a fast one shows nothing). */
+export function useLongWait(): boolean {
   const [late, setLate] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setLate(true), SPINNER_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
-  if (!late) return null;
+  return late;
+}
+
+/** A spinner that shows only once the wait has lasted a moment. */
+function LateSpinner() {
+  if (!useLongWait()) return null;
   return (
     <View style={styles.spinner} pointerEvents="none">
       <ActivityIndicator
