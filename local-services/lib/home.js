@@ -64,6 +64,28 @@ function home(settings, { catalogue } = {}) {
     return { ids, title: seed.title };
   }
 
+  // With the `homeRails` switch the home page is that many rails long: its entries repeated under
+  // ids of their own, the repeated lists by their size only, so each loads when its rail is seen.
+  router.get('/v1/content/Page', (req, res, next) => {
+    const rails = settings.homeRails ?? 0;
+    if (rails <= 0 || String(req.query.path ?? '') !== '/') return next();
+    const json = res.json.bind(res);
+    res.json = (body) => {
+      const entries = body?.externalResponse?.entries;
+      if (res.statusCode >= 400 || !Array.isArray(entries) || entries.length === 0) return json(body);
+      const repeated = Array.from({ length: rails }, (_, i) => {
+        const entry = entries[i % entries.length];
+        if (i < entries.length) return entry;
+        const round = Math.floor(i / entries.length);
+        const copy = { ...entry, id: `${entry.id}-${round}`, key: `${entry.key ?? entry.id}-${round}` };
+        if (entry.list) copy.list = { ...entry.list, items: [] };
+        return copy;
+      });
+      return json({ ...body, externalResponse: { ...body.externalResponse, entries: repeated } });
+    };
+    return next();
+  });
+
   router.get('/v1/account/Profile/recommendations/list/:id', requireSignIn(store), (req, res) => {
     const found = recommendation(req.params.id, req.account);
     const list = homeLayout().lists.find((l) => l.id === req.params.id);

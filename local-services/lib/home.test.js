@@ -94,4 +94,35 @@ describe('home page and recommendations', () => {
     ).toEqual([]);
     expect((await get('/v1/account/Profile/recommendations/list/nothing', token)).status).toBe(404);
   });
+
+  it('repeats its rails to the length the homeRails switch asks for, each rail under an id of its own', async () => {
+    const page = async () =>
+      (await get('/v1/content/Page?path=%2F&listPageSize=15&maxListPrefetch=2&segments=us')).body
+        .externalResponse.entries;
+    const sample = await page();
+    const control = (body) =>
+      fetch(`${service.url}/__control`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await control({ homeRails: -1 })).status).toBe(400);
+    expect((await control({ homeRails: 500 })).status).toBe(200);
+    try {
+      const long = await page();
+      expect(long).toHaveLength(500);
+      expect(new Set(long.map((e) => e.id)).size).toBe(500);
+      expect(long.slice(0, sample.length)).toEqual(sample);
+      const copy = long[sample.length + 2];
+      expect(copy.template).toBe(sample[2].template);
+      // A repeated rail names its list and its size; it loads the items when seen.
+      if (sample[2].list) expect(copy.list).toMatchObject({ id: sample[2].list.id, items: [] });
+      // Other pages stay as they are.
+      const other = await get('/v1/content/Page?path=%2Fcollections%2Fall-films&segments=us');
+      expect(other.body.externalResponse.entries.length).toBeLessThan(10);
+    } finally {
+      await control({ homeRails: 0 });
+    }
+    expect(await page()).toEqual(sample);
+  });
 });

@@ -24,8 +24,12 @@ function readSettings(env = process.env) {
     signInAccountLimit: Number(env.LOCAL_SIGN_IN_ACCOUNT_LIMIT ?? 5),
     signInAddressLimit: Number(env.LOCAL_SIGN_IN_ADDRESS_LIMIT ?? 50),
     signInWindowMs: Number(env.LOCAL_SIGN_IN_WINDOW_MS ?? 15 * 60 * 1000),
+    // A home page this many rails long (its rails repeated), for scrolling benchmarks; 0 for the sample's.
+    homeRails: Number(env.LOCAL_HOME_RAILS ?? 0),
   };
 }
+
+const MAX_HOME_RAILS = 2000;
 
 /** The run-time switches a test may change, each with its check; anything else is refused. */
 const SWITCHES = new Map(
@@ -39,6 +43,7 @@ const SWITCHES = new Map(
     signInAccountLimit: (v) => Number.isInteger(v) && v > 0,
     signInAddressLimit: (v) => Number.isInteger(v) && v > 0,
     signInWindowMs: (v) => Number.isInteger(v) && v > 0,
+    homeRails: (v) => Number.isInteger(v) && v >= 0 && v <= MAX_HOME_RAILS,
   }),
 );
 

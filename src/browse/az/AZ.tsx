@@ -21,10 +21,12 @@ import { useConfigText } from '@/shell/hooks/useConfigText';
 import { Action, ArrowIcon, FailureNotice, Header, appTheme, normalize } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation/params';
 import { AZ_PAGE_TEMPLATE } from './azPaging';
+import { PosterRow, POSTER_LIST_INSET, usePosterRowLayout, usePosterRows } from '../grid/PosterRows';
 import { ModalPicker } from './ModalPicker';
 import { useAZCatalogue } from './useAZCatalogue';
 
 const keyOf = (item: ContentItem, index: number) => `item_${item.id ?? ''}${index}`;
+const rowKey = (_: readonly ContentItem[], index: number) => `row_${index}`;
 
 /** The whole catalogue in title order, one letter at a time, loaded page by page as it scrolls. */
 export function AZ() {
@@ -52,18 +54,19 @@ export function AZ() {
   const columns = tablet ? 5 : 3;
   const { path } = grid;
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ContentItem>) => (
-      <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-        <NewCardPureComponent
-          item={item}
-          imageType="poster"
-          pagePath={path}
-          pageTemplate={AZ_PAGE_TEMPLATE}
-        />
-      </View>
+  const rows = usePosterRows(grid.items, columns);
+  const { getItemLayout, onHeaderLayout } = usePosterRowLayout(columns, { windowInset: POSTER_LIST_INSET });
+  const renderCard = useCallback(
+    (item: ContentItem) => (
+      <NewCardPureComponent item={item} imageType="poster" pagePath={path} pageTemplate={AZ_PAGE_TEMPLATE} />
     ),
-    [columns, path],
+    [path],
+  );
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<readonly ContentItem[]>) => (
+      <PosterRow items={item} columns={columns} rowIndex={index} renderCard={renderCard} keyOf={keyOf} />
+    ),
+    [columns, renderCard],
   );
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent),
@@ -72,7 +75,7 @@ export function AZ() {
 
   const heading = useMemo(
     () => (
-      <View style={styles.heading}>
+      <View style={styles.heading} onLayout={onHeaderLayout}>
         <Text
           style={[styles.title, { fontSize: normalize(22, 26), maxWidth: tablet ? undefined : 300 }]}
           accessibilityRole="header"
@@ -96,7 +99,7 @@ export function AZ() {
         )}
       </View>
     ),
-    [letters.length, selectedLabel, t, tablet],
+    [letters.length, selectedLabel, t, tablet, onHeaderLayout],
   );
   const footer = moreToCome ? (
     <View style={styles.footer} testID="az-loading-more">
@@ -138,11 +141,10 @@ export function AZ() {
         />
       ) : (
         <FlatList
-          key={columns}
-          data={grid.items}
-          numColumns={columns}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          getItemLayout={getItemLayout}
           ListHeaderComponent={heading}
           ListFooterComponent={footer}
           onScroll={handleScroll}
@@ -162,7 +164,7 @@ export function AZ() {
 const styles = StyleSheet.create({
   failed: { flex: 1, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
-  content: { paddingHorizontal: 15 - 6 },
+  content: { paddingHorizontal: POSTER_LIST_INSET },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,7 +189,6 @@ const styles = StyleSheet.create({
   },
   selectText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '600' },
   down: { transform: [{ rotate: '-90deg' }] },
-  cell: { paddingHorizontal: 6, paddingBottom: 12 },
   footer: { alignItems: 'center', paddingVertical: 10 },
   spacer: { height: 30 },
 });

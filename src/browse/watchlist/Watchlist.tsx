@@ -28,6 +28,7 @@ import {
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { CustomModal, ModalFilter, type FilterChoice, type FilterGroup } from '../grid';
+import { PosterRow, POSTER_LIST_INSET, usePosterRowLayout, usePosterRows } from '../grid/PosterRows';
 import { useWatchlistGrid } from './useWatchlistGrid';
 import { WatchlistCard } from './WatchlistCard';
 import { counterOf, type FilterOption, type WatchlistEntry } from './watchlistGrid';
@@ -40,6 +41,7 @@ const REMOVAL_TEST_IDS = {
 };
 
 const keyOf = (item: WatchlistEntry, index: number) => `item_${item.id ?? ''}_${index}`;
+const rowKey = (_: readonly WatchlistEntry[], index: number) => `row_${index}`;
 
 /** Poster-shaped cards while the watchlist is on its way. */
 const PLACEHOLDERS: WatchlistEntry[] = Array.from({ length: 6 }, (_, index) => ({
@@ -138,13 +140,18 @@ export function Watchlist() {
     [filterBy],
   );
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<WatchlistEntry>) => (
-      <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-        {isPlaceholderCard(item) ? <PlaceholderCard /> : <WatchlistCard item={item} onMore={removeItem} />}
-      </View>
+  const rows = usePosterRows(loading ? PLACEHOLDERS : grid, columns);
+  const { getItemLayout, onHeaderLayout } = usePosterRowLayout(columns, { windowInset: POSTER_LIST_INSET });
+  const renderCard = useCallback(
+    (item: WatchlistEntry) =>
+      isPlaceholderCard(item) ? <PlaceholderCard /> : <WatchlistCard item={item} onMore={removeItem} />,
+    [removeItem],
+  );
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<readonly WatchlistEntry[]>) => (
+      <PosterRow items={item} columns={columns} rowIndex={index} renderCard={renderCard} keyOf={keyOf} />
     ),
-    [columns, removeItem],
+    [columns, renderCard],
   );
 
   const removalTexts = {
@@ -158,7 +165,7 @@ export function Watchlist() {
   // watchlist, which has nothing to filter either (not while it is asked for, nor when that failed).
   const message = isEmpty && !loading && !failure ? text('watchlist.message', '') : '';
   const heading = (
-    <View style={styles.heading}>
+    <View style={styles.heading} onLayout={onHeaderLayout}>
       <Text style={[styles.title, { fontSize: normalize(22, 26) }]} accessibilityRole="header">
         {t('title')}
       </Text>
@@ -187,11 +194,10 @@ export function Watchlist() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-Watchlist">
       <Header menuItems={menu} shadow />
       <FlatList
-        key={columns}
-        data={loading ? PLACEHOLDERS : grid}
-        numColumns={columns}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={heading}
         ListFooterComponent={
           failure ? (
@@ -241,7 +247,7 @@ export function Watchlist() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
-  content: { paddingHorizontal: 15 - 6 },
+  content: { paddingHorizontal: POSTER_LIST_INSET },
   heading: { paddingHorizontal: 6, paddingTop: 20, paddingBottom: 12, gap: 8 },
   title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '700' },
   message: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE },
@@ -249,7 +255,6 @@ const styles = StyleSheet.create({
   counter: { color: appTheme.PRIMARY_FOREGROUND_COLOR, opacity: 0.8, flexShrink: 1 },
   filter: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 12 },
   filterText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, opacity: 0.8, fontWeight: '600' },
-  cell: { paddingHorizontal: 6, paddingBottom: 12 },
   placeholder: {
     aspectRatio: 2 / 3,
     borderRadius: 4,

@@ -1,13 +1,15 @@
-import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
-  type FlatListProps,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { useDrawnCount } from '@/shell/hooks/useDrawnCount';
 
 import { marginByContainers, normalize, useIsTablet } from '@/shell/kit';
 import { useViewportTracker } from '../viewport';
@@ -18,17 +20,14 @@ export interface CarouselItem {
   id?: unknown;
 }
 
-export interface CarouselProps<T extends CarouselItem> extends Omit<
-  FlatListProps<T>,
-  'data' | 'renderItem' | 'horizontal'
-> {
+export interface CarouselProps<T extends CarouselItem> extends Omit<ScrollViewProps, 'horizontal'> {
   data: T[];
   renderItem: (info: { item: T; index: number }) => ReactElement | null;
   renderHeader?: () => ReactNode;
   stylesProps?: StyleProp<ViewStyle>;
-  listProps?: Partial<FlatListProps<T>>;
+  listProps?: Partial<ScrollViewProps>;
   horizontal?: boolean;
-  /** The width of every card: the list then places its cards without measuring each one. */
+  /** The width of every card: the first drawing holds the cards in view and one more. */
   itemWidth?: number;
 }
 
@@ -36,10 +35,11 @@ const keyOf = (item: CarouselItem, index: number) => `item_${String(item.id ?? '
 
 const GAP = 10;
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
+/**
+ * A rail's cards side by side in a horizontal scroll view. A rail holds one page of a list (at
+ * most 15 cards): the cards in view and one more are drawn first, the rest a frame later, each at
+ * the size its rail gives it, and nothing in it is measured.
+ */
 function CarouselView<T extends CarouselItem>({
   data,
   renderItem,
@@ -54,32 +54,17 @@ function CarouselView<T extends CarouselItem>({
   const tracker = useViewportTracker();
   const side = marginByContainers();
   const { width: windowWidth } = useWindowDimensions();
-  // With a known card width, the first drawing holds the cards in view and one more.
-  const initialCards =
+  const inView =
     itemWidth === undefined ? 6 : Math.max(2, Math.ceil((windowWidth - side) / (itemWidth + GAP)) + 1);
-  const getItemLayout = useMemo(
-    () =>
-      itemWidth === undefined
-        ? undefined
-        : (_: ArrayLike<T> | null | undefined, index: number) => ({
-            length: itemWidth + GAP,
-            offset: side + index * (itemWidth + GAP),
-            index,
-          }),
-    [itemWidth, side],
-  );
+  const drawn = useDrawnCount(data.length, inView);
   return (
     <View style={stylesProps ?? styles.outer}>
       {renderHeader?.()}
-      <RailArrows>
+      <RailArrows<ScrollView>>
         {(ref) => (
-          <FlatList
+          <ScrollView
             ref={ref}
             horizontal
-            data={data}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            ItemSeparatorComponent={Gap}
             showsHorizontalScrollIndicator={false}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={{
@@ -89,12 +74,16 @@ function CarouselView<T extends CarouselItem>({
             }}
             onScroll={tracker.check}
             scrollEventThrottle={16}
-            initialNumToRender={initialCards}
-            windowSize={5}
-            getItemLayout={getItemLayout}
             {...listProps}
             {...rest}
-          />
+          >
+            {data.slice(0, drawn).map((item, index) => (
+              <Fragment key={keyOf(item, index)}>
+                {index > 0 ? <View style={styles.gap} /> : null}
+                {renderItem({ item, index })}
+              </Fragment>
+            ))}
+          </ScrollView>
         )}
       </RailArrows>
     </View>

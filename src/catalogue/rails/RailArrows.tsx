@@ -1,17 +1,15 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the arrows scroll a rail of any kind of card
-type AnyList = FlatList<any>;
+import type { RailScroller } from './RailArrows.types';
 
 /** Phones scroll rails by touch; only the web build adds arrow buttons for a mouse (RailArrows.web). */
-export function RailArrows({
+export function RailArrows<L extends RailScroller>({
   children,
   listRef,
 }: {
-  children: (ref: RefObject<AnyList | null>) => ReactNode;
-  listRef?: RefObject<AnyList | null>;
+  children: (ref: RefObject<L | null>) => ReactNode;
+  listRef?: RefObject<L | null>;
 }) {
-  const own = useRef<AnyList>(null);
+  const own = useRef<L>(null);
   return <>{children(listRef ?? own)}</>;
 }

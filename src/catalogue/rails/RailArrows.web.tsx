@@ -1,31 +1,29 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowIcon, appTheme } from '@/shell/kit';
+import type { RailScroller } from './RailArrows.types';
 
 // A mouse cannot drag a list on the web build: a pointer that can hover gets arrows over the rail.
 const canHover = typeof window !== 'undefined' && window.matchMedia?.('(hover: hover)').matches === true;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the arrows scroll a rail of any kind of card
-type AnyList = FlatList<any>;
+const nodeOf = (list: RailScroller | null) => list?.getScrollableNode?.() as HTMLElement | undefined;
 
-const nodeOf = (list: AnyList | null) => list?.getScrollableNode?.() as HTMLElement | undefined;
-
-function scrollBy(list: AnyList | null, direction: 1 | -1) {
+function scrollBy(list: RailScroller | null, direction: 1 | -1) {
   const node = nodeOf(list);
   if (!node || typeof node.scrollBy !== 'function') return;
   node.scrollBy({ left: direction * node.clientWidth * 0.8, behavior: 'smooth' });
 }
 
 /** Wraps a rail's list; on a hovering pointer it shows arrows that scroll the list by most of a screen. */
-export function RailArrows({
+export function RailArrows<L extends RailScroller>({
   children,
   listRef,
 }: {
-  children: (ref: RefObject<AnyList | null>) => ReactNode;
-  listRef?: RefObject<AnyList | null>;
+  children: (ref: RefObject<L | null>) => ReactNode;
+  listRef?: RefObject<L | null>;
 }) {
-  const own = useRef<AnyList>(null);
+  const own = useRef<L>(null);
   const ref = listRef ?? own;
   const [shown, setShown] = useState(false);
   // Each arrow shows only while there is something to scroll to on its side.

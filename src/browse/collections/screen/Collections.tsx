@@ -23,8 +23,9 @@ import { FailureNotice, GoBackNavigation, VantiroLogo, appTheme, normalize, useI
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
-import { GridFooter, GridHeading, GridRow, type CardStyle } from '../../grid';
-import { CollectionRail, collectionRows, type CollectionRow } from './collectionRows';
+import { GridFooter, GridHeading, GridRow, gridSide, type CardStyle } from '../../grid';
+import { usePosterRowLayout } from '../../grid/PosterRows';
+import { CollectionRail, collectionRows, splitAtGrid, type CollectionRow } from './collectionRows';
 import { useCollectionPage } from './useCollectionPage';
 
 const HEADER_HEIGHT = 50;
@@ -120,14 +121,19 @@ export function Collections() {
   const columns = tablet ? 5 : 3;
   const entries = useMemo<PageEntry[]>(() => (Array.isArray(page.entries) ? page.entries : []), [page]);
   const rows = useMemo(() => collectionRows(entries, columns), [entries, columns]);
+  // With one grid the list holds only its card rows, placed by their known height; what stands
+  // above and below them is the list's header and footer.
+  const split = useMemo(() => splitAtGrid(rows), [rows]);
+  const side = gridSide();
+  const rowLayout = usePosterRowLayout(columns, { windowInset: side, headerInset: side });
   const card: CardStyle = useMemo(
     () => ({ imageType: 'poster', aspectRatio: 2 / 3, pagePath, pageTemplate }),
     [pagePath, pageTemplate],
   );
   const hasHero = entries.some((entry) => getTemplate(entry.template) === 'hero');
 
-  const renderRow = useCallback(
-    ({ item: row }: ListRenderItemInfo<CollectionRow>) => {
+  const drawRow = useCallback(
+    (row: CollectionRow) => {
       switch (row.kind) {
         case 'rail':
           return <Rail entry={row.entry} pagePath={pagePath} pageTemplate={pageTemplate} />;
@@ -147,6 +153,17 @@ export function Collections() {
     },
     [pagePath, pageTemplate, orderBy, filterBy, card, animationContinuosScroll],
   );
+  const renderRow = useCallback(
+    ({ item: row }: ListRenderItemInfo<CollectionRow>) => drawRow(row),
+    [drawRow],
+  );
+  const around = (list: readonly CollectionRow[], onLayout?: typeof rowLayout.onHeaderLayout) => (
+    <View onLayout={onLayout}>
+      {list.map((row) => (
+        <View key={row.key}>{drawRow(row)}</View>
+      ))}
+    </View>
+  );
 
   const stripOpacity = useMemo(() => fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [fade]);
 
@@ -156,10 +173,13 @@ export function Collections() {
   return (
     <View style={styles.screen} testID="screen-Collections">
       <FlatList
-        data={rows}
+        data={split ? split.cards : rows}
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
         extraData={renderRow}
+        getItemLayout={split ? rowLayout.getItemLayout : undefined}
+        ListHeaderComponent={split ? around(split.head, rowLayout.onHeaderLayout) : undefined}
+        ListFooterComponent={split ? around(split.tail) : undefined}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces={false}

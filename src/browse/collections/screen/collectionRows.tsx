@@ -120,3 +120,28 @@ export function collectionRows(entries: readonly PageEntry[], columns: number): 
   });
   return rows;
 }
+
+export interface GridSplit {
+  /** The rows above the grid's cards, its heading last. */
+  head: CollectionRow[];
+  /** The grid's card rows, every one of the same height. */
+  cards: CollectionRow[];
+  /** The grid's footer and the rows below it. */
+  tail: CollectionRow[];
+}
+
+/**
+ * A page with one continuous-scroll grid, cut around the grid's card rows: the list can then place
+ * those rows by their known height and measure nothing. Undefined for any other page.
+ */
+export function splitAtGrid(rows: readonly CollectionRow[]): GridSplit | undefined {
+  const heading = rows.findIndex((row) => row.kind === 'gridHeading');
+  if (heading < 0 || rows.some((row, i) => i > heading && row.kind === 'gridHeading')) return undefined;
+  const footer = rows.findIndex((row, i) => i > heading && row.kind === 'gridFooter');
+  if (footer < 0) return undefined;
+  return {
+    head: rows.slice(0, heading + 1),
+    cards: rows.slice(heading + 1, footer),
+    tail: rows.slice(footer),
+  };
+}

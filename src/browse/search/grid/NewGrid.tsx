@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useDrawnCount } from '@/shell/hooks/useDrawnCount';
 
 export interface NewGridProps<T> {
   data: readonly T[] | null | undefined;
@@ -13,24 +15,6 @@ export interface NewGridProps<T> {
 }
 
 const DEFAULT_INITIAL = 15;
-
-/**
- * How many cells are drawn: the first `initial` at once, then as many again each frame until all
- * are, so a long grid never holds up the screen with one large render.
- */
-function useDrawnCount(total: number, initial: number): number {
-  const step = Math.max(1, initial);
-  const [drawn, setDrawn] = useState(Math.min(step, total));
-  useEffect(() => {
-    setDrawn((now) => Math.min(Math.max(now, step), total));
-  }, [total, step]);
-  useEffect(() => {
-    if (drawn >= total) return undefined;
-    const frame = requestAnimationFrame(() => setDrawn((now) => Math.min(now + step, total)));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, total, step]);
-  return Math.min(drawn, total);
-}
 
 /**
  * A grid of `numColumns` columns that does not scroll by itself: the screen around it scrolls. Rows
@@ -47,7 +31,7 @@ export function NewGrid<T>({
 }: NewGridProps<T>) {
   const cells = data ?? [];
   const columns = Math.max(1, Math.trunc(numColumns) || 1);
-  const drawn = useDrawnCount(cells.length, initialNumToRender);
+  const drawn = useDrawnCount(cells.length, initialNumToRender, initialNumToRender);
   const rows: T[][] = [];
   for (let at = 0; at < drawn; at += columns) rows.push(cells.slice(at, Math.min(at + columns, drawn)));
   return (

@@ -6,8 +6,19 @@ import { LOADING_IMAGE, NO_IMAGE } from './LogoPlaceholderImage.types';
 export const isPictureAddress = (uri: string) => uri !== '' && uri !== NO_IMAGE && uri !== LOADING_IMAGE;
 
 // Shown once it has loaded, over 300 ms, without a render: the browser does the fading.
-const shown = (event: SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.style.opacity = '1';
+const show = (picture: HTMLImageElement) => {
+  picture.style.opacity = '1';
+};
+const onNativeLoad = (event: Event) => show(event.currentTarget as HTMLImageElement);
+
+/**
+ * Listens for the load on the element itself: a long grid's pictures load by the hundred, and none
+ * of them is a change React has to hear of. A picture already there (from the cache) shows at once.
+ */
+const fadeInWhenLoaded = (picture: HTMLImageElement | null) => {
+  if (!picture) return;
+  if (picture.complete && picture.naturalWidth > 0) show(picture);
+  else picture.addEventListener('load', onNativeLoad, { once: true });
 };
 
 const STYLE = {
@@ -46,10 +57,14 @@ export function FadeInPicture({ uri, fit = 'cover', alt = '', testID, onLoaded }
     draggable: false,
     decoding: 'async',
     'data-testid': testID,
-    onLoad: (event: SyntheticEvent<HTMLImageElement>) => {
-      shown(event);
-      onLoaded?.(event.currentTarget);
-    },
+    ...(onLoaded
+      ? {
+          onLoad: (event: SyntheticEvent<HTMLImageElement>) => {
+            show(event.currentTarget);
+            onLoaded(event.currentTarget);
+          },
+        }
+      : { ref: fadeInWhenLoaded }),
     style: fit === 'cover' ? COVER : CONTAIN,
   });
 }
