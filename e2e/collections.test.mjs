@@ -187,6 +187,8 @@ test('a failing grid page does not stop the paging: the next scroll asks again',
   } finally {
     await app.control({ failPaths: [] });
   }
+  // The grid ends where its rows end: at the bottom the next scroll is one back up and down again.
+  await scroll(page, -300);
   const seen = new Set();
   await scrollUntil(page, seen, () => answered(grid, 'date-added').length >= 3);
   const pages = answered(grid, 'date-added').map((g) => g.page);

@@ -64,8 +64,19 @@ const seenIds = (page, selector, attribute) =>
   );
 
 /**
- * Wheel steps over the list of `testId` until it stays at its end (the last page may still be on
- * its way: wait for it, then see whether the end moved). Answers the long tasks of the scroll and
+ * Whether the list stays at its end: a slowed page may take a while to draw its next rows or to
+ * show the next page, so it is given three waits of two round trips and a little more.
+ */
+async function staysAtEnd(page, testId) {
+  for (let wait = 0; wait < 3; wait += 1) {
+    await page.waitForTimeout(LATENCY_MS * 2 + 600);
+    if (!(await atEnd(page, testId))) return false;
+  }
+  return true;
+}
+
+/**
+ * Wheel steps over the list of `testId` until it stays at its end. Answers the long tasks of the scroll and
  * the distinct values of `count` seen on the way.
  */
 async function scrollToEnd(page, testId, count) {
@@ -77,10 +88,7 @@ async function scrollToEnd(page, testId, count) {
     await page.mouse.wheel(0, STEP);
     await page.waitForTimeout(PAUSE_MS);
     for (const id of await seenIds(page, count.selector, count.attribute)) seen.add(id);
-    if (await atEnd(page, testId)) {
-      await page.waitForTimeout(LATENCY_MS * 2 + 600);
-      if (await atEnd(page, testId)) break;
-    }
+    if (await atEnd(page, testId) && (await staysAtEnd(page, testId))) break;
   }
   await page.waitForTimeout(500);
   for (const id of await seenIds(page, count.selector, count.attribute)) seen.add(id);

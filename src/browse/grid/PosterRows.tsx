@@ -16,35 +16,38 @@ export function posterRowHeight(width: number, columns: number, aspectRatio: num
 }
 
 /**
- * A list of poster rows sized from what is known, so no row is measured: the rows' width, the
- * columns and the cards' shape. The width is the window's less `windowInset` on each side until the
- * list's header has told its own (less `headerInset` on each side): `onHeaderLayout` goes on the
- * header, the one element of the list that is read.
+ * A list of poster rows placed from what is known, so no row is measured: the rows' width, the
+ * columns, the cards' shape and where the first row starts. Until the list's header has told its
+ * own size (`onHeaderLayout` goes on the header, the one element of the list that is read), the
+ * rows are the window's width less `windowInset` on each side and start at `top`; then they are
+ * the header's width less `headerInset` on each side and start under it.
  */
 export function usePosterRowLayout(
   columns: number,
   {
     windowInset,
     headerInset = 0,
+    top = 0,
     aspectRatio = 2 / 3,
-  }: { windowInset: number; headerInset?: number; aspectRatio?: number },
+  }: { windowInset: number; headerInset?: number; top?: number; aspectRatio?: number },
 ) {
   const { width: window } = useWindowDimensions();
-  const [header, setHeader] = useState<number | undefined>(undefined);
-  const width = header === undefined ? window - 2 * windowInset : header - 2 * headerInset;
+  const [header, setHeader] = useState<{ width: number; height: number } | undefined>(undefined);
+  const width = header === undefined ? window - 2 * windowInset : header.width - 2 * headerInset;
   const length = posterRowHeight(width, columns, aspectRatio);
+  const start = top + (header?.height ?? 0);
   const getItemLayout = useCallback(
     (_: ArrayLike<unknown> | null | undefined, index: number) => ({
       length,
-      offset: length * index,
+      offset: start + length * index,
       index,
     }),
-    [length],
+    [length, start],
   );
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeader(event.nativeEvent.layout.width),
-    [],
-  );
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: w, height } = event.nativeEvent.layout;
+    setHeader((was) => (was?.width === w && was.height === height ? was : { width: w, height }));
+  }, []);
   return { getItemLayout, onHeaderLayout };
 }
 

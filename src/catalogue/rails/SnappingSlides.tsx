@@ -48,6 +48,16 @@ export const SnappingSlides = forwardRef<SnappingSlidesHandle, SnappingSlidesPro
   useEffect(restore, [restore]);
   useImperativeHandle(handle, () => ({ restore }), [restore]);
 
+  // A slide and its gap are one slide width: the list places them without measuring any.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ContentItem> | null | undefined, index: number) => ({
+      length: slideWidth,
+      offset: margin + index * slideWidth,
+      index,
+    }),
+    [slideWidth, margin],
+  );
+
   const renderItem = useCallback(
     ({ item }: { item: ContentItem }) => <View style={snap.cardStyle}>{renderSlide(item)}</View>,
     [renderSlide, snap.cardStyle],
@@ -61,6 +71,7 @@ export const SnappingSlides = forwardRef<SnappingSlidesHandle, SnappingSlidesPro
           horizontal
           data={data}
           renderItem={renderItem}
+          getItemLayout={getItemLayout}
           keyExtractor={keyOf}
           extraData={slideWidth}
           ItemSeparatorComponent={Gap}

@@ -124,13 +124,14 @@ export function Collections() {
   // With one grid the list holds only its card rows, placed by their known height; what stands
   // above and below them is the list's header and footer.
   const split = useMemo(() => splitAtGrid(rows), [rows]);
-  const side = gridSide();
-  const rowLayout = usePosterRowLayout(columns, { windowInset: side, headerInset: side });
   const card: CardStyle = useMemo(
     () => ({ imageType: 'poster', aspectRatio: 2 / 3, pagePath, pageTemplate }),
     [pagePath, pageTemplate],
   );
   const hasHero = entries.some((entry) => getTemplate(entry.template) === 'hero');
+  const listTop = hasHero ? 60 : insets.top + HEADER_HEIGHT;
+  const side = gridSide();
+  const rowLayout = usePosterRowLayout(columns, { windowInset: side, headerInset: side, top: listTop });
 
   const drawRow = useCallback(
     (row: CollectionRow) => {
@@ -185,7 +186,7 @@ export function Collections() {
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={{
-          paddingTop: hasHero ? 60 : insets.top + HEADER_HEIGHT,
+          paddingTop: listTop,
           paddingBottom: insets.bottom + 20,
         }}
         initialNumToRender={6}
