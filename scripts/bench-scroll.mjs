@@ -88,7 +88,7 @@ async function scrollToEnd(page, testId, count) {
     await page.mouse.wheel(0, STEP);
     await page.waitForTimeout(PAUSE_MS);
     for (const id of await seenIds(page, count.selector, count.attribute)) seen.add(id);
-    if (await atEnd(page, testId) && (await staysAtEnd(page, testId))) break;
+    if ((await atEnd(page, testId)) && (await staysAtEnd(page, testId))) break;
   }
   await page.waitForTimeout(500);
   for (const id of await seenIds(page, count.selector, count.attribute)) seen.add(id);
