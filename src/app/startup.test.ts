@@ -144,11 +144,11 @@ describe('start-up run', () => {
     await app.close();
   });
 
-  it('sends the document and the region check together, then the segment requests together', async () => {
+  it('sends the document, then the region check, then the segment requests together', async () => {
     const app = await start();
     await app.run();
     const sent = backEnd.sent();
-    expect(sent.slice(0, 2).sort()).toEqual(['GET /config/vantiro-app-config.json', 'POST /check-region']);
+    expect(sent.slice(0, 2)).toEqual(['GET /config/vantiro-app-config.json', 'POST /check-region']);
     expect(sent.slice(2).sort()).toEqual(
       [
         'GET /config/menu/menu-us.json',
@@ -221,13 +221,14 @@ describe('start-up run', () => {
 
     it.each<[string, Record<string, Route | undefined>, Start, (s: RootState, sent: string[]) => void]>([
       [
-        'document fails three times, one stored earlier: error flag, region ignored, the stored document serves',
+        'document fails three times, one stored earlier: error flag, no region check, the stored document serves',
         { 'GET /config/vantiro-app-config.json': docDown, 'POST /check-region': { body: { region: 'SE' } } },
         { document: kept, location: 'us', segment: 'us' },
         (s, sent) => {
           expect(s.layout).toMatchObject({ error: true, retry: 3, finishedConfiguration: true });
           expect(s.core).toMatchObject({ vantiroConfig: kept, location: 'us', segment: 'us' });
           expect(sent.filter((k) => k === 'GET /config/vantiro-app-config.json')).toHaveLength(3);
+          expect(sent).not.toContain('POST /check-region');
           expect(sent).not.toContain('GET /v1/content/Config');
           expect(sent).toContain('GET /v1/content/Page');
         },
