@@ -30,6 +30,8 @@ interface Start {
   document?: JsonRecord;
   location?: string;
   segment?: string;
+  /** The menu kept from the last start. */
+  menu?: JsonRecord;
   signedIn?: { accessToken: string; refreshToken: string; expiresIn: number };
   offline?: boolean;
 }
@@ -74,6 +76,7 @@ async function start(routes: Record<string, Route | undefined> = {}, saved: Star
     store.dispatch({ type: CoreActionTypes.CONFIG_SUCCESS, payload: { data: { location: saved.location } } });
   if (saved.segment !== undefined)
     store.dispatch({ type: CoreActionTypes.SET_SEGMENT, payload: { data: { segment: saved.segment } } });
+  if (saved.menu) store.dispatch({ type: CoreActionTypes.MENU_SUCCESS, payload: saved.menu });
   if (saved.signedIn) store.dispatch({ type: '@user/LOGIN_REQUEST_SUCCESS', payload: saved.signedIn });
   if (saved.offline) store.dispatch(setLostConnection(true));
   handle.actions.length = 0;
@@ -319,9 +322,9 @@ describe('start-up run', () => {
         },
       ],
       [
-        'menu fetch fails: the stored menu is cleared, home page and top picks still come',
+        "menu fetch fails: the last market's menu is cleared, home page and top picks still come",
         { 'GET /config/menu/menu-us.json': { status: 404 } },
-        {},
+        { menu: { navigation: { header: [{ label: 'Sverige', path: '/se' }] } } },
         (s) => {
           expect(s.core.menu).toBeUndefined();
           expect(s.home.data?.title).toBe('Home');
