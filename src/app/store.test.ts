@@ -5,6 +5,7 @@ import { createAppStoreInstance } from './store';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { loginRequestSuccess } from '@/core/store/user/actions';
 import { downloadServices } from '@/downloads/testing';
+import type { DownloadAsset } from '@/platform/offlineVideo';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -49,7 +50,7 @@ it("hands the downloads the parental subsystem's token, made with the app's stor
     },
   });
   try {
-    await expect(downloadServices().validateParentalPin({ id: 'e1' })).resolves.toBe('pc-7');
+    await expect(downloadServices().validateParentalPin({ id: 'e1' } as DownloadAsset)).resolves.toBe('pc-7');
     expect(backEnd.json(VALIDATE)).toMatchObject({ itemId: 'e1' });
     expect(backEnd.find(VALIDATE)[0].headers?.Authorization).toBe('Bearer token-1');
   } finally {

@@ -1,4 +1,4 @@
-import { PentheraEvent } from './types';
+import { PentheraEvent, type DownloadAsset } from './types';
 import { DEFAULT_EXPIRY } from './webRules';
 import { createShakaOfflineVideo } from './shakaOfflineVideo.web';
 
@@ -102,15 +102,16 @@ afterEach(() => {
 
 function layer(now = () => 1_000_000_000_000) {
   const video = createShakaOfflineVideo({ now });
+  const listed = async () => (await video.getDownloads('')) as DownloadAsset[];
   const events: { code: string; assetId: string }[] = [];
   video.addListener((text) => events.push(JSON.parse(text)));
-  return { video, events };
+  return { video, events, listed };
 }
 
 describe('the web offline-video layer', () => {
   it("tells the app nothing of another user's download", async () => {
-    const { video, events } = layer();
-    await video.initialize('u1');
+    const { video, events, listed } = layer();
+    await video.initialize('u1', '', '', '');
     await video.download(request('1'));
     await settle();
     const mine = shakaStore.pending[0];
@@ -121,29 +122,29 @@ describe('the web offline-video layer', () => {
     ]);
 
     events.length = 0;
-    await video.initialize('u2');
+    await video.initialize('u2', '', '', '');
     mine.progress(null, 0.6);
     mine.finish();
     await settle();
     expect(events).toEqual([]);
-    expect(await video.getDownloads()).toEqual([]);
+    expect(await listed()).toEqual([]);
   });
 
   it('lists a finished download until it expires, then drops it and says so', async () => {
     let clock = 1_000_000_000_000;
-    const { video, events } = layer(() => clock);
-    await video.initialize('u1');
+    const { video, events, listed } = layer(() => clock);
+    await video.initialize('u1', '', '', '');
     await video.download(request('2'));
     await settle();
     shakaStore.pending[0].finish();
     await settle();
-    expect((await video.getDownloads()).map((a) => [a.id, a.isCompleted])).toEqual([['2', true]]);
+    expect((await listed()).map((a) => [a.id, a.isCompleted])).toEqual([['2', true]]);
 
     clock += (DEFAULT_EXPIRY.afterDownload - 1) * 1000;
-    expect(await video.getDownloads()).toHaveLength(1);
+    expect(await listed()).toHaveLength(1);
     events.length = 0;
     clock += 1000;
-    expect(await video.getDownloads()).toEqual([]);
+    expect(await listed()).toEqual([]);
     expect(events).toEqual([{ code: PentheraEvent.ASSET_DELETED, assetId: '2' }]);
     expect(shakaStore.contents).toEqual([]);
   });
