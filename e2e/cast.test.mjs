@@ -2,7 +2,7 @@
 // own: the one-time introduction, the device dialog, the hand-over from the player at any moment,
 // a play while the TV connects, the encrypted film through the licence server, and the receiver's
 // failures as the mini controller shows them.
-/* global window */
+/* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { launchChromium, PHONE, signedInPage, startServices, TABLET } from './browser.mjs';
