@@ -1,10 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { bindConfigState } from '@/core/config/stateSource';
 import type { Route } from '@/core/services/testing/routedBackEnd';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
-import { BANNER_MS } from '@/shell/kit';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { validateContactPasswordRequest } from '../record/requests';
 import { manageServices } from './manageServices';
@@ -146,16 +145,14 @@ describe('the Parental Controls screen', () => {
   it.each([
     ['Nordic', 'fi'],
     ['levels', 'us'],
-  ])('%s: a save shows the configured text in the timed message block', async (_name, segment) => {
+  ])('%s: a save shows the configured text in the message block', async (_name, segment) => {
     setUp(segment, { 'account-details': { validation: { 'success-message': 'Your changes are saved.' } } });
     await passGate();
     fireEvent.changeText(screen.getByTestId('settingsPinInput'), '1357');
     await act(async () => fireEvent.press(screen.getByTestId('saveParental')));
+    // The kit's block, which goes again on its own (its timing is the block's own test).
     expect(await screen.findByTestId('settingsSavedBanner')).toHaveTextContent('Your changes are saved.');
-    // The block goes again once its time is up.
-    await waitFor(() => expect(screen.queryByTestId('settingsSavedBanner')).toBeNull(), {
-      timeout: BANNER_MS + 1000,
-    });
+    expect(screen.getByTestId('settingsSavedBanner').props.accessibilityRole).toBe('alert');
   });
 
   it('a refused renewal of the token at the password gate ends the sign-in', async () => {
