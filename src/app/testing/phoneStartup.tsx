@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { fakeBackEnd } from '@/core/startup/testing/fakeBackEnd';
-import { journal } from '@/platform/journal';
+import { namedEvents } from '@/platform/namedEvents';
 
 // Loading and drawing the whole app takes seconds alone and far longer on a busy machine.
 const START_LIMIT_MS = 120_000;
@@ -64,6 +64,7 @@ export function describePhoneStartup(platform: 'android' | 'ios') {
     let restore: () => void = () => undefined;
     let backEnd: ReturnType<typeof fakeBackEnd> | undefined;
     afterEach(() => {
+      jest.restoreAllMocks();
       backEnd?.undo();
       restore();
     });
@@ -73,6 +74,7 @@ export function describePhoneStartup(platform: 'android' | 'ios') {
       async () => {
         expect(Platform.OS).toBe(platform);
         restore = withoutWebGlobals();
+        const failures = jest.spyOn(namedEvents, 'trackEvent');
         backEnd = fakeBackEnd();
         let Registered: ComponentType | undefined;
         // Loaded only now, so no module meets the globals taken away above.
@@ -94,7 +96,7 @@ export function describePhoneStartup(platform: 'android' | 'ios') {
         );
         const regionCheck = backEnd.json('POST /check-region') as { accountToken?: unknown };
         expect(regionCheck.accountToken).toMatch(UUID_V4);
-        expect(journal().namedEvents).toEqual([]);
+        expect(failures).not.toHaveBeenCalled();
         view.unmount();
       },
       START_LIMIT_MS,
