@@ -9,10 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/**
- * What the generated projects must hold: `has` is a text or a pattern looked for in `file` (a path
- * inside the generated project; a pattern may name several files with `*`, one of which must match).
- */
+/** What the generated projects must hold: `has`, a text or a pattern, in `file` of that platform's project. */
 export const ROWS = [
   // ── phone build (issue 44): backups, links, icons, permissions, telemetry, updates, dev client ──
   {
@@ -165,7 +162,57 @@ export const ROWS = [
     has: 'PNG',
     why: "the app icon's picture is there",
   },
+  {
+    platform: 'android',
+    file: 'app/build.gradle',
+    has: /^(?![^]*google-services)/,
+    why: "a build without Firebase's files leaves its plugins out",
+  },
   // ── end of phone build rows ──
+];
+
+// A build given Firebase's files (the fixtures stand in for a project's own) sets crash reporting up.
+const FIREBASE_FIXTURES = path.join(root, 'scripts', 'fixtures', 'firebase');
+const FIREBASE_ENV = {
+  VANTIRO_FIREBASE_ANDROID_FILE: path.join(FIREBASE_FIXTURES, 'google-services.json'),
+  VANTIRO_FIREBASE_IOS_FILE: path.join(FIREBASE_FIXTURES, 'GoogleService-Info.plist'),
+};
+export const FIREBASE_ROWS = [
+  {
+    platform: 'android',
+    file: 'app/google-services.json',
+    has: '"project_id": "vantiro-fixture"',
+    why: 'the Android Firebase file is the one the build setting names',
+  },
+  {
+    platform: 'android',
+    file: 'app/build.gradle',
+    has: "apply plugin: 'com.google.firebase.crashlytics'",
+    why: "Crashlytics' gradle plugin (native crashes, mapping files)",
+  },
+  {
+    platform: 'ios',
+    file: 'Vantiro/GoogleService-Info.plist',
+    has: '<string>vantiro-fixture</string>',
+    why: 'the iOS Firebase file is the one the build setting names',
+  },
+  {
+    platform: 'ios',
+    file: 'Vantiro/AppDelegate.swift',
+    has: 'FirebaseApp.configure()',
+    why: 'Firebase starts with the app, so crash reporting finds its default app',
+  },
+  {
+    platform: 'ios',
+    file: 'Podfile.properties.json',
+    has: '"ios.useFrameworks": "static"',
+    why: "Firebase's pods build as static frameworks",
+  },
+];
+
+const PASSES = [
+  { name: 'phone projects', env: {}, rows: ROWS },
+  { name: 'phone projects with Firebase', env: FIREBASE_ENV, rows: FIREBASE_ROWS },
 ];
 
 // What prebuild reads of the app: its configuration, the pictures it names, the local native modules.
@@ -200,8 +247,15 @@ export function failures(dir, rows = ROWS) {
   });
 }
 
-function prebuild(dir) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' };
+function prebuild(dir, settings) {
+  const env = {
+    ...process.env,
+    ...settings,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    EXPO_NO_GIT_STATUS: '1',
+  };
   delete env.APP_BUILD_TARGET;
   return spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: dir,
@@ -212,22 +266,27 @@ function prebuild(dir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = scratchProject();
-  try {
-    const started = Date.now();
-    const result = prebuild(dir);
-    if (result.status !== 0) {
-      console.error(`${result.stdout}\n${result.stderr}`.trim());
-      console.error('prebuild failed');
-      process.exit(1);
+  let failedAny = false;
+  for (const pass of PASSES) {
+    const dir = scratchProject();
+    try {
+      const started = Date.now();
+      const result = prebuild(dir, pass.env);
+      if (result.status !== 0) {
+        console.error(`${result.stdout}\n${result.stderr}`.trim());
+        console.error(`${pass.name}: prebuild failed`);
+        process.exit(1);
+      }
+      const failed = failures(dir, pass.rows);
+      for (const row of failed) console.error(`✗ ${row.platform} ${row.file}: ${row.why}`);
+      const seconds = ((Date.now() - started) / 1000).toFixed(0);
+      console.log(
+        `${pass.name}: ${pass.rows.length - failed.length} of ${pass.rows.length} settings found (${seconds} s)`,
+      );
+      failedAny ||= failed.length > 0;
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
-    const failed = failures(dir);
-    for (const row of failed) console.error(`✗ ${row.platform} ${row.file}: ${row.why}`);
-    console.log(
-      `prebuild: ${ROWS.length - failed.length} of ${ROWS.length} native settings found in ${((Date.now() - started) / 1000).toFixed(0)} s`,
-    );
-    if (failed.length) process.exit(1);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
+  if (failedAny) process.exit(1);
 }
