@@ -132,7 +132,20 @@ export const Episode = memo(function Episode({ item, context }: { item: RowItem;
             ) : null}
           </View>
         </Pressable>
-        {downloadable && DownloadButton ? <DownloadButton data={item} modalFromDetail /> : null}
+        {downloadable && DownloadButton ? (
+          tablet ? (
+            <DownloadButton data={item} modalFromDetail />
+          ) : (
+            // On phones the button lies over the text block's top right corner: the overlay repeats
+            // the row's column (the 16:9 picture, the gap) so it needs no measuring.
+            <View style={[StyleSheet.absoluteFill, styles.overText]} pointerEvents="box-none">
+              <View style={styles.pictureSpace} pointerEvents="none" />
+              <View style={styles.cornerButton} testID="episodeDownloadCorner">
+                <DownloadButton data={item} modalFromDetail />
+              </View>
+            </View>
+          )
+        ) : null}
       </Animated.View>
     </WidthContainer>
   );
@@ -157,6 +170,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1, gap: 6 },
+  overText: { paddingHorizontal: 20, gap: 12 },
+  pictureSpace: { width: '100%', aspectRatio: 16 / 9 },
+  cornerButton: { alignSelf: 'flex-end' },
   title: { fontWeight: '500' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   bar: { borderRadius: 4, marginBottom: 5 },

@@ -9,6 +9,7 @@ import {
   Button,
   fieldError,
   CustomerServiceFooter,
+  ErrorBlock,
   HeaderCustom,
   normalize,
   PasswordInput,
@@ -75,12 +76,13 @@ function PinPart({ manage, nordic }: { manage: ParentalManage; nordic: boolean }
   );
 }
 
+/** The timed message block after each save. */
 function SuccessBanner({ manage, texts }: { manage: ParentalManage; texts: Texts }) {
-  return manage.isSuccess && texts.success ? (
-    <Text style={[styles.success, text(14, 16, appTheme.SUCCESS_COLOR)]} testID="settingsSaved">
-      {texts.success}
-    </Text>
-  ) : null;
+  return (
+    <View style={styles.success}>
+      <ErrorBlock type="success" visible={manage.isSuccess} text={texts.success} testID="settingsSaved" />
+    </View>
+  );
 }
 
 function SaveButton({ manage, nordic }: { manage: ParentalManage; nordic: boolean }) {
@@ -258,6 +260,6 @@ const styles = StyleSheet.create({
   nordicFooter: { marginTop: 24 },
   footerTitle: { fontWeight: '700', marginBottom: 8 },
   error: { marginTop: 12 },
-  success: { marginTop: 16, textAlign: 'center' },
+  success: { marginTop: 16 },
   block: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.4 },
 });

@@ -23,29 +23,30 @@ const ON = { responseCode: '1', parentalControl: true, parentalControlLevel: 10,
 
 type Fake = ManageServices & {
   [
-    K in
-      | 'validatePassword'
-      | 'getDetails'
-      | 'update'
-      | 'refresh'
-      | 'storeDetails'
-      | 'turnedOn'
-      | 'turnedOff'
-      | 'track'
+    K in 'validatePassword' | 'getDetails' | 'update' | 'storeDetails' | 'turnedOn' | 'turnedOff' | 'track'
   ]: jest.Mock;
-};
+} & { refresh: jest.Mock };
 
 function services(overrides: Partial<Record<keyof ManageServices, unknown>> = {}): Fake {
   let token = 'token-1';
+  const refresh = jest.fn(async () => {
+    token = 'token-2';
+  });
+  // The app's token path as the flow sees it: one renewal, and a rejection when still stale.
+  const withToken = async <R>(call: (sent: string) => Promise<R>, isStale: (answer: R) => boolean) => {
+    const first = await call(token);
+    if (!isStale(first)) return first;
+    await refresh();
+    const second = await call(token);
+    if (isStale(second)) throw new Error('Max attempts reached');
+    return second;
+  };
   const svc = {
-    accessToken: () => token,
+    withToken,
+    refresh,
     validatePassword: jest.fn(async () => passwordAnswer('1')),
     getDetails: jest.fn(async () => detailsAnswer(ON)),
     update: jest.fn(async () => updateAnswer('1')),
-    refresh: jest.fn(async () => {
-      token = 'token-2';
-      return token;
-    }),
     storeDetails: jest.fn(),
     turnedOn: jest.fn(),
     turnedOff: jest.fn(),

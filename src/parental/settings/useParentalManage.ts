@@ -9,14 +9,17 @@ type Answer = { response?: Record<string, unknown>; status?: number; [member: st
 
 /** What the flow reaches outside itself; the screens hand in the app's, tests their own. */
 export interface ManageServices {
-  accessToken(): string;
+  /**
+   * Sends a request with the stored access token; an answer `isStale` marks renews the token on the
+   * app's one path (one refresh shared by every caller; a refusal ends the sign-in) and sends it once
+   * more. Rejects when no usable answer came.
+   */
+  withToken<R>(call: (token: string) => Promise<R>, isStale: (answer: R) => boolean): Promise<R>;
   validatePassword(token: string, password: string): Promise<Answer>;
   getDetails(
     token: string,
   ): Promise<{ response: { getParentalControlDetailsResponseMessage: ParentalControlDetails | null } }>;
   update(token: string, body: ParentalControlUpdate): Promise<Answer>;
-  /** One token refresh; the new access token (stored), or undefined when none came. */
-  refresh(): Promise<string | undefined>;
   /** Stores a loaded record in the device's parental record. */
   storeDetails(details: ParentalControlDetails): void;
   turnedOn(): void;
@@ -142,18 +145,16 @@ export function useParentalManage(services: ManageServices) {
     clearError();
     const svc = latest.current;
     try {
-      let token = svc.accessToken();
-      let answer = await svc.validatePassword(token, password);
-      let record = answer?.response;
-      const stale = failureStatus(answer) === 401 || failuresOf(record)[0]?.errorCode === STALE;
-      if (stale) {
-        const fresh = await svc.refresh();
-        if (fresh) {
-          token = fresh;
-          answer = await svc.validatePassword(token, password);
-          record = answer?.response;
-        }
-      }
+      // The record is read with the token the check went out with.
+      let token = '';
+      const answer = await svc.withToken(
+        (sent) => {
+          token = sent;
+          return svc.validatePassword(sent, password);
+        },
+        (a) => failureStatus(a) === 401 || failuresOf(a?.response)[0]?.errorCode === STALE,
+      );
+      const record = answer?.response;
       if (codeOf(record) === 1) {
         await updateParentalDetail(token);
         return;
@@ -187,15 +188,15 @@ export function useParentalManage(services: ManageServices) {
         levels: svc.levels,
       });
       try {
-        let token = svc.accessToken();
-        let answer = await svc.update(token, body);
-        if (failureStatus(answer) === 401) {
-          const fresh = await svc.refresh();
-          if (fresh) {
-            token = fresh;
-            answer = await svc.update(token, body);
-          }
-        }
+        // requestUpdateParentalPin: the body sent, a 401 renewing the token once.
+        let token = '';
+        const answer = await svc.withToken(
+          (sent) => {
+            token = sent;
+            return svc.update(sent, body);
+          },
+          (a) => failureStatus(a) === 401,
+        );
         const message = answer?.response?.updateParentalControlDetailsResponseMessage;
         if (codeOf(message) !== 1) {
           showError(failuresOf(message));
