@@ -34,6 +34,7 @@ function createApp(settings = readSettings()) {
   });
 
   app.get('/favicon.ico', (req, res) => res.status(204).end());
+  app.use(require('./lib/dev-origin').devOrigin(settings.devOrigin));
 
   app.post('/__control', loopbackOnly(), (req, res) => {
     const changes = req.body ?? {};

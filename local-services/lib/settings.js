@@ -8,6 +8,8 @@ function readSettings(env = process.env) {
     // The cast receiver application's own site; 0 takes a free port.
     castReceiverPort: Number(env.LOCAL_CAST_RECEIVER_PORT ?? 0),
     host: env.HOST ?? '127.0.0.1',
+    // `npm run dev`: the bundler's dev server, whose page calls the services across origins.
+    devOrigin: env.LOCAL_DEV_ORIGIN ?? '',
     latencyMs: Number(env.LOCAL_LATENCY_MS ?? 0),
     location: env.LOCAL_LOCATION ?? 'us',
     regionCheck: env.LOCAL_REGION_CHECK ?? 'ok', // ok | forbidden | fail
