@@ -11,7 +11,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** What the generated projects must hold: `has`, a text or a pattern, in `file` of that platform's project. */
 export const ROWS = [
-  // ── phone build (issue 44): backups, links, icons, permissions, telemetry, updates, dev client ──
+  // ── phone build: backups, links, icons, permissions, telemetry, updates, dev client ──
   {
     platform: 'android',
     file: 'app/src/main/AndroidManifest.xml',
