@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { i18n } from '@/shell/strings';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
-import { badgeImage, Chip } from './Chip';
+import { badgeImage, BookmarksV2 } from './BookmarksV2';
 import { CastCrew } from './CastCrew';
 import { Description, factsLine } from './Description';
 import { choosePoster } from './DetailHeader';
@@ -183,9 +183,9 @@ describe('rating badge chips', () => {
         state.core.segment = segment;
         state.core.ratingIcons = icons;
       });
-    renderKit(<Chip chip={chip} />, { store: store('za') });
+    renderKit(<BookmarksV2 data={chip} />, { store: store('za') });
     expect(screen.getByTestId('chipBadge-13')).toBeTruthy();
-    renderKit(<Chip chip={chip} />, { store: store('us') });
+    renderKit(<BookmarksV2 data={chip} />, { store: store('us') });
     expect(screen.getByText('13')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { levelOfStop, readLevels, stopOfLevel } from './levels';
+import { getParentalControlLevel, readLevels, stopOfLevel } from './levels';
 import { useParentalManage, type ManageServices } from './useParentalManage';
 
 const LEVELS = readLevels([
@@ -225,7 +225,7 @@ describe('levels and stops', () => {
     expect([0, 7, 10, 14, 18, 3, undefined].map((l) => stopOfLevel(l, LEVELS))).toEqual([
       100, 75, 50, 25, 0, 0, 0,
     ]);
-    expect([100, 75, 50, 25, 0, 33].map((s) => levelOfStop(s, LEVELS))).toEqual([
+    expect([100, 75, 50, 25, 0, 33].map((s) => getParentalControlLevel(s, LEVELS))).toEqual([
       { level: 0, labels: '' },
       { level: 7, labels: 'TV-Y7' },
       { level: 10, labels: 'TV-PG,PG' },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FailureMessage } from '@/core/services';
 import { failureStatus } from '@/core/services';
 import type { ParentalControlDetails, ParentalControlUpdate } from '../record/types';
-import { levelOfStop, stopOfLevel, type LevelEntry, type Stop } from './levels';
+import { getParentalControlLevel, stopOfLevel, type LevelEntry, type Stop } from './levels';
 
 type Answer = { response?: Record<string, unknown>; status?: number; [member: string]: unknown } | null;
 
@@ -38,6 +38,33 @@ const failuresOf = (holder: unknown): FailureMessage[] => {
   const list = (holder as { failureMessage?: unknown } | undefined)?.failureMessage;
   return Array.isArray(list) ? (list as FailureMessage[]) : [];
 };
+
+/** The body of a save or a turn-off; a loaded record without a PIN sends no old one. */
+export function updateParentalPin({
+  parentalControl,
+  isNordic,
+  stop,
+  pin,
+  old,
+  levels,
+}: {
+  parentalControl: boolean;
+  isNordic: boolean;
+  stop: number;
+  pin: string;
+  old: string | null | undefined;
+  levels: LevelEntry[];
+}): ParentalControlUpdate {
+  const body: ParentalControlUpdate = parentalControl
+    ? {
+        parentalControl: 'true',
+        parentalControlLevel: isNordic ? 10 : getParentalControlLevel(stop, levels).level,
+        newParentalControlPin: pin,
+      }
+    : { parentalControl: 'false' };
+  if (old !== undefined && old !== null) body.oldParentalControlPin = old;
+  return body;
+}
 
 /**
  * The Parental Controls settings: the account-password gate, the record loaded into the form, the
@@ -87,7 +114,7 @@ export function useParentalManage(services: ManageServices) {
   };
 
   /** Loads the record into the form; true when it came. */
-  const loadDetail = useCallback(async (token: string): Promise<boolean> => {
+  const updateParentalDetail = useCallback(async (token: string): Promise<boolean> => {
     const svc = latest.current;
     const answer = await svc.getDetails(token);
     const details = answer.response.getParentalControlDetailsResponseMessage;
@@ -105,7 +132,7 @@ export function useParentalManage(services: ManageServices) {
     setValue(details.parentalControlPIN ?? '');
     const stop = stopOfLevel(details.parentalControlLevel, svc.levels);
     setMultiSliderValue(stop);
-    loadedLabels.current = levelOfStop(stop, svc.levels).labels;
+    loadedLabels.current = getParentalControlLevel(stop, svc.levels).labels;
     setIsAuthorize(true);
     return true;
   }, []);
@@ -128,7 +155,7 @@ export function useParentalManage(services: ManageServices) {
         }
       }
       if (codeOf(record) === 1) {
-        await loadDetail(token);
+        await updateParentalDetail(token);
         return;
       }
       const failures = failuresOf(record);
@@ -141,7 +168,7 @@ export function useParentalManage(services: ManageServices) {
     } finally {
       if (live.current) setLoading(false);
     }
-  }, [password, loadDetail]);
+  }, [password, updateParentalDetail]);
 
   const updateParentalControlDetail = useCallback(
     async ({ parentalControl, isNordic = false }: { parentalControl: boolean; isNordic?: boolean }) => {
@@ -150,16 +177,15 @@ export function useParentalManage(services: ManageServices) {
       setSpinner(true);
       clearError();
       const svc = latest.current;
-      const { level, labels } = levelOfStop(multiSliderValue, svc.levels);
-      const old = parentalControlDetail.parentalControlPIN;
-      const body: ParentalControlUpdate = parentalControl
-        ? {
-            parentalControl: 'true',
-            parentalControlLevel: isNordic ? 10 : level,
-            newParentalControlPin: value,
-          }
-        : { parentalControl: 'false' };
-      if (old !== undefined && old !== null) body.oldParentalControlPin = old;
+      const { labels } = getParentalControlLevel(multiSliderValue, svc.levels);
+      const body = updateParentalPin({
+        parentalControl,
+        isNordic,
+        stop: multiSliderValue,
+        pin: value,
+        old: parentalControlDetail.parentalControlPIN,
+        levels: svc.levels,
+      });
       try {
         let token = svc.accessToken();
         let answer = await svc.update(token, body);
@@ -182,14 +208,14 @@ export function useParentalManage(services: ManageServices) {
           svc.turnedOff();
         }
         svc.track(parentalControl ? (isNordic ? loadedLabels.current : labels) : '');
-        await loadDetail(token);
+        await updateParentalDetail(token);
       } catch {
         showError([]);
       } finally {
         if (live.current) setSpinner(false);
       }
     },
-    [multiSliderValue, parentalControlDetail, value, loadDetail],
+    [multiSliderValue, parentalControlDetail, value, updateParentalDetail],
   );
 
   /** Back to the password view: the levels screen does this whenever it loses focus. */

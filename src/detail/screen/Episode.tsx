@@ -11,7 +11,7 @@ import { useScreenRegistry } from '@/shell/navigation';
 import { Badge, useIsTablet, LogoPlaceholderImage, normalize, PlayIcon, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import type { CategoryChip } from '../service';
-import { Chip } from './Chip';
+import { BookmarksV2 } from './BookmarksV2';
 import { LoadImageBackground } from './LoadImageBackground';
 import { ProgressBar } from './ProgressBar';
 import { WidthContainer } from './WidthContainer';
@@ -34,13 +34,7 @@ function Bar({ width, tablet, color }: { width?: number; tablet: boolean; color:
 }
 
 /** One episode or extras row: picture with play mark and progress, title, running time, chips, summary. */
-export const EpisodeRow = memo(function EpisodeRow({
-  item,
-  context,
-}: {
-  item: RowItem;
-  context: PlayContext;
-}) {
+export const Episode = memo(function Episode({ item, context }: { item: RowItem; context: PlayContext }) {
   const tablet = useIsTablet();
   const { DownloadButton } = useScreenRegistry().parts;
   const scale = useRef(new Animated.Value(1)).current;
@@ -59,7 +53,7 @@ export const EpisodeRow = memo(function EpisodeRow({
     if (placeholder) return;
     // A complete download plays from the device, online or not.
     const isOfflinePlayer = downloadable && isDownloadComplete(item.id);
-    onPlay(item, '', { ...context, isOfflinePlayer }).catch(() => undefined);
+    onPlay({ ...context, item, isOfflinePlayer }).catch(() => undefined);
   };
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
@@ -119,7 +113,7 @@ export const EpisodeRow = memo(function EpisodeRow({
                 <Bar width={60} tablet={tablet} color={teal} />
               )}
               {item.category?.map((chip, index) => (
-                <Chip key={`${chip.key}${index}`} chip={chip} />
+                <BookmarksV2 key={`${chip.key}${index}`} data={chip} />
               ))}
             </View>
             {item.summary ? (
