@@ -1,11 +1,18 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import { Badge, LOADING_IMAGE, LogoPlaceholderImage, appTheme, normalize, useIsTablet } from '@/shell/kit';
+import {
+  Badge,
+  GradientFill,
+  LOADING_IMAGE,
+  LogoPlaceholderImage,
+  appTheme,
+  normalize,
+  useIsTablet,
+} from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 import { cardLabel } from '@/catalogue/cards/cardLabel';
@@ -60,7 +67,7 @@ export const WatchlistCard = memo(function WatchlistCard({ item, onMore }: Watch
         <Animated.View style={[styles.picture, { transform: [{ scale }] }]}>
           <LogoPlaceholderImage source={{ uri: url }} style={StyleSheet.absoluteFill} alt={title} />
           <Badge text={item.badge} isGrid />
-          <LinearGradient
+          <GradientFill
             colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
             style={styles.strip}
             pointerEvents="none"

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,7 +5,7 @@ import { getTextInJSON } from '@/core/config/lookups';
 import type { ContentItem } from '@/core/services';
 import { useAppSelector } from '@/core/store';
 import { useGuardedPress } from '@/shell/hooks/withPreventDoubleClick';
-import { Badge, PlayIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
+import { Badge, GradientFill, PlayIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
 import { episodeLine, isEpisodeWithPath } from '../items/texts';
 import { CardPicture } from './CardPicture';
 import { DEFAULT_CARD } from './NewCard';
@@ -97,7 +96,7 @@ function NewCardWithDescriptionView({
       >
         {isEpisode ? (
           <>
-            <LinearGradient colors={GRADIENT} style={styles.gradient} pointerEvents="none" />
+            <GradientFill colors={GRADIENT} style={styles.gradient} pointerEvents="none" />
             <View style={styles.playMark}>
               <PlayIcon size={28} />
             </View>

@@ -1,11 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { useAppSelector, type ContinueWatchingCard } from '@/core/store';
-import { LogoPlaceholderImage, appTheme, useIsTablet, normalize } from '@/shell/kit';
+import { GradientFill, LogoPlaceholderImage, appTheme, useIsTablet, normalize } from '@/shell/kit';
 import { PlayNew } from '@/catalogue/cards/icons';
 import { openItem } from '@/catalogue/cards/openItem';
 import { ScalePressable } from '@/catalogue/cards/ScalePressable';
@@ -35,7 +34,7 @@ const Overlay = memo(function Overlay({ card, width }: { card: ContinueWatchingC
   const rating = ratingChips(card);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
+      <GradientFill colors={GRADIENT} style={StyleSheet.absoluteFill} />
       {rating.length > 0 ? <CategoryChips data={rating} style={styles.chips} /> : null}
       <View style={styles.playMark}>
         <PlayNew size={14} color={appTheme.PRIMARY_COLOR} />

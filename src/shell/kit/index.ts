@@ -64,6 +64,8 @@ export {
 export { Link, Bold, Trans, parseMarkup, fillPlaceholders, splitLink } from './modals/richText';
 export type { LinkProps, TransProps } from './modals/richText';
 export { Badge, showsBadge } from './badges/Badge';
+export { GradientFill } from './badges/GradientFill';
+export type { GradientFillProps } from './badges/GradientFill';
 export type { BadgeProps } from './badges/Badge';
 export { LogoPlaceholderImage, NO_IMAGE, LOADING_IMAGE } from './badges/LogoPlaceholderImage';
 export type { LogoPlaceholderImageProps } from './badges/LogoPlaceholderImage';

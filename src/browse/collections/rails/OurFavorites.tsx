@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
 import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
 import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
 import { getIsOurFavoritesMultiple } from '@/catalogue/rails/templates';
-import { Headline, SHADOW_COLOR, appTheme, useIsTablet, normalize } from '@/shell/kit';
+import { GradientFill, Headline, SHADOW_COLOR, appTheme, useIsTablet, normalize } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation';
 import { chunkRows, gridSide, useGridCards } from '../../grid';
@@ -50,7 +49,7 @@ export const OurFavoritesCard = memo(function OurFavoritesCard({ item, pagePath,
           source={{ uri: getImage(item.images?.tile ?? '', 'poster') }}
           style={styles.image}
         />
-        <LinearGradient colors={['transparent', appTheme.PRIMARY_COLOR]} style={styles.gradient} />
+        <GradientFill colors={['transparent', appTheme.PRIMARY_COLOR]} style={styles.gradient} />
         <Text
           style={[styles.title, { fontSize: normalize(12, 16), lineHeight: normalize(32, 37) }]}
           numberOfLines={1}

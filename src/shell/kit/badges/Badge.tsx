@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet, Text, type ViewProps } from 'react-native';
 
 import { appTheme } from '@/core/store/theme/palette';
 import { useIsTablet } from '../theme/useIsTablet';
+import { GradientFill } from './GradientFill';
 
 export interface BadgeProps extends ViewProps {
   /** The item's `badge` text. */
@@ -27,11 +27,10 @@ export function Badge({ text, isGrid = false, style, ...rest }: BadgeProps) {
   const tablet = useIsTablet();
   if (!showsBadge(text)) return null;
   return (
-    <LinearGradient
+    <GradientFill
       {...rest}
       colors={[appTheme.PRIMARY_COLOR, withOpacity(appTheme.PRIMARY_CHEVRON_LIGHT_BLUE, 0.8)]}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
+      across
       style={[
         styles.box,
         { backgroundColor: appTheme.SECONDARY_COLOR },
@@ -42,7 +41,7 @@ export function Badge({ text, isGrid = false, style, ...rest }: BadgeProps) {
       <Text style={[styles.text, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: tablet ? 11 : 9 }]}>
         {text}
       </Text>
-    </LinearGradient>
+    </GradientFill>
   );
 }
 
