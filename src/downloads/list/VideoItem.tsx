@@ -11,8 +11,8 @@ import { i18n } from '@/shell/strings';
 import { CheckCircleIcon, ChevronIcon, EmptyCircleIcon } from '@/shell/kit/icons/downloadIcons';
 import {
   getDataInMinutes,
-  getEstimatedSizeMB,
   getExpiryText,
+  megabytesText,
   type DownloadGroup,
   type SeasonRow,
 } from '../groups/downloadGroups';
@@ -89,7 +89,6 @@ export const VideoItem = memo(function VideoItem({
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
 
-  const megabytes = Number(getEstimatedSizeMB(data.estimatedSize) ?? 0) || 0;
   const minutes = getDataInMinutes(data.duration);
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   const dim = appTheme.GREY_OPAQUE;
@@ -160,7 +159,9 @@ export const VideoItem = memo(function VideoItem({
                   {getExpiryText(t as never, data)}
                 </Text>
               )}
-              <Text style={{ color: dim, fontSize: small }}>{`${minutes} min | ${megabytes} MB`}</Text>
+              <Text
+                style={{ color: dim, fontSize: small }}
+              >{`${minutes} min | ${megabytesText(data.estimatedSize)} MB`}</Text>
             </>
           )}
         </View>
