@@ -2,7 +2,7 @@
 // own: the one-time introduction, the device dialog, the hand-over from the player at any moment,
 // a play while the TV connects, the encrypted film through the licence server, and the receiver's
 // failures as the mini controller shows them.
-/* global window */
+/* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { launchChromium, PHONE, signedInPage, startServices, TABLET } from './browser.mjs';
@@ -64,6 +64,58 @@ test('the cast introduction shows once, and not again after a reload', async () 
   assert.equal(await page.getByTestId('castIntro').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+describe('the cast introduction', () => {
+  /** The focused element's test id, and whether it is inside the open dialog. */
+  const focus = (page) =>
+    page.evaluate(() => {
+      const e = document.activeElement;
+      return {
+        id: e?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+        inside: e?.closest('[role="dialog"]') != null,
+      };
+    });
+  for (const [size, viewport] of SIZES) {
+    test(`holds the keyboard until Escape closes it; the page behind cannot be reached (${size})`, async () => {
+      const { context, page, errors } = await signedInPage(app, viewport, { castIntro: true });
+      await page.goto(app.url);
+      // Home drawn behind it, with the hero's controls there to be reached.
+      await page
+        .getByTestId('heroCardPress')
+        .first()
+        .waitFor({ state: 'attached', ...WAIT });
+      await page.getByTestId('castIntro').waitFor(WAIT);
+      await page.waitForFunction(
+        () => document.activeElement?.closest('[role="dialog"]') != null,
+        null,
+        WAIT,
+      );
+      assert.equal((await focus(page)).id, 'castIntroButton');
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        assert.deepEqual(await focus(page), { id: 'castIntroButton', inside: true }, `after ${key}`);
+      }
+      // A press where the hero lies lands on the overlay, not on the page behind.
+      const hero = await page.getByTestId('heroCardPress').first().boundingBox();
+      const under = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="dialog"]') != null,
+        [hero.x + hero.width / 2, hero.y + hero.height / 2],
+      );
+      assert.equal(under, true);
+      await shot(page, `cast-intro-keyboard-${size}`);
+
+      await page.keyboard.press('Escape');
+      await page.getByTestId('castIntro').waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
+      await page.reload();
+      await page.getByTestId('screen-Home').waitFor({ state: 'visible', ...WAIT });
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByTestId('castIntro').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('the device dialog', () => {
@@ -179,6 +231,34 @@ describe('a TV picked at any moment', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+});
+
+describe('stopping casting', () => {
+  for (const [size, viewport, film] of [
+    ['phone', PHONE, { id: '2003', path: '/movie/Harbour_Lights_2003' }],
+    ['tablet', TABLET, { id: '2005', path: '/movie/Glass_Harbour_2005' }],
+  ]) {
+    test(`writes back where the TV got to: the film's button reads "Resume" (${size})`, async () => {
+      const { context, page, errors, account } = await signedInPage(app, viewport);
+      await page.goto(`${app.url}/us${film.path}`);
+      await page.locator('[data-testid="playButton"]:visible').waitFor(WAIT);
+      await page.locator('[data-testid="castButton"]:visible').first().click();
+      await page.getByTestId('castDevice-living-room').click();
+      await page.locator('[data-testid="castButton"][aria-label="Cast: connected"]:visible').waitFor(WAIT);
+      await page.locator('[data-testid="playButton"]:visible').click();
+      await waitForReceiver(page, (r) => !r.paused && r.time > 3.5, 'past 0:03');
+      await page.getByTestId('castExpanded').waitFor(WAIT);
+      await page.getByTestId('castExpandedStop').click();
+      await page.locator('[data-testid="castButton"][aria-label="Cast"]:visible').waitFor(WAIT);
+
+      await page.locator('[data-testid="resumeButton"]:visible').waitFor(WAIT);
+      const watched = await account('GET', '/v1/account/Profile/watched?segments=us');
+      assert.ok(watched.externalResponse[film.id]?.position >= 3, JSON.stringify(watched.externalResponse));
+      await shot(page, `cast-stopped-resume-${size}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('the encrypted film', () => {

@@ -43,22 +43,16 @@ function WatchBar({ id, duration, color }: { id: string; duration: number; color
 }
 
 /** The selection mark of a row in edit mode. */
-export function Checks({ isCheck, onPress, id }: { isCheck: boolean; onPress: () => void; id: string }) {
+/** The mark of a row in edit mode; the row itself is the checkbox, so this is only drawn. */
+export function Checks({ isCheck, id }: { isCheck: boolean; id: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={10}
-      accessibilityRole="checkbox"
-      aria-checked={isCheck}
-      testID={`rowCheck-${id}`}
-      style={styles.side}
-    >
+    <View testID={`rowCheck-${id}`} style={styles.side}>
       {isCheck ? (
         <CheckCircleIcon color={appTheme.SECONDARY_COLOR} mark={appTheme.PRIMARY_FOREGROUND_COLOR} />
       ) : (
         <EmptyCircleIcon color={appTheme.GREY_OPAQUE} />
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -99,8 +93,9 @@ export const VideoItem = memo(function VideoItem({
       onPress={press}
       onPressIn={() => spring(0.9)}
       onPressOut={() => spring(1)}
-      accessibilityRole="button"
-      accessibilityLabel={data.title}
+      // Named by the texts it shows; in edit mode the row is the checkbox that selects it.
+      accessibilityRole={isActiveDelete ? 'checkbox' : 'button'}
+      aria-checked={isActiveDelete ? checked : undefined}
       testID={`downloadRow-${data.id}`}
     >
       <Animated.View style={[styles.row, { transform: [{ scale }] }]}>
@@ -166,7 +161,7 @@ export const VideoItem = memo(function VideoItem({
           )}
         </View>
         {isActiveDelete ? (
-          <Checks isCheck={checked} onPress={toggle} id={data.id} />
+          <Checks isCheck={checked} id={data.id} />
         ) : kind === 'series' ? (
           <View style={styles.side}>
             <ChevronIcon color={color} />

@@ -115,7 +115,7 @@ describe('the mini controller', () => {
     );
     expect(screen.getByTestId('miniControllerTitle').props.numberOfLines).toBe(2);
     // A press in the failed state opens the device chooser.
-    fireEvent.press(screen.getByTestId('miniController'));
+    fireEvent.press(screen.getByTestId('miniControllerOpen'));
     expect(sender.calls).toContain('showDeviceChooser');
 
     // Trying again sends the same film to the receiver once more.

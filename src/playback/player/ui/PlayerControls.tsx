@@ -9,7 +9,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useEscapeKey } from '@/shell/hooks';
+import { useEscapeKey, useFocusLoop } from '@/shell/hooks';
 import { CastIcon, CloseIcon, LIVE_BADGE_COLOR, appTheme, makeStyles, normalize } from '@/shell/kit';
 import { useCastState } from '@/platform/cast';
 import { useTranslation } from 'react-i18next';
@@ -57,6 +57,7 @@ export const PlayerControls = memo(function PlayerControls({
   const [loadingShown, setLoadingShown] = useState(true);
   const [visible, setVisible] = useState(true);
   const [menu, setMenu] = useState(false);
+  const menuLayer = useRef<View>(null);
   const [scrub, setScrub] = useState<{ time: number; thumb: Thumbnail | null } | null>(null);
   const barWidth = useRef(0);
   const [bottomHeight, setBottomHeight] = useState(0);
@@ -72,8 +73,10 @@ export const PlayerControls = memo(function PlayerControls({
   );
 
   const send = useCallback((name: string) => onMessage({ name, sync: true }), [onMessage]);
-  // Escape closes the subtitle menu when it is open, else the player.
+  // Escape closes the top layer only: the subtitle menu when it is open, else the player. With the
+  // focus in the menu, the menu takes the key itself.
   useEscapeKey(() => (menu ? setMenu(false) : send('closePlayer')));
+  useFocusLoop(menuLayer, menu, () => setMenu(false));
   // The cast button shows where a cast device can be chosen at all.
   const castState = useCastState();
   const castable = castState !== undefined && castState !== 'NO_DEVICES_AVAILABLE';
@@ -122,6 +125,8 @@ export const PlayerControls = memo(function PlayerControls({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => (visible ? setVisible(false) : poke())}
+        accessibilityRole="button"
+        accessibilityLabel={visible ? 'Hide controls' : 'Show controls'}
         testID="player-surface"
       />
       {showSpinner ? (
@@ -289,7 +294,13 @@ export const PlayerControls = memo(function PlayerControls({
             </View>
           </View>
           {menu ? (
-            <View style={styles.menu} testID="player-subtitle-menu">
+            <View
+              ref={menuLayer}
+              style={styles.menu}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Subtitles"
+              testID="player-subtitle-menu"
+            >
               {[{ language: null, label: 'Off' }, ...state.subtitles].map((choice) => {
                 const selected = state.subtitle === choice.language;
                 return (
@@ -301,6 +312,7 @@ export const PlayerControls = memo(function PlayerControls({
                       setMenu(false);
                     }}
                     accessibilityRole="radio"
+                    accessibilityLabel={choice.label}
                     aria-checked={selected}
                     testID={`player-subtitle-${choice.language ?? 'off'}`}
                   >
