@@ -197,7 +197,7 @@ for (const [size, viewport] of SIZES) {
 
     test(`casting: the mini controller and the connected TV's dialog (${size})`, async () => {
       const { context, page, errors } = await signedInPage(app, viewport);
-      await page.goto(`${app.url}/us/movie/Paper_Lanterns_2001`);
+      await page.goto(`${app.url}/us/movie/The_Last_Orchard_2006`);
       await page.locator('[data-testid="playButton"]:visible').waitFor(WAIT);
       await page.locator('[data-testid="castButton"]:visible').first().click();
       await page.getByTestId('castDevice-living-room').click();
@@ -387,13 +387,14 @@ test('with the keyboard alone: sign in, reach a title, play it, leave the player
   await page.getByTestId('loginScreen').waitFor(WAIT);
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
 
-  /** Presses Tab until the control with the test id has the focus. */
-  const tabTo = async (testId, limit = 60) => {
+  /** Presses Tab until a control with one of the test ids has the focus. */
+  const tabTo = async (testIds, limit = 60) => {
+    const wanted = [testIds].flat();
     for (let i = 0; i < limit; i++) {
-      if ((await focusedTestId(page)) === testId) return;
+      if (wanted.includes(await focusedTestId(page))) return;
       await page.keyboard.press('Tab');
     }
-    throw new Error(`Tab never reached ${testId}; it stopped at ${await focusedTestId(page)}`);
+    throw new Error(`Tab never reached ${wanted}; it stopped at ${await focusedTestId(page)}`);
   };
   await tabTo('emailInput');
   await page.keyboard.type(demo.email);
@@ -407,7 +408,8 @@ test('with the keyboard alone: sign in, reach a title, play it, leave the player
   await tabTo('heroCardPress', 80);
   await page.keyboard.press('Enter');
   await page.getByTestId('detailTabBar').waitFor(WAIT);
-  await tabTo('playButton');
+  // The title's button says "Resume" once another test of this file has played it.
+  await tabTo(['playButton', 'resumeButton']);
   await page.keyboard.press('Enter');
   await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
   await waitForVideo(page, (v) => v.currentTime > 0.3);

@@ -5,10 +5,23 @@
 /* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { launchChromium, PHONE, signedInPage, startServices, TABLET } from './browser.mjs';
+import { readFileSync } from 'node:fs';
+import {
+  launchChromium,
+  PHONE,
+  postControl,
+  signedInPage,
+  signInWithForm,
+  startServices,
+  TABLET,
+  TABLET_AGENT,
+} from './browser.mjs';
 import { textContrast } from './contrast.mjs';
 import { itemOf, openPlayer, video, waitForReceiver, waitForVideo } from './playerSupport.mjs';
 
+const demo = JSON.parse(
+  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
+);
 const WAIT = { timeout: 30000 };
 const SIZES = [
   ['phone', PHONE],
@@ -67,7 +80,7 @@ test('the cast introduction shows once, and not again after a reload', async () 
 });
 
 describe('the cast introduction', () => {
-  /** The focused element's test id, and whether it is inside the open dialog. */
+  /** The focused element's test id, and whether it is inside an open dialog. */
   const focus = (page) =>
     page.evaluate(() => {
       const e = document.activeElement;
@@ -77,43 +90,51 @@ describe('the cast introduction', () => {
       };
     });
   for (const [size, viewport] of SIZES) {
-    test(`holds the keyboard until Escape closes it; the page behind cannot be reached (${size})`, async () => {
-      const { context, page, errors } = await signedInPage(app, viewport, { castIntro: true });
-      await page.goto(app.url);
-      // Home drawn behind it, with the hero's controls there to be reached.
-      await page
-        .getByTestId('heroCardPress')
-        .first()
-        .waitFor({ state: 'attached', ...WAIT });
-      await page.getByTestId('castIntro').waitFor(WAIT);
-      await page.waitForFunction(
-        () => document.activeElement?.closest('[role="dialog"]') != null,
-        null,
-        WAIT,
-      );
-      assert.equal((await focus(page)).id, 'castIntroButton');
-      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
-        await page.keyboard.press(key);
-        assert.deepEqual(await focus(page), { id: 'castIntroButton', inside: true }, `after ${key}`);
-      }
-      // A press where the hero lies lands on the overlay, not on the page behind.
-      const hero = await page.getByTestId('heroCardPress').first().boundingBox();
-      const under = await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="dialog"]') != null,
-        [hero.x + hero.width / 2, hero.y + hero.height / 2],
-      );
-      assert.equal(under, true);
-      await shot(page, `cast-intro-keyboard-${size}`);
+    test(`holds the keyboard from sign-in until Escape closes it; the page behind is never reached (${size})`, async () => {
+      const options = viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport };
+      const context = await app.browser.newContext(options, { castIntro: true });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error));
+      try {
+        await signInWithForm(page, app.url, demo);
+        // A slow network: the introduction's code comes well after the first signed-in screen.
+        await postControl(app.url, { latencyMs: 600 });
+        await page.getByTestId('tabBar').waitFor({ state: 'attached', ...WAIT });
+        const intro = page.getByTestId('castIntro');
+        for (let i = 0; !(await intro.isVisible()); i++) {
+          assert.ok(i < 100, 'the introduction shows');
+          await page.keyboard.press('Tab');
+          const now = await focus(page);
+          assert.ok(now.inside || now.id === null, `Tab ${i + 1} reached ${now.id} behind the introduction`);
+        }
+        await postControl(app.url, { latencyMs: 0 });
+        await page.waitForFunction(
+          () => document.activeElement?.closest('[role="dialog"]') != null,
+          null,
+          WAIT,
+        );
+        for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+          await page.keyboard.press(key);
+          assert.deepEqual(await focus(page), { id: 'castIntroButton', inside: true }, `after ${key}`);
+        }
+        // A press on the tab bar lands on the overlay, not on the page behind.
+        const tab = await page.getByTestId('home').boundingBox();
+        const under = await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="dialog"]') != null,
+          [tab.x + tab.width / 2, tab.y + tab.height / 2],
+        );
+        assert.equal(under, true);
+        await shot(page, `cast-intro-keyboard-${size}`);
 
-      await page.keyboard.press('Escape');
-      await page.getByTestId('castIntro').waitFor({ state: 'detached', timeout: 5000 });
-      assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
-      await page.reload();
-      await page.getByTestId('screen-Home').waitFor({ state: 'visible', ...WAIT });
-      await page.waitForTimeout(1000);
-      assert.equal(await page.getByTestId('castIntro').count(), 0);
-      assert.deepEqual(errors, []);
-      await context.close();
+        await page.keyboard.press('Escape');
+        await intro.waitFor({ state: 'detached', timeout: 5000 });
+        assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
+        assert.deepEqual(errors, []);
+      } finally {
+        await postControl(app.url, { latencyMs: 0 });
+        await context.close();
+      }
     });
   }
 });

@@ -253,18 +253,25 @@ test('a failing delivery network hands playback to the other connection', async 
   }
 });
 
+/** The film playing in the player with its controls on show, the subtitles button among them. */
+async function playingWithControls(viewport) {
+  const session = await signedInPage(app, viewport);
+  const { page } = session;
+  await page.goto(app.url);
+  await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
+  await waitForVideo(page, (v) => v.currentTime > 0.5);
+  if (!(await page.getByTestId('player-subtitles').isVisible()))
+    await page.getByTestId('player-surface').click();
+  return session;
+}
+
 describe('subtitles', () => {
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['tablet portrait', TABLET],
   ]) {
     test(`show their cues above the timeline, undimmed, and clear of the edge (${size})`, async () => {
-      const { context, page, errors } = await signedInPage(app, viewport);
-      await page.goto(app.url);
-      await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
-      await waitForVideo(page, (v) => v.currentTime > 0.5);
-      if (!(await page.getByTestId('player-subtitles').isVisible()))
-        await page.getByTestId('player-surface').click();
+      const { context, page, errors } = await playingWithControls(viewport);
       await page.getByTestId('player-subtitles').click();
       await page.getByTestId('player-subtitle-menu').waitFor();
       if (size === 'phone') await shot(page, 'player-subtitles-menu-phone');
@@ -317,12 +324,7 @@ describe('the subtitle menu with the keyboard', () => {
     ['tablet', TABLET],
   ]) {
     test(`Tab goes round its named entries; Escape closes the menu, then the player (${size})`, async () => {
-      const { context, page, errors } = await signedInPage(app, viewport);
-      await page.goto(app.url);
-      await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
-      await waitForVideo(page, (v) => v.currentTime > 0.5);
-      if (!(await page.getByTestId('player-subtitles').isVisible()))
-        await page.getByTestId('player-surface').click();
+      const { context, page, errors } = await playingWithControls(viewport);
       await page.getByTestId('player-subtitles').focus();
       await page.keyboard.press('Enter');
       await page.getByTestId('player-subtitle-menu').waitFor();
@@ -335,10 +337,11 @@ describe('the subtitle menu with the keyboard', () => {
       }
       assert.deepEqual(
         seen.map((f) => `${f.role}:${f.name}`),
-        ['radio:English', 'radio:Off', 'radio:English'],
+        ['radio:English', 'radio:Svenska', 'radio:Off'],
       );
+      // Shift+Tab goes back round, from the first entry to the last.
       await page.keyboard.press('Shift+Tab');
-      assert.equal((await focused(page)).name, 'Off');
+      assert.equal((await focused(page)).name, 'Svenska');
       await shot(page, `player-subtitles-keyboard-${size}`);
 
       await page.keyboard.press('Escape');
