@@ -172,6 +172,47 @@ describe('the device dialog', () => {
   }
 });
 
+describe('connected with nothing playing', () => {
+  for (const [size, viewport] of SIZES) {
+    test(`the cast button opens its panel every time, and it closes at once (${size})`, async () => {
+      const { context, page, errors } = await signedInPage(app, viewport);
+      await page.goto(app.url);
+      await page.getByTestId('screen-Home').waitFor(WAIT);
+      await connectFromHeader(page);
+      await connected(page);
+      const chooser = page.getByTestId('castChooser');
+      const opens = async (how) => {
+        const button = page.getByTestId('castButton').first();
+        if (how === 'keyboard') {
+          await button.focus();
+          await page.keyboard.press('Enter');
+        } else await button.click();
+        await chooser.waitFor({ timeout: 5000 });
+        assert.equal(
+          await page.getByTestId('castChooserMedia').textContent(),
+          'Nothing is playing on this TV.',
+        );
+        assert.equal(await page.getByTestId('castStop').textContent(), 'Stop casting');
+      };
+      // Closed by each way there is, also the moment it opens, before its fade has ended.
+      for (const [how, close] of [
+        ['pointer', () => page.getByTestId('closeModal').click()],
+        ['pointer', () => page.keyboard.press('Escape')],
+        ['keyboard', () => page.keyboard.press('Escape')],
+        ['keyboard', () => page.getByTestId('closeModal').click()],
+      ]) {
+        await opens(how);
+        await close();
+        await chooser.waitFor({ state: 'detached', timeout: 5000 });
+      }
+      await opens('pointer');
+      assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null));
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
 test('casting from the player: the player closes, the mini controller plays and pauses, a receiver error ends it', async () => {
   const { context, page, errors } = await signedInPage(app, PHONE);
   await page.goto(app.url);
