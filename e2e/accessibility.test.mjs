@@ -185,6 +185,39 @@ for (const [size, viewport] of SIZES) {
       await context.close();
     });
 
+    test(`pages on their way: the screen frame's spinner and the link's (${size})`, async () => {
+      const { context, page, errors } = await onHome(viewport);
+      // The A-Z page's code held back: its frame shows, with the spinner once the wait lasts.
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.getByTestId('A-ZLink').first().click();
+      await page.getByTestId('screen-loading-spinner').waitFor(WAIT);
+      await judge(page, `frame-spinner-${size}`);
+      release();
+      await page.getByTestId('screen-AZ').waitFor(WAIT);
+      // A link still being looked up.
+      let answer;
+      const lookup = new Promise((resolve) => (answer = resolve));
+      await page.route('**/v1/content/Items/**', async (route) => {
+        await lookup;
+        await route.continue();
+      });
+      await page.evaluate(
+        (url) => window.postMessage({ type: 'vantiro:link', url }, '*'),
+        'viduzaro://live/VT-L-3001',
+      );
+      await page.getByTestId('linkOpeningSpinner').waitFor(WAIT);
+      await judge(page, `link-spinner-${size}`);
+      answer();
+      await page.getByTestId('livePlay-3001').waitFor(WAIT);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
     test(`the next-episode card over an episode (${size})`, async () => {
       const { context, page, errors } = await onHome(viewport);
       await openPlayer(page, { item: await itemOf(app, '1111'), pcToken: '' });
