@@ -25,6 +25,7 @@ export { useRetryPolicy, BACK_OFF_MS } from './useRetryPolicy';
 export type { RetryPolicyInput } from './useRetryPolicy';
 export { useEscapeKey } from './useEscapeKey';
 export { useDrawnCount } from './useDrawnCount';
+export { useFocusLoop } from './useFocusLoop';
 export { askForStoreReview } from './storeReview';
 export { useServerData, useLatestOnly, latestOnly } from './useServerData';
 export type { ServerData, ServerDataOptions, ServerDataStatus, LatestOnly } from './useServerData';
