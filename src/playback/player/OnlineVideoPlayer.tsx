@@ -85,10 +85,6 @@ export function OnlineVideoPlayer() {
   const [playerViewOn, setPlayerView] = useState(true);
   const [nextCard, setNextCard] = useState<NextCardState>('absent');
   const [pinModal, setPinModal] = useState(false);
-  // The PIN sheet is drawn from its first showing on (so it still fades out): a sheet drawn hidden
-  // holds an element of its own under <body>, one a render that is not kept never gives back.
-  const [pinUsed, setPinUsed] = useState(false);
-  if (pinModal && !pinUsed) setPinUsed(true);
 
   const player = useRef<VideoPlayer | null>(null);
   player.current ??= createPlayer(playerConfig(store.getState(), params.current.isLivestream === true));
@@ -249,14 +245,12 @@ export function OnlineVideoPlayer() {
           onRetry={error.retryable ? () => s.retry() : undefined}
         />
       ) : null}
-      {pinUsed ? (
-        <ParentalControlModal
-          visible={pinModal}
-          item={next?.item}
-          onSuccess={(result) => s.pinSuccess(result)}
-          onClose={() => s.pinModalClose()}
-        />
-      ) : null}
+      <ParentalControlModal
+        visible={pinModal}
+        item={next?.item}
+        onSuccess={(result) => s.pinSuccess(result)}
+        onClose={() => s.pinModalClose()}
+      />
     </View>
   );
 }
