@@ -1,15 +1,25 @@
 const express = require('express');
+const http = require('node:http');
 const { configHost, regionCheck } = require('./lib/config-host');
 const { readSettings, SWITCHES } = require('./lib/settings');
 const { loopbackOnly } = require('./lib/loopback');
+const { noSniff } = require('./lib/no-sniff');
 
-/** An address as the log shows it: the values of its token fields (`saml_auth`, `…token…`) hidden. */
-const masked = (url) => url.replace(/([?&][^=&#]*(?:token|auth)[^=&#]*=)[^&#]*/gi, '$1***');
+/**
+ * An address as the log shows it, its credentials hidden: the values of its token fields
+ * (`saml_auth`, `…token…`), the token in a delivery address's path, and a proxied file's path
+ * (`fn`), which carries that token.
+ */
+const masked = (url) =>
+  url
+    .replace(/([?&](?:[^=&#]*(?:token|auth)[^=&#]*|fn)=)[^&#]*/gi, '$1***')
+    .replace(/^(\/media\/cdn\/[^/?#]+\/[^/?#]+\/)[^/?#]+(?=\/[^/?#]+(?:[?#]|$))/, '$1***');
 
 /** Builds the stand-in back end; `settings` is live and may be changed through /__control. */
 function createApp(settings = readSettings()) {
   const app = express();
   app.disable('x-powered-by');
+  app.use(noSniff());
   app.use(express.json({ limit: '1mb' }));
 
   app.use((req, res, next) => {
@@ -92,10 +102,18 @@ function createApp(settings = readSettings()) {
   return app;
 }
 
-function listen(app, port, host) {
+/** Listens on `port`; a port another program holds fails with a message that names the setting. */
+function listen(app, port, host, setting) {
   return new Promise((resolve, reject) => {
-    const server = app.listen(port, host, () => resolve(server));
-    server.on('error', reject);
+    const server = http.createServer(app);
+    server.once('error', (error) => {
+      if (error.code !== 'EADDRINUSE') return reject(error);
+      const message =
+        `port ${port} on ${host} is already in use: stop the program that holds it, ` +
+        `or start with ${setting}=<another port>`;
+      return reject(Object.assign(new Error(message), { code: error.code }));
+    });
+    server.listen(port, host, () => resolve(server));
   });
 }
 
@@ -105,12 +123,17 @@ function listen(app, port, host) {
  * closes the receiver's site too.
  */
 async function start(settings = readSettings()) {
-  const server = await listen(createApp(settings), settings.port, settings.host);
+  const server = await listen(createApp(settings), settings.port, settings.host, 'PORT');
   settings.listening = server.address().port;
   let receiver;
   try {
     const { receiverSite } = require('./lib/cast-receiver');
-    receiver = await listen(receiverSite(settings), settings.castReceiverPort, settings.host);
+    receiver = await listen(
+      receiverSite(settings),
+      settings.castReceiverPort,
+      settings.host,
+      'LOCAL_CAST_RECEIVER_PORT',
+    );
   } catch (error) {
     await new Promise((done) => server.close(done));
     throw error;

@@ -9,7 +9,8 @@
 // continue-watching card ("continue", the same). The bare page: the least a client of these services
 // can do, with the same shaka-player build the app bundles, attached to its video element before
 // the press: on the press it asks for the media file (the same bearer), sends the signed
-// media-selector request with the stream token it got, and plays the manifest the app ended with.
+// media-selector request with the stream token it got, and plays the address that answer gives for
+// the manifest the app ended with.
 // The two sides run in pairs whose order alternates (app first, then bare page first).
 //
 // Each pair also gives the chain's floor: the network time alone of the bare page's critical path
@@ -245,7 +246,16 @@ function setUpBarePage({ urls, token, startAt }) {
     selector.searchParams.set('saml_auth', streamToken);
     const answer = await fetch(selector.href).then((r) => r.json());
     if (!Array.isArray(answer.media)) throw new Error('no media');
-    await player.load(urls.manifest, startAt || null);
+    // The same network and file as the app's, at the address this answer hands out (it carries
+    // this lookup's stream token).
+    const [, , , supplier, , , name] = new URL(urls.manifest).pathname.split('/');
+    const connection = answer.media
+      .find((m) => m.kind === 'video')
+      ?.connection.find(
+        (c) => c.protocol === 'https' && c.supplier === supplier && c.href.endsWith(`/${name}`),
+      );
+    if (!connection) throw new Error('no address for the manifest the app played');
+    await player.load(connection.href, startAt || null);
     video.play().catch(() => {
       video.muted = true;
       return video.play();

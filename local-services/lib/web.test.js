@@ -50,7 +50,7 @@ describe('serving the web export', () => {
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
-  it("compresses the services' JSON as it does the scripts, and leaves media segments as they are", async () => {
+  it("compresses the services' JSON as it does the scripts, and leaves pictures as they are", async () => {
     const page = await get(`${service.url}/v1/content/Page?path=/&segments=us`, {
       'Accept-Encoding': 'gzip',
     });
@@ -58,11 +58,12 @@ describe('serving the web export', () => {
     expect(page.headers['content-type']).toMatch(/json/);
     expect(page.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(page.body).toString('utf8'))).toBeTruthy();
-    const segment = await get(`${service.url}/media/cdn/mf_akamai/vtp2001/init-0.m4s`, {
+    const picture = await get(`${service.url}/images/2001/square`, {
       'Accept-Encoding': 'gzip',
     });
-    expect(segment.status).toBe(200);
-    expect(segment.headers['content-encoding']).toBeUndefined();
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toMatch(/^image\//);
+    expect(picture.headers['content-encoding']).toBeUndefined();
   });
 
   it.each(['/', '/index.html', '/us/show/The_Long_Tide_1001'])(

@@ -72,6 +72,8 @@ export { kitServices, bindKitServices } from './services';
 export type { KitServices } from './services';
 export * from './collapsing';
 export { FailureNotice } from './feedback/FailureNotice';
+export { ErrorBlock, BANNER_MS } from './feedback/ErrorBlock';
+export type { ErrorBlockProps } from './feedback/ErrorBlock';
 export { failureReason } from './feedback/failureReason';
 export type { FailureNoticeProps } from './feedback/FailureNotice';
 export { ScreenFrame, screenFrame, SPINNER_AFTER_MS, useLongWait } from './feedback/ScreenFrame';

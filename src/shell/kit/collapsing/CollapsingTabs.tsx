@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { revealInScroll } from '../../hooks/revealInScroll';
-import { offsetOnSwitch, offsetToShowTab } from './offsets';
+import { syncScrollOffset, offsetToShowTab } from './offsets';
 import { useTabSwipe } from './useTabSwipe';
 
 export interface CollapsingTab {
@@ -70,7 +70,7 @@ const MIN_TAB_HEIGHT = Dimensions.get('window').height;
 /**
  * A header that scrolls away with the active tab while the tab bar stays pinned. One scroll view
  * carries every tab, so the header is always where the active tab puts it; each tab's own offset is
- * kept and put back by `offsetOnSwitch`. Tabs are drawn on first visit and kept, hidden, afterwards.
+ * kept and put back by `syncScrollOffset`. Tabs are drawn on first visit and kept, hidden, afterwards.
  */
 export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsProps>(function CollapsingTabs(
   {
@@ -135,7 +135,7 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
     // A press while the content still glides is dropped.
     if (gliding.current || key === undefined || key === current) return;
     const collapse = given ?? Math.max(0, headerHeight.current - top);
-    const kept = offsetOnSwitch(scroll.current, offsets.current[key], collapse);
+    const kept = syncScrollOffset(scroll.current, offsets.current[key], collapse);
     const contentTop = headerHeight.current > 0 ? headerHeight.current - top + pinnedHeight.current : 0;
     const offset = offsetToShowTab(kept, contentTop, viewHeight.current, collapse);
     offsets.current[key] = offset;
