@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 // The names of the settings, as src/platform/buildConfig/settings.ts has them (a test keeps the two alike).
 import names from './src/platform/buildConfig/settingNames.json';
+import { defaultWebDomain } from './src/platform/buildConfig/webDomain.json';
 
 // Build settings are the VANTIRO_* environment variables at the time the bundle is made (see
 // README). The manifest in `extra` is public: it holds the public settings, and in a web build the
@@ -24,6 +25,51 @@ const secrets = target === 'native' ? read(names.secret) : {};
 // The installed build number; the upgrade rules compare it with the configured minimum.
 const BUILD_NUMBER = 1;
 
+// ── Phone build: native settings and plugins ─────────────────────────────────────────────────────
+// Settings of the phone build alone, never in the manifest: where over-the-air updates come from and
+// the Firebase files (paths), each optional; a build without one has that facility off.
+const UPDATES_URL = process.env.VANTIRO_UPDATES_URL ?? '';
+const FIREBASE_ANDROID_FILE = process.env.VANTIRO_FIREBASE_ANDROID_FILE ?? '';
+const FIREBASE_IOS_FILE = process.env.VANTIRO_FIREBASE_IOS_FILE ?? '';
+
+// The service's web site: its links open in the app on the domain itself and its "www" and "stage"
+// hosts, as the link parser takes them (src/shell/links/getRoute.ts).
+const webDomain = (settings.WEB_DOMAIN ?? defaultWebDomain).toLowerCase();
+const webHosts = [webDomain, `www.${webDomain}`, `stage.${webDomain}`];
+
+const DARK_GROUND = '#00202B';
+
+const phonePlugins: ExpoConfig['plugins'] = [
+  // Secrets stay out of Android's cloud backups and device transfers; no Face ID is asked for.
+  ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+  // Playback only: no microphone.
+  ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
+  [
+    'expo-splash-screen',
+    { image: './assets/bootsplash_logo.png', imageWidth: 150, backgroundColor: DARK_GROUND },
+  ],
+  // Source maps go up when the build has SENTRY_AUTH_TOKEN (README "Build for a phone").
+  [
+    '@sentry/react-native/expo',
+    {
+      organization: process.env.SENTRY_ORG ?? '',
+      project: process.env.SENTRY_PROJECT ?? '',
+      url: process.env.SENTRY_URL ?? 'https://sentry.io/',
+    },
+  ],
+  // Firebase's plugins need its files; without them the build has no Firebase and crash reporting is off.
+  ...(FIREBASE_ANDROID_FILE || FIREBASE_IOS_FILE
+    ? (['@react-native-firebase/app', '@react-native-firebase/crashlytics'] as const)
+    : []),
+  // Firebase's iOS pods are built as static frameworks.
+  ['expo-build-properties', { ios: FIREBASE_IOS_FILE ? { useFrameworks: 'static' } : {} }],
+  // The attribution SDK's Android libraries ship inside its package.
+  'react-native-kochava-tracker/expo-kochava',
+  'expo-updates',
+  'expo-dev-client',
+];
+// ─────────────────────────────────────────────────────────────────────────────────────────────────
+
 const config: ExpoConfig = {
   name: 'Vantiro',
   slug: 'vantiro',
@@ -32,12 +78,43 @@ const config: ExpoConfig = {
   orientation: 'default',
   userInterfaceStyle: 'dark',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.vantiro.app', supportsTablet: true, buildNumber: String(BUILD_NUMBER) },
-  android: { package: 'com.vantiro.app', versionCode: BUILD_NUMBER },
+  icon: './assets/images/icon.png',
+  ios: {
+    bundleIdentifier: 'com.vantiro.app',
+    supportsTablet: true,
+    buildNumber: String(BUILD_NUMBER),
+    associatedDomains: webHosts.map((host) => `applinks:${host}`),
+    ...(FIREBASE_IOS_FILE ? { googleServicesFile: FIREBASE_IOS_FILE } : {}),
+  },
+  android: {
+    package: 'com.vantiro.app',
+    versionCode: BUILD_NUMBER,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: DARK_GROUND },
+    // No library may bring the microphone back through its own manifest.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: webHosts.flatMap((host) => [
+          { scheme: 'https', host },
+          { scheme: 'http', host },
+        ]),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+    ...(FIREBASE_ANDROID_FILE ? { googleServicesFile: FIREBASE_ANDROID_FILE } : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Vantiro' },
-  // Over-the-air updates are checked only when asked, and the app never asks: no update is
-  // fetched while it runs (src/platform/updates).
-  updates: { checkAutomatically: 'NEVER' },
+  // An update is taken only by builds of the same app version. Updates are checked only when asked,
+  // and the app never asks: no update is fetched while it runs (src/platform/updates).
+  runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    enabled: UPDATES_URL !== '',
+    ...(UPDATES_URL ? { url: UPDATES_URL } : {}),
+    checkAutomatically: 'NEVER',
+  },
+  plugins: phonePlugins,
   extra: { settings, buildNumber: String(BUILD_NUMBER) },
 };
 

@@ -15,6 +15,10 @@ const masked = (url) =>
     .replace(/([?&](?:[^=&#]*(?:token|auth)[^=&#]*|fn)=)[^&#]*/gi, '$1***')
     .replace(/^(\/media\/cdn\/[^/?#]+\/[^/?#]+\/)[^/?#]+(?=\/[^/?#]+(?:[?#]|$))/, '$1***');
 
+/** What a network's sign-in portal answers in place of any address it has not let through yet. */
+const PORTAL_PAGE =
+  '<!DOCTYPE html><html><head><title>Wi-Fi sign-in</title></head><body><h1>Sign in to the Wi-Fi</h1></body></html>';
+
 /** Builds the stand-in back end; `settings` is live and may be changed through /__control. */
 function createApp(settings = readSettings()) {
   const app = express();
@@ -34,6 +38,7 @@ function createApp(settings = readSettings()) {
   });
 
   app.get('/favicon.ico', (req, res) => res.status(204).end());
+  app.use(require('./lib/dev-origin').devOrigin(settings.devOrigin));
 
   app.post('/__control', loopbackOnly(), (req, res) => {
     const changes = req.body ?? {};
@@ -50,6 +55,9 @@ function createApp(settings = readSettings()) {
   app.use((req, res, next) => {
     if (settings.failPaths.some((p) => req.path.startsWith(p))) {
       return res.status(503).json({ errors: ['Service unavailable'] });
+    }
+    if (settings.portalPaths.some((p) => req.path.startsWith(p))) {
+      return res.status(200).type('html').set('Cache-Control', 'no-store').send(PORTAL_PAGE);
     }
     if (settings.latencyMs > 0) setTimeout(next, settings.latencyMs);
     else next();

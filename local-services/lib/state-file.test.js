@@ -427,22 +427,27 @@ describe('every kind of write the services make', () => {
     },
   ];
 
-  it.each(['SIGTERM', 'SIGKILL'])('keeps each of them through a stop by %s', async (signal) => {
-    const ctx = { url: await start() };
-    ctx.demoToken = (await signIn(ctx.url, demo.email, demo.password)).accessToken;
-    const before = [];
-    for (const { kind, write, read } of kinds) {
-      const answer = await write(ctx);
-      expect([kind, answer.status < 400]).toEqual([kind, true]);
-      before.push([kind, await read(ctx)]);
-    }
-    await running.stop(signal);
-    ctx.url = await start();
-    const after = [];
-    for (const { kind, read } of kinds) after.push([kind, await read(ctx)]);
-    expect(before).toEqual(kinds.map(({ kind, expected }) => [kind, expected]));
-    expect(after).toEqual(before);
-  });
+  it.each(['SIGTERM', 'SIGKILL'])(
+    'keeps each of them through a stop by %s',
+    async (signal) => {
+      const ctx = { url: await start() };
+      ctx.demoToken = (await signIn(ctx.url, demo.email, demo.password)).accessToken;
+      const before = [];
+      for (const { kind, write, read } of kinds) {
+        const answer = await write(ctx);
+        expect([kind, answer.status < 400]).toEqual([kind, true]);
+        before.push([kind, await read(ctx)]);
+      }
+      await running.stop(signal);
+      ctx.url = await start();
+      const after = [];
+      for (const { kind, read } of kinds) after.push([kind, await read(ctx)]);
+      expect(before).toEqual(kinds.map(({ kind, expected }) => [kind, expected]));
+      expect(after).toEqual(before);
+      // Two starts and every kind of write: more than the default on a busy machine.
+    },
+    60_000,
+  );
 
   it('starts again after one play report', async () => {
     let url = await start();

@@ -26,6 +26,8 @@ export const PUBLIC_KEYS = [
   'WEB_SITE_URL',
   // "1" in the browser tests' build only: adds the test hooks (src/app/testHooks.ts).
   'TEST_HOOKS',
+  // The local services' address when the page does not come from them (`npm run dev`).
+  'LOCAL_SERVICES_URL',
 ] as const;
 
 export const SECRET_KEYS = [

@@ -78,3 +78,7 @@ export { failureReason } from './feedback/failureReason';
 export type { FailureNoticeProps } from './feedback/FailureNotice';
 export { ScreenFrame, screenFrame, SPINNER_AFTER_MS, useLongWait } from './feedback/ScreenFrame';
 export type { FrameShape } from './feedback/ScreenFrame';
+export { PlayerControls } from './player/PlayerControls';
+export type { PlayerControlsProps } from './player/PlayerControls';
+export { clockText } from './player/clockText';
+export * from './player/glyphs';

@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Dimensions,
   ScrollView,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { revealInScroll } from '../../hooks/revealInScroll';
@@ -47,7 +47,7 @@ export interface CollapsingTabsProps {
   onScroll?: (y: number) => void;
   /** Sideways swipes change tabs. */
   swipe?: boolean;
-  /** Every tab is at least this high, so a short one still scrolls the header away. */
+  /** Every tab is at least this high (the window's height when not given), so a short one still scrolls the header away. */
   minTabHeight?: number;
   headerStyle?: StyleProp<ViewStyle>;
   tabBarStyle?: StyleProp<ViewStyle>;
@@ -65,8 +65,6 @@ export interface CollapsingTabsHandle {
   reveal(view: View | null): void;
 }
 
-const MIN_TAB_HEIGHT = Dimensions.get('window').height;
-
 /**
  * A header that scrolls away with the active tab while the tab bar stays pinned. One scroll view
  * carries every tab, so the header is always where the active tab puts it; each tab's own offset is
@@ -81,13 +79,14 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
     collapseAt,
     onScroll,
     swipe = true,
-    minTabHeight = MIN_TAB_HEIGHT,
+    minTabHeight,
     headerStyle,
     tabBarStyle,
     testID,
   },
   ref,
 ) {
+  const { height: windowHeight } = useWindowDimensions();
   const keys = tabs.map((tab) => tab.key);
   const [activeKey, setActiveKey] = useState<string | undefined>(keys[0]);
   const [drawn, setDrawn] = useState<readonly string[]>(keys.slice(0, 1));
@@ -207,7 +206,7 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
           {pinnedTop > 0 && <View style={{ height: pinnedTop }} pointerEvents="none" />}
           <View style={tabBarStyle}>{renderTabBar({ keys, active, select })}</View>
         </View>
-        <View style={{ minHeight: minTabHeight }} {...swipeHandlers}>
+        <View style={{ minHeight: minTabHeight ?? windowHeight }} {...swipeHandlers}>
           {tabs
             .filter((tab) => drawn.includes(tab.key))
             .map((tab) => (
