@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { Config } from '@/core/config';
 import { getSegmentV2, type RootState, useAppStore } from '@/core/store';
@@ -212,12 +212,16 @@ export function OnlineVideoPlayer() {
     return typeof main === 'string' ? main : '';
   }, [shownParams.item]);
 
+  // The controls come in the render after the first, one that gives way to the stream's answers:
+  // the press's requests go on while they are drawn.
+  const controlsOn = useDeferredValue(true, false);
+
   return (
     <View style={styles.root} testID="screen-VideoPlayer">
       <View style={[styles.fill, !playerViewOn || error ? styles.hidden : null]}>
         <PlayerView player={player.current} events={s.events} scalingMode={scaling} onMessage={onMessage} />
       </View>
-      {!error && playerViewOn ? (
+      {controlsOn && !error && playerViewOn ? (
         <PlayerControls
           player={player.current}
           title={title}
