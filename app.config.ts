@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 // The names of the settings, as src/platform/buildConfig/settings.ts has them (a test keeps the two alike).
@@ -21,6 +22,42 @@ function read(keys: readonly string[]): Record<string, string> {
 const settings = { ...read(names.public), ...(target === 'web' ? read(names.webSecret) : {}) };
 const secrets = target === 'native' ? read(names.secret) : {};
 
+// ── Player, casting and downloads on the phones ─────────────────────────────────────────────
+// The player SDK's Android artifacts live in its own Maven repository; its iOS pod in its own spec
+// repository, at the version the binding's podspec names (read here, so an upgrade keeps step).
+const BITMOVIN_MAVEN = 'https://artifacts.bitmovin.com/artifactory/public-releases';
+const BITMOVIN_PODS = 'https://github.com/bitmovin/cocoapod-specs.git';
+const bitmovinPodVersion = (): string | undefined =>
+  /dependency\s+"BitmovinPlayer",\s*"([^"]+)"/.exec(
+    readFileSync(require.resolve('bitmovin-player-react-native/RNBitmovinPlayer.podspec'), 'utf8'),
+  )?.[1];
+
+const playerCastAndDownloads: NonNullable<ExpoConfig['plugins']> = [
+  [
+    'expo-build-properties',
+    {
+      android: { extraMavenRepos: [BITMOVIN_MAVEN] },
+      ios: { extraPods: [{ name: 'BitmovinPlayer', version: bitmovinPodVersion(), source: BITMOVIN_PODS }] },
+    },
+  ],
+  // Cast options (receiver application, expanded controller) and, on iOS, the Bonjour services of
+  // that receiver. Without a configured receiver the SDK's default media receiver is used.
+  ['react-native-google-cast', { receiverAppId: settings.CAST_RECEIVER_APP_ID, expandedController: true }],
+];
+const playerCastAndDownloadsIos: NonNullable<ExpoConfig['ios']>['infoPlist'] = {
+  NSLocalNetworkUsageDescription:
+    'Vantiro looks for TVs and speakers on your network so you can cast to them.',
+  // Sound when the screen locks, and picture in picture.
+  UIBackgroundModes: ['audio'],
+};
+// Downloads run in a foreground service, which shows its progress as a notification.
+const playerCastAndDownloadsAndroid = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+  'android.permission.POST_NOTIFICATIONS',
+];
+// ──────────────────────────────────────────────────────────────────────────────────────────────
+
 // The installed build number; the upgrade rules compare it with the configured minimum.
 const BUILD_NUMBER = 1;
 
@@ -32,13 +69,23 @@ const config: ExpoConfig = {
   orientation: 'default',
   userInterfaceStyle: 'dark',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.vantiro.app', supportsTablet: true, buildNumber: String(BUILD_NUMBER) },
-  android: { package: 'com.vantiro.app', versionCode: BUILD_NUMBER },
+  ios: {
+    bundleIdentifier: 'com.vantiro.app',
+    supportsTablet: true,
+    buildNumber: String(BUILD_NUMBER),
+    infoPlist: { ...playerCastAndDownloadsIos },
+  },
+  android: {
+    package: 'com.vantiro.app',
+    versionCode: BUILD_NUMBER,
+    permissions: [...playerCastAndDownloadsAndroid],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Vantiro' },
   // Over-the-air updates are checked only when asked, and the app never asks: no update is
   // fetched while it runs (src/platform/updates).
   updates: { checkAutomatically: 'NEVER' },
   extra: { settings, buildNumber: String(BUILD_NUMBER) },
+  plugins: [...playerCastAndDownloads],
 };
 
 /** Writes the secrets into Info.plist and the Android manifest; the functions are not part of the manifest. */

@@ -35,7 +35,7 @@ module.exports = {
       displayName: 'app',
       ...appProject,
       preset: 'jest-expo',
-      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(android|ios)\\.test\\.tsx?$'],
     },
     {
       // Tests of Android-only files (`x.android.ts`), resolved as the Android build resolves them.
@@ -43,6 +43,13 @@ module.exports = {
       ...appProject,
       preset: 'jest-expo/android',
       testMatch: ['**/*.android.test.ts?(x)'],
+    },
+    {
+      // Tests of iOS-only files and of the phone bindings as iOS resolves them.
+      displayName: 'ios',
+      ...appProject,
+      preset: 'jest-expo/ios',
+      testMatch: ['**/*.ios.test.ts?(x)'],
     },
     {
       // The stand-in back end is plain Node: real sockets, Node's own fetch.

@@ -30,6 +30,7 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['tool tests', process.execPath, nodeTests(toolTests)],
   ['phone bundles', 'npm', ['run', '--silent', 'build:phones']],
+  ['native projects', process.execPath, ['scripts/check-prebuild.mjs']],
   ['unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults}`]],
   ['browser tests', 'node', ['e2e/run.mjs']],
 ];

@@ -17,6 +17,7 @@ let counter = 0;
 
 export class ElementPlayer implements VideoPlayer {
   readonly nativeId = `offline-player-${++counter}`;
+  readonly drawsOwnInterface = false;
   private video: HTMLVideoElement | null = null;
   private events: PlayerEvents = {};
   private destroyed = false;

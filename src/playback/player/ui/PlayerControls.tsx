@@ -14,22 +14,18 @@ import { CastIcon, CloseIcon, LIVE_BADGE_COLOR, appTheme, makeStyles, normalize 
 import { useCastState } from '@/platform/cast';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '@/shell/strings';
-import type { PlaybackState, Thumbnail, UiMessage, VideoPlayer } from '@/platform/player';
+import {
+  EMPTY_PLAYBACK_STATE,
+  type PlaybackState,
+  type Thumbnail,
+  type UiMessage,
+  type VideoPlayer,
+} from '@/platform/player';
 import { clockText } from './format';
 import { JumpGlyph, NextGlyph, PauseGlyph, PlayGlyph, SubtitlesGlyph } from './icons';
 
 const JUMP_S = 10;
 const HIDE_AFTER_MS = 4000;
-
-const EMPTY: PlaybackState = {
-  paused: true,
-  buffering: true,
-  currentTime: 0,
-  duration: 0,
-  muted: false,
-  subtitles: [],
-  subtitle: null,
-};
 
 export interface PlayerControlsProps {
   player: VideoPlayer;
@@ -53,7 +49,7 @@ export const PlayerControls = memo(function PlayerControls({
 }: PlayerControlsProps) {
   const styles = useStyles();
   const { t } = useTranslation('layout', { i18n });
-  const [state, setState] = useState<PlaybackState>(EMPTY);
+  const [state, setState] = useState<PlaybackState>(EMPTY_PLAYBACK_STATE);
   const [loadingShown, setLoadingShown] = useState(true);
   const [visible, setVisible] = useState(true);
   const [menu, setMenu] = useState(false);
