@@ -21,7 +21,11 @@ interface NativePlayerState {
 let ids = 0;
 export const sdk = {
   players: new Map<string, NativePlayerState>(),
-  sources: new Map<string, { config: Record<string, unknown>; drm?: string; analytics?: unknown }>(),
+  /** Every source made, kept after it is let go (`destroyed`). */
+  sources: new Map<
+    string,
+    { config: Record<string, unknown>; drm?: string; analytics?: unknown; destroyed?: boolean }
+  >(),
   drms: new Map<string, Record<string, unknown>>(),
   /** The native calls in order, as [module.method, ...arguments]. */
   calls: [] as unknown[][],
@@ -33,6 +37,7 @@ export const sdk = {
     this.drms.clear();
     this.calls.length = 0;
     this.pageMessages.length = 0;
+    (UIManager.dispatchViewManagerCommand as jest.Mock).mockClear();
   },
 };
 
@@ -98,7 +103,10 @@ const modules: Record<string, Record<string, unknown>> = {
         sdk.sources.set(id, { config, drm, analytics });
       },
     ),
-    destroy: record('SourceModule.destroy', (id: string) => sdk.sources.delete(id)),
+    destroy: record('SourceModule.destroy', (id: string) => {
+      const source = sdk.sources.get(id);
+      if (source) source.destroyed = true;
+    }),
   },
   DrmModule: {
     initWithConfig: record('DrmModule.initWithConfig', (id: string, config: Record<string, unknown>) => {
@@ -148,10 +156,18 @@ getConfig.mockImplementation((name: string) =>
 /** The view commands sent, by name. */
 export function viewCommands(): { name: string; args: unknown[] }[] {
   const byId = Object.fromEntries(Object.entries(commands).map(([k, v]) => [String(v), k]));
-  return (UIManager.dispatchViewManagerCommand as jest.Mock).mock.calls.map(([, id, args]) => ({
+  return (UIManager.dispatchViewManagerCommand as jest.Mock).mock.calls.map(([node, id, args]) => ({
     name: byId[String(id)] ?? String(id),
-    args: args as unknown[],
+    // Android's commands carry the view's node first.
+    args: (args as unknown[]).filter((arg, i) => !(i === 0 && arg === node)),
   }));
+}
+
+/** The sources one player was given, in order, as the SDK took them. */
+export function loadedSources(playerId: string) {
+  return sdk.calls
+    .filter(([name, id]) => name === 'PlayerModule.loadSource' && id === playerId)
+    .map(([, , sourceId]) => sdk.sources.get(String(sourceId)));
 }
 
 /** Plays the native side of one player: its readings and the events its view sends. */
