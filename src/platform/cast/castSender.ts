@@ -129,7 +129,8 @@ export function createPhoneCastSender(): CastSender {
   }
 
   function useSession(next: CastSession | null) {
-    if (AppState.currentState !== 'active' && AppState.currentState !== undefined) {
+    const appState: string = AppState.currentState;
+    if (appState === 'background' || appState === 'inactive') {
       pendingSession = next;
       return;
     }
