@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { castData, ChromecastState, setCastState, type RootState } from '@/core/store';
 import { CAST_NAMESPACE, CastSenderContext } from '@/platform/cast';
-import { createPhoneCastSender } from '@/platform/cast/castSender';
+import { createPhoneCastSender } from '@/platform/cast/phoneSender';
 import { castEvent, castNative } from '@/platform/cast/testing/castNative';
 import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
 import { MiniController } from '../MiniController';
