@@ -166,12 +166,13 @@ function VideoPlayer({
         player={player}
         events={events}
         onMessage={onMessage}
-        pictureInPicture={os === 'ios'}
+        pictureInPicture={pictureInPicture.current}
         scalingMode={data.playerConfig.styleConfig?.scalingMode}
         testID="offlinePlayer"
       />
-      {Platform.OS === 'web' && (
-        // The web build has no stored player interface: its own close control stands in.
+      {!player.drawsOwnInterface && (
+        // Without a stored player interface (the web build, a copy of the phones' offline API)
+        // the screen's own close control stands in.
         <Pressable
           onPress={close}
           style={styles.back}

@@ -4,6 +4,7 @@
 // the SDK not linked) gets a player whose every load ends in the error screen with that reason.
 import {
   CustomMessageHandler,
+  type OfflineContentManager,
   Player,
   ScalingMode as SdkScalingMode,
   SourceType as SdkSourceType,
@@ -15,6 +16,7 @@ import {
 } from 'bitmovin-player-react-native';
 import { Image, NativeModules, Platform } from 'react-native';
 import { PLAYER_UNAVAILABLE_CODE } from './errorCodes';
+import { offlineContent } from './offlineContent';
 import type { SourceConfig, SourceMetadata } from './sourceConfig';
 import {
   EMPTY_PLAYBACK_STATE,
@@ -98,6 +100,10 @@ type ViewEvents = Pick<
 
 let counter = 0;
 
+/** The players alive now, by native id: the offline-video layer loads a download into one. */
+const livePlayers = new Map<string, PhoneVideoPlayer>();
+export const phonePlayerById = (nativeId: string) => livePlayers.get(nativeId);
+
 export class PhoneVideoPlayer implements VideoPlayer {
   /** The SDK's player; null when this build cannot play (`unavailable` says why). */
   readonly sdk: Player | null;
@@ -110,15 +116,20 @@ export class PhoneVideoPlayer implements VideoPlayer {
   private uiHandler: ((message: UiMessage) => void) | undefined;
   private destroyed = false;
   private source: SourceConfig | undefined;
+  /** A source (or a stored copy) is loaded: its events reach the screen. */
+  private active = false;
   private state: PlaybackState = EMPTY_PLAYBACK_STATE;
   private uiListeners = new Set<(name: string) => void>();
   private stateListeners = new Set<(state: PlaybackState) => void>();
+  /** A stored copy starts where the viewer left it: the SDK's offline load takes no offset. */
+  private pendingSeek = 0;
 
   constructor(readonly config: PlayerConfig = {}) {
     this.unavailable = unavailableReason(config);
     this.sdk = this.unavailable ? null : new Player(sdkPlayerConfig(config));
     this.nativeId = this.sdk?.nativeId ?? `unavailable-player-${++counter}`;
     this.drawsOwnInterface = this.sdk !== null && Boolean(config.styleConfig?.playerUiJs);
+    if (this.sdk) livePlayers.set(this.nativeId, this);
     this.messages = new CustomMessageHandler({
       onReceivedSynchronousMessage: (name, payload) => {
         if (!this.destroyed) this.uiHandler?.({ name, payload, sync: true });
@@ -132,7 +143,7 @@ export class PhoneVideoPlayer implements VideoPlayer {
 
   /** Delivers an event to the screen's handlers: none without a source, none after `destroy`. */
   private emit<K extends keyof PlayerEvents>(name: K, ...args: Parameters<NonNullable<PlayerEvents[K]>>) {
-    if (this.destroyed || !this.source) return;
+    if (this.destroyed || !this.active) return;
     const handler = this.events[name] as ((...a: typeof args) => void) | undefined;
     handler?.(...args);
   }
@@ -166,6 +177,8 @@ export class PhoneVideoPlayer implements VideoPlayer {
   readonly viewEvents: ViewEvents = {
     onReady: () => {
       this.readDuration();
+      if (this.pendingSeek > 0 && !this.destroyed) this.sdk?.seek(this.pendingSeek);
+      this.pendingSeek = 0;
       this.emit('onReady');
     },
     onSourceLoaded: () => {
@@ -222,6 +235,7 @@ export class PhoneVideoPlayer implements VideoPlayer {
   load(source: SourceConfig) {
     if (this.destroyed) return;
     this.source = source;
+    this.active = true;
     this.state = EMPTY_PLAYBACK_STATE;
     const reason = this.unavailable;
     if (!this.sdk || reason) {
@@ -232,11 +246,30 @@ export class PhoneVideoPlayer implements VideoPlayer {
       return;
     }
     this.sdk.initialize();
+    const storedId = offlineContent.idOf(source.url);
+    if (storedId !== undefined) {
+      const manager = offlineContent.get(storedId);
+      if (manager) this.loadStored(manager, source.options.startOffset);
+      else
+        queueMicrotask(() =>
+          this.emit('onSourceError', { message: `no stored copy ${storedId}`, data: { code: 2001 } }),
+        );
+      return;
+    }
     const previous = this.sdk.source;
     this.sdk.load(sdkSource(source));
     // The SDK keeps each source object until told: the one replaced goes now.
     previous?.destroy();
   }
+  /** Plays a stored copy from the SDK's store (never the network), from `startOffset` seconds. */
+  loadStored(manager: OfflineContentManager, startOffset: number) {
+    if (!this.sdk || this.destroyed) return;
+    this.sdk.initialize();
+    this.active = true;
+    this.pendingSeek = startOffset;
+    this.sdk.loadOfflineContent(manager, { restrictedToAssetCache: true });
+  }
+
   play() {
     if (!this.destroyed) this.sdk?.play();
   }
@@ -255,6 +288,7 @@ export class PhoneVideoPlayer implements VideoPlayer {
   unload() {
     if (this.destroyed) return;
     this.source = undefined;
+    this.active = false;
     this.sdk?.unload();
     this.publish(EMPTY_PLAYBACK_STATE);
   }
@@ -262,6 +296,7 @@ export class PhoneVideoPlayer implements VideoPlayer {
     if (this.destroyed) return;
     this.destroyed = true;
     this.source = undefined;
+    livePlayers.delete(this.nativeId);
     this.sdk?.destroy();
     this.uiListeners.clear();
     this.stateListeners.clear();

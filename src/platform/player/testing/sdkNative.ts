@@ -27,6 +27,8 @@ export const sdk = {
     { config: Record<string, unknown>; drm?: string; analytics?: unknown; destroyed?: boolean }
   >(),
   drms: new Map<string, Record<string, unknown>>(),
+  /** The offline API's stored copies, by content manager. */
+  offline: new Map<string, { config: Record<string, unknown>; drm?: string; state: string; used: number }>(),
   /** The native calls in order, as [module.method, ...arguments]. */
   calls: [] as unknown[][],
   /** Messages sent to the interface page. */
@@ -35,6 +37,7 @@ export const sdk = {
     this.players.clear();
     this.sources.clear();
     this.drms.clear();
+    this.offline.clear();
     this.calls.length = 0;
     this.pageMessages.length = 0;
     (UIManager.dispatchViewManagerCommand as jest.Mock).mockClear();
@@ -133,7 +136,31 @@ const modules: Record<string, Record<string, unknown>> = {
     destroy: jest.fn(),
     setIsFullscreenActive: jest.fn(),
   },
-  BitmovinOfflineModule: { addListener: jest.fn(), removeListeners: jest.fn() },
+  BitmovinOfflineModule: {
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+    initWithConfig: record(
+      'Offline.initWithConfig',
+      async (id: string, config: Record<string, unknown>, drm?: string) => {
+        sdk.offline.set(id, { config, drm, state: 'NotDownloaded', used: 0 });
+      },
+    ),
+    getState: jest.fn(async (id: string) => sdk.offline.get(id)?.state ?? 'NotDownloaded'),
+    getOptions: record('Offline.getOptions', async () => undefined),
+    download: record('Offline.download', async (id: string) => {
+      const content = sdk.offline.get(id);
+      if (content) content.state = 'Downloading';
+    }),
+    resume: record('Offline.resume', async () => undefined),
+    suspend: record('Offline.suspend', async () => undefined),
+    cancelDownload: record('Offline.cancelDownload', async () => undefined),
+    usedStorage: jest.fn(async (id: string) => sdk.offline.get(id)?.used ?? 0),
+    deleteAll: record('Offline.deleteAll', async (id: string) => {
+      const content = sdk.offline.get(id);
+      if (content) content.state = 'NotDownloaded';
+    }),
+    release: record('Offline.release', async () => undefined),
+  },
 };
 Object.assign(NativeModules, modules);
 
@@ -199,6 +226,25 @@ export function nativeView(screen: RenderResult) {
     },
   };
 }
+
+/** The offline API's native side reports on one content manager. */
+export function offlineEvent(nativeId: string, eventType: string, extra: Record<string, unknown> = {}) {
+  const content = sdk.offline.get(nativeId);
+  return act(async () => {
+    DeviceEventEmitter.emit('BitmovinOfflineEvent', {
+      nativeId,
+      identifier: String(content?.config.identifier),
+      eventType,
+      state: content?.state,
+      ...extra,
+    });
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+/** The content manager made for a download, by its identifier (the SDK id). */
+export const offlineManagerOf = (identifier: string) =>
+  [...sdk.offline.entries()].find(([, content]) => content.config.identifier === identifier)?.[0];
 
 /** The DRM module's native side asks a preparation step, as the SDK does before a licence request. */
 export function prepare(drmId: string, step: string, ...args: string[]) {
