@@ -12,7 +12,6 @@ const esmPackages = [
   '@reduxjs/toolkit',
   'redux',
   'reselect',
-  'uuid',
   'styled-components',
   'i18next',
   'react-i18next',
@@ -45,7 +44,7 @@ module.exports = {
       testMatch: ['**/*.android.test.ts?(x)'],
     },
     {
-      // Tests of iOS-only files and of the phone bindings as iOS resolves them.
+      // Tests of iOS-only files and of the app as the iOS build resolves it.
       displayName: 'ios',
       ...appProject,
       preset: 'jest-expo/ios',

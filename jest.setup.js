@@ -11,3 +11,16 @@ jest.mock('react-native-webview', () => {
 
 // expo-audio reaches for its native module as it loads; the audio category is a no-op in tests.
 jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn(() => Promise.resolve()) }));
+
+// The native random source of expo-crypto, answered by Node's: the phones' script engine has no
+// `crypto` global, so the app takes its random ids and bytes from this module alone.
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const { randomUUID, getRandomValues } = require('node:crypto');
+  return {
+    __esModule: true,
+    default: {
+      randomUUID: () => randomUUID(),
+      getRandomValues: (array) => getRandomValues(array),
+    },
+  };
+});

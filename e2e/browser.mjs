@@ -25,6 +25,12 @@ export function findChromium() {
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
+export const TABLET_LANDSCAPE = { width: 1366, height: 1024 };
+/**
+ * A phone as its own browser draws the app: 390 × 844 at three pixels a point, with touch, so the
+ * app's sizes scale as they do on the device. Pass it where a viewport goes (`signedInPage`).
+ */
+export const PHONE_DEVICE = { viewport: PHONE, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 /** The local services on a free loopback port with a state folder of their own; `close()` ends them. */
 export const startServices = startTestServices;
@@ -50,7 +56,8 @@ export const TABLET_AGENT =
 
 /**
  * A page of a new context whose stored state holds the demo account's session, signed in at the
- * service (a tablet viewport gets a tablet's browser agent). `contextOptions` goes to `newContext`'s
+ * service (a tablet viewport gets a tablet's browser agent; a device record such as `PHONE_DEVICE` is
+ * used as it stands). `contextOptions` goes to `newContext`'s
  * second argument (`{ castIntro: true }`). Uncaught page errors are kept in `errors`; `account` calls
  * the account service with the session's bearer.
  */
@@ -65,7 +72,12 @@ export async function signedInPage(app, viewport = PHONE, contextOptions) {
   }).then((r) => r.json());
   const access = answer.response;
   assert.equal(access.responseCode, '1');
-  const options = viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport };
+  const options =
+    'viewport' in viewport
+      ? viewport
+      : viewport === TABLET || viewport === TABLET_LANDSCAPE
+        ? { viewport, userAgent: TABLET_AGENT }
+        : { viewport };
   const context = await app.browser.newContext(options, contextOptions);
   const stored = {
     user: { isLogged: true, access },
@@ -223,6 +235,22 @@ export function servicesAndBrowser(settings) {
 /** Calls one of the page's download hooks (`globalThis.__vantiroDownloads`, the test build's). */
 export const downloadHooks = (page, name, ...args) =>
   page.evaluate(([n, a]) => globalThis.__vantiroDownloads[n](...a), [name, args]);
+
+/** A sample film as the download button hands it over (a pending item), its pictures at `base`. */
+export const downloadableFilm = (base) => ({
+  id: '2001',
+  type: 'movie',
+  customId: 'VT-M-2001',
+  title: 'Paper Lanterns',
+  path: '/movie/Paper_Lanterns_2001',
+  mediaId: '2001',
+  drm: false,
+  thumbnails: {
+    thumbnail: `${base}/images/2001/tile?Format='jpg'&Width=405&Height=210&Quality=80`,
+    show: `${base}/images/2001/wallpaper?Format='jpg'&Width=480&Height=240&Quality=80`,
+  },
+  data: { title: 'Paper Lanterns', dataOffers: [{ bold: true, label: 'PG-13' }] },
+});
 
 /**
  * Signs `who` in through the form, then waits for the service worker and for the offline layer's

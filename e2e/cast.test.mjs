@@ -2,7 +2,7 @@
 // own: the one-time introduction, the device dialog, the hand-over from the player at any moment,
 // a play while the TV connects, the encrypted film through the licence server, and the receiver's
 // failures as the mini controller shows them.
-/* global window */
+/* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { launchChromium, PHONE, signedInPage, startServices, TABLET } from './browser.mjs';
@@ -139,6 +139,11 @@ describe('a TV picked at any moment', () => {
     test(`takes the programme when picked in the player's first half second (${size})`, async () => {
       const { context, page, errors } = await signedInPage(app, viewport);
       await page.goto(app.url);
+      // The video runs at a fifth of its speed, so the press lands in its first half second
+      // however busy the machine is.
+      await page.evaluate(() =>
+        document.addEventListener('playing', (e) => (e.target.playbackRate = 0.2), { capture: true }),
+      );
       await openPlayer(page, { item: await itemOf(app, '2002'), pcToken: '' });
       await waitForVideo(page, (v) => v.currentTime > 0 && !v.paused, 20000);
       await page.getByTestId('player-cast').click();

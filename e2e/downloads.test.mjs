@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import {
+  downloadableFilm,
   downloadHooks,
   launchChromium,
   PHONE,
@@ -15,6 +16,7 @@ import {
   signInWithForm,
   signInForDownloads,
 } from './browser.mjs';
+import { closePlayer } from './playerSupport.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -100,7 +102,7 @@ const signIn = (page, service) => signInForDownloads(page, service.url, demo);
 async function playsPast(page, seconds) {
   await page.getByTestId('offlinePlayerScreen').waitFor(WAIT);
   await page.waitForFunction(
-    (s) => (globalThis.document.querySelector('[data-testid="offline-player-video"]')?.currentTime ?? 0) > s,
+    (s) => (globalThis.document.querySelector('[data-testid="player-video"]')?.currentTime ?? 0) > s,
     seconds,
     WAIT,
   );
@@ -165,7 +167,7 @@ test('an episode downloads from its row, plays offline, keeps its position and i
     await shot(page, 'downloads-offline-player-phone');
     // The position is kept on the device, not sent.
     await outboxUntil(page, (kept) => kept['1111'] > 10);
-    await page.getByTestId('offlinePlayerClose').click();
+    await closePlayer(page);
     await page.getByTestId('seasonsScreen').waitFor(WAIT);
     await page.getByTestId('seasonsScreen').getByTestId('rowProgress').waitFor(WAIT);
 
@@ -176,7 +178,7 @@ test('an episode downloads from its row, plays offline, keeps its position and i
     await page.getByTestId('downloadsScreen').getByTestId('downloadRow-1111').click();
     await page.getByTestId('seasonsScreen').getByTestId('downloadRow-1111').click();
     await playsPast(page, 2);
-    await page.getByTestId('offlinePlayerClose').click();
+    await closePlayer(page);
     await page.getByTestId('seasonsScreen').waitFor(WAIT);
 
     // Back online, the position recorded offline reaches the account service.
@@ -291,21 +293,7 @@ test('a failed download shows its message in the sheet, and a film downloads on 
   }
 });
 
-/** The film as the download button hands it over (a pending item). */
-const film = (base) => ({
-  id: '2001',
-  type: 'movie',
-  customId: 'VT-M-2001',
-  title: 'Paper Lanterns',
-  path: '/movie/Paper_Lanterns_2001',
-  mediaId: '2001',
-  drm: false,
-  thumbnails: {
-    thumbnail: `${base}/images/2001/tile?Format='jpg'&Width=405&Height=210&Quality=80`,
-    show: `${base}/images/2001/wallpaper?Format='jpg'&Width=480&Height=240&Quality=80`,
-  },
-  data: { title: 'Paper Lanterns', dataOffers: [{ bold: true, label: 'PG-13' }] },
-});
+const film = downloadableFilm;
 const assetOf = async (page) => (await hooks(page, 'state')).assets.find((a) => a.id === '2001');
 const total = (n) => n;
 

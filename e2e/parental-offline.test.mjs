@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { downloadHooks, PHONE, servicesAndBrowser, signInForDownloads } from './browser.mjs';
+import { closePlayer } from './playerSupport.mjs';
 
 const account = (name) =>
   JSON.parse(readFileSync(new URL(`../local-services/data/accounts/${name}.json`, import.meta.url), 'utf8'));
@@ -113,11 +114,11 @@ test('a PG-13 download asks for the PIN offline after a reload, is the family’
     await page.keyboard.type(family.parentalControlPIN);
     await page.getByTestId('offlinePlayerScreen').waitFor(WAIT);
     await page.waitForFunction(
-      () => (window.document.querySelector('[data-testid="offline-player-video"]')?.currentTime ?? 0) > 1,
+      () => (window.document.querySelector('[data-testid="player-video"]')?.currentTime ?? 0) > 1,
       null,
       WAIT,
     );
-    await page.getByTestId('offlinePlayerClose').click();
+    await closePlayer(page);
     await page.getByTestId('downloadsScreen').waitFor(WAIT);
 
     // Another account on the same browser sees none of the family's downloads and can play none.

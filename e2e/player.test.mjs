@@ -226,7 +226,8 @@ test('a failing delivery network hands playback to the other connection', async 
   const { context, page, errors } = await signedInPage(app, PHONE);
   // Whichever network the weighted choice takes first is switched off before it answers.
   let failed;
-  await page.route('**/media/cdn/*/vtp2001/manifest.mpd', async (route) => {
+  // The addresses carry the stream token as a folder of their own: /media/cdn/<network>/<pid>/<token>/.
+  await page.route('**/media/cdn/*/vtp2001/*/manifest.mpd', async (route) => {
     if (!failed) {
       failed = new URL(route.request().url()).pathname.split('/')[3];
       await app.control({ failedSuppliers: [failed] });
@@ -236,7 +237,7 @@ test('a failing delivery network hands playback to the other connection', async 
   try {
     const media = [];
     page.on('response', (r) => {
-      const match = /\/media\/cdn\/([^/]+)\/vtp2001\/manifest\.mpd$/.exec(new URL(r.url()).pathname);
+      const match = /\/media\/cdn\/([^/]+)\/vtp2001\/[^/]+\/manifest\.mpd$/.exec(new URL(r.url()).pathname);
       if (match) media.push(`${match[1]} ${r.status()}`);
     });
     await page.goto(app.url);

@@ -28,6 +28,19 @@ export async function openPlayer(page, params) {
   await page.getByTestId('screen-VideoPlayer').waitFor({ timeout: 15000 });
 }
 
+/** Shows the player's controls (a tap on the picture when they have hidden). */
+export async function showControls(page) {
+  if (!(await page.getByTestId('player-controls-layer').isVisible()))
+    await page.getByTestId('player-surface').click();
+  await page.getByTestId('player-controls-layer').waitFor({ timeout: 5000 });
+}
+
+/** Closes the player with its own close button. */
+export async function closePlayer(page) {
+  await showControls(page);
+  await page.getByTestId('player-close').click();
+}
+
 /** The video element's state. */
 export function video(page) {
   return page.evaluate(() => {

@@ -1,15 +1,29 @@
 const express = require('express');
+const http = require('node:http');
 const { configHost, regionCheck } = require('./lib/config-host');
 const { readSettings, SWITCHES } = require('./lib/settings');
 const { loopbackOnly } = require('./lib/loopback');
+const { noSniff } = require('./lib/no-sniff');
 
-/** An address as the log shows it: the values of its token fields (`saml_auth`, `…token…`) hidden. */
-const masked = (url) => url.replace(/([?&][^=&#]*(?:token|auth)[^=&#]*=)[^&#]*/gi, '$1***');
+/**
+ * An address as the log shows it, its credentials hidden: the values of its token fields
+ * (`saml_auth`, `…token…`), the token in a delivery address's path, and a proxied file's path
+ * (`fn`), which carries that token.
+ */
+const masked = (url) =>
+  url
+    .replace(/([?&](?:[^=&#]*(?:token|auth)[^=&#]*|fn)=)[^&#]*/gi, '$1***')
+    .replace(/^(\/media\/cdn\/[^/?#]+\/[^/?#]+\/)[^/?#]+(?=\/[^/?#]+(?:[?#]|$))/, '$1***');
+
+/** What a network's sign-in portal answers in place of any address it has not let through yet. */
+const PORTAL_PAGE =
+  '<!DOCTYPE html><html><head><title>Wi-Fi sign-in</title></head><body><h1>Sign in to the Wi-Fi</h1></body></html>';
 
 /** Builds the stand-in back end; `settings` is live and may be changed through /__control. */
 function createApp(settings = readSettings()) {
   const app = express();
   app.disable('x-powered-by');
+  app.use(noSniff());
   app.use(express.json({ limit: '1mb' }));
 
   app.use((req, res, next) => {
@@ -24,6 +38,7 @@ function createApp(settings = readSettings()) {
   });
 
   app.get('/favicon.ico', (req, res) => res.status(204).end());
+  app.use(require('./lib/dev-origin').devOrigin(settings.devOrigin));
 
   app.post('/__control', loopbackOnly(), (req, res) => {
     const changes = req.body ?? {};
@@ -40,6 +55,9 @@ function createApp(settings = readSettings()) {
   app.use((req, res, next) => {
     if (settings.failPaths.some((p) => req.path.startsWith(p))) {
       return res.status(503).json({ errors: ['Service unavailable'] });
+    }
+    if (settings.portalPaths.some((p) => req.path.startsWith(p))) {
+      return res.status(200).type('html').set('Cache-Control', 'no-store').send(PORTAL_PAGE);
     }
     if (settings.latencyMs > 0) setTimeout(next, settings.latencyMs);
     else next();
@@ -90,10 +108,18 @@ function createApp(settings = readSettings()) {
   return app;
 }
 
-function listen(app, port, host) {
+/** Listens on `port`; a port another program holds fails with a message that names the setting. */
+function listen(app, port, host, setting) {
   return new Promise((resolve, reject) => {
-    const server = app.listen(port, host, () => resolve(server));
-    server.on('error', reject);
+    const server = http.createServer(app);
+    server.once('error', (error) => {
+      if (error.code !== 'EADDRINUSE') return reject(error);
+      const message =
+        `port ${port} on ${host} is already in use: stop the program that holds it, ` +
+        `or start with ${setting}=<another port>`;
+      return reject(Object.assign(new Error(message), { code: error.code }));
+    });
+    server.listen(port, host, () => resolve(server));
   });
 }
 
@@ -103,12 +129,17 @@ function listen(app, port, host) {
  * closes the receiver's site too.
  */
 async function start(settings = readSettings()) {
-  const server = await listen(createApp(settings), settings.port, settings.host);
+  const server = await listen(createApp(settings), settings.port, settings.host, 'PORT');
   settings.listening = server.address().port;
   let receiver;
   try {
     const { receiverSite } = require('./lib/cast-receiver');
-    receiver = await listen(receiverSite(settings), settings.castReceiverPort, settings.host);
+    receiver = await listen(
+      receiverSite(settings),
+      settings.castReceiverPort,
+      settings.host,
+      'LOCAL_CAST_RECEIVER_PORT',
+    );
   } catch (error) {
     await new Promise((done) => server.close(done));
     throw error;

@@ -1,7 +1,9 @@
+const { spawn } = require('node:child_process');
 const http = require('node:http');
 const { mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
+const { masked } = require('./app');
 const { isLoopbackRequest } = require('./lib/loopback');
 const { startTestServices } = require('./testing');
 
@@ -142,4 +144,86 @@ describe('the served page', () => {
       expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
     },
   );
+});
+
+describe('every answer', () => {
+  let service;
+  beforeAll(async () => {
+    service = await startTestServices();
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['a JSON answer', () => `${service.url}/config/vantiro-app-config.json`],
+    ['a refusal', () => `${service.url}/v1/account/Customer`],
+    ['an unknown path', () => `${service.url}/v1/nothing-here`],
+    ['a stand-in page', () => `${service.url}/help`],
+    ['the analytics page', () => `${service.url}/analytics/index.html`],
+    ['the cast receiver page', () => `http://127.0.0.1:${service.settings.castReceiverListening}/`],
+    [
+      "the cast receiver's script",
+      () => `http://127.0.0.1:${service.settings.castReceiverListening}/receiver.js`,
+    ],
+  ])('of %s is never sniffed', async (_name, url) => {
+    const res = await fetch(url());
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('the log', () => {
+  it.each([
+    ['/drmauth/x?saml_auth=st%2B1%2Bsid&b=1', '/drmauth/x?saml_auth=***&b=1'],
+    ['/v1/account/MediaFile/1?pcToken=abc', '/v1/account/MediaFile/1?pcToken=***'],
+    [
+      '/media/cdn/mf_akamai/vtp2001/st%2B1%2Bsid%2B-%2Bsig/chunk-0-001.m4s',
+      '/media/cdn/mf_akamai/vtp2001/***/chunk-0-001.m4s',
+    ],
+    ['/media/cdn/mf_akamai/vtp2001/manifest.mpd', '/media/cdn/mf_akamai/vtp2001/manifest.mpd'],
+    ['/v1/subtitles?qs=&fn=L21lZGlh&ch=127.0.0.1', '/v1/subtitles?qs=&fn=***&ch=127.0.0.1'],
+  ])('shows %s as %s', (url, shown) => {
+    expect(masked(url)).toBe(shown);
+  });
+});
+
+describe('a port that is taken', () => {
+  let holder;
+  let port;
+  beforeAll(async () => {
+    holder = http.createServer();
+    await new Promise((listening) => holder.listen(0, '127.0.0.1', listening));
+    port = holder.address().port;
+  });
+  afterAll(() => new Promise((closed) => holder.close(closed)));
+
+  it.each([
+    ['the services', { PORT: 'TAKEN' }, 'PORT=<another port>'],
+    ["the receiver's site", { PORT: '0', LOCAL_CAST_RECEIVER_PORT: 'TAKEN' }, 'LOCAL_CAST_RECEIVER_PORT='],
+  ])('stops %s with a message that says so and a failing exit code', async (_name, ports, hint) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'vantiro-port-'));
+    try {
+      const env = Object.fromEntries(
+        Object.entries(ports).map(([k, v]) => [k, v === 'TAKEN' ? String(port) : v]),
+      );
+      const child = spawn(process.execPath, [path.join(__dirname, 'server.js')], {
+        env: {
+          ...process.env,
+          HOST: '127.0.0.1',
+          LOCAL_QUIET: '1',
+          LOCAL_STATE_FILE: path.join(dir, 's.json'),
+          ...env,
+        },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let printed = '';
+      child.stderr.on('data', (chunk) => {
+        printed += String(chunk);
+      });
+      const code = await new Promise((exited) => child.once('exit', exited));
+      expect(code).toBe(1);
+      expect(printed).toContain(`port ${port} on 127.0.0.1 is already in use`);
+      expect(printed).toContain(hint);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

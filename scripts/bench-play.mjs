@@ -7,7 +7,7 @@
 // client of these services can do, with the same shaka-player build the app bundles, attached to its
 // video element before the press like the app's: on the press it asks for the media file (the same
 // bearer), sends the signed media-selector request with the stream token it got, and plays the
-// manifest the app ended with. The two run in alternating pairs; the bench prints each side's
+// address that answer gives for the manifest the app ended with. The two run in alternating pairs; the bench prints each side's
 // median, their ratio and each side's critical path: the longest chain of requests, each sent after
 // the one before was answered, that ends at the media segment the first frame waited for.
 //
@@ -173,7 +173,16 @@ async function bareRun(app, urls, token) {
         selector.searchParams.set('saml_auth', streamToken);
         const answer = await fetch(selector.href).then((r) => r.json());
         if (!Array.isArray(answer.media)) throw new Error('no media');
-        await player.load(urls.manifest);
+        // The same network and file as the app's, at the address this answer hands out (it carries
+        // this lookup's stream token).
+        const [, , , supplier, , , name] = new URL(urls.manifest).pathname.split('/');
+        const connection = answer.media
+          .find((m) => m.kind === 'video')
+          ?.connection.find(
+            (c) => c.protocol === 'https' && c.supplier === supplier && c.href.endsWith(`/${name}`),
+          );
+        if (!connection) throw new Error('no address for the manifest the app played');
+        await player.load(connection.href);
         video.play().catch(() => {
           video.muted = true;
           return video.play();

@@ -1,4 +1,5 @@
-// npm test: the type check of each platform, lint, the tools' tests, the phone bundles, unit tests
+// npm test: the type check of each platform, lint, the tools' tests, the phone bundles and native
+// projects, unit tests
 // and browser tests, stopping at the first failure, then one closing line with the counts of the
 // whole run.
 import { spawnSync } from 'node:child_process';
@@ -30,7 +31,7 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['tool tests', process.execPath, nodeTests(toolTests)],
   ['phone bundles', 'npm', ['run', '--silent', 'build:phones']],
-  ['native projects', process.execPath, ['scripts/check-prebuild.mjs']],
+  ['phone projects', process.execPath, ['scripts/check-prebuild.mjs']],
   ['unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults}`]],
   ['browser tests', 'node', ['e2e/run.mjs']],
 ];

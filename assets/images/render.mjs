@@ -13,6 +13,9 @@ const pictures = [
   { source: 'Placeholder.svg', target: 'Placeholder.png', transparent: false },
   // The launch logo: the header's mark, so the splash and the app show one logo.
   { source: 'bootsplash_logo.svg', target: '../bootsplash_logo.png', transparent: true },
+  // The phones' home-screen icon, and Android's adaptive foreground (its ground is set in app.config.ts).
+  { source: 'icon.svg', target: 'icon.png', transparent: false },
+  { source: 'adaptive-icon.svg', target: 'adaptive-icon.png', transparent: true },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });

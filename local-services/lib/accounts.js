@@ -273,14 +273,11 @@ class AccountStore {
       return undefined;
     }
     if (typeof change.a !== 'string') return 'a change names no account or session';
-    if ('value' in change) {
-      if (change.value === null) this.accounts.delete(change.a);
-      else this.accounts.set(change.a, change.value);
-      return undefined;
-    }
-    const account = this.accounts.get(change.a);
-    if (!isRecord(account)) return `account ${change.a} is changed before it is made`;
+    // A log entry's line carries its entry as `value` too: it is told by `push`, before a whole
+    // account's line is.
     if ('push' in change) {
+      const account = this.accounts.get(change.a);
+      if (!isRecord(account)) return `account ${change.a} is changed before it is made`;
       if (!LOG_FIELDS.has(change.push) || !Number.isInteger(change.keep))
         return `account ${change.a} has a malformed entry`;
       const list = Array.isArray(account[change.push]) ? account[change.push] : [];
@@ -289,6 +286,13 @@ class AccountStore {
       account[change.push] = list;
       return undefined;
     }
+    if ('value' in change) {
+      if (change.value === null) this.accounts.delete(change.a);
+      else this.accounts.set(change.a, change.value);
+      return undefined;
+    }
+    const account = this.accounts.get(change.a);
+    if (!isRecord(account)) return `account ${change.a} is changed before it is made`;
     const set = change.set ?? {};
     const unset = change.unset ?? [];
     if (!isRecord(set) || !Array.isArray(unset)) return `account ${change.a} has a malformed change`;

@@ -1,14 +1,18 @@
 // Failed checks of a secret (the account password, the parental PIN), counted over a sliding window
 // so that guessing is slow: past a limit a check is refused with 429 and the time to wait. Only
-// failures count, so an owner who knows the secret is never held back by being in a hurry; and a
-// caller is held back by its own failures, so a stranger's guesses cannot lock the owner out.
+// failures count, so an owner who knows the secret is never held back by being in a hurry.
 //
-// Three counts meet each check, all with the window `signInWindowMs`:
+// A password check meets three counts, all with the window `signInWindowMs`:
 // - the caller's on this secret of this account (its session when signed in, else its address),
-//   `signInAccountLimit`;
+//   `signInAccountLimit`: a caller is held back by its own failures;
 // - the account's, from callers it does not know (never signed in to it from that address),
-//   `signInAccountLimit`: guesses from many addresses meet a limit too;
+//   `signInAccountLimit`: guesses from many addresses meet a limit too, while the owner signing in
+//   from where they did before is not held back. A password change lifts this count (`lift`): the
+//   owner then signs in from anywhere, and a stranger's guesses start over against the new password;
 // - the address's, on every secret of every account, `signInAddressLimit`.
+// The parental PIN, which any session of the account may check and which has 10,000 values, is
+// counted for the whole account instead of per caller (`acrossSessions`), beside the address's
+// count: sessions and addresses would otherwise multiply the guesses. A right PIN clears it.
 
 // Bounded memory: past this many counts, those least recently used go first (never one in use).
 const MAX_KEYS = 50000;
@@ -82,9 +86,17 @@ function attemptLimits(settings, now = () => Date.now()) {
   const isKnown = (secret, account, address) => (known.get(`${secret}|${account}|${address}`) ?? 0) > now();
 
   /** The counts a check meets, each with its limit. */
-  function countsFor({ secret, account, address, session }) {
+  function countsFor({ secret, account, address, session, acrossSessions = false }) {
     const list = [{ count: countOf(`address|${address}`), limit: settings.signInAddressLimit }];
     if (account === undefined) return list;
+    if (acrossSessions) {
+      list.push({
+        count: countOf(`${secret}|${account}|all`),
+        limit: settings.signInAccountLimit,
+        own: true,
+      });
+      return list;
+    }
     const actor = session === undefined ? `address|${address}` : `session|${session}`;
     list.push({
       count: countOf(`${secret}|${account}|${actor}`),
@@ -138,6 +150,11 @@ function attemptLimits(settings, now = () => Date.now()) {
         }
       }
       return { right };
+    },
+
+    /** Forgets the failures of callers the account does not know on `secret`. */
+    lift({ secret, account }) {
+      counts.delete(`${secret}|${account}`);
     },
   };
 }

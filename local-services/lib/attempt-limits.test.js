@@ -125,27 +125,79 @@ describe('the limit on checks of a secret', () => {
     ],
   ];
 
+  const pinChecks = checks.slice(2);
+
+  // A stranger holding a session guesses five times. The password is held back for that session
+  // alone; the PIN, which has few values, for every session of the account.
   it.each(checks)(
-    'limits %s per session, leaving the account’s other sessions and its sign-in alone',
+    'limits %s, leaving the account’s sign-in alone',
     async (_name, method, p, account, body, secret, right) => {
+      const acrossSessions = pinChecks.some((check) => check[2] === p);
       const thief = await tokenOf(account.email, account.password);
       const owner = await tokenOf(account.email, account.password);
       for (let i = 0; i < 5; i += 1) {
         const wrong = await request(method, p, body(`${i}${i}${i}${i}`), { from: STRANGER, token: thief });
-        expect(wrong.status).toBe(200);
-        expect(right(wrong.body)).toBe(false);
+        expect([wrong.status, right(wrong.body)]).toEqual([200, false]);
       }
       const held = await request(method, p, body(secret), { from: STRANGER, token: thief });
       expect(held.status).toBe(429);
       expect(Number(held.retryAfter)).toBeGreaterThan(0);
 
       const ownerAnswer = await request(method, p, body(secret), { token: owner });
-      expect(ownerAnswer.status).toBe(200);
-      expect(right(ownerAnswer.body)).toBe(true);
+      expect(ownerAnswer.status).toBe(acrossSessions ? 429 : 200);
+      if (!acrossSessions) expect(right(ownerAnswer.body)).toBe(true);
       const password = p.endsWith('resetPassword') ? 'New-Password-1' : account.password;
       expect(signedIn(await signIn(password, { user: account.email }))).toBe(true);
     },
   );
+
+  it('answers five wrong PINs of an account in a window, across ten sessions on ten addresses', async () => {
+    const [, method, p, account, body, secret, right] = pinChecks[0];
+    const callers = [];
+    for (let i = 0; i < 10; i += 1) {
+      const from = `127.0.0.${10 + i}`;
+      const token = (await signIn(account.password, { user: account.email, from })).body.response.accessToken;
+      callers.push({ from, token });
+    }
+    const statuses = [];
+    for (let round = 0; round < 3; round += 1) {
+      for (const caller of callers) statuses.push((await request(method, p, body('0000'), caller)).status);
+    }
+    expect(statuses.filter((status) => status === 200)).toHaveLength(5);
+    expect(statuses.slice(5).every((status) => status === 429)).toBe(true);
+
+    // Once the window has passed, the right PIN opens again and clears the count.
+    await request('POST', '/__control', { signInWindowMs: 300 });
+    await new Promise((later) => setTimeout(later, 400));
+    const opened = await request(method, p, body(secret), callers[0]);
+    expect([opened.status, right(opened.body)]).toEqual([200, true]);
+    await request('POST', '/__control', { signInWindowMs: 15 * 60 * 1000 });
+    const afterRight = [];
+    for (const caller of callers.slice(0, 6))
+      afterRight.push((await request(method, p, body('0000'), caller)).status);
+    expect(afterRight).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+
+  it('lets the owner in from a new address after a stranger’s guesses once the password is changed', async () => {
+    // The owner's phone holds a session; a stranger guesses from ten addresses of their own.
+    const phone = await tokenOf(demo.email, demo.password);
+    for (let i = 0; i < 30; i += 1) await signIn(`guess-${i}`, { from: `127.0.1.${i % 10}` });
+    expect((await signIn(demo.password, { from: NEWCOMER })).status).toBe(429);
+
+    const changed = await request(
+      'POST',
+      '/v1/account/Profile/resetPassword',
+      { oldPassword: demo.password, newPassword: 'Changed-Pass-9', confirmNewpassword: 'Changed-Pass-9' },
+      { token: phone },
+    );
+    expect(changed.body.response.responseCode).toBe('1');
+    expect(signedIn(await signIn('Changed-Pass-9', { from: NEWCOMER }))).toBe(true);
+
+    // The stranger's guesses meet the limit again, against the new password.
+    const fresh = [];
+    for (let i = 0; i < 8; i += 1) fresh.push((await signIn(`again-${i}`, { from: `127.0.2.${i}` })).status);
+    expect(fresh).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
+  });
 
   it('counts the PIN check and the settings change on one PIN', async () => {
     const token = await tokenOf(family.email, family.password);

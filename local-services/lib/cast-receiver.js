@@ -1,5 +1,6 @@
 const express = require('express');
 const path = require('node:path');
+const { noSniff } = require('./no-sniff');
 
 const SITE = path.join(__dirname, '..', 'cast-receiver');
 const SHAKA = require.resolve('shaka-player/dist/shaka-player.compiled.js');
@@ -27,6 +28,7 @@ const appOrigins = (settings) => originsOn(settings, settings.listening);
 function receiverSite(settings) {
   const site = express();
   site.disable('x-powered-by');
+  site.use(noSniff());
   site.get(['/', '/index.html'], (req, res) => {
     res.set(
       'Content-Security-Policy',

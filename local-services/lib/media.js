@@ -4,6 +4,7 @@ const { existsSync, readFileSync } = require('node:fs');
 const { readFile } = require('node:fs/promises');
 const path = require('node:path');
 const { accountsFor, sessionOfRequest } = require('./accounts');
+const { appOrigins, receiverOrigins } = require('./cast-receiver');
 const { baseOf: origin, isOnDemand, sampleCatalogue, segmentOf } = require('./content-pages');
 const { extendCatalogue, ratingOf } = require('./detail');
 const { keyIdFor, licenceTokens } = require('./licence');
@@ -23,6 +24,7 @@ const LIVE_SETS = /^mobile-(tablet|phone|cellular)-main$/;
 const DRM_SETS = /^mobile-(tablet|phone|cellular)-drm$|^mobile-download-native$/;
 const FILE_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9]+)+$/;
 const STREAM_TOKEN_TTL_MS = 6 * 3600 * 1000;
+const LIVE_PID = /^live(\d+)$/;
 
 const TYPES = {
   '.mpd': 'application/dash+xml',
@@ -121,6 +123,55 @@ function media(
   const needsParentalToken = (account, item, segment) =>
     !canStream(account, ratingOf(catalogue, item), segment ?? '');
 
+  // A live stream has no media file, so its selector has no session to bind a token to: its
+  // addresses carry "lt+<expiry>+<signature>", bound to the stream, so that only addresses the
+  // selector handed out are served, and not for ever.
+  const liveSignature = (pid, expiry) =>
+    createHmac('sha256', tokenKey).update(`live|${pid}|${expiry}`).digest('base64url');
+  const liveToken = (pid) => {
+    const expiry = Date.now() + STREAM_TOKEN_TTL_MS;
+    return `lt+${expiry}+${liveSignature(pid, expiry)}`;
+  };
+  const liveTokenValid = (token, pid) => {
+    const match = typeof token === 'string' ? /^lt\+(\d+)\+([A-Za-z0-9_-]+)$/.exec(token) : null;
+    return !!match && Number(match[1]) > Date.now() && sameText(match[2], liveSignature(pid, match[1]));
+  };
+
+  /**
+   * Why the delivery networks may not serve `pid` to the holder of `token`, or undefined when they
+   * may: an on-demand item needs a stream token for it whose session is live, and a parental grant
+   * where the account's level asks for one.
+   */
+  function refusalOf(pid, token) {
+    if (LIVE_PID.test(pid))
+      return liveTokenValid(token, pid) ? undefined : 'A valid token for this stream is required';
+    const session = streamTokenSession(token, pid);
+    if (!session) return 'A valid stream token for this item is required';
+    if (!session.parental && needsParentalToken(session.account, itemOfPid(pid))) {
+      return 'A parental grant for this item is required';
+    }
+    return undefined;
+  }
+
+  /**
+   * A delivery address: the token stands in its path, so that what a manifest or playlist names
+   * relative to itself (segments, variant playlists) carries it too.
+   */
+  const cdnAddress = (base, supplier, pid, token, file) =>
+    `${base}/media/cdn/${supplier}/${pid}/${encodeURIComponent(token)}/${file}`;
+
+  // Media is read by the app's own pages and by the cast receiver's, nobody else's.
+  const mediaOrigins = (req) => [
+    ...appOrigins(settings),
+    ...receiverOrigins(settings),
+    `${req.protocol}://${req.get('host')}`,
+  ];
+  function allowOrigin(req, res) {
+    res.vary('Origin');
+    const from = req.get('origin');
+    if (from && mediaOrigins(req).includes(from)) res.set('Access-Control-Allow-Origin', from);
+  }
+
   const refuse = (res, status, result) => res.status(status).json({ result });
 
   // Media-file lookup of the account service.
@@ -148,7 +199,7 @@ function media(
     return res.json({ externalResponse: [file] });
   });
 
-  function connections(base, pid, file) {
+  function connections(base, pid, token, file) {
     const list = [];
     for (const { supplier, dpw } of data.onDemandSuppliers) {
       for (const format of ['dash', 'hls']) {
@@ -157,7 +208,7 @@ function media(
           transferFormat: format,
           supplier,
           dpw,
-          href: `${base}/media/cdn/${supplier}/${pid}/${file[format]}`,
+          href: cdnAddress(base, supplier, pid, token, file[format]),
         });
       }
     }
@@ -167,12 +218,12 @@ function media(
       transferFormat: 'dash',
       supplier: 'mf_akamai',
       dpw: 100,
-      href: `${base}/media/cdn/mf_akamai/${pid}/${file.dash}`,
+      href: cdnAddress(base, 'mf_akamai', pid, token, file.dash),
     });
     return list;
   }
 
-  const plainFile = (base, pid, name) =>
+  const plainFile = (base, pid, token, name) =>
     data.onDemandSuppliers
       .filter(({ dpw }) => Number(dpw) > 0)
       .map(({ supplier, dpw }) => ({
@@ -180,7 +231,7 @@ function media(
         transferFormat: 'plain',
         supplier,
         dpw,
-        href: `${base}/media/cdn/${supplier}/${pid}/${name}`,
+        href: cdnAddress(base, supplier, pid, token, name),
       }));
 
   // On-demand media selector. The loopback connections are labelled https: the label is what the
@@ -193,7 +244,8 @@ function media(
       if (!sameText(signature, md5(salt() + pid))) return refuse(res, 403, 'invalidsignature');
       if (!ON_DEMAND_SETS.test(mediaSet)) return refuse(res, 404, 'selectionunavailable');
       if (!itemOfPid(pid)) return refuse(res, 404, 'notfound');
-      const session = streamTokenSession(req.query.saml_auth, pid);
+      const token = req.query.saml_auth;
+      const session = streamTokenSession(token, pid);
       if (!session) return refuse(res, 401, 'notauthorised');
       // The level may have changed since the lookup: a token without a parental grant is checked again.
       if (!session.parental && needsParentalToken(session.account, itemOfPid(pid))) {
@@ -206,14 +258,14 @@ function media(
         bitrate,
         width,
         height,
-        connection: connections(base, pid, { dash: 'manifest.mpd', hls: 'master.m3u8' }),
+        connection: connections(base, pid, token, { dash: 'manifest.mpd', hls: 'master.m3u8' }),
       }));
       const captions = chosen.captions.map(({ language, file }) => ({
         kind: 'captions',
         language,
-        connection: plainFile(base, pid, file),
+        connection: plainFile(base, pid, token, file),
       }));
-      const thumbnails = { kind: 'thumbnails', connection: plainFile(base, pid, chosen.thumbnails) };
+      const thumbnails = { kind: 'thumbnails', connection: plainFile(base, pid, token, chosen.thumbnails) };
       return res.json({
         media: [...video, thumbnails, ...captions, { kind: 'audio-description', connection: [] }],
       });
@@ -230,11 +282,13 @@ function media(
       if (!LIVE_SETS.test(mediaSet)) return refuse(res, 404, 'selectionunavailable');
       if (!isLive(items.get(id))) return refuse(res, 404, 'notfound');
       const base = origin(req);
+      const pid = `live${id}`;
+      const token = liveToken(pid);
       const connection = data.liveSuppliers.map(({ supplier, format, protocol }) => ({
         protocol,
         transferFormat: format,
         supplier,
-        href: `${base}/media/cdn/${supplier}/live${id}/${format === 'hls' ? 'master.m3u8' : 'manifest.mpd'}`,
+        href: cdnAddress(base, supplier, pid, token, format === 'hls' ? 'master.m3u8' : 'manifest.mpd'),
       }));
       return res.json({ media: [{ kind: 'video', bitrate: programme.renditions[0].bitrate, connection }] });
     },
@@ -275,24 +329,30 @@ function media(
 
   /** The programme folder a CDN path names, or undefined. */
   function folderOf(pid) {
-    if (/^live\d+$/.test(pid) && isLive(items.get(pid.slice(4)))) return programme.folder;
+    const live = LIVE_PID.exec(pid);
+    if (live) return isLive(items.get(live[1])) ? programme.folder : undefined;
     const item = itemOfPid(pid);
     return item ? programmeOf(item).folder : undefined;
   }
 
-  // The delivery networks. A supplier switched off through /__control answers 503.
-  router.get('/media/cdn/:supplier/:pid/:file', (req, res) => {
+  // The delivery networks: only addresses the selector handed out, with their token. A supplier
+  // switched off through /__control answers 503.
+  function deliver(req, res, token) {
     const { supplier, pid, file } = req.params;
+    allowOrigin(req, res);
     if (failed(supplier)) return res.status(503).json({ errors: [`${supplier} is unavailable`] });
     const folder = folderOf(pid);
     if (!folder || !FILE_NAME.test(file) || !TYPES[path.extname(file)]) return res.status(404).end();
     const full = path.join(mediaRoot, folder, file);
     if (!existsSync(full)) return res.status(404).end();
-    res.set('Access-Control-Allow-Origin', '*');
+    const refusal = refusalOf(pid, token);
+    if (refusal) return res.status(403).json({ errors: [refusal] });
     return res
       .type(TYPES[path.extname(file)])
       .sendFile(file, { root: path.join(mediaRoot, folder), maxAge: 3600_000 });
-  });
+  }
+  router.get('/media/cdn/:supplier/:pid/:token/:file', (req, res) => deliver(req, res, req.params.token));
+  router.get('/media/cdn/:supplier/:pid/:file', (req, res) => deliver(req, res, undefined));
 
   /** Reads a proxied address (qs, fn, ch); undefined when it is not one of ours. */
   function proxiedFile(req, extension) {
@@ -303,28 +363,36 @@ function media(
     if (query === undefined || filePath === undefined || (query !== '' && !query.startsWith('?')))
       return undefined;
     if (ch !== req.hostname) return undefined;
-    const match = /^\/media\/cdn\/([^/]+)\/([^/]+)\/([^/]+)$/.exec(filePath);
-    if (!match || !FILE_NAME.test(match[3]) || path.extname(match[3]) !== extension) return undefined;
+    const match = /^\/media\/cdn\/([^/]+)\/([^/]+)\/(?:([^/]+)\/)?([^/]+)$/.exec(filePath);
+    if (!match || !FILE_NAME.test(match[4]) || path.extname(match[4]) !== extension) return undefined;
     const folder = folderOf(match[2]);
     if (!folder) return undefined;
+    let token;
+    try {
+      token = match[3] === undefined ? undefined : decodeURIComponent(match[3]);
+    } catch {
+      return undefined;
+    }
     return {
       supplier: match[1],
       dir: path.posix.dirname(filePath),
-      full: path.join(mediaRoot, folder, match[3]),
+      full: path.join(mediaRoot, folder, match[4]),
+      refusal: refusalOf(match[2], token),
     };
   }
 
   async function proxy(req, res, rewrite) {
+    allowOrigin(req, res);
     const file = proxiedFile(req, '.vtt');
     if (!file) return res.status(400).json({ errors: ['Not a proxied media address'] });
     if (failed(file.supplier)) return res.status(502).json({ errors: [`${file.supplier} is unavailable`] });
+    if (file.refusal) return res.status(403).json({ errors: [file.refusal] });
     let text;
     try {
       text = await readFile(file.full, 'utf8');
     } catch {
       return res.status(404).json({ errors: ['Not found'] });
     }
-    res.set('Access-Control-Allow-Origin', '*');
     return res.type('text/vtt; charset=utf-8').send(rewrite ? rewrite(text, file) : text);
   }
 

@@ -45,6 +45,46 @@ describe('media services', () => {
   const selectorPath = (set, pid, token, { signature = md5(SALT + pid), escape = true } = {}) =>
     `/mediaselector/6/select/version/3.0/mediaset/${set}/cvid/urn:zel:lumo:pid:${pid}/format/json/atk/${signature}` +
     `/asn/1/jsfunc?saml_auth=${escape ? encodeURIComponent(token) : token}`;
+  /** The folder of a programme's delivery addresses, as the selector writes them for `token`. */
+  const cdn = (pid, token, supplier = 'mf_akamai') =>
+    `/media/cdn/${supplier}/${pid}/${encodeURIComponent(token)}`;
+  const proxied = (filePath, query = '', ch = host) => `qs=${b64(query)}&fn=${b64(filePath)}&ch=${ch}`;
+  /** A stream token of the demo account for item `id`, and its delivery folder. */
+  async function demoStream(id = '2001') {
+    const { url: pid, token } = await mediaFile(id);
+    return { pid, token, dir: cdn(pid, token), limelight: cdn(pid, token, 'mf_limelight') };
+  }
+
+  // The family account: control on at level 10. 2050 is rated TV-MA, 2002 PG.
+  const lookup = (who, id, query = '') =>
+    who.call('GET', `/v1/account/MediaFile/${id}?segments=us&formats=mpd${query}`);
+  const pinToken = async (who, itemId, parentalControlPin = family.parentalControlPIN) =>
+    (
+      await (
+        await who.call('POST', '/v1/account/Profile/parentalcontrol/validate', {
+          parentalControlPin,
+          itemId,
+        })
+      ).json()
+    ).token;
+  /** A new account with control on at `level` and PIN `pin`, signed in. */
+  async function controlledAccount(email, level, pin) {
+    const account = { email, password: 'Controlled-Pass-1' };
+    await accountsFor({ stateFile: path.join(service.dir, 'state.json') }).create({
+      ...account,
+      parentalControl: true,
+      parentalControlLevel: level,
+      parentalControlPIN: pin,
+    });
+    return signedInTo(service, account);
+  }
+  const lowerLevel = (who, pin, level = 10) =>
+    who.call('POST', '/v1/account/Profile/parentalcontrol', {
+      parentalControl: 'true',
+      parentalControlLevel: level,
+      newParentalControlPin: pin,
+      oldParentalControlPin: pin,
+    });
 
   describe('media-file lookup', () => {
     it('answers a pid and a stream token for a playable item', async () => {
@@ -217,45 +257,141 @@ describe('media services', () => {
       ['init-0.m4s', 'video/iso.segment'],
       ['sprite.jpg', 'image/jpeg'],
     ])('serves %s as %s', async (file, type) => {
-      const res = await get(`/media/cdn/mf_akamai/vtp2001/${file}`);
+      const { dir } = await demoStream();
+      const res = await get(`${dir}/${file}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toContain(type);
     });
 
+    it('writes the stream token into every address it hands out', async () => {
+      const { pid, token, dir } = await demoStream();
+      const { media } = await (await get(selectorPath('mobile-phone-main', pid, token))).json();
+      const hrefs = media.flatMap((m) => m.connection.map((c) => new URL(c.href).pathname));
+      expect(hrefs.length).toBeGreaterThan(10);
+      for (const href of hrefs) expect(href).toMatch(/^\/media\/cdn\/mf_[a-z]+\/vtp2001\/st%2B[^/]+\/[^/]+$/);
+      expect(hrefs).toContain(`${dir}/manifest.mpd`);
+    });
+
     it('serves byte ranges of a segment', async () => {
-      const res = await get('/media/cdn/mf_limelight/vtp2001/chunk-0-001.m4s', { Range: 'bytes=0-99' });
+      const { limelight } = await demoStream();
+      const res = await get(`${limelight}/chunk-0-001.m4s`, { Range: 'bytes=0-99' });
       expect(res.status).toBe(206);
       expect((await res.arrayBuffer()).byteLength).toBe(100);
     });
 
     it.each([
-      '/media/cdn/mf_akamai/vtp1001/manifest.mpd',
-      '/media/cdn/mf_akamai/vtp2001/..%2Fmake-sample.sh',
-      '/media/cdn/mf_akamai/vtp2001/missing.mpd',
-    ])('answers 404 for %s', async (path) => {
-      expect((await get(path)).status).toBe(404);
+      ['a show', (token) => `${cdn('vtp1001', token)}/manifest.mpd`],
+      ['a climbing name', (token) => `${cdn('vtp2001', token)}/..%2Fmake-sample.sh`],
+      ['a missing file', (token) => `${cdn('vtp2001', token)}/missing.mpd`],
+    ])('answers 404 for %s', async (_name, address) => {
+      const { token } = await demoStream();
+      expect((await get(address(token))).status).toBe(404);
     });
 
     it('fails a switched-off supplier while the others keep serving', async () => {
+      const { dir, limelight } = await demoStream();
       expect((await control({ failedSuppliers: 'mf_akamai' })).status).toBe(400);
       await control({ failedSuppliers: ['mf_akamai'] });
       try {
-        expect((await get('/media/cdn/mf_akamai/vtp2001/manifest.mpd')).status).toBe(503);
-        expect((await get('/media/cdn/mf_limelight/vtp2001/manifest.mpd')).status).toBe(200);
+        expect((await get(`${dir}/manifest.mpd`)).status).toBe(503);
+        expect((await get(`${limelight}/manifest.mpd`)).status).toBe(200);
       } finally {
         await control({ failedSuppliers: [] });
       }
-      expect((await get('/media/cdn/mf_akamai/vtp2001/manifest.mpd')).status).toBe(200);
+      expect((await get(`${dir}/manifest.mpd`)).status).toBe(200);
+    });
+  });
+
+  describe('what the delivery networks serve, and to whom', () => {
+    // Each address of the TV-MA film 2050 the players fetch: through the networks, and through the
+    // subtitle and thumbnail proxies. `dir` is the folder the selector writes, token and all.
+    const addresses = {
+      'the manifest': (dir) => `${dir}/manifest.mpd`,
+      'a segment': (dir) => `${dir}/chunk-0-001.m4s`,
+      'an HLS playlist': (dir) => `${dir}/media_0.m3u8`,
+      'the sprite sheet': (dir) => `${dir}/sprite.jpg`,
+      'the subtitles, proxied': (dir) => `/v1/subtitles?${proxied(`${dir}/subtitles-en-US.vtt`)}`,
+      'the thumbnails, proxied': (dir) => `/thumbnails?${proxied(`${dir}/thumbnails.vtt`)}`,
+    };
+    const holders = {};
+    beforeAll(async () => {
+      const parent = await signedInTo(service, family);
+      const granted = (
+        await (await lookup(parent, '2050', `&pcToken=${await pinToken(parent, '2050')}`)).json()
+      ).externalResponse[0].token;
+      // Its level let it stream the film when it looked it up; the level was lowered since.
+      const lowered = await controlledAccount('cdn-lowered@vantiro.example', 18, '1212');
+      const ungranted = (await (await lookup(lowered, '2050')).json()).externalResponse[0].token;
+      await lowerLevel(lowered, '1212');
+      const leaving = await signedInTo(service, demo);
+      const leftToken = (await (await lookup(leaving, '2050')).json()).externalResponse[0].token;
+      await leaving.call('POST', '/v1/account/Authorization/logout');
+      const otherItem = (await (await lookup(parent, '2002')).json()).externalResponse[0].token;
+      // The granted token with the session of the lowered account put in, under its own signature.
+      const [st, expiry, , mark, signature] = granted.split('+');
+      const otherSession = [st, expiry, ungranted.split('+')[2], mark, signature].join('+');
+      Object.assign(holders, {
+        'no token': '/media/cdn/mf_akamai/vtp2050',
+        "another item's token": cdn('vtp2050', otherItem),
+        "another session's token": cdn('vtp2050', otherSession),
+        'a signed-out session': cdn('vtp2050', leftToken),
+        'a rated item without the grant': cdn('vtp2050', ungranted),
+        'a token that is not one': cdn('vtp2050', 'st+1+2+3'),
+        'the right token': cdn('vtp2050', granted),
+      });
+    });
+
+    it('serves each address with the right token alone', async () => {
+      const seen = [];
+      const expected = [];
+      for (const [holder, dir] of Object.entries(holders)) {
+        for (const [name, address] of Object.entries(addresses)) {
+          seen.push([holder, name, (await get(address(dir))).status]);
+          expected.push([holder, name, holder === 'the right token' ? 200 : 403]);
+        }
+      }
+      expect(seen).toEqual(expected);
+    });
+
+    it("serves a live stream's addresses only with the token its selector wrote", async () => {
+      const live = `/mediaselector/6/select/version/2.0/mediaset/mobile-phone-main/vpid/3001/atk/${md5(SALT + '3001')}/asn/1/format/json`;
+      const { media } = await (await get(live)).json();
+      const manifest = new URL(media[0].connection[0].href).pathname;
+      const [, folder, token] = /^(\/media\/cdn\/[^/]+\/live3001)\/([^/]+)\/manifest\.mpd$/.exec(manifest);
+      const other = decodeURIComponent(token).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'));
+      expect([
+        (await get(manifest)).status,
+        (await get(`${folder}/chunk-0-001.m4s`)).status,
+        (await get(`${folder}/${encodeURIComponent(other)}/manifest.mpd`)).status,
+        (await get(`${cdn('live3002', decodeURIComponent(token))}/manifest.mpd`)).status,
+      ]).toEqual([200, 403, 403, 403]);
+    });
+
+    it("answers media to the app's and the receiver's origins alone", async () => {
+      const dir = holders['the right token'];
+      const receiver = `http://127.0.0.1:${service.settings.castReceiverListening}`;
+      const origins = [service.url, receiver, 'http://evil.example', `http://127.0.0.1:1`];
+      const allowed = [];
+      for (const address of [addresses['the manifest'](dir), addresses['the subtitles, proxied'](dir)]) {
+        for (const origin of origins) {
+          const res = await get(address, { Origin: origin });
+          allowed.push(res.headers.get('access-control-allow-origin'));
+          expect(res.headers.get('vary')).toMatch(/origin/i);
+        }
+      }
+      expect(allowed).toEqual([service.url, receiver, null, null, service.url, receiver, null, null]);
     });
   });
 
   describe('subtitle and thumbnail proxies', () => {
-    const proxied = (path, query = '', ch = host) => `qs=${b64(query)}&fn=${b64(path)}&ch=${ch}`;
+    let dir;
+    let limelight;
+    beforeAll(async () => {
+      ({ dir, limelight } = await demoStream());
+    });
 
     it('serves a subtitle file named by its Base64 path', async () => {
-      const res = await get(
-        `/v1/subtitles?${proxied('/media/cdn/mf_akamai/vtp2001/subtitles-sv-SE.vtt', '?v=1')}`,
-      );
+      const res = await get(`/v1/subtitles?${proxied(`${dir}/subtitles-sv-SE.vtt`, '?v=1')}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toContain('text/vtt');
       expect(await res.text()).toMatch(/^WEBVTT\n\n00:00:00.000 --> 00:00:03.000\nDet här är/);
@@ -263,35 +399,36 @@ describe('media services', () => {
 
     it('keeps "+" and "/" of an unescaped Base64 value', async () => {
       // "?>>>" and "/media/cdn/mf_akamai/vtp2001/subtitles-en-US.vtt?" encode with "+" and "/".
-      const path = '/media/cdn/mf_akamai/vtp2001/subtitles-en-US.vtt';
+      const file = `${dir}/subtitles-en-US.vtt`;
       expect(b64('?>>>')).toContain('+');
-      expect((await get(`/v1/subtitles?qs=${b64('?>>>')}&fn=${b64(path)}&ch=${host}`)).status).toBe(200);
+      expect((await get(`/v1/subtitles?qs=${b64('?>>>')}&fn=${b64(file)}&ch=${host}`)).status).toBe(200);
     });
 
     it('rewrites the sprite references of a thumbnail track to absolute addresses', async () => {
-      const res = await get(`/thumbnails?${proxied('/media/cdn/mf_limelight/vtp2001/thumbnails.vtt')}`);
+      const res = await get(`/thumbnails?${proxied(`${limelight}/thumbnails.vtt`)}`);
       const text = await res.text();
-      expect(text).toContain(`${service.url}/media/cdn/mf_limelight/vtp2001/sprite.jpg#xywh=128,72,128,72`);
+      expect(text).toContain(`${service.url}${limelight}/sprite.jpg#xywh=128,72,128,72`);
       expect(text.startsWith('WEBVTT')).toBe(true);
+      // The sprite sheet it names is served.
+      expect((await get(`${limelight}/sprite.jpg`)).status).toBe(200);
     });
 
     it.each([
-      ['another host', proxied('/media/cdn/mf_akamai/vtp2001/subtitles-en-US.vtt', '', 'evil.example')],
-      ['a path outside the networks', proxied('/etc/passwd')],
-      ['a climbing path', proxied('/media/cdn/mf_akamai/vtp2001/../../lib/media.js')],
-      ['a file that is not a track', proxied('/media/cdn/mf_akamai/vtp2001/manifest.mpd')],
-      ['a query part without "?"', proxied('/media/cdn/mf_akamai/vtp2001/subtitles-en-US.vtt', 'v=1')],
-      ['text that is not Base64', 'qs=&fn=%%%&ch=x'],
+      ['another host', () => proxied(`${dir}/subtitles-en-US.vtt`, '', 'evil.example')],
+      ['a path outside the networks', () => proxied('/etc/passwd')],
+      ['a climbing path', () => proxied(`${dir}/../../lib/media.js`)],
+      ['a file that is not a track', () => proxied(`${dir}/manifest.mpd`)],
+      ['a query part without "?"', () => proxied(`${dir}/subtitles-en-US.vtt`, 'v=1')],
+      ['a token that is not escaped text', () => proxied('/media/cdn/mf_akamai/vtp2001/%E0%A4%A/x.vtt')],
+      ['text that is not Base64', () => 'qs=&fn=%%%&ch=x'],
     ])('refuses %s', async (_name, query) => {
-      expect((await get(`/v1/subtitles?${query}`)).status).toBe(400);
+      expect((await get(`/v1/subtitles?${query()}`)).status).toBe(400);
     });
 
     it('fails when the network behind the proxy is switched off', async () => {
       await control({ failedSuppliers: ['mf_akamai'] });
       try {
-        expect(
-          (await get(`/v1/subtitles?${proxied('/media/cdn/mf_akamai/vtp2001/subtitles-en-US.vtt')}`)).status,
-        ).toBe(502);
+        expect((await get(`/v1/subtitles?${proxied(`${dir}/subtitles-en-US.vtt`)}`)).status).toBe(502);
       } finally {
         await control({ failedSuppliers: [] });
       }
@@ -305,30 +442,7 @@ describe('media services', () => {
   });
 
   describe('parental control', () => {
-    // The family account: control on at level 10. 2050 is rated TV-MA, 2002 PG.
     const ABOVE = '2050';
-    const lookup = (who, id, query = '') =>
-      who.call('GET', `/v1/account/MediaFile/${id}?segments=us&formats=mpd${query}`);
-    const pinToken = async (who, itemId, parentalControlPin = family.parentalControlPIN) =>
-      (
-        await (
-          await who.call('POST', '/v1/account/Profile/parentalcontrol/validate', {
-            parentalControlPin,
-            itemId,
-          })
-        ).json()
-      ).token;
-    /** A new account with control on at `level` and PIN `pin`, signed in. */
-    async function controlledAccount(email, level, pin) {
-      const account = { email, password: 'Controlled-Pass-1' };
-      await accountsFor({ stateFile: path.join(service.dir, 'state.json') }).create({
-        ...account,
-        parentalControl: true,
-        parentalControlLevel: level,
-        parentalControlPIN: pin,
-      });
-      return signedInTo(service, account);
-    }
 
     it('the media-file lookup opens an item above the level only with a parental token for it', async () => {
       const parent = await signedInTo(service, family);
@@ -381,12 +495,7 @@ describe('media services', () => {
       expect((await get(selectorPath('mobile-phone-main', file.url, file.token))).status).toBe(200);
       expect((await get(licence)).status).toBe(200);
 
-      const lowered = await viewer.call('POST', '/v1/account/Profile/parentalcontrol', {
-        parentalControl: 'true',
-        parentalControlLevel: 10,
-        newParentalControlPin: '1111',
-        oldParentalControlPin: '1111',
-      });
+      const lowered = await lowerLevel(viewer, '1111');
       expect((await lowered.json()).response.updateParentalControlDetailsResponseMessage.responseCode).toBe(
         '1',
       );

@@ -95,6 +95,7 @@ function parental(settings) {
     account: req.account.uid,
     address: callerAddress(req),
     session: req.sid,
+    acrossSessions: true,
   });
   const tooManyPins = (answer) => (seconds) =>
     answer(failed('eV2429', `Too many wrong PINs; try again in ${seconds} s`));

@@ -107,12 +107,16 @@ describe('playback services', () => {
     const request = { kids: [b64url(KEY_ID)], type: 'temporary' };
 
     it('serves the encrypted programme for the DRM film, announcing its key id', async () => {
-      const { pid, answer } = await drmLookup('2051');
-      expect(answer.key_id.replace(/-/g, '')).toBe(KEY_ID);
-      const manifest = await (await fetch(`${service.url}/media/cdn/mf_akamai/${pid}/manifest.mpd`)).text();
-      expect(manifest).toContain('cenc:default_KID="6b6c6f63-616c-2d76-616e-7469726f2d31"');
-      const clear = await (await fetch(`${service.url}/media/cdn/mf_akamai/vtp2001/manifest.mpd`)).text();
-      expect(clear).not.toContain('ContentProtection');
+      const manifestOf = async ({ pid, token }) =>
+        (
+          await fetch(`${service.url}/media/cdn/mf_akamai/${pid}/${encodeURIComponent(token)}/manifest.mpd`)
+        ).text();
+      const encrypted = await drmLookup('2051');
+      expect(encrypted.answer.key_id.replace(/-/g, '')).toBe(KEY_ID);
+      expect(await manifestOf(encrypted)).toContain(
+        'cenc:default_KID="6b6c6f63-616c-2d76-616e-7469726f2d31"',
+      );
+      expect(await manifestOf(await drmLookup('2001'))).not.toContain('ContentProtection');
     });
 
     it('gives the key for the token of the lookup with the headers the app sets', async () => {

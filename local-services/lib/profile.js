@@ -124,6 +124,8 @@ function profile(settings) {
     }
     // Whoever else held a session of this account (a lost phone, a guessed password) is signed out.
     await store.changePassword(req.account.uid, newPassword, req.sid);
+    // Whatever a stranger guessed of the old password no longer keeps the owner out.
+    limits.lift({ secret: 'password', account: req.account.uid });
     return res.json(done());
   });
 

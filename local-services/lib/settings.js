@@ -8,10 +8,14 @@ function readSettings(env = process.env) {
     // The cast receiver application's own site; 0 takes a free port.
     castReceiverPort: Number(env.LOCAL_CAST_RECEIVER_PORT ?? 0),
     host: env.HOST ?? '127.0.0.1',
+    // `npm run dev`: the bundler's dev server, whose page calls the services across origins.
+    devOrigin: env.LOCAL_DEV_ORIGIN ?? '',
     latencyMs: Number(env.LOCAL_LATENCY_MS ?? 0),
     location: env.LOCAL_LOCATION ?? 'us',
     regionCheck: env.LOCAL_REGION_CHECK ?? 'ok', // ok | forbidden | fail
     failPaths: (env.LOCAL_FAIL_PATHS ?? '').split(',').filter(Boolean),
+    // Paths answered with a sign-in page of a network's portal (200, HTML) in place of the file.
+    portalPaths: (env.LOCAL_PORTAL_PATHS ?? '').split(',').filter(Boolean),
     webRoot: env.LOCAL_WEB_ROOT ?? path.join(__dirname, '..', '..', 'dist'),
     stateFile: env.LOCAL_STATE_FILE ?? path.join(__dirname, '..', 'var', 'state.json'),
     quiet: env.LOCAL_QUIET === '1',
@@ -34,6 +38,7 @@ const SWITCHES = new Map(
     location: (v) => typeof v === 'string' && /^[a-z]{2}$/i.test(v),
     regionCheck: (v) => ['ok', 'forbidden', 'fail'].includes(v),
     failPaths: (v) => Array.isArray(v) && v.every((p) => typeof p === 'string'),
+    portalPaths: (v) => Array.isArray(v) && v.every((p) => typeof p === 'string'),
     tokenTtlMs: (v) => Number.isInteger(v) && v > 0,
     failedSuppliers: (v) => Array.isArray(v) && v.every((s) => typeof s === 'string'),
     signInAccountLimit: (v) => Number.isInteger(v) && v > 0,

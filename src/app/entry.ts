@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { codePushDeploymentKey } from '@/core/config';
+import { refetchFailedCode } from '@/platform/codeLoading';
 import { updates, type UpdateFacility, type UpdateSettings } from '@/platform/updates';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { appStoreHandle, Index } from './App';
@@ -22,7 +23,8 @@ export interface EntryParts {
 }
 
 /**
- * The load of the app, before the first screen: the store with its restore and root task group,
+ * The load of the app, before the first screen: split code that failed to load fetched again at the
+ * next ask (web build), the store with its restore and root task group,
  * the launch pictures into the image cache, the app's typeface declared (web build), then the
  * update-wrapped root view registered; after it
  * the web build's service worker and, in the browser tests' build only, their hooks.
@@ -34,6 +36,7 @@ export function startApp({
   font = loadAppFont,
   store = appStoreHandle,
 }: EntryParts): void {
+  refetchFailedCode();
   store();
   preload();
   font();

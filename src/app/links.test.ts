@@ -5,6 +5,7 @@ import {
   profileRequestSuccess,
   setDeepLinkPending,
   setDeepLinkUrl,
+  setLostConnection,
   setSegment,
   vanTiroAppConfigSuccess,
   WatchlistActionTypes,
@@ -190,6 +191,27 @@ describe('link routing, signed in', () => {
       await app.close();
     },
   );
+
+  test('a link followed with no network waits without a message and is routed once it is sent again', async () => {
+    const key = 'GET /v1/content/Items/77';
+    const app = await setUp({ routes: { [key]: { status: 503, body: { errors: ['offline'] } } } });
+    app.store.dispatch(setLostConnection(true));
+    app.store.dispatch(setDeepLinkUrl('viduzaro://movie/77'));
+    for (let i = 0; i < 100 && !app.state().home.deepLinkPending; i++)
+      await new Promise((r) => setTimeout(r, 5));
+    expect(app.state().home).toMatchObject({ deepLinkUrl: 'viduzaro://movie/77', deepLinkPending: true });
+    expect(app.alerts.shown).toEqual([]);
+    expect(app.nav.calls).toEqual([]);
+
+    // The network is back: the root's redispatch sends it again and it opens.
+    backEnd.routes[key] = { body: { externalResponse: episode } };
+    app.store.dispatch(setLostConnection(false));
+    await app.route('viduzaro://movie/77');
+    expect(app.alerts.shown).toEqual([]);
+    expect(app.nav.calls).not.toEqual([]);
+    expect(app.state().home).toMatchObject({ deepLinkUrl: null, deepLinkPending: false });
+    await app.close();
+  });
 
   test('a link that cannot be found with no screen yet goes Home and says so', async () => {
     const app = await setUp({ current: '' });

@@ -30,6 +30,8 @@ interface Start {
   document?: JsonRecord;
   location?: string;
   segment?: string;
+  /** The menu kept from the last start. */
+  menu?: JsonRecord;
   signedIn?: { accessToken: string; refreshToken: string; expiresIn: number };
   offline?: boolean;
 }
@@ -74,6 +76,7 @@ async function start(routes: Record<string, Route | undefined> = {}, saved: Star
     store.dispatch({ type: CoreActionTypes.CONFIG_SUCCESS, payload: { data: { location: saved.location } } });
   if (saved.segment !== undefined)
     store.dispatch({ type: CoreActionTypes.SET_SEGMENT, payload: { data: { segment: saved.segment } } });
+  if (saved.menu) store.dispatch({ type: CoreActionTypes.MENU_SUCCESS, payload: saved.menu });
   if (saved.signedIn) store.dispatch({ type: '@user/LOGIN_REQUEST_SUCCESS', payload: saved.signedIn });
   if (saved.offline) store.dispatch(setLostConnection(true));
   handle.actions.length = 0;
@@ -144,11 +147,11 @@ describe('start-up run', () => {
     await app.close();
   });
 
-  it('sends the document and the region check together, then the segment requests together', async () => {
+  it('sends the document, then the region check, then the segment requests together', async () => {
     const app = await start();
     await app.run();
     const sent = backEnd.sent();
-    expect(sent.slice(0, 2).sort()).toEqual(['GET /config/vantiro-app-config.json', 'POST /check-region']);
+    expect(sent.slice(0, 2)).toEqual(['GET /config/vantiro-app-config.json', 'POST /check-region']);
     expect(sent.slice(2).sort()).toEqual(
       [
         'GET /config/menu/menu-us.json',
@@ -221,13 +224,14 @@ describe('start-up run', () => {
 
     it.each<[string, Record<string, Route | undefined>, Start, (s: RootState, sent: string[]) => void]>([
       [
-        'document fails three times, one stored earlier: error flag, region ignored, the stored document serves',
+        'document fails three times, one stored earlier: error flag, no region check, the stored document serves',
         { 'GET /config/vantiro-app-config.json': docDown, 'POST /check-region': { body: { region: 'SE' } } },
         { document: kept, location: 'us', segment: 'us' },
         (s, sent) => {
           expect(s.layout).toMatchObject({ error: true, retry: 3, finishedConfiguration: true });
           expect(s.core).toMatchObject({ vantiroConfig: kept, location: 'us', segment: 'us' });
           expect(sent.filter((k) => k === 'GET /config/vantiro-app-config.json')).toHaveLength(3);
+          expect(sent).not.toContain('POST /check-region');
           expect(sent).not.toContain('GET /v1/content/Config');
           expect(sent).toContain('GET /v1/content/Page');
         },
@@ -318,9 +322,9 @@ describe('start-up run', () => {
         },
       ],
       [
-        'menu fetch fails: the stored menu is cleared, home page and top picks still come',
+        "menu fetch fails: the last market's menu is cleared, home page and top picks still come",
         { 'GET /config/menu/menu-us.json': { status: 404 } },
-        {},
+        { menu: { navigation: { header: [{ label: 'Sverige', path: '/se' }] } } },
         (s) => {
           expect(s.core.menu).toBeUndefined();
           expect(s.home.data?.title).toBe('Home');

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { createAppStoreInstance } from './store';
+import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { loginRequestSuccess } from '@/core/store/user/actions';
+import { downloadServices } from '@/downloads/testing';
+import type { DownloadAsset } from '@/platform/offlineVideo';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -34,4 +37,24 @@ it('the app instance keeps its slices in the device store and the tokens in the 
     JSON.stringify({ access: { accessToken: 'secret-token', refreshToken: 'secret-refresh' } }),
     { keychainAccessible: 7 },
   );
+});
+
+it("hands the downloads the parental subsystem's token, made with the app's store", async () => {
+  const handle = createAppStoreInstance({ onPersistError: () => {} });
+  await handle.restored();
+  handle.store.dispatch(loginRequestSuccess({ accessToken: 'token-1', refreshToken: 'r-1' }));
+  const VALIDATE = 'POST /v1/account/Profile/parentalcontrol/validate';
+  const backEnd = routedBackEnd({
+    [VALIDATE]: {
+      body: { response: { validateParentalControlPINResponseMessage: { responseCode: '1' } }, token: 'pc-7' },
+    },
+  });
+  try {
+    await expect(downloadServices().validateParentalPin({ id: 'e1' } as DownloadAsset)).resolves.toBe('pc-7');
+    expect(backEnd.json(VALIDATE)).toMatchObject({ itemId: 'e1' });
+    expect(backEnd.find(VALIDATE)[0].headers?.Authorization).toBe('Bearer token-1');
+  } finally {
+    backEnd.undo();
+    await handle.close();
+  }
 });

@@ -5,7 +5,8 @@ import { rootHandle } from '@/shell/navigation';
 
 /**
  * Browser-test hooks, present only in a web build made with VANTIRO_TEST_HOOKS=1 (the browser
- * tests' build): the current route, the asks for the store's review dialog, and the downloads until
+ * tests' build): the current route, the asks for the store's review dialog, the followed link still
+ * to be routed, and the downloads until
  * their screens draw them. The downloads'
  * code is fetched only then, so a normal build carries none of it.
  */
@@ -16,6 +17,10 @@ export function installTestHooks(getState: () => RootState): void {
     return route ? JSON.parse(JSON.stringify({ name: route.name, params: route.params ?? {} })) : null;
   };
   (globalThis as Record<string, unknown>).__vantiroReviewAsks = () => reviewAsks().length;
+  (globalThis as Record<string, unknown>).__vantiroLink = () => {
+    const { deepLinkUrl, deepLinkPending } = getState().home;
+    return { url: deepLinkUrl, pending: deepLinkPending };
+  };
   import('@/downloads/testHooks')
     .then(({ installDownloadTestHooks }) => installDownloadTestHooks(getState))
     .catch((error: unknown) => console.warn('test hooks could not load', error));

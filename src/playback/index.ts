@@ -3,5 +3,5 @@
 // the progress write from './tasks'.
 export { onPlay } from './onPlay/onPlay';
 export { usePlayer } from './onPlay/usePlayer';
-export type { PlayContext, PlayItem, PlayOutcome } from './onPlay/types';
+export type { PlayContext, PlayItem, PlayOutcome, PlayRequest } from './onPlay/types';
 export { useHasZoom } from './player/helpers/zoom';

@@ -1,5 +1,5 @@
 export * from './paging';
 export * from './service';
-export { getDataDummy, buildDataDummy, placeholderItems, gridPlaceholders } from './placeholders';
+export { dataDummy, buildDataDummy, placeholderItems, gridPlaceholders } from './placeholders';
 export { NewOurFavorites, OurFavoritesCard, Tablet, Mobile, BackgroundImage } from './rails';
 export type { NewOurFavoritesProps, FeatureCardProps } from './rails';

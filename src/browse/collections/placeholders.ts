@@ -39,12 +39,12 @@ export function buildDataDummy(tablet: boolean): CollectionPage {
 }
 
 let dummy: CollectionPage | undefined;
-/** The one placeholder page; screens recognise it by identity. */
-export function getDataDummy(): CollectionPage {
+/** The one placeholder page (built for the layout of the first call); screens recognise it by identity. */
+export function dataDummy(): CollectionPage {
   dummy ??= buildDataDummy(isTablet());
   return dummy;
 }
 
 /** The grid's placeholder cards, shown while a new sort order loads. */
 export const gridPlaceholders = (): ContentItem[] =>
-  getDataDummy().entries?.find((entry) => entry.id === 'scroll')?.list?.items ?? [];
+  dataDummy().entries?.find((entry) => entry.id === 'scroll')?.list?.items ?? [];

@@ -121,6 +121,19 @@ describe('continuous-scroll state', () => {
       'g1',
       false,
     ],
+    [
+      'a grid under a hero and a rail',
+      {
+        entries: [
+          { id: 'h', template: 'Hero Slim (ZEL)' },
+          { id: 'r', template: 'P1' },
+          grid({ id: 'g1', paging: { page: 1, total: 3 } }),
+        ],
+      },
+      true,
+      'g1',
+      true,
+    ],
   ])('%s', (_, page, result, id, more) => {
     const state = getIsContinuosScroll(page);
     expect([state.result, state.pagination.id, state.animationContinuosScroll]).toEqual([result, id, more]);
@@ -202,6 +215,20 @@ describe('collection page requests', () => {
     // 7 items in 5 columns: three blanks close the row.
     expect(a.list?.items).toHaveLength(10);
     tablet.mockReturnValue(false);
+  });
+
+  it('asks the first grid page of a grid under other entries', async () => {
+    backEnd = routedBackEnd({
+      'GET /v1/content/Page': pageAnswer([
+        { id: 'h', template: 'Hero Slim (ZEL)', list: { items: items(2) } },
+        grid({ id: 'g3', paging: { page: 1, total: 2, size: 20 } }),
+      ]),
+      'GET /v1/content/Lists/g3': listAnswer('g3', 4, { page: 1, total: 2, next: '/Lists/g3?page=2' }),
+    });
+    const { response } = await loadCollectionPage({ path: '/c' });
+    expect(backEnd.sent()).toEqual(['GET /v1/content/Page', 'GET /v1/content/Lists/g3']);
+    expect(response?.entries?.[1].list?.paging).toMatchObject({ page: 1, total: 2 });
+    expect(response?.entries?.[0].list?.items).toHaveLength(2);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '@/shell/kit';
 import type { CardPictureProps } from './CardPicture.types';
-import { placeholderLook, Picture } from './cardPicture/picture';
+import { placeholderLook, ProgressiveImage } from './cardPicture/picture';
 import { ScalePressable } from './ScalePressable';
 
 /**
@@ -23,7 +23,7 @@ export function CardPicture({
   const look = [styles.box, !blank && styles.filled, !blank && placeholderLook(), style];
   const content = (
     <>
-      {blank ? null : <Picture uri={uri} alt={alt} />}
+      {blank ? null : <ProgressiveImage uri={uri} alt={alt} />}
       {children}
     </>
   );

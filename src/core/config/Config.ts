@@ -6,11 +6,17 @@ import {
   type PublicKey,
   type SecretKey,
 } from '@/platform/buildConfig';
+import { defaultWebDomain } from '@/platform/buildConfig/webDomain.json';
 
 export type ConfigRecord = Record<PublicKey, string> & Partial<Record<SecretKey, string>>;
 
-/** Where the local services answer when a build names no service address. */
-export function localServicesBase(): string {
+/**
+ * Where the local services answer when a build names no service address: the build's
+ * LOCAL_SERVICES_URL (`npm run dev`, whose page the bundler serves), else the page's own origin on
+ * the web, else this machine.
+ */
+export function localServicesBase(given = buildConfigReader.get('LOCAL_SERVICES_URL')): string {
+  if (given) return given;
   const location = (globalThis as { location?: { origin?: string } }).location;
   if (Platform.OS === 'web' && location?.origin && location.origin !== 'null') return location.origin;
   return 'http://localhost:8080';
@@ -39,7 +45,7 @@ function defaults(base: string): Record<PublicKey, string> {
     CAST_RECEIVER_APP_ID: '',
     REQUEST_TIMEOUT_MS: '30000',
     // the service's web site: its links, on this domain or its www/stage hosts, open in the app
-    WEB_DOMAIN: 'vantiro.example',
+    WEB_DOMAIN: defaultWebDomain,
     // the help site's host name, shown as the text of the out-of-region help link
     HELP_HOST: 'help.vantiro.example',
     // the help site's address (out-of-region help link) and the public web site (terms, privacy);
@@ -47,6 +53,7 @@ function defaults(base: string): Record<PublicKey, string> {
     HELP_URL: `${base}/help`,
     WEB_SITE_URL: `${base}/site`,
     TEST_HOOKS: '',
+    LOCAL_SERVICES_URL: '',
   };
 }
 

@@ -3,6 +3,7 @@ import AES from 'crypto-js/aes';
 import CryptoJS from 'crypto-js/core';
 import Utf8 from 'crypto-js/enc-utf8';
 import NoPadding from 'crypto-js/pad-nopadding';
+import { random } from '@/platform/random';
 import { Config } from '../config/Config';
 
 /**
@@ -12,7 +13,10 @@ import { Config } from '../config/Config';
  */
 export function encryptData(pin?: string | null, passphrase = Config.KEY_ENCRYPT_PARENTAL_PIN): string {
   if (!passphrase) return '';
-  return AES.encrypt(pin ?? '', passphrase).toString();
+  // The salt comes from the platform: left to itself the library asks a `crypto` global for it,
+  // which the phones do not have.
+  const salt = bytesToWords(Array.from(random.bytes(8)));
+  return AES.encrypt(pin ?? '', passphrase, { salt }).toString();
 }
 
 /** The PIN read back; "" for a wrong passphrase, damaged text or no passphrase. */

@@ -71,7 +71,12 @@ export interface ContentItem {
   genres?: string[];
   availableSeasonCount?: number;
   images?: Record<string, string | undefined>;
-  customFields?: Record<string, unknown>;
+  /**
+   * The item's settings: `isLivestream`, the "True"/"False" texts `CCFlag`, `HDFlag`, `DLFlag` and
+   * `IsComingSoon`, `DRM`, `YearRange`, `description`, `cta` (a call-to-action label), `firstVideoId`
+   * and `caption`; read where used, each may be absent.
+   */
+  customFields?: Record<string, unknown> & { cta?: unknown };
   [member: string]: unknown;
 }
 

@@ -1,6 +1,5 @@
-import { v4 as uuidv4 } from 'uuid';
-
 import { Config } from '../config';
+import { uuidv4 } from '../tokens/ids';
 import {
   badAnswerFailure,
   cannotConnectFailure,

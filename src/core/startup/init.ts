@@ -1,5 +1,5 @@
 import type { SagaIterator, Task } from 'redux-saga';
-import { all, call, cancel, delay, fork, join, put, select } from 'redux-saga/effects';
+import { all, call, delay, fork, join, put, select } from 'redux-saga/effects';
 
 import { lowerText } from '../config/lookups';
 import { checkFeatureFlag, availableSegments } from '../flags';
@@ -128,9 +128,9 @@ function* loadMenu(segment: string): SagaIterator {
 const servesSegment = (segment: string) => segment !== Segment.NO_SEGMENT && segment !== Segment.OUT;
 
 /**
- * The start-up configuration run ("@core/INIT", latest wins). Requests that do not depend on each
- * other go out together: the document with the region check, then the menu, home page, top picks
- * and profile of the chosen segment with the content configuration read.
+ * The start-up configuration run ("@core/INIT", latest wins): the document, then the region check;
+ * then, together, the menu, home page, top picks and profile of the chosen segment with the content
+ * configuration read.
  */
 export function* init(): SagaIterator {
   yield put(loadingConfiguration());
@@ -143,19 +143,16 @@ export function* init(): SagaIterator {
 function* configure(): SagaIterator {
   yield put(errorConfigClear());
 
-  // Document and region. The region check answers the same whatever the document says, so it goes
-  // out beside the first document attempt; it only counts when the document arrives.
+  // Document, then region: a pass without a new document neither checks the region nor reads the
+  // content configuration.
   let contentConfig: Task | undefined;
-  const regionTask: Task = yield fork(checkRegion);
   try {
     const document: JsonRecord = yield call(getConfiguration);
-    const region: RegionResult = yield join(regionTask);
+    const region: RegionResult = yield call(checkRegion);
     const location: string = yield call(applyRegion, region);
     contentConfig = yield fork(readContentConfig, location);
     yield put(vanTiroAppConfigSuccess({ ...document }));
   } catch {
-    // Without a new document this pass neither checks the region nor reads the content configuration.
-    yield cancel(regionTask);
     yield put(errorConfig());
   }
 

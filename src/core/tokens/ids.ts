@@ -1,8 +1,8 @@
-import { v4 } from 'uuid';
+import { random } from '@/platform/random';
 
 /** A random version-4 UUID text (36 characters, lower case). */
 export function uuidv4(): string {
-  return v4();
+  return random.uuid();
 }
 export const uuid = uuidv4;
 
@@ -10,8 +10,9 @@ export const uuid = uuidv4;
 const PAGE_ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXTZabcdefghiklmnopqrstuvwxyz';
 
 /** A random 8-character text: the analytics page id. */
-export function randomString(random: () => number = Math.random): string {
+export function randomString(randomNumber: () => number = Math.random): string {
   let out = '';
-  for (let i = 0; i < 8; i += 1) out += PAGE_ID_ALPHABET[Math.floor(random() * PAGE_ID_ALPHABET.length)];
+  for (let i = 0; i < 8; i += 1)
+    out += PAGE_ID_ALPHABET[Math.floor(randomNumber() * PAGE_ID_ALPHABET.length)];
   return out;
 }

@@ -180,6 +180,19 @@ describe('withToken', () => {
     expect(call).toHaveBeenCalledTimes(4);
   });
 
+  it.each(['eV2124', '111111111'])(
+    'renews the token on a stale answer coded %s and asks again',
+    async (code) => {
+      const store = await signedIn(FUTURE());
+      const rec = serve(refreshAnswers);
+      const answers = [{ responseCode: '0', failureMessage: [{ errorCode: code }] }, { responseCode: '1' }];
+      const call = jest.fn(async () => answers.shift());
+      await expect(withTokenOn(store, call, {})).resolves.toEqual({ responseCode: '1' });
+      expect(refreshes(rec)).toHaveLength(1);
+      expect(call).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it.each<[string, () => Promise<unknown>]>([
     ['another failure code', async () => ({ responseCode: '0', failureMessage: [{ errorCode: 'eV2380' }] })],
     ['a numeric 0', async () => ({ responseCode: 0, failureMessage: [{ errorCode: 'eV2124' }] })],

@@ -83,9 +83,7 @@ it('plays the next episode a show names, and takes one press per 2 s', async () 
   await act(() => jest.advanceTimersByTimeAsync(10));
   expect(playback.onPlay).toHaveBeenCalledTimes(1);
   expect(playback.onPlay).toHaveBeenCalledWith(
-    { id: 'e5', type: 'episode' },
-    '',
-    expect.objectContaining({ pagePath: '/home' }),
+    expect.objectContaining({ item: { id: 'e5', type: 'episode' }, pagePath: '/home' }),
   );
 });
 
@@ -124,9 +122,7 @@ it('reads the parental record first, ignores presses meanwhile, and plays the tr
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(playback.onPlay).toHaveBeenCalledTimes(1);
   expect(playback.onPlay).toHaveBeenCalledWith(
-    { ...show.trailers[0], classification: { name: 'TV-MA' } },
-    '',
-    expect.anything(),
+    expect.objectContaining({ item: { ...show.trailers[0], classification: { name: 'TV-MA' } } }),
   );
   expect(backEnd!.sent()).toEqual(['GET /v1/account/Profile/parentalcontrol']);
 });

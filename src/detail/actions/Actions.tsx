@@ -123,7 +123,7 @@ function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsP
         .getAvailableEpisode({ item: data })
         .then((answer) => {
           const item = mainPlayItem(answer, data, rows);
-          return item ? onPlay(item, '', context) : undefined;
+          return item ? onPlay({ ...context, item }) : undefined;
         })
         .catch(() => undefined);
     },
@@ -160,7 +160,7 @@ function useTrailerRun(data: ActionRecord, context: PlayContext, wait: number, r
       .then(() => {
         const trailer = ratedTrailer(getTrailer(trailers), data);
         trackingTrailerEvent({ item: trailer });
-        return (wait > 0 ? sleep(wait) : Promise.resolve()).then(() => onPlay(trailer, '', context));
+        return (wait > 0 ? sleep(wait) : Promise.resolve()).then(() => onPlay({ ...context, item: trailer }));
       })
       .catch(() => undefined)
       .finally(() => {
@@ -298,6 +298,21 @@ function ShareAction({ data, shareWith }: { data: ActionRecord; shareWith: Share
   );
 }
 
+/** A film's watched part, under the main action. */
+function ProgressBarMovie({ id, duration }: { id?: string; duration?: number }) {
+  return (
+    <View style={styles.progress} testID="filmProgress">
+      <ProgressBar id={id} duration={duration} />
+    </View>
+  );
+}
+
+/** The download button, whose code comes with the registry's parts. */
+function DownloadAction({ mediaItem }: { mediaItem: ActionRecord }) {
+  const { DownloadButton } = useScreenRegistry().parts;
+  return DownloadButton ? <DownloadButton data={mediaItem} isDetail modalFromDetail /> : null;
+}
+
 /** The action bar: the main play action, the film's progress, then trailer, watchlist, download and share. */
 export const Actions = memo(function Actions({
   data,
@@ -311,7 +326,6 @@ export const Actions = memo(function Actions({
   const download = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD));
   const shareFlag = useAppSelector(selectFeatureFlag(FeatureFlagKeys.FLAG_SHARE_BUTTON));
   const shown = actionVisibility(data, { download, share: shareFlag, segment });
-  const { DownloadButton } = useScreenRegistry().parts;
   return (
     <View style={[styles.bar, tablet && styles.barTablet]} testID="detailActions">
       <FadeUnderBar>
@@ -321,15 +335,11 @@ export const Actions = memo(function Actions({
           <ComingSoonTrailerAction data={data} context={context} />
         )}
       </FadeUnderBar>
-      {shown.filmProgress && (
-        <View style={styles.progress} testID="filmProgress">
-          <ProgressBar id={data.id} duration={data.duration as number | undefined} />
-        </View>
-      )}
+      {shown.filmProgress && <ProgressBarMovie id={data.id} duration={data.duration as number | undefined} />}
       <FadeUnderBar style={styles.secondaryRow}>
         {shown.trailer && <TrailerAction data={data} context={context} />}
         <WatchListAction data={data} context={context} />
-        {shown.download && DownloadButton ? <DownloadButton data={data} isDetail modalFromDetail /> : null}
+        {shown.download && <DownloadAction mediaItem={data} />}
         {shown.share && <ShareAction data={data} shareWith={shareWith} />}
       </FadeUnderBar>
     </View>

@@ -6,7 +6,7 @@ import { getDuration } from '@/catalogue/rails/templates';
 import { useIsTablet, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { CategoryChip, DetailRecord } from '../service';
-import { Chip } from './Chip';
+import { BookmarksV2 } from './BookmarksV2';
 
 // Measured once, when the app starts: small tablets cut a long synopsis.
 const NARROW_TABLET = Dimensions.get('window').width < 800;
@@ -69,7 +69,7 @@ export const Description = memo(function Description({ data }: { data: Descripti
       {data.type === 'movie' && (data.category?.length ?? 0) > 0 && (
         <View style={styles.chips}>
           {data.category?.map((chip, index) => (
-            <Chip key={`${chip.key}${index}_bookmark`} chip={chip} />
+            <BookmarksV2 key={`${chip.key}${index}_bookmark`} data={chip} />
           ))}
         </View>
       )}

@@ -105,9 +105,7 @@ describe('Detail', () => {
     });
     await waitFor(() => expect(playback.onPlay).toHaveBeenCalledTimes(1), { timeout: 3000 });
     expect(playback.onPlay).toHaveBeenCalledWith(
-      expect.objectContaining({ id: '20' }),
-      '',
-      expect.objectContaining({ pagePath: '/home' }),
+      expect.objectContaining({ item: expect.objectContaining({ id: '20' }), pagePath: '/home' }),
     );
     await waitFor(() =>
       expect(navigation.setParams).toHaveBeenCalledWith(expect.objectContaining({ autoPlay: false })),
@@ -235,7 +233,7 @@ describe('Detail', () => {
       fireEvent.press(screen.getByTestId('episodeRow-E-112'));
       await waitFor(() => expect(playback.onPlay).toHaveBeenCalledTimes(2));
       expect(
-        playback.onPlay.mock.calls.map(([item, , context]) => [item.id, context.isOfflinePlayer]),
+        playback.onPlay.mock.calls.map(([request]) => [request.item.id, request.isOfflinePlayer]),
       ).toEqual([
         ['111', true],
         ['112', false],

@@ -25,7 +25,7 @@ import { runScrollAndAutoPlay, wantsScrollOrPlay, type RunSignal, type ScrollRes
 import { CastCrew } from './CastCrew';
 import { DetailHeader } from './DetailHeader';
 import { DetailTabBar, PlaceholderTabs } from './DetailTabBar';
-import { EpisodeRow, type RowItem } from './EpisodeRow';
+import { Episode, type RowItem } from './Episode';
 import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
 import { More } from './More';
 import { SeasonSelector } from './SeasonSelector';
@@ -181,7 +181,7 @@ export function Detail() {
           return 'done';
         },
         getAvailableEpisode: (item: ContentItem) => player.getAvailableEpisode({ item }),
-        play: (item, playContext) => onPlay(item, '', playContext).then(() => undefined),
+        play: (item, playContext) => onPlay({ ...playContext, item }).then(() => undefined),
         clearAutoPlay: () => {
           const { params: now } = latest.current;
           navigation.setParams({
@@ -204,7 +204,7 @@ export function Detail() {
 
   // Every offset is passed on, 0 included: after a quick scroll back to the top the last one the
   // list reports may be 0 or below, and the status bar must clear with it.
-  const onScroll = useCallback((y: number) => scrollY.setValue(Math.max(0, Math.round(y))), [scrollY]);
+  const offsetCallback = useCallback((y: number) => scrollY.setValue(Math.max(0, Math.round(y))), [scrollY]);
 
   // The status bar turns solid as the block under the poster comes up to it, so that the actions
   // and the description never run under its buttons on a clear band.
@@ -253,7 +253,7 @@ export function Detail() {
                 rowSizes.current.rows[index] = event.nativeEvent.layout.height;
               }}
             >
-              <EpisodeRow item={row} context={context} />
+              <Episode item={row} context={context} />
               <Separator />
             </View>
           ))}
@@ -267,7 +267,7 @@ export function Detail() {
           <View style={styles.extrasHeader} />
           {moreInformation.vams.items.map((row, index) => (
             <View key={`extras_${index}`}>
-              <EpisodeRow item={row} context={context} />
+              <Episode item={row} context={context} />
               <Separator />
             </View>
           ))}
@@ -320,7 +320,7 @@ export function Detail() {
         }
         tabs={tabs}
         pinnedTop={STATUS_BAR_HEIGHT}
-        onScroll={onScroll}
+        onScroll={offsetCallback}
         tabBarStyle={[
           styles.tabBar,
           { backgroundColor: appTheme.PRIMARY_COLOR, borderBottomColor: 'rgba(255, 255, 255, 0.1)' },

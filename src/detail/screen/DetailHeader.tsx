@@ -23,6 +23,31 @@ export function choosePoster(
   return getImage(images.square ?? images.poster ?? images.tile, 'square');
 }
 
+/** The poster over its placeholder, fading in; on tablets it fades into the page at the bottom. */
+function HeaderPosterImage({
+  url,
+  height,
+  title,
+  tablet,
+}: {
+  url: string;
+  height: number;
+  title: string;
+  tablet: boolean;
+}) {
+  return (
+    <View style={{ height }} pointerEvents="none" testID="detailPoster">
+      <LogoPlaceholderImage source={{ uri: url }} style={StyleSheet.absoluteFill} alt={title} />
+      {tablet && (
+        <LinearGradient
+          colors={[TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT, appTheme.PRIMARY_COLOR]}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </View>
+  );
+}
+
 export interface DetailHeaderProps {
   data: DescriptionData;
   /** The action bar, drawn above the description. */
@@ -75,19 +100,7 @@ export const DetailHeader = memo(function DetailHeader({
       testID="detailHeader"
     >
       <LoadImageBackground thumbnailsDownloaded={thumbnails} />
-      <View style={{ height: posterHeight }} pointerEvents="none" testID="detailPoster">
-        <LogoPlaceholderImage
-          source={{ uri: poster }}
-          style={StyleSheet.absoluteFill}
-          alt={data.title ?? ''}
-        />
-        {tablet && (
-          <LinearGradient
-            colors={[TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT, appTheme.PRIMARY_COLOR]}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-      </View>
+      <HeaderPosterImage url={poster} height={posterHeight} title={data.title ?? ''} tablet={tablet} />
       <View
         pointerEvents="box-none"
         style={[

@@ -4,10 +4,11 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { i18n } from '@/shell/strings';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
-import { badgeImage, Chip } from './Chip';
+import { badgeImage, BookmarksV2 } from './BookmarksV2';
 import { CastCrew } from './CastCrew';
 import { Description, factsLine } from './Description';
 import { choosePoster } from './DetailHeader';
+import { LoadImageBackground } from './LoadImageBackground';
 import { buildGridRows } from './More';
 import { cardImage, NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
 import { StatusBar } from './StatusBar';
@@ -183,10 +184,33 @@ describe('rating badge chips', () => {
         state.core.segment = segment;
         state.core.ratingIcons = icons;
       });
-    renderKit(<Chip chip={chip} />, { store: store('za') });
+    renderKit(<BookmarksV2 data={chip} />, { store: store('za') });
     expect(screen.getByTestId('chipBadge-13')).toBeTruthy();
-    renderKit(<Chip chip={chip} />, { store: store('us') });
+    renderKit(<BookmarksV2 data={chip} />, { store: store('us') });
     expect(screen.getByText('13')).toBeTruthy();
+  });
+});
+
+describe('download artwork preloader', () => {
+  it.each([
+    ['both pictures', { thumbnail: 'https://img.test/t.jpg', show: 'https://img.test/s.jpg' }, 2],
+    ['the episode picture alone', { thumbnail: 'https://img.test/t.jpg', show: '' }, 1],
+  ])('draws %s unseen, so the loader caches them', (_case, thumbnails, count) => {
+    renderKit(<LoadImageBackground thumbnailsDownloaded={thumbnails} />);
+    const box = screen.getByTestId('downloadArtworkPreload');
+    const images = box.findAll((node) => typeof node.props.source?.uri === 'string', { deep: true });
+    const uris = [...new Set(images.map((node) => node.props.source.uri as string))];
+    expect(uris).toEqual([thumbnails.thumbnail, thumbnails.show].filter(Boolean));
+    expect(uris).toHaveLength(count);
+    expect(StyleSheet.flatten(images[0].props.style)).toMatchObject({ opacity: 0 });
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a record without pictures', { thumbnail: '', show: '' }],
+  ])('draws nothing for %s', (_case, thumbnails) => {
+    renderKit(<LoadImageBackground thumbnailsDownloaded={thumbnails} />);
+    expect(screen.queryByTestId('downloadArtworkPreload')).toBeNull();
   });
 });
 

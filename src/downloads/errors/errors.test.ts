@@ -71,7 +71,6 @@ describe('retrying a failed download', () => {
     const retry = createDownloadRetry({
       store,
       chooseConnection: (entry) => getDPWConnections(entry, () => 0),
-      maxRetries: 2,
     });
     const fail = () => {
       store.getState().setError({ assetId: '1111', description: message });
@@ -92,18 +91,15 @@ describe('retrying a failed download', () => {
     expect(store.getState().assets.map((a) => a.id)).toEqual(['1111']);
   });
 
-  it('stops after its bound, even while the asset keeps failing', async () => {
-    const { sdk, retry, fail } = setUp();
+  it('stops after its bound of two, even while the asset keeps failing and connections are left', async () => {
+    const more = [...options.connection, connection(4, 'fastly'), connection(5, 'edgio')];
+    const { sdk, retry, fail } = setUp(listed({ availableContentOptions: { ...options, connection: more } }));
     expect(await retry('1111')).toBe(true);
     fail();
     expect(await retry('1111')).toBe(true);
     fail();
     expect(await retry('1111')).toBe(false);
-    const urls = sdk.argsOf('download').map(([text]) => JSON.parse(text as string).url);
-    expect(urls).toEqual([
-      'https://limelight.test/vtp1111/manifest.mpd',
-      'https://cloudfront.test/vtp1111/manifest.mpd',
-    ]);
+    expect(sdk.argsOf('download')).toHaveLength(2);
   });
 
   it.each([

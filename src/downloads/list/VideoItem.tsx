@@ -84,7 +84,7 @@ export const VideoItem = memo(function VideoItem({
     if (isActiveDelete) toggle();
     else if (kind === 'series') onOpenSeries?.(data.title);
     else if (data.isCompleted === true)
-      void onPlay(data as never, '', { isOfflinePlayer: true }).catch(() => undefined);
+      void onPlay({ item: data as never, isOfflinePlayer: true }).catch(() => undefined);
   };
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();

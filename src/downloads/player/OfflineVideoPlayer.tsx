@@ -31,6 +31,7 @@ import {
   isModalSheetVisible,
   isTablet,
   normalize,
+  PlayerControls,
   Trans,
   VIDEO_BACKGROUND_COLOR,
   useIsTablet,
@@ -56,13 +57,18 @@ function usePreventDouble(action: () => void) {
   };
 }
 
-/** The player view of a loaded download: plays it, records the position on the device, leaves. */
+/**
+ * The player view of a loaded download, with the online player's controls: plays it, records the
+ * position on the device, leaves.
+ */
 function VideoPlayer({
   assetId,
+  title,
   data,
   onLeave,
 }: {
   assetId: string;
+  title: string;
   data: OfflinePlaybackData;
   onLeave: (player: VideoPlayer | undefined, viaInterface: boolean) => void;
 }) {
@@ -74,6 +80,7 @@ function VideoPlayer({
   const lastRecorded = useRef(0);
   const inBackground = useRef(false);
   const pictureInPicture = useRef(false);
+  const [handedOver, setHandedOver] = useState(os === 'ios');
   const startOffset = data.sourceConfig.options?.startOffset ?? 0;
 
   useEffect(() => {
@@ -88,7 +95,8 @@ function VideoPlayer({
         log('bitmovinSource', answer);
         if (Platform.OS === 'web' && !inBackground.current) player.play();
       })
-      .catch((failure: unknown) => log('error', failure));
+      .catch((failure: unknown) => log('error', failure))
+      .finally(() => setHandedOver(true));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- Once, when the view is shown.
   }, [player]);
 
@@ -158,8 +166,6 @@ function VideoPlayer({
     },
     [player, onLeave, log],
   );
-  const close = usePreventDouble(() => onLeave(player, true));
-
   return (
     <View style={styles.fill}>
       <OfflinePlayerView
@@ -170,18 +176,18 @@ function VideoPlayer({
         scalingMode={data.playerConfig.styleConfig?.scalingMode}
         testID="offlinePlayer"
       />
+      {/* Nothing of a download goes to a TV, and it has no next episode to offer. A player with
+          its own interface page draws its controls itself. */}
       {!player.drawsOwnInterface && (
-        // Without a stored player interface (the web build, a copy of the phones' offline API)
-        // the screen's own close control stands in.
-        <Pressable
-          onPress={close}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="offlinePlayerClose"
-        >
-          <BackIcon size={22} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
-        </Pressable>
+        <PlayerControls
+          player={player}
+          title={title}
+          hasNext={false}
+          live={false}
+          cast={false}
+          loading={!handedOver}
+          onMessage={onMessage}
+        />
       )}
     </View>
   );
@@ -218,8 +224,7 @@ export function OfflineVideoPlayer() {
 
   const leaveSteps = useCallback(() => {
     dispatch(onDispatchSetStatePlayerOffline(false));
-    // The web layer keeps its own player per download: it is shut with the screen.
-    if (os === 'ios' || Platform.OS === 'web') void sdk.shutdownDRM('').catch(() => undefined);
+    if (os === 'ios') void sdk.shutdownDRM('').catch(() => undefined);
   }, [dispatch, os, sdk]);
 
   const restoreOrientation = useCallback(() => {
@@ -262,7 +267,7 @@ export function OfflineVideoPlayer() {
   return (
     <View style={styles.screen} testID="offlinePlayerScreen">
       {!isLoading && data?.playerConfig && data.sourceConfig && (
-        <VideoPlayer assetId={assetId} data={data} onLeave={backArrow} />
+        <VideoPlayer assetId={assetId} title={params?.title ?? ''} data={data} onLeave={backArrow} />
       )}
       {error && (
         <View style={styles.error} testID="offlinePlayerError">

@@ -39,9 +39,11 @@ export function useLoadPenthera({
     let live = true;
     setState({ isLoading: true, error: false });
     const licenseKey = Config.BITMOVIN_PLAYER_LICENSE_KEY ?? '';
+    // The offline start of a downloaded asset: the SDK opens it by its vpid; {} on failure.
+    const onOfflinePlay = (id: string) => store.getState().onPlayVideo(id);
     const load = async (): Promise<OfflinePlaybackData | undefined> => {
       if (os === 'ios') {
-        const answer = (await store.getState().onPlayVideo(assetId)) as Record<string, unknown> | null;
+        const answer = (await onOfflinePlay(assetId)) as Record<string, unknown> | null;
         if (!answer || !text(answer.url)) return undefined;
         const info = (answer.infoVideoPlayer ?? {}) as Record<string, unknown>;
         const subtitles = Array.isArray(answer.subtitles) ? answer.subtitles : [];

@@ -111,7 +111,7 @@ describe('download requests against the local services', () => {
     ]);
 
     const request = sentRequest(sdk);
-    expect(request.url).toMatch(/\/media\/cdn\/mf_(akamai|limelight)\/vtp1111\/manifest\.mpd$/);
+    expect(request.url).toMatch(/\/media\/cdn\/mf_(akamai|limelight)\/vtp1111\/[^/]+\/manifest\.mpd$/);
     expect(request.item).toMatchObject({
       id: 'vtp1111',
       mediaId: '1111',

@@ -9,6 +9,7 @@ import {
   Button,
   fieldError,
   CustomerServiceFooter,
+  ErrorBlock,
   HeaderCustom,
   normalize,
   PasswordInput,
@@ -18,12 +19,142 @@ import {
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { PIN_LENGTH } from '@/shell/kit/fields/PinCodeField';
-import { LevelStep } from './LevelStep';
+import { DescriptionLevel } from './DescriptionLevel';
 import { useManageServices } from './manageServices';
-import { PinStep } from './PinStep';
-import { useParentalManage } from './useParentalManage';
+import { Pin } from './Pin';
+import { useParentalManage, type ParentalManage } from './useParentalManage';
+import type { LevelEntry } from './levels';
 
 const config = (path: string[], fallback = '') => getTextInConfigJSON<string>(path, fallback);
+
+const text = (size: number, tabletSize: number, color = appTheme.PRIMARY_FOREGROUND_COLOR) => ({
+  color,
+  fontSize: normalize(size, tabletSize),
+});
+
+interface Texts {
+  success: string;
+  on: string;
+  off: string;
+  footerTitle: string;
+}
+
+interface ViewProps {
+  manage: ParentalManage;
+  texts: Texts;
+  /** The error line's text; empty while no error shows. */
+  error: string;
+}
+
+/** "Turn Off PIN" while the loaded record has control on, then the PIN step's heading and field. */
+function PinPart({ manage, nordic }: { manage: ParentalManage; nordic: boolean }) {
+  const { t } = useTranslation('myaccount', { i18n });
+  const on = manage.parentalControlDetail.parentalControl === true;
+  return (
+    <>
+      {on ? (
+        <Button
+          link
+          onPress={() => manage.updateParentalControlDetail({ parentalControl: false, isNordic: nordic })}
+          loading={manage.loading}
+          disabled={manage.loading || manage.loadingSave}
+          color={appTheme.SECONDARY_COLOR_LIGHT}
+          style={styles.turnOff}
+          testID="turnOffPin"
+        >
+          {t('parentalcontrols.turnoffPIN')}
+        </Button>
+      ) : null}
+      <Text style={[styles.heading, text(16, 20)]}>
+        {t(nordic ? 'parentalcontrols.setPINTextNO' : 'parentalcontrols.setPINText')}
+      </Text>
+      <Text style={[styles.paragraph, text(13, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
+        {t('parentalcontrols.setPINDesc')}
+      </Text>
+      <Pin value={manage.value} setValue={manage.setValue} />
+    </>
+  );
+}
+
+/** The timed message block after each save. */
+function SuccessBanner({ manage, texts }: { manage: ParentalManage; texts: Texts }) {
+  return (
+    <View style={styles.success}>
+      <ErrorBlock type="success" visible={manage.isSuccess} text={texts.success} testID="settingsSaved" />
+    </View>
+  );
+}
+
+function SaveButton({ manage, nordic }: { manage: ParentalManage; nordic: boolean }) {
+  const { t } = useTranslation('myaccount', { i18n });
+  const tablet = useIsTablet();
+  const complete = manage.value.length === PIN_LENGTH;
+  return (
+    <Button
+      onPress={() => manage.updateParentalControlDetail({ parentalControl: true, isNordic: nordic })}
+      loading={manage.loadingSave}
+      disabled={!complete || manage.loadingSave || manage.loading}
+      style={[styles.button, tablet ? styles.tabletButton : styles.phoneSave]}
+      testID="saveParental"
+    >
+      {t('signup:save')}
+    </Button>
+  );
+}
+
+/** The Nordic segments' authorised view: the PIN alone; every save keeps level 10. */
+function AuthorizeNo({ manage, texts, error }: ViewProps) {
+  const { t } = useTranslation('myaccount', { i18n });
+  const on = manage.parentalControlDetail.parentalControl === true;
+  return (
+    <>
+      <PinPart manage={manage} nordic />
+      <View>
+        {error ? (
+          <Text style={[styles.error, text(13, 15, appTheme.ERROR_COLOR)]} testID="settingsError">
+            {error}
+          </Text>
+        ) : null}
+        <SuccessBanner manage={manage} texts={texts} />
+        <View style={styles.nordicFooter} testID="nordicFooter">
+          <Text style={[styles.footerTitle, text(16, 20)]} accessibilityRole="header">
+            {texts.footerTitle || t('parentalcontrols.title')}
+          </Text>
+          <Text style={[styles.paragraph, text(13, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
+            {on ? texts.on : texts.off}
+          </Text>
+        </View>
+        <SaveButton manage={manage} nordic />
+      </View>
+    </>
+  );
+}
+
+/** The authorised view elsewhere: the PIN, then the level up to which programmes play without it. */
+function AuthorizeParentaControl({ manage, texts, error, levels }: ViewProps & { levels: LevelEntry[] }) {
+  const complete = manage.value.length === PIN_LENGTH;
+  return (
+    <>
+      <PinPart manage={manage} nordic={false} />
+      <View>
+        <DescriptionLevel
+          levels={levels}
+          value={manage.multiSliderValue}
+          setValue={manage.setMultiSliderValue}
+          setIsSliding={manage.setIsSliding}
+          error={error}
+        />
+        <SuccessBanner manage={manage} texts={texts} />
+        <SaveButton manage={manage} nordic={false} />
+        {/* Until the PIN is complete the level step and Save take no touches. */}
+        {!complete ? (
+          <View style={[styles.block, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="levelBlock" />
+        ) : null}
+      </View>
+      <CustomerServiceFooter />
+    </>
+  );
+}
 
 /**
  * The Parental Controls screen of the Profile tab: behind the account password, set or change the
@@ -58,12 +189,6 @@ export function ParentalControls() {
   useFocusEffect(useCallback(() => () => resetAuthorization(), [resetAuthorization]));
 
   const error = manage.errorState ? (manage.errorMessage[0]?.errorMessage ?? '') : '';
-  const on = manage.parentalControlDetail.parentalControl === true;
-  const complete = manage.value.length === PIN_LENGTH;
-  const text = (size: number, tabletSize: number, color = appTheme.PRIMARY_FOREGROUND_COLOR) => ({
-    color,
-    fontSize: normalize(size, tabletSize),
-  });
 
   return (
     <SafeAreaComponent>
@@ -111,80 +236,11 @@ export function ParentalControls() {
           </View>
         ) : (
           <View testID="parentalSettings">
-            {on ? (
-              <Button
-                link
-                onPress={() =>
-                  manage.updateParentalControlDetail({ parentalControl: false, isNordic: nordic })
-                }
-                loading={manage.loading}
-                disabled={manage.loading || manage.loadingSave}
-                color={appTheme.SECONDARY_COLOR_LIGHT}
-                style={styles.turnOff}
-                testID="turnOffPin"
-              >
-                {t('parentalcontrols.turnoffPIN')}
-              </Button>
-            ) : null}
-            <Text style={[styles.heading, text(16, 20)]}>
-              {t(nordic ? 'parentalcontrols.setPINTextNO' : 'parentalcontrols.setPINText')}
-            </Text>
-            <Text style={[styles.paragraph, text(13, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
-              {t('parentalcontrols.setPINDesc')}
-            </Text>
-            <PinStep value={manage.value} setValue={manage.setValue} />
-
-            <View>
-              {nordic ? (
-                error ? (
-                  <Text style={[styles.error, text(13, 15, appTheme.ERROR_COLOR)]} testID="settingsError">
-                    {error}
-                  </Text>
-                ) : null
-              ) : (
-                <LevelStep
-                  levels={services.levels}
-                  value={manage.multiSliderValue}
-                  setValue={manage.setMultiSliderValue}
-                  setIsSliding={manage.setIsSliding}
-                  error={error}
-                />
-              )}
-              {manage.isSuccess && texts.success ? (
-                <Text style={[styles.success, text(14, 16, appTheme.SUCCESS_COLOR)]} testID="settingsSaved">
-                  {texts.success}
-                </Text>
-              ) : null}
-              {nordic ? (
-                <View style={styles.nordicFooter} testID="nordicFooter">
-                  <Text style={[styles.footerTitle, text(16, 20)]} accessibilityRole="header">
-                    {texts.footerTitle || t('parentalcontrols.title')}
-                  </Text>
-                  <Text style={[styles.paragraph, text(13, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
-                    {on ? texts.on : texts.off}
-                  </Text>
-                </View>
-              ) : null}
-              <Button
-                onPress={() =>
-                  manage.updateParentalControlDetail({ parentalControl: true, isNordic: nordic })
-                }
-                loading={manage.loadingSave}
-                disabled={!complete || manage.loadingSave || manage.loading}
-                style={[styles.button, tablet ? styles.tabletButton : styles.phoneSave]}
-                testID="saveParental"
-              >
-                {t('signup:save')}
-              </Button>
-              {/* Until the PIN is complete the level step and Save take no touches. */}
-              {!complete && !nordic ? (
-                <View
-                  style={[styles.block, { backgroundColor: appTheme.PRIMARY_COLOR }]}
-                  testID="levelBlock"
-                />
-              ) : null}
-            </View>
-            {nordic ? null : <CustomerServiceFooter />}
+            {nordic ? (
+              <AuthorizeNo manage={manage} texts={texts} error={error} />
+            ) : (
+              <AuthorizeParentaControl manage={manage} levels={services.levels} texts={texts} error={error} />
+            )}
           </View>
         )}
       </ScrollView>
@@ -204,6 +260,6 @@ const styles = StyleSheet.create({
   nordicFooter: { marginTop: 24 },
   footerTitle: { fontWeight: '700', marginBottom: 8 },
   error: { marginTop: 12 },
-  success: { marginTop: 16, textAlign: 'center' },
+  success: { marginTop: 16 },
   block: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.4 },
 });

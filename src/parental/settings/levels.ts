@@ -52,7 +52,10 @@ export function stopOfLevel(level: unknown, levels: LevelEntry[]): Stop {
 }
 
 /** The level sent for a stop and its labels; a value that is no stop gives level 0 and none. */
-export function levelOfStop(stop: number, levels: LevelEntry[]): { level: number; labels: string } {
+export function getParentalControlLevel(
+  stop: number,
+  levels: LevelEntry[],
+): { level: number; labels: string } {
   const index = STOPS.indexOf(stop as Stop);
   if (index <= 0) return { level: 0, labels: '' };
   const entry = levels[index];

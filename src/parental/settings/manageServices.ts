@@ -1,17 +1,11 @@
 import { useMemo } from 'react';
 
 import { getTextInConfigJSON } from '@/core/config/lookups';
-import {
-  getToken,
-  parentalControlOff,
-  parentalControlOn,
-  refreshTokenSuccess,
-  type RootState,
-  useAppStore,
-} from '@/core/store';
+import { statusFailure } from '@/core/services';
+import { parentalControlOff, parentalControlOn, useAppStore } from '@/core/store';
 import { appVersion } from '@/core/telemetry/analytics/authEvents';
 import { sendAnalytics } from '@/core/telemetry/analytics/analyticsRef';
-import { getNewAccessToken, isUsableAccess, mayStore } from '@/core/tokens';
+import { withTokenOn } from '@/core/tokens';
 import { parentalPinService, type ParentalStore } from '../checks/useParentalPin';
 import {
   getParentalControlDetail,
@@ -21,30 +15,25 @@ import {
 import { readLevels } from './levels';
 import type { ManageServices } from './useParentalManage';
 
-/** One refresh of the access token; the new token once stored, undefined when none came. */
-async function refreshOnce(store: ParentalStore): Promise<string | undefined> {
-  const before = getToken(store.getState());
-  if (!before?.refreshToken) return undefined;
-  try {
-    const fresh = (await getNewAccessToken(before.refreshToken))?.response;
-    if (!isUsableAccess(fresh)) return undefined;
-    const now = getToken(store.getState());
-    if (mayStore(before, now, fresh)) store.dispatch(refreshTokenSuccess({ ...fresh }));
-    return now?.refreshToken === before.refreshToken ? fresh.accessToken : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The settings flow's services on the app's store and configuration. */
 export function manageServices(store: ParentalStore): ManageServices {
   const parental = parentalPinService(store);
   return {
-    accessToken: () => (store.getState() as RootState).user.access?.accessToken ?? '',
+    // At most one renewal per request (the second answer decides), on the path every request takes.
+    withToken: (call, isStale) =>
+      withTokenOn(
+        store,
+        async ({ accessToken }) => {
+          const answer = await call(accessToken);
+          if (isStale(answer)) throw statusFailure(401, {}, answer);
+          return answer;
+        },
+        {},
+        2,
+      ),
     validatePassword: (token, password) => validateContactPasswordRequest(token, password) as never,
     getDetails: getParentalControlDetail,
     update: (token, body) => updateParentalControlDetailsRequest(token, body) as never,
-    refresh: () => refreshOnce(store),
     // Only a successful record reaches the device's copy.
     storeDetails: (details) => {
       if (details.responseCode === '1') parental.updateDataManual(details);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { levelOfStop, readLevels, stopOfLevel } from './levels';
+import { getParentalControlLevel, readLevels, stopOfLevel } from './levels';
 import { useParentalManage, type ManageServices } from './useParentalManage';
 
 const LEVELS = readLevels([
@@ -23,29 +23,30 @@ const ON = { responseCode: '1', parentalControl: true, parentalControlLevel: 10,
 
 type Fake = ManageServices & {
   [
-    K in
-      | 'validatePassword'
-      | 'getDetails'
-      | 'update'
-      | 'refresh'
-      | 'storeDetails'
-      | 'turnedOn'
-      | 'turnedOff'
-      | 'track'
+    K in 'validatePassword' | 'getDetails' | 'update' | 'storeDetails' | 'turnedOn' | 'turnedOff' | 'track'
   ]: jest.Mock;
-};
+} & { refresh: jest.Mock };
 
 function services(overrides: Partial<Record<keyof ManageServices, unknown>> = {}): Fake {
   let token = 'token-1';
+  const refresh = jest.fn(async () => {
+    token = 'token-2';
+  });
+  // The app's token path as the flow sees it: one renewal, and a rejection when still stale.
+  const withToken = async <R>(call: (sent: string) => Promise<R>, isStale: (answer: R) => boolean) => {
+    const first = await call(token);
+    if (!isStale(first)) return first;
+    await refresh();
+    const second = await call(token);
+    if (isStale(second)) throw new Error('Max attempts reached');
+    return second;
+  };
   const svc = {
-    accessToken: () => token,
+    withToken,
+    refresh,
     validatePassword: jest.fn(async () => passwordAnswer('1')),
     getDetails: jest.fn(async () => detailsAnswer(ON)),
     update: jest.fn(async () => updateAnswer('1')),
-    refresh: jest.fn(async () => {
-      token = 'token-2';
-      return token;
-    }),
     storeDetails: jest.fn(),
     turnedOn: jest.fn(),
     turnedOff: jest.fn(),
@@ -225,7 +226,7 @@ describe('levels and stops', () => {
     expect([0, 7, 10, 14, 18, 3, undefined].map((l) => stopOfLevel(l, LEVELS))).toEqual([
       100, 75, 50, 25, 0, 0, 0,
     ]);
-    expect([100, 75, 50, 25, 0, 33].map((s) => levelOfStop(s, LEVELS))).toEqual([
+    expect([100, 75, 50, 25, 0, 33].map((s) => getParentalControlLevel(s, LEVELS))).toEqual([
       { level: 0, labels: '' },
       { level: 7, labels: 'TV-Y7' },
       { level: 10, labels: 'TV-PG,PG' },

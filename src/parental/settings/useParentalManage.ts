@@ -3,20 +3,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FailureMessage } from '@/core/services';
 import { failureStatus } from '@/core/services';
 import type { ParentalControlDetails, ParentalControlUpdate } from '../record/types';
-import { levelOfStop, stopOfLevel, type LevelEntry, type Stop } from './levels';
+import { getParentalControlLevel, stopOfLevel, type LevelEntry, type Stop } from './levels';
 
 type Answer = { response?: Record<string, unknown>; status?: number; [member: string]: unknown } | null;
 
 /** What the flow reaches outside itself; the screens hand in the app's, tests their own. */
 export interface ManageServices {
-  accessToken(): string;
+  /**
+   * Sends a request with the stored access token; an answer `isStale` marks renews the token on the
+   * app's one path (one refresh shared by every caller; a refusal ends the sign-in) and sends it once
+   * more. Rejects when no usable answer came.
+   */
+  withToken<R>(call: (token: string) => Promise<R>, isStale: (answer: R) => boolean): Promise<R>;
   validatePassword(token: string, password: string): Promise<Answer>;
   getDetails(
     token: string,
   ): Promise<{ response: { getParentalControlDetailsResponseMessage: ParentalControlDetails | null } }>;
   update(token: string, body: ParentalControlUpdate): Promise<Answer>;
-  /** One token refresh; the new access token (stored), or undefined when none came. */
-  refresh(): Promise<string | undefined>;
   /** Stores a loaded record in the device's parental record. */
   storeDetails(details: ParentalControlDetails): void;
   turnedOn(): void;
@@ -38,6 +41,33 @@ const failuresOf = (holder: unknown): FailureMessage[] => {
   const list = (holder as { failureMessage?: unknown } | undefined)?.failureMessage;
   return Array.isArray(list) ? (list as FailureMessage[]) : [];
 };
+
+/** The body of a save or a turn-off; a loaded record without a PIN sends no old one. */
+export function updateParentalPin({
+  parentalControl,
+  isNordic,
+  stop,
+  pin,
+  old,
+  levels,
+}: {
+  parentalControl: boolean;
+  isNordic: boolean;
+  stop: number;
+  pin: string;
+  old: string | null | undefined;
+  levels: LevelEntry[];
+}): ParentalControlUpdate {
+  const body: ParentalControlUpdate = parentalControl
+    ? {
+        parentalControl: 'true',
+        parentalControlLevel: isNordic ? 10 : getParentalControlLevel(stop, levels).level,
+        newParentalControlPin: pin,
+      }
+    : { parentalControl: 'false' };
+  if (old !== undefined && old !== null) body.oldParentalControlPin = old;
+  return body;
+}
 
 /**
  * The Parental Controls settings: the account-password gate, the record loaded into the form, the
@@ -87,7 +117,7 @@ export function useParentalManage(services: ManageServices) {
   };
 
   /** Loads the record into the form; true when it came. */
-  const loadDetail = useCallback(async (token: string): Promise<boolean> => {
+  const updateParentalDetail = useCallback(async (token: string): Promise<boolean> => {
     const svc = latest.current;
     const answer = await svc.getDetails(token);
     const details = answer.response.getParentalControlDetailsResponseMessage;
@@ -105,7 +135,7 @@ export function useParentalManage(services: ManageServices) {
     setValue(details.parentalControlPIN ?? '');
     const stop = stopOfLevel(details.parentalControlLevel, svc.levels);
     setMultiSliderValue(stop);
-    loadedLabels.current = levelOfStop(stop, svc.levels).labels;
+    loadedLabels.current = getParentalControlLevel(stop, svc.levels).labels;
     setIsAuthorize(true);
     return true;
   }, []);
@@ -115,20 +145,18 @@ export function useParentalManage(services: ManageServices) {
     clearError();
     const svc = latest.current;
     try {
-      let token = svc.accessToken();
-      let answer = await svc.validatePassword(token, password);
-      let record = answer?.response;
-      const stale = failureStatus(answer) === 401 || failuresOf(record)[0]?.errorCode === STALE;
-      if (stale) {
-        const fresh = await svc.refresh();
-        if (fresh) {
-          token = fresh;
-          answer = await svc.validatePassword(token, password);
-          record = answer?.response;
-        }
-      }
+      // The record is read with the token the check went out with.
+      let token = '';
+      const answer = await svc.withToken(
+        (sent) => {
+          token = sent;
+          return svc.validatePassword(sent, password);
+        },
+        (a) => failureStatus(a) === 401 || failuresOf(a?.response)[0]?.errorCode === STALE,
+      );
+      const record = answer?.response;
       if (codeOf(record) === 1) {
-        await loadDetail(token);
+        await updateParentalDetail(token);
         return;
       }
       const failures = failuresOf(record);
@@ -141,7 +169,7 @@ export function useParentalManage(services: ManageServices) {
     } finally {
       if (live.current) setLoading(false);
     }
-  }, [password, loadDetail]);
+  }, [password, updateParentalDetail]);
 
   const updateParentalControlDetail = useCallback(
     async ({ parentalControl, isNordic = false }: { parentalControl: boolean; isNordic?: boolean }) => {
@@ -150,26 +178,25 @@ export function useParentalManage(services: ManageServices) {
       setSpinner(true);
       clearError();
       const svc = latest.current;
-      const { level, labels } = levelOfStop(multiSliderValue, svc.levels);
-      const old = parentalControlDetail.parentalControlPIN;
-      const body: ParentalControlUpdate = parentalControl
-        ? {
-            parentalControl: 'true',
-            parentalControlLevel: isNordic ? 10 : level,
-            newParentalControlPin: value,
-          }
-        : { parentalControl: 'false' };
-      if (old !== undefined && old !== null) body.oldParentalControlPin = old;
+      const { labels } = getParentalControlLevel(multiSliderValue, svc.levels);
+      const body = updateParentalPin({
+        parentalControl,
+        isNordic,
+        stop: multiSliderValue,
+        pin: value,
+        old: parentalControlDetail.parentalControlPIN,
+        levels: svc.levels,
+      });
       try {
-        let token = svc.accessToken();
-        let answer = await svc.update(token, body);
-        if (failureStatus(answer) === 401) {
-          const fresh = await svc.refresh();
-          if (fresh) {
-            token = fresh;
-            answer = await svc.update(token, body);
-          }
-        }
+        // requestUpdateParentalPin: the body sent, a 401 renewing the token once.
+        let token = '';
+        const answer = await svc.withToken(
+          (sent) => {
+            token = sent;
+            return svc.update(sent, body);
+          },
+          (a) => failureStatus(a) === 401,
+        );
         const message = answer?.response?.updateParentalControlDetailsResponseMessage;
         if (codeOf(message) !== 1) {
           showError(failuresOf(message));
@@ -182,14 +209,14 @@ export function useParentalManage(services: ManageServices) {
           svc.turnedOff();
         }
         svc.track(parentalControl ? (isNordic ? loadedLabels.current : labels) : '');
-        await loadDetail(token);
+        await updateParentalDetail(token);
       } catch {
         showError([]);
       } finally {
         if (live.current) setSpinner(false);
       }
     },
-    [multiSliderValue, parentalControlDetail, value, loadDetail],
+    [multiSliderValue, parentalControlDetail, value, updateParentalDetail],
   );
 
   /** Back to the password view: the levels screen does this whenever it loses focus. */

@@ -67,7 +67,7 @@ describe('the parental PIN sheet', () => {
     expect(sheetParentalControlRef.current?.isOpen).toBe(false);
     expect(onPlay).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(250));
-    expect(onPlay).toHaveBeenCalledWith(ITEM, '', { isOfflinePlayer: true, isPPChecked: true });
+    expect(onPlay).toHaveBeenCalledWith({ item: ITEM, isOfflinePlayer: true, isPPChecked: true });
     expect(backEnd!.requests).toHaveLength(0);
   });
 
@@ -97,7 +97,12 @@ describe('the parental PIN sheet', () => {
     expect(backEnd!.json(VALIDATE)).toEqual({ parentalControlPin: '5678', itemId: '1211' });
     expect(backEnd!.find(VALIDATE)[0].headers.Authorization).toBe('Bearer token-1');
     await act(async () => jest.advanceTimersByTime(250));
-    expect(onPlay).toHaveBeenCalledWith({ ...ITEM, ...PAGE }, 'pc-7', { isPPChecked: true, ...PAGE });
+    expect(onPlay).toHaveBeenCalledWith({
+      item: { ...ITEM, ...PAGE },
+      pcToken: 'pc-7',
+      isPPChecked: true,
+      ...PAGE,
+    });
     // The stored PIN was not the one the service holds: the record is read again.
     expect(backEnd!.sent()).toEqual([VALIDATE, DETAILS]);
   });
@@ -164,7 +169,7 @@ describe('the parental PIN sheet', () => {
       expect(shown('Invalid PIN Code')).toBe(true);
       await act(async () => type('2468'));
       await act(async () => jest.advanceTimersByTime(250));
-      expect(onPlay).toHaveBeenCalledWith(ITEM, '', { isOfflinePlayer: true, isPPChecked: true });
+      expect(onPlay).toHaveBeenCalledWith({ item: ITEM, isOfflinePlayer: true, isPPChecked: true });
     } finally {
       undo();
     }

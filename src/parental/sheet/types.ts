@@ -10,4 +10,6 @@ export interface PlayAgainContext {
 }
 
 /** The play entry point as the PIN sheet calls it. */
-export type PlayAgain = (item: SheetItem, pcToken: string, context: PlayAgainContext) => Promise<unknown>;
+export type PlayAgain = (
+  request: PlayAgainContext & { item: SheetItem; pcToken?: string },
+) => Promise<unknown>;

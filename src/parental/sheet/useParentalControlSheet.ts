@@ -81,10 +81,10 @@ export function useParentalControlSheet({
     [clearError],
   );
 
-  const playLater = useCallback((...args: Parameters<PlayAgain>) => {
+  const playLater = useCallback((request: Parameters<PlayAgain>[0]) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      latest.current.onPlay(...args).catch(() => undefined);
+      latest.current.onPlay(request).catch(() => undefined);
     }, PLAY_AFTER_PIN_MS);
     timers.current.add(timer);
   }, []);
@@ -104,7 +104,7 @@ export function useParentalControlSheet({
           s.cancelled = false;
           setChecking(false);
           close();
-          playLater(item, '', { isOfflinePlayer: true, isPPChecked: true });
+          playLater({ item, isOfflinePlayer: true, isPPChecked: true });
         } else {
           setChecking(false);
           setError(true);
@@ -124,7 +124,9 @@ export function useParentalControlSheet({
         setChecking(false);
         close();
         const played = result.parentalControlItem;
-        playLater(played, result.parentalControl.pcToken, {
+        playLater({
+          item: played,
+          pcToken: result.parentalControl.pcToken,
           isPPChecked: true,
           useCaseId: played.useCaseId,
           pagePath: played.pagePath,

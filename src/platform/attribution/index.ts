@@ -1,7 +1,4 @@
-import { createRecordingAttribution } from './recording';
-import type { AttributionLayer } from './types';
-
 export type { AttributionEvent, AttributionLayer, AttributionLogLevel } from './types';
 
-/** The app's one attribution tracker. No SDK is bundled, so every platform records its calls. */
-export const attribution: AttributionLayer = createRecordingAttribution();
+/** The app's one attribution tracker: the SDK on the phones, a recorder on the web. */
+export { attribution } from './instance';

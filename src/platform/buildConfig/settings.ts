@@ -29,6 +29,8 @@ export const PUBLIC_KEYS = [
   'CAST_RECEIVER_APP_ID',
   // "1" in the browser tests' build only: adds the test hooks (src/app/testHooks.ts).
   'TEST_HOOKS',
+  // The local services' address when the page does not come from them (`npm run dev`).
+  'LOCAL_SERVICES_URL',
 ] as const;
 
 export const SECRET_KEYS = [

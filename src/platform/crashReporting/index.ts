@@ -1,5 +1,3 @@
-import { createRecordingCrashReporting } from './recording';
-
 /** The crash-reporting SDK as the app drives it. */
 export interface CrashReporting {
   log(line: string): void;
@@ -7,4 +5,5 @@ export interface CrashReporting {
   setAttributes(attributes: Record<string, string>): Promise<void>;
 }
 
-export const crashReporting: CrashReporting = createRecordingCrashReporting();
+// The phone build resolves the Crashlytics file, the web build the recorder.
+export { crashReporting } from './instance';

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 // Named imports: the web build reads the browser's agent (a parse of some cost) on first use only.
 import { modelName, osName, osVersion } from 'expo-device';
-import { v4 as uuidv4 } from 'uuid';
+import { random } from '../random';
 import type { DeviceInfo } from './index';
 
 const ID_KEY = 'vantiro.deviceId';
@@ -14,11 +14,11 @@ function webId(): string {
     const storage = globalThis.localStorage;
     cachedId = storage?.getItem(ID_KEY) ?? undefined;
     if (!cachedId) {
-      cachedId = uuidv4();
+      cachedId = random.uuid();
       storage?.setItem(ID_KEY, cachedId);
     }
   } catch {
-    cachedId ??= uuidv4();
+    cachedId ??= random.uuid();
   }
   return cachedId;
 }

@@ -1,5 +1,3 @@
-import { createRecordingMonitoring } from './recording';
-
 export type MonitoringLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
 export interface MonitoringUser {
@@ -54,4 +52,5 @@ export interface ErrorMonitoring {
   captureException(error: unknown, context?: { extra?: Record<string, unknown> }): void;
 }
 
-export const monitoring: ErrorMonitoring = createRecordingMonitoring();
+// The phone build resolves the Sentry file, the web build the recorder.
+export { monitoring } from './instance';

@@ -1,5 +1,6 @@
-// The player a download plays in. On the phones it is the video player SDK's own instance, into
-// which the offline-video SDK loads the stored copy (Android) or the app loads its source (iOS).
+// The player a download plays in: the video player's own instance and view, into which the
+// offline-video layer loads the stored copy by the player's `nativeId` (Android, and the web build
+// with its shared video element) or the app loads its source (iOS).
 import {
   createPlayer,
   PlayerView,

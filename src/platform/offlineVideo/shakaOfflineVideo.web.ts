@@ -1,4 +1,4 @@
-import type shakaNamespace from 'shaka-player';
+import { loadShaka, playStoredCopy } from '@/platform/player/webPlayer.web';
 import { deleteSharedDb, hasSharedDb, openRecordStore, type RecordStore } from './recordStore.web';
 import { parseDownloadSettings } from './settings';
 import {
@@ -25,22 +25,9 @@ import {
   type StoredDownload,
 } from './downloadRules';
 
-type Shaka = typeof shakaNamespace;
-
 // Each user's artwork has a cache of its own; the first name was shared by everyone.
 const SHARED_ARTWORK_CACHE = 'vantiro-offline-artwork';
 const artworkCache = (user: string) => `${SHARED_ARTWORK_CACHE}:${user}`;
-
-let shakaModule: Promise<Shaka> | undefined;
-/** Shaka is about 900 KB: it is fetched the first time a download or an offline play needs it. */
-function loadShaka(): Promise<Shaka> {
-  shakaModule ??= import('shaka-player').then((m) => {
-    const shaka = ((m as { default?: Shaka }).default ?? m) as Shaka;
-    shaka.polyfill.installAll();
-    return shaka;
-  });
-  return shakaModule;
-}
 
 interface Running {
   abort(): Promise<unknown>;
@@ -76,7 +63,6 @@ export function createShakaOfflineVideo({
   const listeners = new Set<OfflineVideoListener>();
   /** Downloads being stored, by user and SDK id. */
   const running = new Map<string, Running>();
-  const players = new Map<string, { destroy(): Promise<unknown> }>();
   const recordStores = new Map<string, RecordStore>();
   let settings: DownloadSettings | undefined;
   /** The user the layer serves, once a start for them has begun. */
@@ -378,27 +364,18 @@ export function createShakaOfflineVideo({
       const record = await records.get(id);
       if (!record?.offlineUri || record.state !== 'complete') throw new Error(`no complete download ${id}`);
       if (isExpired(record, seconds())) throw new Error(`download ${id} has expired`);
-      const element = document.getElementById(nativeId);
-      const media = element instanceof HTMLVideoElement ? element : element?.querySelector('video');
-      if (!media) throw new Error(`no video element ${nativeId}`);
-      const shaka = await loadShaka();
-      await players.get(nativeId)?.destroy();
-      const player = new shaka.Player();
-      players.set(nativeId, player);
-      await player.attach(media);
-      await player.load(record.offlineUri, startOffset > 0 ? startOffset : undefined);
+      // The player drawn in that element plays it, with the controls and subtitles of any programme.
+      const { textTracks } = await playStoredCopy(nativeId, record.offlineUri, startOffset);
       await records.put({
         ...record,
         isReproduced: true,
         expirySeconds: expiryAfterPlay(record, seconds(), expiry),
       });
-      return { loaded: true, textTracks: player.getTextTracks().length };
+      return { loaded: true, textTracks };
     },
 
     async shutdownDRM() {
-      const all = [...players.values()];
-      players.clear();
-      await Promise.all(all.map((p) => p.destroy().catch(() => undefined)));
+      // The stored copies play in the screen's own player, which ends with it; no licence outlives it.
       return true;
     },
 

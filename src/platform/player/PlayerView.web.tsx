@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import type { PlayerViewProps } from './types';
 import { WebVideoPlayer } from './webPlayer.web';
 
-/** The video element the web player plays into, filling its box. */
+/**
+ * The one video element of the web build's players, online and offline, filling its box. Its id is
+ * the player's `nativeId`, by which the offline-video layer hands it a stored copy.
+ */
 export function PlayerView({ player, events, scalingMode = 'Fit', style, testID }: PlayerViewProps) {
   useEffect(() => {
     player.setEvents(events);
@@ -18,6 +21,7 @@ export function PlayerView({ player, events, scalingMode = 'Fit', style, testID 
     <View style={[styles.box, style]} testID={testID}>
       {createElement('video', {
         ref,
+        id: player.nativeId,
         playsInline: true,
         'data-testid': 'player-video',
         style: {

@@ -1,7 +1,8 @@
-// The web build's player: shaka-player on an HTML5 video element. shaka is loaded with `import()`
-// the first time a source loads, so it stays out of the start-up bundle.
+// The web build's player: shaka-player on an HTML5 video element, for streams and for the copies
+// the offline-video layer keeps. shaka is loaded with `import()` the first time a player is made, so
+// it stays out of the start-up bundle.
 import { CueStore, type CueLike } from './cueText';
-import { sdkErrorCode, type ShakaErrorLike } from './errorCodes';
+import { SdkErrorCode, sdkErrorCode, type ShakaErrorLike } from './errorCodes';
 import type { SourceConfig, SourceMetadata } from './sourceConfig';
 import type { PlaybackState, PlayerConfig, PlayerEvents, Thumbnail, VideoPlayer } from './types';
 
@@ -9,14 +10,67 @@ type Shaka = typeof import('shaka-player').default;
 type ShakaPlayer = InstanceType<Shaka['Player']>;
 
 let shakaLoad: Promise<Shaka> | undefined;
-/** shaka-player, fetched and set up once; the cast receiver of the web build plays with it too. */
+/**
+ * shaka-player, fetched and set up once; the cast receiver and the offline-video layer of the web
+ * build use it too. A fetch that failed (no network, or a network's sign-in page in its place) is
+ * not kept: the next ask fetches it again.
+ */
 export function loadShaka(): Promise<Shaka> {
-  shakaLoad ??= import('shaka-player').then((module) => {
-    const shaka = module.default;
-    shaka.polyfill.installAll();
-    return shaka;
-  });
+  if (!shakaLoad) {
+    const loading = import('shaka-player').then((module) => {
+      const shaka = ((module as { default?: Shaka }).default ?? module) as Shaka;
+      shaka.polyfill.installAll();
+      return shaka;
+    });
+    shakaLoad = loading;
+    loading.catch(() => {
+      if (shakaLoad === loading) shakaLoad = undefined;
+    });
+  }
   return shakaLoad;
+}
+
+/** A language's name in English ("Swedish (Sweden)" for "sv-SE"), else its code. */
+function languageName(code: string): string {
+  try {
+    return new Intl.DisplayNames(['en'], { type: 'language' }).of(code) ?? code;
+  } catch {
+    return code;
+  }
+}
+
+/** The player library could not be fetched: nothing of the source was tried. */
+class LibraryMissing {
+  constructor(readonly cause: unknown) {}
+}
+
+/** What a player plays: a stream's source, or a stored copy (no metadata, its own subtitles). */
+type Playing = Pick<SourceConfig, 'url' | 'options' | 'subtitleTracks' | 'thumbnailTrack' | 'drmConfig'> & {
+  metadata?: SourceMetadata;
+};
+
+// The offline-video layer hands a stored copy to the player drawn in an element, found by its id.
+const STORED_COPY = 'vantiro:stored-copy';
+interface StoredCopyRequest {
+  url: string;
+  startOffset: number;
+  answer(outcome: Promise<{ textTracks: number }>): void;
+}
+
+/**
+ * Plays a copy the offline-video layer keeps (its `offline:` address) in the player drawn in the
+ * element `nativeId`, as the phones' offline-video SDK loads its copy into the player of that id;
+ * settles once the copy has loaded, with the number of subtitle languages it holds.
+ */
+export function playStoredCopy(
+  nativeId: string,
+  url: string,
+  startOffset: number,
+): Promise<{ textTracks: number }> {
+  let outcome: Promise<{ textTracks: number }> | undefined;
+  const request: StoredCopyRequest = { url, startOffset, answer: (given) => (outcome = given) };
+  document.getElementById(nativeId)?.dispatchEvent(new CustomEvent(STORED_COPY, { detail: request }));
+  return outcome ?? Promise.reject(new Error(`no player in the element ${nativeId}`));
 }
 
 // shaka's error categories that belong to the source (network, manifest, streaming, DRM).
@@ -51,7 +105,7 @@ export class WebVideoPlayer implements VideoPlayer {
   private video: HTMLVideoElement | null = null;
   private shaka: ShakaPlayer | null = null;
   private events: PlayerEvents = {};
-  private source: SourceConfig | undefined;
+  private source: Playing | undefined;
   private destroyed = false;
   /** Bumped by every load and unload: answers of an older load are dropped. */
   private generation = 0;
@@ -117,6 +171,16 @@ export class WebVideoPlayer implements VideoPlayer {
       'ended',
     ])
       offs.push(on(name, () => this.publish()));
+    const storedCopy = (event: Event) => {
+      const { url, startOffset, answer } = (event as CustomEvent<StoredCopyRequest>).detail;
+      answer(
+        this.loadSource({ url, options: { startOffset }, subtitleTracks: [] }).then(() => ({
+          textTracks: this.subtitles.length,
+        })),
+      );
+    };
+    video.addEventListener(STORED_COPY, storedCopy);
+    offs.push(() => video.removeEventListener(STORED_COPY, storedCopy));
     this.detach = () => offs.forEach((off) => off());
     // Ready the media pipeline before the first source arrives.
     loadShaka()
@@ -155,6 +219,14 @@ export class WebVideoPlayer implements VideoPlayer {
     // shaka reports a failure during load twice: as the load's rejection and as an error event.
     if (this.destroyed || !this.source || error === this.lastFailure) return;
     this.lastFailure = error;
+    if (error instanceof LibraryMissing) {
+      // No source was tried, so no other delivery network can help: the viewer may try again.
+      this.emit('onPlayerError', {
+        code: SdkErrorCode.NetworkGeneral,
+        message: `the player library could not be fetched (${String(error.cause)})`,
+      });
+      return;
+    }
     // The screens read the SDK's codes; shaka's own stays in the message for developers.
     const code = sdkErrorCode(isShakaError(error) ? error : undefined);
     const message = isShakaError(error)
@@ -168,21 +240,30 @@ export class WebVideoPlayer implements VideoPlayer {
   }
 
   load(source: SourceConfig) {
+    this.loadSource(source).catch(() => undefined);
+  }
+
+  /** Loads what to play; settles once it has loaded, or with the failure the events report too. */
+  private loadSource(source: Playing): Promise<void> {
     const generation = ++this.generation;
     this.source = source;
+    this.lastFailure = undefined;
     this.stalled = true;
     this.subtitles = [];
     this.subtitle = null;
     this.cueText = null;
     this.thumbnailTrack = null;
     this.publish();
-    this.start(source, generation).catch((error: unknown) => {
+    return this.start(source, generation).catch((error: unknown) => {
       if (generation === this.generation) this.fail(error);
+      throw error;
     });
   }
 
-  private async start(source: SourceConfig, generation: number) {
-    const shaka = await loadShaka();
+  private async start(source: Playing, generation: number) {
+    const shaka = await loadShaka().catch((cause: unknown) => {
+      throw new LibraryMissing(cause);
+    });
     const video = this.video;
     if (generation !== this.generation || !video || this.destroyed) return;
     const player = await this.attached(shaka, video);
@@ -220,7 +301,15 @@ export class WebVideoPlayer implements VideoPlayer {
     ]);
   }
 
-  private async addSubtitles(player: ShakaPlayer, source: SourceConfig, generation: number) {
+  private async addSubtitles(player: ShakaPlayer, source: Playing, generation: number) {
+    if (source.subtitleTracks.length === 0) {
+      // A stored copy holds its subtitles in the stream itself.
+      this.subtitles = player
+        .getTextTracks()
+        .map(({ language, label, id }) => ({ language, label: label || languageName(language), id }));
+      this.publish();
+      return;
+    }
     const added = await Promise.all(
       source.subtitleTracks.map(async (track) => {
         if (!track.url) return undefined;
@@ -245,7 +334,7 @@ export class WebVideoPlayer implements VideoPlayer {
     this.publish();
   }
 
-  private async addThumbnails(player: ShakaPlayer, source: SourceConfig, generation: number) {
+  private async addThumbnails(player: ShakaPlayer, source: Playing, generation: number) {
     if (!source.thumbnailTrack) return;
     try {
       const track = await player.addThumbnailsTrack(source.thumbnailTrack, 'text/vtt');
@@ -279,13 +368,13 @@ export class WebVideoPlayer implements VideoPlayer {
     this.publish();
   }
 
-  private licenceUrl(source: SourceConfig): string | undefined {
+  private licenceUrl(source: Playing): string | undefined {
     const drm = source.drmConfig;
     if (!drm) return undefined;
     return 'widevine' in drm ? drm.widevine.licenseUrl : drm.fairplay.licenseUrl;
   }
 
-  private licenceHeaders(source: SourceConfig): Record<string, string> | undefined {
+  private licenceHeaders(source: Playing): Record<string, string> | undefined {
     const drm = source.drmConfig;
     if (!drm) return undefined;
     return 'widevine' in drm ? drm.widevine.httpHeaders : drm.fairplay.licenseRequestHeaders;

@@ -9,9 +9,8 @@ import {
   useRemoteMediaClient,
   type CastSimulator,
 } from '@/platform/cast';
-import { appTheme, Button, CastIcon, makeStyles, ModalCustom, normalize } from '@/shell/kit';
+import { appTheme, Button, CastIcon, clockText, makeStyles, ModalCustom, normalize } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
-import { clockText } from '../player/ui/format';
 
 function useDialog(simulator: CastSimulator) {
   const sender = useCastSender();

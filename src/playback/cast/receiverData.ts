@@ -112,3 +112,11 @@ export function castLoadRequest(payload: CastLoadPayload): CastLoadRequest {
   }
   return request;
 }
+
+/** Hands the pending payload's load request to the receiver's media client, without waiting for it. */
+export function castMedia(
+  client: { loadMedia(request: CastLoadRequest): Promise<unknown> },
+  payload: CastLoadPayload,
+) {
+  client.loadMedia(castLoadRequest(payload)).catch(() => undefined);
+}

@@ -29,7 +29,7 @@ import {
 import { immersiveModeOff } from '@/shell/hooks';
 import { usePlayer } from '../onPlay/usePlayer';
 import type { PlayItem } from '../onPlay/types';
-import { castLoadRequest } from './receiverData';
+import { castMedia } from './receiverData';
 
 /** The receiver's error that ends a cast with the configured message. */
 export const RECEIVER_ERROR_CODE = 905;
@@ -147,7 +147,7 @@ export function useMiniController() {
   // Sending the prepared load request, then the expanded controller once per connection.
   useEffect(() => {
     if (cast.state === ChromecastState.SENDING && client && cast.data) {
-      client.loadMedia(castLoadRequest(cast.data)).catch(() => undefined);
+      castMedia(client, cast.data);
       dispatch(setCastState(ChromecastState.CASTING));
     } else if (finished && cast.state === ChromecastState.CASTING && !expandedOpened.current) {
       expandedOpened.current = true;
@@ -180,7 +180,7 @@ export function useMiniController() {
     failed && lastItem.current && client
       ? () => {
           const item = lastItem.current;
-          if (item) onPlay(item).catch(() => undefined);
+          if (item) onPlay({ item }).catch(() => undefined);
         }
       : undefined;
   /** The viewer has read the failure: the bar goes until the next cast starts. */

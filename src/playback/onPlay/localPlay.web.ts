@@ -15,7 +15,7 @@ export function exposeLocalPlay(): () => void {
     const answer = await VantiroContentApi().getItem(id, { useCustomId: false, segments: [segment] });
     const item = answer?.externalResponse as ContentItem | undefined;
     if (!item) throw new Error(`no item ${id}`);
-    return onPlay(item, '', context);
+    return onPlay({ ...context, item });
   };
   const holder = globalThis as { __vantiroPlay?: LocalPlay };
   holder.__vantiroPlay = play;

@@ -103,7 +103,7 @@ describe('onPlay online', () => {
     ],
   ] as const)('%s', async (_name, control, routes, outcome, sent) => {
     const { handle, deps, onPlay } = await setUp({ control, routes: routes as Record<string, Route> });
-    const result = await onPlay(FILM, '', PAGE);
+    const result = await onPlay({ ...PAGE, item: FILM });
 
     expect(backEnd!.sent()).toEqual(sent);
     if (sent.length > 0) {
@@ -144,17 +144,17 @@ describe('onPlay online', () => {
 
   it('a checked PIN plays at once with its token; a trailer and a fully watched item are marked', async () => {
     const { handle, deps, onPlay } = await setUp({ routes: { [CANSTREAM]: canStream(false) } });
-    await onPlay(FILM, 'pc-9', { ...PAGE, isPPChecked: true });
+    await onPlay({ ...PAGE, item: FILM, pcToken: 'pc-9', isPPChecked: true });
     expect(backEnd!.requests).toHaveLength(0);
     expect(deps.navigate.mock.calls[0][1]).toMatchObject({ pcToken: 'pc-9', isTrailer: false });
 
     const trailer = { id: '2006', type: 'trailer', title: 'Trailer', duration: 30 };
-    await onPlay(trailer, '', { isPPChecked: true });
+    await onPlay({ item: trailer, isPPChecked: true });
     expect(deps.navigate.mock.calls[1][1]).toMatchObject({
       isTrailer: true,
       item: { progress: { position: 1, progress: 100, isFullyWatched: true } },
     });
-    await onPlay({ id: 'new', type: 'movie' }, '', { isPPChecked: true });
+    await onPlay({ item: { id: 'new', type: 'movie' }, isPPChecked: true });
     expect(deps.navigate.mock.calls[2][1].item.progress).toEqual({
       position: 0,
       progress: 0,
@@ -167,7 +167,7 @@ describe('onPlay online', () => {
     'with a receiver %s the cast tasks take the item and no player opens',
     async (cast) => {
       const { handle, deps, actions, onPlay } = await setUp({ control: false, cast });
-      expect(await onPlay({ ...FILM, type: 'trailer' }, 'pc-1', PAGE)).toBe(true);
+      expect(await onPlay({ ...PAGE, item: { ...FILM, type: 'trailer' }, pcToken: 'pc-1' })).toBe(true);
       expect(deps.navigate).not.toHaveBeenCalled();
       expect(deps.startPlayer).not.toHaveBeenCalled();
       expect(deps.closeDownloadSheet).not.toHaveBeenCalled();
@@ -212,7 +212,7 @@ describe('onPlay offline', () => {
     ['control off opens the offline player', false, {}, 'player'],
   ])('%s, without any request', async (_name, control, context, outcome) => {
     const { handle, deps, onPlay } = await setUp({ control });
-    const result = await onPlay(asset, '', { ...context, isOfflinePlayer: true });
+    const result = await onPlay({ ...context, item: asset, isOfflinePlayer: true });
     expect(backEnd!.requests).toHaveLength(0);
     if (outcome === 'sheet') {
       expect(result).toBeUndefined();
@@ -236,7 +236,7 @@ describe('the app-wide onPlay', () => {
   it('rejects outside the signed-in app, and once bound opens the mounted PIN sheet for a refused rating', async () => {
     jest.useFakeTimers();
     try {
-      const unbound = appOnPlay(FILM);
+      const unbound = appOnPlay({ item: FILM });
       jest.advanceTimersByTime(BIND_WAIT_MS);
       await expect(unbound).rejects.toThrow('outside the signed-in app');
     } finally {
@@ -248,7 +248,7 @@ describe('the app-wide onPlay', () => {
     sheetParentalControlRef.current = { open, close: jest.fn(), isOpen: false };
     bindPlayStore(handle.store);
     try {
-      expect(await appOnPlay(FILM, '', PAGE)).toBeUndefined();
+      expect(await appOnPlay({ ...PAGE, item: FILM })).toBeUndefined();
       expect(open).toHaveBeenCalledWith({ ...FILM, ...PAGE }, false);
     } finally {
       bindPlayStore(undefined);
@@ -262,7 +262,7 @@ describe('the app-wide onPlay', () => {
     const open = jest.fn();
     sheetParentalControlRef.current = { open, close: jest.fn(), isOpen: false };
     try {
-      const early = appOnPlay(FILM, '', PAGE);
+      const early = appOnPlay({ ...PAGE, item: FILM });
       await Promise.resolve();
       expect(open).not.toHaveBeenCalled();
       bindPlayStore(handle.store);

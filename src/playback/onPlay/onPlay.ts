@@ -1,6 +1,6 @@
 import type { StoreAccess } from '@/core/tokens';
 import { createPlayEntry, defaultPlayEntryDeps, type OnPlay } from './playEntry';
-import type { PlayContext, PlayItem, PlayOutcome } from './types';
+import type { PlayOutcome, PlayRequest } from './types';
 
 /** How long a press waits for the signed-in app's host, whose code may still be on its way. */
 export const BIND_WAIT_MS = 10_000;
@@ -23,17 +23,13 @@ export function bindPlayStore(store: StoreAccess | undefined): void {
  * A press that comes while the signed-in app's host is still loading plays once it is bound; it
  * rejects when no host binds in time (outside the signed-in app, where nothing can play).
  */
-export function onPlay(
-  item: PlayItem,
-  pcToken: string = '',
-  context: PlayContext = {},
-): Promise<PlayOutcome> {
-  if (entry) return entry(item, pcToken, context);
+export function onPlay(request: PlayRequest): Promise<PlayOutcome> {
+  if (entry) return entry(request);
   return new Promise<PlayOutcome>((resolve, reject) => {
     const play = (bound: OnPlay) => {
       clearTimeout(timer);
       waiting.delete(play);
-      bound(item, pcToken, context).then(resolve, reject);
+      bound(request).then(resolve, reject);
     };
     const timer = setTimeout(() => {
       waiting.delete(play);

@@ -23,7 +23,7 @@ import { PageName } from '@/shell/navigation/PageName';
 import { startHeadStart } from '../player/headStart';
 import type {
   OfflineVideoPlayerParams,
-  PlayContext,
+  PlayRequest,
   PlayItem,
   PlayOutcome,
   VideoPlayerParams,
@@ -97,11 +97,7 @@ export function createPlayEntry(deps: PlayEntryDeps) {
     }
   }
 
-  return async function onPlay(
-    item: PlayItem,
-    pcToken: string = '',
-    context: PlayContext = {},
-  ): Promise<PlayOutcome> {
+  return async function onPlay({ item, pcToken = '', ...context }: PlayRequest): Promise<PlayOutcome> {
     const state = deps.store.getState() as RootState;
     const segment = getSegmentV2(state);
     const { isOfflinePlayer = false, isPPChecked = false, useCaseId, pagePath, pageTemplate } = context;

@@ -23,7 +23,12 @@ export type PlayItem = ContentItem & {
   pageTemplate?: string;
 };
 
-/** The params of the route "VideoPlayer". */
+/** What `onPlay` is asked with: the item, the parental token ("" when none) and the context. */
+export interface PlayRequest extends PlayContext {
+  item: PlayItem;
+  pcToken?: string;
+}
+
 /** The params of the route "VideoPlayer": one shape, the player's own. */
 export type { VideoPlayerParams } from '../player/params';
 

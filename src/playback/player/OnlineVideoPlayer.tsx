@@ -11,7 +11,7 @@ import { createPlayer, PlayerView, ScalingMode, type VideoPlayer } from '@/platf
 import { getImage } from '@/core/helpers/image';
 import { deviceInfo } from '@/platform/device';
 import { afterInteractions, useImmersiveMode } from '@/shell/hooks';
-import { isTablet } from '@/shell/kit';
+import { isTablet, PlayerControls } from '@/shell/kit';
 import { videoPlayerRef } from '@/shell/links/videoPlayerRef';
 import { rootHandle } from '@/shell/navigation/navigationService';
 import { i18n } from '@/shell/strings';
@@ -33,7 +33,6 @@ import { hasNextEpisode, nextOf, readVideoPlayerParams, type VideoPlayerParams }
 import { PlayerSession, type NextCardState } from './session';
 import { ErrorOverlay } from './ui/ErrorOverlay';
 import { NextEpisode } from './ui/NextEpisode';
-import { PlayerControls } from './ui/PlayerControls';
 
 function restoreOrientation() {
   lockAsync(isTablet() ? OrientationLock.DEFAULT : OrientationLock.PORTRAIT_UP).catch(() => undefined);

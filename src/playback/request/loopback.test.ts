@@ -53,7 +53,10 @@ describe('playback requests against the local services', () => {
     const answer = await chain.initConnection(film, '', false, [], 'Subscriber');
     const { video } = await chain.initVideoRequest(chain.applyDpw(chain.formatMediaData(answer?.media)));
 
-    expect(video.mediaUrl).toMatch(/\/media\/cdn\/mf_(akamai|limelight)\/vtp2003\/manifest\.mpd$/);
+    // The stream token stands in the address's path, escaped.
+    expect(video.mediaUrl).toMatch(
+      /\/media\/cdn\/mf_(akamai|limelight)\/vtp2003\/st%2B[^/]+\/manifest\.mpd$/,
+    );
     expect(video).toMatchObject({ vpid: 'vtp2003', hasZoom: true, id: '2003', customId: 'VT-M-2003' });
     expect(video.drm).toMatchObject({ isDrmEn: true, header: 'X-AxDRM-Message' });
     expect(video.drm?.token).not.toBe('');
@@ -99,7 +102,7 @@ describe('playback requests against the local services', () => {
       true,
     );
     expect(video.mediaUrl).toMatch(
-      /\/media\/cdn\/(akamai|cloudfront)_dash_live_https\/live3001\/manifest\.mpd$/,
+      /\/media\/cdn\/(akamai|cloudfront)_dash_live_https\/live3001\/lt%2B[^/]+\/manifest\.mpd$/,
     );
     expect((await get(video.mediaUrl)).status).toBe(200);
   });

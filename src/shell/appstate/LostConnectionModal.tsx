@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FeatureFlagKeys,
@@ -15,7 +15,7 @@ import { i18n } from '../strings';
 import { LostConnection } from './LostConnection';
 import { NoConnectionAvailableFooter } from './NoConnectionAvailableFooter';
 import { OfflineButton, OfflineLayout, useRetryConnection } from './OfflineLayout';
-import { decideOfflineOverlay, offersDownloads } from './offlineOverlay';
+import { decideOfflineOverlay, offersDownloads, type OfflineInputs } from './offlineOverlay';
 import { NoWifiIcon } from './pictures';
 import { RenderByPlatform } from './RenderByPlatform';
 
@@ -61,29 +61,41 @@ function DownloadsVariant({ onViewDownloads }: { onViewDownloads: () => void }) 
   );
 }
 
-/** The offline overlay, over every flow while there is no network. */
-export const LostConnectionModal = memo(function LostConnectionModal() {
-  const dispatch = useAppDispatch();
+/** What the offline overlay's showing depends on, from the store (the player's handle aside). */
+function useOfflineState(): Omit<OfflineInputs, 'playerBound'> {
   const lostConnection = useAppSelector((s) => s.layout.lostConnectionState);
   const playerOnlineActive = useAppSelector((s) => s.layout.isPlayerOnlineActive);
   const isLogged = useAppSelector((s) => s.user.isLogged);
   const hasSeenLostConnection = useAppSelector((s) => s.user.hasSeenLostConnection === true);
   const downloadsEnabled = useAppSelector(selectDownloads);
+  return useMemo(
+    () => ({ isLogged, lostConnection, hasSeenLostConnection, downloadsEnabled, playerOnlineActive }),
+    [isLogged, lostConnection, hasSeenLostConnection, downloadsEnabled, playerOnlineActive],
+  );
+}
+
+const withPlayer = (state: Omit<OfflineInputs, 'playerBound'>): OfflineInputs => ({
+  ...state,
+  playerBound: videoPlayerRef.current !== null,
+});
+
+/** Whether the offline overlay is the message on show: the app's dialogs wait while it is. */
+export function useOfflineOverlayShown(): boolean {
+  return decideOfflineOverlay(withPlayer(useOfflineState())).show;
+}
+
+/** The offline overlay, over every flow while there is no network. */
+export const LostConnectionModal = memo(function LostConnectionModal() {
+  const dispatch = useAppDispatch();
+  const state = useOfflineState();
   const [visible, setVisible] = useState(false);
   const { t } = useTranslation('layout', { i18n });
 
   useEffect(() => {
-    const decision = decideOfflineOverlay({
-      isLogged,
-      lostConnection,
-      hasSeenLostConnection,
-      downloadsEnabled,
-      playerOnlineActive,
-      playerBound: videoPlayerRef.current !== null,
-    });
+    const decision = decideOfflineOverlay(withPlayer(state));
     if (decision.leavePlayer) leavePlayerForDownloads();
     setVisible(decision.show);
-  }, [isLogged, lostConnection, hasSeenLostConnection, downloadsEnabled, playerOnlineActive]);
+  }, [state]);
 
   const onViewDownloads = () => {
     dispatch(setLostConnectionViewed(true));
@@ -91,6 +103,7 @@ export const LostConnectionModal = memo(function LostConnectionModal() {
     openDownloads();
   };
 
+  const { isLogged, downloadsEnabled } = state;
   const withDownloads = offersDownloads({ isLogged, downloadsEnabled });
   return (
     <RenderByPlatform

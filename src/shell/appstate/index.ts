@@ -1,4 +1,4 @@
-export { LostConnectionModal } from './LostConnectionModal';
+export { LostConnectionModal, useOfflineOverlayShown } from './LostConnectionModal';
 export { LostConnection } from './LostConnection';
 export { NoConnectionAvailableFooter } from './NoConnectionAvailableFooter';
 export { RenderByPlatform } from './RenderByPlatform';

@@ -22,10 +22,14 @@ function LinkSpinner() {
 
 /**
  * While a followed link is looked up (its item or page decides the screen it opens), a spinner
- * over the current screen says something is on its way; it lets touches through.
+ * over the current screen says something is on its way; it lets touches through. A link that waits
+ * (for a sign-in, or for the network under the offline notice) is not on its way.
  */
 export function LinkProgress() {
-  const opening = useAppSelector((s) => s.user.isLogged && !!s.home.deepLinkUrl);
+  const opening = useAppSelector(
+    (s) =>
+      s.user.isLogged && !!s.home.deepLinkUrl && !s.home.deepLinkPending && !s.layout.lostConnectionState,
+  );
   return opening ? <LinkSpinner /> : null;
 }
 

@@ -201,6 +201,15 @@ export function* deepLinkRequest() {
     opened = false;
     failure = failedForNow({ failure: error });
   }
+  if (!opened && failure) {
+    const lost: boolean = yield select((s: RootState) => s.layout.lostConnectionState);
+    if (lost || failure.kind === 'offline') {
+      // With no network nothing can be looked up: the offline notice already says so, and the link
+      // waits for the connection to come back, when it is followed again.
+      yield put(setDeepLinkPending(true));
+      return;
+    }
+  }
   if (!opened) yield failure ? call(stayAndSayFailed, svc, failure) : call(stayAndSayNotFound, svc);
   // The link has been used: a later sign-in must not send it again.
   yield put(setDeepLinkPending(false));

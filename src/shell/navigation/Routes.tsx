@@ -8,6 +8,7 @@ import { analyticsRef, isSendablePageView, TrackPageView, useInitSentry } from '
 import { refreshExpiredAccess } from '@/core/tokens';
 import { attribution, type AttributionLayer } from '@/platform/attribution';
 import { deviceInfo } from '@/platform/device';
+import { useOfflineOverlayShown } from '../appstate/LostConnectionModal';
 import { AppDialogHost } from '../kit/modals/AppDialog';
 import { bindKitServices } from '../kit/services';
 import { isTablet, appTheme } from '../kit/theme';
@@ -79,6 +80,8 @@ function sendPageView(route: FocusedRoute, state: RootState, clientId: string) {
 export function Routes() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  // One message at a time: the app's dialogs wait while the offline overlay shows.
+  const offlineShown = useOfflineOverlayShown();
   const { routingInstrumentation } = useInitSentry();
   const lastRoute = useRef<FocusedRoute | undefined>(undefined);
   const clientId = useRef('');
@@ -126,7 +129,7 @@ export function Routes() {
       >
         <RootStackScreen />
       </NavigationContainer>
-      <AppDialogHost />
+      <AppDialogHost held={offlineShown} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import {
 import type { ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { isTablet } from '../kit/theme';
-import { DownloadsHeader } from './DownloadsHeader';
+import { HeaderWrapper } from './HeaderWrapper';
 import { FAMILY_SUFFIXES, PageName } from './PageName';
 import { useScreenRegistry, type ScreenRegistry } from './registry';
 
@@ -134,7 +134,7 @@ export function DownloadStackScreen() {
         gestureEnabled: false,
         animation: 'slide_from_right',
         headerShadowVisible: false,
-        header: (props) => <DownloadsHeader routeName={props.route.name} />,
+        header: (props) => <HeaderWrapper routeName={props.route.name} />,
       }}
     >
       <DownloadS.Screen name={PageName.Download} component={screens.Download} />

@@ -7,10 +7,10 @@ import { fakeBackEnd } from '../../testing/backEnd';
 import { renderScreen } from '@/shell/testing/renderScreen';
 import { signedIn, texts } from '../shared/testing';
 import { MyAccount } from './MyAccount';
-import { HEADER_HEIGHT, offsetOnSwitch } from './tabOffsets';
+import { HEADER_HEIGHT, syncScrollOffset } from './tabOffsets';
 import { claimsSwipe, swipeStep } from './tabSwipe';
 
-describe('offsetOnSwitch', () => {
+describe('syncScrollOffset', () => {
   it.each([
     ['the shared offset while the header is half shown', 100, undefined, 100],
     ['the shared offset even over a deeper stored one', 100, 400, 100],
@@ -19,7 +19,7 @@ describe('offsetOnSwitch', () => {
     ['its own offset for a tab stored past the header', 500, 300, 300],
     ['the top after an overscroll', -30, 250, 0],
   ])('gives %s', (_case, shared, stored, expected) => {
-    expect(offsetOnSwitch(shared, stored)).toBe(expected);
+    expect(syncScrollOffset(shared, stored)).toBe(expected);
   });
 });
 

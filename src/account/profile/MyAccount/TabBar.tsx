@@ -15,7 +15,8 @@ export interface TabBarProps {
 /** The scrollable tab bar: left-aligned on phones, centred on tablets. */
 export const TabBar = memo(function TabBar({ titles, active, onSelect }: TabBarProps) {
   const tablet = useIsTablet();
-  const width = tablet ? 180 : 120;
+  // At least this wide, and as wide as its label: a longer one is never cut.
+  const minWidth = tablet ? 180 : 120;
   return (
     <View style={[styles.bar, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="myAccountTabBar">
       <ScrollView
@@ -30,7 +31,7 @@ export const TabBar = memo(function TabBar({ titles, active, onSelect }: TabBarP
             <Pressable
               key={title + index}
               onPress={() => onSelect(index)}
-              style={[styles.tab, { width }]}
+              style={[styles.tab, { minWidth }]}
               accessibilityRole="tab"
               aria-selected={focused}
               testID={`myAccountTab${index}`}
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   bar: { height: TAB_BAR_HEIGHT, width: '100%' },
   row: { flexDirection: 'row' },
   centred: { flexGrow: 1, justifyContent: 'center' },
-  tab: { height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  tab: { height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   label: { fontWeight: '600' },
   indicator: {
     position: 'absolute',

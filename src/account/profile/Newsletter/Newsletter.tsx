@@ -26,6 +26,11 @@ type Markup = ReturnType<typeof parseMarkup>;
 const plainText = (nodes: Markup): string =>
   nodes.map((node) => (typeof node === 'string' ? node : plainText(node.children))).join('');
 
+/** A link of the description: its label, opening its target. */
+function ContentLink({ label, target, color }: { label: string; target: string; color: string }) {
+  return <Link label={label} target={target} style={{ color, fontSize: normalize(12, 16) }} />;
+}
+
 /**
  * The description: "{{userId}}" takes the marketing id, and each "a" element ("label|target") is an
  * inline link. The markup is read before the id goes in, so the id can fill a target but never add
@@ -40,11 +45,11 @@ function Description({ text, userId, linkColor }: { text: string; userId: string
       if (typeof node === 'string') return <Fragment key={index}>{fillPlaceholders(node, values)}</Fragment>;
       const { label, target } = splitLink(plainText(node.children));
       return (
-        <Link
+        <ContentLink
           key={index}
           label={fillPlaceholders(label, values)}
           target={fillPlaceholders(target, values)}
-          style={{ color: linkColor, fontSize: normalize(12, 16) }}
+          color={linkColor}
         />
       );
     });

@@ -22,7 +22,7 @@ const isAnswer = (answer: unknown): boolean =>
 export function useBlueshiftUser(): boolean {
   const store = useAppStore();
   const accessToken = useAppSelector((s) => s.user.access?.accessToken ?? '');
-  const { status } = useServerData(async () => {
+  const getBlueshiftUser = async () => {
     const email = store.getState().user.profile?.email ?? '';
     const answer = await withTokenSettledOn(
       store,
@@ -40,6 +40,7 @@ export function useBlueshiftUser(): boolean {
     else if (isAnswer(answer) && user.blueshiftUserUuid) {
       store.dispatch(setBlueshiftCustomerUuid({ blueshiftUserUuid: undefined }));
     }
-  }, [accessToken]);
+  };
+  const { status } = useServerData(getBlueshiftUser, [accessToken]);
   return status === 'loading';
 }

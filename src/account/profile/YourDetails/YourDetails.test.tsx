@@ -112,7 +112,9 @@ describe('YourDetails', () => {
       },
     });
     submit();
-    await waitFor(() => expect(screen.getByText(messages['email-exists'])).toBeTruthy());
+    // The banner and the e-mail field's own message, with the field's warning sign.
+    await waitFor(() => expect(screen.getAllByText(messages['email-exists'])).toHaveLength(2));
+    expect(screen.getByTestId('inputStatusWarning')).toBeTruthy();
     expect(analytics!.results()).toEqual([`eV2788: ${messages['email-exists']}`]);
 
     // The service's own text for another code goes out without the token.
@@ -176,7 +178,7 @@ describe('YourDetails', () => {
     };
     type('detailsEmailInput', 'family@vantiro.example');
     submit();
-    await waitFor(() => expect(screen.getByText(messages['email-exists'])).toBeTruthy());
+    await waitFor(() => expect(screen.getAllByText(messages['email-exists'])).toHaveLength(2));
     expect(screen.queryByText(saved)).toBeNull();
   });
 });

@@ -2,12 +2,19 @@ import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Input, normalize, readFieldError, type InputRef, appTheme, useIsTablet } from '@/shell/kit';
+import {
+  ErrorBlock,
+  Input,
+  normalize,
+  readFieldError,
+  type InputRef,
+  appTheme,
+  useIsTablet,
+} from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
 import { configText } from '@/core/config';
-import { ErrorBlock } from '../shared/ErrorBlock';
 import { detailsKeyboard } from '../../components/keyboards';
 import {
   fieldProps,

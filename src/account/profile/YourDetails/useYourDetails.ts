@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { withTokenSettledOn } from '@/core/tokens';
-import { validField, type FieldError } from '@/shell/kit';
+import { fieldError, validField, type FieldError } from '@/shell/kit';
 import { broken, emailRule, passed, type Checked } from '../../components/fieldRules';
 import { AccountErrorCode, cleanEmail, isSuccess, updateProfileRequest } from '../../requests';
 import { scheduleDetailsUpdate } from '../../tasks';
@@ -112,6 +112,10 @@ export function useYourDetails() {
       );
       setAnswer(stored);
       setShowError(true);
+      // The address belongs to another account: the field itself is at fault, and says so until changed.
+      const [first] = stored.failureMessage;
+      if (first?.errorCode === AccountErrorCode.DETAILS_EMAIL_EXISTS)
+        setErrors((current) => ({ ...current, email: fieldError(first.errorMessage) }));
       track(profileEditEvent(failureResult(stored, result, tokens)));
     }
     setLoading(false);

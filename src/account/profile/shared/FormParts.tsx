@@ -2,9 +2,8 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { configText } from '@/core/config';
-import { ErrorBlock } from './ErrorBlock';
 
-import { Button, normalize, useIsTablet, type FieldError, appTheme } from '@/shell/kit';
+import { Button, ErrorBlock, normalize, useIsTablet, type FieldError, appTheme } from '@/shell/kit';
 import { useOrientation } from '@/shell/hooks';
 
 /** The side inset of the account tabs' content: 5 % on phones; 15 % (portrait) or 25 % on tablets. */

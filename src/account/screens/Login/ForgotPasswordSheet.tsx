@@ -48,15 +48,19 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
   }, [isVisible, visits]);
 
   const invalidText = () => text('account-details.validation.messages.email-invalid');
+  const doValidateForgotEmail = (value: string) => {
+    const checked = emailRule(value, invalidText());
+    setError(checked.error);
+    return checked.valid;
+  };
   const change = (value: string) => {
     setEmail(value);
-    setError(emailRule(value, invalidText()).error);
+    doValidateForgotEmail(value);
   };
 
-  const submit = async () => {
-    const checked = emailRule(email, invalidText());
-    setError(checked.error);
-    if (!checked.valid) return;
+  // The Submit button: sends the reset link to the typed e-mail.
+  const forgorPassword = async () => {
+    if (!doValidateForgotEmail(email)) return;
     Keyboard.dismiss();
     const isLatest = visit.current;
     setSending(true);
@@ -118,7 +122,13 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
                 testID="forgotEmailInput"
               />
             </View>
-            <Button size="big" stretch loading={sending} onPress={submit} testID="forgotPasswordSubmit">
+            <Button
+              size="big"
+              stretch
+              loading={sending}
+              onPress={forgorPassword}
+              testID="forgotPasswordSubmit"
+            >
               {t('signin:forgotpassword.submit')}
             </Button>
             <View style={styles.gap} />

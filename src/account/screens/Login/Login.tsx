@@ -80,13 +80,13 @@ export function Login() {
   }, [dispatch, isOut, finished, deepLinkUrl]);
 
   const invalidText = () => text('account-details.validation.messages.email-invalid');
-  const checkEmail = (value: string) => {
+  const doValidateUsername = (value: string) => {
     const checked = emailRule(value, invalidText());
     setEmailError(checked.error);
     return checked.valid;
   };
   // Sign-in knows no rule for a password but "not empty", so a filled one gets no tick.
-  const checkPassword = (value: string) => {
+  const doValidatePassword = (value: string) => {
     const checked = requiredRule(value);
     setPasswordError(checked.valid ? undefined : checked.error);
     return checked.valid;
@@ -101,8 +101,8 @@ export function Login() {
 
   // Every edit tests both fields (the password only once the e-mail passes) and removes a refusal.
   const edited = (nextEmail: string, nextPassword: string, changed: 'email' | 'password') => {
-    const emailOk = checkEmail(nextEmail);
-    const passwordOk = emailOk || changed === 'password' ? checkPassword(nextPassword) : false;
+    const emailOk = doValidateUsername(nextEmail);
+    const passwordOk = emailOk || changed === 'password' ? doValidatePassword(nextPassword) : false;
     if (emailOk && passwordOk) setEnabled(true);
     if (store.getState().user.error) dispatch(loginRequestErrorClear());
   };
@@ -118,8 +118,8 @@ export function Login() {
   };
 
   const signIn = () => {
-    const emailOk = checkEmail(email);
-    const passwordOk = checkPassword(password);
+    const emailOk = doValidateUsername(email);
+    const passwordOk = doValidatePassword(password);
     if (!emailOk || !passwordOk) return;
     Keyboard.dismiss();
     dispatch(loginRequestErrorClear());
@@ -172,7 +172,7 @@ export function Login() {
               value={email}
               error={emailError}
               onChangeText={changeEmail}
-              onBlur={() => checkEmail(email)}
+              onBlur={() => doValidateUsername(email)}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType={detailsKeyboard}
@@ -187,7 +187,7 @@ export function Login() {
               value={password}
               error={passwordError}
               onChangeText={changePassword}
-              onBlur={() => checkPassword(password)}
+              onBlur={() => doValidatePassword(password)}
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}

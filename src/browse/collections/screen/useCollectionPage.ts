@@ -23,7 +23,7 @@ import {
   type Pagination,
   type ScrollMetrics,
 } from '../paging';
-import { getDataDummy, gridPlaceholders } from '../placeholders';
+import { dataDummy, gridPlaceholders } from '../placeholders';
 import { loadCollectionPage, processCollectionPage, requestGridPage } from '../service';
 
 export type SortKey = 'date-added' | 'a-z';
@@ -33,7 +33,7 @@ export interface SortChoice {
 
 const HEADER_KINDS = new Set(['hero', 'grid-infinite']);
 const gridColumns = () => (isTablet() ? 5 : 3);
-const isPlaceholderPage = (page: CollectionPage) => page === getDataDummy();
+const isPlaceholderPage = (page: CollectionPage) => page === dataDummy();
 
 /** Whether the page opens with a hero or a continuous-scroll grid: the header then fades in. */
 export const isHeaderPage = (page: CollectionPage | null | undefined) =>
@@ -87,7 +87,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
   const { dynamicSegments, subscriptionCode } = useAppSelector(selectDynamicSegmentData);
   const segment = useAppSelector((s) => s.core.segment);
 
-  const [page, setPage] = useState<CollectionPage>(getDataDummy);
+  const [page, setPage] = useState<CollectionPage>(dataDummy);
   const [pagination, setPagination] = useState<Pagination | null>(null);
   const [hasGrid, setHasGrid] = useState(false);
   const [animationContinuosScroll, setAnimation] = useState(true);
@@ -191,7 +191,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
             setError(true);
             return;
           }
-          if (!item || requested.current || page !== getDataDummy() || Array.isArray(item.entries)) return;
+          if (!item || requested.current || page !== dataDummy() || Array.isArray(item.entries)) return;
           requested.current = true;
           void loadByPath(item);
         }),
@@ -328,7 +328,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
 
   return {
     page,
-    isPlaceholder: page === getDataDummy(),
+    isPlaceholder: page === dataDummy(),
     pagination,
     hasGrid,
     animationContinuosScroll,

@@ -6,6 +6,6 @@ import { LogoPlaceholderImage } from '@/shell/kit';
 export const placeholderLook = (): ViewStyle | null => null;
 
 /** The logo placeholder with the picture fading in over it. */
-export function Picture({ uri, alt }: { uri: string; alt: string }) {
+export function ProgressiveImage({ uri, alt }: { uri: string; alt: string }) {
   return <LogoPlaceholderImage source={{ uri }} style={StyleSheet.absoluteFill} alt={alt} />;
 }

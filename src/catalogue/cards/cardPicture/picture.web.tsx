@@ -5,6 +5,6 @@ import { FadeInPicture } from '@/shell/kit/badges/FadeInPicture.web';
 export { logoPlaceholderLook as placeholderLook } from '@/shell/kit/badges/LogoPlaceholderImage';
 
 /** The picture, transparent until it has loaded. */
-export function Picture({ uri, alt }: { uri: string; alt: string }) {
+export function ProgressiveImage({ uri, alt }: { uri: string; alt: string }) {
   return <FadeInPicture uri={uri} alt={alt} testID="logoPlaceholderPicture" />;
 }

@@ -11,10 +11,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { getImage } from '@/core/helpers';
-import { CloseIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
+import { CloseIcon, PlayGlyph, appTheme, normalize, makeStyles } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { PlayerItem } from '../params';
-import { PlayGlyph } from './icons';
 
 const START = 10;
 const SLIDE = 480;

@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Dimensions,
   ScrollView,
   StyleSheet,
   View,
@@ -17,10 +16,11 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { revealInScroll } from '../../hooks/revealInScroll';
-import { offsetOnSwitch, offsetToShowTab } from './offsets';
+import { syncScrollOffset, offsetToShowTab } from './offsets';
 import { useTabSwipe } from './useTabSwipe';
 
 export interface CollapsingTab {
@@ -47,7 +47,7 @@ export interface CollapsingTabsProps {
   onScroll?: (y: number) => void;
   /** Sideways swipes change tabs. */
   swipe?: boolean;
-  /** Every tab is at least this high, so a short one still scrolls the header away. */
+  /** Every tab is at least this high (the window's height when not given), so a short one still scrolls the header away. */
   minTabHeight?: number;
   headerStyle?: StyleProp<ViewStyle>;
   tabBarStyle?: StyleProp<ViewStyle>;
@@ -65,12 +65,10 @@ export interface CollapsingTabsHandle {
   reveal(view: View | null): void;
 }
 
-const MIN_TAB_HEIGHT = Dimensions.get('window').height;
-
 /**
  * A header that scrolls away with the active tab while the tab bar stays pinned. One scroll view
  * carries every tab, so the header is always where the active tab puts it; each tab's own offset is
- * kept and put back by `offsetOnSwitch`. Tabs are drawn on first visit and kept, hidden, afterwards.
+ * kept and put back by `syncScrollOffset`. Tabs are drawn on first visit and kept, hidden, afterwards.
  */
 export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsProps>(function CollapsingTabs(
   {
@@ -81,13 +79,14 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
     collapseAt,
     onScroll,
     swipe = true,
-    minTabHeight = MIN_TAB_HEIGHT,
+    minTabHeight,
     headerStyle,
     tabBarStyle,
     testID,
   },
   ref,
 ) {
+  const { height: windowHeight } = useWindowDimensions();
   const keys = tabs.map((tab) => tab.key);
   const [activeKey, setActiveKey] = useState<string | undefined>(keys[0]);
   const [drawn, setDrawn] = useState<readonly string[]>(keys.slice(0, 1));
@@ -135,7 +134,7 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
     // A press while the content still glides is dropped.
     if (gliding.current || key === undefined || key === current) return;
     const collapse = given ?? Math.max(0, headerHeight.current - top);
-    const kept = offsetOnSwitch(scroll.current, offsets.current[key], collapse);
+    const kept = syncScrollOffset(scroll.current, offsets.current[key], collapse);
     const contentTop = headerHeight.current > 0 ? headerHeight.current - top + pinnedHeight.current : 0;
     const offset = offsetToShowTab(kept, contentTop, viewHeight.current, collapse);
     offsets.current[key] = offset;
@@ -207,7 +206,7 @@ export const CollapsingTabs = forwardRef<CollapsingTabsHandle, CollapsingTabsPro
           {pinnedTop > 0 && <View style={{ height: pinnedTop }} pointerEvents="none" />}
           <View style={tabBarStyle}>{renderTabBar({ keys, active, select })}</View>
         </View>
-        <View style={{ minHeight: minTabHeight }} {...swipeHandlers}>
+        <View style={{ minHeight: minTabHeight ?? windowHeight }} {...swipeHandlers}>
           {tabs
             .filter((tab) => drawn.includes(tab.key))
             .map((tab) => (

@@ -3,7 +3,7 @@
  * partly shown every tab sits at the shared offset; once it is gone (at `collapseAt`), a tab keeps its
  * own offset if that is past the header, else it shows just below it.
  */
-export function offsetOnSwitch(shared: number, stored: number | undefined, collapseAt: number): number {
+export function syncScrollOffset(shared: number, stored: number | undefined, collapseAt: number): number {
   const scroll = Math.max(0, shared);
   if (scroll < collapseAt) return scroll;
   if (stored === undefined || stored < collapseAt) return collapseAt;
@@ -11,7 +11,7 @@ export function offsetOnSwitch(shared: number, stored: number | undefined, colla
 }
 
 /**
- * Where the page goes once a tab has been chosen: where `offsetOnSwitch` puts it, or further down
+ * Where the page goes once a tab has been chosen: where `syncScrollOffset` puts it, or further down
  * when less than a third of the view would show the tab's content (a tall header over a short
  * screen), so that the choice is seen; never past the point where the header is gone.
  */

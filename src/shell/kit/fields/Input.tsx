@@ -15,6 +15,8 @@ export interface InputProps extends Omit<PaperInputProps, 'label' | 'error' | 'm
   label?: string;
   error?: FieldError | null;
   showStatusIcon?: boolean;
+  /** The text field's native id, which a label or a test finds it by. */
+  nativeID?: string;
   /**
    * Typed text passes through the emoji filter before `onChangeText` (on by default).
    * Secrets never do: password fields turn it off, and so does secure entry.

@@ -11,15 +11,15 @@ import { ModalCustom } from './ModalCustom';
 /**
  * The app's own dialog for the alerts and questions of the web build (the browser's own dialogs
  * look foreign and stop the page). Mounted once beside the navigator; dialogs asked for while one
- * shows wait their turn.
+ * shows wait their turn, and all wait while `held` (another message, the offline overlay, shows).
  */
-export function AppDialogHost() {
+export function AppDialogHost({ held = false }: { held?: boolean }) {
   // Its sizes are the layout's: drawn again when the window changes it.
   useIsTablet();
   const [queue, setQueue] = useState<readonly DialogRequest[]>([]);
   useEffect(() => bindDialogHost((request) => setQueue((list) => [...list, request])), []);
 
-  const current = queue[0];
+  const current = held ? undefined : queue[0];
   const press = (button: AlertButton) => {
     setQueue((list) => list.slice(1));
     button.onPress?.();

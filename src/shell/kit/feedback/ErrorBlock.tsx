@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { normalize, appTheme, useIsTablet } from '@/shell/kit';
+import { appTheme } from '@/core/store/theme/palette';
+import { normalize } from '../theme/normalize';
+import { useIsTablet } from '../theme/useIsTablet';
 
 export interface ErrorBlockProps {
   visible?: boolean;

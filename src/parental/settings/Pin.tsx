@@ -6,7 +6,7 @@ import { i18n } from '@/shell/strings';
 import { PIN_LENGTH, PinCodeField, useSheetCellLook } from '@/shell/kit/fields/PinCodeField';
 
 /** The PIN of the settings: four cells, "Clear all" while anything is typed, the length rule. */
-export function PinStep({ value, setValue }: { value: string; setValue: (digits: string) => void }) {
+export function Pin({ value, setValue }: { value: string; setValue: (digits: string) => void }) {
   // Its sizes are the layout's: drawn again when the window changes it.
   useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });

@@ -34,7 +34,7 @@ export function stopAt(y: number, height: number = TRACK): number {
   return STOPS[step];
 }
 
-export interface LevelStepProps {
+export interface DescriptionLevelProps {
   levels: LevelEntry[];
   value: number;
   setValue: (stop: number) => void;
@@ -43,7 +43,7 @@ export interface LevelStepProps {
 }
 
 /** Step 2: the four levels top down, each open or locked, with the stepped slider beside them. */
-export function LevelStep({ levels, value, setValue, setIsSliding, error }: LevelStepProps) {
+export function DescriptionLevel({ levels, value, setValue, setIsSliding, error }: DescriptionLevelProps) {
   // Its sizes are the layout's: drawn again when the window changes it.
   useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });

@@ -9,11 +9,8 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useEscapeKey } from '@/shell/hooks';
-import { CastIcon, CloseIcon, LIVE_BADGE_COLOR, appTheme, makeStyles, normalize } from '@/shell/kit';
-import { useCastState } from '@/platform/cast';
 import { useTranslation } from 'react-i18next';
-import { i18n } from '@/shell/strings';
+import { useCastState } from '@/platform/cast';
 import {
   EMPTY_PLAYBACK_STATE,
   type PlaybackState,
@@ -21,8 +18,12 @@ import {
   type UiMessage,
   type VideoPlayer,
 } from '@/platform/player';
-import { clockText } from './format';
-import { JumpGlyph, NextGlyph, PauseGlyph, PlayGlyph, SubtitlesGlyph } from './icons';
+import { useEscapeKey } from '../../hooks/useEscapeKey';
+import { i18n } from '../../strings';
+import { CastIcon, CloseIcon } from '../icons';
+import { LIVE_BADGE_COLOR, appTheme, makeStyles, normalize } from '../theme';
+import { clockText } from './clockText';
+import { JumpGlyph, NextGlyph, PauseGlyph, PlayGlyph, SubtitlesGlyph } from './glyphs';
 
 const JUMP_S = 10;
 const HIDE_AFTER_MS = 4000;
@@ -35,16 +36,22 @@ export interface PlayerControlsProps {
   live: boolean;
   /** The load sequence runs. */
   loading: boolean;
+  /** Offers the cast button where a device can be chosen (not for a download played offline). */
+  cast?: boolean;
   onMessage: (message: UiMessage) => void;
 }
 
-/** The player's own interface: it drives the player and sends its messages to the screen. */
+/**
+ * The player's own interface, the same for the online and the offline player: it drives the player
+ * and sends its messages to the screen.
+ */
 export const PlayerControls = memo(function PlayerControls({
   player,
   title,
   hasNext,
   live,
   loading,
+  cast = true,
   onMessage,
 }: PlayerControlsProps) {
   const styles = useStyles();
@@ -72,7 +79,7 @@ export const PlayerControls = memo(function PlayerControls({
   useEscapeKey(() => (menu ? setMenu(false) : send('closePlayer')));
   // The cast button shows where a cast device can be chosen at all.
   const castState = useCastState();
-  const castable = castState !== undefined && castState !== 'NO_DEVICES_AVAILABLE';
+  const castable = cast && castState !== undefined && castState !== 'NO_DEVICES_AVAILABLE';
 
   const poke = useCallback(() => {
     setVisible(true);

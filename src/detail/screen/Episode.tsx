@@ -11,7 +11,7 @@ import { useScreenRegistry } from '@/shell/navigation';
 import { Badge, useIsTablet, LogoPlaceholderImage, normalize, PlayIcon, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import type { CategoryChip } from '../service';
-import { Chip } from './Chip';
+import { BookmarksV2 } from './BookmarksV2';
 import { LoadImageBackground } from './LoadImageBackground';
 import { ProgressBar } from './ProgressBar';
 import { WidthContainer } from './WidthContainer';
@@ -34,13 +34,7 @@ function Bar({ width, tablet, color }: { width?: number; tablet: boolean; color:
 }
 
 /** One episode or extras row: picture with play mark and progress, title, running time, chips, summary. */
-export const EpisodeRow = memo(function EpisodeRow({
-  item,
-  context,
-}: {
-  item: RowItem;
-  context: PlayContext;
-}) {
+export const Episode = memo(function Episode({ item, context }: { item: RowItem; context: PlayContext }) {
   const tablet = useIsTablet();
   const { DownloadButton } = useScreenRegistry().parts;
   const scale = useRef(new Animated.Value(1)).current;
@@ -59,7 +53,7 @@ export const EpisodeRow = memo(function EpisodeRow({
     if (placeholder) return;
     // A complete download plays from the device, online or not.
     const isOfflinePlayer = downloadable && isDownloadComplete(item.id);
-    onPlay(item, '', { ...context, isOfflinePlayer }).catch(() => undefined);
+    onPlay({ ...context, item, isOfflinePlayer }).catch(() => undefined);
   };
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
@@ -119,7 +113,7 @@ export const EpisodeRow = memo(function EpisodeRow({
                 <Bar width={60} tablet={tablet} color={teal} />
               )}
               {item.category?.map((chip, index) => (
-                <Chip key={`${chip.key}${index}`} chip={chip} />
+                <BookmarksV2 key={`${chip.key}${index}`} data={chip} />
               ))}
             </View>
             {item.summary ? (
@@ -138,7 +132,20 @@ export const EpisodeRow = memo(function EpisodeRow({
             ) : null}
           </View>
         </Pressable>
-        {downloadable && DownloadButton ? <DownloadButton data={item} modalFromDetail /> : null}
+        {downloadable && DownloadButton ? (
+          tablet ? (
+            <DownloadButton data={item} modalFromDetail />
+          ) : (
+            // On phones the button lies over the text block's top right corner: the overlay repeats
+            // the row's column (the 16:9 picture, the gap) so it needs no measuring.
+            <View style={[StyleSheet.absoluteFill, styles.overText]} pointerEvents="box-none">
+              <View style={styles.pictureSpace} pointerEvents="none" />
+              <View style={styles.cornerButton} testID="episodeDownloadCorner">
+                <DownloadButton data={item} modalFromDetail />
+              </View>
+            </View>
+          )
+        ) : null}
       </Animated.View>
     </WidthContainer>
   );
@@ -163,6 +170,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1, gap: 6 },
+  overText: { paddingHorizontal: 20, gap: 12 },
+  pictureSpace: { width: '100%', aspectRatio: 16 / 9 },
+  cornerButton: { alignSelf: 'flex-end' },
   title: { fontWeight: '500' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   bar: { borderRadius: 4, marginBottom: 5 },

@@ -36,7 +36,7 @@ export function badgeImage(url: string): { uri: string; width: number; height: n
 }
 
 /** One category chip: the market's rating badge where it has one, else the label in a thin frame. */
-export const Chip = memo(function Chip({ chip }: { chip: CategoryChip }) {
+export const BookmarksV2 = memo(function BookmarksV2({ data: chip }: { data: CategoryChip }) {
   // Its sizes are the layout's: drawn again when the window changes it.
   useIsTablet();
   const segment = useAppSelector(getSegmentSelector);

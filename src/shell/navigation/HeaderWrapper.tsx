@@ -15,6 +15,11 @@ function BlankIcon() {
   return <View style={styles.blank} />;
 }
 
+/** The Downloads list's left side on iOS: nothing to go back to; the box keeps the title centred. */
+function BackEmpty() {
+  return <BlankIcon />;
+}
+
 function GoBack() {
   const styles = useStyles();
   const navigation = useAppNavigation();
@@ -41,7 +46,7 @@ function rowFor(routeName: string, downloadsTitle: string): Row | undefined {
   if (routeName === PageName.Download) {
     return {
       title: downloadsTitle,
-      left: Platform.OS === 'ios' ? <BlankIcon /> : undefined,
+      left: Platform.OS === 'ios' ? <BackEmpty /> : undefined,
       right: <Cast />,
     };
   }
@@ -53,7 +58,7 @@ function rowFor(routeName: string, downloadsTitle: string): Row | undefined {
  * The header of every route of the Downloads tab: the list and the seasons get a title row; the
  * content routes opened inside the tab get an empty bar.
  */
-export const DownloadsHeader = memo(function DownloadsHeader({ routeName }: { routeName: string }) {
+export const HeaderWrapper = memo(function HeaderWrapper({ routeName }: { routeName: string }) {
   const tablet = useIsTablet();
   const styles = useStyles();
   const { t } = useTranslation('download', { i18n });

@@ -1,0 +1,3 @@
+import { describePhoneStartup } from './testing/phoneStartup';
+
+describePhoneStartup('android');

@@ -1,0 +1,3 @@
+import { describePhoneBindings } from './testing/phoneBindings';
+
+describePhoneBindings('android');

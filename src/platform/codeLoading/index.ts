@@ -1,0 +1,1 @@
+export { refetchFailedCode } from './refetch';

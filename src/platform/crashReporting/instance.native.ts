@@ -1,0 +1,3 @@
+import { createFirebaseCrashReporting } from './firebase';
+
+export const crashReporting = createFirebaseCrashReporting();

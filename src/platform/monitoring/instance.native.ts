@@ -1,0 +1,3 @@
+import { createSentryMonitoring } from './sentry';
+
+export const monitoring = createSentryMonitoring();
