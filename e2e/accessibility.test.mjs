@@ -3,7 +3,7 @@
 // is named, keeps the focus while open, closes on Escape and gives the focus back; a wrong PIN
 // leaves the focus in the PIN field; and a viewer signs in, reaches a title, plays it and leaves
 // the player with the keyboard alone.
-/* global window, document */
+/* global window, document, getComputedStyle */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
@@ -15,8 +15,16 @@ import {
   seriousViolations,
   settled,
 } from './a11y.mjs';
-import { openApp, PHONE, signedInPage, signInWithForm, TABLET } from './browser.mjs';
-import { itemOf, openPlayer, waitForVideo } from './playerSupport.mjs';
+import {
+  downloadHooks,
+  openApp,
+  PHONE,
+  signedInPage,
+  signInForDownloads,
+  signInWithForm,
+  TABLET,
+} from './browser.mjs';
+import { itemOf, openPlayer, waitForReceiver, waitForVideo } from './playerSupport.mjs';
 
 const account = (name) =>
   JSON.parse(readFileSync(new URL(`../local-services/data/accounts/${name}.json`, import.meta.url), 'utf8'));
@@ -177,9 +185,123 @@ for (const [size, viewport] of SIZES) {
       await context.close();
     });
 
+    test(`pages on their way: the screen frame's spinner and the link's (${size})`, async () => {
+      const { context, page, errors } = await onHome(viewport);
+      // The A-Z page's code held back: its frame shows, with the spinner once the wait lasts.
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.getByTestId('A-ZLink').first().click();
+      await page.getByTestId('screen-loading-spinner').waitFor(WAIT);
+      await judge(page, `frame-spinner-${size}`);
+      release();
+      await page.getByTestId('screen-AZ').waitFor(WAIT);
+      // A link still being looked up.
+      let answer;
+      const lookup = new Promise((resolve) => (answer = resolve));
+      await page.route('**/v1/content/Items/**', async (route) => {
+        await lookup;
+        await route.continue();
+      });
+      await page.evaluate(
+        (url) => window.postMessage({ type: 'vantiro:link', url }, '*'),
+        'viduzaro://live/VT-L-3001',
+      );
+      await page.getByTestId('linkOpeningSpinner').waitFor(WAIT);
+      await judge(page, `link-spinner-${size}`);
+      answer();
+      await page.getByTestId('livePlay-3001').waitFor(WAIT);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    test(`the next-episode card over an episode (${size})`, async () => {
+      const { context, page, errors } = await onHome(viewport);
+      await openPlayer(page, { item: await itemOf(app, '1111'), pcToken: '' });
+      // The sample is shorter than the card's 30 s: the card comes with the first seconds.
+      await page.getByTestId('next-episode').waitFor(WAIT);
+      await judge(page, `player-next-card-${size}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    test(`casting: the mini controller and the connected TV's dialog (${size})`, async () => {
+      const { context, page, errors } = await signedInPage(app, viewport);
+      await page.goto(`${app.url}/us/movie/The_Last_Orchard_2006`);
+      await page.locator('[data-testid="playButton"]:visible').waitFor(WAIT);
+      await page.locator('[data-testid="castButton"]:visible').first().click();
+      await page.getByTestId('castDevice-living-room').click();
+      await page.locator('[data-testid="castButton"][aria-label="Cast: connected"]:visible').waitFor(WAIT);
+      await page.locator('[data-testid="playButton"]:visible').click();
+      await waitForReceiver(page, (r) => !r.paused && r.time > 0.5, 'playing');
+      await page.getByTestId('castExpanded').waitFor(WAIT);
+      await page.getByTestId('closeModal').click();
+      await page.getByTestId('miniControllerOpen').waitFor(WAIT);
+      await judge(page, `cast-mini-controller-${size}`);
+      await judgeDialog(page, `cast-connected-${size}`, {
+        open: () => page.locator('[data-testid="castButton"]:visible').first().click(),
+      });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    test(`a downloaded title: its detail page, the Downloads row and edit mode (${size})`, async () => {
+      const context = await app.browser.newContext({ viewport });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await signInForDownloads(page, app.url, demo);
+      await downloadHooks(page, 'download', {
+        id: '2002',
+        type: 'movie',
+        customId: 'VT-M-2002',
+        title: 'The Quiet Orbit',
+        path: '/movie/The_Quiet_Orbit_2002',
+        mediaId: '2002',
+        drm: false,
+        thumbnails: {},
+        data: { title: 'The Quiet Orbit', dataOffers: [{ bold: true, label: 'PG-13' }] },
+      });
+      await page.waitForFunction(
+        () => globalThis.__vantiroDownloads.state().assets.some((a) => a.id === '2002' && a.isCompleted),
+        null,
+        { timeout: 60000 },
+      );
+      await page.goto(`${app.url}/us/movie/The_Quiet_Orbit_2002`);
+      await page.getByTestId('downloadButton-2002').getByTestId('downloadIcon-completed').waitFor(WAIT);
+      await judge(page, `detail-downloaded-${size}`);
+      await page.getByTestId('downloads').click();
+      await page.getByTestId('downloadRow-2002').waitFor(WAIT);
+      await judge(page, `downloads-row-${size}`);
+      await page.getByTestId('downloadsEdit').click();
+      await page.getByTestId('downloadRow-2002').click();
+      await page.getByTestId('downloadsDeleteBar').getByText('1 selected').waitFor(WAIT);
+      assert.equal(await page.getByTestId('downloadRow-2002').getAttribute('aria-checked'), 'true');
+      await judge(page, `downloads-edit-${size}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
     test(`search with results, and a person's page (${size})`, async () => {
       const { context, page, errors } = await onHome(viewport);
       await page.getByTestId('search').click();
+      const field = page.getByTestId('searchField');
+      const rule = () => field.evaluate((e) => getComputedStyle(e).borderBottomColor);
+      const unfocused = await rule();
+      await page.getByTestId('searchInput').focus();
+      // Focused, the field's rule takes the accent colour; the browser draws no box of its own.
+      await page.waitForFunction((before) => {
+        const row = document.querySelector('[data-testid="searchField"]');
+        return getComputedStyle(row).borderBottomColor !== before;
+      }, unfocused);
+      const box = await page
+        .getByTestId('searchInput')
+        .evaluate((e) => `${getComputedStyle(e).outlineStyle} ${getComputedStyle(e).outlineWidth}`);
+      assert.ok(!box.startsWith('auto') && box.endsWith(' 0px'), `the field's outline: ${box}`);
+      await shot(page, `a11y-search-focus-${size}`);
       await page.getByTestId('searchInput').fill('nor');
       await page.getByTestId('searchInput').press('Enter');
       await page.getByTestId('searchPosters').getByTestId('poster-1002').waitFor(WAIT);
@@ -298,13 +420,14 @@ test('with the keyboard alone: sign in, reach a title, play it, leave the player
   await page.getByTestId('loginScreen').waitFor(WAIT);
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
 
-  /** Presses Tab until the control with the test id has the focus. */
-  const tabTo = async (testId, limit = 60) => {
+  /** Presses Tab until a control with one of the test ids has the focus. */
+  const tabTo = async (testIds, limit = 60) => {
+    const wanted = [testIds].flat();
     for (let i = 0; i < limit; i++) {
-      if ((await focusedTestId(page)) === testId) return;
+      if (wanted.includes(await focusedTestId(page))) return;
       await page.keyboard.press('Tab');
     }
-    throw new Error(`Tab never reached ${testId}; it stopped at ${await focusedTestId(page)}`);
+    throw new Error(`Tab never reached ${wanted}; it stopped at ${await focusedTestId(page)}`);
   };
   await tabTo('emailInput');
   await page.keyboard.type(demo.email);
@@ -318,7 +441,8 @@ test('with the keyboard alone: sign in, reach a title, play it, leave the player
   await tabTo('heroCardPress', 80);
   await page.keyboard.press('Enter');
   await page.getByTestId('detailTabBar').waitFor(WAIT);
-  await tabTo('playButton');
+  // The title's button says "Resume" once another test of this file has played it.
+  await tabTo(['playButton', 'resumeButton']);
   await page.keyboard.press('Enter');
   await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
   await waitForVideo(page, (v) => v.currentTime > 0.3);

@@ -5,10 +5,23 @@
 /* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { launchChromium, PHONE, signedInPage, startServices, TABLET } from './browser.mjs';
+import { readFileSync } from 'node:fs';
+import {
+  launchChromium,
+  PHONE,
+  postControl,
+  signedInPage,
+  signInWithForm,
+  startServices,
+  TABLET,
+  TABLET_AGENT,
+} from './browser.mjs';
 import { textContrast } from './contrast.mjs';
 import { itemOf, openPlayer, video, waitForReceiver, waitForVideo } from './playerSupport.mjs';
 
+const demo = JSON.parse(
+  readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
+);
 const WAIT = { timeout: 30000 };
 const SIZES = [
   ['phone', PHONE],
@@ -66,6 +79,66 @@ test('the cast introduction shows once, and not again after a reload', async () 
   await context.close();
 });
 
+describe('the cast introduction', () => {
+  /** The focused element's test id, and whether it is inside an open dialog. */
+  const focus = (page) =>
+    page.evaluate(() => {
+      const e = document.activeElement;
+      return {
+        id: e?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+        inside: e?.closest('[role="dialog"]') != null,
+      };
+    });
+  for (const [size, viewport] of SIZES) {
+    test(`holds the keyboard from sign-in until Escape closes it; the page behind is never reached (${size})`, async () => {
+      const options = viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport };
+      const context = await app.browser.newContext(options, { castIntro: true });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error));
+      try {
+        await signInWithForm(page, app.url, demo);
+        // A slow network: the introduction's code comes well after the first signed-in screen.
+        await postControl(app.url, { latencyMs: 600 });
+        await page.getByTestId('tabBar').waitFor({ state: 'attached', ...WAIT });
+        const intro = page.getByTestId('castIntro');
+        for (let i = 0; !(await intro.isVisible()); i++) {
+          assert.ok(i < 100, 'the introduction shows');
+          await page.keyboard.press('Tab');
+          const now = await focus(page);
+          assert.ok(now.inside || now.id === null, `Tab ${i + 1} reached ${now.id} behind the introduction`);
+        }
+        await postControl(app.url, { latencyMs: 0 });
+        await page.waitForFunction(
+          () => document.activeElement?.closest('[role="dialog"]') != null,
+          null,
+          WAIT,
+        );
+        for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+          await page.keyboard.press(key);
+          assert.deepEqual(await focus(page), { id: 'castIntroButton', inside: true }, `after ${key}`);
+        }
+        // A press on the tab bar lands on the overlay, not on the page behind.
+        const tab = await page.getByTestId('home').boundingBox();
+        const under = await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="dialog"]') != null,
+          [tab.x + tab.width / 2, tab.y + tab.height / 2],
+        );
+        assert.equal(under, true);
+        await shot(page, `cast-intro-keyboard-${size}`);
+
+        await page.keyboard.press('Escape');
+        await intro.waitFor({ state: 'detached', timeout: 5000 });
+        assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
+        assert.deepEqual(errors, []);
+      } finally {
+        await postControl(app.url, { latencyMs: 0 });
+        await context.close();
+      }
+    });
+  }
+});
+
 describe('the device dialog', () => {
   for (const [size, viewport] of SIZES) {
     test(`is readable, and while a TV is connected with nothing playing it offers to stop (${size})`, async () => {
@@ -93,6 +166,47 @@ describe('the device dialog', () => {
       await page.getByTestId('castStop').click();
       await page.locator('[data-testid="castButton"][aria-label="Cast"]').first().waitFor(WAIT);
       assert.equal(page.frame({ name: 'vantiro-cast-receiver' }), null);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('connected with nothing playing', () => {
+  for (const [size, viewport] of SIZES) {
+    test(`the cast button opens its panel every time, and it closes at once (${size})`, async () => {
+      const { context, page, errors } = await signedInPage(app, viewport);
+      await page.goto(app.url);
+      await page.getByTestId('screen-Home').waitFor(WAIT);
+      await connectFromHeader(page);
+      await connected(page);
+      const chooser = page.getByTestId('castChooser');
+      const opens = async (how) => {
+        const button = page.getByTestId('castButton').first();
+        if (how === 'keyboard') {
+          await button.focus();
+          await page.keyboard.press('Enter');
+        } else await button.click();
+        await chooser.waitFor({ timeout: 5000 });
+        assert.equal(
+          await page.getByTestId('castChooserMedia').textContent(),
+          'Nothing is playing on this TV.',
+        );
+        assert.equal(await page.getByTestId('castStop').textContent(), 'Stop casting');
+      };
+      // Closed by each way there is, also the moment it opens, before its fade has ended.
+      for (const [how, close] of [
+        ['pointer', () => page.getByTestId('closeModal').click()],
+        ['pointer', () => page.keyboard.press('Escape')],
+        ['keyboard', () => page.keyboard.press('Escape')],
+        ['keyboard', () => page.getByTestId('closeModal').click()],
+      ]) {
+        await opens(how);
+        await close();
+        await chooser.waitFor({ state: 'detached', timeout: 5000 });
+      }
+      await opens('pointer');
+      assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null));
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -184,6 +298,34 @@ describe('a TV picked at any moment', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+});
+
+describe('stopping casting', () => {
+  for (const [size, viewport, film] of [
+    ['phone', PHONE, { id: '2003', path: '/movie/Harbour_Lights_2003' }],
+    ['tablet', TABLET, { id: '2005', path: '/movie/Glass_Harbour_2005' }],
+  ]) {
+    test(`writes back where the TV got to: the film's button reads "Resume" (${size})`, async () => {
+      const { context, page, errors, account } = await signedInPage(app, viewport);
+      await page.goto(`${app.url}/us${film.path}`);
+      await page.locator('[data-testid="playButton"]:visible').waitFor(WAIT);
+      await page.locator('[data-testid="castButton"]:visible').first().click();
+      await page.getByTestId('castDevice-living-room').click();
+      await page.locator('[data-testid="castButton"][aria-label="Cast: connected"]:visible').waitFor(WAIT);
+      await page.locator('[data-testid="playButton"]:visible').click();
+      await waitForReceiver(page, (r) => !r.paused && r.time > 3.5, 'past 0:03');
+      await page.getByTestId('castExpanded').waitFor(WAIT);
+      await page.getByTestId('castExpandedStop').click();
+      await page.locator('[data-testid="castButton"][aria-label="Cast"]:visible').waitFor(WAIT);
+
+      await page.locator('[data-testid="resumeButton"]:visible').waitFor(WAIT);
+      const watched = await account('GET', '/v1/account/Profile/watched?segments=us');
+      assert.ok(watched.externalResponse[film.id]?.position >= 3, JSON.stringify(watched.externalResponse));
+      await shot(page, `cast-stopped-resume-${size}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('the encrypted film', () => {

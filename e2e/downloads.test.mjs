@@ -23,6 +23,8 @@ const demo = JSON.parse(
 );
 const WAIT = { timeout: 30000 };
 const LONG = { timeout: 60000 };
+/** A size as the screens write it: a whole number of megabytes, or one decimal under 1 MB, never 0. */
+const SIZE = String.raw`(?:[1-9]\d*|0\.[1-9])`;
 const TABLET_AGENT =
   'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
 
@@ -204,7 +206,10 @@ test('an episode downloads from its row, plays offline, keeps its position and i
     await shot(page, 'downloads-seasons-edit-phone');
     await seasons.getByTestId('downloadsDelete').click();
     await page.getByTestId('appDialog').getByText('Remove from Downloads?').waitFor();
-    assert.match(await page.getByTestId('appDialog').textContent(), /Removing Title will free up \d+MB/);
+    assert.match(
+      await page.getByTestId('appDialog').textContent(),
+      new RegExp(`Removing Title will free up ${SIZE}MB`),
+    );
     await page.getByTestId('appDialogButton-Remove').click();
     // The last episode gone, the seasons screen goes back to an empty Downloads list.
     await page.getByTestId('downloadsEmpty').waitFor(WAIT);
@@ -278,10 +283,9 @@ test('a failed download shows its message in the sheet, and a film downloads on 
     await page.getByTestId('downloadsDeleteBar').getByText('2 selected').waitFor();
     await shot(page, 'downloads-edit-tablet');
     await page.getByTestId('downloadsDelete').click();
-    const megabytes = Math.floor(sizes.reduce((sum, size) => sum + Math.round(size), 0) / 1048576);
     await page
       .getByTestId('appDialog')
-      .getByText(`Removing Title will free up ${megabytes}MB`, { exact: true })
+      .getByText(new RegExp(`^Removing Title will free up ${SIZE}MB$`))
       .waitFor(WAIT);
     await page.getByTestId('appDialogButton-Cancel').click();
     await page.getByTestId('downloadsCancelEdit').click();
@@ -361,3 +365,53 @@ test('a download cut off by a reload starts again, and deleting a running downlo
     await own.close();
   }
 });
+
+for (const [size, viewport] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+]) {
+  test(`a small download never reads 0 MB: its row, the sheet's and the edit mode's removal questions (${size})`, async () => {
+    const service = await startServices();
+    const { context, page, errors } = await newPage(viewport);
+    try {
+      await signIn(page, service);
+      await hooks(page, 'download', film(service.url));
+      await page.waitForFunction(
+        () => globalThis.__vantiroDownloads.state().assets.some((a) => a.id === '2001' && a.isCompleted),
+        null,
+        LONG,
+      );
+      const bytes = (await assetOf(page)).data?.estimatedSize;
+      assert.ok(bytes > 0 && bytes < 1048576, `the sample film is under a megabyte (${bytes} bytes)`);
+
+      // The detail page's sheet asks before it removes the download.
+      await page.goto(`${service.url}/us/movie/Paper_Lanterns_2001`);
+      const button = page.getByTestId('downloadButton-2001');
+      await button.getByTestId('downloadIcon-completed').waitFor(LONG);
+      await button.click();
+      await page.getByTestId('downloadSheet-remove').click();
+      const question = page.getByTestId('appDialog');
+      await question.getByText('Remove from Downloads?').waitFor(WAIT);
+      assert.match(await question.textContent(), new RegExp(`Removing Title will free up ${SIZE}MB`));
+      await shot(page, `downloads-remove-small-${size}`);
+      await page.getByTestId('appDialogButton-Cancel').click();
+      await question.waitFor({ state: 'detached', ...WAIT });
+
+      // The Downloads row, and the edit mode's question.
+      await page.getByTestId('downloads').click();
+      const row = page.getByTestId('downloadRow-2001');
+      await row.getByText(new RegExp(`^\\d+ min \\| ${SIZE} MB$`)).waitFor(WAIT);
+      await shot(page, `downloads-row-small-${size}`);
+      await page.getByTestId('downloadsEdit').click();
+      await page.getByTestId('downloadsSelectAll').click();
+      await page.getByTestId('downloadsDelete').click();
+      await question.getByText('Remove from Downloads?').waitFor(WAIT);
+      assert.match(await question.textContent(), new RegExp(`Removing Title will free up ${SIZE}MB`));
+      await page.getByTestId('appDialogButton-Cancel').click();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+      await service.close();
+    }
+  });
+}

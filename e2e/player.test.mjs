@@ -254,18 +254,25 @@ test('a failing delivery network hands playback to the other connection', async 
   }
 });
 
+/** The film playing in the player with its controls on show, the subtitles button among them. */
+async function playingWithControls(viewport) {
+  const session = await signedInPage(app, viewport);
+  const { page } = session;
+  await page.goto(app.url);
+  await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
+  await waitForVideo(page, (v) => v.currentTime > 0.5);
+  if (!(await page.getByTestId('player-subtitles').isVisible()))
+    await page.getByTestId('player-surface').click();
+  return session;
+}
+
 describe('subtitles', () => {
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['tablet portrait', TABLET],
   ]) {
     test(`show their cues above the timeline, undimmed, and clear of the edge (${size})`, async () => {
-      const { context, page, errors } = await signedInPage(app, viewport);
-      await page.goto(app.url);
-      await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
-      await waitForVideo(page, (v) => v.currentTime > 0.5);
-      if (!(await page.getByTestId('player-subtitles').isVisible()))
-        await page.getByTestId('player-surface').click();
+      const { context, page, errors } = await playingWithControls(viewport);
       await page.getByTestId('player-subtitles').click();
       await page.getByTestId('player-subtitle-menu').waitFor();
       if (size === 'phone') await shot(page, 'player-subtitles-menu-phone');
@@ -302,22 +309,53 @@ describe('subtitles', () => {
   }
 });
 
-test('Escape closes the subtitle menu, then the player', async () => {
-  const { context, page, errors } = await signedInPage(app, PHONE);
-  await page.goto(app.url);
-  await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
-  await waitForVideo(page, (v) => v.currentTime > 0.5);
-  await page.getByTestId('player-surface').click();
-  await page.getByTestId('player-subtitles').click();
-  await page.getByTestId('player-subtitle-menu').waitFor();
-  await page.keyboard.press('Escape');
-  await page.getByTestId('player-subtitle-menu').waitFor({ state: 'detached' });
-  assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 1);
-  await page.keyboard.press('Escape');
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 10000 });
-  assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
-  assert.deepEqual(errors, []);
-  await context.close();
+describe('the subtitle menu with the keyboard', () => {
+  /** The focused element's role, name and test id. */
+  const focused = (page) =>
+    page.evaluate(() => {
+      const e = document.activeElement;
+      return {
+        role: e?.getAttribute('role') ?? null,
+        name: e?.getAttribute('aria-label') ?? null,
+        id: e?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      };
+    });
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ]) {
+    test(`Tab goes round its named entries; Escape closes the menu, then the player (${size})`, async () => {
+      const { context, page, errors } = await playingWithControls(viewport);
+      await page.getByTestId('player-subtitles').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('player-subtitle-menu').waitFor();
+      // The focus goes into the menu, on the choice in force.
+      assert.deepEqual(await focused(page), { role: 'radio', name: 'Off', id: 'player-subtitle-off' });
+      const seen = [];
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Tab');
+        seen.push(await focused(page));
+      }
+      assert.deepEqual(
+        seen.map((f) => `${f.role}:${f.name}`),
+        ['radio:English', 'radio:Svenska', 'radio:Off'],
+      );
+      // Shift+Tab goes back round, from the first entry to the last.
+      await page.keyboard.press('Shift+Tab');
+      assert.equal((await focused(page)).name, 'Svenska');
+      await shot(page, `player-subtitles-keyboard-${size}`);
+
+      await page.keyboard.press('Escape');
+      await page.getByTestId('player-subtitle-menu').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 1);
+      assert.equal((await focused(page)).id, 'player-subtitles');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('a stream no delivery network can serve', () => {

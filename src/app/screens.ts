@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FeatureFlagKeys, useAppSelector } from '@/core/store';
-import { screenFrame } from '@/shell/kit';
+import { ModalHold, screenFrame } from '@/shell/kit';
 import { lazyFeature, type DownloadButtonProps, type ScreenRegistry } from '@/shell/navigation';
 import { SignedInWork } from './signedInWork';
 
@@ -15,8 +15,8 @@ const playback = lazyFeature(() => import('@/playback/screens'));
 const downloads = lazyFeature(() => import('@/downloads/screens'));
 // The download button is a file of its own: the detail page and the Downloads list draw it.
 const downloadParts = lazyFeature(() => import('@/downloads/components'));
-// Overlays draw nothing while their code is fetched; screens draw their frame in the shape of
-// what is coming.
+// Overlays draw nothing while their code is fetched (the cast introduction holds the keyboard
+// instead); screens draw their frame in the shape of what is coming.
 const none = () => null;
 const rails = screenFrame('rails');
 const detailFrame = screenFrame('detail');
@@ -69,7 +69,7 @@ export const appRegistry: ScreenRegistry = {
   overlays: {
     ParentalControlSheet: playback('PlayEntryHost', none),
     MiniController: playback('MiniController', none),
-    CastIntro: playback('Hole', none),
+    CastIntro: playback('Hole', ModalHold),
     CastDialogs: playback('CastDialogs', none),
     ModalDownload,
     // Eager: the start-up work of the signed-in app is no feature's, and loads with the app.

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -16,13 +17,16 @@ export interface SearchFieldProps {
 export function SearchField({ term, loading, onChangeText, onSubmit, onClear }: SearchFieldProps) {
   const { t } = useTranslation('search');
   const tablet = useIsTablet();
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, focused && styles.rowFocused]} testID="searchField">
       <SearchIcon size={tablet ? 30 : 25} />
       <TextInput
         value={term}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={t('placeholder')}
         placeholderTextColor={appTheme.GREY_OPAQUE}
         returnKeyType="done"
@@ -65,12 +69,16 @@ const styles = StyleSheet.create({
     borderBottomColor: appTheme.PRIMARY_BORDER_COLOR,
     marginBottom: 20,
   },
+  // The field's focus mark: its rule lights up in the accent colour, one point thicker.
+  rowFocused: { borderBottomWidth: 2, borderBottomColor: appTheme.SECONDARY_COLOR_LIGHT, marginBottom: 19 },
   input: {
     flex: 1,
     minHeight: 48,
     marginHorizontal: 12,
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
-    // The row's rule marks the field; the web build's focus box would be a second frame.
+    // The row's rule marks the field and its focus; the browser's own focus box ("auto", drawn in
+    // white whatever its width) would be a second frame.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -90,7 +90,10 @@ export const DownloadProcess = memo(function DownloadProcess({
     ) : (
       <DownloadArrowIcon size={ICON} color={color} />
     );
-  const name = downloadButtonName({ state, progress, episodeNumber: data.episodeNumber, isDetail }, t);
+  const stateName = downloadButtonName({ state, progress, episodeNumber: data.episodeNumber, isDetail }, t);
+  // Beside its visible label the name starts with that label, then says the state.
+  const label = t('download_button');
+  const name = isDetail && stateName !== label ? `${label}: ${stateName}` : stateName;
 
   return (
     <Pressable
@@ -103,9 +106,7 @@ export const DownloadProcess = memo(function DownloadProcess({
       testID={`downloadButton-${id}`}
     >
       {icon}
-      {isDetail && (
-        <Text style={[styles.label, { color, fontSize: normalize(8, 12) }]}>{t('download_button')}</Text>
-      )}
+      {isDetail && <Text style={[styles.label, { color, fontSize: normalize(8, 12) }]}>{label}</Text>}
     </Pressable>
   );
 });

@@ -4,10 +4,10 @@ import {
   buildDataSeason,
   calculateSized,
   getDataInMinutes,
-  getEstimatedSizeMB,
   getExpiryText,
   getSizeToDelete,
   getTimeRemaining,
+  megabytesText,
   orderDataFlatListDownload,
 } from './downloadGroups';
 
@@ -131,13 +131,18 @@ describe('expiry, size and duration texts', () => {
   });
 
   it.each([
-    [1_572_864, 1],
-    [1_048_575, 0],
-    [1_468_006_400, 1400],
-    [0, 0],
-    [undefined, undefined],
-  ])('%p bytes are %p megabytes', (bytes, mb) => {
-    expect(getEstimatedSizeMB(bytes)).toBe(mb);
+    [1_572_864, '1'],
+    [1_048_576, '1'],
+    [1_468_006_400, '1400'],
+    // under a megabyte: one decimal, never 0 for a file that has bytes
+    [1_048_575, '0.9'],
+    [524_288, '0.5'],
+    [1, '0.1'],
+    [0, '0'],
+    [undefined, '0'],
+    [Number.NaN, '0'],
+  ])('%p bytes read %p MB', (bytes, text) => {
+    expect(megabytesText(bytes)).toBe(text);
   });
 
   it.each([
@@ -150,7 +155,7 @@ describe('expiry, size and duration texts', () => {
     expect(getDataInMinutes(seconds)).toBe(minutes);
   });
 
-  it('sums the selection of either downloads list in megabytes', () => {
+  it('sums the recorded bytes of the selection of either downloads list', () => {
     const mb = 1048576;
     const groups = orderDataFlatListDownload([
       download('1', 'A', { estimatedSize: 1.4 * mb }),
@@ -160,11 +165,11 @@ describe('expiry, size and duration texts', () => {
       download('5', 'D', { estimatedSize: 200000 }),
       download('6', 'E', { estimatedSize: 300000 }),
     ]);
-    expect(calculateSized(['1', '2'], groups)).toBe(2);
-    // recorded sizes under a megabyte read 0; only a selection without any size has none
-    expect(calculateSized(['5', '6'], groups)).toBe(0);
+    expect(calculateSized(['1', '2'], groups)).toBe(2 * mb);
+    expect(calculateSized(['5', '6'], groups)).toBe(500000);
+    // only a selection without any recorded size has none
     expect(calculateSized(['4'], groups)).toBeUndefined();
-    expect(calculateSized(['4', '5'], groups)).toBe(0);
+    expect(calculateSized(['4', '5'], groups)).toBe(200000);
     expect(
       getSizeToDelete({
         dataDownloaded: [
@@ -174,6 +179,6 @@ describe('expiry, size and duration texts', () => {
         ],
         idsToDelete: ['1', '2'],
       }),
-    ).toBe(5);
+    ).toBe(5 * mb);
   });
 });

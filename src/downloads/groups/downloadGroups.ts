@@ -163,10 +163,17 @@ export function getExpiryText(
   });
 }
 
-/** Whole megabytes; a missing or zero count comes back as it is (shown as 0). */
-export function getEstimatedSizeMB<T extends number | undefined | null>(bytes: T): T | number {
-  if (!bytes) return bytes;
-  return Math.floor(bytes / 1048576);
+const MEGABYTE = 1048576;
+
+/**
+ * A byte count as the downloads screens write it in megabytes: whole from 1 MB up, one decimal
+ * below, so a small file never reads "0"; "0" only when there are no bytes (or none known).
+ */
+export function megabytesText(bytes: number | undefined | null): string {
+  if (typeof bytes !== 'number' || !(bytes > 0)) return '0';
+  const megabytes = bytes / MEGABYTE;
+  if (megabytes >= 1) return String(Math.floor(megabytes));
+  return (Math.max(1, Math.floor(megabytes * 10)) / 10).toFixed(1);
 }
 
 /** Whole minutes by the rule every running time of the app follows. */
@@ -175,8 +182,8 @@ export function getDataInMinutes(seconds: number | undefined | null): number {
 }
 
 /**
- * Whole megabytes of the selected downloads of the Downloads list, or undefined when none of them
- * has a recorded size. Small downloads that add up to less than a megabyte read 0, not "some".
+ * Bytes of the selected downloads of the Downloads list, or undefined when none of them has a
+ * recorded size.
  */
 export function calculateSized(ids: readonly string[], groups: readonly DownloadGroup[]): number | undefined {
   let total = 0;
@@ -190,10 +197,10 @@ export function calculateSized(ids: readonly string[], groups: readonly Download
       }
     }
   }
-  return known ? Math.floor(total / 1048576) : undefined;
+  return known ? total : undefined;
 }
 
-/** Megabytes of the selected downloads of the seasons list. */
+/** Bytes of the selected downloads of the seasons list. */
 export function getSizeToDelete({
   dataDownloaded,
   idsToDelete,
@@ -207,5 +214,5 @@ export function getSizeToDelete({
     const size = asset.estimatedSize || asset.data?.estimatedSize || 0;
     total += Math.round(size);
   }
-  return total ? (getEstimatedSizeMB(total) as number) : 0;
+  return total;
 }

@@ -17,7 +17,12 @@ import { appTheme, FailureNotice, normalize, useIsTablet } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { DownloadsMarkIcon } from '@/shell/kit/icons/downloadIcons';
-import { calculateSized, orderDataFlatListDownload, type DownloadGroup } from '../groups/downloadGroups';
+import {
+  calculateSized,
+  megabytesText,
+  orderDataFlatListDownload,
+  type DownloadGroup,
+} from '../groups/downloadGroups';
 import { useDeleteContent } from '../edit/useDeleteContent';
 import { useDownloadServices } from '../services';
 import { DeleteBar, EditBar } from './EditBar';
@@ -79,7 +84,7 @@ export function Download() {
     const size = calculateSized(edit.episodesIdsToDetele, rows);
     const message =
       size !== undefined
-        ? t('description_remove', { size: `${size}MB` })
+        ? t('description_remove', { size: `${megabytesText(size)}MB` })
         : t('description_remove_without_size');
     alerts.alert(t('ask_remove_download'), message, [
       { text: t('cancel'), style: 'cancel' },

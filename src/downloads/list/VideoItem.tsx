@@ -11,8 +11,8 @@ import { i18n } from '@/shell/strings';
 import { CheckCircleIcon, ChevronIcon, EmptyCircleIcon } from '@/shell/kit/icons/downloadIcons';
 import {
   getDataInMinutes,
-  getEstimatedSizeMB,
   getExpiryText,
+  megabytesText,
   type DownloadGroup,
   type SeasonRow,
 } from '../groups/downloadGroups';
@@ -43,22 +43,16 @@ function WatchBar({ id, duration, color }: { id: string; duration: number; color
 }
 
 /** The selection mark of a row in edit mode. */
-export function Checks({ isCheck, onPress, id }: { isCheck: boolean; onPress: () => void; id: string }) {
+/** The mark of a row in edit mode; the row itself is the checkbox, so this is only drawn. */
+export function Checks({ isCheck, id }: { isCheck: boolean; id: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={10}
-      accessibilityRole="checkbox"
-      aria-checked={isCheck}
-      testID={`rowCheck-${id}`}
-      style={styles.side}
-    >
+    <View testID={`rowCheck-${id}`} style={styles.side}>
       {isCheck ? (
         <CheckCircleIcon color={appTheme.SECONDARY_COLOR} mark={appTheme.PRIMARY_FOREGROUND_COLOR} />
       ) : (
         <EmptyCircleIcon color={appTheme.GREY_OPAQUE} />
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -89,7 +83,6 @@ export const VideoItem = memo(function VideoItem({
   const spring = (toValue: number) =>
     Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
 
-  const megabytes = Number(getEstimatedSizeMB(data.estimatedSize) ?? 0) || 0;
   const minutes = getDataInMinutes(data.duration);
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   const dim = appTheme.GREY_OPAQUE;
@@ -100,8 +93,9 @@ export const VideoItem = memo(function VideoItem({
       onPress={press}
       onPressIn={() => spring(0.9)}
       onPressOut={() => spring(1)}
-      accessibilityRole="button"
-      accessibilityLabel={data.title}
+      // Named by the texts it shows; in edit mode the row is the checkbox that selects it.
+      accessibilityRole={isActiveDelete ? 'checkbox' : 'button'}
+      aria-checked={isActiveDelete ? checked : undefined}
       testID={`downloadRow-${data.id}`}
     >
       <Animated.View style={[styles.row, { transform: [{ scale }] }]}>
@@ -160,12 +154,14 @@ export const VideoItem = memo(function VideoItem({
                   {getExpiryText(t as never, data)}
                 </Text>
               )}
-              <Text style={{ color: dim, fontSize: small }}>{`${minutes} min | ${megabytes} MB`}</Text>
+              <Text
+                style={{ color: dim, fontSize: small }}
+              >{`${minutes} min | ${megabytesText(data.estimatedSize)} MB`}</Text>
             </>
           )}
         </View>
         {isActiveDelete ? (
-          <Checks isCheck={checked} onPress={toggle} id={data.id} />
+          <Checks isCheck={checked} id={data.id} />
         ) : kind === 'series' ? (
           <View style={styles.side}>
             <ChevronIcon color={color} />

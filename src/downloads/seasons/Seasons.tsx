@@ -10,6 +10,7 @@ import { i18n } from '@/shell/strings';
 import {
   buildDataSeason,
   getSizeToDelete,
+  megabytesText,
   orderDataFlatListDownload,
   type SeasonRow,
   type SeasonSection,
@@ -57,7 +58,7 @@ export function Seasons() {
 
   const confirmDelete = () => {
     const size = getSizeToDelete({ dataDownloaded: own, idsToDelete: isChecked.map((row) => row.id) });
-    alerts.alert(t('ask_remove_download'), t('description_remove', { size: `${size}MB` }), [
+    alerts.alert(t('ask_remove_download'), t('description_remove', { size: `${megabytesText(size)}MB` }), [
       { text: t('cancel'), style: 'cancel' },
       { text: t('remove'), style: 'destructive', onPress: edit.deleteDataPentheraSeason },
     ]);

@@ -17,15 +17,9 @@ import { navigate } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { ChevronIcon, DownloadArrowIcon, TrashIcon } from '@/shell/kit/icons/downloadIcons';
 import { cancelDownload } from '../edit/cancelDownload';
+import { megabytesText } from '../groups/downloadGroups';
 import { useDownloadServices } from '../services';
-import {
-  errorView,
-  normalRows,
-  sheetTitleLine,
-  sizeForRemoval,
-  type SheetItem,
-  type SheetRowKind,
-} from './sheetText';
+import { errorView, normalRows, sheetTitleLine, type SheetItem, type SheetRowKind } from './sheetText';
 
 interface Opened {
   item: SheetItem;
@@ -104,7 +98,7 @@ export function ModalDownload() {
     const item = opened?.item;
     close();
     alertOpen.current = true;
-    alerts.alert(t('title_alert_remove'), t('description_alert_remove', { size: sizeForRemoval(size) }), [
+    alerts.alert(t('title_alert_remove'), t('description_alert_remove', { size: megabytesText(size) }), [
       { text: 'Cancel', style: 'cancel', onPress: () => (alertOpen.current = false) },
       {
         text: t('remove_download'),

@@ -1,4 +1,3 @@
-import { getEstimatedSizeMB } from '../groups/downloadGroups';
 import { Description, ERROR_VIEW, manageDataError } from '../errors/manageDataError';
 import type { DownloadError } from '../store/pentheraStore';
 
@@ -46,8 +45,5 @@ export function errorView(error: DownloadError | undefined, isFromDetail: boolea
   rows.push('cancel');
   return { code: mapped.description, assetId: mapped.assetId, messageKey: view.messageKey, rows };
 }
-
-/** Megabytes for the removal question; 0 when the store has no size. */
-export const sizeForRemoval = (bytes: number | undefined) => Number(getEstimatedSizeMB(bytes) ?? 0) || 0;
 
 export { Description };

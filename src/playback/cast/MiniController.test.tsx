@@ -115,7 +115,7 @@ describe('the mini controller', () => {
     );
     expect(screen.getByTestId('miniControllerTitle').props.numberOfLines).toBe(2);
     // A press in the failed state opens the device chooser.
-    fireEvent.press(screen.getByTestId('miniController'));
+    fireEvent.press(screen.getByTestId('miniControllerOpen'));
     expect(sender.calls).toContain('showDeviceChooser');
 
     // Trying again sends the same film to the receiver once more.
@@ -140,7 +140,7 @@ describe('the mini controller', () => {
     expect(view.cast().miniController).toMatchObject({ title: 'Their film', isTrailer: false });
   });
 
-  it('the end of the media hides the bar; the end of the session clears the slice and refreshes continue watching', async () => {
+  it('the end of the media hides the bar; the end of the session clears the slice and writes back where the receiver got to', async () => {
     const sender = createFakeCastSender('CONNECTED');
     const view = open(sender);
     await view.set({ mediaStatus: playing('Paper Lanterns', 'PLAYING', PAYLOAD.customData) });
@@ -149,14 +149,31 @@ describe('the mini controller', () => {
     });
     expect(view.cast()).toMatchObject({ isShowMiniController: false, casting: false, isConnected: true });
 
-    await view.set({ castState: 'NOT_CONNECTED' });
+    // The status goes with the session, as "Stop casting" ends both at once.
+    await view.set({ castState: 'NOT_CONNECTED', mediaStatus: null });
     expect(view.cast()).toMatchObject({ isConnected: false, casting: false, isShowMiniController: false });
     expect(view.types()).toEqual(
-      expect.arrayContaining([
-        '@chromecast/CAST_DISCONNECTED',
-        '@layout/LAYOUT_AUTOPLAY_OFF',
-        '@user/CONTINUE_WATCHING_REQUEST',
-      ]),
+      expect.arrayContaining(['@chromecast/CAST_DISCONNECTED', '@layout/LAYOUT_AUTOPLAY_OFF']),
     );
+    expect(view.actions.filter((a) => a.type === '@video/PUT_WATCHING')).toEqual([
+      { type: '@video/PUT_WATCHING', payload: { itemId: '2001', seconds: 12, getWatchingList: true } },
+    ]);
   });
+
+  it.each([
+    ['a trailer', { media: { itemVideoMassiveId: '2001', isTrailer: true } }, 12],
+    ['a live stream', { isLive: true, media: { itemVideoMassiveId: '3001' } }, 12],
+    ["another sender's media", undefined, 12],
+    ['a programme not yet started', PAYLOAD.customData, 0.4],
+  ])(
+    'the end of a session after %s writes no position and refreshes continue watching',
+    async (_, data, at) => {
+      const sender = createFakeCastSender('CONNECTED');
+      const view = open(sender);
+      await view.set({ mediaStatus: { ...playing('On the TV', 'PLAYING', data), streamPosition: at } });
+      await view.set({ castState: 'NOT_CONNECTED', mediaStatus: null });
+      expect(view.types()).toContain('@user/CONTINUE_WATCHING_REQUEST');
+      expect(view.types()).not.toContain('@video/PUT_WATCHING');
+    },
+  );
 });

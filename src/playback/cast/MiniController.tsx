@@ -31,33 +31,35 @@ export const MiniController = memo(function MiniController() {
   const settled = state !== ChromecastState.LOADING && state !== ChromecastState.SENDING && !failed;
 
   return (
-    <Pressable
-      style={styles.bar}
-      onPress={pressBar}
-      testID="miniController"
-      accessibilityRole="button"
-      accessibilityLabel={title ? `Casting: ${title}` : 'Casting'}
-    >
-      {image ? (
-        <Image
-          source={{ uri: image }}
-          style={styles.image}
-          contentFit="cover"
-          transition={200}
-          accessibilityLabel=""
-        />
-      ) : null}
-      <View style={styles.texts}>
-        {/* A failure is read in full: two lines, not one cut short. */}
-        <Text style={styles.title} numberOfLines={failed ? 2 : 1} testID="miniControllerTitle">
-          {title}
-        </Text>
-        {settled && record?.subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
-            {record.subtitle}
-          </Text>
+    <View style={styles.bar} testID="miniController">
+      {/* Named by the texts it shows; its buttons stand beside it, not inside. */}
+      <Pressable
+        style={styles.open}
+        onPress={pressBar}
+        accessibilityRole="button"
+        testID="miniControllerOpen"
+      >
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.image}
+            contentFit="cover"
+            transition={200}
+            accessibilityLabel=""
+          />
         ) : null}
-      </View>
+        <View style={styles.texts}>
+          {/* A failure is read in full: two lines, not one cut short. */}
+          <Text style={styles.title} numberOfLines={failed ? 2 : 1} testID="miniControllerTitle">
+            {title}
+          </Text>
+          {settled && record?.subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={2}>
+              {record.subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
       {settled ? (
         <Pressable
           onPress={togglePlay}
@@ -91,7 +93,7 @@ export const MiniController = memo(function MiniController() {
           <CloseIcon size={24} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
@@ -107,6 +109,7 @@ const useStyles = makeStyles((tablet) => {
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: appTheme.PRIMARY_COLOR_OPAQUE,
     },
+    open: { flex: 1, height: HEIGHT, flexDirection: 'row', alignItems: 'center' },
     image: { width: 120, height: HEIGHT },
     texts: { flex: 1, paddingHorizontal: normalize(12, 16), justifyContent: 'center' },
     title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 18), fontWeight: '500' },

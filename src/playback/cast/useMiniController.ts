@@ -10,6 +10,7 @@ import {
   castVideoPlayerDetailClear,
   ChromecastState,
   continueWatchingRequest,
+  putWatchingEvent,
   setCastPlayingState,
   setCastPriorityState,
   setCastState,
@@ -57,6 +58,23 @@ export function recordOfStatus(status: CastMediaStatus | null): MiniControllerRe
   };
 }
 
+/**
+ * The position a receiver's status gives for writing back: an on-demand programme sent with our
+ * receiver data that has started; a trailer, a live stream or another sender's media gives none.
+ */
+export function positionOfStatus(
+  status: CastMediaStatus | null,
+): { itemId: string; seconds: number } | undefined {
+  const custom = status?.mediaInfo?.customData;
+  if (!custom || custom.isLive === true) return undefined;
+  const media = (custom.media ?? {}) as { itemVideoMassiveId?: unknown; isTrailer?: unknown };
+  const itemId = media.itemVideoMassiveId;
+  if (typeof itemId !== 'string' || itemId === '' || media.isTrailer === true) return undefined;
+  const seconds = status?.streamPosition;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 1) return undefined;
+  return { itemId, seconds };
+}
+
 const sameRecord = (a: MiniControllerRecord | undefined, b: MiniControllerRecord | undefined) =>
   JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 
@@ -86,6 +104,9 @@ export function useMiniController() {
   const cast = useAppSelector((s) => s.chromecast);
   const finished = useAppSelector((s) => s.layout.finishedConfiguration);
   const expandedOpened = useRef(false);
+  // Where the receiver had got to in what it played: the session's end writes it back, since the
+  // status is gone by then.
+  const reached = useRef<{ itemId: string; seconds: number } | undefined>(undefined);
   const { onPlay } = usePlayer();
 
   // The last on-demand item this phone sent, kept past the failure that clears the bar's record,
@@ -101,7 +122,10 @@ export function useMiniController() {
       if (!cast.isConnected && !cast.isShowMiniController && cast.state === undefined) return;
       dispatch(castDisconnected());
       dispatch(autoPlayOff());
-      dispatch(continueWatchingRequest());
+      const at = reached.current;
+      reached.current = undefined;
+      // The write refreshes continue watching once it has landed, so the item says "Resume".
+      dispatch(at ? putWatchingEvent(at.itemId, at.seconds, true) : continueWatchingRequest());
       expandedOpened.current = false;
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- Only a change of the session or of the app's state is an event here.
@@ -116,6 +140,8 @@ export function useMiniController() {
   const record = useMemo(() => recordOfStatus(status), [status]);
   useEffect(() => {
     if (castState !== 'CONNECTED') return;
+    const position = positionOfStatus(status);
+    if (position) reached.current = position;
     if (record && !cast.priority && !sameRecord(record, cast.miniController))
       dispatch(castMiniControllerDetails(record));
     if (status?.playerState === 'PLAYING') {

@@ -24,6 +24,7 @@ export { revealInScroll, offsetToReveal } from './revealInScroll';
 export { useRetryPolicy, BACK_OFF_MS } from './useRetryPolicy';
 export type { RetryPolicyInput } from './useRetryPolicy';
 export { useEscapeKey } from './useEscapeKey';
+export { useFocusLoop } from './useFocusLoop';
 export { askForStoreReview } from './storeReview';
 export { useServerData, useLatestOnly, latestOnly } from './useServerData';
 export type { ServerData, ServerDataOptions, ServerDataStatus, LatestOnly } from './useServerData';

@@ -39,6 +39,7 @@ export {
 } from './modals/modalSheet';
 export type { ModalSheetHandle, ModalSheetOpenArgs } from './modals/modalSheet';
 export { ModalCustom } from './modals/ModalCustom';
+export { ModalHold } from './modals/ModalHold';
 export { ESCAPE_CLOSES } from './modals/escapeKey';
 export { AppDialogHost } from './modals/AppDialog';
 export type { ModalCustomProps } from './modals/ModalCustom';

@@ -14,7 +14,8 @@ function LinkSpinner() {
         accessibilityLabel="Opening link"
         testID="linkOpeningSpinner"
       >
-        <ActivityIndicator size="large" color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+        {/* Its backing is the named progress bar; this one is its picture. */}
+        <ActivityIndicator size="large" color={appTheme.PRIMARY_FOREGROUND_COLOR} aria-hidden />
       </View>
     </View>
   );

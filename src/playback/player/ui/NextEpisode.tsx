@@ -127,6 +127,7 @@ export const NextEpisode = memo(function NextEpisode({
       <Pressable
         style={styles.close}
         onPress={press(onClose)}
+        accessibilityRole="button"
         accessibilityLabel="Close"
         testID="next-episode-close"
       >

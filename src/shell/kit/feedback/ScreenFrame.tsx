@@ -132,9 +132,11 @@ function LateSpinner() {
   if (!useLongWait()) return null;
   return (
     <View style={styles.spinner} pointerEvents="none">
+      {/* The frame around it is the named progress bar; this one is its picture. */}
       <ActivityIndicator
         size="large"
         color={appTheme.PRIMARY_FOREGROUND_COLOR}
+        aria-hidden
         testID="screen-loading-spinner"
       />
     </View>

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
+  Animated,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -14,6 +15,7 @@ import {
 import { CloseIcon } from '../icons/icons';
 import { ESCAPE_CLOSES } from './escapeKey';
 import { useIsTablet } from '../theme/useIsTablet';
+import { nativeDriver } from '../theme/motion';
 import { appTheme } from '@/core/store/theme/palette';
 
 export interface ModalCustomProps {
@@ -30,6 +32,10 @@ export interface ModalCustomProps {
 }
 
 const noop = () => undefined;
+const FADE_MS = 250;
+// The web build's window holds the focus and takes Escape only once its own fade has ended, so
+// there it opens at once and its content fades in instead.
+const OWN_FADE = Platform.OS === 'web';
 /** A modal window turns with the device. */
 export const ALL_ORIENTATIONS = [
   'portrait',
@@ -54,53 +60,67 @@ export function ModalCustom({
   onEscape = notAbleToClose ? noop : onClose,
 }: ModalCustomProps) {
   const tablet = useIsTablet();
+  const opacity = useRef(new Animated.Value(OWN_FADE ? 0 : 1)).current;
+  useEffect(() => {
+    if (!OWN_FADE) return undefined;
+    if (!isVisible) {
+      opacity.setValue(0);
+      return undefined;
+    }
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver });
+    fade.start();
+    return () => fade.stop();
+  }, [isVisible, opacity]);
   return (
     <Modal
       visible={isVisible}
       transparent
-      animationType="fade"
+      animationType={OWN_FADE ? 'none' : 'fade'}
       onShow={onShow}
       onRequestClose={ESCAPE_CLOSES ? onEscape : noop}
       accessibilityLabel={accessibilityLabel}
       supportedOrientations={[...ALL_ORIENTATIONS]}
       statusBarTranslucent
     >
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        enabled={Platform.OS === 'ios'}
-        testID="modalCustomBackdrop"
-      >
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR },
-            tablet && styles.tabletCard,
-            additionalStyles,
-          ]}
-          testID="modalCustom"
+      <Animated.View style={[styles.fill, { opacity }]}>
+        <KeyboardAvoidingView
+          style={styles.backdrop}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          enabled={Platform.OS === 'ios'}
+          testID="modalCustomBackdrop"
         >
-          {!notAbleToClose && (
-            <TouchableOpacity
-              style={styles.close}
-              onPress={onClose}
-              testID="closeModal"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <CloseIcon size={32} color={appTheme.PRIMARY_TEXT_COLOR} />
-            </TouchableOpacity>
-          )}
-          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-            {children ?? <View style={styles.empty} />}
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
+          <View
+            style={[
+              styles.card,
+              { backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR },
+              tablet && styles.tabletCard,
+              additionalStyles,
+            ]}
+            testID="modalCustom"
+          >
+            {!notAbleToClose && (
+              <TouchableOpacity
+                style={styles.close}
+                onPress={onClose}
+                testID="closeModal"
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+              >
+                <CloseIcon size={32} color={appTheme.PRIMARY_TEXT_COLOR} />
+              </TouchableOpacity>
+            )}
+            <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+              {children ?? <View style={styles.empty} />}
+            </ScrollView>
+          </View>
+        </KeyboardAvoidingView>
+      </Animated.View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',

@@ -19,6 +19,7 @@ import {
   type VideoPlayer,
 } from '@/platform/player';
 import { useEscapeKey } from '../../hooks/useEscapeKey';
+import { useFocusLoop } from '../../hooks/useFocusLoop';
 import { i18n } from '../../strings';
 import { CastIcon, CloseIcon } from '../icons';
 import { LIVE_BADGE_COLOR, appTheme, makeStyles, normalize } from '../theme';
@@ -60,6 +61,7 @@ export const PlayerControls = memo(function PlayerControls({
   const [loadingShown, setLoadingShown] = useState(true);
   const [visible, setVisible] = useState(true);
   const [menu, setMenu] = useState(false);
+  const menuLayer = useRef<View>(null);
   const [scrub, setScrub] = useState<{ time: number; thumb: Thumbnail | null } | null>(null);
   const barWidth = useRef(0);
   const [bottomHeight, setBottomHeight] = useState(0);
@@ -75,8 +77,10 @@ export const PlayerControls = memo(function PlayerControls({
   );
 
   const send = useCallback((name: string) => onMessage({ name, sync: true }), [onMessage]);
-  // Escape closes the subtitle menu when it is open, else the player.
+  // Escape closes the top layer only: the subtitle menu when it is open, else the player. With the
+  // focus in the menu, the menu takes the key itself.
   useEscapeKey(() => (menu ? setMenu(false) : send('closePlayer')));
+  useFocusLoop(menuLayer, menu, () => setMenu(false));
   // The cast button shows where a cast device can be chosen at all.
   const castState = useCastState();
   const castable = cast && castState !== undefined && castState !== 'NO_DEVICES_AVAILABLE';
@@ -125,6 +129,8 @@ export const PlayerControls = memo(function PlayerControls({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => (visible ? setVisible(false) : poke())}
+        accessibilityRole="button"
+        accessibilityLabel={visible ? 'Hide controls' : 'Show controls'}
         testID="player-surface"
       />
       {showSpinner ? (
@@ -292,7 +298,13 @@ export const PlayerControls = memo(function PlayerControls({
             </View>
           </View>
           {menu ? (
-            <View style={styles.menu} testID="player-subtitle-menu">
+            <View
+              ref={menuLayer}
+              style={styles.menu}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Subtitles"
+              testID="player-subtitle-menu"
+            >
               {[{ language: null, label: 'Off' }, ...state.subtitles].map((choice) => {
                 const selected = state.subtitle === choice.language;
                 return (
@@ -304,6 +316,7 @@ export const PlayerControls = memo(function PlayerControls({
                       setMenu(false);
                     }}
                     accessibilityRole="radio"
+                    accessibilityLabel={choice.label}
                     aria-checked={selected}
                     testID={`player-subtitle-${choice.language ?? 'off'}`}
                   >
