@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, BackHandler, StyleSheet, View } from 'react-native';
+import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Config } from '@/core/config';
 import { getSegmentV2, type RootState, useAppStore } from '@/core/store';
 import { analyticsRef, getUserId, isSendablePageView, TrackPageView } from '@/core/telemetry';
 import { withTokenOn } from '@/core/tokens';
-import { castSender, useCastState } from '@/platform/cast';
+import { castSender, NativeCastButton, useCastState } from '@/platform/cast';
 import { createPlayer, PlayerView, ScalingMode, type VideoPlayer } from '@/platform/player';
 import { getImage } from '@/core/helpers/image';
 import { deviceInfo } from '@/platform/device';
@@ -218,10 +218,12 @@ export function OnlineVideoPlayer() {
 
   return (
     <View style={styles.root} testID="screen-VideoPlayer">
+      {/* Android's cast SDK opens its device chooser only with a cast button on the screen. */}
+      {Platform.OS === 'android' && NativeCastButton ? <NativeCastButton style={styles.unseen} /> : null}
       <View style={[styles.fill, !playerViewOn || error ? styles.hidden : null]}>
         <PlayerView player={player.current} events={s.events} scalingMode={scaling} onMessage={onMessage} />
       </View>
-      {controlsOn && !error && playerViewOn ? (
+      {controlsOn && !error && playerViewOn && !player.current.drawsOwnInterface ? (
         <PlayerControls
           player={player.current}
           title={title}
@@ -262,4 +264,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
   fill: { ...StyleSheet.absoluteFill },
   hidden: { opacity: 0 },
+  unseen: { width: 0, height: 0, opacity: 0 },
 });
