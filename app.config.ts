@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 // The names of the settings, as src/platform/buildConfig/settings.ts has them (a test keeps the two alike).
@@ -24,6 +25,39 @@ const secrets = target === 'native' ? read(names.secret) : {};
 
 // The installed build number; the upgrade rules compare it with the configured minimum.
 const BUILD_NUMBER = 1;
+
+// ── Player, casting and downloads on the phones ─────────────────────────────────────────────
+// The player SDK's Android artifacts live in its own Maven repository; its iOS pod in its own spec
+// repository, at the version the binding's podspec names (read here, so an upgrade keeps step).
+const BITMOVIN_MAVEN = 'https://artifacts.bitmovin.com/artifactory/public-releases';
+const BITMOVIN_PODS = 'https://github.com/bitmovin/cocoapod-specs.git';
+const bitmovinPodVersion = (): string | undefined =>
+  /dependency\s+"BitmovinPlayer",\s*"([^"]+)"/.exec(
+    readFileSync(require.resolve('bitmovin-player-react-native/RNBitmovinPlayer.podspec'), 'utf8'),
+  )?.[1];
+// Merged into the one expo-build-properties entry below (a second entry would undo the first's).
+const playerBuildProperties = {
+  android: { extraMavenRepos: [BITMOVIN_MAVEN] },
+  ios: { extraPods: [{ name: 'BitmovinPlayer', version: bitmovinPodVersion(), source: BITMOVIN_PODS }] },
+};
+const playerCastAndDownloads: NonNullable<ExpoConfig['plugins']> = [
+  // Cast options (receiver application, expanded controller) and, on iOS, the Bonjour services of
+  // that receiver. Without a configured receiver the SDK's default media receiver is used.
+  ['react-native-google-cast', { receiverAppId: settings.CAST_RECEIVER_APP_ID, expandedController: true }],
+];
+const playerCastAndDownloadsIos: NonNullable<ExpoConfig['ios']>['infoPlist'] = {
+  NSLocalNetworkUsageDescription:
+    'Vantiro looks for TVs and speakers on your network so you can cast to them.',
+  // Sound when the screen locks, and picture in picture.
+  UIBackgroundModes: ['audio'],
+};
+// Downloads run in a foreground service, which shows its progress as a notification.
+const playerCastAndDownloadsAndroid = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+  'android.permission.POST_NOTIFICATIONS',
+];
+// ──────────────────────────────────────────────────────────────────────────────────────────────
 
 // ── Phone build: native settings and plugins ─────────────────────────────────────────────────────
 // Settings of the phone build alone, never in the manifest: where over-the-air updates come from and
@@ -62,7 +96,13 @@ const phonePlugins: ExpoConfig['plugins'] = [
     ? (['@react-native-firebase/app', '@react-native-firebase/crashlytics'] as const)
     : []),
   // Firebase's iOS pods are built as static frameworks.
-  ['expo-build-properties', { ios: FIREBASE_IOS_FILE ? { useFrameworks: 'static' } : {} }],
+  [
+    'expo-build-properties',
+    {
+      android: playerBuildProperties.android,
+      ios: { ...(FIREBASE_IOS_FILE ? { useFrameworks: 'static' } : {}), ...playerBuildProperties.ios },
+    },
+  ],
   // The attribution SDK's Android libraries ship inside its package.
   'react-native-kochava-tracker/expo-kochava',
   'expo-updates',
@@ -84,6 +124,7 @@ const config: ExpoConfig = {
     supportsTablet: true,
     buildNumber: String(BUILD_NUMBER),
     associatedDomains: webHosts.map((host) => `applinks:${host}`),
+    infoPlist: { ...playerCastAndDownloadsIos },
     ...(FIREBASE_IOS_FILE ? { googleServicesFile: FIREBASE_IOS_FILE } : {}),
   },
   android: {
@@ -92,6 +133,7 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: DARK_GROUND },
     // No library may bring the microphone back through its own manifest.
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    permissions: [...playerCastAndDownloadsAndroid],
     intentFilters: [
       {
         action: 'VIEW',
@@ -114,7 +156,7 @@ const config: ExpoConfig = {
     ...(UPDATES_URL ? { url: UPDATES_URL } : {}),
     checkAutomatically: 'NEVER',
   },
-  plugins: phonePlugins,
+  plugins: [...(phonePlugins ?? []), ...playerCastAndDownloads],
   extra: { settings, buildNumber: String(BUILD_NUMBER) },
 };
 

@@ -63,6 +63,8 @@ function createApp(settings = readSettings()) {
     else next();
   });
 
+  // The services' answers as the web export's files: JSON compressed like the scripts.
+  app.use(require('./lib/web').compressed());
   app.use('/config', configHost());
   app.use(regionCheck(settings));
   app.use(require('./lib/account-service').accountService(settings));

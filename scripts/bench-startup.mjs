@@ -1,4 +1,4 @@
-/* global localStorage, window */
+/* global document, localStorage, requestAnimationFrame, window */
 // npm run bench:startup [-- --latency=100 --runs=3 --pairs=5 --cpu=4 --app-dist=<export>]: the web export in Chromium
 // against the local services.
 //
@@ -8,13 +8,14 @@
 // size of the start-up scripts, and a failure when they carry a feature's component
 // (scripts/startup-bundle.mjs).
 //
-// Then a first visit under a phone's profile (the CPU slowed 4x, a slow 4G network), the app beside
-// a bare app of the same libraries (framework, navigation, store, UI kit) on the app's own page,
-// built from the few lines below into a scratch folder and served the same way, in alternating
-// pairs: the first contentful and the largest contentful paint (and what it was), the total
-// blocking time from the first paint to 3 s after the first screen is up (the app: its sign-in
-// screen with the loading overlay gone; the bare app: its one screen), and the start-up scripts'
-// size and evaluation time. Medians, and the app's figures against the bare app's.
+// Then a first visit under a phone's profile (the CPU slowed 4x, a slow 4G network): the app signed
+// out, a bare app of the same libraries (framework, navigation, store, UI kit) on the app's own page,
+// built from the few lines below into a scratch folder and served the same way, and the app signed
+// in, in rounds whose order alternates. For each: the first and the largest paint, the total
+// blocking time to 3 s after its screen is up, the start-up scripts' size and evaluation time. For
+// the app signed out: its first frame and the moment its sign-in form takes a key in the e-mail
+// field, against the last answer (script, font, start-up request) it needed. Signed in: the moment
+// Home's first rail picture is drawn, against the network time of the request chain that ends at it.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -121,8 +122,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const ms = (value) => `${Math.round(value)} ms`.padStart(8);
 
 async function main() {
-  ensureWebBuild();
-  const service = await startServices({ latencyMs: LATENCY_MS });
+  if (!args['app-dist']) ensureWebBuild();
+  const service = await startServices({ latencyMs: LATENCY_MS, webRoot: APP_DIST });
   const browser = await launchChromium();
   try {
     console.log(`start-up benchmark: every answer held back ${LATENCY_MS} ms, ${RUNS} runs per start`);
@@ -260,7 +261,11 @@ function buildBareApp() {
   return dist;
 }
 
-/** Runs in the page before anything else: keeps the largest-paint entries and the long tasks. */
+/**
+ * Runs in the page before anything else: keeps the largest-paint entries and the long tasks, the
+ * app's first frame (the splash replaced), the first key that reached the e-mail field, and the
+ * first picture of Home's rails drawn.
+ */
 function watchPaints() {
   window.__paints = [];
   window.__longTasks = [];
@@ -281,13 +286,74 @@ function watchPaints() {
     for (const entry of list.getEntries())
       window.__longTasks.push({ at: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener(
+    'input',
+    (event) => {
+      if (event.target?.closest?.('[data-testid="emailInput"]')) window.__typedAt ??= performance.now();
+    },
+    true,
+  );
+  const look = () => {
+    if (
+      window.__firstFrameAt === undefined &&
+      document.getElementById('root') &&
+      !document.getElementById('splash')
+    )
+      window.__firstFrameAt = performance.now();
+    const picture = [...document.querySelectorAll('[data-testid="homeList"] img')].find(
+      (img) => img.complete && img.naturalWidth > 0,
+    );
+    if (picture) {
+      window.__pictureAt = performance.now();
+      window.__pictureUrl = picture.currentSrc || picture.src;
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * The sign-in form taking a key: once the e-mail field is the element at its own centre (nothing
+ * drawn over it), a click there and a key; again until the key lands in the field. The time is the
+ * key's arrival in the field.
+ */
+async function usableForm(page) {
+  await page.getByTestId('emailInput').waitFor({ state: 'attached', timeout: 120000 });
+  for (let tries = 0; tries < 2000; tries += 1) {
+    const at = await page.evaluate(() => {
+      const field = document.querySelector('[data-testid="emailInput"]');
+      if (!field) return null;
+      const box = field.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      return hit && (hit === field || field.contains(hit)) ? { x, y } : null;
+    });
+    if (at) {
+      await page.mouse.click(at.x, at.y);
+      await page.keyboard.press('x');
+      const typed = await page.evaluate(() => window.__typedAt);
+      if (typed !== undefined) return typed;
+    }
+    await page.waitForTimeout(25);
+  }
+  throw new Error('the e-mail field never took a key');
+}
+
+async function firstRailPicture(page) {
+  await page.waitForFunction(() => window.__pictureAt !== undefined, undefined, { timeout: 120000 });
+  return page.evaluate(() => window.__pictureAt);
 }
 
 /** One first visit under the phone's profile, until `ready` and 3 s after. */
-async function profiledVisit(browser, url, ready, scripts) {
+async function profiledVisit(browser, url, ready, scripts, saved) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (saved) await context.addInitScript((state) => localStorage.setItem('vantiro', state), saved);
   await context.addInitScript(watchPaints);
   const page = await context.newPage();
+  const finished = [];
+  page.on('requestfinished', (request) => finished.push(request));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
@@ -297,8 +363,7 @@ async function profiledVisit(browser, url, ready, scripts) {
   const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
   await page.goto(url);
-  await ready(page);
-  const readyAt = await page.evaluate(() => performance.now());
+  const readyAt = await ready(page);
   await page.waitForTimeout(3000);
   await cdp.send('Tracing.end');
   await traced;
@@ -306,8 +371,23 @@ async function profiledVisit(browser, url, ready, scripts) {
     paints: window.__paints,
     tasks: window.__longTasks,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    firstFrame: window.__firstFrameAt ?? 0,
+    pictureUrl: window.__pictureUrl,
+    origin: performance.timeOrigin,
   }));
   await context.close();
+  const requests = finished
+    .map((request) => {
+      const timing = request.timing();
+      const start = timing.startTime - seen.origin;
+      return {
+        url: request.url(),
+        path: new URL(request.url()).pathname,
+        start,
+        end: start + timing.responseEnd,
+      };
+    })
+    .sort((a, b) => a.start - b.start);
   const lcp = seen.paints.at(-1) ?? { at: 0, what: 'none' };
   const tbt = seen.tasks
     .filter((t) => t.at >= seen.fcp && t.at <= readyAt + 3000)
@@ -322,61 +402,142 @@ async function profiledVisit(browser, url, ready, scripts) {
           scripts.some((n) => (e.args?.data?.url ?? '').endsWith(n)),
       )
       .reduce((sum, e) => sum + e.dur, 0) / 1000;
-  return { fcp: seen.fcp, lcp: lcp.at, lcpWhat: lcp.what, tbt, readyAt, evaluation };
+  // What the screen waited for: the last script, font or start-up answer before it was ready.
+  const needed = requests.filter(
+    (r) => r.end <= readyAt && (/\.(js|woff2?|ttf)$/.test(r.path) || isStartupRequest(r.path)),
+  );
+  const last = needed.reduce((a, b) => (b.end > (a?.end ?? -1) ? b : a), undefined);
+  // For a picture: the request chain that ends at it, its network time alone.
+  const target = seen.pictureUrl ? requests.find((r) => r.url === seen.pictureUrl) : undefined;
+  const chain = target
+    ? chainTo(
+        requests.filter((r) => r.end <= target.end),
+        target,
+      )
+    : [];
+  return {
+    fcp: seen.fcp,
+    lcp: lcp.at,
+    lcpWhat: lcp.what,
+    tbt,
+    readyAt,
+    evaluation,
+    firstFrame: seen.firstFrame,
+    lastNeeded: last,
+    chain,
+    chainTime: chain.reduce((sum, r) => sum + (r.end - r.start), 0),
+    scriptsAfterFrame: requests.filter(
+      (r) => r.path.endsWith('.js') && r.start >= seen.firstFrame && r.end <= readyAt,
+    ),
+  };
+}
+
+/** The longest chain of requests, each sent after the one before was answered, that ends at `target`. */
+function chainTo(requests, target) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const depth = new Map();
+  const before = new Map();
+  for (const r of sorted) {
+    depth.set(r, 1);
+    for (const q of sorted) {
+      if (q === r || q.end > r.start + 1) continue;
+      const d = depth.get(q) + 1;
+      if (d > depth.get(r) || (d === depth.get(r) && q.end > before.get(r).end)) {
+        depth.set(r, d);
+        before.set(r, q);
+      }
+    }
+  }
+  const chain = [];
+  for (let at = target; at; at = before.get(at)) chain.unshift(at);
+  return chain;
 }
 
 async function phoneProfile(browser) {
   console.log(
-    `\nfirst visit signed out, CPU slowed ${CPU}x, slow 4G (150 ms, 1.6 Mbit/s down), ${PAIRS} pairs:`,
+    `\nfirst visit, CPU slowed ${CPU}x, slow 4G (150 ms, 1.6 Mbit/s down), ${PAIRS} rounds, the three sides ` +
+      'in alternating order; medians (min–max):',
   );
   const bareDist = buildBareApp();
   // Both served the same way, with no latency but the network's.
   const service = await startServices({ webRoot: APP_DIST });
   const bare = await startServices({ webRoot: bareDist });
   try {
+    const saved = await signedInState(service.url);
+    const appScripts = startupBundle(APP_DIST).scripts;
     const sides = {
-      app: { url: service.url, scripts: startupBundle(APP_DIST).scripts, runs: [] },
-      bare: { url: bare.url, scripts: startupBundle(bareDist).scripts, runs: [] },
-    };
-    const ready = {
-      app: async (page) => {
-        await page.getByTestId('loginScreen').waitFor({ timeout: 120000 });
-        await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 120000 });
+      'app, signed out': { url: service.url, scripts: appScripts, ready: usableForm, runs: [] },
+      'bare app': {
+        url: bare.url,
+        scripts: startupBundle(bareDist).scripts,
+        ready: async (page) => {
+          await page.getByTestId('bare-home').waitFor({ timeout: 120000 });
+          return page.evaluate(() => performance.now());
+        },
+        runs: [],
       },
-      bare: (page) => page.getByTestId('bare-home').waitFor({ timeout: 120000 }),
+      'app, signed in': { url: service.url, scripts: appScripts, ready: firstRailPicture, saved, runs: [] },
     };
+    const names = Object.keys(sides);
     for (let i = 0; i < PAIRS; i += 1) {
-      for (const name of i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']) {
+      for (const name of i % 2 === 0 ? names : [...names].reverse()) {
         const side = sides[name];
         side.runs.push(
           await profiledVisit(
             browser,
             side.url,
-            ready[name],
+            side.ready,
             side.scripts.map((s) => s.name),
+            side.saved,
           ),
         );
       }
     }
-    const med = (side, key) => median(side.runs.map((r) => r[key]));
+    const values = (side, read) => side.runs.map(read);
+    const show = (side, read) => {
+      const all = values(side, read);
+      return `${ms(median(all)).trim()} (${Math.round(Math.min(...all))}–${Math.round(Math.max(...all))})`;
+    };
     const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
     for (const [name, side] of Object.entries(sides)) {
       const bytes = side.scripts.reduce((sum, s) => sum + s.bytes, 0);
       const gzip = side.scripts.reduce((sum, s) => sum + s.gzip, 0);
       console.log(
-        `  ${name === 'app' ? 'app     ' : 'bare app'}: start-up scripts ${kb(bytes)} (${kb(gzip)} gzip), evaluated in ${ms(med(side, 'evaluation'))}`,
+        `  ${name}: start-up scripts ${kb(bytes)} (${kb(gzip)} gzip), evaluated in ${show(side, (r) => r.evaluation)}`,
       );
       console.log(
-        `            first paint ${ms(med(side, 'fcp'))}, largest paint ${ms(med(side, 'lcp'))} ` +
-          `(${side.runs.at(-1).lcpWhat}), first screen up ${ms(med(side, 'readyAt'))}, total blocking time ${ms(med(side, 'tbt'))}`,
+        `    first paint ${show(side, (r) => r.fcp)}, largest paint ${show(side, (r) => r.lcp)} ` +
+          `(${side.runs.at(-1).lcpWhat}), total blocking time ${show(side, (r) => r.tbt)}`,
       );
-      console.log(`            blocking times: ${side.runs.map((r) => Math.round(r.tbt)).join(', ')} ms`);
     }
-    const ratio = (key) => (med(sides.app, key) / Math.max(1, med(sides.bare, key))).toFixed(2);
+    const out = sides['app, signed out'];
+    const lastOf = (r) => r.lastNeeded?.end ?? 0;
+    console.log('  signed out, the sign-in form taking a key in its e-mail field:');
     console.log(
-      `  app / bare app: largest paint ${ratio('lcp')}, total blocking time ${ratio('tbt')}, ` +
-        `script evaluation ${ratio('evaluation')} (goal: the first two <= 1.10)`,
+      `    the app's first frame ${show(out, (r) => r.firstFrame)}; the form usable ${show(out, (r) => r.readyAt)}`,
     );
+    console.log(`    first frame to usable form ${show(out, (r) => r.readyAt - r.firstFrame)}`);
+    console.log(
+      `    after the last answer it needed ${show(out, (r) => r.readyAt - lastOf(r))} (goal <= 300 ms; ` +
+        `that answer, last run: ${out.runs.at(-1).lastNeeded?.path ?? 'none'})`,
+    );
+    const late = out.runs.at(-1).scriptsAfterFrame.map((r) => r.path.split('/').pop());
+    console.log(
+      `    scripts fetched between the first frame and the usable form (last run): ${late.join(', ') || 'none'}`,
+    );
+    const bareSide = sides['bare app'];
+    console.log(
+      `  bare app, its screen up ${show(bareSide, (r) => r.readyAt)}, after its first paint ${show(bareSide, (r) => r.readyAt - r.fcp)}`,
+    );
+    const signedIn = sides['app, signed in'];
+    console.log(`  signed in, Home's first rail picture drawn ${show(signedIn, (r) => r.readyAt)}`);
+    console.log(`    its request chain (network time alone) ${show(signedIn, (r) => r.chainTime)}`);
+    const ratios = signedIn.runs.map((r) => r.readyAt / Math.max(1, r.chainTime));
+    console.log(
+      `    picture / chain ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}) (goal <= 1.3)`,
+    );
+    console.log('    the chain of the last run (start, answer):');
+    for (const r of signedIn.runs.at(-1).chain) console.log(`    ${ms(r.start)} ${ms(r.end)}  ${r.path}`);
   } finally {
     await bare.close();
     await service.close();

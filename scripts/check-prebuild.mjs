@@ -1,13 +1,16 @@
 // Generates the native Android and iOS projects as a phone build does (`expo prebuild`, no install)
 // in a scratch copy of the app, and checks that each setting the app depends on is in them. The
 // introspected configuration alone would not show a plugin that fails or a file it never writes.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// A cast receiver id of the build configuration, set for the check: it must reach both projects.
+const SAMPLE_RECEIVER_ID = 'A1B2C3D4';
 
 /** What the generated projects must hold: `has`, a text or a pattern, in `file` of that platform's project. */
 export const ROWS = [
@@ -169,6 +172,86 @@ export const ROWS = [
     why: "a build without Firebase's files leaves its plugins out",
   },
   // ── end of phone build rows ──
+  // ── player, casting and downloads ──
+  {
+    platform: 'android',
+    file: 'gradle.properties',
+    has: 'https://artifacts.bitmovin.com/artifactory/public-releases',
+    why: 'the player SDK’s Maven repository',
+  },
+  {
+    platform: 'android',
+    file: 'app/src/main/AndroidManifest.xml',
+    has: 'com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME',
+    why: 'cast options provider',
+  },
+  {
+    platform: 'android',
+    file: 'app/src/main/AndroidManifest.xml',
+    has: `android:name="com.reactnative.googlecast.RECEIVER_APPLICATION_ID" android:value="${SAMPLE_RECEIVER_ID}"`,
+    why: 'cast receiver id from the build configuration',
+  },
+  {
+    platform: 'android',
+    file: 'app/src/main/AndroidManifest.xml',
+    has: 'com.reactnative.googlecast.RNGCExpandedControllerActivity',
+    why: 'cast expanded controls',
+  },
+  {
+    platform: 'android',
+    file: 'app/src/main/java/com/vantiro/app/MainActivity.kt',
+    has: 'RNGCCastContext.getSharedInstance(this)',
+    why: 'cast context made with the activity',
+  },
+  {
+    platform: 'android',
+    file: 'app/src/main/AndroidManifest.xml',
+    has: 'android.permission.FOREGROUND_SERVICE"',
+    why: 'downloads run in a foreground service',
+  },
+  {
+    platform: 'android',
+    file: 'app/src/main/AndroidManifest.xml',
+    has: 'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+    why: 'the downloads’ service type (Android 14)',
+  },
+  {
+    platform: 'ios',
+    file: 'Podfile.properties.json',
+    has: /\\"name\\":\\"BitmovinPlayer\\",\\"version\\":\\"[\d.]+\\",\\"source\\":\\"https:\/\/github\.com\/bitmovin\/cocoapod-specs\.git\\"/,
+    why: 'the player SDK’s pod from its spec repository',
+  },
+  {
+    platform: 'ios',
+    file: 'Vantiro/AppDelegate.swift',
+    has: `let receiverAppID = "${SAMPLE_RECEIVER_ID}"`,
+    why: 'cast options with the receiver id from the build configuration',
+  },
+  {
+    platform: 'ios',
+    file: 'Vantiro/Info.plist',
+    has: '<key>NSLocalNetworkUsageDescription</key>',
+    why: 'local-network usage text',
+  },
+  {
+    platform: 'ios',
+    file: 'Vantiro/Info.plist',
+    has: '<string>_googlecast._tcp</string>',
+    why: 'Bonjour service of cast devices',
+  },
+  {
+    platform: 'ios',
+    file: 'Vantiro/Info.plist',
+    has: `<string>_${SAMPLE_RECEIVER_ID}._googlecast._tcp</string>`,
+    why: 'Bonjour service of the receiver',
+  },
+  {
+    platform: 'ios',
+    file: 'Vantiro/Info.plist',
+    has: /<key>UIBackgroundModes<\/key>\s*<array>(\s*<string>\w+<\/string>)*\s*<string>audio<\/string>/,
+    why: 'audio background mode (sound when locked, picture in picture)',
+  },
+  // ── end of player, casting and downloads rows ──
 ];
 
 // A build given Firebase's files (the fixtures stand in for a project's own) sets crash reporting up.
@@ -210,9 +293,10 @@ export const FIREBASE_ROWS = [
   },
 ];
 
+const RECEIVER_ENV = { VANTIRO_CAST_RECEIVER_APP_ID: SAMPLE_RECEIVER_ID };
 const PASSES = [
-  { name: 'phone projects', env: {}, rows: ROWS },
-  { name: 'phone projects with Firebase', env: FIREBASE_ENV, rows: FIREBASE_ROWS },
+  { name: 'phone projects', env: RECEIVER_ENV, rows: ROWS },
+  { name: 'phone projects with Firebase', env: { ...RECEIVER_ENV, ...FIREBASE_ENV }, rows: FIREBASE_ROWS },
 ];
 
 // What prebuild reads of the app: its configuration, the pictures it names, the local native modules.
@@ -257,36 +341,45 @@ function prebuild(dir, settings) {
     EXPO_NO_GIT_STATUS: '1',
   };
   delete env.APP_BUILD_TARGET;
-  return spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-    cwd: dir,
-    env,
-    encoding: 'utf8',
-    maxBuffer: 64 << 20,
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+      cwd: dir,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (status) => resolve({ status, output }));
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  let failedAny = false;
-  for (const pass of PASSES) {
-    const dir = scratchProject();
-    try {
-      const started = Date.now();
-      const result = prebuild(dir, pass.env);
-      if (result.status !== 0) {
-        console.error(`${result.stdout}\n${result.stderr}`.trim());
-        console.error(`${pass.name}: prebuild failed`);
-        process.exit(1);
-      }
-      const failed = failures(dir, pass.rows);
-      for (const row of failed) console.error(`✗ ${row.platform} ${row.file}: ${row.why}`);
-      const seconds = ((Date.now() - started) / 1000).toFixed(0);
-      console.log(
+/** One pass: its own scratch project, prebuilt and checked; the lines to print and whether it failed. */
+async function check(pass) {
+  const dir = scratchProject();
+  try {
+    const started = Date.now();
+    const result = await prebuild(dir, pass.env);
+    if (result.status !== 0)
+      return { failed: true, lines: [result.output.trim(), `${pass.name}: prebuild failed`] };
+    const failed = failures(dir, pass.rows);
+    const seconds = ((Date.now() - started) / 1000).toFixed(0);
+    return {
+      failed: failed.length > 0,
+      lines: [
+        ...failed.map((row) => `✗ ${row.platform} ${row.file}: ${row.why}`),
         `${pass.name}: ${pass.rows.length - failed.length} of ${pass.rows.length} settings found (${seconds} s)`,
-      );
-      failedAny ||= failed.length > 0;
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+      ],
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  if (failedAny) process.exit(1);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  // The passes share nothing: side by side.
+  const results = await Promise.all(PASSES.map(check));
+  for (const { failed, lines } of results)
+    for (const line of lines) (failed ? console.error : console.log)(line);
+  if (results.some((r) => r.failed)) process.exit(1);
 }

@@ -17,11 +17,17 @@ function cacheHeaders(res, file) {
   }
 }
 
-/** The web export: compressed (brotli or gzip, as the browser accepts), hashed files cached for good. */
+/**
+ * Answers compressed (brotli or gzip, as the browser accepts) when they are of a compressible type
+ * (scripts, JSON, manifests; not media segments or pictures) and over 1 KB.
+ */
+const compressed = () => compression({ threshold: 1024 });
+
+/** The web export: compressed, hashed files cached for good. */
 function webBuild(webRoot) {
   const router = express.Router();
   if (!existsSync(webRoot)) return router;
-  router.use(compression({ threshold: 1024 }));
+  router.use(compressed());
   router.use(express.static(webRoot, { index: 'index.html', setHeaders: cacheHeaders }));
   // Client-side routes load the app shell; service paths never do.
   router.get(/^\/(?!v1\/|config\/|__control).*/, (req, res, next) => {
@@ -93,4 +99,4 @@ function standInPages() {
   return router;
 }
 
-module.exports = { webBuild, standInPages, localAddresses, HASHED };
+module.exports = { compressed, webBuild, standInPages, localAddresses, HASHED };

@@ -2,6 +2,7 @@ const { mkdirSync, mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 const { request } = require('node:http');
+const { gunzipSync } = require('node:zlib');
 const { startTestServices } = require('../testing');
 
 // fetch() undoes the compression itself; a plain request shows what was sent.
@@ -47,6 +48,22 @@ describe('serving the web export', () => {
     expect(res.headers['content-encoding']).toBe(used);
     expect(res.body.length).toBeLessThan(5000);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it("compresses the services' JSON as it does the scripts, and leaves pictures as they are", async () => {
+    const page = await get(`${service.url}/v1/content/Page?path=/&segments=us`, {
+      'Accept-Encoding': 'gzip',
+    });
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toMatch(/json/);
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(page.body).toString('utf8'))).toBeTruthy();
+    const picture = await get(`${service.url}/images/2001/square`, {
+      'Accept-Encoding': 'gzip',
+    });
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toMatch(/^image\//);
+    expect(picture.headers['content-encoding']).toBeUndefined();
   });
 
   it.each(['/', '/index.html', '/us/show/The_Long_Tide_1001'])(

@@ -22,7 +22,7 @@ import {
 import { closeModalSheet } from '@/shell/kit/modals/modalSheet';
 import { lightTheme } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
-import { useOfflineMode } from '@/core/helpers';
+import { markTimeline, useOfflineMode } from '@/core/helpers';
 import {
   notificationsOff,
   notificationsOn,
@@ -31,10 +31,11 @@ import {
   selectTheme,
   useAppDispatch,
   useAppSelector,
+  useAppStore,
   type AppStoreHandle,
 } from '@/core/store';
 import { AnalyticsPage } from '@/core/telemetry';
-import { appRegistry } from './screens';
+import { appRegistry, preloadFirstScreen } from './screens';
 import { createAppStoreInstance } from './store';
 
 const LAUNCH_SCREEN_MS = 250;
@@ -99,8 +100,7 @@ function useNotificationPermission(notifications: NotificationPermissions) {
 /** Marks each finished configuration in the page's timeline (read by the start-up benchmark). */
 function useConfigurationMark(finished: boolean) {
   useEffect(() => {
-    const timeline = globalThis.performance as { mark?: (name: string) => unknown } | undefined;
-    if (finished && typeof timeline?.mark === 'function') timeline.mark('vantiro:finishedConfiguration');
+    if (finished) markTimeline('vantiro:finishedConfiguration');
   }, [finished]);
 }
 
@@ -137,6 +137,9 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
   useNotificationPermission(platform.notifications);
   useKeyboardLinks();
   useEffect(() => setIsUpdated(true), []);
+  // The first screen's code comes with the start-up's requests, not once the routes ask for it.
+  const store = useAppStore();
+  useEffect(() => preloadFirstScreen(store.getState().user.isLogged === true), [store]);
   useConfigurationMark(finished);
   // The overlay draws first; the navigator under it is drawn in slices between frames.
   const [routesOn, setRoutesOn] = useState(false);

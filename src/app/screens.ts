@@ -43,6 +43,14 @@ const boxes = StyleSheet.create({
   labelled: { width: 44, height: 48 },
 });
 
+/**
+ * Fetches the code of the first screen with the start-up's own requests, not after them: the
+ * sign-in form's when signed out, Home's when signed in.
+ */
+export function preloadFirstScreen(signedIn: boolean): void {
+  (signedIn ? home : account).preload();
+}
+
 /** The screens and overlays the navigators draw: every one named, so a missing one fails the build. */
 export const appRegistry: ScreenRegistry = {
   screens: {

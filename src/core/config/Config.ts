@@ -41,6 +41,8 @@ function defaults(base: string): Record<PublicKey, string> {
     BITMOVIN_PLAYER_CSS_LIVESTREAM: `${base}/player/ui-live.css`,
     BACKPLANE_URL: base,
     BACKPLANE_PUBLIC_KEY: '',
+    // none: the phones' cast SDK then discovers its default media receiver
+    CAST_RECEIVER_APP_ID: '',
     REQUEST_TIMEOUT_MS: '30000',
     // the service's web site: its links, on this domain or its www/stage hosts, open in the app
     WEB_DOMAIN: defaultWebDomain,

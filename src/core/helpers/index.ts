@@ -9,3 +9,4 @@ export { useOfflineMode } from './useOfflineMode';
 export { isLostType, recheckConnection } from './connection';
 export { processWatchlistItem, formatPayloadWachlist } from './watchlistPayload';
 export type { WatchlistPayloadArgs } from './watchlistPayload';
+export { markTimeline } from './timeline';

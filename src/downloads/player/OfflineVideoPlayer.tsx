@@ -172,20 +172,23 @@ function VideoPlayer({
         player={player}
         events={events}
         onMessage={onMessage}
-        pictureInPicture={os === 'ios'}
+        pictureInPicture={pictureInPicture.current}
         scalingMode={data.playerConfig.styleConfig?.scalingMode}
         testID="offlinePlayer"
       />
-      {/* Nothing of a download goes to a TV, and it has no next episode to offer. */}
-      <PlayerControls
-        player={player}
-        title={title}
-        hasNext={false}
-        live={false}
-        cast={false}
-        loading={!handedOver}
-        onMessage={onMessage}
-      />
+      {/* Nothing of a download goes to a TV, and it has no next episode to offer. A player with
+          its own interface page draws its controls itself. */}
+      {!player.drawsOwnInterface && (
+        <PlayerControls
+          player={player}
+          title={title}
+          hasNext={false}
+          live={false}
+          cast={false}
+          loading={!handedOver}
+          onMessage={onMessage}
+        />
+      )}
     </View>
   );
 }

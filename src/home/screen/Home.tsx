@@ -12,6 +12,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/core/store';
+import { usePlayerLibrary } from '@/playback';
 import { askForStoreReview } from '@/shell/hooks';
 import { afterInteractions, useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
 import { FailureNotice, Header, appTheme } from '@/shell/kit';
@@ -85,6 +86,8 @@ export function Home() {
   useLayoutVisibility();
   useContinueWatchingRefresh(finishedConfiguration);
   useReviewLink();
+  // The hero's play button and the continue-watching cards start playback from here.
+  usePlayerLibrary();
   useEffect(preloadImages, []);
 
   const entries = useMemo(() => {

@@ -24,6 +24,9 @@ export const PUBLIC_KEYS = [
   'HELP_HOST',
   'HELP_URL',
   'WEB_SITE_URL',
+  // The cast receiver application the phones' cast SDK discovers and starts (written into the
+  // native projects at prebuild).
+  'CAST_RECEIVER_APP_ID',
   // "1" in the browser tests' build only: adds the test hooks (src/app/testHooks.ts).
   'TEST_HOOKS',
   // The local services' address when the page does not come from them (`npm run dev`).

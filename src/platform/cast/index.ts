@@ -4,10 +4,11 @@ import type { CastSender, CastState } from './types';
 
 export type * from './types';
 export { CAST_NAMESPACE } from './namespace';
+export { NativeCastButton } from './nativeButton';
 
 /**
- * The cast sender: on phones the cast SDK's (a plug-in point here), on the web build a receiver
- * simulated in the page, with `castSimulator` for the dialogs the app draws for it.
+ * The cast sender: on phones the cast SDK's binding, on the web build a receiver simulated in the
+ * page, with `castSimulator` for the dialogs the app draws for it.
  */
 export { castSender, castSimulator };
 

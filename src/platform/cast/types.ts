@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** The sender's view of the cast session. */
 export type CastState = 'CONNECTING' | 'CONNECTED' | 'NOT_CONNECTED' | 'NO_DEVICES_AVAILABLE';
 
@@ -89,4 +91,10 @@ export interface CastSimulator {
   sendReceiverError(detailedErrorCode: number): void;
   /** Seeks the receiver's player to the given second. */
   seek(seconds: number): void;
+}
+
+export interface NativeCastButtonProps {
+  style?: StyleProp<ViewStyle>;
+  tintColor?: string;
+  testID?: string;
 }

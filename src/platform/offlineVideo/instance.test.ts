@@ -1,4 +1,5 @@
-import { createNativeOfflineVideo } from './instance';
+import { NativeModules } from 'react-native';
+import { createNativeOfflineVideo, createOfflineVideo } from './instance';
 
 describe('the phones bridge to the offline-video module', () => {
   it('passes each operation to the native module with its arguments in order', async () => {
@@ -32,5 +33,27 @@ describe('the phones bridge to the offline-video module', () => {
     await expect(video.getDownloads('')).rejects.toThrow('no operation getDownloads');
     expect(() => video.onResume()).not.toThrow();
     expect(() => video.addListener(() => undefined)()).not.toThrow();
+  });
+});
+
+describe('the phones’ choice of offline-video layer', () => {
+  afterEach(() => {
+    for (const name of ['Penthera', 'BitmovinOfflineModule', 'UuidModule']) delete NativeModules[name];
+  });
+
+  it('speaks to a linked module "Penthera" first, else to the player SDK’s offline API, else stays off', async () => {
+    NativeModules.Penthera = { getDownloads: jest.fn(async () => [{ id: 'from-module' }]) };
+    NativeModules.BitmovinOfflineModule = {};
+    NativeModules.UuidModule = { generate: () => 'id' };
+    await expect(createOfflineVideo().getDownloads('')).resolves.toEqual([{ id: 'from-module' }]);
+
+    delete NativeModules.Penthera;
+    // Before a start for a user the SDK's layer lists nothing.
+    await expect(createOfflineVideo().getDownloads('')).resolves.toEqual([]);
+
+    delete NativeModules.BitmovinOfflineModule;
+    const off = createOfflineVideo();
+    await expect(off.getDownloads('')).rejects.toThrow('no operation getDownloads');
+    expect(() => off.onResume()).not.toThrow();
   });
 });

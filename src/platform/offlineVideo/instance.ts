@@ -1,4 +1,6 @@
 import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { offOnce } from '../offOnce';
+import { createSdkOfflineVideo, OFFLINE_SDK_MISSING, sdkOfflineLinked } from './sdkOfflineVideo';
 import type { OfflineVideo } from './types';
 
 /** The phones' bridge: the native module "Penthera" and its event stream "penthera". */
@@ -40,4 +42,14 @@ export function createNativeOfflineVideo(module: unknown = NativeModules.Penther
   };
 }
 
-export const createOfflineVideo = (): OfflineVideo => createNativeOfflineVideo();
+/**
+ * The phones: a build that links a native module "Penthera" speaks to it; otherwise the player
+ * SDK's offline API serves downloads; a binary with neither keeps them off (every operation fails,
+ * which its callers log and survive).
+ */
+export function createOfflineVideo(): OfflineVideo {
+  if (NativeModules.Penthera) return createNativeOfflineVideo(NativeModules.Penthera);
+  if (sdkOfflineLinked()) return createSdkOfflineVideo();
+  offOnce('downloads', OFFLINE_SDK_MISSING);
+  return createNativeOfflineVideo(undefined);
+}

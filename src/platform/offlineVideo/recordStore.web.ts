@@ -1,4 +1,4 @@
-import type { StoredDownload } from './webRules';
+import type { StoredDownload } from './downloadRules';
 
 /** Before downloads were kept per user: one database for everyone, whose records name no owner. */
 export const SHARED_DB_NAME = 'vantiro-downloads';

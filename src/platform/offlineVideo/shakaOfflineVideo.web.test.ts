@@ -1,5 +1,5 @@
 import { PentheraEvent, type DownloadAsset } from './types';
-import { DEFAULT_EXPIRY } from './webRules';
+import { DEFAULT_EXPIRY } from './downloadRules';
 import { createShakaOfflineVideo } from './shakaOfflineVideo.web';
 
 /** The browser's IndexedDB, in memory: the few requests the record store makes. */

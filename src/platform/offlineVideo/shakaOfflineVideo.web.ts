@@ -10,6 +10,8 @@ import {
 } from './types';
 import {
   DEFAULT_EXPIRY,
+  emitEvent,
+  newStoredDownload,
   artworkOf,
   expiryAfterPlay,
   fitsLimits,
@@ -21,7 +23,7 @@ import {
   subtitleTracks,
   type ExpiryRules,
   type StoredDownload,
-} from './webRules';
+} from './downloadRules';
 
 // Each user's artwork has a cache of its own; the first name was shared by everyone.
 const SHARED_ARTWORK_CACHE = 'vantiro-offline-artwork';
@@ -85,16 +87,7 @@ export function createShakaOfflineVideo({
   };
   const seconds = () => Math.floor(now() / 1000);
 
-  function emit(message: PentheraEventMessage) {
-    const text = JSON.stringify(message);
-    for (const listener of [...listeners]) {
-      try {
-        listener(text);
-      } catch {
-        // one listener's failure never stops the others
-      }
-    }
-  }
+  const emit = (message: PentheraEventMessage) => emitEvent(listeners, message);
   /** Events of a download reach the app only while its user is the one served. */
   const emitFor = (user: string, message: PentheraEventMessage) => {
     if (user === userId) emit(message);
@@ -330,18 +323,11 @@ export function createShakaOfflineVideo({
         emitFor(records.user, { code: PentheraEvent.DOWNLOAD_COMPLETE, assetId: existing.mediaId });
         return;
       }
-      const record: StoredDownload = {
-        vpid: request.vpid,
-        mediaId: request.mediaId,
-        request: { item: request.item, url: request.url, drm: request.drm },
-        state: 'downloading',
-        percentage: 0,
+      const record = newStoredDownload(request, {
         creationTime: seconds(),
-        expirySeconds: expiry.afterDownload,
-        isReproduced: false,
-        estimatedSize: 0,
+        expiry,
         artwork: artworkOf(request.item),
-      };
+      });
       await records.put(record);
       start(records, record);
     },

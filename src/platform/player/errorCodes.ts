@@ -15,6 +15,12 @@ export const SdkErrorCode = {
   DrmKeyExpired: 2308,
 } as const;
 
+/**
+ * The player's own code for a build that cannot play at all (no player licence key, or the SDK not
+ * linked): the error screen says so, and trying again cannot mend it.
+ */
+export const PLAYER_UNAVAILABLE_CODE = 'player-unavailable';
+
 export interface ShakaErrorLike {
   code?: number;
   category?: number;

@@ -9,6 +9,7 @@ type Call = [string, ...unknown[]];
  */
 export class FakePlayer implements VideoPlayer {
   readonly nativeId = 'fake-player';
+  readonly drawsOwnInterface = false;
   calls: Call[] = [];
   events: PlayerEvents = {};
   source: SourceConfig | undefined;

@@ -46,20 +46,20 @@ type Pass<T> = (input: T) => T;
 export interface WidevineConfig {
   licenseUrl: string;
   httpHeaders: Record<string, string>;
-  prepareLicense: Pass<unknown>;
-  prepareMessage: Pass<unknown>;
+  prepareLicense: Pass<string>;
+  prepareMessage: Pass<string>;
 }
 
 export interface FairplayConfig {
   licenseUrl: string;
   certificateUrl: string;
   licenseRequestHeaders: Record<string, string>;
-  prepareLicense: Pass<unknown>;
-  prepareCertificate: Pass<unknown>;
-  prepareMessage: Pass<unknown>;
-  prepareSyncMessage: Pass<unknown>;
-  prepareContentId: Pass<unknown>;
-  prepareLicenseServerUrl: Pass<unknown>;
+  prepareLicense: Pass<string>;
+  prepareCertificate: Pass<string>;
+  prepareMessage: Pass<string>;
+  prepareSyncMessage: Pass<string>;
+  prepareContentId: Pass<string>;
+  prepareLicenseServerUrl: Pass<string>;
 }
 
 export type DrmConfig = { widevine: WidevineConfig } | { fairplay: FairplayConfig };

@@ -75,6 +75,17 @@ export interface PlaybackState {
   cue?: string | null;
 }
 
+/** Before anything is known of a source. */
+export const EMPTY_PLAYBACK_STATE: PlaybackState = {
+  paused: true,
+  buffering: true,
+  currentTime: 0,
+  duration: 0,
+  muted: false,
+  subtitles: [],
+  subtitle: null,
+};
+
 /** One picture of the thumbnail track: a cut-out of a sprite image. */
 export interface Thumbnail {
   url: string;
@@ -105,6 +116,11 @@ export interface VideoPlayer {
   getSourceMetadata(): Promise<SourceMetadata | undefined>;
   /** Handed to the offline-video SDK on Android. */
   readonly nativeId: string;
+  /**
+   * The player draws its interface itself (the phones' SDK with the interface page of the build
+   * configuration): the screen then draws no controls of its own.
+   */
+  readonly drawsOwnInterface: boolean;
   /** The events go to the handlers given last. */
   setEvents(events: PlayerEvents): void;
 

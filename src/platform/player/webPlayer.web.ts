@@ -101,6 +101,7 @@ function spriteSize(url: string): Promise<{ width: number; height: number }> {
 
 export class WebVideoPlayer implements VideoPlayer {
   readonly nativeId = `web-player-${++counter}`;
+  readonly drawsOwnInterface = false;
   private video: HTMLVideoElement | null = null;
   private shaka: ShakaPlayer | null = null;
   private events: PlayerEvents = {};

@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { offOnce } from '../offOnce';
 import type { UserActivityLayer } from './types';
 
 interface AppleTVControllerModule {
@@ -7,22 +8,18 @@ interface AppleTVControllerModule {
   invalidUserActivity(): Promise<unknown>;
 }
 
-const moduleOf = (): AppleTVControllerModule | undefined =>
-  (NativeModules as { AppleTVController?: AppleTVControllerModule }).AppleTVController;
-
-function missing(): Promise<never> {
-  return Promise.reject(new Error('AppleTVController is not linked'));
+function moduleOf(): AppleTVControllerModule | undefined {
+  const native = (NativeModules as { AppleTVController?: AppleTVControllerModule }).AppleTVController;
+  if (!native) offOnce('the user activity', 'the app binary has no native module "AppleTVController"');
+  return native;
 }
 
+/** A build without the app's own module leaves the system's current activity alone. */
 export const userActivity: UserActivityLayer = {
   async userActivity(customId) {
-    const native = moduleOf();
-    if (!native) return missing();
-    await native.userActivity(customId);
+    await moduleOf()?.userActivity(customId);
   },
   async invalidUserActivity() {
-    const native = moduleOf();
-    if (!native) return missing();
-    await native.invalidUserActivity();
+    await moduleOf()?.invalidUserActivity();
   },
 };

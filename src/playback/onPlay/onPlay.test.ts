@@ -103,6 +103,10 @@ describe('onPlay online', () => {
     ],
   ] as const)('%s', async (_name, control, routes, outcome, sent) => {
     const { handle, deps, onPlay } = await setUp({ control, routes: routes as Record<string, Route> });
+    const playerActiveAtStart: boolean[] = [];
+    deps.startPlayer.mockImplementation(() =>
+      playerActiveAtStart.push(handle.store.getState().layout.isPlayerOnlineActive),
+    );
     const result = await onPlay({ ...PAGE, item: FILM });
 
     expect(backEnd!.sent()).toEqual(sent);
@@ -120,11 +124,13 @@ describe('onPlay online', () => {
         isTrailer: false,
         ...PAGE,
       });
-      // The stream's requests leave before the route opens, for the route's own params.
+      // The stream's requests leave before the route opens, for the route's own params, and
+      // before the store's listeners hear of the player.
       expect(deps.startPlayer).toHaveBeenCalledWith(deps.navigate.mock.calls[0][1]);
       expect(deps.startPlayer.mock.invocationCallOrder[0]).toBeLessThan(
         deps.navigate.mock.invocationCallOrder[0],
       );
+      expect(playerActiveAtStart).toEqual([false]);
       expect(handle.store.getState().layout.isPlayerOnlineActive).toBe(true);
     } else {
       expect(result).toBeUndefined();

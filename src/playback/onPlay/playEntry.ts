@@ -1,4 +1,4 @@
-import { getImage } from '@/core/helpers';
+import { getImage, markTimeline } from '@/core/helpers';
 import { bearer, VantiroAccountApi } from '@/core/services';
 import {
   castMiniControllerDetails,
@@ -98,6 +98,7 @@ export function createPlayEntry(deps: PlayEntryDeps) {
   }
 
   return async function onPlay({ item, pcToken = '', ...context }: PlayRequest): Promise<PlayOutcome> {
+    markTimeline('vantiro:play');
     const state = deps.store.getState() as RootState;
     const segment = getSegmentV2(state);
     const { isOfflinePlayer = false, isPPChecked = false, useCaseId, pagePath, pageTemplate } = context;
@@ -133,7 +134,6 @@ export function createPlayEntry(deps: PlayEntryDeps) {
     const progress = getProgress(item.id, item.duration ?? 0, now.detail?.watched);
     // A receiver that is still connecting takes the item too: it gets it once connected.
     if (!receiverInUse(deps.castState())) {
-      deps.store.dispatch(onDispatchSetStatePlayerOnline(true));
       const params: VideoPlayerParams = {
         item: { ...item, progress },
         pcToken,
@@ -143,8 +143,10 @@ export function createPlayEntry(deps: PlayEntryDeps) {
         pageTemplate,
         pagePath,
       };
-      // The stream's requests leave at the press, not once the screen and its code are there.
+      // The stream's requests leave at the press, before any other work of it (the store's
+      // listeners, the screen's render), not once the screen and its code are there.
       deps.startPlayer(params);
+      deps.store.dispatch(onDispatchSetStatePlayerOnline(true));
       deps.navigate(PageName.VideoPlayer, params);
       deps.closeDownloadSheet();
       return true;

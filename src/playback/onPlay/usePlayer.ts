@@ -8,14 +8,19 @@ import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
 import { getAvailableEpisode, getTrailer, shuffle } from './playables';
 
 /**
- * The play entry and its helpers on the screen's store. A screen that can play fetches the player
- * library once it has drawn, so a press of Play does not wait for it.
+ * Fetches the player library once the screen has drawn and the page is idle, so a press of Play
+ * does not wait for it: every screen that can start playback calls this.
  */
+export function usePlayerLibrary(): void {
+  useEffect(() => afterInteractions(preloadPlayer), []);
+}
+
+/** The play entry and its helpers on the screen's store; the screen fetches the player library. */
 export function usePlayer() {
   const store = useAppStore();
   // The sender this screen draws (the app's, or a test's).
   const sender = useCastSender();
-  useEffect(() => afterInteractions(preloadPlayer), []);
+  usePlayerLibrary();
   return useMemo(
     () => ({
       onPlay: createPlayEntry({ ...defaultPlayEntryDeps(store), castState: () => sender.castState() }),

@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Config } from '@/core/config';
 import { getSegmentV2, type RootState, useAppStore } from '@/core/store';
 import { analyticsRef, getUserId, isSendablePageView, TrackPageView } from '@/core/telemetry';
 import { withTokenOn } from '@/core/tokens';
-import { castSender, useCastState } from '@/platform/cast';
+import { castSender, NativeCastButton, useCastState } from '@/platform/cast';
 import { createPlayer, PlayerView, ScalingMode, type VideoPlayer } from '@/platform/player';
 import { getImage } from '@/core/helpers/image';
 import { deviceInfo } from '@/platform/device';
@@ -212,12 +212,18 @@ export function OnlineVideoPlayer() {
     return typeof main === 'string' ? main : '';
   }, [shownParams.item]);
 
+  // The controls come in the render after the first, one that gives way to the stream's answers:
+  // the press's requests go on while they are drawn.
+  const controlsOn = useDeferredValue(true, false);
+
   return (
     <View style={styles.root} testID="screen-VideoPlayer">
+      {/* Android's cast SDK opens its device chooser only with a cast button on the screen. */}
+      {Platform.OS === 'android' && NativeCastButton ? <NativeCastButton style={styles.unseen} /> : null}
       <View style={[styles.fill, !playerViewOn || error ? styles.hidden : null]}>
         <PlayerView player={player.current} events={s.events} scalingMode={scaling} onMessage={onMessage} />
       </View>
-      {!error && playerViewOn ? (
+      {controlsOn && !error && playerViewOn && !player.current.drawsOwnInterface ? (
         <PlayerControls
           player={player.current}
           title={title}
@@ -258,4 +264,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
   fill: { ...StyleSheet.absoluteFill },
   hidden: { opacity: 0 },
+  unseen: { width: 0, height: 0, opacity: 0 },
 });

@@ -31,6 +31,30 @@ describe('lazyFeature', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('preloads the code once: the screen shown after it mounts at once; a failed preload is fetched again', async () => {
+    const load = jest.fn(async () => feature());
+    const screenOf = lazyFeature(load);
+    screenOf.preload();
+    screenOf.preload();
+    await act(async () => undefined);
+    const Host = screenOf('Host', Loading);
+    render(<Host />);
+    expect(screen.getByText('host')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const failing = jest
+      .fn<Promise<ReturnType<typeof feature>>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(feature());
+    const again = lazyFeature(failing);
+    again.preload();
+    await act(async () => undefined);
+    const Later = again('Host', Loading);
+    render(<Later />);
+    expect(await screen.findByText('host')).toBeTruthy();
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
+
   it('says a screen whose code could not be fetched failed, and its retry fetches it again', async () => {
     let reachable = false;
     const load = jest.fn(async () => {

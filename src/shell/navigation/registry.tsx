@@ -147,7 +147,8 @@ class ScreenLoadFailure extends Component<LoadFailureProps, { failed: boolean }>
  * A feature's screens loaded on first use: one `import()` per feature, which the web export puts
  * in a file of its own. Each name gives a component that suspends until the module is there; once
  * it is, screens mount at once, without a fallback frame or Suspense's reveal delay. A fetch that
- * fails shows what failed with a retry that fetches it again.
+ * fails shows what failed with a retry that fetches it again. `preload()` fetches the code before
+ * a screen asks for it.
  */
 export function lazyFeature<M>(load: () => Promise<M>) {
   let loading: Promise<M> | undefined;
@@ -166,7 +167,7 @@ export function lazyFeature<M>(load: () => Promise<M>) {
     );
     return loading;
   };
-  return function screen<K extends keyof M & string, P extends object = object>(
+  function screen<K extends keyof M & string, P extends object = object>(
     name: K,
     Fallback: ComponentType<P> = screenFrame('plain'),
   ): ComponentType<P> {
@@ -193,7 +194,12 @@ export function lazyFeature<M>(load: () => Promise<M>) {
     }
     LazyScreen.displayName = `Lazy(${name})`;
     return LazyScreen;
+  }
+  /** Fetches the feature's code ahead of its first screen (a failure is fetched again when shown). */
+  const preload = () => {
+    module().catch(() => undefined);
   };
+  return Object.assign(screen, { preload });
 }
 
 const styles = StyleSheet.create({

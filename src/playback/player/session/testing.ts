@@ -3,6 +3,7 @@
 // `new SessionContext(h.deps)` made from the same fakes.
 import type { Action } from '@reduxjs/toolkit';
 import { analyticsPlaybackAction, putWatchingEvent, rootReducer, type RootState } from '@/core/store';
+import type { VideoPlayer } from '@/platform/player';
 import { FakePlayer } from '@/platform/player/fake';
 import {
   parseVideoData,
@@ -53,12 +54,17 @@ export interface Options {
   nextItem?: SessionDeps['nextItem'];
   canStreamNext?: SessionDeps['canStreamNext'];
   chainFails?: unknown;
+  /** The platform whose source is built (Android unless named). */
+  platform?: 'android' | 'ios';
   /** The record the play entry asked for at the press. */
   headStart?: Promise<VideoRecord>;
 }
 
-export function harness(options: Options = {}) {
-  const player = new FakePlayer();
+/** The session on fakes; a test of a real player passes it as `player` and drives its engine. */
+export function harness<P extends VideoPlayer = FakePlayer>(
+  options: Options = {},
+  player: P = new FakePlayer() as unknown as P,
+) {
   const initial = rootReducer(undefined, { type: '@@test' });
   let state: RootState = {
     ...initial,
@@ -100,7 +106,7 @@ export function harness(options: Options = {}) {
     store,
     chain,
     headStart: options.headStart,
-    platform: 'android',
+    platform: options.platform ?? 'android',
     clock: new Clock(0, 1000),
     view: {
       setLoading: jest.fn(),
@@ -128,7 +134,8 @@ export function harness(options: Options = {}) {
     ),
     canStreamNext: options.canStreamNext ?? (async () => true),
     sendPageView: jest.fn(),
-    buildSource: (record) => parseVideoData(record, { platform: 'android', route: params }),
+    buildSource: (record) =>
+      parseVideoData(record, { platform: options.platform ?? 'android', route: params }),
     afterInteractions: (run) => run(),
     isFocused: () => true,
     finalReadingsMs: 500,
@@ -169,7 +176,7 @@ export function harness(options: Options = {}) {
 export const settle = () => jest.advanceTimersByTimeAsync(0);
 
 /** Opens the screen and lets the source load and start, as the player would. */
-export async function open(h: ReturnType<typeof harness>) {
+export async function open(h: ReturnType<typeof harness<FakePlayer>>) {
   h.session.focus();
   await settle();
   h.player.emit('onReady');
@@ -178,7 +185,7 @@ export async function open(h: ReturnType<typeof harness>) {
 }
 
 export async function at(
-  h: ReturnType<typeof harness>,
+  h: ReturnType<typeof harness<FakePlayer>>,
   seconds: number,
   event: 'onPlay' | 'onPaused' | 'onTimeChanged',
 ) {

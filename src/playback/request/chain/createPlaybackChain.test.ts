@@ -247,13 +247,22 @@ function heldBackEnd(routes: Route[] = []) {
 describe('round trips of the on-demand chain', () => {
   it('sends the item lookups with the media-file lookup and the DRM lookup beside the media selector', async () => {
     const { transport, roundTrip } = heldBackEnd();
-    const chain = createPlaybackChain(testDeps(transport), () => state());
+    const order: string[] = [];
+    const chain = createPlaybackChain(
+      testDeps((url, init) => {
+        order.push(url.split('?')[0]);
+        return transport(url, init);
+      }),
+      () => state(),
+    );
     const record = play(chain, film);
     expect(await roundTrip()).toEqual([
       'https://api.test/v1/account/MediaFile/2001',
       'https://api.test/v1/content/AspectRatio/VT-M-2001',
       'https://api.test/v1/content/Items/2001',
     ]);
+    // The media file first: the chain waits on it, the record's lookups only go beside it.
+    expect(order[0]).toBe('https://api.test/v1/account/MediaFile/2001');
     expect(await roundTrip()).toEqual([
       'https://drm.test/drmauth/1/version/2.0/cvid/urn:zel:lumo:pid:vtp2001/mediaset/mobile-phone-drm/licence/wv',
       expect.stringContaining('https://ms.test/mediaselector/'),

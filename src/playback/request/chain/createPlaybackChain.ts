@@ -77,17 +77,11 @@ export function createPlaybackChain(deps: RequestDeps, readState: () => ChainSta
   return {
     async initConnection(item, pcToken = '', isLivestream = false, dynamicSegments = [], subscription = '') {
       const state = readState();
-      // The record's lookups go out beside the chain's own, so the record waits on no round trip
-      // of its own: those that need only the item's ids at once, the DRM lookup with the media file.
-      const started: StartedLookups | undefined = isLivestream
-        ? undefined
-        : startItemLookups(deps, {
-            itemVideo: item,
-            coreToken: state.token,
-            segment: state.segment,
-            dynamicSegments: state.dynamicSegments,
-          });
-      const result = await getMediaSelectorResponse(
+      let started: StartedLookups | undefined;
+      // The media file first: the chain's first round trip. The record's lookups go out beside
+      // it, so the record waits on no round trip of its own: those that need only the item's ids
+      // at once, the DRM lookup with the media file.
+      const answer = getMediaSelectorResponse(
         deps,
         {
           token: state.token,
@@ -104,6 +98,14 @@ export function createPlaybackChain(deps: RequestDeps, readState: () => ChainSta
             started.drm = startDrmLookup(deps, { ...file, coreToken: state.token });
         },
       );
+      if (!isLivestream)
+        started = startItemLookups(deps, {
+          itemVideo: item,
+          coreToken: state.token,
+          segment: state.segment,
+          dynamicSegments: state.dynamicSegments,
+        });
+      const result = await answer;
       kept = { itemVideo: item, tokenMS: result.tokenMS, urlMS: result.urlMS, started };
       return result.responseMediaSelector ?? null;
     },

@@ -1,5 +1,5 @@
-import { sdkErrorCode } from '@/platform/player/errorCodes';
-import { DEFAULT_USER_MESSAGE, getError, isRestrictedCountry } from './getError';
+import { PLAYER_UNAVAILABLE_CODE, sdkErrorCode } from '@/platform/player/errorCodes';
+import { DEFAULT_USER_MESSAGE, getError, isRestrictedCountry, retryHelps } from './getError';
 import { redact } from './redact';
 
 const D = DEFAULT_USER_MESSAGE;
@@ -34,6 +34,12 @@ describe('getError', () => {
     ['2305', '70.019', '2305', D],
     ['2308', '70.020', '2308', D],
     ['3006', '70.016', '3006', D],
+    [
+      PLAYER_UNAVAILABLE_CODE,
+      '70.022',
+      PLAYER_UNAVAILABLE_CODE,
+      'Videos cannot be played in this version of the app. Please update the app.',
+    ],
     ['502', 'UNKNOWN', '502', D],
     ['', 'UNKNOWN', '', D],
   ])('code %p', (code, errorCode, devMessage, userMessage) => {
@@ -66,6 +72,16 @@ describe('getError', () => {
   it('does not read inherited names as rows', () => {
     expect(getError('constructor').errorCode).toBe('UNKNOWN');
     expect(getError('toString').devMessage).toBe('toString');
+  });
+});
+
+describe('a build that cannot play', () => {
+  it('says why to developers and offers no retry', () => {
+    const error = getError(PLAYER_UNAVAILABLE_CODE, 'Bitmovin: this build has no player licence key');
+    expect(error.devMessage).toBe(
+      `${PLAYER_UNAVAILABLE_CODE} Bitmovin: this build has no player licence key`,
+    );
+    expect(retryHelps(error)).toBe(false);
   });
 });
 

@@ -1,3 +1,5 @@
+import { PLAYER_UNAVAILABLE_CODE } from '@/platform/player/errorCodes';
+
 /** The one form in which a playback failure reaches the viewer. */
 export interface PlaybackError {
   errorCode: string;
@@ -49,6 +51,11 @@ export const ERROR_TABLE: Readonly<Record<string, ErrorRow>> = {
   '2305': { errorCode: '70.019' },
   '2308': { errorCode: '70.020' },
   '3006': { errorCode: '70.016' },
+  // A build that cannot play at all: no player licence key, or the player SDK not linked.
+  [PLAYER_UNAVAILABLE_CODE]: {
+    errorCode: '70.022',
+    userMessage: 'Videos cannot be played in this version of the app. Please update the app.',
+  },
 };
 
 /** Builds a new error record; never throws. */
@@ -64,10 +71,10 @@ export function getError(code: string | number, extra = '', userMessage?: string
 
 /**
  * Codes whose failure asking again cannot mend: the item is refused or missing, has no stream
- * this app can play, or this device cannot play it. Every other failure may pass (a network, a
+ * this app can play, or this device or build cannot play it. Every other failure may pass (a network, a
  * service, a token, a licence), so the viewer is offered to try again.
  */
-const FINAL_CODES: ReadonlySet<string> = new Set(['70.002', '70.003', '70.012', '70.018']);
+const FINAL_CODES: ReadonlySet<string> = new Set(['70.002', '70.003', '70.012', '70.018', '70.022']);
 
 export function retryHelps(error: Pick<PlaybackError, 'errorCode'>): boolean {
   return !FINAL_CODES.has(error.errorCode);

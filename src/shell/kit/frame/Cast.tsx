@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useCastSender, useCastState } from '@/platform/cast';
+import { NativeCastButton, useCastSender, useCastState } from '@/platform/cast';
 import { CastIcon } from '../icons';
 import { appTheme } from '@/core/store/theme/palette';
 
@@ -13,6 +13,15 @@ export function Cast() {
   // Without a device to cast to there is nothing to choose: the slot keeps its place, empty.
   if (state === undefined || state === 'NO_DEVICES_AVAILABLE')
     return <Pressable style={styles.wrapper} testID="castButton" disabled />;
+  // Phones: the cast SDK's own button, which draws its state and opens its chooser.
+  if (NativeCastButton)
+    return (
+      <NativeCastButton
+        style={styles.wrapper}
+        tintColor={appTheme.PRIMARY_FOREGROUND_COLOR}
+        testID="castButton"
+      />
+    );
   const connected = state === 'CONNECTED';
   return (
     <Pressable

@@ -11,7 +11,13 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useCastState } from '@/platform/cast';
-import type { PlaybackState, Thumbnail, UiMessage, VideoPlayer } from '@/platform/player';
+import {
+  EMPTY_PLAYBACK_STATE,
+  type PlaybackState,
+  type Thumbnail,
+  type UiMessage,
+  type VideoPlayer,
+} from '@/platform/player';
 import { useEscapeKey } from '../../hooks/useEscapeKey';
 import { useFocusLoop } from '../../hooks/useFocusLoop';
 import { i18n } from '../../strings';
@@ -22,16 +28,6 @@ import { JumpGlyph, NextGlyph, PauseGlyph, PlayGlyph, SubtitlesGlyph } from './g
 
 const JUMP_S = 10;
 const HIDE_AFTER_MS = 4000;
-
-const EMPTY: PlaybackState = {
-  paused: true,
-  buffering: true,
-  currentTime: 0,
-  duration: 0,
-  muted: false,
-  subtitles: [],
-  subtitle: null,
-};
 
 export interface PlayerControlsProps {
   player: VideoPlayer;
@@ -61,7 +57,7 @@ export const PlayerControls = memo(function PlayerControls({
 }: PlayerControlsProps) {
   const styles = useStyles();
   const { t } = useTranslation('layout', { i18n });
-  const [state, setState] = useState<PlaybackState>(EMPTY);
+  const [state, setState] = useState<PlaybackState>(EMPTY_PLAYBACK_STATE);
   const [loadingShown, setLoadingShown] = useState(true);
   const [visible, setVisible] = useState(true);
   const [menu, setMenu] = useState(false);

@@ -8,7 +8,7 @@ import {
   parseDownloadRequest,
   sdkErrorMessage,
   type StoredDownload,
-} from './webRules';
+} from './downloadRules';
 
 const request = {
   item: { id: 'vtp1111', data: { mediaId: '1111', subtitles: [] } },

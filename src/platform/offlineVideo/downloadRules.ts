@@ -1,4 +1,11 @@
-import { SdkErrorText, type DownloadAsset, type DownloadRequest, type DownloadSettings } from './types';
+import {
+  SdkErrorText,
+  type DownloadAsset,
+  type DownloadRequest,
+  type DownloadSettings,
+  type OfflineVideoListener,
+  type PentheraEventMessage,
+} from './types';
 
 /** What the browser keeps per download, keyed by the SDK id (vpid). */
 export interface StoredDownload {
@@ -49,6 +56,37 @@ export function parseDownloadRequest(text: string): DownloadRequest & { vpid: st
   if (!mediaId) throw new Error('the download request has no content id');
   if (!isHttp(request.url)) throw new Error('the download request has no stream address');
   return { item, url: request.url, drm: request.drm ?? '', vpid, mediaId };
+}
+
+/** The record of a download just accepted. */
+export function newStoredDownload(
+  request: ReturnType<typeof parseDownloadRequest>,
+  { creationTime, expiry, artwork }: { creationTime: number; expiry: ExpiryRules; artwork: string[] },
+): StoredDownload {
+  return {
+    vpid: request.vpid,
+    mediaId: request.mediaId,
+    request: { item: request.item, url: request.url, drm: request.drm },
+    state: 'downloading',
+    percentage: 0,
+    creationTime,
+    expirySeconds: expiry.afterDownload,
+    isReproduced: false,
+    estimatedSize: 0,
+    artwork,
+  };
+}
+
+/** Sends one event, as JSON text, to every listener; one listener's failure never stops the others. */
+export function emitEvent(listeners: Set<OfflineVideoListener>, message: PentheraEventMessage): void {
+  const text = JSON.stringify(message);
+  for (const listener of [...listeners]) {
+    try {
+      listener(text);
+    } catch {
+      // the next listener still hears it
+    }
+  }
 }
 
 /** Subtitle tracks to store with the copy: the item's list, with usable addresses only. */

@@ -1,0 +1,4 @@
+import '../player/testing/sdkNative';
+import { describeSdkOffline } from './testing/sdkOffline';
+
+describeSdkOffline();

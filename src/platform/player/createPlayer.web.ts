@@ -1,0 +1,1 @@
+export { createPlayer, preloadPlayer } from './webPlayer.web';

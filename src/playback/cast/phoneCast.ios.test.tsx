@@ -1,0 +1,4 @@
+import '@/platform/cast/testing/castNative';
+import { describePhoneCast } from './testing/phoneCast';
+
+describePhoneCast();

@@ -1,0 +1,4 @@
+import '@/platform/player/testing/sdkNative';
+import { describePhonePlayback } from './testing/phonePlayback';
+
+describePhonePlayback();
