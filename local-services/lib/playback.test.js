@@ -248,8 +248,14 @@ describe('playback services', () => {
         `/mediaselector/6/select/version/3.0/mediaset/mobile-phone-main/cvid/urn:zel:lumo:pid:${file.url}` +
         `/format/json/atk/${md5(SALT + file.url)}/asn/1/jsfunc?saml_auth=${encodeURIComponent(file.token)}`;
       expect((await fetch(`${logged.url}${selector}`)).status).toBe(200);
+      // The line is written once the answer has finished, which can be after the client has it.
+      const selectorLine = () =>
+        log.mock.calls.map(([line]) => String(line)).find((line) => line.includes('/mediaselector/'));
+      for (let waited = 0; !selectorLine() && waited < 2000; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       const lines = log.mock.calls.map(([line]) => String(line));
-      expect(lines.find((line) => line.includes('/mediaselector/'))).toMatch(/saml_auth=\*\*\* 200 /);
+      expect(selectorLine()).toMatch(/saml_auth=\*\*\* 200 /);
       const signature = encodeURIComponent(file.token.split('+').at(-1));
       expect(lines.filter((line) => line.includes(signature))).toEqual([]);
     } finally {
