@@ -47,7 +47,8 @@ function windowStore() {
   const read = (): Layout => {
     const { width, height } = Dimensions.get('window');
     const tablet = isTablet();
-    if (layout && layout.width === width && layout.height === height && layout.isTablet === tablet) return layout;
+    if (layout && layout.width === width && layout.height === height && layout.isTablet === tablet)
+      return layout;
     layout = { ...styleLayout(tablet, scaleOf(width, height)), width, height };
     return layout;
   };
@@ -55,7 +56,9 @@ function windowStore() {
   return {
     subscribe(onChange: () => void): () => void {
       listeners.add(onChange);
-      subscription ??= Dimensions.addEventListener('change', () => listeners.forEach((listener) => listener()));
+      subscription ??= Dimensions.addEventListener('change', () =>
+        listeners.forEach((listener) => listener()),
+      );
       return () => {
         listeners.delete(onChange);
         if (listeners.size === 0) {
