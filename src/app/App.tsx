@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
@@ -35,6 +35,7 @@ import {
   type AppStoreHandle,
 } from '@/core/store';
 import { AnalyticsPage } from '@/core/telemetry';
+import { createPlayHost, PlayHostContext } from '@/playback';
 import { appRegistry, preloadFirstScreen } from './screens';
 import { createAppStoreInstance } from './store';
 
@@ -165,7 +166,7 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
   );
 }
 
-/** The provider tree around `App`: store, UI kit theme, persistence gate, string tables. */
+/** The provider tree around `App`: store, play host, UI kit theme, persistence gate, string tables. */
 export function Root({
   handle,
   children = <App />,
@@ -173,13 +174,17 @@ export function Root({
   handle: Pick<AppStoreHandle, 'store' | 'persistor'>;
   children?: ReactNode;
 }) {
+  // Every press of Play goes through this one host, which sends its requests before the player opens.
+  const playHost = useMemo(() => createPlayHost(handle.store), [handle.store]);
   return (
     <StoreProvider store={handle.store}>
-      <PaperProvider theme={paperTheme}>
-        <PersistGate persistor={handle.persistor} loading={null}>
-          <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-        </PersistGate>
-      </PaperProvider>
+      <PlayHostContext.Provider value={playHost}>
+        <PaperProvider theme={paperTheme}>
+          <PersistGate persistor={handle.persistor} loading={null}>
+            <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+          </PersistGate>
+        </PaperProvider>
+      </PlayHostContext.Provider>
     </StoreProvider>
   );
 }

@@ -12,7 +12,7 @@ import { analyticsRef, getUserId } from '@/core/telemetry';
 import { parentalPinService } from '@/parental';
 import { deviceInfo } from '@/platform/device';
 import { share as shareLayer, type ShareLayer } from '@/platform/share';
-import { onPlay, usePlayer, type PlayContext } from '@/playback';
+import { usePlay, usePlayer, type PlayContext } from '@/playback';
 import { useControllerClicks } from '@/shell/hooks';
 import { useScreenRegistry } from '@/shell/navigation';
 import { ContinueIcon, useIsTablet, normalize, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
@@ -115,6 +115,7 @@ function SecondaryButton({
 function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsProps, 'shareWith'>) {
   const { t } = useTranslation('continuewatching', { i18n });
   const player = usePlayer();
+  const onPlay = usePlay();
   const episodeIds = useMemo(() => rows.map((row) => row.id), [rows]);
   const resume = useAppSelector((state) => isResumable(state, data as ContentItem, episodeIds));
   const [, press] = useControllerClicks(
@@ -150,6 +151,7 @@ function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsP
  */
 function useTrailerRun(data: ActionRecord, context: PlayContext, wait: number, refresh = false) {
   const store = useAppStore();
+  const onPlay = usePlay();
   const running = useRef(false);
   return useCallback(() => {
     const trailers = data.trailers ?? [];
@@ -166,7 +168,7 @@ function useTrailerRun(data: ActionRecord, context: PlayContext, wait: number, r
       .finally(() => {
         running.current = false;
       });
-  }, [context, data, wait, refresh, store]);
+  }, [context, data, wait, refresh, store, onPlay]);
 }
 
 function ComingSoonTrailerAction({ data, context }: { data: ActionRecord; context: PlayContext }) {

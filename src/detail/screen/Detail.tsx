@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getTextInConfigJSON } from '@/core/config';
 import type { ContentItem, ServiceFailure } from '@/core/services';
 import { useDownloadThumbnails } from '@/downloads';
-import { onPlay, usePlayer, type PlayContext } from '@/playback';
+import { usePlay, usePlayer, type PlayContext } from '@/playback';
 import { useLayoutVisibility } from '@/shell/hooks';
 import {
   CollapsingTabs,
@@ -110,6 +110,7 @@ function PageFailed({
 export function Detail() {
   const navigation = useNavigation();
   const player = usePlayer();
+  const onPlay = usePlay();
   const data = useDetail();
   const {
     isLoading,
@@ -200,7 +201,7 @@ export function Detail() {
       cancel();
       offBlur();
     };
-  }, [autoPlay, context, navigation, overlay, pageError, routeItem, player]);
+  }, [autoPlay, context, navigation, overlay, pageError, routeItem, player, onPlay]);
 
   // Every offset is passed on, 0 included: after a quick scroll back to the top the last one the
   // list reports may be 0 or below, and the status bar must clear with it.

@@ -6,7 +6,7 @@ import { checkDlFlag } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
 import { isDownloadComplete, useDownloadThumbnails } from '@/downloads';
-import { onPlay, type PlayContext } from '@/playback';
+import { usePlay, type PlayContext } from '@/playback';
 import { useScreenRegistry } from '@/shell/navigation';
 import { Badge, useIsTablet, LogoPlaceholderImage, normalize, PlayIcon, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
@@ -49,6 +49,7 @@ export const Episode = memo(function Episode({ item, context }: { item: RowItem;
     checkDlFlag({ segment, dlFlag: Array.isArray(dlFlag) ? dlFlag.map(String) : undefined });
   const teal = appTheme.PRIMARY_COLOR_OPAQUE_TEAL;
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
+  const onPlay = usePlay();
   const play = () => {
     if (placeholder) return;
     // A complete download plays from the device, online or not.

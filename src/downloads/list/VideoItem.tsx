@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, type RootState } from '@/core/store';
 import { getProgress } from '@/catalogue/items/progress';
-import { onPlay } from '@/playback';
+import { usePlay } from '@/playback';
 import { LogoPlaceholderImage, normalize, PlayIcon, appTheme, useIsTablet } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useScreenRegistry } from '@/shell/navigation';
@@ -74,6 +74,7 @@ export const VideoItem = memo(function VideoItem({
   const toggle = () =>
     removeVideo({ id: data.id, isActive: true, idEpisodes: episodes.map((e) => String(e.id)) });
 
+  const onPlay = usePlay();
   const press = () => {
     if (isActiveDelete) toggle();
     else if (kind === 'series') onOpenSeries?.(data.title);

@@ -26,7 +26,8 @@ import {
 } from '../request';
 import { Clock } from './helpers/clock';
 import { useHasZoom } from './helpers/zoom';
-import { takeHeadStart, type HeadStart } from './headStart';
+import type { HeadStart } from './headStart';
+import { usePlayHost } from '../onPlay/playHost';
 import { canStreamNext } from './nextEpisodeGate';
 import { ParentalControlModal } from '@/parental/components';
 import { hasNextEpisode, nextOf, readVideoPlayerParams, type VideoPlayerParams } from './params';
@@ -62,10 +63,11 @@ export function OnlineVideoPlayer() {
   const route = useRoute();
   const navigation = useNavigation();
   const store = useAppStore();
+  const host = usePlayHost();
   const params = useRef<VideoPlayerParams>(readVideoPlayerParams(route.params));
   // The play entry sent this route's requests at the press: the screen carries on with them.
   const headStart = useRef<HeadStart | undefined | null>(null);
-  if (headStart.current === null) headStart.current = takeHeadStart(params.current);
+  if (headStart.current === null) headStart.current = host.headStart.take(params.current);
   const chain = useDPW(headStart.current?.chain);
   const { immersiveModeOn, immersiveModeOff } = useImmersiveMode();
   const { hasZoom } = useHasZoom();
