@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/core/config';
@@ -34,6 +34,10 @@ export function OnlineVideoPlayerView({
   // The controls come in the render after the first, one that gives way to the stream's answers:
   // the press's requests go on while they are drawn.
   const controlsOn = useDeferredValue(true, false);
+  // The PIN question is drawn from its first showing on: a hidden one is work at the press and a
+  // window of its own in the page.
+  const [pinAsked, setPinAsked] = useState(pinModal);
+  if (pinModal && !pinAsked) setPinAsked(true);
 
   return (
     <View style={styles.root} testID="screen-VideoPlayer">
@@ -69,12 +73,14 @@ export function OnlineVideoPlayerView({
           onRetry={error.retryable ? () => s.retry() : undefined}
         />
       ) : null}
-      <ParentalControlModal
-        visible={pinModal}
-        item={next?.item}
-        onSuccess={(result) => s.pinSuccess(result)}
-        onClose={() => s.pinModalClose()}
-      />
+      {pinAsked ? (
+        <ParentalControlModal
+          visible={pinModal}
+          item={next?.item}
+          onSuccess={(result) => s.pinSuccess(result)}
+          onClose={() => s.pinModalClose()}
+        />
+      ) : null}
     </View>
   );
 }
