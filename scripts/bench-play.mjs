@@ -21,8 +21,10 @@
 // that call (the `vantiro:play` mark), and the card press to the call is printed beside it.
 //
 // Then the memory of repeated plays (--plays): the heap kept per play after the first (garbage
-// collected before each reading) and what stays in the document once the player has closed
-// (documents, frames, <body>'s children), the app beside the bare page, in both orders.
+// collected before each reading), also as the heap's objects alone by a heap snapshot (the engine's
+// compiled code, which grows as code warms, left out), and what stays in the document once the
+// player has closed (documents, frames, <body>'s children), the app beside the bare page, in both
+// orders.
 //
 // Last, the size of the start-up scripts, and a check that the player library is not among them.
 import { readFileSync } from 'node:fs';
@@ -423,12 +425,14 @@ async function memory(app, item, urls, token) {
   );
   for (const r of results) {
     const first = r.readings[0];
+    const once = r.readings[1];
     const last = r.readings.at(-1);
     console.log(
       `  ${r.side.padEnd(9)}: heap kept per play after the first ${mb(r.perPlay)} (objects alone ` +
-        `${mb(r.objectsPerPlay)}); documents ` +
-        `${first.documents} -> ${last.documents}, frames ${first.frames} -> ${last.frames}, <body>'s ` +
-        `children ${first.bodyChildren} -> ${last.bodyChildren} (empty <div>s ${first.emptyDivs} -> ${last.emptyDivs})`,
+        `${mb(r.objectsPerPlay)}); before the first play, after it and after the last: documents ` +
+        `${first.documents} -> ${once.documents} -> ${last.documents}, frames ${first.frames} -> ` +
+        `${once.frames} -> ${last.frames}, <body>'s children ${first.bodyChildren} -> ${once.bodyChildren} -> ` +
+        `${last.bodyChildren} (empty <div>s ${first.emptyDivs} -> ${once.emptyDivs} -> ${last.emptyDivs})`,
     );
   }
   if (args.verbose) {
