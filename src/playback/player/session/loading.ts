@@ -21,6 +21,7 @@ export async function requestRecord(
   chain: PlaybackChain,
   params: VideoPlayerParams,
   core: RootState['core'],
+  onMediaFile?: () => void,
 ): Promise<VideoRecord> {
   const answer = await chain.initConnection(
     params.item,
@@ -28,6 +29,7 @@ export async function requestRecord(
     params.isLivestream,
     core.dataDynamicSegment?.dynamicSegments ?? [],
     core.dataDynamicSegment?.subscriptionCode ?? '',
+    onMediaFile,
   );
   return chain.initVideoRequest(chain.applyDpw(chain.formatMediaData(answer?.media)), params.isLivestream);
 }
