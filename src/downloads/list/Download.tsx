@@ -11,6 +11,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { useAppSelector } from '@/core/store';
+import { usePlayerLibrary } from '@/playback';
 import { alerts } from '@/platform/alerts';
 import { NoConnectionAvailableFooter } from '@/shell/appstate';
 import { appTheme, FailureNotice, normalize, useIsTablet } from '@/shell/kit';
@@ -54,6 +55,7 @@ const Gap = () => <View style={styles.gap} />;
 
 /** The Downloads tab: one row per downloaded title, with edit mode to delete them. */
 export function Download() {
+  usePlayerLibrary();
   const tablet = useIsTablet();
   const { t } = useTranslation('download', { i18n });
   const navigation = useAppNavigation();
