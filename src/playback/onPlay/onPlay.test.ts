@@ -4,7 +4,7 @@ import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd
 import { detailWatchedSuccess, loginRequestSuccess, setDataParentalPin, setSegment } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import { sheetParentalControlRef } from '@/parental';
-import { createPlayEntry, defaultPlayEntryDeps, SCREEN_WAIT_MS } from './playEntry';
+import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
 import { createPlayHost } from './playHost';
 import type { CastState } from '@/platform/cast';
 import type { PlayContext, PlayItem, VideoPlayerParams } from './types';
@@ -235,39 +235,6 @@ describe('onPlay offline', () => {
     }
     expect(deps.closeDownloadSheet).toHaveBeenCalledTimes(1);
     await handle.close();
-  });
-});
-
-describe('the player screen at the press', () => {
-  it("opens once the stream's first lookup has answered, and after the longest wait without it", async () => {
-    const { handle, deps, onPlay } = await setUp({ control: false });
-    jest.useFakeTimers();
-    try {
-      let answer: () => void = () => undefined;
-      deps.startPlayer.mockReturnValueOnce(
-        new Promise<void>((resolve) => {
-          answer = resolve;
-        }),
-      );
-      const quick = onPlay({ item: FILM });
-      await jest.advanceTimersByTimeAsync(SCREEN_WAIT_MS / 2);
-      expect(deps.navigate).not.toHaveBeenCalled();
-      expect(handle.store.getState().layout.isPlayerOnlineActive).not.toBe(true);
-      answer();
-      expect(await quick).toBe(true);
-      expect(deps.navigate).toHaveBeenCalledTimes(1);
-
-      deps.startPlayer.mockReturnValueOnce(new Promise<void>(() => undefined));
-      const slow = onPlay({ item: FILM });
-      await jest.advanceTimersByTimeAsync(SCREEN_WAIT_MS - 1);
-      expect(deps.navigate).toHaveBeenCalledTimes(1);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(await slow).toBe(true);
-      expect(deps.navigate).toHaveBeenCalledTimes(2);
-    } finally {
-      jest.useRealTimers();
-      await handle.close();
-    }
   });
 });
 

@@ -32,11 +32,8 @@ import type {
 export interface PlayEntryDeps {
   store: StoreAccess;
   navigate: <N extends 'VideoPlayer' | 'OfflineVideoPlayer'>(name: N, params: AppParamList[N]) => void;
-  /**
-   * Sends the player route's requests before the route opens (the screen takes them over); settles
-   * once the stream's next request has left on the first one's answer.
-   */
-  startPlayer: (params: VideoPlayerParams) => Promise<void> | void;
+  /** Sends the player route's requests before the route opens (the screen takes them over). */
+  startPlayer: (params: VideoPlayerParams) => void;
   openPinSheet: (item: SheetItem, isOffline: boolean) => void;
   closeDownloadSheet: () => void;
   /** The cast sender's state at the moment of the play. */
@@ -62,21 +59,6 @@ export const defaultPlayEntryDeps = (store: StoreAccess): Omit<PlayEntryDeps, 's
 });
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The longest a press holds the player screen for the stream's first answer. */
-export const SCREEN_WAIT_MS = 400;
-
-/** Waits for a promise to settle, for `ms` at most. */
-function settledWithin(work: Promise<unknown> | void, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    Promise.resolve(work).then(done, done);
-  });
-}
 
 /** What the cast mini controller shows for an item. */
 export function miniControllerRecord(item: PlayItem, state: RootState): MiniControllerRecord {
@@ -161,10 +143,8 @@ export function createPlayEntry(deps: PlayEntryDeps) {
         pagePath,
       };
       // The stream's requests leave at the press, before any other work of it (the store's
-      // listeners, the screen's render), not once the screen and its code are there. The screen's
-      // first render (long on a slow phone) waits for the media file's answer, so the media-selector
-      // request is not held up behind it; a slow answer holds the screen up no longer than this.
-      await settledWithin(deps.startPlayer(params), SCREEN_WAIT_MS);
+      // listeners, the screen's render), not once the screen and its code are there.
+      deps.startPlayer(params);
       deps.store.dispatch(onDispatchSetStatePlayerOnline(true));
       deps.navigate(PageName.VideoPlayer, params);
       deps.closeDownloadSheet();

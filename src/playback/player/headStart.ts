@@ -21,10 +21,8 @@ export interface HeadStarts {
   /**
    * Sends the player route's requests at the press, before the screen and its code are there: the
    * screen that opens for the same item, token and kind takes them over. The latest press wins.
-   * Settles once the media file has answered and the media-selector request has left (or the
-   * record has settled without one).
    */
-  start(params: VideoPlayerParams): Promise<void>;
+  start(params: VideoPlayerParams): void;
   /** The head start for a player route with these params, once; nothing when there is none for it. */
   take(params: VideoPlayerParams): HeadStart | undefined;
 }
@@ -50,15 +48,10 @@ export function createHeadStarts(
       drop();
       const state = () => store.getState() as RootState;
       const chain = createPlaybackChain(requestDeps(), () => chainStateOf(state()));
-      let answered: () => void = () => undefined;
-      const first = new Promise<void>((resolve) => {
-        answered = resolve;
-      });
-      const record = requestRecord(chain, params, state().core, answered);
+      const record = requestRecord(chain, params, state().core);
       // The screen reads the failure; unclaimed, it is nobody's.
-      record.then(answered, answered);
+      record.catch(() => undefined);
       waiting = { key: keyOf(params), chain, record, timer: setTimeout(drop, KEPT_MS) };
-      return first;
     },
     take(params) {
       const found = waiting && waiting.key === keyOf(params) ? waiting : undefined;

@@ -21,7 +21,6 @@ export async function requestRecord(
   chain: PlaybackChain,
   params: VideoPlayerParams,
   core: RootState['core'],
-  onMediaFile?: () => void,
 ): Promise<VideoRecord> {
   const answer = await chain.initConnection(
     params.item,
@@ -29,7 +28,6 @@ export async function requestRecord(
     params.isLivestream,
     core.dataDynamicSegment?.dynamicSegments ?? [],
     core.dataDynamicSegment?.subscriptionCode ?? '',
-    onMediaFile,
   );
   return chain.initVideoRequest(chain.applyDpw(chain.formatMediaData(answer?.media)), params.isLivestream);
 }

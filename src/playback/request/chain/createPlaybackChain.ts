@@ -50,8 +50,6 @@ export interface PlaybackChain {
     isLivestream?: boolean,
     dynamicSegments?: readonly string[],
     subscription?: string,
-    /** Told once the media file has answered, as the media-selector request leaves. */
-    onMediaFile?: () => void,
   ): Promise<MediaSelectorResponse | null>;
   formatMediaData(media: unknown): FormattedMedia;
   applyDpw(media: FormattedMedia): ChosenMedia;
@@ -77,14 +75,7 @@ export function createPlaybackChain(deps: RequestDeps, readState: () => ChainSta
   const recovery = new ConnectionRecovery(deps.random);
 
   return {
-    async initConnection(
-      item,
-      pcToken = '',
-      isLivestream = false,
-      dynamicSegments = [],
-      subscription = '',
-      onMediaFile,
-    ) {
+    async initConnection(item, pcToken = '', isLivestream = false, dynamicSegments = [], subscription = '') {
       const state = readState();
       let started: StartedLookups | undefined;
       // The media file first: the chain's first round trip. The record's lookups go out beside
@@ -105,7 +96,6 @@ export function createPlaybackChain(deps: RequestDeps, readState: () => ChainSta
         (file) => {
           if (started && needsDrmLookup(item))
             started.drm = startDrmLookup(deps, { ...file, coreToken: state.token });
-          onMediaFile?.();
         },
       );
       if (!isLivestream)
