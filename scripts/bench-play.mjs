@@ -338,7 +338,8 @@ async function objectBytes(cdp) {
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
   let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) bytes += nodes[i + size];
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] !== code) bytes += nodes[i + size];
   return bytes;
 }
 
@@ -499,16 +500,16 @@ async function benchRoad(app, item, road) {
   const ratios = apps.map((r, i) => r.fromCall / bares[i].floor);
   const bareRatios = bares.map((r) => r.elapsed / r.floor);
   const pairRatios = apps.map((r, i) => r.fromCall / bares[i].elapsed);
-  if (road !== 'detail') {
-    line(
-      "app, the card press to the play entry's call (the detail page opening):",
-      apps.map((r) => r.call),
-    );
-    line(
-      'app, the card press to first "playing":',
-      apps.map((r) => r.elapsed),
-    );
-  }
+  // On the detail page the press reaches the play entry at once; a card opens the page first.
+  const opening = road === 'detail' ? '' : ' (the detail page opening)';
+  line(
+    `app, the press to the play entry's call${opening}:`,
+    apps.map((r) => r.call),
+  );
+  line(
+    'app, the press to first "playing":',
+    apps.map((r) => r.elapsed),
+  );
   line('app, the play entry to first "playing": median', fromCall);
   line(
     'app, the play entry to its media-file lookup sent:',
