@@ -8,7 +8,7 @@ import { contentHttpFailure, offlineFailure, type ServiceFailure } from '@/core/
 import { setLostConnection } from '@/core/store';
 import { makeTestStore } from '../kit/testing/renderKit';
 import { BACK_OFF_MS } from './useRetryPolicy';
-import { usePagedServerData, useServerData, type PagedLoad } from './useServerData';
+import { usePagedServerData, useServerData, type LoadContext, type PagedLoad } from './useServerData';
 
 let store = makeTestStore();
 const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
@@ -116,7 +116,8 @@ describe('usePagedServerData', () => {
   /** A list of numbers asked page by page; the test hands out each answer. */
   function pagedList(lastPage = 3) {
     const { pending, load } = answers<number[]>();
-    const first = jest.fn(load('first'));
+    const firstPage = load('first');
+    const first = jest.fn((_context: LoadContext) => firstPage());
     const next = jest.fn((held: number[]) => {
       const page = held.length / 2 + 1;
       return page > lastPage ? null : load(`page ${page}`)();
