@@ -48,7 +48,11 @@ export function useWatchlistGrid() {
   // The screen's own profile request, with the stored list it was asked beside.
   const profileLoad = useServerData(async () => {
     const askedWith = storedRef.current;
-    const { response } = await withTokenOn(store, ({ accessToken, segment }) => profile(accessToken, segment), {});
+    const { response } = await withTokenOn(
+      store,
+      ({ accessToken, segment }) => profile(accessToken, segment),
+      {},
+    );
     const items = response.bookmarkList?.items;
     return { askedWith, items: Array.isArray(items) ? items : NO_ITEMS };
   }, []);

@@ -166,7 +166,10 @@ describe('usePagedServerData', () => {
       act(() => result.current.more.retry());
       expect(result.current.more).toMatchObject({ status: 'loading', failure: { kind: 'offline' } });
       await act(async () => list.pending[2].resolve(page(2)));
-      expect(result.current).toMatchObject({ data: [1, 2, 3, 4], more: { status: 'idle', failure: undefined } });
+      expect(result.current).toMatchObject({
+        data: [1, 2, 3, 4],
+        more: { status: 'idle', failure: undefined },
+      });
     } finally {
       jest.useRealTimers();
     }
@@ -174,9 +177,12 @@ describe('usePagedServerData', () => {
 
   it('drops a next page on its way when a new first page is asked, and pages on after it', async () => {
     const list = pagedList();
-    const { result, rerender } = renderHook(({ key }: { key: string }) => usePagedServerData(list.paged, [key]), {
-      initialProps: { key: 'a' },
-    });
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => usePagedServerData(list.paged, [key]),
+      {
+        initialProps: { key: 'a' },
+      },
+    );
     await act(async () => list.pending[0].resolve(page(1)));
     act(() => result.current.loadMore());
     rerender({ key: 'b' });
@@ -204,9 +210,12 @@ describe('usePagedServerData', () => {
 
   it('tells the first load whether it is asked again', async () => {
     const list = pagedList();
-    const { result, rerender } = renderHook(({ key }: { key: string }) => usePagedServerData(list.paged, [key]), {
-      initialProps: { key: 'a' },
-    });
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => usePagedServerData(list.paged, [key]),
+      {
+        initialProps: { key: 'a' },
+      },
+    );
     rerender({ key: 'b' });
     await act(async () => result.current.retry());
     expect(list.first.mock.calls.map(([context]) => context)).toEqual([

@@ -121,7 +121,7 @@ function useKeysVersion(keys: readonly unknown[]): number {
   return seen.current.version;
 }
 
-const started = <R,>(work: () => R): R | Promise<never> => {
+const started = <R>(work: () => R): R | Promise<never> => {
   try {
     return work();
   } catch (error) {
@@ -168,7 +168,13 @@ function useServerDataCore<T, P>(
       (answer) => {
         if (!isLatest()) return;
         data.current = answer;
-        setHeld((before) => ({ status: 'ready', data: answer, failure: undefined, failedTries: 0, more: before.more }));
+        setHeld((before) => ({
+          status: 'ready',
+          data: answer,
+          failure: undefined,
+          failedTries: 0,
+          more: before.more,
+        }));
       },
       (error: unknown) => {
         if (!isLatest()) return;
@@ -246,7 +252,10 @@ export function useServerData<T>(
 ): ServerData<T> {
   const { held, retry } = useServerDataCore<T, never>({ first: load }, keys, options);
   const { status, data, failure, failedTries } = held;
-  return useMemo(() => ({ status, data, failure, failedTries, retry }), [status, data, failure, failedTries, retry]);
+  return useMemo(
+    () => ({ status, data, failure, failedTries, retry }),
+    [status, data, failure, failedTries, retry],
+  );
 }
 
 /**
