@@ -42,6 +42,8 @@ export function useAZCatalogue() {
   const latest = useRef({ tablet, dynamic, selectedLabel, letters: 0, pick, failed: false });
   latest.current = { ...latest.current, tablet, dynamic, selectedLabel, letters: letters.length, pick };
   const lettersLatest = useLatestOnly();
+  // The grid held now, which a letters page without entries is told apart from.
+  const grid = useRef<AZGrid | undefined>(undefined);
 
   const getLetters = useCallback(async () => {
     const { dynamic: segments } = latest.current;
@@ -99,7 +101,6 @@ export function useAZCatalogue() {
   latest.current.failed = failed;
   // A first page that failed leaves an empty grid behind what failed.
   const shownGrid = failed ? EMPTY_GRID : (paged.data ?? dataDummyGrid);
-  const grid = useRef(paged.data);
   grid.current = paged.data;
 
   useEffect(() => {

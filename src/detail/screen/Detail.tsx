@@ -34,32 +34,10 @@ function Separator() {
 /** The programme detail screen. */
 export function Detail() {
   const styles = useStyles();
-  const {
-    detail,
-    show,
-    moreInformation,
-    related,
-    thinkAnalytics,
-    pageError,
-    failure,
-    retrying,
-    retryPage,
-    updateDetailData,
-    rows,
-    context,
-    autoPlay,
-    overlay,
-    tabKeys,
-    scrollY,
-    tabsRef,
-    offsetCallback,
-    onSelectorLayout,
-    onRowLayout,
-    bar,
-    fadeRange,
-    setContentTop,
-    thumbnails,
-  } = useDetailScreen();
+  const screen = useDetailScreen();
+  // What the tabs are built from.
+  const { detail, show, moreInformation, related, thinkAnalytics, rows, context, tabKeys } = screen;
+  const { updateDetailData, onSelectorLayout, onRowLayout } = screen;
 
   const tabs = useMemo<CollapsingTab[]>(() => {
     const content: Record<DetailTabKey, () => React.ReactNode> = {
@@ -121,31 +99,34 @@ export function Detail() {
     styles,
   ]);
 
-  if (pageError && failure) return <DetailPageFailed failure={failure} busy={retrying} onRetry={retryPage} />;
+  const { pageError, failure, scrollY, overlay } = screen;
+  if (pageError && failure) {
+    return <DetailPageFailed failure={failure} busy={screen.retrying} onRetry={screen.retryPage} />;
+  }
   if (pageError) return <DetailNotFound />;
 
   return (
     <View style={styles.root} testID="detailScreen">
       <CollapsingTabs
-        ref={tabsRef}
+        ref={screen.tabsRef}
         header={
           <DetailHeader
             data={detail}
-            actions={<Actions data={detail} rows={rows} context={context} autoPlay={autoPlay} />}
+            actions={<Actions data={detail} rows={rows} context={context} autoPlay={screen.autoPlay} />}
             scrollY={scrollY}
-            bar={bar}
-            onContentTop={setContentTop}
-            thumbnails={thumbnails}
+            bar={screen.bar}
+            onContentTop={screen.setContentTop}
+            thumbnails={screen.thumbnails}
           />
         }
         tabs={tabs}
         pinnedTop={STATUS_BAR_HEIGHT}
-        onScroll={offsetCallback}
+        onScroll={screen.offsetCallback}
         tabBarStyle={styles.tabBar}
         renderTabBar={(tabBar) => (overlay ? <PlaceholderTabs /> : <DetailTabBar {...tabBar} />)}
         testID="detailScroll"
       />
-      <StatusBar scrollY={scrollY} height={STATUS_BAR_HEIGHT} fadeRange={fadeRange} />
+      <StatusBar scrollY={scrollY} height={STATUS_BAR_HEIGHT} fadeRange={screen.fadeRange} />
     </View>
   );
 }
