@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getSegment } from '@/core/config/lookups';
 import type { ContentItem } from '@/core/services';
 import { getExtendSegmentByStore, useAppSelector } from '@/core/store';
 import { loadAZList } from '@/catalogue/lists/loaders';
-import { useLatestOnly, usePagedServerData, type LoadContext } from '@/shell/hooks';
+import { usePagedServerData, useServerData, type LoadContext } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import {
   ALL_LABEL,
@@ -17,6 +17,8 @@ import {
 } from './azPaging';
 import { loadLetters } from './azLetters';
 import { isCloseToBottom, isLastPage, type ScrollMetrics } from '../collections';
+
+const NO_LETTERS: AZLetter[] = [];
 
 /** The viewer's pick: a new one (the same letter again too) asks its first page. */
 interface Pick {
@@ -32,27 +34,31 @@ interface Pick {
 export function useAZCatalogue() {
   const tablet = useIsTablet();
   const dynamic = useAppSelector(getExtendSegmentByStore);
-  const [letters, setLetters] = useState<AZLetter[]>([]);
   const [selectedLabel, setSelectedLabel] = useState(ALL_LABEL);
   const [pick, setPick] = useState<Pick>({ letter: undefined });
-  // The letters page came without entries: the error page, until a grid answer comes after it.
-  const [lettersError, setLettersError] = useState<{ shown: AZGrid | undefined } | null>(null);
 
   // What the loaders read when they run, whatever render they started in.
   const latest = useRef({ tablet, dynamic, selectedLabel, letters: 0, pick, failed: false });
-  latest.current = { ...latest.current, tablet, dynamic, selectedLabel, letters: letters.length, pick };
-  const lettersLatest = useLatestOnly();
+  latest.current = { ...latest.current, tablet, dynamic, selectedLabel, pick };
   // The grid held now, which a letters page without entries is told apart from.
   const grid = useRef<AZGrid | undefined>(undefined);
 
-  const getLetters = useCallback(async () => {
-    const { dynamic: segments } = latest.current;
-    const isLatest = lettersLatest.next();
-    const found = await loadLetters(segments.dynamicSegments ?? [], segments.subscriptionCode ?? '');
-    if (!isLatest() || found === undefined) return;
-    if (found === null) setLettersError({ shown: grid.current });
-    else setLetters(found);
-  }, [lettersLatest]);
+  // The letters, asked first; a page without entries is the error page until a grid answer comes
+  // after it. A letters page that could not be had leaves the picker out and is asked again with a
+  // failed grid.
+  const lettersLoad = useServerData(
+    async () => {
+      const { dynamic: segments } = latest.current;
+      const found = await loadLetters(segments.dynamicSegments ?? [], segments.subscriptionCode ?? '');
+      return { found, gridAt: grid.current };
+    },
+    [],
+    { retryOnReturn: false },
+  );
+  const found = lettersLoad.data?.found;
+  const letters = Array.isArray(found) ? found : NO_LETTERS;
+  const askLetters = lettersLoad.retry;
+  latest.current.letters = letters.length;
 
   const context = () => {
     const { tablet: onTablet, dynamic: segments } = latest.current;
@@ -70,7 +76,7 @@ export function useAZCatalogue() {
     {
       first: async ({ again }: LoadContext) => {
         // Asked again: the letter shown, with the letters when they are missing.
-        if (again && latest.current.letters === 0) void getLetters();
+        if (again && latest.current.letters === 0) askLetters();
         const letter = again ? latest.current.selectedLabel : latest.current.pick.letter;
         const request = azListRequest(true, undefined, letter, context());
         if (!request) return EMPTY_GRID;
@@ -103,10 +109,6 @@ export function useAZCatalogue() {
   const shownGrid = failed ? EMPTY_GRID : (paged.data ?? dataDummyGrid);
   grid.current = paged.data;
 
-  useEffect(() => {
-    void getLetters();
-  }, [getLetters]);
-
   const { loadMore } = paged;
   const onScroll = useCallback(
     (metrics: ScrollMetrics) => {
@@ -123,7 +125,7 @@ export function useAZCatalogue() {
     setPick({ letter: label });
   }, []);
 
-  const noLetters = lettersError !== null && lettersError.shown === paged.data;
+  const noLetters = found === null && lettersLoad.data?.gridAt === paged.data;
   return {
     grid: shownGrid,
     letters,
