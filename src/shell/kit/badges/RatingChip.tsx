@@ -1,5 +1,13 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { getRatingIcons, getSegmentSelector, useAppSelector } from '@/core/store';
 import { ratingBadgeBox } from './ratingBadgeBox';
@@ -10,7 +18,7 @@ export interface RatingChipProps {
   badgeBox: { width: number; height: number };
   /** The frame around the label, and the picture's place beside the others. */
   frameStyle?: StyleProp<ViewStyle>;
-  pictureStyle?: StyleProp<ViewStyle>;
+  pictureStyle?: StyleProp<ImageStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testIDs?: { badge: string; label: string };
 }
