@@ -52,7 +52,11 @@ export function Title({ children, fontSize, lineHeight, style, ...rest }: TitleP
   const layout = useStyleLayout();
   return (
     <View>
-      <Text variant="titleLarge" {...rest} style={[defaults.title, sizeRules(layout, fontSize, lineHeight), style]}>
+      <Text
+        variant="titleLarge"
+        {...rest}
+        style={[defaults.title, sizeRules(layout, fontSize, lineHeight), style]}
+      >
         {children}
       </Text>
     </View>
@@ -67,7 +71,12 @@ export function Paragraph({ children, fontSize, lineHeight, color, style, ...res
       <Text
         variant="bodyMedium"
         {...rest}
-        style={[defaults.paragraph, sizeRules(layout, fontSize, lineHeight), color !== undefined && { color }, style]}
+        style={[
+          defaults.paragraph,
+          sizeRules(layout, fontSize, lineHeight),
+          color !== undefined && { color },
+          style,
+        ]}
       >
         {children}
       </Text>
