@@ -13,7 +13,7 @@ import {
 import { useAppSelector } from '@/core/store';
 import { alerts } from '@/platform/alerts';
 import { NoConnectionAvailableFooter } from '@/shell/appstate';
-import { appTheme, FailureNotice, normalize, useIsTablet } from '@/shell/kit';
+import { appTheme, FailureNotice, makeStyles, useIsTablet } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { DownloadsMarkIcon } from '@/shell/kit/icons/downloadIcons';
@@ -55,6 +55,7 @@ const Gap = () => <View style={styles.gap} />;
 /** The Downloads tab: one row per downloaded title, with edit mode to delete them. */
 export function Download() {
   const tablet = useIsTablet();
+  const sized = useStyles();
   const { t } = useTranslation('download', { i18n });
   const navigation = useAppNavigation();
   const { store } = useDownloadServices();
@@ -126,12 +127,8 @@ export function Download() {
           <View style={styles.mark}>
             <DownloadsMarkIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} />
           </View>
-          <Text style={[styles.emptyTitle, { fontSize: normalize(16, 20) }]}>
-            {t('do_not_have_downloads')}
-          </Text>
-          <Text style={[styles.emptyText, { color: appTheme.GREY_OPAQUE, fontSize: normalize(13, 15) }]}>
-            {t('description_not_downloads')}
-          </Text>
+          <Text style={[styles.emptyTitle, sized.emptyTitle]}>{t('do_not_have_downloads')}</Text>
+          <Text style={[styles.emptyText, sized.emptyText]}>{t('description_not_downloads')}</Text>
         </View>
       ) : (
         <>
@@ -169,3 +166,8 @@ const styles = StyleSheet.create({
   emptyTitle: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '600', textAlign: 'center' },
   emptyText: { textAlign: 'center' },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  emptyTitle: { fontSize: size(16, 20) },
+  emptyText: { color: appTheme.GREY_OPAQUE, fontSize: size(13, 15) },
+}));
