@@ -27,9 +27,9 @@ function PlaceholderText({ tablet }: { tablet: boolean }) {
   const bars = tablet ? 3 : 4;
   return (
     <View style={styles.text} testID="liveTextPlaceholder">
-      <View style={[styles.bar, { height: tablet ? 30 : 25, width: tablet ? '40%' : '50%' }]} />
+      <View style={[styles.bar, styles.titleBar]} />
       {Array.from({ length: bars }, (_, i) => (
-        <View key={i} style={[styles.bar, { height: tablet ? 20 : 15, width: '100%' }]} />
+        <View key={i} style={[styles.bar, styles.lineBar]} />
       ))}
     </View>
   );
@@ -121,7 +121,9 @@ export function Livestream() {
   );
 }
 
-const useStyles = makeStyles(({ size }) => ({
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  titleBar: { height: isTablet ? 30 : 25, width: isTablet ? '40%' : '50%' },
+  lineBar: { height: isTablet ? 20 : 15, width: '100%' },
   root: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
   content: { alignItems: 'center', paddingBottom: size(24, 40) },
   buttons: {

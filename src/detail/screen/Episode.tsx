@@ -25,12 +25,9 @@ export type RowItem = ContentItem & {
 
 const TRANSPARENT = 'rgba(0, 32, 43, 0)';
 
-function Bar({ width, tablet, color }: { width?: number; tablet: boolean; color: string }) {
-  return (
-    <View
-      style={[styles.bar, { height: tablet ? 27 : 20, width: width ?? '100%', backgroundColor: color }]}
-    />
-  );
+function Bar({ width, color }: { width?: number; color: string }) {
+  const sized = useStyles();
+  return <View style={[styles.bar, sized.bar, { width: width ?? '100%', backgroundColor: color }]} />;
 }
 
 /** One episode or extras row: picture with play mark and progress, title, running time, chips, summary. */
@@ -63,9 +60,7 @@ export const Episode = memo(function Episode({ item, context }: { item: RowItem;
   // row is named by what it shows.
   return (
     <WidthContainer>
-      <Animated.View
-        style={[styles.row, layout, { paddingHorizontal: tablet ? 56 : 20, transform: [{ scale }] }]}
-      >
+      <Animated.View style={[styles.row, layout, sized.row, { transform: [{ scale }] }]}>
         <Pressable
           onPress={play}
           onLongPress={play}
@@ -100,13 +95,13 @@ export const Episode = memo(function Episode({ item, context }: { item: RowItem;
                 {item.title}
               </Text>
             ) : (
-              <Bar tablet={tablet} color={teal} />
+              <Bar color={teal} />
             )}
             <View style={styles.line}>
               {item.description ? (
                 <Text style={sized.description}>{item.description}</Text>
               ) : (
-                <Bar width={60} tablet={tablet} color={teal} />
+                <Bar width={60} color={teal} />
               )}
               {item.category?.map((chip, index) => (
                 <BookmarksV2 key={`${chip.key}${index}`} data={chip} />
@@ -118,9 +113,9 @@ export const Episode = memo(function Episode({ item, context }: { item: RowItem;
               </Text>
             ) : placeholder ? (
               <>
-                <Bar tablet={tablet} color={teal} />
-                <Bar tablet={tablet} color={teal} />
-                <Bar tablet={tablet} color={teal} />
+                <Bar color={teal} />
+                <Bar color={teal} />
+                <Bar color={teal} />
               </>
             ) : null}
           </View>
@@ -172,6 +167,8 @@ const styles = StyleSheet.create({
 });
 
 const useStyles = makeStyles(({ isTablet, size }) => ({
+  bar: { height: isTablet ? 27 : 20 },
+  row: { paddingHorizontal: isTablet ? 56 : 20 },
   title: {
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
     fontSize: size(11, 14),

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, type RootState } from '@/core/store';
 import { getProgress } from '@/catalogue/items/progress';
 import { onPlay } from '@/playback';
-import { LogoPlaceholderImage, makeStyles, PlayIcon, appTheme, useIsTablet } from '@/shell/kit';
+import { LogoPlaceholderImage, makeStyles, PlayIcon, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useScreenRegistry } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -65,7 +65,6 @@ export const VideoItem = memo(function VideoItem({
   onOpenSeries,
 }: VideoItemProps) {
   const { t } = useTranslation('download', { i18n });
-  const tablet = useIsTablet();
   const sized = useStyles();
   const { DownloadButton } = useScreenRegistry().parts;
   const scale = useRef(new Animated.Value(1)).current;
@@ -98,12 +97,7 @@ export const VideoItem = memo(function VideoItem({
       testID={`downloadRow-${data.id}`}
     >
       <Animated.View style={[styles.row, { transform: [{ scale }] }]}>
-        <View
-          style={[
-            styles.picture,
-            { width: tablet ? 250 : 160, backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
-          ]}
-        >
+        <View style={[styles.picture, sized.picture]}>
           <LogoPlaceholderImage
             source={{ uri: data.thumbnails?.thumbnail || 'no-image' }}
             style={StyleSheet.absoluteFill}
@@ -196,7 +190,8 @@ const styles = StyleSheet.create({
   side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
 
-const useStyles = makeStyles(({ size }) => ({
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  picture: { width: isTablet ? 250 : 160, backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
   title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(13, 16) },
   small: { color: appTheme.GREY_OPAQUE, fontSize: size(11, 14) },
   chip: {
