@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
@@ -14,6 +14,7 @@ import { Loading } from '@/shell/appstate/LoadingOverlay';
 import { Routes, ScreenRegistryProvider, useScreenRegistry } from '@/shell/navigation';
 import { LinkProgress } from '@/shell/links';
 import {
+  afterInteractions,
   expoOrientationSource,
   ScreenStateHost,
   useKeyboardLinks,
@@ -31,11 +32,10 @@ import {
   selectTheme,
   useAppDispatch,
   useAppSelector,
-  useAppStore,
   type AppStoreHandle,
 } from '@/core/store';
 import { AnalyticsPage } from '@/core/telemetry';
-import { appRegistry, preloadFirstScreen } from './screens';
+import { appRegistry } from './screens';
 import { createAppStoreInstance } from './store';
 
 const LAUNCH_SCREEN_MS = 250;
@@ -137,13 +137,23 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
   useNotificationPermission(platform.notifications);
   useKeyboardLinks();
   useEffect(() => setIsUpdated(true), []);
-  // The first screen's code comes with the start-up's requests, not once the routes ask for it.
-  const store = useAppStore();
-  useEffect(() => preloadFirstScreen(store.getState().user.isLogged === true), [store]);
   useConfigurationMark(finished);
-  // The overlay draws first; the navigator under it is drawn in slices between frames.
+  // The overlay draws first, the navigator under it in one ordinary render: drawn in a transition, it
+  // started over at each store change of the start-up and was there only after the last answer.
+  // Signed out, the sign-in form is drawn once the run has sent the document's request, and is ready
+  // when the overlay lifts; signed in, Home's longer drawing waits for the document and an idle
+  // moment, so that it fills a wait for answers instead of holding back the region check.
+  const signedIn = useAppSelector((s) => s.user.isLogged === true);
+  const hasDocument = useAppSelector((s) => s.core.vantiroConfig != null);
   const [routesOn, setRoutesOn] = useState(false);
-  useEffect(() => startTransition(() => setRoutesOn(true)), []);
+  useEffect(() => {
+    if (routesOn || !isUpdated) return;
+    if (!signedIn || lost) {
+      setRoutesOn(true);
+      return;
+    }
+    if (hasDocument || finished) return afterInteractions(() => setRoutesOn(true));
+  }, [routesOn, isUpdated, signedIn, hasDocument, finished, lost]);
 
   return (
     <SafeAreaProvider>
