@@ -1,6 +1,7 @@
 /* global document, localStorage, requestAnimationFrame, window */
-// npm run bench:startup [-- --latency=100 --runs=3 --pairs=5 --cpu=4 --app-dist=<export>]: the web export in Chromium
-// against the local services.
+// npm run bench:startup [-- --latency=100 --runs=3 --pairs=5 --cpu=4 --profiles=phone,desktop --app-dist=<export>
+// --base-dist=<export>]: the web export in Chromium against the local services; with --base-dist, an
+// earlier export's first visits in the same alternating rounds, for a before and after.
 //
 // First, every answer held back by a set latency: the time from page load to the end of the
 // start-up configuration, the requests made in order, and how many round trips lie on the critical
@@ -56,6 +57,7 @@ const PROFILES = [
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // Another export of the app to measure (an earlier build, say); the checkout's own by default.
 const APP_DIST = path.resolve(args['app-dist'] ?? path.join(ROOT, 'dist'));
+const BASE_DIST = args['base-dist'] ? path.resolve(args['base-dist']) : undefined;
 const MARK = 'vantiro:finishedConfiguration';
 const DEMO = { contactUserName: 'demo@vantiro.example', contactPassword: 'Watch-Vantiro-1' };
 
@@ -452,25 +454,39 @@ async function firstVisits(browser, profile, bareDist) {
     `\nfirst visit, ${profile.title}, ${PAIRS} rounds, the three sides in alternating order; ` +
       'medians (min–max):',
   );
-  // Both served the same way, with no latency but the network's.
+  // All served the same way, with no latency but the network's.
   const service = await startServices({ webRoot: APP_DIST });
   const bare = await startServices({ webRoot: bareDist });
+  const base = BASE_DIST ? await startServices({ webRoot: BASE_DIST }) : undefined;
   try {
     const saved = await signedInState(service.url);
     const appScripts = startupBundle(APP_DIST).scripts;
+    const bareReady = async (page) => {
+      await page.getByTestId('bare-home').waitFor({ timeout: 120000 });
+      return page.evaluate(() => performance.now());
+    };
     const sides = {
       'app, signed out': { url: service.url, scripts: appScripts, ready: usableForm, runs: [] },
-      'bare app': {
-        url: bare.url,
-        scripts: startupBundle(bareDist).scripts,
-        ready: async (page) => {
-          await page.getByTestId('bare-home').waitFor({ timeout: 120000 });
-          return page.evaluate(() => performance.now());
-        },
-        runs: [],
-      },
+      'bare app': { url: bare.url, scripts: startupBundle(bareDist).scripts, ready: bareReady, runs: [] },
       'app, signed in': { url: service.url, scripts: appScripts, ready: firstRailPicture, saved, runs: [] },
     };
+    if (base) {
+      const baseScripts = startupBundle(BASE_DIST).scripts;
+      const baseSaved = await signedInState(base.url);
+      sides['earlier build, signed out'] = {
+        url: base.url,
+        scripts: baseScripts,
+        ready: usableForm,
+        runs: [],
+      };
+      sides['earlier build, signed in'] = {
+        url: base.url,
+        scripts: baseScripts,
+        ready: firstRailPicture,
+        saved: baseSaved,
+        runs: [],
+      };
+    }
     const names = Object.keys(sides);
     for (let i = 0; i < PAIRS; i += 1) {
       for (const name of i % 2 === 0 ? names : [...names].reverse()) {
@@ -487,42 +503,47 @@ async function firstVisits(browser, profile, bareDist) {
         );
       }
     }
-    const values = (side, read) => side.runs.map(read);
     const show = (side, read) => {
-      const all = values(side, read);
+      const all = side.runs.map(read);
       return `${ms(median(all)).trim()} (${Math.round(Math.min(...all))}–${Math.round(Math.max(...all))})`;
     };
     const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-    const out = sides['app, signed out'];
     const lastOf = (r) => r.lastNeeded?.end ?? 0;
-    console.log('  signed out, the sign-in form taking a key in its e-mail field:');
-    console.log(
-      `    the form usable ${show(out, (r) => r.readyAt)}; the app's first frame ${show(out, (r) => r.firstFrame)}`,
-    );
-    console.log(`    first frame to usable form ${show(out, (r) => r.readyAt - r.firstFrame)}`);
-    console.log(
-      `    after the last answer it needed ${show(out, (r) => r.readyAt - lastOf(r))} (goal <= 300 ms; ` +
-        `that answer, last run: ${out.runs.at(-1).lastNeeded?.path ?? 'none'})`,
-    );
-    const late = out.runs.at(-1).scriptsAfterFrame.map((r) => r.path.split('/').pop());
-    console.log(
-      `    scripts fetched between the first frame and the usable form (last run): ${late.join(', ') || 'none'}`,
-    );
+    const formReport = (label, out) => {
+      console.log(`  ${label}, the sign-in form taking a key in its e-mail field:`);
+      console.log(
+        `    the form usable ${show(out, (r) => r.readyAt)}; the app's first frame ${show(out, (r) => r.firstFrame)}`,
+      );
+      console.log(`    first frame to usable form ${show(out, (r) => r.readyAt - r.firstFrame)}`);
+      console.log(
+        `    after the last answer it needed ${show(out, (r) => r.readyAt - lastOf(r))} (goal <= 300 ms; ` +
+          `that answer, last run: ${out.runs.at(-1).lastNeeded?.path ?? 'none'})`,
+      );
+      const late = out.runs.at(-1).scriptsAfterFrame.map((r) => r.path.split('/').pop());
+      console.log(
+        `    scripts fetched between the first frame and the usable form (last run): ${late.join(', ') || 'none'}`,
+      );
+    };
+    const pictureReport = (label, signedIn) => {
+      console.log(`  ${label}, Home's first rail picture drawn ${show(signedIn, (r) => r.readyAt)}`);
+      console.log(`    its request chain (network time alone) ${show(signedIn, (r) => r.chainTime)}`);
+      const ratios = signedIn.runs.map((r) => r.readyAt / Math.max(1, r.chainTime));
+      console.log(
+        `    picture / chain ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})` +
+          (profile.name === 'phone' ? ' (goal <= 1.3)' : ''),
+      );
+      console.log('    the chain of the last run (start, answer):');
+      for (const r of signedIn.runs.at(-1).chain) console.log(`    ${ms(r.start)} ${ms(r.end)}  ${r.path}`);
+    };
+    formReport('signed out', sides['app, signed out']);
+    if (base) formReport('earlier build, signed out', sides['earlier build, signed out']);
     const bareSide = sides['bare app'];
     console.log(
       `  bare app, its screen up ${show(bareSide, (r) => r.readyAt)}, after its first frame ` +
         `${show(bareSide, (r) => r.readyAt - r.firstFrame)}`,
     );
-    const signedIn = sides['app, signed in'];
-    console.log(`  signed in, Home's first rail picture drawn ${show(signedIn, (r) => r.readyAt)}`);
-    console.log(`    its request chain (network time alone) ${show(signedIn, (r) => r.chainTime)}`);
-    const ratios = signedIn.runs.map((r) => r.readyAt / Math.max(1, r.chainTime));
-    console.log(
-      `    picture / chain ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})` +
-        (profile.name === 'phone' ? ' (goal <= 1.3)' : ''),
-    );
-    console.log('    the chain of the last run (start, answer):');
-    for (const r of signedIn.runs.at(-1).chain) console.log(`    ${ms(r.start)} ${ms(r.end)}  ${r.path}`);
+    pictureReport('signed in', sides['app, signed in']);
+    if (base) pictureReport('earlier build, signed in', sides['earlier build, signed in']);
     for (const [name, side] of Object.entries(sides)) {
       const bytes = side.scripts.reduce((sum, s) => sum + s.bytes, 0);
       const gzip = side.scripts.reduce((sum, s) => sum + s.gzip, 0);
@@ -535,6 +556,7 @@ async function firstVisits(browser, profile, bareDist) {
       );
     }
   } finally {
+    await base?.close();
     await bare.close();
     await service.close();
   }

@@ -25,10 +25,9 @@ export const APP_FONT_FAMILIES = [
 ] as const;
 
 /**
- * Declares the app's typeface in its three weights (600 and heavier draw in the bold), so that text
- * draws the same on every machine and characters a machine's fonts lack ("・") still draw, and asks
- * for the three at once: left to the first text that needs a weight, the sign-in form's medium and
- * bold came after the start-up's answers and swapped in after the form was up.
+ * Declares the app's typeface in its three weights (the browser fetches a weight the first time a
+ * text needs it; 600 and heavier draw in the bold), so that text draws the same on every machine and
+ * characters a machine's fonts lack ("・") still draw.
  */
 export function loadAppFont(): void {
   if (typeof document === 'undefined' || document.getElementById('vantiro-font')) return;
@@ -44,7 +43,4 @@ export function loadAppFont(): void {
   style.id = 'vantiro-font';
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
-  for (const [weight] of FACES) {
-    document.fonts?.load(`${weight} 16px "Vantiro Sans"`).catch(() => undefined);
-  }
 }
