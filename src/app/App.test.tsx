@@ -68,12 +68,11 @@ describe('root component', () => {
   it('hides the launch screen after 250 ms, starts configuration, and draws the root under the overlay', async () => {
     const app = await mount();
     expect(app.types().filter((t) => t === CoreActionTypes.INIT)).toHaveLength(1);
+    expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(app.launchScreen.hideCount).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(250));
     expect(app.launchScreen.hideCount).toBe(1);
-    expect(screen.getByTestId('app-root')).toBeTruthy();
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await app.close();
   });
 

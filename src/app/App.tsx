@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
@@ -14,7 +14,6 @@ import { Loading } from '@/shell/appstate/LoadingOverlay';
 import { Routes, ScreenRegistryProvider, useScreenRegistry } from '@/shell/navigation';
 import { LinkProgress } from '@/shell/links';
 import {
-  afterInteractions,
   expoOrientationSource,
   ScreenStateHost,
   useKeyboardLinks,
@@ -138,22 +137,9 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
   useKeyboardLinks();
   useEffect(() => setIsUpdated(true), []);
   useConfigurationMark(finished);
-  // The overlay draws first, the navigator under it in one ordinary render: drawn in a transition, it
-  // started over at each store change of the start-up and was there only after the last answer.
-  // Signed out, the sign-in form is drawn once the run has sent the document's request, and is ready
-  // when the overlay lifts; signed in, Home's longer drawing waits for the document and an idle
-  // moment, so that it fills a wait for answers instead of holding back the region check.
-  const signedIn = useAppSelector((s) => s.user.isLogged === true);
-  const hasDocument = useAppSelector((s) => s.core.vantiroConfig != null);
+  // The overlay draws first; the navigator under it is drawn in slices between frames.
   const [routesOn, setRoutesOn] = useState(false);
-  useEffect(() => {
-    if (routesOn || !isUpdated) return;
-    if (!signedIn || lost) {
-      setRoutesOn(true);
-      return;
-    }
-    if (hasDocument || finished) return afterInteractions(() => setRoutesOn(true));
-  }, [routesOn, isUpdated, signedIn, hasDocument, finished, lost]);
+  useEffect(() => startTransition(() => setRoutesOn(true)), []);
 
   return (
     <SafeAreaProvider>
