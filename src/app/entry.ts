@@ -42,9 +42,9 @@ export function preloadFirstScreenOnRestore(
 /**
  * The load of the app, before the first screen: split code that failed to load fetched again at the
  * next ask (web build), the store with its restore and root task group, the first screen's code
- * once the restore is done, the launch pictures into the image cache, the app's typeface declared (web build), then the
- * update-wrapped root view registered; after it
- * the web build's service worker and, in the browser tests' build only, their hooks.
+ * once the restore is done, the launch pictures into the image cache, the app's typeface declared
+ * (web build), then the update-wrapped root view registered; after it the web build's service
+ * worker and, in the browser tests' build only, their hooks.
  */
 export function startApp({
   register,
