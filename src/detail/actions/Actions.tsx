@@ -15,7 +15,7 @@ import { share as shareLayer, type ShareLayer } from '@/platform/share';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
 import { useControllerClicks } from '@/shell/hooks';
 import { useScreenRegistry } from '@/shell/navigation';
-import { ContinueIcon, useIsTablet, normalize, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
+import { ContinueIcon, useIsTablet, makeStyles, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { trackingTrailerEvent } from '../helpers';
 import { FadeUnderBar } from '../screen/headerFade';
@@ -57,6 +57,7 @@ function MainButton({
   disabled?: boolean;
   testID: string;
 }) {
+  const sized = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -70,16 +71,7 @@ function MainButton({
       testID={testID}
     >
       {icon}
-      {!!label && (
-        <Text
-          style={[
-            styles.mainLabel,
-            { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) },
-          ]}
-        >
-          {label}
-        </Text>
-      )}
+      {!!label && <Text style={[styles.mainLabel, sized.mainLabel]}>{label}</Text>}
     </Pressable>
   );
 }
@@ -95,6 +87,7 @@ function SecondaryButton({
   onPress: () => void;
   testID: string;
 }) {
+  const sized = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -104,9 +97,7 @@ function SecondaryButton({
       testID={testID}
     >
       {icon}
-      <Text style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(8, 12), marginTop: 4 }}>
-        {label}
-      </Text>
+      <Text style={sized.secondaryLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -364,3 +355,8 @@ const styles = StyleSheet.create({
   icon: { width: 28, height: 28 },
   notice: { position: 'absolute', top: 52, width: 120, left: -38, textAlign: 'center', fontSize: 12 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  mainLabel: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(12, 16) },
+  secondaryLabel: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(8, 12), marginTop: 4 },
+}));
