@@ -39,12 +39,11 @@ import {
   selectTheme,
   useAppDispatch,
   useAppSelector,
-  useAppStore,
   type AppStoreHandle,
 } from '@/core/store';
 import { AnalyticsPage } from '@/core/telemetry';
 import { createPlayHost, PlayHostContext } from '@/playback';
-import { appRegistry, preloadFirstScreen } from './screens';
+import { appRegistry } from './screens';
 import { createAppStoreInstance } from './store';
 
 const LAUNCH_SCREEN_MS = 250;
@@ -146,9 +145,6 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
   useNotificationPermission(platform.notifications);
   useKeyboardLinks();
   useEffect(() => setIsUpdated(true), []);
-  // The first screen's code comes with the start-up's requests, not once the routes ask for it.
-  const store = useAppStore();
-  useEffect(() => preloadFirstScreen(store.getState().user.isLogged === true), [store]);
   useConfigurationMark(finished);
   // The overlay draws first; the navigator under it is drawn in slices between frames.
   const [routesOn, setRoutesOn] = useState(false);
