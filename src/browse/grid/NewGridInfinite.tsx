@@ -60,7 +60,7 @@ export function useGridCards(
     if (loaded || asking.current) return;
     asking.current = true;
     const isLatest = loads.next();
-    loadListByHook(entry.list?.id).then((answer) => {
+    void loadListByHook(entry.list?.id).then((answer) => {
       asking.current = false;
       const items = answer && 'items' in answer && Array.isArray(answer.items) ? answer.items : [];
       // An empty or failed answer leaves the placeholders; the next entry into view tries again.

@@ -71,7 +71,7 @@ function open(
   const dispatched: { type: string; payload?: unknown }[] = [];
   const dispatch = store.dispatch;
   jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-    dispatched.push(action as { type: string; payload?: unknown });
+    dispatched.push(action);
     return dispatch(action);
   });
   const navigation = {
@@ -85,7 +85,7 @@ function open(
   renderKit(
     <CastSenderContext.Provider value={createFakeCastSender(castState)}>
       <NavigationContext.Provider value={navigation as never}>
-        <NavigationRouteContext.Provider value={{ key: 'l', name: 'Home_LiveStream', params } as never}>
+        <NavigationRouteContext.Provider value={{ key: 'l', name: 'Home_LiveStream', params }}>
           <Livestream />
         </NavigationRouteContext.Provider>
       </NavigationContext.Provider>

@@ -81,7 +81,7 @@ describe('processLiveData', () => {
     ['entries that are not a list', { externalResponse: { title: 5, entries: 'x' } }],
     ['entries that are not records', { externalResponse: { entries: [null, 3, 'x'] } }],
   ])('never fails: %s gives the empty page', (_, body) => {
-    expect(processLiveData(body as never).response).toEqual({
+    expect(processLiveData(body).response).toEqual({
       title: '',
       images: {},
       buttons: [],

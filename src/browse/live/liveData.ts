@@ -31,7 +31,7 @@ export const PLACEHOLDER_LIVE_PAGE: LivePage = Object.freeze({
   images: {},
   buttons: [],
   description: '',
-}) as LivePage;
+});
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -180,7 +180,9 @@ describe('watchlist screen', () => {
       fireEvent.press(screen.getByTestId('watchlistRemove'));
       expect(screen.UNSAFE_getByType(BottomModal).props.isVisible).toBe(false);
       // the confirmation opens once the sheet has gone
-      act(() => screen.UNSAFE_getByType(BottomModal).props.onModalHide());
+      act(() => {
+        screen.UNSAFE_getByType(BottomModal).props.onModalHide();
+      });
       if (sheet) {
         expect(mockAlerts.shown).toEqual([]);
         expect(screen.getByText('The title will be removed from Watchlist.')).toBeTruthy();
@@ -221,7 +223,9 @@ describe('watchlist screen', () => {
 
     fireEvent.press(screen.getByTestId('watchlistMore-51'));
     fireEvent.press(screen.getByTestId('watchlistDetails'));
-    act(() => screen.UNSAFE_getByType(BottomModal).props.onModalHide());
+    act(() => {
+      screen.UNSAFE_getByType(BottomModal).props.onModalHide();
+    });
     expect(navigateByPath).toHaveBeenLastCalledWith(expect.objectContaining({ id: '51' }));
     expect(mockAlerts.shown).toEqual([]);
   });

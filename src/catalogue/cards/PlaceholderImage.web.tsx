@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   outer: { overflow: 'hidden' },
   drawing: { position: 'absolute', transitionProperty: 'opacity', transitionDuration: '300ms' } as ViewStyle,
   // The drawing in white, at 30 %.
-  white: { opacity: 0.3, filter: 'brightness(0) invert(1)' } as ViewStyle,
+  white: { opacity: 0.3, filter: 'brightness(0) invert(1)' },
 });

@@ -18,10 +18,10 @@ jest.mock('@/downloads', () => ({
   isDownloadComplete: (id: unknown) => id === '111',
   useDownloadThumbnails: () => undefined,
 }));
-const playback = jest.requireMock('@/playback') as {
+const playback = jest.requireMock<{
   onPlay: jest.Mock;
   getAvailableEpisode: jest.Mock;
-};
+}>('@/playback');
 
 const film = {
   key: 'MovieDetail',
@@ -73,7 +73,7 @@ function open(
   };
   renderKit(
     <NavigationContext.Provider value={navigation as never}>
-      <NavigationRouteContext.Provider value={{ key: 'd', name: 'Home_Detail', params } as never}>
+      <NavigationRouteContext.Provider value={{ key: 'd', name: 'Home_Detail', params }}>
         <Detail />
       </NavigationRouteContext.Provider>
     </NavigationContext.Provider>,

@@ -190,7 +190,7 @@ export function Detail() {
             pagePath: now.pagePath,
             pageTemplate: now.pageTemplate,
             autoPlay: false,
-          } as never);
+          });
         },
         wait,
       },

@@ -151,7 +151,7 @@ export const VideoItem = memo(function VideoItem({
               )}
               {expiryOf !== undefined && expiryOf !== '' && (
                 <Text style={{ color: dim, fontSize: small }} testID="rowExpiry">
-                  {getExpiryText(t as never, data)}
+                  {getExpiryText(t, data)}
                 </Text>
               )}
               <Text

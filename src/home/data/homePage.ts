@@ -11,7 +11,7 @@ import {
 import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
 
 /** The band under the floating header; always the first entry of the home page. */
-export const HEADER_ENTRY: PageEntry = Object.freeze({ key: 'header', template: 'Header' }) as PageEntry;
+export const HEADER_ENTRY: PageEntry = Object.freeze({ key: 'header', template: 'Header' });
 
 export const REDFAST_ZONE_KEY = 'redfastZone';
 const DEFAULT_CLOSE_COLOR = '#FFFFFF';

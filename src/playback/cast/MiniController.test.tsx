@@ -1,11 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  castData,
-  ChromecastState,
-  setCastState,
-  castMiniControllerDetails,
-  type RootState,
-} from '@/core/store';
+import { castData, ChromecastState, setCastState, castMiniControllerDetails } from '@/core/store';
 import { CastSenderContext, type CastMediaStatus } from '@/platform/cast';
 import { createFakeCastSender, type FakeCastSender } from '@/platform/cast/fake';
 import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
@@ -53,7 +47,7 @@ function open(sender: FakeCastSender) {
       },
     },
   );
-  const cast = () => (view.store.getState() as RootState).chromecast;
+  const cast = () => view.store.getState().chromecast;
   const act$ = (action: Parameters<typeof view.store.dispatch>[0]) =>
     act(() => void view.store.dispatch(action));
   const set = (change: Parameters<FakeCastSender['set']>[0]) => act(() => sender.set(change));

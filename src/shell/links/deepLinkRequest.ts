@@ -154,7 +154,7 @@ function* openRoute(route: DeepLinkRoute | undefined, svc: LinkServices, state: 
         if (failure) throw failure;
         return false;
       }
-      go(list as NavigableItem);
+      go(list);
       return true;
     }
     default: {

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { bindConfigState } from '@/core/config';
-import { setSegment, vanTiroAppConfigSuccess, type RootState } from '@/core/store';
+import { setSegment, vanTiroAppConfigSuccess } from '@/core/store';
 import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
 import { fakeWebViews, lastWebView } from '@/platform/webView/fake';
 import { navigate } from '../navigation/navigationService';
@@ -49,7 +49,7 @@ describe('nextAddress', () => {
 
 async function open(url: unknown, external: string[] = []) {
   const handle = await storeWithLog([]);
-  bindConfigState(() => handle.store.getState() as RootState);
+  bindConfigState(() => handle.store.getState());
   handle.store.dispatch(vanTiroAppConfigSuccess({ us: { urls: { 'open-on-external-browser': external } } }));
   handle.store.dispatch(setSegment({ segment: 'us' }));
   render(

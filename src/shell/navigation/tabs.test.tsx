@@ -20,7 +20,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 function stackOf(tab: string): string[] | undefined {
   const find = (state: AnyState | undefined): string[] | undefined => {
     for (const route of state?.routes ?? []) {
-      const nested = route.state as AnyState | undefined;
+      const nested = route.state;
       if (route.name === tab) return nested ? nested.routes.map((r) => r.name) : [];
       const found = find(nested);
       if (found) return found;

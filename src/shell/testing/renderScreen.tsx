@@ -26,11 +26,11 @@ export function renderScreen(element: ReactElement, { state, params }: ScreenOpt
     actions.push(action as Action);
     return next(action);
   };
-  const initial = rootReducer(undefined, { type: '@@test/INIT' }) as RootState;
-  const preloaded = state ? createNextState(initial, (draft) => void state(draft as RootState)) : initial;
+  const initial = rootReducer(undefined, { type: '@@test/INIT' });
+  const preloaded = state ? createNextState(initial, (draft) => void state(draft)) : initial;
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: preloaded as never,
+    preloadedState: preloaded,
     middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }).concat(log),
   });
   bindConfigState(() => store.getState());
@@ -42,9 +42,7 @@ export function renderScreen(element: ReactElement, { state, params }: ScreenOpt
         <Provider store={store}>
           <I18nextProvider i18n={strings}>
             <NavigationContext.Provider value={navigation as never}>
-              <NavigationRouteContext.Provider value={route as never}>
-                {children}
-              </NavigationRouteContext.Provider>
+              <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>
             </NavigationContext.Provider>
           </I18nextProvider>
         </Provider>

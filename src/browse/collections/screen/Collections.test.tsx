@@ -96,9 +96,7 @@ function open(routes: Record<string, Route>, item: Record<string, unknown> = { p
   renderKit(
     <Portal.Host>
       <NavigationContext.Provider value={navigation as never}>
-        <NavigationRouteContext.Provider
-          value={{ key: 'c', name: 'Home_Collections', params: { item } } as never}
-        >
+        <NavigationRouteContext.Provider value={{ key: 'c', name: 'Home_Collections', params: { item } }}>
           <Collections />
         </NavigationRouteContext.Provider>
       </NavigationContext.Provider>

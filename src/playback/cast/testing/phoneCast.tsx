@@ -2,7 +2,7 @@
 // '@/platform/cast/testing/castNative' (imported first by the test file).
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { castData, ChromecastState, setCastState, type RootState } from '@/core/store';
+import { castData, ChromecastState, setCastState } from '@/core/store';
 import { CAST_NAMESPACE, CastSenderContext } from '@/platform/cast';
 import { createPhoneCastSender } from '@/platform/cast/phoneSender';
 import { castEvent, castNative } from '@/platform/cast/testing/castNative';
@@ -36,7 +36,7 @@ async function open() {
       },
     },
   );
-  const cast = () => (view.store.getState() as RootState).chromecast;
+  const cast = () => view.store.getState().chromecast;
   const act$ = (action: Parameters<typeof view.store.dispatch>[0]) =>
     act(() => void view.store.dispatch(action));
   // A receiver is picked: the session starts and the state says connected.
