@@ -89,6 +89,20 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      '**/testing.{ts,tsx}',
+      // The play host is still bound at run time; it becomes an object of its own next.
+      'src/playback/onPlay/onPlay.ts',
+      'src/playback/player/headStart.ts',
+      // Its folder is being rewritten around the layout hook.
+      'src/shell/kit/theme/useIsTablet.ts',
+    ],
+    rules: { 'vantiro/no-module-state': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/store/hooks.ts', ...THEME_OWNERS, '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [STORE_HOOKS, ...THEME_WAYS] }] },
   },

@@ -35,8 +35,9 @@ import {
   type AppStoreHandle,
 } from '@/core/store';
 import { AnalyticsPage } from '@/core/telemetry';
+import { ServicesContext as DownloadServicesContext, type DownloadServices } from '@/downloads/tasks';
 import { appRegistry, preloadFirstScreen } from './screens';
-import { createAppStoreInstance } from './store';
+import type { AppServices } from './store';
 
 const LAUNCH_SCREEN_MS = 250;
 
@@ -168,36 +169,33 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
 /** The provider tree around `App`: store, UI kit theme, persistence gate, string tables. */
 export function Root({
   handle,
+  downloads = null,
   children = <App />,
 }: {
   handle: Pick<AppStoreHandle, 'store' | 'persistor'>;
+  /** The download services the screens reach; tests that draw no download leave them out. */
+  downloads?: DownloadServices | null;
   children?: ReactNode;
 }) {
   return (
     <StoreProvider store={handle.store}>
-      <PaperProvider theme={paperTheme}>
-        <PersistGate persistor={handle.persistor} loading={null}>
-          <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-        </PersistGate>
-      </PaperProvider>
+      <DownloadServicesContext.Provider value={downloads}>
+        <PaperProvider theme={paperTheme}>
+          <PersistGate persistor={handle.persistor} loading={null}>
+            <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+          </PersistGate>
+        </PaperProvider>
+      </DownloadServicesContext.Provider>
     </StoreProvider>
   );
 }
 
-let instance: AppStoreHandle | undefined;
-
-/** The app's one store, made on first use; the entry asks for it at load, before registering. */
-export function appStoreHandle(): AppStoreHandle {
-  instance ??= createAppStoreInstance();
-  return instance;
+/** The root view the platform registers, drawing the services the entry made. */
+export function rootView(services: AppServices) {
+  return function Index() {
+    return <Root handle={services.handle} downloads={services.downloads} />;
+  };
 }
-
-/** The root view the platform registers. */
-export function Index() {
-  return <Root handle={appStoreHandle()} />;
-}
-
-export default Index;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { codePushDeploymentKey } from '@/core/config';
 import { createFakeUpdates } from '@/platform/updates/fake';
-import { Index } from './App';
+import { createAppServices } from './store';
 import { startApp } from './entry';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
@@ -9,12 +9,16 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 });
 
 describe('startApp', () => {
-  it('makes the store, preloads the pictures and the typeface, then registers the update-wrapped root view', () => {
+  it('makes the store, preloads the pictures and the typeface, then registers the update-wrapped root view', async () => {
     const steps: string[] = [];
     const updates = createFakeUpdates();
     let registered: ComponentType | undefined;
-    startApp({
-      store: () => steps.push('store'),
+    const made = createAppServices({ onPersistError: () => undefined });
+    const started = startApp({
+      services: () => {
+        steps.push('store');
+        return made;
+      },
       preload: () => steps.push('preload'),
       font: () => steps.push('font'),
       updates,
@@ -24,9 +28,10 @@ describe('startApp', () => {
       },
     });
     expect(steps).toEqual(['store', 'preload', 'font', 'register']);
+    expect(started).toBe(made);
     expect(updates.wrapped).toEqual([
-      { Root: Index, settings: { deploymentKey: codePushDeploymentKey, checkFrequency: 'manual' } },
+      { Root: registered, settings: { deploymentKey: codePushDeploymentKey, checkFrequency: 'manual' } },
     ]);
-    expect(registered).toBe(Index);
+    await made.handle.close();
   });
 });

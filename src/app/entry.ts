@@ -3,9 +3,10 @@ import { codePushDeploymentKey } from '@/core/config';
 import { refetchFailedCode } from '@/platform/codeLoading';
 import { updates, type UpdateFacility, type UpdateSettings } from '@/platform/updates';
 import { registerServiceWorker } from '@/platform/serviceWorker';
-import { appStoreHandle, Index } from './App';
+import { rootView } from './App';
 import { loadAppFont } from './appFont';
 import { preloadImages } from './preloadImages';
+import { createAppServices, type AppServices } from './store';
 import { installTestHooks } from './testHooks';
 
 /** The deployment of this platform, checked for updates only when asked, which nothing does. */
@@ -19,7 +20,8 @@ export interface EntryParts {
   updates?: UpdateFacility;
   preload?: () => void;
   font?: () => void;
-  store?: () => unknown;
+  /** Makes the store and the services the root hands down. */
+  services?: () => AppServices;
 }
 
 /**
@@ -34,13 +36,14 @@ export function startApp({
   updates: facility = updates,
   preload = preloadImages,
   font = loadAppFont,
-  store = appStoreHandle,
-}: EntryParts): void {
+  services: makeServices = () => createAppServices(),
+}: EntryParts): AppServices {
   refetchFailedCode();
-  store();
+  const services = makeServices();
   preload();
   font();
-  register(facility.wrap(Index, updateSettings));
+  register(facility.wrap(rootView(services), updateSettings));
   registerServiceWorker();
-  installTestHooks(() => appStoreHandle().store.getState());
+  installTestHooks(() => services.handle.store.getState(), services.downloads);
+  return services;
 }

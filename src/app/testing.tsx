@@ -1,6 +1,12 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { storeWithLog as coreStoreWithLog } from '@/core/startup/testing/fakeBackEnd';
 import type { AppSagaContext, WatcherEntry } from '@/core/store';
+import {
+  createDownloadServices,
+  ServicesContext as DownloadServicesContext,
+  type DownloadServices,
+} from '@/downloads/tasks';
+import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { ScreenRegistryProvider } from '@/shell/navigation';
 import { featureTaskContext } from './featureTasks';
 import { appRegistry } from './screens';
@@ -10,7 +16,18 @@ export function storeWithLog(watchers: WatcherEntry[], context: Partial<AppSagaC
   return coreStoreWithLog(watchers, { ...featureTaskContext, ...context });
 }
 
-/** The app's screens around a navigator under test. */
-export function WithAppScreens({ children }: { children: ReactNode }) {
-  return <ScreenRegistryProvider registry={appRegistry}>{children}</ScreenRegistryProvider>;
+/** The app's screens around a navigator under test, with download services on a fake SDK unless given. */
+export function WithAppScreens({
+  children,
+  downloads,
+}: {
+  children: ReactNode;
+  downloads?: DownloadServices;
+}) {
+  const [services] = useState(() => downloads ?? createDownloadServices({ sdk: createFakeOfflineVideo() }));
+  return (
+    <DownloadServicesContext.Provider value={services}>
+      <ScreenRegistryProvider registry={appRegistry}>{children}</ScreenRegistryProvider>
+    </DownloadServicesContext.Provider>
+  );
 }

@@ -15,7 +15,7 @@ jest.mock('@/playback', () => {
   };
 });
 jest.mock('@/downloads', () => ({
-  isDownloadComplete: (id: unknown) => id === '111',
+  useDownloadCompleteCheck: () => (id: unknown) => id === '111',
   useDownloadThumbnails: () => undefined,
 }));
 const playback = jest.requireMock<{
