@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { bindConfigState } from '@/core/config';
 import { configureServices } from '@/core/services';
 import { createAppStore, type AppStoreHandle, type CreateAppStoreOptions } from '@/core/store';
 import { reportFailure } from '@/core/telemetry/events';
@@ -46,8 +45,6 @@ export function createAppServices(
     ...options,
   });
   const parental = parentalPinService(handle.store);
-  // The configuration lookups read the app's one store.
-  bindConfigState(handle.store.getState);
   // A request left without an answer while the connection is lost failed as offline.
   configureServices({ isOffline: () => handle.store.getState().layout.lostConnectionState });
   return { handle, downloads };

@@ -4,7 +4,7 @@ import { getSegment } from '@/core/config/lookups';
 import { toServiceFailure, type ContentItem, type ServiceFailure } from '@/core/services';
 import { getExtendSegmentByStore, useAppSelector } from '@/core/store';
 import { loadAZList } from '@/catalogue/lists/loaders';
-import { useLatestOnly, useRetryPolicy } from '@/shell/hooks';
+import { useConfigReader, useLatestOnly, useRetryPolicy } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import {
   ALL_LABEL,
@@ -24,6 +24,7 @@ import { isCloseToBottom, isLastPage, type ScrollMetrics } from '../collections'
  * already left is dropped, so a slow answer cannot put another letter's titles in the grid.
  */
 export function useAZCatalogue() {
+  const config = useConfigReader();
   const tablet = useIsTablet();
   const dynamic = useAppSelector(getExtendSegmentByStore);
   const [grid, setGrid] = useState<AZGrid>(dataDummyGrid);
@@ -56,7 +57,7 @@ export function useAZCatalogue() {
       const { grid: current, tablet: onTablet, dynamic: segments } = latest.current;
       const request = azListRequest(reset, current.paging, letter, {
         tablet: onTablet,
-        segment: getSegment(),
+        segment: getSegment(config()),
         subscription: segments.subscriptionCode ?? '',
         dynamicSegments: segments.dynamicSegments ?? [],
       });
@@ -91,17 +92,21 @@ export function useAZCatalogue() {
         setError(true);
       }
     },
-    [picks],
+    [config, picks],
   );
 
   const getDataDetail = useCallback(async () => {
     const { dynamic: segments } = latest.current;
     const isLatest = lettersLatest.next();
-    const found = await loadLetters(segments.dynamicSegments ?? [], segments.subscriptionCode ?? '');
+    const found = await loadLetters(
+      getSegment(config()),
+      segments.dynamicSegments ?? [],
+      segments.subscriptionCode ?? '',
+    );
     if (!isLatest() || found === undefined) return;
     if (found === null) setError(true);
     else setLetters(found);
-  }, [lettersLatest]);
+  }, [config, lettersLatest]);
 
   useEffect(() => {
     void getDataDetail();

@@ -1,7 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { bindConfigState } from '@/core/config';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { ChromecastActionTypes, setDeepLinkPending } from '@/core/store';
 import { CastSenderContext, type CastState } from '@/platform/cast';
@@ -67,7 +66,6 @@ function open(
     state.core.segment = 'us';
     state.home.deepLinkPending = pending;
   });
-  bindConfigState(() => store.getState());
   const dispatched: { type: string; payload?: unknown }[] = [];
   const dispatch = store.dispatch;
   jest.spyOn(store, 'dispatch').mockImplementation((action) => {

@@ -13,7 +13,7 @@ import { getPosterImage, invalidUserActivity } from '@/detail';
 import { deviceInfo } from '@/platform/device';
 import { useCastState } from '@/platform/cast';
 import { preloadPlayer } from '@/platform/player';
-import { afterInteractions, useLatestOnly, useRetryPolicy } from '@/shell/hooks';
+import { afterInteractions, useConfigReader, useLatestOnly, useRetryPolicy } from '@/shell/hooks';
 import { toServiceFailure, type ServiceFailure } from '@/core/services';
 import { isTablet } from '@/shell/kit';
 import { useAppNavigation, useScreenParams, type NavigableItem } from '@/shell/navigation';
@@ -26,6 +26,7 @@ import {
   type LivePage,
 } from './liveData';
 import { playLive } from './playLive';
+import { getSegment } from '@/core/config';
 
 const AUTOPLAY_WAIT_MS = 1000;
 
@@ -42,6 +43,7 @@ export function useLivestream() {
   const autoPlay = params?.autoPlay === true;
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
+  const config = useConfigReader();
   const store = useAppStore();
   const castState = useCastState();
   const { dynamicSegments, subscriptionCode } = useAppSelector(getDynamicSegment) ?? {};
@@ -83,6 +85,7 @@ export function useLivestream() {
     setRead((before) => ({ ...before, pending: true }));
     loadLivePage({
       path: livePath,
+      segment: getSegment(config()),
       dynamicSegments: segments.current.dynamicSegments,
       subscription: segments.current.subscriptionCode,
     }).then(
@@ -95,7 +98,7 @@ export function useLivestream() {
         if (isLatest()) setRead({ pending: false, failure: toServiceFailure(reason) });
       },
     );
-  }, [livePath, pageLoads]);
+  }, [config, livePath, pageLoads]);
   useFocusEffect(
     useCallback(() => {
       if (livePath === null) return undefined;

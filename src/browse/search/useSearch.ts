@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ContentItem, ServiceFailure } from '@/core/services';
 import { useAppSelector } from '@/core/store';
-import { useLatestOnly, useRetryPolicy } from '@/shell/hooks';
+import { useConfigReader, useLatestOnly, useRetryPolicy } from '@/shell/hooks';
 import { clearEmojis } from '@/shell/kit';
 import { getSearch, resultOf, type PersonEntry } from './requests';
 import { sendSearchEvent } from './searchEvent';
+import { getSegment } from '@/core/config';
 
 /** The pause after the last keystroke before the short search is sent. */
 export const TYPING_PAUSE_MS = 500;
@@ -38,6 +39,7 @@ export interface SearchView {
  */
 export function useSearch(): SearchView {
   const dynamic = useAppSelector((s) => s.core.dataDynamicSegment);
+  const config = useConfigReader();
   const [term, setTerm] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const [noResult, setNoResult] = useState(false);
@@ -69,7 +71,7 @@ export function useSearch(): SearchView {
       asked.current = { query, isDone, isLatest };
       setLoading(true);
       const { dynamicSegments = [], subscriptionCode = '' } = dynamicRef.current ?? {};
-      const outcome = await getSearch(query, isDone, dynamicSegments, subscriptionCode);
+      const outcome = await getSearch(query, isDone, getSegment(config()), dynamicSegments, subscriptionCode);
       if (!isLatest()) return;
       const result = resultOf(outcome);
       if (result) {
@@ -92,7 +94,7 @@ export function useSearch(): SearchView {
       }
       setLoading(false);
     },
-    [latest],
+    [config, latest],
   );
 
   useEffect(() => {

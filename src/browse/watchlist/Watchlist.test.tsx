@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { bindConfigState } from '@/core/config';
 import type { ContentItem } from '@/core/services';
 import { deferredAnswer, routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import {
@@ -58,7 +57,6 @@ afterEach(async () => {
   backEnd?.undo();
   backEnd = undefined;
   mockAlerts.shown.length = 0;
-  bindConfigState(() => undefined);
   jest.useRealTimers();
 });
 
@@ -72,7 +70,6 @@ function open(profile: Route, change: Parameters<typeof makeTestStore>[0] = () =
     change(s);
   });
   // The configured texts are read from the store the app binds at start.
-  bindConfigState(() => store.getState());
   const sent: { type: string; payload?: unknown }[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: { type: string }) => {

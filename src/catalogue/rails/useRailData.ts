@@ -8,6 +8,7 @@ import { isList, loadListRecomended } from '../lists/loaders';
 import { getDataPlaceholder } from '../lists/placeholders';
 import { useLoadList } from '../lists/useLoadList';
 import { requestRailList, useRailList, type RailListState } from './railLists';
+import { getSegment } from '@/core/config';
 
 export interface RailData {
   data: ContentItem[];
@@ -105,6 +106,7 @@ export function useRecommendationRail(
           loadListRecomended({
             id: entry.list?.id || '0',
             token: accessToken,
+            segment: getSegment(store.getState()),
             dynamicSegments: dynamicSegments ?? [],
             subscription: subscriptionCode ?? '',
           }),

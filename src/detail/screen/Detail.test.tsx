@@ -1,7 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { bindConfigState } from '@/core/config';
 import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { Detail } from './Detail';
@@ -64,7 +63,6 @@ function open(
     if (config) state.core.vantiroConfig = { us: config };
     change(state);
   });
-  bindConfigState(() => store.getState());
   const navigation = {
     goBack: jest.fn(),
     setParams: jest.fn(),

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getTextInConfigJSON } from '@/core/config';
+import { configValue } from '@/core/config';
 import type { ContentItem, ServiceFailure } from '@/core/services';
 import { useDownloadThumbnails } from '@/downloads';
 import { onPlay, usePlayer, type PlayContext } from '@/playback';
@@ -31,6 +31,7 @@ import { More } from './More';
 import { SeasonSelector } from './SeasonSelector';
 import { StatusBar } from './StatusBar';
 import { TAB_ORDER, visibleTabs, type DetailTabKey } from './tabs';
+import { useConfigReader } from '@/shell/hooks';
 
 const STATUS_BAR_HEIGHT = 60;
 const OVERLAY_MS = 250;
@@ -58,13 +59,15 @@ function Separator() {
 }
 
 function NotFound() {
+  const config = useConfigReader();
   const { t } = useTranslation('layout', { i18n });
   const navigation = useNavigation();
   const scrollY = useRef(new Animated.Value(0)).current;
   const text = (key: string | number, fallback: string) =>
-    getTextInConfigJSON<string>(
+    configValue<string>(
       ['error-content-not-found', ...(key === 0 ? ['ctas', '0'] : [String(key)])],
       fallback,
+      config(),
     ) || fallback;
   return (
     <View style={styles.root}>

@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { bindConfigState } from '@/core/config';
 import { setSegment, vanTiroAppConfigSuccess } from '@/core/store';
 import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
 import { fakeWebViews, lastWebView } from '@/platform/webView/fake';
@@ -49,7 +48,6 @@ describe('nextAddress', () => {
 
 async function open(url: unknown, external: string[] = []) {
   const handle = await storeWithLog([]);
-  bindConfigState(() => handle.store.getState());
   handle.store.dispatch(vanTiroAppConfigSuccess({ us: { urls: { 'open-on-external-browser': external } } }));
   handle.store.dispatch(setSegment({ segment: 'us' }));
   render(

@@ -8,7 +8,6 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { bindConfigState } from '@/core/config/stateSource';
 import { rootReducer, type RootState } from '@/core/store';
 import { testMetrics } from '@/shell/kit/testing/renderKit';
 import { createStrings } from '@/shell/strings';
@@ -33,7 +32,6 @@ export function renderScreen(element: ReactElement, { state, params }: ScreenOpt
     preloadedState: preloaded,
     middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }).concat(log),
   });
-  bindConfigState(() => store.getState());
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
   const route = { key: 'screen', name: 'Screen', params };
   function Wrapper({ children }: { children: ReactNode }) {

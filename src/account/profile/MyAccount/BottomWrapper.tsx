@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FooterSupport, useIsTablet, kitServices, normalize, appTheme } from '@/shell/kit';
 import { configText } from '@/core/config';
+import { useConfigReader } from '@/shell/hooks';
 
 export interface BottomWrapperProps {
   assetsKey: string;
@@ -29,6 +30,7 @@ export function BottomWrapper({
   isShowMiniController = false,
   footerSupport = false,
 }: BottomWrapperProps) {
+  const config = useConfigReader();
   const tablet = useIsTablet();
   const below = isShowMiniController ? (tablet ? 140 : 90) : 25;
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
@@ -38,20 +40,20 @@ export function BottomWrapper({
       testID="WrapperTestId"
     >
       <Text style={[styles.title, { color, fontSize: normalize(14, 18) }]} testID="FooterTitleTestId">
-        {configText([assetsKey, titleKey])}
+        {configText([assetsKey, titleKey], '', config())}
       </Text>
       {bottomTextKey !== undefined && (
         <Text style={[styles.centre, { color, fontSize: normalize(10, 14) }]} testID="ParagraphSimpleTestId">
-          {configText([assetsKey, bottomTextKey])}
+          {configText([assetsKey, bottomTextKey], '', config())}
         </Text>
       )}
       <Text
         style={[styles.centre, styles.link, { color: appTheme.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}
-        onPress={() => openAddress(configText([assetsKey, onPressUrlKey]))}
+        onPress={() => openAddress(configText([assetsKey, onPressUrlKey], '', config()))}
         accessibilityRole="link"
         testID="LinkTitleTestId"
       >
-        {configText([assetsKey, linkKey])}
+        {configText([assetsKey, linkKey], '', config())}
       </Text>
       {footerSupport && <FooterSupport />}
     </View>

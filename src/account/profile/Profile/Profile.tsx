@@ -11,6 +11,7 @@ import { deviceInfo } from '@/platform/device';
 import { EditIcon, PersonIcon, PhoneIcon } from './icons';
 import { formatURL, readMoreLinks, type MoreLink } from './moreLinks';
 import { signOut } from './signOut';
+import { useConfigReader, type ConfigReader } from '@/shell/hooks';
 
 const safe = (read: () => string) => {
   try {
@@ -46,8 +47,8 @@ export function bottomSpace(miniController: boolean): number {
   return ios ? 110 : 90;
 }
 
-function openMoreLink(link: MoreLink): void {
-  const address = formatURL(link.path);
+function openMoreLink(link: MoreLink, config: ConfigReader): void {
+  const address = formatURL(link.path, config());
   if (link.type === 'weblink') kitServices.linkRedirect(address).catch(() => undefined);
   else navigate(PageName.MoreLinks, { url: address });
 }
@@ -75,7 +76,8 @@ export function Profile() {
   const miniController = useAppSelector(selectIsShowMiniController);
   const { width, height } = useWindowDimensions();
   // Read on the first draw; a document fetched later shows on the next visit.
-  const [moreLinks] = useState(readMoreLinks);
+  const config = useConfigReader();
+  const [moreLinks] = useState(() => readMoreLinks(config()));
   const tablet = useIsTablet();
 
   const rowText = { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 20) };
@@ -124,7 +126,7 @@ export function Profile() {
         </Row>
         {separator}
         {moreLinks.map((link, index) => (
-          <Row key={index} onPress={() => openMoreLink(link)} testID={`moreLinks${index}`}>
+          <Row key={index} onPress={() => openMoreLink(link, config)} testID={`moreLinks${index}`}>
             <Text style={rowText}>{link.text}</Text>
           </Row>
         ))}

@@ -26,12 +26,14 @@ import {
 } from '../shared/FormParts';
 import { useRevealAfterSubmit } from '../shared/revealField';
 import { useYourDetails } from './useYourDetails';
+import { useConfigReader } from '@/shell/hooks';
 
 type Box = 'firstName' | 'lastName' | 'email' | 'error' | 'success';
 const FIELDS = ['firstName', 'lastName', 'email'] as const;
 
 /** The first tab of My Account: first name, last name and e-mail. */
 export function YourDetails() {
+  const config = useConfigReader();
   // Its sizes are the layout's: drawn again when the window changes it.
   useIsTablet();
   const { t } = useTranslation('myaccount', { i18n });
@@ -53,7 +55,8 @@ export function YourDetails() {
     void form.updateProfile();
   };
 
-  const openPrivacy = () => navigate(PageName.MoreLinks, { url: configText(['urls', 'privacy']) });
+  const openPrivacy = () =>
+    navigate(PageName.MoreLinks, { url: configText(['urls', 'privacy'], '', config()) });
 
   return (
     <FormColumn testID="yourDetailsForm">

@@ -50,6 +50,7 @@ import { registrationEvent, track } from '../../tasks/events';
 import { followsPasswordRule } from './passwordRule';
 import { alertNotificationEmail } from './statements';
 import { TermsPrivacyView } from './TermsPrivacyView';
+import { useConfigReader } from '@/shell/hooks';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'password';
 type Texts = Record<Field, string>;
@@ -73,6 +74,7 @@ const FIELDS: readonly Field[] = ['firstName', 'lastName', 'email', 'password'];
 
 /** The registration screen: names, e-mail, password and consent, then one request to the service. */
 export function SignUp() {
+  const config = useConfigReader();
   const styles = useStyles();
   const { t } = useTranslation(['signup', 'signin']);
   const dispatch = useAppDispatch();
@@ -176,7 +178,7 @@ export function SignUp() {
     const statement2 = text('registration.statement-2');
     const answer = await signup(
       { ...texts, alertNotificationEmail: alertNotificationEmail(statement2, isCheckPrivacy) },
-      getSegment(),
+      getSegment(config()),
     );
     if (!live.current) return;
     if (answer && isSuccess(answer)) {

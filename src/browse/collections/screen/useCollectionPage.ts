@@ -11,7 +11,7 @@ import {
 import { selectDynamicSegmentData, setDeepLinkPending, useAppDispatch, useAppSelector } from '@/core/store';
 import { getIsListDetail, getTemplate } from '@/catalogue/rails/templates';
 import { getListPath } from '@/catalogue/lists/loaders';
-import { afterInteractions, useLatestOnly, useRetryPolicy } from '@/shell/hooks';
+import { afterInteractions, useConfigReader, useLatestOnly, useRetryPolicy } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit/theme';
 import type { NavigableItem } from '@/shell/navigation';
 import {
@@ -25,6 +25,7 @@ import {
 } from '../paging';
 import { dataDummy, gridPlaceholders } from '../placeholders';
 import { loadCollectionPage, processCollectionPage, requestGridPage } from '../service';
+import { getSegment } from '@/core/config';
 
 export type SortKey = 'date-added' | 'a-z';
 export interface SortChoice {
@@ -84,6 +85,7 @@ function withGridPlaceholders(page: CollectionPage): CollectionPage {
  */
 export function useCollectionPage(item: NavigableItem | undefined) {
   const dispatch = useAppDispatch();
+  const config = useConfigReader();
   const { dynamicSegments, subscriptionCode } = useAppSelector(selectDynamicSegmentData);
   const segment = useAppSelector((s) => s.core.segment);
 
@@ -156,6 +158,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
       try {
         ({ response: fetched } = await loadCollectionPage({
           path,
+          segment: getSegment(config()),
           listPageSizeLarge: isTablet() ? 20 : undefined,
           dynamicSegments: dyn,
           subscription: sub,
@@ -168,7 +171,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
       if (!settle(fetched ? asListDetailPage(fetched) : undefined) || !fetched) return;
       takeGridState(fetched);
     },
-    [settle, failed, takeGridState, pageLoads],
+    [pageLoads, settle, takeGridState, failed, config],
   );
 
   const retryPage = useRetryPolicy({
@@ -217,14 +220,19 @@ export function useCollectionPage(item: NavigableItem | undefined) {
       template: text(item?.template),
       entries: entries as PageEntry[],
     };
-    processCollectionPage({ data: { externalResponse: delivered }, dynamicSegments: dyn, subscription: sub })
+    processCollectionPage({
+      data: { externalResponse: delivered },
+      segment: getSegment(config()),
+      dynamicSegments: dyn,
+      subscription: sub,
+    })
       .then(({ response }) => {
         if (!isLatest()) return;
         if (settle(response) && response) takeGridState(response);
       })
       .catch(() => undefined)
       .finally(() => dispatch(setDeepLinkPending(false)));
-  }, [item, dispatch, settle, takeGridState, pageLoads]);
+  }, [item, dispatch, settle, takeGridState, pageLoads, config]);
 
   const applyAnswer = useCallback((answer: ContentList | undefined, reset: boolean) => {
     const columns = gridColumns();
@@ -252,7 +260,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
           pagination: state.pagination,
           order: nextOrder,
           orderBy: nextOrderBy,
-          segment: state.segment || undefined,
+          segment: state.segment || getSegment(config()),
           dynamicSegments: state.dynamicSegments ?? [],
           subscription: state.subscriptionCode ?? '',
         },
@@ -269,7 +277,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
           pendingReset.current = { order: nextOrder, orderBy: nextOrderBy };
         });
     },
-    [applyAnswer, orders],
+    [applyAnswer, config, orders],
   );
 
   const requestNextPage = useCallback(() => {
@@ -285,7 +293,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
       pagination: state.pagination,
       order: state.order,
       orderBy: state.orderBy,
-      segment: state.segment || undefined,
+      segment: state.segment || getSegment(config()),
       dynamicSegments: state.dynamicSegments ?? [],
       subscription: state.subscriptionCode ?? '',
     })
@@ -299,7 +307,7 @@ export function useCollectionPage(item: NavigableItem | undefined) {
         // A failed page leaves the grid as it was; the next scroll to the bottom asks again.
         if (isLatest()) busy.current = false;
       });
-  }, [applyAnswer, requestReset, orders]);
+  }, [orders, config, requestReset, applyAnswer]);
 
   /** The viewer picked a sort order: the grid starts again from page 1 in that order. */
   const filterBy = useCallback(

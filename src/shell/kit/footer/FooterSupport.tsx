@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { getTextInConfigJSON } from '@/core/config';
+import { type ConfigState, configValue } from '@/core/config';
 import { getTabletScreenWidth } from '../layout/sizes';
 import { useIsTablet } from '../theme/useIsTablet';
 import { normalize } from '../theme/normalize';
 import { appTheme } from '@/core/store/theme/palette';
+import { useConfigReader } from '../../hooks/useConfigText';
 
-function supportText(key: string): string {
-  const value = getTextInConfigJSON<unknown>(['customer-service', key], '');
+function supportText(key: string, state: ConfigState): string {
+  const value = configValue<unknown>(['customer-service', key], '', state);
   return typeof value === 'string' ? value : '';
 }
 
@@ -20,14 +21,15 @@ function openMail(email: string): void {
 
 /** The customer-support lines under account and sign-in forms. */
 export function FooterSupport() {
+  const config = useConfigReader();
   // Decided once, at the first show.
-  const [shown] = useState(() => supportText('support-title') !== '');
+  const [shown] = useState(() => supportText('support-title', config()) !== '');
   const tablet = useIsTablet();
   if (!shown) return <View style={styles.block} testID="footerSupport" />;
 
-  const title = supportText('support-title');
-  const email = supportText('support-email');
-  const party = supportText('responsible-party');
+  const title = supportText('support-title', config());
+  const email = supportText('support-email', config());
+  const party = supportText('responsible-party', config());
   const paragraph: TextStyle = {
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
     fontSize: normalize(12, 15),
