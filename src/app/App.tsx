@@ -34,7 +34,7 @@ import {
   useAppStore,
   type AppStoreHandle,
 } from '@/core/store';
-import { AnalyticsPage } from '@/core/telemetry';
+import { AnalyticsPage, MonitoringContext, type AppMonitoring } from '@/core/telemetry';
 import { ServicesContext as DownloadServicesContext, type DownloadServices } from '@/downloads/tasks';
 import { appRegistry, preloadFirstScreen } from './screens';
 import type { AppServices } from './store';
@@ -170,22 +170,27 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
 export function Root({
   handle,
   downloads = null,
+  monitoring = null,
   children = <App />,
 }: {
   handle: Pick<AppStoreHandle, 'store' | 'persistor'>;
   /** The download services the screens reach; tests that draw no download leave them out. */
   downloads?: DownloadServices | null;
+  /** The app's error monitoring, which the navigator starts. */
+  monitoring?: AppMonitoring | null;
   children?: ReactNode;
 }) {
   return (
     <StoreProvider store={handle.store}>
-      <DownloadServicesContext.Provider value={downloads}>
-        <PaperProvider theme={paperTheme}>
-          <PersistGate persistor={handle.persistor} loading={null}>
-            <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-          </PersistGate>
-        </PaperProvider>
-      </DownloadServicesContext.Provider>
+      <MonitoringContext.Provider value={monitoring}>
+        <DownloadServicesContext.Provider value={downloads}>
+          <PaperProvider theme={paperTheme}>
+            <PersistGate persistor={handle.persistor} loading={null}>
+              <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+            </PersistGate>
+          </PaperProvider>
+        </DownloadServicesContext.Provider>
+      </MonitoringContext.Provider>
     </StoreProvider>
   );
 }
@@ -193,7 +198,7 @@ export function Root({
 /** The root view the platform registers, drawing the services the entry made. */
 export function rootView(services: AppServices) {
   return function Index() {
-    return <Root handle={services.handle} downloads={services.downloads} />;
+    return <Root handle={services.handle} downloads={services.downloads} monitoring={services.monitoring} />;
   };
 }
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureServices } from '@/core/services';
 import { createAppStore, type AppStoreHandle, type CreateAppStoreOptions } from '@/core/store';
 import { reportFailure } from '@/core/telemetry/events';
+import { createAppMonitoring, type AppMonitoring } from '@/core/telemetry';
 import { createDownloadServices, DOWNLOAD_SERVICES, type DownloadServices } from '@/downloads/tasks';
 import { parentalPinService } from '@/parental/tasks';
 import { secureStorage } from '@/platform/secureStorage';
@@ -15,6 +16,8 @@ export interface AppServices {
   handle: AppStoreHandle;
   /** The downloads' SDK, store and request parts: React context for screens, task context for tasks. */
   downloads: DownloadServices;
+  /** Error monitoring: started by the navigator, its user cleared at sign-out. */
+  monitoring: AppMonitoring;
 }
 
 /**
@@ -47,5 +50,5 @@ export function createAppServices(
   const parental = parentalPinService(handle.store);
   // A request left without an answer while the connection is lost failed as offline.
   configureServices({ isOffline: () => handle.store.getState().layout.lostConnectionState });
-  return { handle, downloads };
+  return { handle, downloads, monitoring: createAppMonitoring() };
 }

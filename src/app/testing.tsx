@@ -8,6 +8,7 @@ import {
 } from '@/downloads/tasks';
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { ScreenRegistryProvider } from '@/shell/navigation';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 import { featureTaskContext } from './featureTasks';
 import { appRegistry } from './screens';
 
@@ -25,9 +26,12 @@ export function WithAppScreens({
   downloads?: DownloadServices;
 }) {
   const [services] = useState(() => downloads ?? createDownloadServices({ sdk: createFakeOfflineVideo() }));
+  const [monitoring] = useState(createAppMonitoring);
   return (
-    <DownloadServicesContext.Provider value={services}>
-      <ScreenRegistryProvider registry={appRegistry}>{children}</ScreenRegistryProvider>
-    </DownloadServicesContext.Provider>
+    <MonitoringContext.Provider value={monitoring}>
+      <DownloadServicesContext.Provider value={services}>
+        <ScreenRegistryProvider registry={appRegistry}>{children}</ScreenRegistryProvider>
+      </DownloadServicesContext.Provider>
+    </MonitoringContext.Provider>
   );
 }

@@ -7,6 +7,7 @@ import { fakeWebViews, lastWebView } from '@/platform/webView/fake';
 import { navigate } from '../navigation/navigationService';
 import { Routes } from '../navigation/Routes';
 import { nextAddress } from './moreLinksRules';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/fake'));
 jest.mock('../links/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
@@ -52,7 +53,9 @@ async function open(url: unknown, external: string[] = []) {
   handle.store.dispatch(setSegment({ segment: 'us' }));
   render(
     <Provider store={handle.store}>
-      <Routes />
+      <MonitoringContext.Provider value={createAppMonitoring()}>
+        <Routes />
+      </MonitoringContext.Provider>
     </Provider>,
   );
   // The signed-out flow's first route is up (drawn by the placeholder: shell knows no feature's screens).

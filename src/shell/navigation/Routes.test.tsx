@@ -13,6 +13,7 @@ import { analyticsRef, type AnalyticsHandle } from '@/core/telemetry';
 import { deviceInfo } from '@/platform/device';
 import { navigate, push } from './navigationService';
 import { Routes } from './Routes';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 
 const mockNetwork = jest.fn<Promise<{ type: string }>, []>(() => Promise.resolve({ type: 'wifi' }));
 jest.mock('@react-native-community/netinfo', () => ({ fetch: () => mockNetwork() }));
@@ -50,7 +51,9 @@ async function mount({ access = { accessToken: TOKEN, refreshToken: 'r1', expire
   jest.useFakeTimers();
   const view = render(
     <Provider store={app.store}>
-      <Routes />
+      <MonitoringContext.Provider value={createAppMonitoring()}>
+        <Routes />
+      </MonitoringContext.Provider>
     </Provider>,
   );
   await screen.findByTestId('screen-Home');

@@ -12,6 +12,7 @@ import { EditIcon, PersonIcon, PhoneIcon } from './icons';
 import { formatURL, readMoreLinks, type MoreLink } from './moreLinks';
 import { signOut } from './signOut';
 import { useConfigReader, type ConfigReader } from '@/shell/hooks';
+import { useAppMonitoring } from '@/core/telemetry';
 
 const safe = (read: () => string) => {
   try {
@@ -72,6 +73,7 @@ function Row({ children, onPress, testID }: { children: ReactNode; onPress?: () 
 export function Profile() {
   const { t } = useTranslation('myaccount', { i18n });
   const dispatch = useAppDispatch();
+  const monitoring = useAppMonitoring();
   const firstName = useAppSelector(getFirstName);
   const miniController = useAppSelector(selectIsShowMiniController);
   const { width, height } = useWindowDimensions();
@@ -145,7 +147,7 @@ export function Profile() {
           </View>
         </Row>
         {separator}
-        <Row onPress={() => signOut(dispatch)} testID="signOut">
+        <Row onPress={() => signOut(dispatch, monitoring)} testID="signOut">
           <Text style={rowText}>{t('signout')}</Text>
         </Row>
         <View style={{ height: bottomSpace(miniController) }} testID="profileBottomSpace" />
