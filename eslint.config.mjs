@@ -98,6 +98,8 @@ export default tseslint.config(
       'src/playback/player/headStart.ts',
       // Its folder is being rewritten around the layout hook.
       'src/shell/kit/theme/useIsTablet.ts',
+      // The service clients still take their environment from here; tests swap it for a fake back end.
+      'src/core/services/transport.ts',
     ],
     rules: { 'vantiro/no-module-state': 'error' },
   },

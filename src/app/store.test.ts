@@ -3,7 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { createAppServices } from './store';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
-import { loginRequestSuccess } from '@/core/store/user/actions';
+import { loginRequestSuccess, logoutSuccess } from '@/core/store/user/actions';
+import { createDownloadServices } from '@/downloads/tasks';
+import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -54,6 +56,23 @@ it("hands the downloads the parental subsystem's token, made with the app's stor
     expect(backEnd.find(VALIDATE)[0].headers?.Authorization).toBe('Bearer token-1');
   } finally {
     backEnd.undo();
+    await handle.close();
+  }
+});
+
+it("the sign-out task closes the download store of the app's own services", async () => {
+  const { handle, downloads } = createAppServices(
+    { onPersistError: () => {} },
+    { sdk: createFakeOfflineVideo() },
+  );
+  const other = createDownloadServices({ sdk: createFakeOfflineVideo() });
+  await handle.restored();
+  try {
+    expect(downloads.store.getState().closed).toBe(false);
+    handle.store.dispatch(logoutSuccess());
+    expect(downloads.store.getState().closed).toBe(true);
+    expect(other.store.getState().closed).toBe(false);
+  } finally {
     await handle.close();
   }
 });
