@@ -96,8 +96,6 @@ export default tseslint.config(
       // The play host is still bound at run time; it becomes an object of its own next.
       'src/playback/onPlay/onPlay.ts',
       'src/playback/player/headStart.ts',
-      // Its folder is being rewritten around the layout hook.
-      'src/shell/kit/theme/useIsTablet.ts',
       // The service clients still take their environment from here; tests swap it for a fake back end.
       'src/core/services/transport.ts',
     ],
