@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint/layers.mjs';
+import windowAtLoad from './scripts/eslint/windowAtLoad.mjs';
 
 // One way per concern (ARCHITECTURE.md): the other ways are refused where lint can tell them.
 const STORE_HOOKS = {
@@ -93,9 +94,6 @@ export default tseslint.config(
       '**/*.test.{ts,tsx}',
       '**/testing/**',
       '**/testing.{ts,tsx}',
-      // The play host is still bound at run time; it becomes an object of its own next.
-      'src/playback/onPlay/onPlay.ts',
-      'src/playback/player/headStart.ts',
       // The service clients still take their environment from here; tests swap it for a fake back end.
       'src/core/services/transport.ts',
     ],
@@ -124,6 +122,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The window's sizes and the pixel ratio are read in a function, never when a file loads.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'vantiro-layout': { rules: { 'window-at-load': windowAtLoad } } },
+    rules: { 'vantiro-layout/window-at-load': 'error' },
   },
   {
     files: ['**/*.{js,cjs}'],

@@ -1,4 +1,12 @@
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
@@ -31,12 +39,12 @@ import {
   selectTheme,
   useAppDispatch,
   useAppSelector,
-  useAppStore,
   type AppStoreHandle,
 } from '@/core/store';
 import { AnalyticsPage, MonitoringContext, type AppMonitoring } from '@/core/telemetry';
 import { ServicesContext as DownloadServicesContext, type DownloadServices } from '@/downloads/tasks';
-import { appRegistry, preloadFirstScreen } from './screens';
+import { createPlayHost, PlayHostContext } from '@/playback';
+import { appRegistry } from './screens';
 import type { AppServices } from './store';
 
 const LAUNCH_SCREEN_MS = 250;
@@ -138,9 +146,6 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
   useNotificationPermission(platform.notifications);
   useKeyboardLinks();
   useEffect(() => setIsUpdated(true), []);
-  // The first screen's code comes with the start-up's requests, not once the routes ask for it.
-  const store = useAppStore();
-  useEffect(() => preloadFirstScreen(store.getState().user.isLogged === true), [store]);
   useConfigurationMark(finished);
   // The overlay draws first; the navigator under it is drawn in slices between frames.
   const [routesOn, setRoutesOn] = useState(false);
@@ -166,7 +171,7 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
   );
 }
 
-/** The provider tree around `App`: store, UI kit theme, persistence gate, string tables. */
+/** The provider tree around `App`: store, play host, UI kit theme, persistence gate, string tables. */
 export function Root({
   handle,
   downloads = null,
@@ -180,17 +185,21 @@ export function Root({
   monitoring?: AppMonitoring | null;
   children?: ReactNode;
 }) {
+  // Every press of Play goes through this one host, which sends its requests before the player opens.
+  const playHost = useMemo(() => createPlayHost(handle.store), [handle.store]);
   return (
     <StoreProvider store={handle.store}>
-      <MonitoringContext.Provider value={monitoring}>
-        <DownloadServicesContext.Provider value={downloads}>
-          <PaperProvider theme={paperTheme}>
-            <PersistGate persistor={handle.persistor} loading={null}>
-              <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-            </PersistGate>
-          </PaperProvider>
-        </DownloadServicesContext.Provider>
-      </MonitoringContext.Provider>
+      <PlayHostContext.Provider value={playHost}>
+        <MonitoringContext.Provider value={monitoring}>
+          <DownloadServicesContext.Provider value={downloads}>
+            <PaperProvider theme={paperTheme}>
+              <PersistGate persistor={handle.persistor} loading={null}>
+                <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+              </PersistGate>
+            </PaperProvider>
+          </DownloadServicesContext.Provider>
+        </MonitoringContext.Provider>
+      </PlayHostContext.Provider>
     </StoreProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FooterSupport, useIsTablet, kitServices, normalize, appTheme } from '@/shell/kit';
+import { FooterSupport, kitServices, appTheme, makeStyles } from '@/shell/kit';
 import { configText } from '@/core/config';
 import { useConfigReader } from '@/shell/hooks';
 
@@ -31,24 +31,22 @@ export function BottomWrapper({
   footerSupport = false,
 }: BottomWrapperProps) {
   const config = useConfigReader();
-  const tablet = useIsTablet();
-  const below = isShowMiniController ? (tablet ? 140 : 90) : 25;
-  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
+  const sized = useStyles();
   return (
     <View
-      style={[styles.wrapper, { paddingHorizontal: tablet ? '20%' : '10%', marginBottom: below }]}
+      style={[styles.wrapper, sized.wrapper, isShowMiniController ? sized.aboveMiniController : styles.below]}
       testID="WrapperTestId"
     >
-      <Text style={[styles.title, { color, fontSize: normalize(14, 18) }]} testID="FooterTitleTestId">
+      <Text style={[styles.title, sized.title]} testID="FooterTitleTestId">
         {configText([assetsKey, titleKey], '', config())}
       </Text>
       {bottomTextKey !== undefined && (
-        <Text style={[styles.centre, { color, fontSize: normalize(10, 14) }]} testID="ParagraphSimpleTestId">
+        <Text style={[styles.centre, sized.paragraph]} testID="ParagraphSimpleTestId">
           {configText([assetsKey, bottomTextKey], '', config())}
         </Text>
       )}
       <Text
-        style={[styles.centre, styles.link, { color: appTheme.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}
+        style={[styles.centre, styles.link, sized.link]}
         onPress={() => openAddress(configText([assetsKey, onPressUrlKey], '', config()))}
         accessibilityRole="link"
         testID="LinkTitleTestId"
@@ -65,4 +63,14 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: '700', marginBottom: 6 },
   centre: { textAlign: 'center' },
   link: { marginTop: 6 },
+  below: { marginBottom: 25 },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  wrapper: { paddingHorizontal: isTablet ? '20%' : '10%' },
+  // Clear of the mini controller while it shows.
+  aboveMiniController: { marginBottom: isTablet ? 140 : 90 },
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(14, 18) },
+  paragraph: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(10, 14) },
+  link: { color: appTheme.SECONDARY_COLOR, fontSize: size(12, 16) },
+}));
