@@ -72,12 +72,32 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware checks: a promise nobody awaits loses its failure; a cast the types already make is noise.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
     plugins: { vantiro: layers },
     rules: { 'vantiro/disable-reason': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'vantiro/layers': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      '**/testing.{ts,tsx}',
+      // The service clients still take their environment from here; tests swap it for a fake back end.
+      'src/core/services/transport.ts',
+    ],
+    rules: { 'vantiro/no-module-state': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -5,6 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import disableReason from './disableReason.mjs';
+import moduleState from './moduleState.mjs';
 
 export const FEATURES = ['account', 'home', 'detail', 'playback', 'browse', 'parental', 'downloads'];
 const LAYER_NAMES = ['platform', 'core', 'shell', 'catalogue', 'features', 'app'];
@@ -191,4 +192,4 @@ const rule = {
   },
 };
 
-export default { rules: { layers: rule, 'disable-reason': disableReason } };
+export default { rules: { layers: rule, 'disable-reason': disableReason, 'no-module-state': moduleState } };

@@ -13,7 +13,8 @@ import {
   setLostConnection,
   vanTiroAppConfigSuccess,
 } from '@/core/store';
-import { analyticsRef } from '@/core/telemetry';
+import { analyticsRef, createAppMonitoring } from '@/core/telemetry';
+import { createFakeMonitoring } from '@/platform/monitoring/fake';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
@@ -52,7 +53,7 @@ async function mount({
     getAutoRotateState: async () => true,
   };
   render(
-    <Root handle={handle}>
+    <Root handle={handle} monitoring={createAppMonitoring(createFakeMonitoring().sdk)}>
       <App platform={{ launchScreen, notifications, orientation }} />
     </Root>,
   );

@@ -41,10 +41,11 @@ import {
   useAppSelector,
   type AppStoreHandle,
 } from '@/core/store';
-import { AnalyticsPage } from '@/core/telemetry';
+import { AnalyticsPage, MonitoringContext, type AppMonitoring } from '@/core/telemetry';
+import { ServicesContext as DownloadServicesContext, type DownloadServices } from '@/downloads/tasks';
 import { createPlayHost, PlayHostContext } from '@/playback';
 import { appRegistry } from './screens';
-import { createAppStoreInstance } from './store';
+import type { AppServices } from './store';
 
 const LAUNCH_SCREEN_MS = 250;
 
@@ -173,9 +174,15 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
 /** The provider tree around `App`: store, play host, UI kit theme, persistence gate, string tables. */
 export function Root({
   handle,
+  downloads = null,
+  monitoring = null,
   children = <App />,
 }: {
   handle: Pick<AppStoreHandle, 'store' | 'persistor'>;
+  /** The download services the screens reach; tests that draw no download leave them out. */
+  downloads?: DownloadServices | null;
+  /** The app's error monitoring, which the navigator starts. */
+  monitoring?: AppMonitoring | null;
   children?: ReactNode;
 }) {
   // Every press of Play goes through this one host, which sends its requests before the player opens.
@@ -183,30 +190,26 @@ export function Root({
   return (
     <StoreProvider store={handle.store}>
       <PlayHostContext.Provider value={playHost}>
-        <PaperProvider theme={paperTheme}>
-          <PersistGate persistor={handle.persistor} loading={null}>
-            <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-          </PersistGate>
-        </PaperProvider>
+        <MonitoringContext.Provider value={monitoring}>
+          <DownloadServicesContext.Provider value={downloads}>
+            <PaperProvider theme={paperTheme}>
+              <PersistGate persistor={handle.persistor} loading={null}>
+                <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+              </PersistGate>
+            </PaperProvider>
+          </DownloadServicesContext.Provider>
+        </MonitoringContext.Provider>
       </PlayHostContext.Provider>
     </StoreProvider>
   );
 }
 
-let instance: AppStoreHandle | undefined;
-
-/** The app's one store, made on first use; the entry asks for it at load, before registering. */
-export function appStoreHandle(): AppStoreHandle {
-  instance ??= createAppStoreInstance();
-  return instance;
+/** The root view the platform registers, drawing the services the entry made. */
+export function rootView(services: AppServices) {
+  return function Index() {
+    return <Root handle={services.handle} downloads={services.downloads} monitoring={services.monitoring} />;
+  };
 }
-
-/** The root view the platform registers. */
-export function Index() {
-  return <Root handle={appStoreHandle()} />;
-}
-
-export default Index;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

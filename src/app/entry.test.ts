@@ -1,21 +1,28 @@
 import type { ComponentType } from 'react';
 import { codePushDeploymentKey } from '@/core/config';
 import { createFakeUpdates } from '@/platform/updates/fake';
-import { Index } from './App';
 import { preloadFirstScreenOnRestore, startApp } from './entry';
+import { createAppServices } from './store';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
   return require('@react-native-async-storage/async-storage/jest/async-storage-mock');
 });
 
 describe('startApp', () => {
-  it('makes the store, asks for the first screen, preloads the pictures and the typeface, then registers the update-wrapped root view', () => {
+  it('makes the store, asks for the first screen, preloads the pictures and the typeface, then registers the update-wrapped root view', async () => {
     const steps: string[] = [];
     const updates = createFakeUpdates();
     let registered: ComponentType | undefined;
-    startApp({
-      store: () => steps.push('store'),
-      firstScreen: () => steps.push('firstScreen'),
+    const made = createAppServices({ onPersistError: () => undefined });
+    const started = startApp({
+      services: () => {
+        steps.push('store');
+        return made;
+      },
+      firstScreen: (handle) => {
+        expect(handle).toBe(made.handle);
+        steps.push('firstScreen');
+      },
       preload: () => steps.push('preload'),
       font: () => steps.push('font'),
       updates,
@@ -25,10 +32,11 @@ describe('startApp', () => {
       },
     });
     expect(steps).toEqual(['store', 'firstScreen', 'preload', 'font', 'register']);
+    expect(started).toBe(made);
     expect(updates.wrapped).toEqual([
-      { Root: Index, settings: { deploymentKey: codePushDeploymentKey, checkFrequency: 'manual' } },
+      { Root: registered, settings: { deploymentKey: codePushDeploymentKey, checkFrequency: 'manual' } },
     ]);
-    expect(registered).toBe(Index);
+    await made.handle.close();
   });
 
   it("asks for the first screen by the session the restore brings back, not the store's start", async () => {

@@ -4,10 +4,11 @@ import { refetchFailedCode } from '@/platform/codeLoading';
 import type { AppStoreHandle } from '@/core/store';
 import { updates, type UpdateFacility, type UpdateSettings } from '@/platform/updates';
 import { registerServiceWorker } from '@/platform/serviceWorker';
-import { appStoreHandle, Index } from './App';
+import { rootView } from './App';
 import { loadAppFont } from './appFont';
 import { preloadImages } from './preloadImages';
 import { preloadFirstScreen } from './screens';
+import { createAppServices, type AppServices } from './store';
 import { installTestHooks } from './testHooks';
 
 /** The deployment of this platform, checked for updates only when asked, which nothing does. */
@@ -21,8 +22,9 @@ export interface EntryParts {
   updates?: UpdateFacility;
   preload?: () => void;
   font?: () => void;
-  store?: () => unknown;
-  firstScreen?: () => void;
+  /** Makes the store and the services the root hands down. */
+  services?: () => AppServices;
+  firstScreen?: (handle: Pick<AppStoreHandle, 'store' | 'restored'>) => void;
 }
 
 /**
@@ -30,7 +32,7 @@ export interface EntryParts {
  * frame: the sign-in form's when signed out, Home's when signed in.
  */
 export function preloadFirstScreenOnRestore(
-  handle: Pick<AppStoreHandle, 'store' | 'restored'> = appStoreHandle(),
+  handle: Pick<AppStoreHandle, 'store' | 'restored'>,
   preload: (signedIn: boolean) => void = preloadFirstScreen,
 ): void {
   handle
@@ -51,15 +53,16 @@ export function startApp({
   updates: facility = updates,
   preload = preloadImages,
   font = loadAppFont,
-  store = appStoreHandle,
+  services: makeServices = () => createAppServices(),
   firstScreen = preloadFirstScreenOnRestore,
-}: EntryParts): void {
+}: EntryParts): AppServices {
   refetchFailedCode();
-  store();
-  firstScreen();
+  const services = makeServices();
+  firstScreen(services.handle);
   preload();
   font();
-  register(facility.wrap(Index, updateSettings));
+  register(facility.wrap(rootView(services), updateSettings));
   registerServiceWorker();
-  installTestHooks(() => appStoreHandle().store.getState());
+  installTestHooks(() => services.handle.store.getState(), services.downloads);
+  return services;
 }

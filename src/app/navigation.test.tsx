@@ -192,7 +192,7 @@ describe('around the navigator', () => {
     let onChange: ((state: string) => void) | undefined;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       onChange = listener as (state: string) => void;
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+      return { remove: () => undefined };
     });
     const app = await mount();
     await screen.findByTestId('loginScreen');

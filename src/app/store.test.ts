@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { createAppStoreInstance } from './store';
+import { createAppServices } from './store';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
-import { loginRequestSuccess } from '@/core/store/user/actions';
-import { downloadServices } from '@/downloads/testing';
+import { loginRequestSuccess, logoutSuccess } from '@/core/store/user/actions';
+import { createDownloadServices } from '@/downloads/tasks';
+import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -24,7 +25,7 @@ jest.mock('expo-secure-store', () => {
 
 // Tests run as a phone build, so this is the keychain/keystore wiring.
 it('the app instance keeps its slices in the device store and the tokens in the secure store', async () => {
-  const handle = createAppStoreInstance({ onPersistError: () => {} });
+  const { handle } = createAppServices({ onPersistError: () => {} });
   await handle.restored();
   handle.store.dispatch(loginRequestSuccess({ accessToken: 'secret-token', refreshToken: 'secret-refresh' }));
   await handle.close();
@@ -40,7 +41,7 @@ it('the app instance keeps its slices in the device store and the tokens in the 
 });
 
 it("hands the downloads the parental subsystem's token, made with the app's store", async () => {
-  const handle = createAppStoreInstance({ onPersistError: () => {} });
+  const { handle, downloads } = createAppServices({ onPersistError: () => {} });
   await handle.restored();
   handle.store.dispatch(loginRequestSuccess({ accessToken: 'token-1', refreshToken: 'r-1' }));
   const VALIDATE = 'POST /v1/account/Profile/parentalcontrol/validate';
@@ -50,11 +51,28 @@ it("hands the downloads the parental subsystem's token, made with the app's stor
     },
   });
   try {
-    await expect(downloadServices().validateParentalPin({ id: 'e1' } as DownloadAsset)).resolves.toBe('pc-7');
+    await expect(downloads.validateParentalPin({ id: 'e1' } as DownloadAsset)).resolves.toBe('pc-7');
     expect(backEnd.json(VALIDATE)).toMatchObject({ itemId: 'e1' });
     expect(backEnd.find(VALIDATE)[0].headers?.Authorization).toBe('Bearer token-1');
   } finally {
     backEnd.undo();
+    await handle.close();
+  }
+});
+
+it("the sign-out task closes the download store of the app's own services", async () => {
+  const { handle, downloads } = createAppServices(
+    { onPersistError: () => {} },
+    { sdk: createFakeOfflineVideo() },
+  );
+  const other = createDownloadServices({ sdk: createFakeOfflineVideo() });
+  await handle.restored();
+  try {
+    expect(downloads.store.getState().closed).toBe(false);
+    handle.store.dispatch(logoutSuccess());
+    expect(downloads.store.getState().closed).toBe(true);
+    expect(other.store.getState().closed).toBe(false);
+  } finally {
     await handle.close();
   }
 });

@@ -1,5 +1,6 @@
 import { Config } from '@/core/config';
 import type { RootState } from '@/core/store';
+import type { DownloadServices } from '@/downloads/tasks';
 import { reviewAsks } from '@/platform/inAppReview';
 import { rootHandle } from '@/shell/navigation';
 
@@ -10,7 +11,7 @@ import { rootHandle } from '@/shell/navigation';
  * their screens draw them. The downloads'
  * code is fetched only then, so a normal build carries none of it.
  */
-export function installTestHooks(getState: () => RootState): void {
+export function installTestHooks(getState: () => RootState, downloads: DownloadServices): void {
   if (Config.TEST_HOOKS !== '1') return;
   (globalThis as Record<string, unknown>).__vantiroRoute = () => {
     const route = rootHandle.isReady() ? rootHandle.getCurrentRoute() : undefined;
@@ -22,6 +23,6 @@ export function installTestHooks(getState: () => RootState): void {
     return { url: deepLinkUrl, pending: deepLinkPending };
   };
   import('@/downloads/testHooks')
-    .then(({ installDownloadTestHooks }) => installDownloadTestHooks(getState))
+    .then(({ installDownloadTestHooks }) => installDownloadTestHooks(getState, downloads))
     .catch((error: unknown) => console.warn('test hooks could not load', error));
 }

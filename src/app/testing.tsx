@@ -1,7 +1,14 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { storeWithLog as coreStoreWithLog } from '@/core/startup/testing/fakeBackEnd';
 import type { AppSagaContext, WatcherEntry } from '@/core/store';
+import {
+  createDownloadServices,
+  ServicesContext as DownloadServicesContext,
+  type DownloadServices,
+} from '@/downloads/tasks';
+import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { ScreenRegistryProvider } from '@/shell/navigation';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 import { featureTaskContext } from './featureTasks';
 import { appRegistry } from './screens';
 
@@ -10,7 +17,21 @@ export function storeWithLog(watchers: WatcherEntry[], context: Partial<AppSagaC
   return coreStoreWithLog(watchers, { ...featureTaskContext, ...context });
 }
 
-/** The app's screens around a navigator under test. */
-export function WithAppScreens({ children }: { children: ReactNode }) {
-  return <ScreenRegistryProvider registry={appRegistry}>{children}</ScreenRegistryProvider>;
+/** The app's screens around a navigator under test, with download services on a fake SDK unless given. */
+export function WithAppScreens({
+  children,
+  downloads,
+}: {
+  children: ReactNode;
+  downloads?: DownloadServices;
+}) {
+  const [services] = useState(() => downloads ?? createDownloadServices({ sdk: createFakeOfflineVideo() }));
+  const [monitoring] = useState(createAppMonitoring);
+  return (
+    <MonitoringContext.Provider value={monitoring}>
+      <DownloadServicesContext.Provider value={services}>
+        <ScreenRegistryProvider registry={appRegistry}>{children}</ScreenRegistryProvider>
+      </DownloadServicesContext.Provider>
+    </MonitoringContext.Provider>
+  );
 }

@@ -1,3 +1,3 @@
 // What other features ask of the downloads. The download button comes from './components', the
 // screens and the download sheet from './screens'.
-export { isDownloadComplete, useDownloadThumbnails } from './usePenthera';
+export { useDownloadCompleteCheck, useDownloadThumbnails } from './usePenthera';

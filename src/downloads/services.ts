@@ -1,4 +1,6 @@
 import { createContext, useContext } from 'react';
+import type { SagaIterator } from 'redux-saga';
+import { getContext } from 'redux-saga/effects';
 import { Platform } from 'react-native';
 import { Config } from '@/core/config';
 import { offlineVideo, type OfflineVideo } from '@/platform/offlineVideo';
@@ -73,23 +75,23 @@ export function createDownloadServices(overrides: Partial<DownloadServices> = {}
   };
 }
 
-let appServices: DownloadServices | undefined;
-/** The app's one set of download services, made at first use. */
-export function downloadServices(): DownloadServices {
-  appServices ??= createDownloadServices();
-  return appServices;
-}
-
-/** Hands the parental subsystem's token getter to the downloads (called once by the composition root). */
-export function provideParentalToken(getter: ParentalTokenGetter): void {
-  downloadServices().validateParentalPin = getter;
-}
-
-/** Tests hand a screen their own services through this context (see '../testing'). */
+/** The app's download services, given by the root (tests give their own, see '../testing'). */
 export const ServicesContext = createContext<DownloadServices | null>(null);
 
 export function useDownloadServices(): DownloadServices {
-  return useContext(ServicesContext) ?? downloadServices();
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('no download services: the root gives them through ServicesContext');
+  return services;
+}
+
+/** The task-context member that carries the app's download services. */
+export const DOWNLOAD_SERVICES = 'downloadServices';
+
+/** The download services of the task context. */
+export function* downloadServicesOfTasks(): SagaIterator<DownloadServices> {
+  const services: DownloadServices | undefined = yield getContext(DOWNLOAD_SERVICES);
+  if (!services) throw new Error('the task context holds no download services');
+  return services;
 }
 
 /** A request chain of its own for each download request. */

@@ -2,15 +2,14 @@ import type { RootState } from '@/core/store';
 import { getUserId } from '@/core/tokens';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import { downloadRequesterOf } from './request/useMediaSelectorDownload';
-import { downloadServices } from './services';
+import type { DownloadServices } from './services';
 
 /**
  * Browser-test hooks for what the screens do not show (the store's state, the SDK's events and
  * limits, a request made straight from a pending item); the app installs them only in a web build
  * made with VANTIRO_TEST_HOOKS=1 (the browser tests' build).
  */
-export function installDownloadTestHooks(getState: () => RootState): void {
-  const services = downloadServices();
+export function installDownloadTestHooks(getState: () => RootState, services: DownloadServices): void {
   const { sdk, store, config } = services;
   const events: string[] = [];
   sdk.addListener((text) => events.push(text));

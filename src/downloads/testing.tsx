@@ -11,6 +11,3 @@ export function DownloadServicesProvider({
 }) {
   return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
 }
-
-/** The app's one set of download services, for tests of the composition root. */
-export { downloadServices } from './services';

@@ -12,9 +12,9 @@ jest.mock('@/platform/passwordField', () => {
   const fake = createFakePasswordView();
   return { ...types, passwordView: fake.layer, fake };
 });
-const { fake } = jest.requireMock('@/platform/passwordField') as {
+const { fake } = jest.requireMock<{
   fake: ReturnType<typeof createFakePasswordView>;
-};
+}>('@/platform/passwordField');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

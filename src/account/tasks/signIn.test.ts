@@ -236,7 +236,7 @@ describe('sign-in', () => {
     ['a failed catalogue request', { 'GET /v1/account/Customer/subscription': { status: 503, body: {} } }],
     ['a failed profile request', { 'GET /v1/account/Profile/v2': { status: 500, body: {} } }],
   ])('ends on the failure path after %s', async (_name, routes) => {
-    const handle = await start(routes as Parameters<typeof fakeBackEnd>[0]);
+    const handle = await start(routes);
     handle.store.dispatch(loginRequestAction({ user: 'ada@example.com', password: 'pw' }));
     await until(() => handle.types().includes(UserActionTypes.LOGIN_REQUEST_FAILURE));
     const state = handle.store.getState();

@@ -101,7 +101,7 @@ export function* loginRequest(action: LoginRequestAction): SagaIterator {
   const password = action.payload?.password ?? '';
   try {
     const answer: Awaited<ReturnType<typeof login>> = yield call(login, { user: userName, password });
-    const access = answer?.response as AccessRecord | undefined;
+    const access = answer?.response;
     // A transport failure, an error status or an empty body: the failure itself is reported.
     if (!access) throw answer ?? new Error('the sign-in answer has no body');
     const accessToken = access.accessToken ?? '';

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { bindConfigState } from '@/core/config/stateSource';
 import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore, renderKit, withNavigation } from '@/shell/kit/testing/renderKit';
 import { AZ } from './AZ';
@@ -13,7 +12,6 @@ jest.mock('@/shell/navigation/navigationService', () => ({
 let backEnd: ReturnType<typeof routedBackEnd> | undefined;
 afterEach(() => {
   backEnd?.undo();
-  bindConfigState(() => undefined);
 });
 
 const lettersPage = (customFields: unknown[]) => ({
@@ -35,7 +33,6 @@ async function draw(routes: Record<string, Route>, change?: Parameters<typeof ma
   const goBack = jest.fn();
   const store = makeTestStore(change);
   // The configured texts are read from the store the app binds at start.
-  bindConfigState(() => store.getState());
   renderKit(withNavigation(<AZ />, { goBack, navigate: jest.fn() }), { store });
   await act(async () => undefined);
   return { goBack };

@@ -6,11 +6,17 @@ import { AZ_LETTERS_PAGE, lettersOf, type AZLetter } from './azPaging';
  * its error page), `undefined` when it could not be fetched (no picker; the grid is unaffected).
  */
 export async function loadLetters(
+  segment: string,
   dynamicSegments: string[],
   subscription: string,
 ): Promise<AZLetter[] | null | undefined> {
   try {
-    const { response } = await loadCollectionPage({ path: AZ_LETTERS_PAGE, dynamicSegments, subscription });
+    const { response } = await loadCollectionPage({
+      path: AZ_LETTERS_PAGE,
+      segment,
+      dynamicSegments,
+      subscription,
+    });
     return lettersOf(response);
   } catch {
     return undefined;

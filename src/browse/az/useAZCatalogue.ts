@@ -4,7 +4,7 @@ import { getSegment } from '@/core/config/lookups';
 import type { ContentItem } from '@/core/services';
 import { getExtendSegmentByStore, useAppSelector } from '@/core/store';
 import { loadAZList } from '@/catalogue/lists/loaders';
-import { usePagedServerData, useServerData, type LoadContext } from '@/shell/hooks';
+import { useConfigReader, usePagedServerData, useServerData, type LoadContext } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import {
   ALL_LABEL,
@@ -33,6 +33,7 @@ interface Pick {
  */
 export function useAZCatalogue() {
   const tablet = useIsTablet();
+  const config = useConfigReader();
   const dynamic = useAppSelector(getExtendSegmentByStore);
   const [selectedLabel, setSelectedLabel] = useState(ALL_LABEL);
   const [pick, setPick] = useState<Pick>({ letter: undefined });
@@ -49,7 +50,11 @@ export function useAZCatalogue() {
   const lettersLoad = useServerData(
     async () => {
       const { dynamic: segments } = latest.current;
-      const found = await loadLetters(segments.dynamicSegments ?? [], segments.subscriptionCode ?? '');
+      const found = await loadLetters(
+        getSegment(config()),
+        segments.dynamicSegments ?? [],
+        segments.subscriptionCode ?? '',
+      );
       return { found, gridAt: grid.current };
     },
     [],
@@ -64,7 +69,7 @@ export function useAZCatalogue() {
     const { tablet: onTablet, dynamic: segments } = latest.current;
     return {
       tablet: onTablet,
-      segment: getSegment(),
+      segment: getSegment(config()),
       subscription: segments.subscriptionCode ?? '',
       dynamicSegments: segments.dynamicSegments ?? [],
     };

@@ -1,6 +1,7 @@
 import type { ContentItem } from '@/core/services';
 import { isTablet } from '@/shell/kit/theme';
 import type { CollectionPage } from './paging';
+import { lazy } from '@/core/helpers/lazy';
 
 /** A card that stands for an item still on its way: no path, "loading" pictures. */
 export function placeholderItems(prefix: string, count: number): ContentItem[] {
@@ -38,12 +39,8 @@ export function buildDataDummy(tablet: boolean): CollectionPage {
   };
 }
 
-let dummy: CollectionPage | undefined;
 /** The one placeholder page (built for the layout of the first call); screens recognise it by identity. */
-export function dataDummy(): CollectionPage {
-  dummy ??= buildDataDummy(isTablet());
-  return dummy;
-}
+export const dataDummy = lazy((): CollectionPage => buildDataDummy(isTablet()));
 
 /** The grid's placeholder cards, shown while a new sort order loads. */
 export const gridPlaceholders = (): ContentItem[] =>

@@ -192,6 +192,7 @@ describe('collection page requests', () => {
     });
     const { response } = await loadCollectionPage({
       path: '/c',
+      segment: 'us',
       listPageSizeLarge: 20,
       subscription: 'Subscriber',
     });
@@ -225,7 +226,7 @@ describe('collection page requests', () => {
       ]),
       'GET /v1/content/Lists/g3': listAnswer('g3', 4, { page: 1, total: 2, next: '/Lists/g3?page=2' }),
     });
-    const { response } = await loadCollectionPage({ path: '/c' });
+    const { response } = await loadCollectionPage({ path: '/c', segment: 'us' });
     expect(backEnd.sent()).toEqual(['GET /v1/content/Page', 'GET /v1/content/Lists/g3']);
     expect(response?.entries?.[1].list?.paging).toMatchObject({ page: 1, total: 2 });
     expect(response?.entries?.[0].list?.items).toHaveLength(2);
@@ -236,7 +237,7 @@ describe('collection page requests', () => {
     ['the first grid page fails', pageAnswer([grid({ id: 'g1' })]), { status: 503, body: {} }],
   ])('rejects when %s', async (_, page, list) => {
     backEnd = routedBackEnd({ 'GET /v1/content/Page': page, 'GET /v1/content/Lists/g1': list });
-    await expect(loadCollectionPage({ path: '/c' })).rejects.toMatchObject({
+    await expect(loadCollectionPage({ path: '/c', segment: 'us' })).rejects.toMatchObject({
       kind: 'server',
       message: 'Error loading collection page',
     });
@@ -244,7 +245,7 @@ describe('collection page requests', () => {
 
   it('gives no page for an answer without one', async () => {
     backEnd = routedBackEnd({ 'GET /v1/content/Page': { body: {} } });
-    await expect(loadCollectionPage({ path: '/c' })).resolves.toEqual({ response: undefined });
+    await expect(loadCollectionPage({ path: '/c', segment: 'us' })).resolves.toEqual({ response: undefined });
   });
 
   it('follows the next link with the sort order given, and rejects when the page fails', async () => {
@@ -255,7 +256,7 @@ describe('collection page requests', () => {
     const page = { entries: [grid({ id: 'g1', items: items(3) })] };
     backEnd = routedBackEnd({ 'GET /v1/content/Lists/g1': listAnswer('g1', 3, { page: 2, total: 3 }) });
     const out = await loadGridPage(
-      { page, pagination, order: 'desc', orderBy: 'date-added' },
+      { page, pagination, order: 'desc', orderBy: 'date-added', segment: 'us' },
       false,
       'asc',
       'a-z',
@@ -272,7 +273,7 @@ describe('collection page requests', () => {
 
     backEnd = routedBackEnd({ 'GET /v1/content/Lists/g1': { status: 503, body: {} } });
     await expect(
-      loadGridPage({ page, pagination, order: 'desc', orderBy: 'date-added' }),
+      loadGridPage({ page, pagination, order: 'desc', orderBy: 'date-added', segment: 'us' }),
     ).rejects.toMatchObject({
       kind: 'server',
     });

@@ -1,4 +1,4 @@
-import { MAX_LIST_PRE_FETCH, getSegment } from '@/core/config';
+import { MAX_LIST_PRE_FETCH } from '@/core/config';
 import { getDevice } from '@/core/helpers';
 import {
   renamedFailure,
@@ -22,6 +22,8 @@ import {
 export const COLLECTION_PAGE_FAILED = 'Error loading collection page';
 
 export interface SegmentArgs {
+  /** The viewer's segment, in lower case (`getSegment`). */
+  segment: string;
   subscription?: string;
   dynamicSegments?: string[];
 }
@@ -42,6 +44,7 @@ export async function loadCollectionPage({
   path,
   listPageSize,
   listPageSizeLarge,
+  segment,
   subscription = '',
   dynamicSegments = [],
 }: CollectionPageArgs): Promise<{ response?: CollectionPage }> {
@@ -52,13 +55,13 @@ export async function loadCollectionPage({
       listPageSize: listPageSize ?? 18,
       maxListPrefetch: MAX_LIST_PRE_FETCH,
       listPageSizeLarge: listPageSizeLarge ?? 15,
-      segments: [getSegment(), ...dynamicSegments],
+      segments: [segment, ...dynamicSegments],
       sub: subscription,
       useCustomId: true,
       itemDetailExpand: 'all',
       itemDetailSelectSeason: 'first',
     });
-    return await processCollectionPage({ data, subscription, dynamicSegments });
+    return await processCollectionPage({ data, segment, subscription, dynamicSegments });
   } catch (failure) {
     throw renamedFailure(failure, COLLECTION_PAGE_FAILED);
   }
@@ -71,6 +74,7 @@ export async function loadCollectionPage({
  */
 export async function processCollectionPage({
   data,
+  segment,
   subscription = '',
   dynamicSegments = [],
 }: SegmentArgs & { data: ExternalResponse<ContentPage> | null | undefined }): Promise<{
@@ -88,7 +92,7 @@ export async function processCollectionPage({
       order: 'desc',
       orderBy: 'date-added',
       subscription,
-      segment: getSegment(),
+      segment,
       height: 202.5,
       width: 135,
       numbOfColumns: gridColumns(),
@@ -108,7 +112,6 @@ export interface GridContext extends SegmentArgs {
   pagination?: Pagination | null;
   order: string;
   orderBy: string;
-  segment?: string;
 }
 
 /**
@@ -132,7 +135,7 @@ export async function requestGridPage(
     width: 372,
     numbOfColumns: gridColumns(),
     subscription: context.subscription ?? '',
-    segment: context.segment ?? getSegment(),
+    segment: context.segment,
     dynamicSegments: context.dynamicSegments ?? [],
   });
   return response ? asContentList(response) : undefined;

@@ -18,7 +18,7 @@ jest.mock('@/platform/alerts', () => ({
 }));
 jest.mock('@/shell/navigation/navigationService', () => ({ navigateByPath: jest.fn() }));
 jest.mock('@/core/telemetry/events', () => ({ captureMessage: jest.fn() }));
-const { captureMessage } = jest.requireMock('@/core/telemetry/events') as { captureMessage: jest.Mock };
+const { captureMessage } = jest.requireMock<{ captureMessage: jest.Mock }>('@/core/telemetry/events');
 
 const explore = (...groups: MenuEntry[]): MenuEntry[] => [
   { label: 'Home', path: '/' },
@@ -57,7 +57,7 @@ describe('exploreGroups', () => {
     ['an Explore entry without children', [{ label: 'Explore' }], []],
     ['the first Explore entry', [...explore(genre), { label: 'Explore', children: [films] }], [['Genre', 1]]],
   ])('%s', (_case, header, expected) => {
-    const groups = exploreGroups(header as MenuEntry[] | undefined);
+    const groups = exploreGroups(header);
     expect(groups?.map((g) => [g.label, g.links.length])).toEqual(expected);
   });
 });

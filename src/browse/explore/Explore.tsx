@@ -9,17 +9,23 @@ import { appTheme } from '@/shell/kit';
 import { ExploreMenu } from './ExploreMenu';
 import type { ExploreLink } from './groups';
 import { openExploreLink } from './openLink';
+import { useConfigReader } from '@/shell/hooks';
 
 /** The Explore tab's first screen: the segment's browse links, each opened inside this tab. */
 export function Explore() {
+  const config = useConfigReader();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const dynamicSegments = useAppSelector((s) => s.core.dataDynamicSegment?.dynamicSegments);
   const onPress = useCallback(
     (link: ExploreLink) => {
-      void openExploreLink(link, { segment: getSegment(), dynamicSegments: dynamicSegments ?? [], t });
+      void openExploreLink(link, {
+        segment: getSegment(config()),
+        dynamicSegments: dynamicSegments ?? [],
+        t,
+      });
     },
-    [dynamicSegments, t],
+    [config, dynamicSegments, t],
   );
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-Explore">

@@ -25,8 +25,6 @@ export function exploreGroups(header: readonly MenuEntry[] | null | undefined): 
   const children: unknown[] = Array.isArray(explore?.children) ? explore.children : [];
   return children.filter(isEntry).map((group) => ({
     label: typeof group.label === 'string' ? group.label : '',
-    links: (Array.isArray(group.children) ? (group.children as unknown[]) : []).filter(
-      isEntry,
-    ) as ExploreLink[],
+    links: (Array.isArray(group.children) ? (group.children as unknown[]) : []).filter(isEntry),
   }));
 }

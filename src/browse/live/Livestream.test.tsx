@@ -1,7 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { bindConfigState } from '@/core/config';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { ChromecastActionTypes, setDeepLinkPending } from '@/core/store';
 import { CastSenderContext, type CastState } from '@/platform/cast';
@@ -67,11 +66,10 @@ function open(
     state.core.segment = 'us';
     state.home.deepLinkPending = pending;
   });
-  bindConfigState(() => store.getState());
   const dispatched: { type: string; payload?: unknown }[] = [];
   const dispatch = store.dispatch;
   jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-    dispatched.push(action as { type: string; payload?: unknown });
+    dispatched.push(action);
     return dispatch(action);
   });
   const navigation = {
@@ -85,7 +83,7 @@ function open(
   renderKit(
     <CastSenderContext.Provider value={createFakeCastSender(castState)}>
       <NavigationContext.Provider value={navigation as never}>
-        <NavigationRouteContext.Provider value={{ key: 'l', name: 'Home_LiveStream', params } as never}>
+        <NavigationRouteContext.Provider value={{ key: 'l', name: 'Home_LiveStream', params }}>
           <Livestream />
         </NavigationRouteContext.Provider>
       </NavigationContext.Provider>

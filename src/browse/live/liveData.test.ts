@@ -1,4 +1,4 @@
-import { bindConfigState } from '@/core/config';
+import { getSegment } from '@/core/config';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore } from '@/shell/kit/testing/renderKit';
 import { loadLivePage, processLiveData } from './liveData';
@@ -81,7 +81,7 @@ describe('processLiveData', () => {
     ['entries that are not a list', { externalResponse: { title: 5, entries: 'x' } }],
     ['entries that are not records', { externalResponse: { entries: [null, 3, 'x'] } }],
   ])('never fails: %s gives the empty page', (_, body) => {
-    expect(processLiveData(body as never).response).toEqual({
+    expect(processLiveData(body).response).toEqual({
       title: '',
       images: {},
       buttons: [],
@@ -101,9 +101,9 @@ describe('loadLivePage', () => {
     const store = makeTestStore((state) => {
       state.core.segment = 'SE';
     });
-    bindConfigState(() => store.getState());
     const { response } = await loadLivePage({
       path: '/live/a_7',
+      segment: getSegment(store.getState()),
       dynamicSegments: ['extra'],
       subscription: 'Subscriber',
     });
@@ -125,7 +125,7 @@ describe('loadLivePage', () => {
 
   it('rejects with the failure, named for the live page, when the page cannot be had', async () => {
     backEnd = routedBackEnd({ 'GET /v1/content/Page': { status: 503, body: { errors: ['down'] } } });
-    await expect(loadLivePage({ path: '/live/a_7' })).rejects.toMatchObject({
+    await expect(loadLivePage({ path: '/live/a_7', segment: 'us' })).rejects.toMatchObject({
       kind: 'server',
       errors: ['down'],
       message: 'Error loadLivePage',

@@ -1,4 +1,4 @@
-import { MAX_LIST_PRE_FETCH, getSegment } from '@/core/config';
+import { MAX_LIST_PRE_FETCH } from '@/core/config';
 import { getDevice } from '@/core/helpers';
 import {
   renamedFailure,
@@ -31,7 +31,7 @@ export const PLACEHOLDER_LIVE_PAGE: LivePage = Object.freeze({
   images: {},
   buttons: [],
   description: '',
-}) as LivePage;
+});
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -98,6 +98,8 @@ export const LIVE_PAGE_FAILED = 'Error loadLivePage';
 
 export interface LoadLivePageArgs {
   path: string;
+  /** The viewer's segment, in lower case (`getSegment`). */
+  segment: string;
   dynamicSegments?: readonly string[];
   subscription?: string;
 }
@@ -105,6 +107,7 @@ export interface LoadLivePageArgs {
 /** Fetches a live-event page by path, without a bearer header; rejects with the failure, renamed. */
 export async function loadLivePage({
   path,
+  segment,
   dynamicSegments = [],
   subscription = '',
 }: LoadLivePageArgs): Promise<{ response: LivePage }> {
@@ -115,7 +118,7 @@ export async function loadLivePage({
       device: getDevice(),
       maxListPrefetch: MAX_LIST_PRE_FETCH,
       listPageSizeLarge: 15,
-      segments: [getSegment(), ...dynamicSegments],
+      segments: [segment, ...dynamicSegments],
       sub: subscription,
       useCustomId: true,
       itemDetailExpand: 'all',

@@ -13,7 +13,7 @@ import { getPosterImage, invalidUserActivity } from '@/detail';
 import { deviceInfo } from '@/platform/device';
 import { useCastState } from '@/platform/cast';
 import { preloadPlayer } from '@/platform/player';
-import { afterInteractions, useServerData } from '@/shell/hooks';
+import { afterInteractions, useConfigReader, useServerData } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit';
 import { useAppNavigation, useScreenParams, type NavigableItem } from '@/shell/navigation';
 import { pickAutoPlay } from './buttonState';
@@ -25,6 +25,7 @@ import {
   type LivePage,
 } from './liveData';
 import { playLive } from './playLive';
+import { getSegment } from '@/core/config';
 
 const AUTOPLAY_WAIT_MS = 1000;
 
@@ -69,6 +70,7 @@ export function useLivestream() {
   }, []);
 
   // A live item is read again on every focus, so a stream that has started since shows as playable.
+  const config = useConfigReader();
   const segments = useRef({ dynamicSegments, subscriptionCode });
   segments.current = { dynamicSegments, subscriptionCode };
   const livePath =
@@ -80,6 +82,7 @@ export function useLivestream() {
     async () => {
       const { response } = await loadLivePage({
         path: livePath ?? '',
+        segment: getSegment(config()),
         dynamicSegments: segments.current.dynamicSegments,
         subscription: segments.current.subscriptionCode,
       });

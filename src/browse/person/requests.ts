@@ -1,4 +1,3 @@
-import { getSegment } from '@/core/config';
 import { getDevice } from '@/core/helpers';
 import {
   toServiceFailure,
@@ -19,6 +18,8 @@ const PERSON_MAX_LIST_PREFETCH = 15;
 export async function loadActorDetailPage(
   path: string,
   customId: string,
+  /** The viewer's segment, in lower case (`getSegment`). */
+  segment: string,
   dynamicSegments: readonly string[] = [],
   subscription = '',
 ): Promise<ExternalResponse<ContentPage> | ServiceFailure> {
@@ -28,7 +29,7 @@ export async function loadActorDetailPage(
       device: getDevice(),
       listPageSize: PERSON_LIST_PAGE_SIZE,
       maxListPrefetch: PERSON_MAX_LIST_PREFETCH,
-      segments: [getSegment(), ...dynamicSegments],
+      segments: [segment, ...dynamicSegments],
       sub: subscription || undefined,
       useCustomId: customId !== '' ? 'true' : 'false',
       itemDetailExpand: 'all',

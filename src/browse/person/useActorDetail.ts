@@ -1,7 +1,8 @@
 import type { ContentPage, ServiceFailure } from '@/core/services';
 import { useAppSelector } from '@/core/store';
-import { useServerData } from '@/shell/hooks';
+import { useConfigReader, useServerData } from '@/shell/hooks';
 import { loadActorDetailPage, pageOf } from './requests';
+import { getSegment } from '@/core/config';
 
 export interface ActorDetailState {
   page: ContentPage;
@@ -24,9 +25,16 @@ const EMPTY: ContentPage = {};
  */
 export function useActorDetail(path: string | undefined): ActorDetailState {
   const dynamic = useAppSelector((s) => s.core.dataDynamicSegment);
+  const config = useConfigReader();
   const { status, data, failure, failedTries, retry } = useServerData(async () => {
     const { dynamicSegments = [], subscriptionCode = '' } = dynamic ?? {};
-    const outcome = await loadActorDetailPage(path ?? '', 'true', dynamicSegments, subscriptionCode);
+    const outcome = await loadActorDetailPage(
+      path ?? '',
+      'true',
+      getSegment(config()),
+      dynamicSegments,
+      subscriptionCode,
+    );
     const page = pageOf(outcome);
     if (!page) throw outcome;
     return page;

@@ -1,4 +1,3 @@
-import { getSegment } from '@/core/config';
 import { getDevice } from '@/core/helpers';
 import {
   toServiceFailure,
@@ -35,6 +34,8 @@ export const TYPING_MAX_RESULTS = 6;
 export async function getSearch(
   term: string,
   isDone: boolean,
+  /** The viewer's segment, in lower case (`getSegment`). */
+  segment: string,
   dynamicSegments: readonly string[] = [],
   subscription = '',
 ): Promise<{ response: SearchAnswer } | ServiceFailure> {
@@ -42,7 +43,7 @@ export async function getSearch(
     const body = await VantiroSearchApi().get<SearchAnswer>({
       term,
       maxResults: isDone ? undefined : TYPING_MAX_RESULTS,
-      segments: [getSegment(), ...dynamicSegments],
+      segments: [segment, ...dynamicSegments],
       device: getDevice(),
       sub: subscription || undefined,
       useCustomId: true,

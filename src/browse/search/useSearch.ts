@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ContentItem, ServiceFailure } from '@/core/services';
 import { useAppSelector } from '@/core/store';
-import { useServerData } from '@/shell/hooks';
+import { useConfigReader, useServerData } from '@/shell/hooks';
 import { clearEmojis } from '@/shell/kit';
 import { getSearch, resultOf, type PersonEntry } from './requests';
 import { sendSearchEvent } from './searchEvent';
+import { getSegment } from '@/core/config';
 
 /** The pause after the last keystroke before the short search is sent. */
 export const TYPING_PAUSE_MS = 500;
@@ -54,6 +55,7 @@ interface Found {
 
 export function useSearch(): SearchView {
   const dynamic = useAppSelector((s) => s.core.dataDynamicSegment);
+  const config = useConfigReader();
   const [term, setTerm] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const [asked, setAsked] = useState<Asked | null>(null);
@@ -72,7 +74,7 @@ export function useSearch(): SearchView {
       const query = typed.trim();
       const mine: Asked = now.asked ?? { query, typed, isDone, visit: visit.current };
       const { dynamicSegments = [], subscriptionCode = '' } = now.dynamic ?? {};
-      const outcome = await getSearch(query, isDone, dynamicSegments, subscriptionCode);
+      const outcome = await getSearch(query, isDone, getSegment(config()), dynamicSegments, subscriptionCode);
       const result = resultOf(outcome);
       if (result) {
         const items = Array.isArray(result.items?.items) ? result.items.items : NONE;

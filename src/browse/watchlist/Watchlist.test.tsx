@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { bindConfigState } from '@/core/config';
 import type { ContentItem } from '@/core/services';
 import { deferredAnswer, routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import {
@@ -58,7 +57,6 @@ afterEach(async () => {
   backEnd?.undo();
   backEnd = undefined;
   mockAlerts.shown.length = 0;
-  bindConfigState(() => undefined);
   jest.useRealTimers();
 });
 
@@ -72,7 +70,6 @@ function open(profile: Route, change: Parameters<typeof makeTestStore>[0] = () =
     change(s);
   });
   // The configured texts are read from the store the app binds at start.
-  bindConfigState(() => store.getState());
   const sent: { type: string; payload?: unknown }[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: { type: string }) => {
@@ -180,7 +177,9 @@ describe('watchlist screen', () => {
       fireEvent.press(screen.getByTestId('watchlistRemove'));
       expect(screen.UNSAFE_getByType(BottomModal).props.isVisible).toBe(false);
       // the confirmation opens once the sheet has gone
-      act(() => screen.UNSAFE_getByType(BottomModal).props.onModalHide());
+      act(() => {
+        screen.UNSAFE_getByType(BottomModal).props.onModalHide();
+      });
       if (sheet) {
         expect(mockAlerts.shown).toEqual([]);
         expect(screen.getByText('The title will be removed from Watchlist.')).toBeTruthy();
@@ -221,7 +220,9 @@ describe('watchlist screen', () => {
 
     fireEvent.press(screen.getByTestId('watchlistMore-51'));
     fireEvent.press(screen.getByTestId('watchlistDetails'));
-    act(() => screen.UNSAFE_getByType(BottomModal).props.onModalHide());
+    act(() => {
+      screen.UNSAFE_getByType(BottomModal).props.onModalHide();
+    });
     expect(navigateByPath).toHaveBeenLastCalledWith(expect.objectContaining({ id: '51' }));
     expect(mockAlerts.shown).toEqual([]);
   });

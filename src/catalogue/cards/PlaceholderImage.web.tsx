@@ -4,16 +4,17 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FadeInPicture } from '@/shell/kit/badges/FadeInPicture.web';
 import type { PlaceholderImageProps } from './PlaceholderImage.types';
+import { lazy } from '@/core/helpers/lazy';
 
 export type { PlaceholderImageProps } from './PlaceholderImage.types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves pictures through require
 const drawing: number = require('../../../assets/images/Placeholder.png');
 
-let drawingUrl: string | undefined;
+const drawingUrl = lazy(() => Asset.fromModule(drawing).uri);
 const drawingLook = (): ViewStyle =>
   ({
-    backgroundImage: `url("${(drawingUrl ??= Asset.fromModule(drawing).uri)}")`,
+    backgroundImage: `url("${drawingUrl()}")`,
     backgroundRepeat: 'no-repeat',
     backgroundPosition: 'center',
     backgroundSize: 'contain',
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
   outer: { overflow: 'hidden' },
   drawing: { position: 'absolute', transitionProperty: 'opacity', transitionDuration: '300ms' } as ViewStyle,
   // The drawing in white, at 30 %.
-  white: { opacity: 0.3, filter: 'brightness(0) invert(1)' } as ViewStyle,
+  white: { opacity: 0.3, filter: 'brightness(0) invert(1)' },
 });

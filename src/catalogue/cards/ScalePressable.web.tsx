@@ -66,5 +66,5 @@ export function ScalePressable({
 
 const styles = StyleSheet.create({
   springs: { transitionProperty: 'transform', transitionDuration: '200ms' } as ViewStyle,
-  active: { cursor: 'pointer' } as ViewStyle,
+  active: { cursor: 'pointer' },
 });

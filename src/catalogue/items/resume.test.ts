@@ -37,6 +37,6 @@ it.each<[string, unknown[], ContentItem | undefined, boolean]>([
 });
 
 it('is false while the profile holds no continue-watching list', () => {
-  const empty = rootReducer(undefined, { type: '@@t' }) as RootState;
+  const empty = rootReducer(undefined, { type: '@@t' });
   expect(isInContinueWatching(empty, film)).toBe(false);
 });

@@ -1,4 +1,4 @@
-import { LIST_PAGE_SIZE, getSegment } from '@/core/config/lookups';
+import { LIST_PAGE_SIZE } from '@/core/config/lookups';
 import { getImage } from '@/core/helpers/image';
 import {
   VantiroAccountApi,
@@ -21,22 +21,28 @@ export interface ListLoadFailure {
 
 export interface LoadListArgs {
   id: string;
+  /** The viewer's segment, in lower case (`getSegment`). */
+  segment: string;
   dynamicSegments?: string[];
   subscription?: string;
 }
 
-const segmentsOf = (dynamicSegments: string[] | undefined) => [getSegment(), ...(dynamicSegments ?? [])];
+const segmentsOf = (segment: string, dynamicSegments: string[] | undefined) => [
+  segment,
+  ...(dynamicSegments ?? []),
+];
 
 /** One page of a content list for a rail. Never rejects: a failure comes back as a record. */
 export async function loadList({
   id,
+  segment,
   dynamicSegments = [],
   subscription,
 }: LoadListArgs): Promise<ContentList | undefined | ListLoadFailure> {
   try {
     const answer = await VantiroContentApi().getList(id, {
       pageSize: LIST_PAGE_SIZE,
-      segments: segmentsOf(dynamicSegments),
+      segments: segmentsOf(segment, dynamicSegments),
       sub: subscription,
       useCustomId: true,
     });
@@ -55,6 +61,7 @@ export function isList(answer: ContentList | undefined | ListLoadFailure | null)
 export async function loadListRecomended({
   id,
   token,
+  segment,
   dynamicSegments = [],
   subscription = '',
 }: LoadListArgs & { token: string }): Promise<ContentList | undefined> {
@@ -62,7 +69,7 @@ export async function loadListRecomended({
   try {
     answer = await VantiroAccountApi(bearer(token)).getRecommendationsListById(id, {
       pageSize: LIST_PAGE_SIZE,
-      segments: segmentsOf(dynamicSegments),
+      segments: segmentsOf(segment, dynamicSegments),
       sub: subscription,
       useCustomId: true,
     });

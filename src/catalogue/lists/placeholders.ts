@@ -18,7 +18,7 @@ export interface PlaceholderItem extends ContentItem {
 export function getDataPlaceholder(count: unknown, images: Record<string, string>): PlaceholderItem[] {
   const n = Math.min(Math.trunc(Number(count)) || 0, LIST_PAGE_SIZE);
   if (n <= 0) return [];
-  const item: PlaceholderItem = Object.freeze({ state: 'loading', path: '', images }) as PlaceholderItem;
+  const item: PlaceholderItem = Object.freeze({ state: 'loading', path: '', images });
   return new Array<PlaceholderItem>(n).fill(item);
 }
 

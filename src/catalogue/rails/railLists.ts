@@ -59,7 +59,7 @@ export function requestRailList(entry: PageEntry, load: () => Promise<RailAnswer
   if (slot.state.taken || slot.pending) return;
   slot.pending = true;
   if (slot.state.failure) change(slot, { failure: slot.state.failure, retrying: true });
-  load()
+  void load()
     .catch((error: unknown): RailAnswer => ({ failure: toServiceFailure(error) }))
     .then((answer) => {
       slot.pending = false;

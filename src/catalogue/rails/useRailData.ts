@@ -4,10 +4,11 @@ import type { ContentItem, PageEntry, ServiceFailure } from '@/core/services';
 import { selectDynamicSegmentData, useAppSelector, useAppStore } from '@/core/store';
 import { withTokenOn } from '@/core/tokens';
 import { useRetryPolicy } from '@/shell/hooks/useRetryPolicy';
-import { isList, loadListRecomended, type ListLoadFailure } from '../lists/loaders';
+import { isList, loadListRecomended } from '../lists/loaders';
 import { getDataPlaceholder } from '../lists/placeholders';
 import { useLoadList } from '../lists/useLoadList';
 import { requestRailList, useRailList, type RailListState } from './railLists';
+import { getSegment } from '@/core/config';
 
 export interface RailData {
   data: ContentItem[];
@@ -54,7 +55,7 @@ export function useContentRail(entry: PageEntry, placeholderImages: Record<strin
     if (loaded) return;
     requestRailList(entry, async () => {
       const answer = await loadListByHook(entry.list?.id);
-      if (answer && !isList(answer)) return { failure: (answer as ListLoadFailure).error };
+      if (answer && !isList(answer)) return { failure: answer.error };
       return isList(answer) && Array.isArray(answer.items) && answer.items.length > 0
         ? { items: answer.items }
         : null;
@@ -105,6 +106,7 @@ export function useRecommendationRail(
           loadListRecomended({
             id: entry.list?.id || '0',
             token: accessToken,
+            segment: getSegment(store.getState()),
             dynamicSegments: dynamicSegments ?? [],
             subscription: subscriptionCode ?? '',
           }),

@@ -5,7 +5,6 @@ export {
   MAX_LIST_PRE_FETCH,
   codePushDeploymentKey,
   getSegment,
-  getTextInConfigJSON,
   configValue,
   getGlobalTextInConfigJSON,
   getTextInJSON,
@@ -16,5 +15,4 @@ export {
   isProductionBuild,
 } from './lookups';
 export type { KeyPath } from './lookups';
-export { bindConfigState } from './stateSource';
 export type { ConfigState } from './stateSource';

@@ -1,8 +1,7 @@
-import { getGlobalTextInConfigJSON, getSegment, getTextInConfigJSON, getTextInJSON } from './lookups';
-import { bindConfigState, type ConfigState } from './stateSource';
+import { configValue, getGlobalTextInConfigJSON, getSegment, getTextInJSON } from './lookups';
+import type { ConfigState } from './stateSource';
 
 let state: ConfigState | undefined;
-bindConfigState(() => state);
 
 const document = {
   'out-of-region': { message: 'Not here' },
@@ -19,36 +18,36 @@ describe('configuration lookups', () => {
     ['loading', 'loading', 'fallback'],
   ])('segment %j reads the block %s', (segment, block, first) => {
     state = { core: { segment, vantiroConfig: document } };
-    expect(getSegment()).toBe(block);
-    expect(getTextInConfigJSON(['login', 'ctas', '0'], 'fallback')).toBe(first);
+    expect(getSegment(state)).toBe(block);
+    expect(configValue(['login', 'ctas', '0'], 'fallback', state)).toBe(first);
   });
 
   it('returns present falsy members unchanged and the default only for missing ones', () => {
     state = { core: { segment: 'us', vantiroConfig: document } };
-    expect(getTextInConfigJSON(['empty'], 'd')).toBe('');
-    expect(getTextInConfigJSON(['off'], true)).toBe(false);
-    expect(getTextInConfigJSON(['zero'], 5)).toBe(0);
-    expect(getTextInConfigJSON(['nothing'], 'd')).toBeNull();
-    expect(getTextInConfigJSON(['nothing', 'deeper'], 'd')).toBe('d');
-    expect(getTextInConfigJSON(['login', 'ctas', '5'], 'd')).toBe('d');
-    expect(getTextInConfigJSON(['force-upgrade'])).toBeUndefined();
-    expect(getTextInConfigJSON(['constructor'], 'd')).toBe('d');
+    expect(configValue(['empty'], 'd', state)).toBe('');
+    expect(configValue(['off'], true, state)).toBe(false);
+    expect(configValue(['zero'], 5, state)).toBe(0);
+    expect(configValue(['nothing'], 'd', state)).toBeNull();
+    expect(configValue(['nothing', 'deeper'], 'd', state)).toBe('d');
+    expect(configValue(['login', 'ctas', '5'], 'd', state)).toBe('d');
+    expect(configValue(['force-upgrade'], undefined, state)).toBeUndefined();
+    expect(configValue(['constructor'], 'd', state)).toBe('d');
   });
 
   it('falls back when no document is stored', () => {
     state = { core: { segment: 'us' } };
-    expect(getGlobalTextInConfigJSON(['out-of-region', 'message'], 'fallback')).toBe('fallback');
-    expect(getTextInConfigJSON(['login'], 'fallback')).toBe('fallback');
+    expect(getGlobalTextInConfigJSON(['out-of-region', 'message'], 'fallback', state)).toBe('fallback');
+    expect(configValue(['login'], 'fallback', state)).toBe('fallback');
     state = undefined;
-    expect(getSegment()).toBe('us');
+    expect(getSegment(state)).toBe('us');
   });
 
-  it('reads global members and any record by key path, with the three-argument form too', () => {
+  it('reads global members and any record by key path', () => {
     state = { core: { segment: 'us', vantiroConfig: document } };
-    expect(getGlobalTextInConfigJSON(['out-of-region', 'message'], 'f')).toBe('Not here');
+    expect(getGlobalTextInConfigJSON(['out-of-region', 'message'], 'f', state)).toBe('Not here');
     const record = { a: [{ b: 'x' }] };
     expect(getTextInJSON(record, ['a', 0, 'b'], 'd')).toBe('x');
-    expect(getTextInConfigJSON(record, ['a', '0', 'b'], 'd')).toBe('x');
-    expect(getTextInConfigJSON(record, ['a', '1', 'b'], 'd')).toBe('d');
+    expect(getTextInJSON(record, ['a', '0', 'b'], 'd')).toBe('x');
+    expect(getTextInJSON(record, ['a', '1', 'b'], 'd')).toBe('d');
   });
 });

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { Config } from './Config';
-import { currentState, type ConfigState } from './stateSource';
+import type { ConfigState } from './stateSource';
 
 /** List page size of home-page and detail list requests; also the most placeholder cards a rail shows. */
 export const LIST_PAGE_SIZE = 15;
@@ -29,40 +29,29 @@ export function getTextInJSON<T = unknown>(object: unknown, path: KeyPath, fallb
   return (current === undefined ? fallback : current) as T;
 }
 
-/** The segment of `state` (the store's unless given) in lower case; "us" when none is stored. */
-export function getSegment(state: ConfigState | undefined = currentState()): string {
+/** The segment of `state` in lower case; "us" when none is stored. */
+export function getSegment(state: ConfigState | undefined): string {
   const segment = state?.core?.segment;
   return typeof segment === 'string' && segment !== '' ? segment.toLowerCase() : 'us';
 }
 
 /**
- * The key path over the segment's block of the configuration document of `state`: the store's
- * unless given (a hook hands in what it selected, so it redraws when that changes).
+ * The key path over the segment's block of the configuration document of `state` (a hook hands in
+ * what it selected, so it redraws when that changes).
  */
 export function configValue<T = unknown>(
   path: KeyPath,
-  fallback?: T,
-  state: ConfigState | undefined = currentState(),
+  fallback: T | undefined,
+  state: ConfigState | undefined,
 ): T {
   return getTextInJSON<T>(state?.core?.vantiroConfig, [getSegment(state), ...path], fallback);
 }
 
-/**
- * With two arguments: the key path over the current segment's block of the stored configuration
- * document. With three: the same lookup over the given object, as `getTextInJSON`.
- */
-export function getTextInConfigJSON<T = unknown>(path: KeyPath, fallback?: T): T;
-export function getTextInConfigJSON<T = unknown>(object: unknown, path: KeyPath, fallback: T | undefined): T;
-export function getTextInConfigJSON<T = unknown>(...args: unknown[]): T {
-  if (args.length >= 3) return getTextInJSON<T>(args[0], args[1] as KeyPath, args[2] as T);
-  return configValue<T>(args[0] as KeyPath, args[1] as T);
-}
-
-/** The key path over the whole configuration document (its global members) of `state`, the store's unless given. */
+/** The key path over the whole configuration document (its global members) of `state`. */
 export function getGlobalTextInConfigJSON<T = unknown>(
   path: KeyPath,
-  fallback?: T,
-  state: ConfigState | undefined = currentState(),
+  fallback: T | undefined,
+  state: ConfigState | undefined,
 ): T {
   return getTextInJSON<T>(state?.core?.vantiroConfig, path, fallback);
 }
@@ -72,21 +61,13 @@ export function asConfigText(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
 }
 
-/** A text of the segment's configuration document, by key path (of the store's state unless given). */
-export function configText(
-  path: KeyPath,
-  fallback = '',
-  state: ConfigState | undefined = currentState(),
-): string {
+/** A text of the segment's configuration document, by key path (of `state`). */
+export function configText(path: KeyPath, fallback = '', state: ConfigState | undefined): string {
   return asConfigText(configValue<unknown>(path, fallback, state), fallback);
 }
 
-/** A text of the top of the configuration document, by key path (of the store's state unless given). */
-export function globalConfigText(
-  path: KeyPath,
-  fallback = '',
-  state: ConfigState | undefined = currentState(),
-): string {
+/** A text of the top of the configuration document, by key path (of `state`). */
+export function globalConfigText(path: KeyPath, fallback = '', state: ConfigState | undefined): string {
   return asConfigText(getGlobalTextInConfigJSON<unknown>(path, fallback, state), fallback);
 }
 

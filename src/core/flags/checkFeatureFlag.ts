@@ -8,13 +8,7 @@ import {
   type OfflineVideo,
 } from '@/platform/offlineVideo';
 import { getTextInJSON } from '../config/lookups';
-import {
-  FeatureFlagKeys,
-  Segment,
-  setAllFeatureFlags,
-  type FeatureFlagPayload,
-  type RootState,
-} from '../store';
+import { FeatureFlagKeys, Segment, setAllFeatureFlags, type RootState } from '../store';
 import { isJsonRecord } from '../store/types';
 
 /** The flags in the order they are read and stored. */
@@ -76,7 +70,7 @@ export function* checkFeatureFlag(): SagaIterator {
 
     if (segments.includes(segment)) {
       for (const [key, value] of values) {
-        if (value !== undefined) yield put(setAllFeatureFlags({ [key]: value } as FeatureFlagPayload));
+        if (value !== undefined) yield put(setAllFeatureFlags({ [key]: value }));
       }
       if (values[0][1]) {
         const injected: OfflineVideo | undefined = yield getContext(OFFLINE_VIDEO_CONTEXT);

@@ -44,7 +44,7 @@ describe('getImage', () => {
     ['no-image', 'no-image'],
     ['loading', 'loading'],
   ])('gives the marker for %j', (url, marker) => {
-    expect(getImage(url as string, 'tile')).toBe(marker);
+    expect(getImage(url, 'tile')).toBe(marker);
   });
 
   it('only swaps the format of an address without a size and appends the kind', () => {
@@ -123,7 +123,7 @@ describe('PIN cipher', () => {
     const seal = (padding: number[]) =>
       CryptoJS.AES.encrypt(
         CryptoJS.lib.WordArray.create(
-          new Uint8Array([...Array.from('4321', (c) => c.charCodeAt(0)), ...padding]) as unknown as number[],
+          new Uint8Array([...Array.from('4321', (c) => c.charCodeAt(0)), ...padding]),
         ),
         KEY,
         { padding: CryptoJS.pad.NoPadding },

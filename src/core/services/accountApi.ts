@@ -186,7 +186,7 @@ function descriptorFor(def: OperationDef, args: unknown[]): RequestDescriptor {
 /** The operation table of a fresh account client; operations are bound and may be called alone. */
 export function accountOperations(client: HttpClient): AccountOperations {
   const table: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const [name, def] of Object.entries(ACCOUNT_OPERATIONS) as [string, OperationDef][]) {
+  for (const [name, def] of Object.entries<OperationDef>(ACCOUNT_OPERATIONS)) {
     // async, so a refused id rejects like any other failure instead of throwing.
     table[name] = async (...args: unknown[]) => client.request(descriptorFor(def, args));
   }

@@ -56,7 +56,7 @@ export function searchOperations(client: ContentClient): SearchOperations {
   return {
     get: async (query?: QueryRecord, options?: CallOptions) =>
       client.request(`/v1/search${contentQueryText(query)}`, options),
-  } as SearchOperations;
+  };
 }
 
 /** A fresh content-service client on `SDK_URL`. */

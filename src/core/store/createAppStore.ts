@@ -52,7 +52,7 @@ export function createAppStore({
   const sagaContext: AppSagaContext = {
     reportTaskFailure: defaultTaskReporter,
     ...context,
-  } as AppSagaContext;
+  };
   const taskMiddleware = createSagaMiddleware({ context: sagaContext });
 
   const persistedReducer = persistReducer<RootState>(
@@ -75,7 +75,7 @@ export function createAppStore({
       // Restore waits for the store; no timer is left behind.
       timeout: 0,
     } as Parameters<typeof persistReducer<RootState>>[0],
-    rootReducer as Reducer<RootState>,
+    rootReducer,
   );
 
   const store = makeStore(persistedReducer, [taskMiddleware]);

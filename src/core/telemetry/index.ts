@@ -14,7 +14,8 @@ export type {
   RouteLike,
 } from './analytics/messages';
 export { getUserId } from '../tokens/userId';
-export { useInitSentry, initErrorMonitoring, setMonitoringUser, clearMonitoringUser } from './monitoring';
+export { useInitSentry, createAppMonitoring, MonitoringContext, useAppMonitoring } from './monitoring';
+export type { AppMonitoring } from './monitoring';
 export { setErrorUtility } from './crash';
 export type { CrashIdentity } from './crash';
 export { trackEvent, reportFailure, captureMessage, captureException } from './events';

@@ -8,7 +8,7 @@ import { loginRequestSuccess, logoutSuccess, setSegment } from '../store';
 import { createTestStore } from '../store/testing';
 import { setErrorUtility } from './crash';
 import { captureMessage, reportFailure } from './events';
-import { useInitSentry } from './monitoring';
+import { createAppMonitoring, MonitoringContext, useInitSentry } from './monitoring';
 import { failureText } from './redact';
 
 const mockMonitoring = createFakeMonitoring();
@@ -45,9 +45,12 @@ describe('error monitoring', () => {
   }
 
   it('is set up once, follows the signed-in user, and cleans what it sends', () => {
+    const monitoring = createAppMonitoring();
     const ui = (
       <Provider store={handle.store}>
-        <Container />
+        <MonitoringContext.Provider value={monitoring}>
+          <Container />
+        </MonitoringContext.Provider>
       </Provider>
     );
     const view = render(ui);

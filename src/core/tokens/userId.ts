@@ -1,9 +1,6 @@
 import Base64 from 'crypto-js/enc-base64';
 import Utf8 from 'crypto-js/enc-utf8';
 
-let lastToken: string | undefined;
-let lastId: string | undefined;
-
 function decodeUid(token: string): string | undefined {
   const payload = token.split('.')[1];
   if (!payload) return undefined;
@@ -22,13 +19,11 @@ function decodeUid(token: string): string | undefined {
  */
 export function getUserId(accessToken?: string | null): { user?: string } {
   if (typeof accessToken !== 'string' || accessToken === '') return {};
-  if (accessToken !== lastToken) {
-    lastToken = accessToken;
-    try {
-      lastId = decodeUid(accessToken);
-    } catch {
-      lastId = undefined;
-    }
+  let id: string | undefined;
+  try {
+    id = decodeUid(accessToken);
+  } catch {
+    id = undefined;
   }
-  return lastId === undefined ? {} : { user: lastId };
+  return id === undefined ? {} : { user: id };
 }

@@ -18,10 +18,10 @@ jest.mock('@/playback', () => {
     usePlayer: () => ({ getAvailableEpisode }),
   };
 });
-const playback = jest.requireMock('@/playback') as {
+const playback = jest.requireMock<{
   onPlay: jest.Mock;
   getAvailableEpisode: jest.Mock;
-};
+}>('@/playback');
 
 let backEnd: ReturnType<typeof routedBackEnd> | undefined;
 beforeEach(() => {
@@ -48,13 +48,13 @@ function draw(props: Partial<ActionsProps> & Pick<ActionsProps, 'data'>) {
   });
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: base.getState() as never,
+    preloadedState: base.getState(),
     middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }).concat(record),
   });
   const navigation = { addListener: () => () => undefined, isFocused: () => true };
   renderKit(
     <NavigationContext.Provider value={navigation as never}>
-      <NavigationRouteContext.Provider value={{ key: 'd', name: 'Home_Detail' } as never}>
+      <NavigationRouteContext.Provider value={{ key: 'd', name: 'Home_Detail' }}>
         <Actions
           rows={[]}
           context={{ pagePath: '/home', pageTemplate: 'Home' }}

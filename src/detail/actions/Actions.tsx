@@ -108,7 +108,7 @@ function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsP
   const player = usePlayer();
   const onPlay = usePlay();
   const episodeIds = useMemo(() => rows.map((row) => row.id), [rows]);
-  const resume = useAppSelector((state) => isResumable(state, data as ContentItem, episodeIds));
+  const resume = useAppSelector((state) => isResumable(state, data, episodeIds));
   const [, press] = useControllerClicks(
     () => {
       player
@@ -195,7 +195,7 @@ function TrailerAction({ data, context }: { data: ActionRecord; context: PlayCon
 function WatchListAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
   const { t } = useTranslation('watchlist', { i18n });
   const { icon, onWatchlistHandler } = useWatchlist({
-    item: data as ContentItem,
+    item: data,
     pagePath: context.pagePath,
     pageTemplate: context.pageTemplate,
     useCaseId: context.useCaseId,

@@ -22,7 +22,7 @@ export function readDetailParams(params: unknown): DetailParams {
   const given = isRecord(params) ? params : {};
   let item: RouteItem | undefined;
   if (given.item === null) item = null;
-  else if (isRecord(given.item)) item = given.item as RouteItem;
+  else if (isRecord(given.item)) item = given.item;
   return {
     item,
     autoPlay: given.autoPlay === true,

@@ -66,7 +66,7 @@ function open(params: Record<string, unknown>, routes: Record<string, Route>) {
     return (
       <Provider store={store}>
         <NavigationContext.Provider value={navigation as never}>
-          <NavigationRouteContext.Provider value={{ key: 'd', name: 'Home_Detail', params } as never}>
+          <NavigationRouteContext.Provider value={{ key: 'd', name: 'Home_Detail', params }}>
             {children}
           </NavigationRouteContext.Provider>
         </NavigationContext.Provider>
@@ -243,7 +243,7 @@ describe('useDetail', () => {
     expect(hook().show?.id).toBe(11);
     expect(hook().episodes?.items?.map((e) => e.id)).toEqual(['111', '112']);
 
-    answers.push({ route: async () => ({ status: 503 }), resolve: () => undefined } as never);
+    answers.push({ route: async () => ({ status: 503 }), resolve: () => undefined });
     await act(async () => {
       await expect(hook().updateDetailData(12, '/season/s2', 3)).rejects.toBeTruthy();
     });

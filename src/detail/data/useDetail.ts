@@ -236,7 +236,7 @@ export function useDetail(): UseDetail {
   );
   const params = useMemo(() => {
     const inner = routeParams.item?.item;
-    return inner ? { ...routeParams, item: inner as RouteItem } : routeParams;
+    return inner ? { ...routeParams, item: inner } : routeParams;
   }, [routeParams]);
   const relatedOrPlaceholders = useMemo<RelatedAnswer>(() => related ?? relatedPlaceholders(), [related]);
 

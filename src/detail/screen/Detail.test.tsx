@@ -1,7 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { bindConfigState } from '@/core/config';
 import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { Detail } from './Detail';
@@ -17,13 +16,13 @@ jest.mock('@/playback', () => {
   };
 });
 jest.mock('@/downloads', () => ({
-  isDownloadComplete: (id: unknown) => id === '111',
+  useDownloadCompleteCheck: () => (id: unknown) => id === '111',
   useDownloadThumbnails: () => undefined,
 }));
-const playback = jest.requireMock('@/playback') as {
+const playback = jest.requireMock<{
   onPlay: jest.Mock;
   getAvailableEpisode: jest.Mock;
-};
+}>('@/playback');
 
 const film = {
   key: 'MovieDetail',
@@ -66,7 +65,6 @@ function open(
     if (config) state.core.vantiroConfig = { us: config };
     change(state);
   });
-  bindConfigState(() => store.getState());
   const navigation = {
     goBack: jest.fn(),
     setParams: jest.fn(),
@@ -75,7 +73,7 @@ function open(
   };
   renderKit(
     <NavigationContext.Provider value={navigation as never}>
-      <NavigationRouteContext.Provider value={{ key: 'd', name: 'Home_Detail', params } as never}>
+      <NavigationRouteContext.Provider value={{ key: 'd', name: 'Home_Detail', params }}>
         <Detail />
       </NavigationRouteContext.Provider>
     </NavigationContext.Provider>,

@@ -3,9 +3,10 @@ import { useRef } from 'react';
 import { Animated, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { getTextInConfigJSON } from '@/core/config';
+import { configValue } from '@/core/config';
 import type { ServiceFailure } from '@/core/services';
 import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
+import { useConfigReader } from '@/shell/hooks';
 import { FailureNotice, appTheme, makeStyles } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { StatusBar } from './StatusBar';
@@ -21,11 +22,13 @@ export function DetailNotFound() {
   const styles = useStyles();
   const { t } = useTranslation('layout', { i18n });
   const navigation = useNavigation();
+  const config = useConfigReader();
   const scrollY = useRef(new Animated.Value(0)).current;
   const text = (key: string | number, fallback: string) =>
-    getTextInConfigJSON<string>(
+    configValue<string>(
       ['error-content-not-found', ...(key === 0 ? ['ctas', '0'] : [String(key)])],
       fallback,
+      config(),
     ) || fallback;
   return (
     <View style={styles.root}>

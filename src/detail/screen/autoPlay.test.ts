@@ -2,7 +2,7 @@ import type { ContentItem } from '@/core/services';
 import { pickPlayItem, runScrollAndAutoPlay, type AutoPlayDeps, type RunSignal } from './autoPlay';
 
 jest.mock('@/core/telemetry', () => ({ captureMessage: jest.fn() }));
-const { captureMessage } = jest.requireMock('@/core/telemetry') as { captureMessage: jest.Mock };
+const { captureMessage } = jest.requireMock<{ captureMessage: jest.Mock }>('@/core/telemetry');
 
 const row = (id: string, customId = `c-${id}`): ContentItem => ({ id, customId, url: 'https://img' });
 const loading = { id: 'episode', url: 'loading' } as ContentItem;

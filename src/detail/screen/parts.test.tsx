@@ -14,7 +14,7 @@ import { cardImage, NewCardPureComponent } from '@/catalogue/cards/NewCardPureCo
 import { StatusBar } from './StatusBar';
 
 jest.mock('@/shell/navigation', () => ({ navigateByPath: jest.fn() }));
-const { navigateByPath } = jest.requireMock('@/shell/navigation') as { navigateByPath: jest.Mock };
+const { navigateByPath } = jest.requireMock<{ navigateByPath: jest.Mock }>('@/shell/navigation');
 beforeEach(() => navigateByPath.mockClear());
 
 const t = i18n.getFixedT('en', 'detail') as unknown as (

@@ -124,7 +124,7 @@ export function useDetailScreen() {
             pagePath: now.pagePath,
             pageTemplate: now.pageTemplate,
             autoPlay: false,
-          } as never);
+          });
         },
         wait,
       },

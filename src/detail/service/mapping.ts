@@ -74,7 +74,7 @@ const missingItem = (key: string) => badAnswerFailure(`The ${key} page has no it
 
 /** Maps a content page into the detail record by its page key. */
 export function processDetailPageV3(page: ContentPage | null | undefined): { response: PageDetail } {
-  const item = (page?.item ?? undefined) as Item | undefined;
+  const item: Item | undefined = page?.item ?? undefined;
   const key = page?.key ?? '';
   const thinkAnalytics = recommendationEntries(page?.entries);
   const withEntries = (record: PageDetail): { response: PageDetail } => ({

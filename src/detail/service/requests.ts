@@ -84,7 +84,7 @@ export async function loadEpisodesBySeason({
     itemDetailSelectSeason: 'first',
   });
   const page: ContentPage | undefined = answer?.externalResponse;
-  const season = page?.entries?.[0]?.item as SeasonItem | undefined;
+  const season: SeasonItem | undefined = page?.entries?.[0]?.item;
   if (!page?.entries?.length) return { response: { show: {}, moreInformation: {} } };
   if (!season) throw badAnswerFailure('The season page has no item');
   const credits = season.credits?.length ? season.credits : (season.show?.credits ?? []);

@@ -15,7 +15,7 @@ export function useOnDownload({ data, isDetail }: { data: DownloadSource; isDeta
   const services = useDownloadServices();
   const store = useAppStore();
   const { onDownloadPending } = useMediaSelectorDownload();
-  const { id } = parseItemCatalog({ data: data as Record<string, unknown> });
+  const { id } = parseItemCatalog({ data: data });
   const [downloadStatus, setDownloadStatus] = useState<DownloadStatus>('no_started');
   const [cancelDownload, setCancelDownload] = useState(false);
   const progress = services.store((s) => s.assetsProgress[id]);

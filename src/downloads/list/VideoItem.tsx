@@ -138,7 +138,7 @@ export const VideoItem = memo(function VideoItem({
               )}
               {expiryOf !== undefined && expiryOf !== '' && (
                 <Text style={sized.small} testID="rowExpiry">
-                  {getExpiryText(t as never, data)}
+                  {getExpiryText(t, data)}
                 </Text>
               )}
               <Text style={sized.small}>{`${minutes} min | ${megabytesText(data.estimatedSize)} MB`}</Text>

@@ -13,14 +13,14 @@ export const positionsUser = (state: RootState): string =>
  * write succeeds.
  */
 export async function sendOfflinePositions(store: StoreAccess, outbox: PositionOutbox = positionOutbox) {
-  const user = positionsUser(store.getState() as RootState);
+  const user = positionsUser(store.getState());
   const pending = Object.entries(await outbox.all(user));
   let sent = 0;
   for (const [itemId, seconds] of pending) {
     // Another sign-in meanwhile: the rest waits for its own user.
-    if (positionsUser(store.getState() as RootState) !== user) break;
+    if (positionsUser(store.getState()) !== user) break;
     try {
-      const state = store.getState() as RootState;
+      const state = store.getState();
       await withTokenOn(
         store,
         ({ accessToken, segment }) =>

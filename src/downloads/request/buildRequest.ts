@@ -1,15 +1,9 @@
-import type {
-  DownloadAsset,
-  DownloadRequest,
-  DownloadSubtitle,
-  IosDrmContent,
-} from '@/platform/offlineVideo';
+import type { DownloadAsset, DownloadRequest, IosDrmContent } from '@/platform/offlineVideo';
 import {
   MediaSet,
   parseSubtitlesV2,
   type ChainState,
   type PlaybackChain,
-  type PlaybackItem,
   type PlaybackPlatform,
   type SubtitleLabels,
   type VideoData,
@@ -79,8 +73,7 @@ export function assembleRequest(
   const drm = video.drm;
   if (!drm?.licenseUrl || !drm.token || !drm.header) throw new Error(MISSING_DRM_FIELDS);
   const drmContent = drmContentFor(drm, platform);
-  const subtitles = parseSubtitlesV2(video.customData?.subtitles ?? [], labels) as
-    DownloadSubtitle[] | undefined;
+  const subtitles = parseSubtitlesV2(video.customData?.subtitles ?? [], labels);
   const dataOffers = item.data.dataOffers ?? [];
   const classification = (item.data.classification as { name?: unknown } | undefined)?.name;
   const mediaId = item.mediaId as string;
@@ -134,14 +127,7 @@ export function createDownloadRequester(deps: DownloadRequesterDeps) {
       const state = deps.readState();
       const video = await deps
         .chain()
-        .getVideoData(
-          item as PlaybackItem,
-          pcToken,
-          false,
-          MediaSet.DOWNLOAD,
-          state.dynamicSegments,
-          state.subscriptionCode,
-        );
+        .getVideoData(item, pcToken, false, MediaSet.DOWNLOAD, state.dynamicSegments, state.subscriptionCode);
       const request = assembleRequest(item, video, state.subtitleLabels, deps.platform, deps.playerUi);
       // Cancelled while it was being built: nothing is sent and nothing is recorded.
       if (signal.aborted) return;

@@ -39,9 +39,7 @@ beforeEach(async () => {
   sdk = createFakeOfflineVideo();
   services = createDownloadServices({ sdk, config: CONFIG, os: 'android', log: () => undefined });
   store.dispatch(setSegment({ segment: 'us' }));
-  store.dispatch(
-    vanTiroAppConfigSuccess({ us: { download: { headroom: 200, maxStorageAllowed: 0 } } } as never),
-  );
+  store.dispatch(vanTiroAppConfigSuccess({ us: { download: { headroom: 200, maxStorageAllowed: 0 } } }));
 });
 afterEach(() => close());
 

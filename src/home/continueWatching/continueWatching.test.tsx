@@ -106,7 +106,9 @@ describe('continue-watching rail', () => {
     fireEvent.press(screen.getByTestId('continueWatchingRemove'));
     expect(screen.UNSAFE_getByType(BottomModal).props.isVisible).toBe(false);
     // The confirmation opens once the sheet has finished hiding.
-    act(() => screen.UNSAFE_getByType(BottomModal).props.onModalHide());
+    act(() => {
+      screen.UNSAFE_getByType(BottomModal).props.onModalHide();
+    });
     const removals = () => sent.filter((a) => a.type === '@user/CONTINUE_WATCHING_REMOVE_REQUEST');
     return { removals, store };
   }

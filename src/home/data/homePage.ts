@@ -9,9 +9,10 @@ import {
   REDFAST_TEMPLATE,
 } from '@/catalogue/rails/templates';
 import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
+import { lazy } from '@/core/helpers/lazy';
 
 /** The band under the floating header; always the first entry of the home page. */
-export const HEADER_ENTRY: PageEntry = Object.freeze({ key: 'header', template: 'Header' }) as PageEntry;
+export const HEADER_ENTRY: PageEntry = Object.freeze({ key: 'header', template: 'Header' });
 
 export const REDFAST_ZONE_KEY = 'redfastZone';
 const DEFAULT_CLOSE_COLOR = '#FFFFFF';
@@ -94,20 +95,15 @@ function placeholderEntry(id: string, template: string, count: number): PageEntr
   };
 }
 
-let placeholderPage: ContentPage | undefined;
-
 /**
  * What the home screen draws until the first home page arrives: the header band, a hero and two
  * rails of loading cards, in the shape of what is coming. One record, recognised by identity.
  */
-export function homePlaceholderPage(): ContentPage {
-  placeholderPage ??= {
-    entries: [
-      HEADER_ENTRY,
-      placeholderEntry('loading-hero', 'Hero (ZEL)', 3),
-      placeholderEntry('loading-posters', 'P1', 6),
-      placeholderEntry('loading-tiles', 'T1', 6),
-    ],
-  };
-  return placeholderPage;
-}
+export const homePlaceholderPage = lazy((): ContentPage => ({
+  entries: [
+    HEADER_ENTRY,
+    placeholderEntry('loading-hero', 'Hero (ZEL)', 3),
+    placeholderEntry('loading-posters', 'P1', 6),
+    placeholderEntry('loading-tiles', 'T1', 6),
+  ],
+}));

@@ -1,22 +1,22 @@
 import { runSaga } from 'redux-saga';
 
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
-import { rootReducer, type RootState } from '@/core/store';
+import { rootReducer } from '@/core/store';
 import { searchRequest } from './tasks';
 
 let backEnd: ReturnType<typeof routedBackEnd>;
 afterEach(() => backEnd?.undo());
 
 async function runTopPicks(document: Record<string, unknown>) {
-  let state = rootReducer(undefined, { type: '@@test/INIT' }) as RootState;
-  state = { ...state, core: { ...state.core, segment: 'us', vantiroConfig: document } } as RootState;
+  let state = rootReducer(undefined, { type: '@@test/INIT' });
+  state = { ...state, core: { ...state.core, segment: 'us', vantiroConfig: document } };
   const dispatched: { type: string; payload?: unknown }[] = [];
   await runSaga(
     {
       getState: () => state,
       dispatch: (action: { type: string; payload?: unknown }) => {
         dispatched.push(action);
-        state = rootReducer(state, action) as RootState;
+        state = rootReducer(state, action);
       },
     },
     searchRequest,

@@ -1,11 +1,5 @@
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
-import {
-  loginRequestSuccess,
-  rootReducer,
-  setDataParentalPin,
-  setOffParentalPin,
-  type RootState,
-} from '@/core/store';
+import { loginRequestSuccess, rootReducer, setDataParentalPin, setOffParentalPin } from '@/core/store';
 import { pinKeeper } from '../record/pinKeeper';
 import { isRequestedPP, offlineRatingLabel } from './ratings';
 import { parentalPinService } from './useParentalPin';
@@ -75,9 +69,9 @@ describe('the play-time service', () => {
   });
 
   function storeWith(pin: string, on = true) {
-    let state = rootReducer(undefined, { type: '@@test/INIT' }) as RootState;
+    let state = rootReducer(undefined, { type: '@@test/INIT' });
     const dispatch = (action: { type: string; payload?: unknown }) => {
-      state = rootReducer(state, action) as RootState;
+      state = rootReducer(state, action);
     };
     dispatch(loginRequestSuccess({ accessToken: 'token-1', refreshToken: 'r-1' }));
     dispatch(

@@ -43,7 +43,7 @@ export function offlineRatingLabel(
     | undefined,
 ): string {
   const first = (list: { label?: unknown }[] | undefined) =>
-    Array.isArray(list) && typeof list[0]?.label === 'string' ? (list[0].label as string) : undefined;
+    Array.isArray(list) && typeof list[0]?.label === 'string' ? list[0].label : undefined;
   const label = first(item?.dataOffers) ?? first(item?.category) ?? '';
   return label.replace(/hd|cc/g, '');
 }

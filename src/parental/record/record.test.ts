@@ -333,7 +333,7 @@ describe('calculateUpdatedParentalLevel', () => {
   });
 
   it.each([[undefined], [2], [16], [null]])('a level of no tier (%p) has no counterpart', (level) => {
-    expect(calculateUpdatedParentalLevel(level as number | undefined, 'us')).toBeUndefined();
-    expect(calculateUpdatedParentalLevel(level as number | undefined, 'se')).toBeUndefined();
+    expect(calculateUpdatedParentalLevel(level, 'us')).toBeUndefined();
+    expect(calculateUpdatedParentalLevel(level, 'se')).toBeUndefined();
   });
 });

@@ -25,7 +25,7 @@ export async function getParentalControlDetail(accessToken: string | undefined):
     const answer = await VantiroAccountApi(bearer(accessToken)).getParentalControlDetails();
     const details = answer?.response?.getParentalControlDetailsResponseMessage;
     if (isRecord(details)) {
-      return { response: { getParentalControlDetailsResponseMessage: details as ParentalControlDetails } };
+      return { response: { getParentalControlDetailsResponseMessage: details } };
     }
     return {
       response: {

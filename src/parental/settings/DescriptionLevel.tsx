@@ -3,12 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { getTextInConfigJSON } from '@/core/config/lookups';
+import { configValue } from '@/core/config/lookups';
 import { alerts } from '@/platform/alerts';
 import { linkRedirect } from '@/shell/links/linkRedirect';
 import { appTheme, makeStyles } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { isRowOpen, STOPS, stopAfterRowTap, type LevelEntry } from './levels';
+import { useConfigReader } from '@/shell/hooks';
 
 const ROW_HEIGHT = 150;
 const CELL_WIDTH = 130;
@@ -44,11 +45,12 @@ export interface DescriptionLevelProps {
 
 /** Step 2: the four levels top down, each open or locked, with the stepped slider beside them. */
 export function DescriptionLevel({ levels, value, setValue, setIsSliding, error }: DescriptionLevelProps) {
+  const config = useConfigReader();
   const sized = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
   const current = levels[STOPS.indexOf(value as (typeof STOPS)[number])] ?? levels[4];
-  const [helpText] = useState(() => getTextInConfigJSON<string>(['parental-controls', 'help-text'], ''));
-  const [helpLink] = useState(() => getTextInConfigJSON<string>(['parental-controls', 'help-link'], ''));
+  const [helpText] = useState(() => configValue<string>(['parental-controls', 'help-text'], '', config()));
+  const [helpLink] = useState(() => configValue<string>(['parental-controls', 'help-link'], '', config()));
   const latest = useRef({ setValue, setIsSliding });
   latest.current = { setValue, setIsSliding };
 

@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { bindConfigState } from '@/core/config/stateSource';
 import type { Route } from '@/core/services/testing/routedBackEnd';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
@@ -55,7 +54,6 @@ function setUp(segment: string, config?: Record<string, unknown>, routes: Record
     s.user.access = { accessToken: 'token-1', refreshToken: 'r-1' };
     if (config) s.core.vantiroConfig = { [segment]: config };
   });
-  bindConfigState(() => store.getState());
   const navigation = focusable();
   renderKit(
     <NavigationContext.Provider value={navigation as never}>

@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getTextInConfigJSON } from '@/core/config/lookups';
+import type { ConfigState } from '@/core/config';
+import { configValue } from '@/core/config/lookups';
 import { getIsNordicCountry, selectIsShowMiniController, useAppSelector } from '@/core/store';
 import {
   Button,
@@ -24,8 +25,12 @@ import { useManageServices } from './manageServices';
 import { Pin } from './Pin';
 import { useParentalManage, type ParentalManage } from './useParentalManage';
 import type { LevelEntry } from './levels';
+import { useConfigReader } from '@/shell/hooks';
 
-const config = (path: string[], fallback = '') => getTextInConfigJSON<string>(path, fallback);
+const configOf =
+  (state: ConfigState) =>
+  (path: string[], fallback = ''): string =>
+    configValue<string>(path, fallback, state);
 
 interface Texts {
   success: string;
@@ -163,21 +168,25 @@ export function ParentalControls() {
   const manage = useParentalManage(services);
   const { width, height } = useWindowDimensions();
   const tablet = useIsTablet();
-  const [texts] = useState(() => ({
-    title: config(['parental-controls', 'title']),
-    description: config(['parental-controls', 'description']),
-    off: config(
-      ['parental-controls', 'no-parental-active'],
-      'All programs are available for viewing without a PIN.',
-    ),
-    on: config(
-      ['parental-controls', 'bottom-info'],
-      'Age-restricted content will require PIN entry for viewing.',
-    ),
-    success: config(['account-details', 'validation', 'success-message']),
-    // The Nordic footer's title: the page title the segment configures, else the screen's name.
-    footerTitle: config(['parental-controls', 'title']),
-  }));
+  const configReader = useConfigReader();
+  const [texts] = useState(() => {
+    const config = configOf(configReader());
+    return {
+      title: config(['parental-controls', 'title']),
+      description: config(['parental-controls', 'description']),
+      off: config(
+        ['parental-controls', 'no-parental-active'],
+        'All programs are available for viewing without a PIN.',
+      ),
+      on: config(
+        ['parental-controls', 'bottom-info'],
+        'Age-restricted content will require PIN entry for viewing.',
+      ),
+      success: config(['account-details', 'validation', 'success-message']),
+      // The Nordic footer's title: the page title the segment configures, else the screen's name.
+      footerTitle: config(['parental-controls', 'title']),
+    };
+  });
 
   const { resetAuthorization } = manage;
   useFocusEffect(useCallback(() => () => resetAuthorization(), [resetAuthorization]));

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { getTextInConfigJSON } from '@/core/config/lookups';
+import { configValue } from '@/core/config/lookups';
 import { statusFailure } from '@/core/services';
 import { parentalControlOff, parentalControlOn, useAppStore } from '@/core/store';
 import { appVersion } from '@/core/telemetry/analytics/authEvents';
@@ -57,14 +57,16 @@ export function manageServices(store: ParentalStore): ManageServices {
         },
         app_version: appVersion(),
       }),
-    levels: readLevels(getTextInConfigJSON(['parental-controls', 'levels'])),
-    invalidCredentials: getTextInConfigJSON<string>(
+    levels: readLevels(configValue(['parental-controls', 'levels'], undefined, store.getState())),
+    invalidCredentials: configValue<string>(
       ['account-details', 'validation', 'messages', 'invalid-credentials'],
       '',
+      store.getState(),
     ),
-    genericError: getTextInConfigJSON<string>(
+    genericError: configValue<string>(
       ['account-details', 'validation', 'error-message'],
       'Something went wrong',
+      store.getState(),
     ),
   };
 }

@@ -9,20 +9,27 @@ export interface DialogRequest {
 
 type Listener = (request: DialogRequest) => void;
 
-// The app's own dialog draws these; the web build's alerts send them here while it is mounted.
-let host: Listener | null = null;
-
-/** Binds the one dialog host; the returned function unbinds it. */
-export function bindDialogHost(listener: Listener): () => void {
-  host = listener;
-  return () => {
-    if (host === listener) host = null;
-  };
+/** Where the web build's alerts send their dialogs: to the app's own dialog while it is mounted. */
+export interface DialogChannel {
+  /** Binds the one dialog host; the returned function unbinds it. */
+  bind(listener: Listener): () => void;
+  /** Hands a dialog to the host; false when none is mounted. */
+  show(request: DialogRequest): boolean;
 }
 
-/** Hands a dialog to the host; false when none is mounted. */
-export function showDialog(request: DialogRequest): boolean {
-  if (!host) return false;
-  host(request);
-  return true;
+export function createDialogChannel(): DialogChannel {
+  let host: Listener | null = null;
+  return {
+    bind(listener) {
+      host = listener;
+      return () => {
+        if (host === listener) host = null;
+      };
+    },
+    show(request) {
+      if (!host) return false;
+      host(request);
+      return true;
+    },
+  };
 }

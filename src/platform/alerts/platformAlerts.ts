@@ -1,4 +1,4 @@
-import { showDialog } from './dialogs';
+import type { DialogChannel } from './dialogs';
 import type { AlertButton, AlertsLayer } from './types';
 
 // The app draws its own dialog (see dialogs.ts). Before it has mounted, the browser's dialogs stand
@@ -24,22 +24,25 @@ function browserAlert(title: string, message: string | undefined, buttons: Alert
   pick(buttons, window.confirm(text(title, message)))?.onPress?.();
 }
 
-export const platformAlerts: AlertsLayer = {
-  alert(title, message, buttons = []) {
-    const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
-    if (!showDialog({ title, message, buttons: shown })) browserAlert(title, message, buttons);
-  },
-  confirm(title, message, labels) {
-    return new Promise((resolve) => {
-      const asked = showDialog({
-        title,
-        message,
-        buttons: [
-          { text: labels.cancel, style: 'cancel', onPress: () => resolve(false) },
-          { text: labels.confirm, onPress: () => resolve(true) },
-        ],
+/** The web build's alerts, drawn by the host bound to `dialogs` while one is. */
+export function createPlatformAlerts(dialogs: DialogChannel): AlertsLayer {
+  return {
+    alert(title, message, buttons = []) {
+      const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+      if (!dialogs.show({ title, message, buttons: shown })) browserAlert(title, message, buttons);
+    },
+    confirm(title, message, labels) {
+      return new Promise((resolve) => {
+        const asked = dialogs.show({
+          title,
+          message,
+          buttons: [
+            { text: labels.cancel, style: 'cancel', onPress: () => resolve(false) },
+            { text: labels.confirm, onPress: () => resolve(true) },
+          ],
+        });
+        if (!asked) resolve(typeof window !== 'undefined' && window.confirm(text(title, message)));
       });
-      if (!asked) resolve(typeof window !== 'undefined' && window.confirm(text(title, message)));
-    });
-  },
-};
+    },
+  };
+}

@@ -11,22 +11,25 @@ export interface BuildConfigReader {
   getSecret(name: SecretKey): string | undefined;
 }
 
-let cache: Record<string, string> | undefined;
-function settings(): Record<string, string> {
-  const extra = Constants.expoConfig?.extra as { settings?: Record<string, unknown> } | undefined;
-  cache ??= cleanSettings(extra?.settings ?? {});
-  return cache;
+/** The reader of the bundle's manifest; each part is read once, at its first ask. */
+function manifestReader(): BuildConfigReader {
+  let settings: Record<string, string> | undefined;
+  let secrets: Record<string, string> | undefined;
+  const read = (): Record<string, string> => {
+    const extra = Constants.expoConfig?.extra as { settings?: Record<string, unknown> } | undefined;
+    settings ??= cleanSettings(extra?.settings ?? {});
+    return settings;
+  };
+  return {
+    get: (name) => read()[name],
+    getSecret: (name) => {
+      secrets ??= cleanSettings(buildSecrets(read()));
+      return secrets[name];
+    },
+  };
 }
 
-let secrets: Record<string, string> | undefined;
-
-export const buildConfigReader: BuildConfigReader = {
-  get: (name) => settings()[name],
-  getSecret: (name) => {
-    secrets ??= cleanSettings(buildSecrets(settings()));
-    return secrets[name];
-  },
-};
+export const buildConfigReader: BuildConfigReader = manifestReader();
 
 export { PUBLIC_KEYS, SECRET_KEYS, WEB_SECRET_KEYS, cleanSettings } from './settings';
 export type { PublicKey, SecretKey } from './settings';

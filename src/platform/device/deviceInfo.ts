@@ -5,23 +5,29 @@ import { random } from '../random';
 import type { DeviceInfo } from './index';
 
 const ID_KEY = 'vantiro.deviceId';
-let cachedId: string | undefined;
 
-// The browser has no device id: one random id is kept per browser profile.
-function webId(): string {
-  if (cachedId) return cachedId;
-  try {
-    const storage = globalThis.localStorage;
-    cachedId = storage?.getItem(ID_KEY) ?? undefined;
-    if (!cachedId) {
-      cachedId = random.uuid();
-      storage?.setItem(ID_KEY, cachedId);
+/**
+ * The browser has no device id: one random id is kept per browser profile, read once; where the
+ * page may not keep it, the id lasts as long as the page.
+ */
+function browserId(): () => string {
+  let id: string | undefined;
+  return () => {
+    if (id) return id;
+    try {
+      const storage = globalThis.localStorage;
+      id = storage?.getItem(ID_KEY) ?? undefined;
+      if (!id) {
+        id = random.uuid();
+        storage?.setItem(ID_KEY, id);
+      }
+    } catch {
+      id ??= random.uuid();
     }
-  } catch {
-    cachedId ??= random.uuid();
-  }
-  return cachedId;
+    return id;
+  };
 }
+const webId = browserId();
 
 export const deviceInfoImpl: DeviceInfo = {
   systemName: () => 'Android',

@@ -10,5 +10,5 @@ export function parseDownloadSettings(text: string): DownloadSettings {
     (k) => !(DOWNLOAD_SETTING_KEYS as readonly string[]).includes(k),
   );
   if (unknownKeys.length) throw new Error(`unknown download settings: ${unknownKeys.join(', ')}`);
-  return value as DownloadSettings;
+  return value;
 }

@@ -15,6 +15,7 @@ import {
   type SourceConfig as SdkSourceConfig,
 } from 'bitmovin-player-react-native';
 import { Image, NativeModules, Platform } from 'react-native';
+import { random } from '../random';
 import { PLAYER_UNAVAILABLE_CODE } from './errorCodes';
 import { offlineContent } from './offlineContent';
 import { PlayerListeners } from './listeners';
@@ -99,8 +100,6 @@ type ViewEvents = Pick<
   | 'onSubtitleChanged'
 >;
 
-let counter = 0;
-
 /** The players alive now, by native id: the offline-video layer loads a download into one. */
 const livePlayers = new Map<string, PhoneVideoPlayer>();
 export const phonePlayerById = (nativeId: string) => livePlayers.get(nativeId);
@@ -126,7 +125,7 @@ export class PhoneVideoPlayer implements VideoPlayer {
   constructor(readonly config: PlayerConfig = {}) {
     this.unavailable = unavailableReason(config);
     this.sdk = this.unavailable ? null : new Player(sdkPlayerConfig(config));
-    this.nativeId = this.sdk?.nativeId ?? `unavailable-player-${++counter}`;
+    this.nativeId = this.sdk?.nativeId ?? `unavailable-player-${random.uuid()}`;
     this.drawsOwnInterface = this.sdk !== null && Boolean(config.styleConfig?.playerUiJs);
     if (this.sdk) livePlayers.set(this.nativeId, this);
     this.messages = new CustomMessageHandler({

@@ -1,6 +1,7 @@
 // The web build's player: shaka-player on an HTML5 video element, for streams and for the copies
 // the offline-video layer keeps. shaka is loaded with `import()` the first time a player is made, so
 // it stays out of the start-up bundle.
+import { random } from '../random';
 import { CueStore, type CueLike } from './cueText';
 import { SdkErrorCode, sdkErrorCode, type ShakaErrorLike } from './errorCodes';
 import { PlayerListeners } from './listeners';
@@ -10,26 +11,29 @@ import type { PlaybackState, PlayerConfig, PlayerEvents, Thumbnail, VideoPlayer 
 type Shaka = typeof import('shaka-player').default;
 type ShakaPlayer = InstanceType<Shaka['Player']>;
 
-let shakaLoad: Promise<Shaka> | undefined;
 /**
  * shaka-player, fetched and set up once; the cast receiver and the offline-video layer of the web
  * build use it too. A fetch that failed (no network, or a network's sign-in page in its place) is
  * not kept: the next ask fetches it again.
  */
-export function loadShaka(): Promise<Shaka> {
-  if (!shakaLoad) {
-    const loading = import('shaka-player').then((module) => {
-      const shaka = ((module as { default?: Shaka }).default ?? module) as Shaka;
-      shaka.polyfill.installAll();
-      return shaka;
-    });
-    shakaLoad = loading;
-    loading.catch(() => {
-      if (shakaLoad === loading) shakaLoad = undefined;
-    });
-  }
-  return shakaLoad;
+function shakaLoader(): () => Promise<Shaka> {
+  let kept: Promise<Shaka> | undefined;
+  return () => {
+    if (!kept) {
+      const loading = import('shaka-player').then((module) => {
+        const shaka = ((module as { default?: Shaka }).default ?? module) as Shaka;
+        shaka.polyfill.installAll();
+        return shaka;
+      });
+      kept = loading;
+      loading.catch(() => {
+        if (kept === loading) kept = undefined;
+      });
+    }
+    return kept;
+  };
 }
+export const loadShaka = shakaLoader();
 
 /** A language's name in English ("Swedish (Sweden)" for "sv-SE"), else its code. */
 function languageName(code: string): string {
@@ -82,8 +86,6 @@ const LICENCE_REQUEST = 2;
 const isShakaError = (value: unknown): value is ShakaErrorLike =>
   typeof value === 'object' && value !== null && 'code' in value && 'category' in value;
 
-let counter = 0;
-
 const spriteSizes = new Map<string, Promise<{ width: number; height: number }>>();
 function spriteSize(url: string): Promise<{ width: number; height: number }> {
   let size = spriteSizes.get(url);
@@ -101,7 +103,7 @@ function spriteSize(url: string): Promise<{ width: number; height: number }> {
 }
 
 export class WebVideoPlayer implements VideoPlayer {
-  readonly nativeId = `web-player-${++counter}`;
+  readonly nativeId = `web-player-${random.uuid()}`;
   readonly drawsOwnInterface = false;
   private video: HTMLVideoElement | null = null;
   private shaka: ShakaPlayer | null = null;

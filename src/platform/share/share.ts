@@ -7,7 +7,7 @@ interface WebNavigator {
 }
 
 const webNavigator = (): WebNavigator | undefined =>
-  typeof navigator === 'undefined' ? undefined : (navigator as unknown as WebNavigator);
+  typeof navigator === 'undefined' ? undefined : navigator;
 
 // Browsers with the Web Share API get the system sheet; the others get the link on the clipboard.
 export const share: ShareLayer = {

@@ -31,9 +31,9 @@ describe('the cast introduction', () => {
     const view = open((d) => void (d.user.isLogged = true));
     expect(screen.getByText(TEXTS.chromecast.intro)).toBeTruthy();
     fireEvent.press(screen.getByTestId('castIntroButton'));
-    expect((view.store.getState() as RootState).chromecast.intro).toBe(true);
+    expect(view.store.getState().chromecast.intro).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(600));
-    expect((view.store.getState() as RootState).chromecast.intro).toBe(false);
+    expect(view.store.getState().chromecast.intro).toBe(false);
     expect(screen.queryByTestId('castIntro')).toBeNull();
   });
 });

@@ -92,7 +92,7 @@ export function receiverMedia(item: PlaybackItem, pid: string, isTrailer: boolea
 
 /** The load request the receiver gets for a pending payload; a live one has no duration or start. */
 export function castLoadRequest(payload: CastLoadPayload): CastLoadRequest {
-  const customData = payload.customData as Record<string, unknown> | undefined;
+  const customData = payload.customData;
   const live = customData?.isLive === true;
   const request: CastLoadRequest = {
     mediaInfo: {

@@ -53,17 +53,16 @@ const DRM_ANSWER = {
   token: 'licence-token',
 };
 
-const film = (id: string, drm = true): ContentItem =>
-  ({
-    id,
-    customId: `VT-M-${id}`,
-    type: 'movie',
-    title: 'Paper Lanterns',
-    shortDescription: 'Two sisters and a festival.',
-    duration: 5400,
-    images: { wallpaper: 'https://img.test/w.jpg' },
-    customFields: drm ? { DRM: 'T' } : {},
-  }) as ContentItem;
+const film = (id: string, drm = true): ContentItem => ({
+  id,
+  customId: `VT-M-${id}`,
+  type: 'movie',
+  title: 'Paper Lanterns',
+  shortDescription: 'Two sisters and a festival.',
+  duration: 5400,
+  images: { wallpaper: 'https://img.test/w.jpg' },
+  customFields: drm ? { DRM: 'T' } : {},
+});
 
 function backEnd(overrides: Route[] = []) {
   return fakeBackEnd([

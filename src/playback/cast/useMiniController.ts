@@ -112,7 +112,7 @@ export function useMiniController() {
   // The last on-demand item this phone sent, kept past the failure that clears the bar's record,
   // so the viewer can send it again.
   const lastItem = useRef<PlayItem | undefined>(undefined);
-  const recordItem = cast.miniController?.item as PlayItem | undefined;
+  const recordItem = cast.miniController?.item;
   if (typeof recordItem?.type === 'string' && recordItem.type !== '') lastItem.current = recordItem;
 
   // Session watch.

@@ -1,5 +1,5 @@
 import { Config } from '@/core/config';
-import { VantiroContentApi, type ContentItem } from '@/core/services';
+import { VantiroContentApi } from '@/core/services';
 import type { OnPlay } from './playEntry';
 import type { PlayContext } from './types';
 
@@ -13,7 +13,7 @@ export function exposeLocalPlay(onPlay: OnPlay): () => void {
   if (Config.TEST_HOOKS !== '1') return () => undefined;
   const play: LocalPlay = async (id, segment, context) => {
     const answer = await VantiroContentApi().getItem(id, { useCustomId: false, segments: [segment] });
-    const item = answer?.externalResponse as ContentItem | undefined;
+    const item = answer?.externalResponse;
     if (!item) throw new Error(`no item ${id}`);
     return onPlay({ ...context, item });
   };

@@ -26,9 +26,9 @@ afterEach(() => backEnd?.undo());
 
 async function setUp({
   control = true,
-  routes = {} as Record<string, Route>,
-  cast = 'NOT_CONNECTED' as CastState,
-} = {}) {
+  routes = {},
+  cast = 'NOT_CONNECTED',
+}: { control?: boolean; routes?: Record<string, Route>; cast?: CastState } = {}) {
   backEnd = routedBackEnd(routes);
   const handle = await createTestStore();
   const actions: Action[] = [];

@@ -98,7 +98,7 @@ export function createPlayEntry(deps: PlayEntryDeps) {
 
   return async function onPlay({ item, pcToken = '', ...context }: PlayRequest): Promise<PlayOutcome> {
     markTimeline('vantiro:play');
-    const state = deps.store.getState() as RootState;
+    const state = deps.store.getState();
     const segment = getSegmentV2(state);
     const { isOfflinePlayer = false, isPPChecked = false, useCaseId, pagePath, pageTemplate } = context;
 
@@ -128,7 +128,7 @@ export function createPlayEntry(deps: PlayEntryDeps) {
       }
     }
 
-    const now = deps.store.getState() as RootState;
+    const now = deps.store.getState();
     const isTrailer = item.type === 'trailer';
     const progress = getProgress(item.id, item.duration ?? 0, now.detail?.watched);
     // A receiver that is still connecting takes the item too: it gets it once connected.

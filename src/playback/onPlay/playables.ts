@@ -1,5 +1,5 @@
 import { VantiroAccountApi, type ContentItem } from '@/core/services';
-import { getSegmentV2, type RootState } from '@/core/store';
+import { getSegmentV2 } from '@/core/store';
 import type { StoreAccess } from '@/core/tokens';
 import { getNextItem } from '../request/record/account';
 
@@ -40,7 +40,7 @@ export async function getAvailableEpisode(
   else if (type === 'ImageEntry') id = String(item.customFields?.firstVideoId || '0');
   else return undefined;
 
-  const state = store.getState() as RootState;
+  const state = store.getState();
   const answer = (
     await getNextItem({ accountApi: VantiroAccountApi }, id, state.core.token, getSegmentV2(state))
   )?.externalResponse as NextAnswer | undefined;

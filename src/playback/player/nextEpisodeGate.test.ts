@@ -13,7 +13,7 @@ function state(parentalControl: boolean): RootState {
   return makeTestStore((s) => {
     s.core.token = 'token-1';
     s.core.segment = 'us';
-    s.user.profile = { parentalControl } as never;
+    s.user.profile = { parentalControl };
   }).getState();
 }
 

@@ -8,6 +8,11 @@ const answering =
   (status: number, text: string): HttpTransport =>
   async () => ({ status, headers: { forEach: () => undefined }, text: async () => text });
 
+const refusing: HttpTransport = async () => {
+  throw new Error('offline');
+};
+const silent: HttpTransport = () => new Promise(() => undefined);
+
 describe('plain GET to the media services', () => {
   it('sends no authorisation header and reads the body as JSON', async () => {
     const transport = jest.fn(answering(200, '{"media":[]}'));
@@ -23,14 +28,8 @@ describe('plain GET to the media services', () => {
       { kind: 'not-found', status: 404, error: { result: 'notfound' } },
     ],
     ['a body that is not JSON', answering(200, '<html>'), { kind: 'bad-answer' }],
-    [
-      'no answer',
-      (async () => {
-        throw new Error('offline');
-      }) as HttpTransport,
-      { kind: 'cannot-connect', message: 'offline' },
-    ],
-    ['no answer in time', (() => new Promise(() => undefined)) as HttpTransport, { kind: 'timeout' }],
+    ['no answer', refusing, { kind: 'cannot-connect', message: 'offline' }],
+    ['no answer in time', silent, { kind: 'timeout' }],
   ])('fails on %s', async (_name, transport, failure) => {
     await expect(mediaGetJson(envWith(transport, 20))('https://ms.test/x')).rejects.toMatchObject(failure);
   });

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { getTextInConfigJSON } from '@/core/config/lookups';
+import { configValue } from '@/core/config/lookups';
 import { retryTimes, useAppDispatch, useAppSelector } from '@/core/store';
 import { appRestart } from '@/platform/appRestart';
 import { Button } from '../kit/buttons/Button';
@@ -9,6 +9,7 @@ import { SafeAreaComponent } from '../kit/frame/SafeAreaComponent';
 import { VantiroLogo } from '../kit/icons';
 import { appTheme } from '../kit/theme';
 import { i18n } from '../strings';
+import { useConfigReader } from '../hooks/useConfigText';
 
 export const RESTART_DELAY_MS = 300;
 
@@ -16,11 +17,13 @@ export const RESTART_DELAY_MS = 300;
 export const FailedGetProfile = memo(function FailedGetProfile() {
   const { t } = useTranslation('layout', { i18n });
   const dispatch = useAppDispatch();
+  const config = useConfigReader();
   useAppSelector((s) => s.core.vantiroConfig);
   const pressed = useRef(false);
-  const title = getTextInConfigJSON<string>(
+  const title = configValue<string>(
     ['login', 'error-messages', 'error-message'],
     t('error.subtitle'),
+    config(),
   );
 
   const onRetry = () => {

@@ -11,6 +11,7 @@ import {
 } from '@/core/store';
 import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
 import { Routes } from '../navigation/Routes';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 
 const network = { type: 'none', isConnected: false };
 jest.mock('@react-native-community/netinfo', () => ({
@@ -29,7 +30,9 @@ async function mount({ downloads = true, signedIn = true } = {}) {
   if (signedIn) dispatch(loginRequestSuccess({ accessToken: 'a.b.c' }));
   render(
     <Provider store={handle.store}>
-      <Routes />
+      <MonitoringContext.Provider value={createAppMonitoring()}>
+        <Routes />
+      </MonitoringContext.Provider>
     </Provider>,
   );
   const act$ = (action: Parameters<typeof dispatch>[0]) => act(() => void dispatch(action));

@@ -1,18 +1,17 @@
 import { Platform, Text, View } from 'react-native';
-import { getTextInConfigJSON } from '@/core/config/lookups';
+import type { ConfigState } from '@/core/config';
+import { configValue } from '@/core/config/lookups';
 import { useAppSelector } from '@/core/store';
 import { Button } from '../kit/buttons/Button';
 import { ModalCustom } from '../kit/modals/ModalCustom';
 import { appTheme, makeStyles } from '../kit/theme';
 import { linkRedirect } from '../links/linkRedirect';
 import type { UpgradeKind } from '../navigation/upgrade';
+import { useConfigReader } from '../hooks/useConfigText';
 
 /** Opens the store page; an empty or refused address leaves the screen as it is. */
-function openStore(kind: UpgradeKind) {
-  const link = getTextInConfigJSON<unknown>(
-    [kind, Platform.OS === 'ios' ? 'apple-link' : 'android-link'],
-    '',
-  );
+function openStore(kind: UpgradeKind, state: ConfigState) {
+  const link = configValue<unknown>([kind, Platform.OS === 'ios' ? 'apple-link' : 'android-link'], '', state);
   if (typeof link !== 'string' || !link) return;
   linkRedirect(link).catch(() => undefined);
 }
@@ -26,12 +25,13 @@ interface UpgradeCardProps {
 
 /** The card of the forced and the suggested upgrade. */
 export function UpgradeCard({ kind, isVisible, onDismiss }: UpgradeCardProps) {
+  const config = useConfigReader();
   const styles = useStyles();
   useAppSelector((s) => s.core.vantiroConfig);
-  const title = getTextInConfigJSON<string>([kind, 'upgrade title'], '');
-  const message = getTextInConfigJSON<string>([kind, 'upgrade message'], '');
-  const upgrade = getTextInConfigJSON<string>(['upgrade-text-button'], 'Upgrade');
-  const dismiss = getTextInConfigJSON<string>(['dismiss-text-button'], 'Dismiss');
+  const title = configValue<string>([kind, 'upgrade title'], '', config());
+  const message = configValue<string>([kind, 'upgrade message'], '', config());
+  const upgrade = configValue<string>(['upgrade-text-button'], 'Upgrade', config());
+  const dismiss = configValue<string>(['dismiss-text-button'], 'Dismiss', config());
   return (
     <ModalCustom
       isVisible={isVisible}
@@ -49,7 +49,7 @@ export function UpgradeCard({ kind, isVisible, onDismiss }: UpgradeCardProps) {
             size="big"
             fontWeight="medium"
             stretch
-            onPress={() => openStore(kind)}
+            onPress={() => openStore(kind, config())}
             testID={`${kind}-button`}
           >
             {upgrade}

@@ -10,7 +10,7 @@ import {
 } from './useScreenOrientation';
 
 jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
-const { isTablet } = jest.requireMock('@/platform/device/tablet') as { isTablet: jest.Mock };
+const { isTablet } = jest.requireMock<{ isTablet: jest.Mock }>('@/platform/device/tablet');
 
 describe('orientationRecord', () => {
   const check = () => undefined;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { configText, globalConfigText } from '@/core/config';
-import { useAppSelector } from '@/core/store';
+import { configText, globalConfigText, type ConfigState } from '@/core/config';
+import { useAppSelector, useAppStore } from '@/core/store';
 
 export type ConfigText = (keyPath: string, fallback?: string) => string;
 
@@ -25,4 +25,15 @@ export function useConfigText(): { text: ConfigText; globalText: ConfigText } {
     [document],
   );
   return { text, globalText };
+}
+
+/** Reads, when called, the state the configuration lookups work on: the store's. */
+export type ConfigReader = () => ConfigState;
+
+/**
+ * The configuration reader of the store the screen is drawn in, for lookups made at the moment
+ * (a press, a request); it draws nothing again when the document changes (`useConfigText` does).
+ */
+export function useConfigReader(): ConfigReader {
+  return useAppStore().getState;
 }

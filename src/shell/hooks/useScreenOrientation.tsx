@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, Platform } from 'react-native';
 
+import { lazy } from '@/core/helpers/lazy';
 import { isTablet } from '@/platform/device';
 import { expoOrientationSource, type OrientationSource, type OrientationValue } from './orientationSource';
 
@@ -46,39 +47,50 @@ export function deviceOrientationFor(value: OrientationValue, os: string): Orien
   return value;
 }
 
-// The one shared state: written by the host, read by every user of the hook.
-let shared: ScreenOrientationState | null = null;
-const listeners = new Set<() => void>();
+// Before the host has run: both flags false, the initial orientation, no sizes.
+const defaultState = lazy((): ScreenOrientationState => ({
+  isLandscape: false,
+  isDeviceLandscape: false,
+  screenOrientation: expoOrientationSource.initialOrientation(),
+  maxWidth: 0,
+  maxHeigth: 0,
+  checkOrientation: () => undefined,
+}));
 
-function publish(state: ScreenOrientationState): void {
-  shared = state;
-  listeners.forEach((listener) => listener());
+/** The host's state: written by the host, read by every user of the hook below it. */
+interface SharedOrientation {
+  snapshot(): ScreenOrientationState;
+  subscribe(listener: () => void): () => void;
+  /** A new record, or null for none (the default again). */
+  publish(state: ScreenOrientationState | null): void;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-let before: ScreenOrientationState | null = null;
-function defaultState(): ScreenOrientationState {
-  // Before the host has run: both flags false, the initial orientation, no sizes.
-  before ??= {
-    isLandscape: false,
-    isDeviceLandscape: false,
-    screenOrientation: expoOrientationSource.initialOrientation(),
-    maxWidth: 0,
-    maxHeigth: 0,
-    checkOrientation: () => undefined,
+function createSharedOrientation(): SharedOrientation {
+  let shared: ScreenOrientationState | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    snapshot: () => shared ?? defaultState(),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    publish(state) {
+      shared = state;
+      listeners.forEach((listener) => listener());
+    },
   };
-  return before;
 }
 
-const snapshot = () => shared ?? defaultState();
+const noHost: Pick<SharedOrientation, 'snapshot' | 'subscribe'> = {
+  snapshot: () => defaultState(),
+  subscribe: () => () => undefined,
+};
+const OrientationContext = createContext<Pick<SharedOrientation, 'snapshot' | 'subscribe'>>(noHost);
 
 /** The one orientation state the whole app shares (needs `ScreenStateHost` at the root). */
 export function useScreenOrientation(): ScreenOrientationState {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const shared = useContext(OrientationContext);
+  return useSyncExternalStore(shared.subscribe, shared.snapshot, shared.snapshot);
 }
 
 export interface ScreenStateHostProps {
@@ -89,7 +101,9 @@ export interface ScreenStateHostProps {
 
 /** The host of the app's single-instance screen state; the root mounts it once. */
 export function ScreenStateHost({ children, source = expoOrientationSource }: ScreenStateHostProps) {
+  const [shared] = useState(createSharedOrientation);
   useEffect(() => {
+    const publish = shared.publish;
     const os = Platform.OS;
     const tablet = isTablet();
     let interfaceOrientation = source.initialOrientation();
@@ -151,10 +165,9 @@ export function ScreenStateHost({ children, source = expoOrientationSource }: Sc
       active = false;
       removeInterface();
       removeDevice();
-      shared = null;
-      listeners.forEach((listener) => listener());
+      publish(null);
     };
-  }, [source]);
+  }, [shared, source]);
 
-  return <>{children}</>;
+  return <OrientationContext.Provider value={shared}>{children}</OrientationContext.Provider>;
 }

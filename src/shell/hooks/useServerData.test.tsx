@@ -274,8 +274,8 @@ describe('asking again after a failure', () => {
     jest.useFakeTimers();
     appStateListeners = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => undefined } as never;
+      appStateListeners.push(listener);
+      return { remove: () => undefined };
     });
   });
   afterEach(() => {

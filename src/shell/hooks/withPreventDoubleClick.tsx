@@ -25,7 +25,7 @@ export function useGuardedPress(action: (() => void) | undefined): () => void {
 /** Guards a touchable's `onPress` against double presses, as `useGuardedPress` does. */
 export function withPreventDoubleClick<P extends Pressable>(Wrapped: ComponentType<P>) {
   function PreventDoubleClick(props: P) {
-    const onPress = useGuardedPress(props.onPress as (() => void) | undefined);
+    const onPress = useGuardedPress(props.onPress);
     return <Wrapped {...props} onPress={onPress} />;
   }
   const Guarded = memo(PreventDoubleClick);

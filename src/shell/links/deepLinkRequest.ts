@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import { getTextInConfigJSON } from '@/core/config/lookups';
+import { configValue } from '@/core/config/lookups';
 import { isMatchingId } from '@/core/helpers/items';
 import { formatPayloadWachlist, processWatchlistItem } from '@/core/helpers/watchlistPayload';
 import { mayRetry, toServiceFailure, type ServiceFailure } from '@/core/services/failures';
@@ -32,13 +32,16 @@ const LINK_PAGE = { pagePath: '/externalLink', pageTemplate: 'ExternalLink' };
 function* stayAndSayNotFound(svc: LinkServices) {
   if (!svc.navigation.getCurrentRoute())
     navigateByPath({ path: '/' }, false, undefined, undefined, undefined, svc.navigation);
-  const title = getTextInConfigJSON<string>(
+  const state: RootState = yield select();
+  const title = configValue<string>(
     ['error-content-not-found', 'message-1'],
     i18n.t('layout:error.title'),
+    state,
   );
-  const message = getTextInConfigJSON<string>(
+  const message = configValue<string>(
     ['error-content-not-found', 'message-2'],
     i18n.t('layout:error.somethingWrong'),
+    state,
   );
   yield call([svc.alerts, svc.alerts.alert], title, message);
 }
@@ -52,7 +55,8 @@ function* stayAndSayFailed(svc: LinkServices, failure: ServiceFailure) {
   if (!svc.navigation.getCurrentRoute())
     navigateByPath({ path: '/' }, false, undefined, undefined, undefined, svc.navigation);
   const t = (key: string) => i18n.t(`layout:${key}`);
-  yield call([svc.alerts, svc.alerts.alert], t('failure.link'), failureReason(failure, t));
+  const state: RootState = yield select();
+  yield call([svc.alerts, svc.alerts.alert], t('failure.link'), failureReason(failure, t, state));
 }
 
 /** The failure to report when a lookup could not be had for now, else undefined (not there). */
@@ -154,7 +158,7 @@ function* openRoute(route: DeepLinkRoute | undefined, svc: LinkServices, state: 
         if (failure) throw failure;
         return false;
       }
-      go(list as NavigableItem);
+      go(list);
       return true;
     }
     default: {

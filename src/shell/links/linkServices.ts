@@ -40,5 +40,5 @@ export function* linkServices() {
   } catch {
     given = undefined;
   }
-  return { ...defaultLinkServices(), ...given } as LinkServices;
+  return { ...defaultLinkServices(), ...given };
 }

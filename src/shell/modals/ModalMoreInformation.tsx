@@ -22,8 +22,7 @@ export interface MoreInformation {
 /** A programme's longer information: description, year and credits. */
 export function ModalMoreInformation() {
   const { t } = useTranslation('layout', { i18n });
-  const info = (useRouteParams<'AuthStModalMoreInformationackScreen'>()?.moreInformation ??
-    {}) as MoreInformation;
+  const info = useRouteParams<'AuthStModalMoreInformationackScreen'>()?.moreInformation ?? {};
   return (
     <View style={styles.screen} testID="modalMoreInformation">
       <HeaderCustom isBack title={info.title || ' '} />

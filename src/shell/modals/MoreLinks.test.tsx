@@ -1,13 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { bindConfigState } from '@/core/config';
-import { setSegment, vanTiroAppConfigSuccess, type RootState } from '@/core/store';
+import { setSegment, vanTiroAppConfigSuccess } from '@/core/store';
 import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
 import { fakeWebViews, lastWebView } from '@/platform/webView/fake';
 import { navigate } from '../navigation/navigationService';
 import { Routes } from '../navigation/Routes';
 import { nextAddress } from './moreLinksRules';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/fake'));
 jest.mock('../links/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));
@@ -49,12 +49,13 @@ describe('nextAddress', () => {
 
 async function open(url: unknown, external: string[] = []) {
   const handle = await storeWithLog([]);
-  bindConfigState(() => handle.store.getState() as RootState);
   handle.store.dispatch(vanTiroAppConfigSuccess({ us: { urls: { 'open-on-external-browser': external } } }));
   handle.store.dispatch(setSegment({ segment: 'us' }));
   render(
     <Provider store={handle.store}>
-      <Routes />
+      <MonitoringContext.Provider value={createAppMonitoring()}>
+        <Routes />
+      </MonitoringContext.Provider>
     </Provider>,
   );
   // The signed-out flow's first route is up (drawn by the placeholder: shell knows no feature's screens).

@@ -1,30 +1,35 @@
 import { createRef, useCallback, useState } from 'react';
 import { View } from 'react-native';
-import { getTextInConfigJSON } from '@/core/config/lookups';
+import { configValue } from '@/core/config/lookups';
 import type { WebViewHandle, WebViewNavigation } from '@/platform/webView';
 import { SafeAreaComponent } from '../kit/frame/SafeAreaComponent';
 import { linkRedirect } from '../links/linkRedirect';
 import { CustomWebView } from './CustomWebView';
 import { nextAddress } from './moreLinksRules';
 import { useRouteParams } from '../navigation/params';
+import { useConfigReader } from '../hooks/useConfigText';
 
 /** The one web-view handle every in-app web page shares. */
 export const moreLinksWebView = createRef<WebViewHandle>();
 
 /** The in-app web page, opened with the param `url`. */
 export function MoreLinks() {
+  const config = useConfigReader();
   const given = useRouteParams<'MoreLinks'>()?.url;
   const [address, setAddress] = useState(typeof given === 'string' ? given : '');
 
-  const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
-    const step = nextAddress(state.url, getTextInConfigJSON(['urls', 'open-on-external-browser'], []));
-    if (step.kind === 'external') {
-      linkRedirect(step.address).catch(() => undefined);
-      moreLinksWebView.current?.stopLoading();
-      return;
-    }
-    setAddress((current) => (current === step.address ? current : step.address));
-  }, []);
+  const onNavigationStateChange = useCallback(
+    (state: WebViewNavigation) => {
+      const step = nextAddress(state.url, configValue(['urls', 'open-on-external-browser'], [], config()));
+      if (step.kind === 'external') {
+        linkRedirect(step.address).catch(() => undefined);
+        moreLinksWebView.current?.stopLoading();
+        return;
+      }
+      setAddress((current) => (current === step.address ? current : step.address));
+    },
+    [config],
+  );
 
   return (
     <SafeAreaComponent>

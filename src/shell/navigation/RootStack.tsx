@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { getTextInConfigJSON } from '@/core/config/lookups';
+import { configValue } from '@/core/config/lookups';
 import { VantiroAccountApi, bearer } from '@/core/services';
 import {
   setInAppReviewConfig,
@@ -27,6 +27,7 @@ import { PageName } from './PageName';
 import { useScreenRegistry } from './registry';
 import { AuthStackScreen, OutStackScreen } from './stacks';
 import { useUpgradeOffer } from './useUpgradeOffer';
+import { useConfigReader } from '../hooks/useConfigText';
 
 const Root = createNativeStackNavigator();
 
@@ -68,10 +69,11 @@ const FLOW_SCREENS = {
 };
 
 function useInAppReviewSettings() {
+  const readConfig = useConfigReader();
   const dispatch = useAppDispatch();
   const config = useAppSelector((s) => s.core.vantiroConfig);
   useEffect(() => {
-    const read = (key: string) => getTextInConfigJSON<unknown>(['inAppReviewConfig', key], '');
+    const read = (key: string) => configValue<unknown>(['inAppReviewConfig', key], '', readConfig());
     dispatch(
       setInAppReviewConfig({
         enableReview: read('enableReview'),
@@ -81,7 +83,7 @@ function useInAppReviewSettings() {
       } as InAppReviewConfig),
     );
     dispatch(setShowInAppReview(false));
-  }, [dispatch, config]);
+  }, [dispatch, config, readConfig]);
 }
 
 function useCanRate() {

@@ -9,11 +9,11 @@ import {
   type RootState,
 } from '@/core/store';
 import { fakeBackEnd, storeWithLog } from '@/core/startup/testing/fakeBackEnd';
-import type { AccessRecord } from '@/core/services/records';
 import { analyticsRef, type AnalyticsHandle } from '@/core/telemetry';
 import { deviceInfo } from '@/platform/device';
 import { navigate, push } from './navigationService';
 import { Routes } from './Routes';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 
 const mockNetwork = jest.fn<Promise<{ type: string }>, []>(() => Promise.resolve({ type: 'wifi' }));
 jest.mock('@react-native-community/netinfo', () => ({ fetch: () => mockNetwork() }));
@@ -42,9 +42,7 @@ function analyticsPage(loaded = true) {
 const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Routes over a real store, signed in, so the first screen is Home. */
-async function mount({
-  access = { accessToken: TOKEN, refreshToken: 'r1', expiresIn: FUTURE } as AccessRecord,
-} = {}) {
+async function mount({ access = { accessToken: TOKEN, refreshToken: 'r1', expiresIn: FUTURE } } = {}) {
   const backEnd = fakeBackEnd();
   const app = await storeWithLog([]);
   app.store.dispatch(setSegment({ segment: 'us' }));
@@ -53,7 +51,9 @@ async function mount({
   jest.useFakeTimers();
   const view = render(
     <Provider store={app.store}>
-      <Routes />
+      <MonitoringContext.Provider value={createAppMonitoring()}>
+        <Routes />
+      </MonitoringContext.Provider>
     </Provider>,
   );
   await screen.findByTestId('screen-Home');
@@ -198,7 +198,7 @@ describe('media set at mount', () => {
     ['a cellular network', () => Promise.resolve({ type: 'cellular' }), [{ type: 'mobile-cellular-main' }]],
     ['a failed read', () => Promise.reject(new Error('no network state')), []],
   ])('%s: stored once, whatever happens after', async (_name, reading, payloads) => {
-    mockNetwork.mockImplementation(reading as () => Promise<{ type: string }>);
+    mockNetwork.mockImplementation(reading);
     const app = await mount();
     await app.go(() => navigate('ExploreStack'));
     await app.go(() => navigate('HomeStack'));

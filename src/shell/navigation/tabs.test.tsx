@@ -6,6 +6,7 @@ import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
 import { navigate, navigateByPath, navigationRef, push, rootHandle } from './navigationService';
 import { PageName } from './PageName';
 import { Routes } from './Routes';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 
 jest.mock('@react-native-community/netinfo', () => ({
   fetch: () => Promise.resolve({ type: 'wifi' }),
@@ -20,7 +21,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 function stackOf(tab: string): string[] | undefined {
   const find = (state: AnyState | undefined): string[] | undefined => {
     for (const route of state?.routes ?? []) {
-      const nested = route.state as AnyState | undefined;
+      const nested = route.state;
       if (route.name === tab) return nested ? nested.routes.map((r) => r.name) : [];
       const found = find(nested);
       if (found) return found;
@@ -45,7 +46,9 @@ async function signedIn() {
   app.store.dispatch(loginRequestSuccess({ accessToken: 'a.b.c' }));
   const view = render(
     <Provider store={app.store}>
-      <Routes />
+      <MonitoringContext.Provider value={createAppMonitoring()}>
+        <Routes />
+      </MonitoringContext.Provider>
     </Provider>,
   );
   await screen.findByTestId('screen-Home');

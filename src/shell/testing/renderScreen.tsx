@@ -8,7 +8,6 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { bindConfigState } from '@/core/config/stateSource';
 import { rootReducer, type RootState } from '@/core/store';
 import { testMetrics } from '@/shell/kit/testing/renderKit';
 import { createStrings } from '@/shell/strings';
@@ -26,14 +25,13 @@ export function renderScreen(element: ReactElement, { state, params }: ScreenOpt
     actions.push(action as Action);
     return next(action);
   };
-  const initial = rootReducer(undefined, { type: '@@test/INIT' }) as RootState;
-  const preloaded = state ? createNextState(initial, (draft) => void state(draft as RootState)) : initial;
+  const initial = rootReducer(undefined, { type: '@@test/INIT' });
+  const preloaded = state ? createNextState(initial, (draft) => void state(draft)) : initial;
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: preloaded as never,
+    preloadedState: preloaded,
     middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }).concat(log),
   });
-  bindConfigState(() => store.getState());
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
   const route = { key: 'screen', name: 'Screen', params };
   function Wrapper({ children }: { children: ReactNode }) {
@@ -42,9 +40,7 @@ export function renderScreen(element: ReactElement, { state, params }: ScreenOpt
         <Provider store={store}>
           <I18nextProvider i18n={strings}>
             <NavigationContext.Provider value={navigation as never}>
-              <NavigationRouteContext.Provider value={route as never}>
-                {children}
-              </NavigationRouteContext.Provider>
+              <NavigationRouteContext.Provider value={route}>{children}</NavigationRouteContext.Provider>
             </NavigationContext.Provider>
           </I18nextProvider>
         </Provider>

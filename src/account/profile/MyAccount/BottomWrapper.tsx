@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FooterSupport, kitServices, appTheme, makeStyles } from '@/shell/kit';
 import { configText } from '@/core/config';
+import { useConfigReader } from '@/shell/hooks';
 
 export interface BottomWrapperProps {
   assetsKey: string;
@@ -29,6 +30,7 @@ export function BottomWrapper({
   isShowMiniController = false,
   footerSupport = false,
 }: BottomWrapperProps) {
+  const config = useConfigReader();
   const sized = useStyles();
   return (
     <View
@@ -36,20 +38,20 @@ export function BottomWrapper({
       testID="WrapperTestId"
     >
       <Text style={[styles.title, sized.title]} testID="FooterTitleTestId">
-        {configText([assetsKey, titleKey])}
+        {configText([assetsKey, titleKey], '', config())}
       </Text>
       {bottomTextKey !== undefined && (
         <Text style={[styles.centre, sized.paragraph]} testID="ParagraphSimpleTestId">
-          {configText([assetsKey, bottomTextKey])}
+          {configText([assetsKey, bottomTextKey], '', config())}
         </Text>
       )}
       <Text
         style={[styles.centre, styles.link, sized.link]}
-        onPress={() => openAddress(configText([assetsKey, onPressUrlKey]))}
+        onPress={() => openAddress(configText([assetsKey, onPressUrlKey], '', config()))}
         accessibilityRole="link"
         testID="LinkTitleTestId"
       >
-        {configText([assetsKey, linkKey])}
+        {configText([assetsKey, linkKey], '', config())}
       </Text>
       {footerSupport && <FooterSupport />}
     </View>

@@ -17,6 +17,7 @@ import { configText } from '@/core/config';
 import { FormColumn, FormHeading, formStyles } from '../shared/FormParts';
 import { bottomPieces, isDrawn } from './bottomText';
 import { useBlueshiftUser } from './useBlueshiftUser';
+import { useConfigReader } from '@/shell/hooks';
 
 const NEWSLETTER = ['my-account', 'newsletter'] as const;
 const LINK_TAGS = new Set(['a']);
@@ -58,29 +59,30 @@ const openPrivacyPage = (url: string) => navigate(PageName.MoreLinks, { url });
 
 /** The third tab of My Account: the newsletter texts with the account's marketing id. */
 export function Newsletter() {
+  const config = useConfigReader();
   const sized = useStyles();
   const loading = useBlueshiftUser();
   const userId = useAppSelector((s) => s.user.blueshiftUserUuid ?? '');
   // The paragraph's link pieces keep the address configured when the tab was first drawn.
-  const [privacyAddress] = useState(() => configText(['urls', 'privacy']));
+  const [privacyAddress] = useState(() => configText(['urls', 'privacy'], '', config()));
   const body = sized.body;
   const link = styles.link;
 
   const onClosingLink = () => {
-    const text = configText([...NEWSLETTER, 'privacy-policy']);
+    const text = configText([...NEWSLETTER, 'privacy-policy'], '', config());
     if (text.includes('@')) kitServices.linkRedirect(text).catch(() => undefined);
-    else openPrivacyPage(configText(['urls', 'privacy']));
+    else openPrivacyPage(configText(['urls', 'privacy'], '', config()));
   };
 
   return (
     <FormColumn testID="newsletterTab">
-      <FormHeading>{configText([...NEWSLETTER, 'newsletter-preferences'])}</FormHeading>
+      <FormHeading>{configText([...NEWSLETTER, 'newsletter-preferences'], '', config())}</FormHeading>
       {loading ? (
         <ActivityIndicator color={appTheme.PRIMARY_FOREGROUND_COLOR} testID="newsletterLoading" />
       ) : (
         <Text style={[styles.description, body]} testID="newsletterDescription">
           <Description
-            text={configText([...NEWSLETTER, 'new-description'])}
+            text={configText([...NEWSLETTER, 'new-description'], '', config())}
             userId={userId}
             linkColor={appTheme.SECONDARY_COLOR}
           />
@@ -88,7 +90,7 @@ export function Newsletter() {
       )}
       <View>
         <Text style={[formStyles.paragraph, body]} testID="privacyPolicy">
-          {bottomPieces(configText([...NEWSLETTER, 'bottom-text'])).map((piece, index) => {
+          {bottomPieces(configText([...NEWSLETTER, 'bottom-text'], '', config())).map((piece, index) => {
             if (piece.kind === 'text') return <Fragment key={index}>{piece.text}</Fragment>;
             if (!isDrawn(piece, privacyAddress)) return null;
             return (
@@ -103,7 +105,7 @@ export function Newsletter() {
             );
           })}{' '}
           <Text style={link} onPress={onClosingLink} accessibilityRole="link" testID="privacyPolicyLink">
-            {configText([...NEWSLETTER, 'privacy-policy'])}
+            {configText([...NEWSLETTER, 'privacy-policy'], '', config())}
           </Text>
           .
         </Text>

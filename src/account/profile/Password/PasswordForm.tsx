@@ -9,11 +9,13 @@ import { passwordKeyboard } from '../../components/keyboards';
 import { fieldProps, FormColumn, FormHeading, SavedBanner, SubmitButton } from '../shared/FormParts';
 import { useRevealAfterSubmit, withEmptyText } from '../shared/revealField';
 import { usePasswordForm, type PasswordField } from './usePasswordForm';
+import { useConfigReader } from '@/shell/hooks';
 
 const FIELDS: readonly PasswordField[] = ['currentPassword', 'newPassword', 'confirmPassword'];
 
 /** The second tab of My Account: changes the account password. */
 export function PasswordForm() {
+  const config = useConfigReader();
   const sized = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
   const form = usePasswordForm();
@@ -26,7 +28,7 @@ export function PasswordForm() {
   // A field left empty says what it wants.
   const [emptyTexts] = useState<Record<PasswordField, string>>(() => ({
     currentPassword: t('parentalcontrols.screentitle'),
-    newPassword: configText(['registration', 'validation', 'messages', 'password-rule']),
+    newPassword: configText(['registration', 'validation', 'messages', 'password-rule'], '', config()),
     // Both empty is not a mismatch: marked without words.
     confirmPassword: '',
   }));

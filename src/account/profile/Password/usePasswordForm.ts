@@ -10,6 +10,7 @@ import { RESET_ANSWER, storedAnswerOf, withMessageFor, type StoredAnswer } from 
 import { configText } from '@/core/config';
 import { profileEditEvent, track } from '../shared/events';
 import { passwordRule as passwordPattern } from '../../screens/SignUp/passwordRule';
+import { useConfigReader } from '@/shell/hooks';
 
 export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 type Values = Record<PasswordField, string>;
@@ -43,12 +44,17 @@ export function passwordRule(field: PasswordField, values: Values, rules: Passwo
 
 /** State and handlers of the password form. */
 export function usePasswordForm() {
+  const config = useConfigReader();
   const store = useAppStore();
   // Read once, when the form mounts.
   const [rules] = useState<PasswordRules>(() => ({
-    pattern: passwordPattern(configText(['registration', 'validation', 'password-regex'])),
-    ruleMessage: configText(['registration', 'validation', 'messages', 'password-rule']),
-    mismatchMessage: configText(['registration', 'validation', 'messages', 'password-mismatch']),
+    pattern: passwordPattern(configText(['registration', 'validation', 'password-regex'], '', config())),
+    ruleMessage: configText(['registration', 'validation', 'messages', 'password-rule'], '', config()),
+    mismatchMessage: configText(
+      ['registration', 'validation', 'messages', 'password-mismatch'],
+      '',
+      config(),
+    ),
   }));
   const [values, setValues] = useState<Values>(EMPTY);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
@@ -119,17 +125,18 @@ export function usePasswordForm() {
         withMessageFor(
           storedAnswerOf(result),
           AccountErrorCode.WRONG_OLD_PASSWORD,
-          configText(['account-details', 'validation', 'messages', 'wrong-old-password']),
+          configText(['account-details', 'validation', 'messages', 'wrong-old-password'], '', config()),
         ),
       );
       setShowError(true);
     }
     setLoading(false);
-  }, [store, test]);
+  }, [config, store, test]);
 
   // A failure without a message of its own still says something went wrong.
   const errorText =
-    answer.failureMessage[0]?.errorMessage || configText(['account-details', 'validation', 'error-message']);
+    answer.failureMessage[0]?.errorMessage ||
+    configText(['account-details', 'validation', 'error-message'], '', config());
 
   return { values, errors, loading, showSuccess, showError, errorText, change, leave, updatePassword };
 }

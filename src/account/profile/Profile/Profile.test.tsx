@@ -8,6 +8,8 @@ import { deviceInfo } from '@/platform/device';
 import { renderScreen } from '@/shell/testing/renderScreen';
 import { recordAnalytics, signedIn } from '../shared/testing';
 import { Profile } from './Profile';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
+import { createFakeMonitoring } from '@/platform/monitoring/fake';
 
 jest.mock('@/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
 
@@ -24,10 +26,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const open = (moreLinks?: unknown, firstName?: string) =>
-  renderScreen(<Profile />, {
-    state: signedIn(firstName === undefined ? {} : { firstName }, config(moreLinks)),
-  });
+const open = (
+  moreLinks?: unknown,
+  firstName?: string,
+  monitoring = createAppMonitoring(createFakeMonitoring().sdk),
+) =>
+  renderScreen(
+    <MonitoringContext.Provider value={monitoring}>
+      <Profile />
+    </MonitoringContext.Provider>,
+    { state: signedIn(firstName === undefined ? {} : { firstName }, config(moreLinks)) },
+  );
 
 describe('Profile', () => {
   it('greets by first name and leads to My Account and Parental Controls', () => {
@@ -91,9 +100,13 @@ describe('Profile', () => {
   });
 
   it('signs out at once, with the event only when the analytics page is there', () => {
-    const first = open([]);
+    const sdk = createFakeMonitoring().sdk;
+    const monitoring = createAppMonitoring(sdk);
+    monitoring.setUser('u-7', 'us');
+    const first = open([], undefined, monitoring);
     fireEvent.press(screen.getByTestId('signOut'));
     expect(first.types()).toContain(UserActionTypes.LOGOUT);
+    expect(sdk.currentUser()).toBeNull();
     first.unmount();
 
     const analytics = recordAnalytics();

@@ -11,6 +11,8 @@ import { deviceInfo } from '@/platform/device';
 import { EditIcon, PersonIcon, PhoneIcon } from './icons';
 import { formatURL, readMoreLinks, type MoreLink } from './moreLinks';
 import { signOut } from './signOut';
+import { useConfigReader, type ConfigReader } from '@/shell/hooks';
+import { useAppMonitoring } from '@/core/telemetry';
 
 const safe = (read: () => string) => {
   try {
@@ -46,8 +48,8 @@ export function bottomSpace(miniController: boolean): number {
   return ios ? 110 : 90;
 }
 
-function openMoreLink(link: MoreLink): void {
-  const address = formatURL(link.path);
+function openMoreLink(link: MoreLink, config: ConfigReader): void {
+  const address = formatURL(link.path, config());
   if (link.type === 'weblink') kitServices.linkRedirect(address).catch(() => undefined);
   else navigate(PageName.MoreLinks, { url: address });
 }
@@ -74,10 +76,12 @@ const PHONE_ICON = { phone: 26, tablet: 32 };
 export function Profile() {
   const { t } = useTranslation('myaccount', { i18n });
   const dispatch = useAppDispatch();
+  const monitoring = useAppMonitoring();
   const firstName = useAppSelector(getFirstName);
   const miniController = useAppSelector(selectIsShowMiniController);
   // Read on the first draw; a document fetched later shows on the next visit.
-  const [moreLinks] = useState(readMoreLinks);
+  const config = useConfigReader();
+  const [moreLinks] = useState(() => readMoreLinks(config()));
   // On a tablet the list is as wide as most of the window's shorter side.
   const { isTablet: tablet, width, height } = useLayout();
   const sized = useStyles();
@@ -129,7 +133,7 @@ export function Profile() {
         </Row>
         {separator}
         {moreLinks.map((link, index) => (
-          <Row key={index} onPress={() => openMoreLink(link)} testID={`moreLinks${index}`}>
+          <Row key={index} onPress={() => openMoreLink(link, config)} testID={`moreLinks${index}`}>
             <Text style={rowText}>{link.text}</Text>
           </Row>
         ))}
@@ -149,7 +153,7 @@ export function Profile() {
           </View>
         </Row>
         {separator}
-        <Row onPress={() => signOut(dispatch)} testID="signOut">
+        <Row onPress={() => signOut(dispatch, monitoring)} testID="signOut">
           <Text style={rowText}>{t('signout')}</Text>
         </Row>
         <View style={{ height: bottomSpace(miniController) }} testID="profileBottomSpace" />

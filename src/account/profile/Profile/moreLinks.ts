@@ -1,4 +1,4 @@
-import { getTextInConfigJSON } from '@/core/config';
+import { type ConfigState, configValue } from '@/core/config';
 import { configText } from '@/core/config';
 
 /** One entry of the configured "more-links" list, every field read safely. */
@@ -11,8 +11,8 @@ export interface MoreLink {
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The segment's "more-links" entries; anything that is not a list is none. */
-export function readMoreLinks(): MoreLink[] {
-  const list = getTextInConfigJSON<unknown>(['more-links'], []);
+export function readMoreLinks(state: ConfigState): MoreLink[] {
+  const list = configValue<unknown>(['more-links'], [], state);
   if (!Array.isArray(list)) return [];
   return list.map((entry) => {
     const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
@@ -21,8 +21,8 @@ export function readMoreLinks(): MoreLink[] {
 }
 
 /** A path, or a "[urls:key]" reference resolved from the segment's configuration ("" when missing). */
-export function formatURL(path: string): string {
+export function formatURL(path: string, state: ConfigState): string {
   if (!path.includes('[urls:')) return path;
   const keyPath = path.replace('[', '').replace(']', '').split(':');
-  return configText(keyPath);
+  return configText(keyPath, '', state);
 }

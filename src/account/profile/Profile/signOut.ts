@@ -1,11 +1,11 @@
 import { logout, type AppDispatch } from '@/core/store';
-import { clearMonitoringUser } from '@/core/telemetry';
+import type { AppMonitoring } from '@/core/telemetry';
 import { signOutEvent, track } from '../../tasks/events';
 
 /** The "Sign Out" row: no confirmation; the sign-out task and the root navigator do the rest. */
-export function signOut(dispatch: AppDispatch): void {
+export function signOut(dispatch: AppDispatch, monitoring: AppMonitoring): void {
   try {
-    clearMonitoringUser();
+    monitoring.clearUser();
   } catch {
     // Sign-out never waits on telemetry.
   }

@@ -66,7 +66,7 @@ describe('YourDetails', () => {
     type(field, value);
     expect(screen.getByTestId('inputStatusWarning')).toBeTruthy();
     submit();
-    expect(backEnd!.find(PUT)).toHaveLength(0);
+    expect(backEnd.find(PUT)).toHaveLength(0);
   });
 
   it('sends the names as typed and the e-mail without its blanks, then lays them over the newer profile', async () => {

@@ -18,12 +18,14 @@ import {
 } from '../shared/FormParts';
 import { useRevealAfterSubmit } from '../shared/revealField';
 import { useYourDetails } from './useYourDetails';
+import { useConfigReader } from '@/shell/hooks';
 
 type Box = 'firstName' | 'lastName' | 'email' | 'error' | 'success';
 const FIELDS = ['firstName', 'lastName', 'email'] as const;
 
 /** The first tab of My Account: first name, last name and e-mail. */
 export function YourDetails() {
+  const config = useConfigReader();
   const sized = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
   const form = useYourDetails();
@@ -44,7 +46,8 @@ export function YourDetails() {
     void form.updateProfile();
   };
 
-  const openPrivacy = () => navigate(PageName.MoreLinks, { url: configText(['urls', 'privacy']) });
+  const openPrivacy = () =>
+    navigate(PageName.MoreLinks, { url: configText(['urls', 'privacy'], '', config()) });
 
   return (
     <FormColumn testID="yourDetailsForm">

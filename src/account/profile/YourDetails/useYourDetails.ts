@@ -10,6 +10,8 @@ import { scheduleDetailsUpdate } from '../../tasks';
 import { RESET_ANSWER, storedAnswerOf, withMessageFor, type StoredAnswer } from '../shared/answers';
 import { configText } from '@/core/config';
 import { failureResult, profileEditEvent, track } from '../shared/events';
+import { useConfigReader } from '@/shell/hooks';
+import type { ConfigState } from '@/core/config';
 
 export type DetailsField = 'firstName' | 'lastName' | 'email';
 type Values = Record<DetailsField, string>;
@@ -19,12 +21,12 @@ const MESSAGES = ['account-details', 'validation', 'messages'] as const;
 const NO_ERRORS: Errors = { firstName: validField, lastName: validField, email: validField };
 
 /** The field rule: whether a value passes, and the error record it gets. */
-export function detailsRule(field: DetailsField, value: string): Checked {
+export function detailsRule(field: DetailsField, value: string, state: ConfigState): Checked {
   if (value.trim() === '') {
     const key = field === 'firstName' ? 'first-name' : field === 'lastName' ? 'last-name' : 'email';
-    return broken(configText([...MESSAGES, key]));
+    return broken(configText([...MESSAGES, key], '', state));
   }
-  if (field === 'email') return emailRule(value, configText([...MESSAGES, 'email-invalid']));
+  if (field === 'email') return emailRule(value, configText([...MESSAGES, 'email-invalid'], '', state));
   return passed;
 }
 
@@ -32,6 +34,7 @@ const isOn = (flag: unknown) => flag === true || String(flag).toLowerCase() === 
 
 /** State and handlers of the your-details form. */
 export function useYourDetails() {
+  const config = useConfigReader();
   const store = useAppStore();
   // Taken once: later store changes do not refill the fields (nor draw the form again).
   const [values, setValues] = useState<Values>(() => {
@@ -51,11 +54,14 @@ export function useYourDetails() {
   const valuesRef = useRef(values);
   valuesRef.current = values;
 
-  const test = useCallback((field: DetailsField, value: string): boolean => {
-    const { error, valid } = detailsRule(field, value);
-    setErrors((current) => ({ ...current, [field]: error }));
-    return valid;
-  }, []);
+  const test = useCallback(
+    (field: DetailsField, value: string): boolean => {
+      const { error, valid } = detailsRule(field, value, config());
+      setErrors((current) => ({ ...current, [field]: error }));
+      return valid;
+    },
+    [config],
+  );
 
   const change = useCallback(
     (field: DetailsField) => (text: string) => {
@@ -108,7 +114,7 @@ export function useYourDetails() {
       const stored = withMessageFor(
         storedAnswerOf(result),
         AccountErrorCode.DETAILS_EMAIL_EXISTS,
-        configText([...MESSAGES, 'email-exists']),
+        configText([...MESSAGES, 'email-exists'], '', config()),
       );
       setAnswer(stored);
       setShowError(true);
@@ -119,10 +125,11 @@ export function useYourDetails() {
       track(profileEditEvent(failureResult(stored, result, tokens)));
     }
     setLoading(false);
-  }, [store, test]);
+  }, [config, store, test]);
 
   const errorText =
-    answer.failureMessage[0]?.errorMessage || configText(['account-details', 'validation', 'error-message']);
+    answer.failureMessage[0]?.errorMessage ||
+    configText(['account-details', 'validation', 'error-message'], '', config());
 
   return {
     values,

@@ -5,6 +5,7 @@ import { configText } from '@/core/config';
 
 import { Button, ErrorBlock, makeStyles, useIsTablet, type FieldError, appTheme } from '@/shell/kit';
 import { useOrientation } from '@/shell/hooks';
+import { useConfigReader } from '@/shell/hooks';
 
 /** The side inset of the account tabs' content: 5 % on phones; 15 % (portrait) or 25 % on tablets. */
 export function useSideInset(): `${number}%` {
@@ -38,12 +39,13 @@ export function FormHeading({ children }: { children: ReactNode }) {
 
 /** The account forms' confirmation, in a box the form brings into sight once it shows. */
 export function SavedBanner({ visible, boxRef }: { visible: boolean; boxRef: Ref<View> }) {
+  const config = useConfigReader();
   return (
     <View ref={boxRef} collapsable={false}>
       <ErrorBlock
         type="success"
         visible={visible}
-        text={configText(['account-details', 'validation', 'success-message'])}
+        text={configText(['account-details', 'validation', 'success-message'], '', config())}
         testID="successBlock"
       />
     </View>

@@ -105,7 +105,7 @@ describe('Login', () => {
     ['a failed request (no access record)', undefined, config, 'Something went wrong.'],
     ['a segment without texts (outside the markets)', undefined, {}, GENERIC],
   ])('shows the refusal text for %s', (_name, failures, us, expected) => {
-    const view = renderScreen(<Login />, { state: withConfig(us as never) });
+    const view = renderScreen(<Login />, { state: withConfig(us) });
     act(() => {
       view.store.dispatch({
         type: UserActionTypes.LOGIN_REQUEST_ERROR,
@@ -229,7 +229,7 @@ describe('Login', () => {
       ],
       ['an answer without a body shows the generic text', { body: '' }, 'Something went wrong.'],
     ])('%s', async (_name, answer, message) => {
-      backEnd = fakeBackEnd({ 'POST /v1/account/Authorization/forgotContactPassword': answer as never });
+      backEnd = fakeBackEnd({ 'POST /v1/account/Authorization/forgotContactPassword': answer });
       renderScreen(<Login />, { state: withConfig(config) });
       open();
       type('forgotEmailInput', 'ada@example.com');

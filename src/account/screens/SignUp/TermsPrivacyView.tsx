@@ -7,6 +7,7 @@ import { getSegment } from '@/core/config/lookups';
 import { CheckIcon, appTheme, makeStyles } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
 import { hasConsentBox, parseStatement, type StatementPiece } from './statements';
+import { useConfigReader } from '@/shell/hooks';
 
 export interface TermsPrivacyViewProps {
   isCheckPrivacy: boolean;
@@ -17,10 +18,11 @@ type Opens = 'by-target' | 'privacy';
 
 /** The consent statements of the registration form, with the e-mail tick box where asked for. */
 export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyViewProps) {
+  const config = useConfigReader();
   const styles = useStyles();
   const navigation = useContext(NavigationContext);
   const { text } = useConfigText();
-  const segment = getSegment();
+  const segment = getSegment(config());
   const site = Config.WEB_SITE_URL;
   const terms = text('urls.terms', `${site}/${segment}/terms-and-conditions`);
   const privacy = text('urls.privacy', `${site}/${segment}/privacy`);

@@ -14,7 +14,7 @@ import {
   type FailureMessage,
 } from '@/core/store';
 import { clearEmojis, validField, type FieldError } from '@/shell/kit';
-import { useConfigText } from '@/shell/hooks';
+import { useConfigReader, useConfigText } from '@/shell/hooks';
 import { emailRule, requiredRule } from '../../components/fieldRules';
 import { signup } from '../../requests/accountRequests';
 import { AccountErrorCode, failuresOf, isSuccess } from '../../requests/errorCodes';
@@ -49,6 +49,7 @@ const FIELDS: readonly SignUpField[] = ['firstName', 'lastName', 'email', 'passw
 export function useSignUp() {
   const { t } = useTranslation(['signup', 'signin']);
   const dispatch = useAppDispatch();
+  const config = useConfigReader();
   const navigation = useContext(NavigationContext);
   const { text } = useConfigText();
 
@@ -135,7 +136,7 @@ export function useSignUp() {
     const statement2 = text('registration.statement-2');
     const answer = await signup(
       { ...texts, alertNotificationEmail: alertNotificationEmail(statement2, isCheckPrivacy) },
-      getSegment(),
+      getSegment(config()),
     );
     if (!live.current) return;
     if (answer && isSuccess(answer)) {

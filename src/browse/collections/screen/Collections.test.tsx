@@ -2,7 +2,6 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Portal } from 'react-native-paper';
 
-import { bindConfigState } from '@/core/config';
 import { deferredAnswer, routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import type { RecordedRequest } from '@/core/services/testing/recordingTransport';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
@@ -86,7 +85,6 @@ function open(routes: Record<string, Route>, item: Record<string, unknown> = { p
   const store = makeTestStore((state) => {
     state.core.segment = 'us';
   });
-  bindConfigState(() => store.getState());
   const navigation = {
     goBack: jest.fn(),
     canGoBack: () => true,
@@ -96,9 +94,7 @@ function open(routes: Record<string, Route>, item: Record<string, unknown> = { p
   renderKit(
     <Portal.Host>
       <NavigationContext.Provider value={navigation as never}>
-        <NavigationRouteContext.Provider
-          value={{ key: 'c', name: 'Home_Collections', params: { item } } as never}
-        >
+        <NavigationRouteContext.Provider value={{ key: 'c', name: 'Home_Collections', params: { item } }}>
           <Collections />
         </NavigationRouteContext.Provider>
       </NavigationContext.Provider>

@@ -5,7 +5,7 @@ import { mayRetry, toServiceFailure, type ContentList, type PageEntry } from '@/
 import { selectDynamicSegmentData, setDeepLinkPending, useAppDispatch, useAppSelector } from '@/core/store';
 import { getIsListDetail, getTemplate } from '@/catalogue/rails/templates';
 import { getListPath } from '@/catalogue/lists/loaders';
-import { afterInteractions, usePagedServerData, useServerData } from '@/shell/hooks';
+import { afterInteractions, useConfigReader, usePagedServerData, useServerData } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit/theme';
 import type { NavigableItem } from '@/shell/navigation';
 import {
@@ -22,6 +22,7 @@ import {
 } from '../paging';
 import { dataDummy, gridPlaceholders } from '../placeholders';
 import { loadCollectionPage, processCollectionPage, requestGridPage } from '../service';
+import { getSegment } from '@/core/config';
 
 export type SortKey = 'date-added' | 'a-z';
 export interface SortChoice {
@@ -97,6 +98,7 @@ const deliveredPage = (item: NavigableItem | undefined) =>
  */
 function useCollectionSource(item: NavigableItem | undefined) {
   const dispatch = useAppDispatch();
+  const config = useConfigReader();
   const { dynamicSegments, subscriptionCode } = useAppSelector(selectDynamicSegmentData);
   const latest = useRef({ item, dynamicSegments, subscriptionCode });
   latest.current = { item, dynamicSegments, subscriptionCode };
@@ -140,6 +142,7 @@ function useCollectionSource(item: NavigableItem | undefined) {
         try {
           const { response } = await processCollectionPage({
             data: { externalResponse: sent },
+            segment: getSegment(config()),
             dynamicSegments: dyn,
             subscription: sub,
           });
@@ -159,6 +162,7 @@ function useCollectionSource(item: NavigableItem | undefined) {
         }
         const { response: fetched } = await loadCollectionPage({
           path,
+          segment: getSegment(config()),
           listPageSizeLarge: isTablet() ? 20 : undefined,
           dynamicSegments: dyn,
           subscription: sub,
@@ -197,6 +201,7 @@ interface SortOrder {
  * replaced since is dropped, never laid into the new list.
  */
 function useCollectionGrid(base: PageAnswer | undefined, picked: SortOrder | null, current: SortOrder) {
+  const config = useConfigReader();
   const segment = useAppSelector((s) => s.core.segment);
   const { dynamicSegments, subscriptionCode } = useAppSelector(selectDynamicSegmentData);
   const own = useMemo(() => (base ? getIsContinuosScroll(base.sent) : undefined), [base]);
@@ -209,7 +214,7 @@ function useCollectionGrid(base: PageAnswer | undefined, picked: SortOrder | nul
       pagination,
       order: order.order,
       orderBy: order.orderBy,
-      segment: state.segment || undefined,
+      segment: state.segment || getSegment(config()),
       dynamicSegments: state.dynamicSegments ?? [],
       subscription: state.subscriptionCode ?? '',
     };

@@ -87,13 +87,13 @@ export interface CastVideoLivePayload {
 export const castVideo = createAction(
   ChromecastActionTypes.CAST_VIDEO,
   (item: ContentItem, pcToken?: string, playPosition: number | false = false, isTrailer = false) => ({
-    payload: { item, pcToken, playPosition, isTrailer } as CastVideoPayload,
+    payload: { item, pcToken, playPosition, isTrailer },
   }),
 );
 export const castVideoLive = createAction(
   ChromecastActionTypes.CAST_VIDEO_LIVE,
   (item: CastVideoLivePayload['item'], clientId?: string) => ({
-    payload: { item, clientId } as CastVideoLivePayload,
+    payload: { item, clientId },
   }),
 );
 export const hideIntroChromecast = createAction(ChromecastActionTypes.HIDE_INTRO_CHROMECAST);

@@ -186,6 +186,6 @@ describe('layout effects of core actions', () => {
       { lostConnectionState: true },
     ],
   ] as const)('%s', (_name, action, layout, expected) => {
-    expect(run([action as UnknownAction], {}, layout).layout).toMatchObject(expected);
+    expect(run([action], {}, layout).layout).toMatchObject(expected);
   });
 });

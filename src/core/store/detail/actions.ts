@@ -21,6 +21,6 @@ export const detailWatchedSuccess = createAction(
   (watched?: WatchedMap) => ({ payload: { ...watched } }),
 );
 export const detailRequestError = createAction(DetailActionTypes.DETAIL_REQUEST_ERROR, (error?: object) => ({
-  payload: { ...error } as Record<string, unknown>,
+  payload: { ...error },
 }));
 export const detailClear = createAction(DetailActionTypes.DETAIL_CLEAR);

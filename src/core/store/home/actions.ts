@@ -26,7 +26,7 @@ export const homeRequestSuccess = createAction(
   }),
 );
 export const homeRequestError = createAction(HomeActionTypes.HOME_REQUEST_ERROR, (error?: object) => ({
-  payload: { ...error } as Record<string, unknown>,
+  payload: { ...error },
 }));
 export const setDeepLinkUrl = createAction<string | null>(HomeActionTypes.HOME_DEEPLINK_URL);
 export const setDeepLinkPending = createAction<boolean>(HomeActionTypes.HOME_DEEPLINK_PENDING);

@@ -83,24 +83,24 @@ export const setLostConnection = createAction<boolean>(LayoutActionTypes.SET_LOS
 export const onDispatchEditDownload = createAction(
   LayoutActionTypes.HIDE_OR_SHOW_TABBAR,
   (isActive: boolean) => ({
-    payload: { isActive } as ActiveFlag,
+    payload: { isActive },
   }),
 );
 export const onDispatchSetStatePlayerOffline = createAction(
   LayoutActionTypes.SET_STATE_PLAYER_OFFLINE,
-  (isActive: boolean) => ({ payload: { isActive } as ActiveFlag }),
+  (isActive: boolean) => ({ payload: { isActive } }),
 );
 export const onDispatchSetStatePlayerOnline = createAction(
   LayoutActionTypes.SET_STATE_PLAYER_ONLINE,
-  (isActive: boolean) => ({ payload: { isActive } as ActiveFlag }),
+  (isActive: boolean) => ({ payload: { isActive } }),
 );
 export const onDispatchSetStatusBar = createAction(
   LayoutActionTypes.SET_STATE_STATUS_BAR,
   (isActive: boolean) => ({
-    payload: { isActive } as ActiveFlag,
+    payload: { isActive },
   }),
 );
 export const onDispatchSetInitRedfast = createAction(
   LayoutActionTypes.SET_STATE_REDFAST_INITIALIZED,
-  (isActive: unknown) => ({ payload: { isActive } as ActiveFlag }),
+  (isActive: unknown) => ({ payload: { isActive } }),
 );

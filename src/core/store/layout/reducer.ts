@@ -148,7 +148,7 @@ export const layout = createReducer(initialState, (builder) => {
       state.device = payload?.type;
     })
     .addCase(onDispatchEditDownload, (state, { payload }) => {
-      state.isActiveEdit = payload?.isActive as boolean;
+      state.isActiveEdit = payload?.isActive;
     })
     .addCase(onDispatchSetStatePlayerOnline, (state, { payload }) => {
       state.isPlayerOnlineActive = isActive(payload);

@@ -98,7 +98,7 @@ export function createPersistStorage({
       lastSecrets = text ?? '';
       if (!text) return undefined;
       const parsed: unknown = JSON.parse(text);
-      if (isJsonRecord(parsed)) return parsed as Secrets;
+      if (isJsonRecord(parsed)) return parsed;
       report('read-secrets', new Error('Stored access record is not a record'));
     } catch (error) {
       lastSecrets = undefined;

@@ -138,7 +138,7 @@ describe('watchlist state of an item', () => {
     ['ids that are not integers never match', { id: 'abc', type: 'movie' }, 'out'],
     ['no item', undefined, 'out'],
   ])('%s', (_name, item, expected) => {
-    expect(getIsInWatchlist(state, item as ContentItem | undefined)).toBe(expected);
+    expect(getIsInWatchlist(state, item)).toBe(expected);
   });
 });
 

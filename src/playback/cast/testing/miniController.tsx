@@ -1,6 +1,5 @@
 // The mini controller drawn on a cast sender, in a store whose configuration has the cast texts.
 import { act } from '@testing-library/react-native';
-import type { RootState } from '@/core/store';
 import { CastSenderContext, type CastSender } from '@/platform/cast';
 import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
 import { MiniController } from '../MiniController';
@@ -31,7 +30,7 @@ export function openMiniController(sender: CastSender) {
       },
     },
   );
-  const cast = () => (view.store.getState() as RootState).chromecast;
+  const cast = () => view.store.getState().chromecast;
   const act$ = (action: Parameters<typeof view.store.dispatch>[0]) =>
     act(() => void view.store.dispatch(action));
   return { ...view, cast, act$ };

@@ -23,7 +23,7 @@ describe('useDPW', () => {
       store.dispatch(setSegment({ segment: 'SE' }));
       store.dispatch(connection('mobile-tablet-main'));
       store.dispatch(refreshTokenSuccess({ accessToken: 'a1' }));
-      store.dispatch(vanTiroAppConfigSuccess({ se: { subtitles: { 'sv-SE': 'Svenska', bad: 3 } } } as never));
+      store.dispatch(vanTiroAppConfigSuccess({ se: { subtitles: { 'sv-SE': 'Svenska', bad: 3 } } }));
       expect(chainStateOf(store.getState())).toEqual({
         segment: 'se',
         token: 'a1',

@@ -1,4 +1,3 @@
-import type { VideoData } from '../record/types';
 import { SOURCE_RECORD as record } from '../testing/sourceRecord';
 import { parseVideoData } from './parseVideoData';
 
@@ -73,7 +72,7 @@ describe('player source', () => {
     ['no drm record', undefined, false],
     ['a token alone', { licenseUrl: '', token: 'tok' }, true],
   ])('configures DRM for %s: %p', (_name, drm, configured) => {
-    const source = parseVideoData({ ...record, drm: drm as VideoData['drm'] }, { platform: 'android' });
+    const source = parseVideoData({ ...record, drm: drm }, { platform: 'android' });
     expect(source.drmConfig !== undefined).toBe(configured);
   });
 

@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FadeInPicture } from './FadeInPicture.web';
 import type { LogoPlaceholderImageProps } from './LogoPlaceholderImage.types';
+import { lazy } from '@/core/helpers/lazy';
 
 export { NO_IMAGE, LOADING_IMAGE } from './LogoPlaceholderImage.types';
 export type { LogoPlaceholderImageProps } from './LogoPlaceholderImage.types';
@@ -11,18 +12,19 @@ export type { LogoPlaceholderImageProps } from './LogoPlaceholderImage.types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro resolves pictures through require
 const logo: number = require('../../../../assets/images/placeholder-vt-logo.png');
 
-let look: ViewStyle | undefined;
 /**
  * The logo placeholder as a box's own background, centred and at most 120 wide: the web build's
  * pictures need no element of their own for it.
  */
-export const logoPlaceholderLook = (): ViewStyle =>
-  (look ??= {
-    backgroundImage: `url("${Asset.fromModule(logo).uri}")`,
-    backgroundRepeat: 'no-repeat',
-    backgroundPosition: 'center',
-    backgroundSize: 'min(120px, calc(100% - 24px)) auto',
-  } as ViewStyle);
+export const logoPlaceholderLook = lazy(
+  (): ViewStyle =>
+    ({
+      backgroundImage: `url("${Asset.fromModule(logo).uri}")`,
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: 'center',
+      backgroundSize: 'min(120px, calc(100% - 24px)) auto',
+    }) as ViewStyle,
+);
 
 function LogoPlaceholderImageView({ source, style, empty = false, alt = '' }: LogoPlaceholderImageProps) {
   return (

@@ -75,7 +75,7 @@ describe('Button label', () => {
     [{ fontWeight: 'medium' }, { fontWeight: '500' }],
     [{ fontWeight: 'bold' }, { fontWeight: '700', fontSize: normalize(14, 18) }],
   ])('%p gives %p', (props, expected) => {
-    draw(props as Partial<ButtonProps>);
+    draw(props);
     expect(labelStyle()).toMatchObject(expected);
   });
 });

@@ -8,6 +8,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { i18n } from '../../strings';
 import { Button } from '../buttons/Button';
 import { appTheme, makeStyles } from '../theme';
+import { useConfigReader } from '../../hooks/useConfigText';
 
 export interface FailureNoticeProps {
   /** What failed ("We couldn't load the home page."). */
@@ -35,12 +36,14 @@ export function FailureNotice({
   style,
   testID,
 }: FailureNoticeProps) {
+  const config = useConfigReader();
   const { t } = useTranslation('layout', { i18n });
   const sized = useStyles();
   // The texts follow the configuration document of the moment.
   useAppSelector((s) => s.core.vantiroConfig);
-  const label = configText(['error-page', 'ctas', '0'], t('networkLoss.button')) || t('networkLoss.button');
-  const reason = failureReason(failure, t);
+  const label =
+    configText(['error-page', 'ctas', '0'], t('networkLoss.button'), config()) || t('networkLoss.button');
+  const reason = failureReason(failure, t, config());
   return (
     <View
       style={[compact ? styles.compact : styles.block, style]}

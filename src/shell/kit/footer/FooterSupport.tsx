@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTextInConfigJSON } from '@/core/config';
+import { configValue, type ConfigState } from '@/core/config';
 import { getTabletScreenWidth } from '../layout/sizes';
 import { useLayout } from '../theme/layout';
 import { makeStyles } from '../theme/makeStyles';
 import { appTheme } from '@/core/store/theme/palette';
+import { useConfigReader } from '../../hooks/useConfigText';
 
-function supportText(key: string): string {
-  const value = getTextInConfigJSON<unknown>(['customer-service', key], '');
+function supportText(key: string, state: ConfigState): string {
+  const value = configValue<unknown>(['customer-service', key], '', state);
   return typeof value === 'string' ? value : '';
 }
 
@@ -20,16 +21,17 @@ function openMail(email: string): void {
 
 /** The customer-support lines under account and sign-in forms. */
 export function FooterSupport() {
+  const config = useConfigReader();
   // Decided once, at the first show.
-  const [shown] = useState(() => supportText('support-title') !== '');
+  const [shown] = useState(() => supportText('support-title', config()) !== '');
   const sized = useStyles();
   // The tablet's lines are as wide as its content, which follows the window.
   const layout = useLayout();
   if (!shown) return <View style={styles.block} testID="footerSupport" />;
 
-  const title = supportText('support-title');
-  const email = supportText('support-email');
-  const party = supportText('responsible-party');
+  const title = supportText('support-title', config());
+  const email = supportText('support-email', config());
+  const party = supportText('responsible-party', config());
   const paragraph = [
     sized.paragraph,
     layout.isTablet ? { width: getTabletScreenWidth(layout) } : styles.fullWidth,

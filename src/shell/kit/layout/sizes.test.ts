@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { getDimensions, getTabletScreenWidth, hp, marginByContainers, percentageWidth } from './sizes';
 
 jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
-const { isTablet } = jest.requireMock('@/platform/device/tablet') as { isTablet: jest.Mock };
+const { isTablet } = jest.requireMock<{ isTablet: jest.Mock }>('@/platform/device/tablet');
 
 function sizes(window: { width: number; height: number }, screen = window) {
   jest

@@ -1,23 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showDialog } from '@/platform/alerts';
+import { createDialogChannel } from '@/platform/alerts';
 import { AppDialogHost, escapeButton } from './AppDialog';
 
 describe('AppDialogHost', () => {
   it('takes dialogs only while mounted, shows them one at a time and runs the pressed button', () => {
-    expect(showDialog({ title: 'Early', buttons: [{ text: 'OK' }] })).toBe(false);
+    const channel = createDialogChannel();
+    expect(channel.show({ title: 'Early', buttons: [{ text: 'OK' }] })).toBe(false);
 
-    const view = render(<AppDialogHost />);
+    const view = render(<AppDialogHost channel={channel} />);
     const first = jest.fn();
     const kept = jest.fn();
     const second = jest.fn();
     act(() => {
-      showDialog({
+      channel.show({
         title: "We can't find that page",
         message: 'Something went Wrong',
         buttons: [{ text: 'OK', onPress: first }],
       });
-      showDialog({
+      channel.show({
         title: 'Open this page in your Browser?',
         buttons: [
           { text: 'Cancel', style: 'cancel', onPress: kept },
@@ -38,7 +39,7 @@ describe('AppDialogHost', () => {
     expect(screen.queryByTestId('appDialog')).toBeNull();
 
     view.unmount();
-    expect(showDialog({ title: 'Late', buttons: [{ text: 'OK' }] })).toBe(false);
+    expect(channel.show({ title: 'Late', buttons: [{ text: 'OK' }] })).toBe(false);
   });
 });
 

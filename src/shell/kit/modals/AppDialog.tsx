@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bindDialogHost, type AlertButton, type DialogRequest } from '@/platform/alerts';
+import { dialogChannel, type AlertButton, type DialogChannel, type DialogRequest } from '@/platform/alerts';
 import { Button } from '../buttons/Button';
 import { makeStyles } from '../theme/makeStyles';
 import { appTheme } from '@/core/store/theme/palette';
@@ -12,10 +12,17 @@ import { ModalCustom } from './ModalCustom';
  * look foreign and stop the page). Mounted once beside the navigator; dialogs asked for while one
  * shows wait their turn, and all wait while `held` (another message, the offline overlay, shows).
  */
-export function AppDialogHost({ held = false }: { held?: boolean }) {
+export function AppDialogHost({
+  held = false,
+  channel = dialogChannel,
+}: {
+  held?: boolean;
+  /** Where the alerts send their dialogs; the app's one channel unless a test gives its own. */
+  channel?: DialogChannel;
+}) {
   const sized = useStyles();
   const [queue, setQueue] = useState<readonly DialogRequest[]>([]);
-  useEffect(() => bindDialogHost((request) => setQueue((list) => [...list, request])), []);
+  useEffect(() => channel.bind((request) => setQueue((list) => [...list, request])), [channel]);
 
   const current = held ? undefined : queue[0];
   const press = (button: AlertButton) => {

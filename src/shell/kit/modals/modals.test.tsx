@@ -15,19 +15,19 @@ import {
 } from './modalSheet';
 
 jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
-const { isTablet } = jest.requireMock('@/platform/device/tablet') as { isTablet: jest.Mock };
+const { isTablet } = jest.requireMock<{ isTablet: jest.Mock }>('@/platform/device/tablet');
 
 // App-state events, sent by the test.
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 beforeEach(() => {
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    appStateListeners.push(listener);
     return {
       remove: () => {
         appStateListeners = appStateListeners.filter((l) => l !== listener);
       },
-    } as ReturnType<typeof AppState.addEventListener>;
+    };
   });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -100,7 +100,9 @@ describe('BottomModal', () => {
     render(<BottomModal accessibilityLabel="Sheet" isVisible onSwipeComplete={close} />);
     fireEvent.press(screen.getByTestId('bottomModalBackdrop'));
     expect(close).not.toHaveBeenCalled();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(close).toHaveBeenCalledTimes(1);
   });
 
@@ -170,7 +172,9 @@ describe('ModalCustom', () => {
         <Text>Forgot your Password?</Text>
       </ModalCustom>,
     );
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('closeModal'));
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -19,11 +19,11 @@ export type StateChange = (state: RootState) => void;
 
 /** A store over the real reducers, its state changed by `change` before the first render. */
 export function makeTestStore(change?: StateChange) {
-  const initial = rootReducer(undefined, { type: '@@kit/TEST_INIT' }) as RootState;
-  const state = change ? createNextState(initial, (draft) => void change(draft as RootState)) : initial;
+  const initial = rootReducer(undefined, { type: '@@kit/TEST_INIT' });
+  const state = change ? createNextState(initial, (draft) => void change(draft)) : initial;
   return configureStore({
     reducer: rootReducer,
-    preloadedState: state as never,
+    preloadedState: state,
     middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
   });
 }
