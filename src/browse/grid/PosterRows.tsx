@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { chunkRows } from './GridParts';
 
@@ -15,41 +15,11 @@ export function posterRowHeight(width: number, columns: number, aspectRatio: num
   return card / aspectRatio + POSTER_CELL_BELOW;
 }
 
-/**
- * A list of poster rows placed from what is known, so no row is measured: the rows' width, the
- * columns, the cards' shape and where the first row starts. Until the list's header has told its
- * own size (`onHeaderLayout` goes on the header, the one element of the list that is read), the
- * rows are the window's width less `windowInset` on each side and start at `top`; then they are
- * the header's width less `headerInset` on each side and start under it.
- */
-export function usePosterRowLayout(
-  columns: number,
-  {
-    windowInset,
-    headerInset = 0,
-    top = 0,
-    aspectRatio = 2 / 3,
-  }: { windowInset: number; headerInset?: number; top?: number; aspectRatio?: number },
-) {
-  const { width: window } = useWindowDimensions();
-  const [header, setHeader] = useState<{ width: number; height: number } | undefined>(undefined);
-  const width = header === undefined ? window - 2 * windowInset : header.width - 2 * headerInset;
-  const length = posterRowHeight(width, columns, aspectRatio);
-  const start = top + (header?.height ?? 0);
-  const getItemLayout = useCallback(
-    (_: ArrayLike<unknown> | null | undefined, index: number) => ({
-      length,
-      offset: start + length * index,
-      index,
-    }),
-    [length, start],
-  );
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width: w, height } = event.nativeEvent.layout;
-    setHeader((was) => (was?.width === w && was.height === height ? was : { width: w, height }));
-  }, []);
-  return { getItemLayout, onHeaderLayout };
-}
+/** A list row's height function for poster rows of `columns` cards `aspectRatio` wide over high. */
+export const posterRowHeightOf =
+  (columns: number, aspectRatio = 2 / 3) =>
+  (_row: unknown, _index: number, width: number) =>
+    posterRowHeight(width, columns, aspectRatio);
 
 /** The items cut into rows; a row is drawn again only when one of its own items is another object. */
 export function usePosterRows<T>(items: readonly T[], columns: number): T[][] {
