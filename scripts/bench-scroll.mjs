@@ -254,7 +254,7 @@ const FLOOR_STYLE = `
   .row img, .blank { flex: none; width: 108px; height: 162px; border-radius: 4px; background: #1d2a33; }
 `;
 
-function floorPage(spec) {
+export function floorPage(spec) {
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>${FLOOR_STYLE.replace('var(--columns)', String(spec.columns ?? 3))}</style></head>
@@ -264,7 +264,7 @@ function floorPage(spec) {
 
 const SEGMENT = 'segments=us&sub=Subscriber';
 /** What each floor page asks the services for: the same lists the app's screens show. */
-const FLOOR = {
+export const FLOOR = {
   az: () => ({
     kind: 'grid',
     paged: true,
@@ -401,7 +401,10 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+// Run as a script; imported (by a profiling script), it only gives its pages.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

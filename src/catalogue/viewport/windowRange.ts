@@ -6,7 +6,7 @@ export function rowOffsets(count: number, height: (index: number) => number): nu
   return offsets;
 }
 
-/** The first index whose offset is above `y`, less one: the row that holds `y`. */
+/** The last row that starts at or above `y`. */
 function rowAt(offsets: readonly number[], y: number): number {
   let low = 0;
   let high = offsets.length - 1;
@@ -14,6 +14,18 @@ function rowAt(offsets: readonly number[], y: number): number {
     const mid = (low + high + 1) >> 1;
     if (offsets[mid] <= y) low = mid;
     else high = mid - 1;
+  }
+  return low;
+}
+
+/** The first row that ends at or below `y` (rows of no height at `y` included). */
+function firstEndingAfter(offsets: readonly number[], y: number): number {
+  let low = 0;
+  let high = offsets.length - 2;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (offsets[mid + 1] >= y) high = mid;
+    else low = mid + 1;
   }
   return low;
 }
@@ -40,7 +52,7 @@ export function windowRange(
   const count = offsets.length - 1;
   if (count <= 0) return { first: 0, end: 0 };
   const size = Math.max(1, Math.trunc(block));
-  const top = Math.min(rowAt(offsets, Math.max(0, scrolled - overscan)), count - 1);
+  const top = firstEndingAfter(offsets, Math.max(0, scrolled - overscan));
   const bottom = rowAt(offsets, Math.max(0, scrolled + viewport + overscan));
   const first = Math.floor(top / size) * size;
   const end = Math.min(count, (Math.floor(bottom / size) + 1) * size);
