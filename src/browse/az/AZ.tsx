@@ -69,11 +69,7 @@ export function AZ() {
   const heading = useMemo(
     () => (
       <View style={styles.heading}>
-        <Text
-          style={styles.title}
-          accessibilityRole="header"
-          numberOfLines={2}
-        >
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
           {t('title')}
         </Text>
         {letters.length > 0 && (

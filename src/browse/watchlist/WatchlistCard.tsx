@@ -4,14 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import {
-  Badge,
-  GradientFill,
-  LOADING_IMAGE,
-  LogoPlaceholderImage,
-  appTheme,
-  makeStyles,
-} from '@/shell/kit';
+import { Badge, GradientFill, LOADING_IMAGE, LogoPlaceholderImage, appTheme, makeStyles } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 import { cardLabel } from '@/catalogue/cards/cardLabel';

@@ -25,7 +25,15 @@ describe('the rows of a windowed list', () => {
 
   it('draws nothing of no rows, and rows of no height all at once', () => {
     expect(windowRange([0], 0, 800, 400, 4)).toEqual({ first: 0, end: 0 });
-    expect(windowRange(rowOffsets(3, () => 0), 0, 800, 0, 1)).toEqual({ first: 0, end: 3 });
+    expect(
+      windowRange(
+        rowOffsets(3, () => 0),
+        0,
+        800,
+        0,
+        1,
+      ),
+    ).toEqual({ first: 0, end: 3 });
   });
 });
 

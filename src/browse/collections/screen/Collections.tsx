@@ -1,11 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  Animated,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +15,13 @@ import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { GridFooter, GridHeading, GridRow, gridSide, type CardStyle } from '../../grid';
-import { CollectionRail, collectionRowHeight, collectionRows, splitAtGrid, type CollectionRow } from './collectionRows';
+import {
+  CollectionRail,
+  collectionRowHeight,
+  collectionRows,
+  splitAtGrid,
+  type CollectionRow,
+} from './collectionRows';
 import { useCollectionPage } from './useCollectionPage';
 
 const HEADER_HEIGHT = 50;
@@ -159,7 +159,7 @@ export function Collections() {
           return null;
       }
     },
-    [pagePath, pageTemplate, orderBy, filterBy, card, animationContinuosScroll],
+    [pagePath, pageTemplate, orderBy, filterBy, card, animationContinuosScroll, styles],
   );
   const around = (list: readonly CollectionRow[]) => (
     <View>
@@ -202,11 +202,7 @@ export function Collections() {
         />
         <View style={styles.headerRow}>
           <GoBackNavigation />
-          <Text
-            style={styles.title}
-            numberOfLines={1}
-            testID="collectionsTitle"
-          >
+          <Text style={styles.title} numberOfLines={1} testID="collectionsTitle">
             {state.isPlaceholder ? '' : (page.title ?? '')}
           </Text>
           <View style={styles.headerSide} />

@@ -13,12 +13,7 @@ import {
 import { Hero } from '@/catalogue/rails/hero/Hero';
 import { ThinkAnalyticsPoster, ThinkAnalyticsTitleTreatment } from '@/catalogue/rails/Recommendations';
 import { type RailProps } from '@/catalogue/rails/ListRail';
-import {
-  bannerHeight,
-  heroHeight,
-  listRailHeight,
-  type RailLayout,
-} from '@/catalogue/rails/railHeights';
+import { bannerHeight, heroHeight, listRailHeight, type RailLayout } from '@/catalogue/rails/railHeights';
 import { getTemplate, railListKeys, type RailKey } from '@/catalogue/rails/templates';
 import { useStyleLayout } from '@/shell/kit';
 import { NewGridInfinite, chunkRows, gridSide } from '../../grid';
@@ -40,10 +35,7 @@ interface CollectionRailKind {
 const TILE_KINDS = ['tile', 'wallpaper'] as const;
 
 /** A rail drawn from the entry and the page context alone. */
-const plain = (
-  Rail: ComponentType<RailProps>,
-  height: CollectionRailKind['height'],
-): CollectionRailKind => ({
+const plain = (Rail: ComponentType<RailProps>, height: CollectionRailKind['height']): CollectionRailKind => ({
   Rail: ({ entry, pagePath, pageTemplate }) => (
     <Rail item={entry} pagePath={pagePath} pageTemplate={pageTemplate} />
   ),
@@ -184,8 +176,8 @@ export function splitAtGrid(rows: readonly CollectionRow[]): GridSplit | undefin
   };
 }
 
-/** A grid's heading and footer band around its card rows. */
-const GRID_HEADING = 50;
+/** A grid's heading (its gap above included) and footer band around its card rows. */
+const GRID_HEADING = 60;
 const GRID_FOOTER = 30;
 
 /**
