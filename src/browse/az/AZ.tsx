@@ -5,19 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
 import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
-import { WindowedList } from '@/catalogue/viewport/WindowedList';
 import type { ContentItem } from '@/core/services';
 import { useHome } from '@/home';
 import { useConfigText } from '@/shell/hooks/useConfigText';
-import { Action, ArrowIcon, FailureNotice, Header, appTheme, makeStyles, useLayout } from '@/shell/kit';
+import { Action, ArrowIcon, FailureNotice, Header, appTheme, makeStyles } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation/params';
 import { AZ_PAGE_TEMPLATE } from './azPaging';
-import { PosterRow, POSTER_LIST_INSET, posterRowHeightOf, usePosterRows } from '../grid/PosterRows';
+import { PosterList } from '../grid/PosterRows';
 import { ModalPicker } from './ModalPicker';
 import { useAZCatalogue } from './useAZCatalogue';
 
 const keyOf = (item: ContentItem, index: number) => `item_${item.id ?? ''}${index}`;
-const rowKey = (_: readonly ContentItem[], index: number) => `row_${index}`;
 
 /** The whole catalogue in title order, one letter at a time, loaded page by page as it scrolls. */
 export function AZ() {
@@ -43,23 +41,14 @@ export function AZ() {
   } = useAZCatalogue();
   const [pickerOpen, setPickerOpen] = useState(false);
   const closePicker = useCallback(() => setPickerOpen(false), []);
-  const { width } = useLayout();
   const columns = tablet ? 5 : 3;
   const { path } = grid;
 
-  const rows = usePosterRows(grid.items, columns);
-  const rowHeight = useMemo(() => posterRowHeightOf(columns), [columns]);
   const renderCard = useCallback(
     (item: ContentItem) => (
       <NewCardPureComponent item={item} imageType="poster" pagePath={path} pageTemplate={AZ_PAGE_TEMPLATE} />
     ),
     [path],
-  );
-  const renderRow = useCallback(
-    (row: readonly ContentItem[], index: number) => (
-      <PosterRow items={row} columns={columns} rowIndex={index} renderCard={renderCard} keyOf={keyOf} />
-    ),
-    [columns, renderCard],
   );
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent),
@@ -129,17 +118,16 @@ export function AZ() {
           onPress={() => navigation.goBack()}
         />
       ) : (
-        <WindowedList
-          rows={rows}
-          rowHeight={rowHeight}
-          renderRow={renderRow}
-          rowKey={rowKey}
-          width={width - 2 * POSTER_LIST_INSET}
+        <PosterList
+          items={grid.items}
+          columns={columns}
+          renderCard={renderCard}
+          keyOf={keyOf}
           header={heading}
           footer={footer}
+          bottomSpace={BOTTOM_SPACE + insets.bottom}
           onScroll={handleScroll}
           scrollEventThrottle={100}
-          contentContainerStyle={[styles.content, { paddingBottom: BOTTOM_SPACE + insets.bottom }]}
           testID="az-grid"
         />
       )}
@@ -153,7 +141,6 @@ const BOTTOM_SPACE = 80;
 const useStyles = makeStyles(({ isTablet, size }) => ({
   failed: { flex: 1, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
-  content: { paddingHorizontal: POSTER_LIST_INSET },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,15 @@
-import { memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { WindowedList } from '@/catalogue/viewport/WindowedList';
+import { useLayout } from '@/shell/kit';
 import { chunkRows } from './GridParts';
 
 /** Space on each side of a card in its cell, and under it. */
@@ -66,7 +75,61 @@ export const PosterRow = memo(
     sameItems(a.items, b.items),
 ) as typeof PosterRowView;
 
+export interface PosterListProps<T> {
+  items: readonly T[];
+  columns: number;
+  renderCard: PosterRowProps<T>['renderCard'];
+  keyOf: PosterRowProps<T>['keyOf'];
+  header?: ReactNode;
+  footer?: ReactNode;
+  /** Room under the last row. */
+  bottomSpace: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+  bounces?: boolean;
+  overScrollMode?: 'auto' | 'always' | 'never';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const rowKey = (_: unknown, index: number) => `row_${index}`;
+
+/**
+ * A poster grid as a windowed list of poster rows, each as high as its cards: only the rows near
+ * the view are drawn, and none is measured.
+ */
+export function PosterList<T>({
+  items,
+  columns,
+  renderCard,
+  keyOf,
+  bottomSpace,
+  ...list
+}: PosterListProps<T>) {
+  const { width } = useLayout();
+  const rows = usePosterRows(items, columns);
+  const rowHeight = useMemo(() => posterRowHeightOf(columns), [columns]);
+  const renderRow = useCallback(
+    (row: readonly T[], index: number) => (
+      <PosterRow items={row} columns={columns} rowIndex={index} renderCard={renderCard} keyOf={keyOf} />
+    ),
+    [columns, renderCard, keyOf],
+  );
+  return (
+    <WindowedList
+      {...list}
+      rows={rows}
+      rowHeight={rowHeight}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      width={width - 2 * POSTER_LIST_INSET}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  content: { paddingHorizontal: POSTER_LIST_INSET },
   row: { flexDirection: 'row' },
   cell: { paddingHorizontal: POSTER_CELL_SIDE, paddingBottom: POSTER_CELL_BELOW },
 });

@@ -4,7 +4,6 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WindowedList } from '@/catalogue/viewport/WindowedList';
 import { useHome } from '@/home';
 import { useEscapeKey } from '@/shell/hooks';
 import { useConfigText } from '@/shell/hooks/useConfigText';
@@ -16,11 +15,10 @@ import {
   RemovalSheets,
   appTheme,
   makeStyles,
-  useLayout,
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { CustomModal, ModalFilter, type FilterChoice, type FilterGroup } from '../grid';
-import { PosterRow, POSTER_LIST_INSET, posterRowHeightOf, usePosterRows } from '../grid/PosterRows';
+import { PosterList } from '../grid/PosterRows';
 import { useWatchlistGrid } from './useWatchlistGrid';
 import { WatchlistCard } from './WatchlistCard';
 import { counterOf, type FilterOption, type WatchlistEntry } from './watchlistGrid';
@@ -33,7 +31,6 @@ const REMOVAL_TEST_IDS = {
 };
 
 const keyOf = (item: WatchlistEntry, index: number) => `item_${item.id ?? ''}_${index}`;
-const rowKey = (_: readonly WatchlistEntry[], index: number) => `row_${index}`;
 
 /** Poster-shaped cards while the watchlist is on its way. */
 const PLACEHOLDERS: WatchlistEntry[] = Array.from({ length: 6 }, (_, index) => ({
@@ -67,7 +64,6 @@ export function GridTitle({ list, filter }: { list: readonly WatchlistEntry[]; f
 /** The viewer's watchlist as a poster grid, narrowed by type, ordered, with removal. */
 export function Watchlist() {
   const styles = useStyles();
-  const { width } = useLayout();
   const { t } = useTranslation('watchlist');
   const { text } = useConfigText();
   const insets = useSafeAreaInsets();
@@ -132,20 +128,11 @@ export function Watchlist() {
     [filterBy],
   );
 
-  const rows = usePosterRows(loading ? PLACEHOLDERS : grid, columns);
-  const rowHeight = useMemo(() => posterRowHeightOf(columns), [columns]);
   const renderCard = useCallback(
     (item: WatchlistEntry) =>
       isPlaceholderCard(item) ? <PlaceholderCard /> : <WatchlistCard item={item} onMore={removeItem} />,
     [removeItem],
   );
-  const renderRow = useCallback(
-    (row: readonly WatchlistEntry[], index: number) => (
-      <PosterRow items={row} columns={columns} rowIndex={index} renderCard={renderCard} keyOf={keyOf} />
-    ),
-    [columns, renderCard],
-  );
-
   const removalTexts = {
     remove: t('remove.title'),
     details: t('remove.details'),
@@ -185,12 +172,11 @@ export function Watchlist() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-Watchlist">
       <Header menuItems={menu} shadow />
-      <WindowedList
-        rows={rows}
-        rowHeight={rowHeight}
-        renderRow={renderRow}
-        rowKey={rowKey}
-        width={width - 2 * POSTER_LIST_INSET}
+      <PosterList
+        items={loading ? PLACEHOLDERS : grid}
+        columns={columns}
+        renderCard={renderCard}
+        keyOf={keyOf}
         header={heading}
         footer={
           failure ? (
@@ -205,7 +191,7 @@ export function Watchlist() {
         }
         bounces={false}
         overScrollMode="never"
-        contentContainerStyle={[styles.content, { paddingBottom: BOTTOM_SPACE + insets.bottom }]}
+        bottomSpace={BOTTOM_SPACE + insets.bottom}
         testID="watchlistGrid"
       />
       <RemovalSheets
@@ -239,7 +225,6 @@ const BOTTOM_SPACE = 40;
 
 const useStyles = makeStyles(({ size }) => ({
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
-  content: { paddingHorizontal: POSTER_LIST_INSET },
   heading: { paddingHorizontal: 6, paddingTop: 20, paddingBottom: 12, gap: 8 },
   title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '700', fontSize: size(22, 26) },
   message: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: size(12, 16) },
