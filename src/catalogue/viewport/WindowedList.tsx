@@ -1,10 +1,11 @@
 import {
   memo,
-  startTransition,
   useCallback,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useTransition,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -20,7 +21,7 @@ import {
 
 import { useLayout } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
-import { rowOffsets, sameWindow, windowRange, type RowWindow } from './windowRange';
+import { rowOffsets, sameWindow, windowRange } from './windowRange';
 
 export interface WindowedListProps<T> {
   rows: readonly T[];
@@ -52,6 +53,12 @@ export interface WindowedListProps<T> {
   bounces?: boolean;
   overScrollMode?: 'auto' | 'always' | 'never';
   testID?: string;
+}
+
+/** Where the view stands: how far the list is scrolled, and how high the view is. */
+interface ViewAt {
+  scrolled: number;
+  viewport: number;
 }
 
 interface RowProps {
@@ -97,32 +104,55 @@ export function WindowedList<T>({
     () => rowOffsets(rows.length, (index) => rowHeight(rows[index], index, rowsWidth)),
     [rows, rowHeight, rowsWidth],
   );
-  const view = useRef({ scrolled: 0, viewport: windowHeight });
-  view.current.viewport = view.current.viewport || windowHeight;
-
   const rangeNow = useCallback(
-    (scrolled: number, viewport: number) =>
-      windowRange(offsets, scrolled - top - headerHeight, viewport, viewport * overscan, block),
+    (at: ViewAt) =>
+      windowRange(offsets, at.scrolled - top - headerHeight, at.viewport, at.viewport * overscan, block),
     [offsets, top, headerHeight, overscan, block],
   );
-  const [range, setRange] = useState<RowWindow>(() => rangeNow(0, windowHeight));
-  // A new set of rows (another page, another layout) is placed again where the view stands.
-  const current = rangeNow(view.current.scrolled, view.current.viewport);
-  const shown = sameWindow(current, range) ? range : current;
-  if (shown !== range) setRange(shown);
+  // Where the view stood at the last change of window: the rows drawn follow from it, so a new set
+  // of rows (another page, another layout) is placed where the view stands.
+  const [view, setView] = useState<ViewAt>(() => ({ scrolled: 0, viewport: windowHeight }));
+  const derived = rangeNow(view);
+  const last = useRef(derived);
+  const shown = sameWindow(derived, last.current) ? last.current : derived;
+  useLayoutEffect(() => {
+    last.current = shown;
+  });
+
+  // One change of window is drawn at a time, as a transition: a scroll while it is drawn only
+  // notes where the view is, and the next change starts once it is shown. A newer change would
+  // otherwise start the drawing again each time, and a long scroll would show nothing new until
+  // it stopped.
+  const [drawing, startDrawing] = useTransition();
+  const busy = useRef(false);
+  const wanted = useRef<ViewAt | undefined>(undefined);
+  const move = useCallback(
+    (at: ViewAt) => {
+      if (busy.current) {
+        wanted.current = at;
+        return;
+      }
+      if (sameWindow(rangeNow(at), last.current)) return;
+      busy.current = true;
+      startDrawing(() => setView(at));
+    },
+    [rangeNow],
+  );
+  useLayoutEffect(() => {
+    if (drawing) return;
+    busy.current = false;
+    const next = wanted.current;
+    wanted.current = undefined;
+    if (next) move(next);
+  }, [drawing, move]);
 
   const follow = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      view.current = {
-        scrolled: contentOffset?.y ?? 0,
-        viewport: layoutMeasurement?.height || windowHeight,
-      };
-      const next = rangeNow(view.current.scrolled, view.current.viewport);
-      startTransition(() => setRange((was) => (sameWindow(was, next) ? was : next)));
+      move({ scrolled: contentOffset?.y ?? 0, viewport: layoutMeasurement?.height || windowHeight });
       onScroll?.(event);
     },
-    [rangeNow, onScroll, windowHeight],
+    [move, onScroll, windowHeight],
   );
   const handleScroll = useMemo(
     () =>

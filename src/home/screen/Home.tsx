@@ -123,6 +123,8 @@ export function Home() {
         rowKey={keyOf}
         scrollY={scrollY}
         onScroll={tracker.check}
+        // A rail draws many cards: rails come near the view two at a time.
+        block={2}
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
