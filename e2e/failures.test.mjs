@@ -188,6 +188,12 @@ for (const row of screens) {
       // The automatic try may have gone out already; the retry asks at once either way.
       else await retry.click({ timeout: 5000 }).catch(() => undefined);
       await content.waitFor({ state: 'visible', ...WAIT });
+      // A rail that came into view and failed beside it comes back by its own automatic try.
+      await page
+        .getByTestId(row.notice)
+        .first()
+        .waitFor({ state: 'detached', ...WAIT })
+        .catch(() => undefined);
       assert.equal(await page.getByTestId(row.notice).count(), 0, `${row.name}: the notice stays`);
       assert.equal(await page.evaluate(() => window.__sameDocument), true, `${row.name}: reloaded`);
       assert.deepEqual(errors, []);
