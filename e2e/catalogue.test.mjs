@@ -3,25 +3,16 @@
 // loses a title after the confirmation, which is still gone after a reload.
 /* global document */
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { PHONE, TABLET, launchChromium, startServices, signInWithForm } from './browser.mjs';
+import { PHONE, TABLET, startServices, signInWithForm, shot } from './browser.mjs';
 import { createRequire } from 'node:module';
+import { expect, test } from './fixtures.mjs';
 
 const require = createRequire(import.meta.url);
 const { demo } = require('../local-services/testing.js');
 const WAIT = { timeout: 30000 };
 
-let browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
-
-const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
-
 /** Services, a signed-in page and the A-Z list requests it sends. */
-async function signedIn(t, { viewport = PHONE, watchlist = [] } = {}) {
+async function signedIn({ browser, defer }, { viewport = PHONE, watchlist = [] } = {}) {
   const service = await startServices();
   if (watchlist.length > 0) {
     const access = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
@@ -50,12 +41,12 @@ async function signedIn(t, { viewport = PHONE, watchlist = [] } = {}) {
     const url = new URL(request.url());
     if (url.pathname === '/v1/content/Lists/a-z') lists.push(Object.fromEntries(url.searchParams));
   });
-  t.after(async () => {
+  defer(async () => {
     await context.close();
     await service.close();
   });
   await signInWithForm(page, service.url, demo);
-  await page.getByTestId('screen-Home').waitFor(WAIT);
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
   return { service, page, errors, lists };
 }
 
@@ -80,11 +71,14 @@ const waitForTitles = (page, count) =>
     WAIT,
   );
 
-test('a letter of the A-Z catalogue lists its titles in order and pages on as it scrolls', async (t) => {
-  const { service, page, errors, lists } = await signedIn(t);
+test('a letter of the A-Z catalogue lists its titles in order and pages on as it scrolls', async ({
+  browser,
+  defer,
+}) => {
+  const { service, page, errors, lists } = await signedIn({ browser, defer });
   await page.getByTestId('A-ZLink').click();
-  await page.getByTestId('screen-AZ').waitFor(WAIT);
-  await page.getByTestId('az-select').waitFor(WAIT);
+  await expect(page.getByTestId('screen-AZ')).toBeVisible();
+  await expect(page.getByTestId('az-select')).toBeVisible();
   await waitForTitles(page, 12);
   assert.equal(lists.length, 1);
   assert.deepEqual([lists[0].page, lists[0].pageSize, lists[0].param], ['1', '24', '']);
@@ -92,13 +86,13 @@ test('a letter of the A-Z catalogue lists its titles in order and pages on as it
   await shot(page, 'az-phone');
 
   await page.getByTestId('az-select').click();
-  await page.getByTestId('az-picker').waitFor(WAIT);
+  await expect(page.getByTestId('az-picker')).toBeVisible();
   // letters without titles are not offered
   assert.equal(await page.getByTestId('az-letter-X').count(), 0);
   await page.waitForTimeout(500);
   await shot(page, 'az-picker-phone');
   await page.getByTestId('az-letter-B').click();
-  await page.getByTestId('az-picker').waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByTestId('az-picker')).not.toBeAttached();
   await page.waitForFunction(
     () => {
       const titles = [...document.querySelectorAll('[data-testid^="gridCard-"]')].map((c) =>
@@ -153,15 +147,15 @@ test('a letter of the A-Z catalogue lists its titles in order and pages on as it
   // a card opens its programme's page inside the same tab
   const last = titles.at(-1);
   await page.getByLabel(last, { exact: true }).click();
-  await page.getByTestId('detailScreen').waitFor(WAIT);
+  await expect(page.getByTestId('detailScreen')).toBeVisible();
   assert.equal(await page.evaluate(() => globalThis.__vantiroRoute?.()?.name), 'AZ_Detail');
   assert.deepEqual(errors, []);
 });
 
-test('the A-Z catalogue at tablet size asks for rows of five', async (t) => {
-  const { page, errors, lists } = await signedIn(t, { viewport: TABLET });
+test('the A-Z catalogue at tablet size asks for rows of five', async ({ browser, defer }) => {
+  const { page, errors, lists } = await signedIn({ browser, defer }, { viewport: TABLET });
   await page.getByTestId('A-ZLink').click();
-  await page.getByTestId('az-select').waitFor(WAIT);
+  await expect(page.getByTestId('az-select')).toBeVisible();
   await page.getByTestId('az-select').click();
   await page.getByTestId('az-letter-M').click();
   await page.waitForFunction(
@@ -180,8 +174,11 @@ test('the A-Z catalogue at tablet size asks for rows of five', async (t) => {
   assert.deepEqual(errors, []);
 });
 
-test('an A-Z page that fails while scrolling keeps the list, and the next scroll asks again', async (t) => {
-  const { service, page, errors } = await signedIn(t);
+test('an A-Z page that fails while scrolling keeps the list, and the next scroll asks again', async ({
+  browser,
+  defer,
+}) => {
+  const { service, page, errors } = await signedIn({ browser, defer });
   const control = (body) =>
     fetch(`${service.url}/__control`, {
       method: 'POST',
@@ -196,7 +193,7 @@ test('an A-Z page that fails while scrolling keeps the list, and the next scroll
       );
     }, WAIT);
   await page.getByTestId('A-ZLink').click();
-  await page.getByTestId('screen-AZ').waitFor(WAIT);
+  await expect(page.getByTestId('screen-AZ')).toBeVisible();
   await waitForTitles(page, 12);
   const first = await azTitles(page);
   await control({ failPaths: ['/v1/content/Lists/a-z'] });
@@ -241,51 +238,57 @@ const watchlistCards = (page) =>
 
 async function openWatchlist(page) {
   await page.getByTestId('WatchlistLink').click();
-  await page.getByTestId('screen-Watchlist').waitFor(WAIT);
+  await expect(page.getByTestId('screen-Watchlist')).toBeVisible();
 }
 async function choose(page, label) {
   await page.getByTestId('watchlistFilter').click();
-  await page.getByTestId('modalFilter').waitFor(WAIT);
+  await expect(page.getByTestId('modalFilter')).toBeVisible();
   await page.getByTestId(`${label}-button`).click();
-  await page.getByTestId('modalFilter').waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByTestId('modalFilter')).not.toBeAttached();
 }
 
-test('removing a film from the watchlist grid updates the counter and survives a reload', async (t) => {
+test('removing a film from the watchlist grid updates the counter and survives a reload', async ({
+  browser,
+  defer,
+}) => {
   // added oldest first: the grid shows the newest first
-  const { page, errors } = await signedIn(t, { watchlist: ['1002', '1102', '2001', '2002', '2005', '7601'] });
+  const { page, errors } = await signedIn(
+    { browser, defer },
+    { watchlist: ['1002', '1102', '2001', '2002', '2005', '7601'] },
+  );
   await openWatchlist(page);
-  await page.getByTestId('watchlistCard-7601').waitFor(WAIT);
+  await expect(page.getByTestId('watchlistCard-7601')).toBeVisible();
   assert.deepEqual(await watchlistCards(page), ['7601', '2005', '2002', '2001', '1102', '1002']);
   assert.equal(await page.getByTestId('watchlistCounter').textContent(), '');
   await page.waitForTimeout(500);
   await shot(page, 'watchlist-phone');
 
   await page.getByTestId('watchlistFilter').click();
-  await page.getByTestId('modalFilter').waitFor(WAIT);
+  await expect(page.getByTestId('modalFilter')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'watchlist-filter-phone');
   await page.getByTestId('Movie-button').click();
-  await page.getByTestId('modalFilter').waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByTestId('modalFilter')).not.toBeAttached();
   assert.deepEqual(await watchlistCards(page), ['7601', '2005', '2002', '2001']);
   assert.equal(await page.getByTestId('watchlistCounter').textContent(), '4 Movies');
 
   await page.getByTestId('watchlistMore-2002').click();
-  await page.getByTestId('watchlistSheet').waitFor(WAIT);
+  await expect(page.getByTestId('watchlistSheet')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'watchlist-sheet-phone');
   await page.getByTestId('watchlistRemove').click();
   const dialog = page.getByTestId('appDialog');
-  await dialog.waitFor(WAIT);
+  await expect(dialog).toBeVisible();
   assert.match(await dialog.textContent(), /Are you sure\?.*The title will be removed from Watchlist\./s);
   await page.getByTestId('appDialogButton-Remove').click();
-  await page.getByTestId('watchlistCard-2002').waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByTestId('watchlistCard-2002')).not.toBeAttached();
   assert.equal(await page.getByTestId('watchlistCounter').textContent(), '3 Movies');
   assert.deepEqual(await watchlistCards(page), ['7601', '2005', '2001']);
 
   await page.reload();
-  await page.getByTestId('screen-Home').waitFor(WAIT);
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
   await openWatchlist(page);
-  await page.getByTestId('watchlistCard-7601').waitFor(WAIT);
+  await expect(page.getByTestId('watchlistCard-7601')).toBeVisible();
   await choose(page, 'Movie');
   assert.equal(await page.getByTestId('watchlistCounter').textContent(), '3 Movies');
   assert.deepEqual(await watchlistCards(page), ['7601', '2005', '2001']);
@@ -296,18 +299,21 @@ test('removing a film from the watchlist grid updates the counter and survives a
   assert.deepEqual(errors, []);
 });
 
-test('the watchlist grid at tablet size', async (t) => {
-  const { page, errors } = await signedIn(t, {
-    viewport: TABLET,
-    watchlist: ['1001', '1002', '1003', '2001', '2002', '2005', '2006', '7601'],
-  });
+test('the watchlist grid at tablet size', async ({ browser, defer }) => {
+  const { page, errors } = await signedIn(
+    { browser, defer },
+    {
+      viewport: TABLET,
+      watchlist: ['1001', '1002', '1003', '2001', '2002', '2005', '2006', '7601'],
+    },
+  );
   await openWatchlist(page);
-  await page.getByTestId('watchlistCard-7601').waitFor(WAIT);
+  await expect(page.getByTestId('watchlistCard-7601')).toBeVisible();
   assert.equal(await page.getByTestId('watchlistBlank').count(), 2);
   await page.waitForTimeout(800);
   await shot(page, 'watchlist-tablet');
   await page.getByTestId('watchlistMore-1003').click();
-  await page.getByTestId('watchlistSheet').waitFor(WAIT);
+  await expect(page.getByTestId('watchlistSheet')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'watchlist-sheet-tablet');
   assert.deepEqual(errors, []);

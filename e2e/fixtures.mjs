@@ -2,7 +2,8 @@
 // playwright.config.mjs), each test file's own local services and page, and a signed-in page.
 /* global getComputedStyle */
 import { expect, test as base } from '@playwright/test';
-import { PHONE, openApp, seenCastIntro, signedInPage } from './browser.mjs';
+import { settled } from './a11y.mjs';
+import { PHONE, openApp, seenCastIntro, shot, signedInPage } from './browser.mjs';
 
 export { expect };
 
@@ -74,4 +75,10 @@ export async function fadedIn(locator) {
       return product;
     });
   await expect.poll(opacity, { message: 'faded in' }).toBe(1);
+}
+
+/** A screenshot into e2e/artifacts once nothing on the page moves (fades and slides ended). */
+export async function stillShot(page, name) {
+  await settled(page);
+  await shot(page, name);
 }
