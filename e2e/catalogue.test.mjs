@@ -3,13 +3,13 @@
 // loses a title after the confirmation, which is still gone after a reload.
 /* global document */
 import assert from 'node:assert/strict';
-import { PHONE, TABLET, startServices, signInWithForm, shot } from './browser.mjs';
+import { PHONE, TABLET, postControl, startServices, signInWithForm, shot } from './browser.mjs';
 import { createRequire } from 'node:module';
+import { settled } from './a11y.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const require = createRequire(import.meta.url);
 const { demo } = require('../local-services/testing.js');
-const WAIT = { timeout: 30000 };
 
 /** Services, a signed-in page and the A-Z list requests it sends. */
 async function signedIn({ browser, defer }, { viewport = PHONE, watchlist = [] } = {}) {
@@ -63,12 +63,11 @@ const scrollToEnd = (page, testId) =>
     list.scrollTop = list.scrollHeight;
   }, testId);
 const waitForTitles = (page, count) =>
-  page.waitForFunction(
-    (n) =>
-      [...document.querySelectorAll('[data-testid^="gridCard-"]')].filter((c) => c.getAttribute('aria-label'))
-        .length >= n,
-    count,
-    WAIT,
+  expect.poll(async () => (await azTitles(page)).length).toBeGreaterThanOrEqual(count);
+/** The labels of every grid card in the page, fillers and placeholders included (null). */
+const cardLabels = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="gridCard-"]')].map((c) => c.getAttribute('aria-label')),
   );
 
 test('a letter of the A-Z catalogue lists its titles in order and pages on as it scrolls', async ({
@@ -82,44 +81,44 @@ test('a letter of the A-Z catalogue lists its titles in order and pages on as it
   await waitForTitles(page, 12);
   assert.equal(lists.length, 1);
   assert.deepEqual([lists[0].page, lists[0].pageSize, lists[0].param], ['1', '24', '']);
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, 'az-phone');
 
   await page.getByTestId('az-select').click();
   await expect(page.getByTestId('az-picker')).toBeVisible();
   // letters without titles are not offered
   assert.equal(await page.getByTestId('az-letter-X').count(), 0);
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, 'az-picker-phone');
   await page.getByTestId('az-letter-B').click();
   await expect(page.getByTestId('az-picker')).not.toBeAttached();
-  await page.waitForFunction(
-    () => {
-      const titles = [...document.querySelectorAll('[data-testid^="gridCard-"]')].map((c) =>
-        c.getAttribute('aria-label'),
-      );
+  await expect
+    .poll(async () => {
+      const titles = await cardLabels(page);
       return titles.length > 0 && titles.every((title) => title?.startsWith('B'));
-    },
-    null,
-    WAIT,
-  );
+    })
+    .toBe(true);
   assert.equal(await page.getByTestId('az-select').textContent(), 'B');
   assert.deepEqual([lists[1].page, lists[1].param], ['1', 'TitleGroupKey:B']);
 
   // the letter's next pages come as the grid is scrolled down, then paging stops; the grid draws only the
   // rows near the view, so the titles are gathered on the way
   const seen = new Set();
-  for (let step = 0; step < 80; step += 1) {
-    for (const title of await azTitles(page)) seen.add(title);
-    const atEnd = await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="az-grid"]');
-      const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-      list.scrollTop += list.clientHeight * 0.6;
-      return end;
-    });
-    await page.waitForTimeout(200);
-    if (atEnd && (await page.getByTestId('az-loading-more').count()) === 0) break;
-  }
+  await expect
+    .poll(
+      async () => {
+        for (const title of await azTitles(page)) seen.add(title);
+        const atEnd = await page.evaluate(() => {
+          const list = document.querySelector('[data-testid="az-grid"]');
+          const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+          list.scrollTop += list.clientHeight * 0.6;
+          return end;
+        });
+        return atEnd && (await page.getByTestId('az-loading-more').count()) === 0;
+      },
+      { message: 'the end of the letter', intervals: [200], timeout: 60000 },
+    )
+    .toBe(true);
   for (const title of await azTitles(page)) seen.add(title);
   const titles = [...seen];
   const letters = await fetch(`${service.url}/v1/content/Page?path=%2FProgrammes&segments=us`).then((r) =>
@@ -140,6 +139,7 @@ test('a letter of the A-Z catalogue lists its titles in order and pages on as it
     Array.from({ length: pages - 1 }, (_, i) => [String(i + 2), '24', 'TitleGroupKey:B']),
   );
   await scrollToEnd(page, 'az-grid');
+  // a while with no further request is what is tested
   await page.waitForTimeout(500);
   assert.equal(lists.length, pages + 1, 'no request after the last page');
   await shot(page, 'az-phone-end');
@@ -158,18 +158,14 @@ test('the A-Z catalogue at tablet size asks for rows of five', async ({ browser,
   await expect(page.getByTestId('az-select')).toBeVisible();
   await page.getByTestId('az-select').click();
   await page.getByTestId('az-letter-M').click();
-  await page.waitForFunction(
-    () => {
-      const titles = [...document.querySelectorAll('[data-testid^="gridCard-"]')].map((c) =>
-        c.getAttribute('aria-label'),
-      );
+  await expect
+    .poll(async () => {
+      const titles = await cardLabels(page);
       return titles.length >= 25 && titles.every((title) => title?.startsWith('M'));
-    },
-    null,
-    WAIT,
-  );
+    })
+    .toBe(true);
   assert.deepEqual([lists[1].pageSize, lists[1].param], ['25', 'TitleGroupKey:M']);
-  await page.waitForTimeout(800);
+  await settled(page);
   await shot(page, 'az-tablet');
   assert.deepEqual(errors, []);
 });
@@ -179,19 +175,14 @@ test('an A-Z page that fails while scrolling keeps the list, and the next scroll
   defer,
 }) => {
   const { service, page, errors } = await signedIn({ browser, defer });
-  const control = (body) =>
-    fetch(`${service.url}/__control`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const control = (body) => postControl(service.url, body);
   const secondPage = (status) =>
     page.waitForResponse((r) => {
       const url = new URL(r.url());
       return (
         url.pathname === '/v1/content/Lists/a-z' && url.searchParams.get('page') === '2' && status(r.status())
       );
-    }, WAIT);
+    });
   await page.getByTestId('A-ZLink').click();
   await expect(page.getByTestId('screen-AZ')).toBeVisible();
   await waitForTitles(page, 12);
@@ -201,7 +192,7 @@ test('an A-Z page that fails while scrolling keeps the list, and the next scroll
     const failed = secondPage((status) => status === 503);
     await scrollToEnd(page, 'az-grid');
     await failed;
-    await page.waitForTimeout(300);
+    await settled(page);
   } finally {
     await control({ failPaths: [] });
   }
@@ -210,22 +201,20 @@ test('an A-Z page that fails while scrolling keeps the list, and the next scroll
   await shot(page, 'az-page-failed-phone');
   // The next scroll to the bottom asks for the same page again, and its titles follow on.
   const answered = secondPage((status) => status === 200);
-  await page.evaluate(() => {
-    document.querySelector('[data-testid="az-grid"]').scrollTop -= 300;
-  });
-  await page.waitForTimeout(200);
+  // back up, and the list has taken the scroll in
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const grid = document.querySelector('[data-testid="az-grid"]');
+        grid.addEventListener('scroll', done, { once: true });
+        grid.scrollTop -= 300;
+      }),
+  );
   await scrollToEnd(page, 'az-grid');
   const body = await (await answered).json();
   const next = body.externalResponse.items.find((item) => item.type)?.title;
   // The virtualised grid draws it once near the view: present in the page, not necessarily seen.
-  await page.waitForFunction(
-    (title) =>
-      [...document.querySelectorAll('[data-testid^="gridCard-"]')].some((card) =>
-        card.getAttribute('aria-label')?.startsWith(title),
-      ),
-    next,
-    WAIT,
-  );
+  await expect.poll(async () => (await cardLabels(page)).some((label) => label?.startsWith(next))).toBe(true);
   assert.deepEqual(errors, []);
 });
 
@@ -260,12 +249,12 @@ test('removing a film from the watchlist grid updates the counter and survives a
   await expect(page.getByTestId('watchlistCard-7601')).toBeVisible();
   assert.deepEqual(await watchlistCards(page), ['7601', '2005', '2002', '2001', '1102', '1002']);
   assert.equal(await page.getByTestId('watchlistCounter').textContent(), '');
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, 'watchlist-phone');
 
   await page.getByTestId('watchlistFilter').click();
   await expect(page.getByTestId('modalFilter')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'watchlist-filter-phone');
   await page.getByTestId('Movie-button').click();
   await expect(page.getByTestId('modalFilter')).not.toBeAttached();
@@ -274,7 +263,7 @@ test('removing a film from the watchlist grid updates the counter and survives a
 
   await page.getByTestId('watchlistMore-2002').click();
   await expect(page.getByTestId('watchlistSheet')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'watchlist-sheet-phone');
   await page.getByTestId('watchlistRemove').click();
   const dialog = page.getByTestId('appDialog');
@@ -310,11 +299,11 @@ test('the watchlist grid at tablet size', async ({ browser, defer }) => {
   await openWatchlist(page);
   await expect(page.getByTestId('watchlistCard-7601')).toBeVisible();
   assert.equal(await page.getByTestId('watchlistBlank').count(), 2);
-  await page.waitForTimeout(800);
+  await settled(page);
   await shot(page, 'watchlist-tablet');
   await page.getByTestId('watchlistMore-1003').click();
   await expect(page.getByTestId('watchlistSheet')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'watchlist-sheet-tablet');
   assert.deepEqual(errors, []);
 });

@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { openDetailPage, PHONE, TABLET, routeParams, signedInPage, shot } from './browser.mjs';
-import { expect, test } from './fixtures.mjs';
+import { settled } from './a11y.mjs';
+import { expect, stopsScrolling, test } from './fixtures.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -27,7 +28,7 @@ test('a series shows its seasons and episodes, people, extras and related titles
     await expect(page.getByText('Drama • Year 2021 - 2023 • 2 Seasons')).toBeVisible();
     assert.deepEqual(await tabNames(page), ['Episodes', 'Cast & Crew', 'Extras', 'More like this']);
     await expect(page.getByText('E1 • Low Water')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, `detail-series-${name}`);
 
     await page.getByTestId('seasonButton').click();
@@ -40,7 +41,7 @@ test('a series shows its seasons and episodes, people, extras and related titles
     await expect(page.getByText('Making The Long Tide')).toBeVisible();
     await page.getByTestId('detailTab-More').click();
     await expect(page.getByTestId('moreLikeThis')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, `detail-series-more-${name}`);
     assert.deepEqual(errors, []);
     await context.close();
@@ -68,12 +69,10 @@ test('an episode opens its series on that episode, and a person opens from cast 
   await openDetail(app, page, '/episode/The_Long_Tide_S1_E3_1113');
   await expect(page.getByText('E3 • Salt')).toBeVisible();
   // the page scrolls the requested episode into view
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="detailScroll"]')?.scrollTop > 0,
-    null,
-    { timeout: 5000 },
-  );
-  await page.waitForTimeout(600);
+  const scroller = page.getByTestId('detailScroll');
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await stopsScrolling(scroller);
+  await settled(page);
   await shot(page, 'detail-episode-tablet');
   await page.getByTestId('detailTab-Information').click();
   await page.getByTestId('credit-Ana Vell').click();
@@ -137,7 +136,7 @@ test('a partly watched episode shows Resume with its progress; sharing copies th
     await openDetail(app, page, '/show/The_Long_Tide_1001');
     await expect(page.getByTestId('resumeButton').getByText('Resume')).toBeVisible();
     await expect(page.getByTestId('episodeRow-VT-S-1001-S1E2').getByTestId('progressBar')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'detail-resume-phone');
 
     await page.getByTestId('shareButton').click();
@@ -203,22 +202,21 @@ test('the header band clears after a quick scroll back, and a chosen tab comes i
       page.evaluate(() => document.querySelector('[data-testid="detailScroll"]').scrollTop);
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
     await page.mouse.wheel(0, 900);
-    await page.waitForFunction(() => document.querySelector('[data-testid="detailScroll"]').scrollTop >= 800);
-    await page.waitForTimeout(300);
-    assert.equal(await backdrop(), 1, 'solid over the content');
+    await expect.poll(scrollTop).toBeGreaterThanOrEqual(800);
+    await expect.poll(backdrop, { message: 'solid over the content' }).toBe(1);
     await shot(page, `detail-scrolled-${name}`);
     // One quick move back to the top: the band is clear over the poster again.
     await page.evaluate(() => document.querySelector('[data-testid="detailScroll"]').scrollTo(0, 0));
-    await page.waitForFunction(() => document.querySelector('[data-testid="detailScroll"]').scrollTop === 0);
-    await page.waitForTimeout(300);
-    assert.equal(await backdrop(), 0, 'clear over the poster');
+    await expect.poll(scrollTop).toBe(0);
+    await expect.poll(backdrop, { message: 'clear over the poster' }).toBe(0);
     await shot(page, `detail-back-to-top-${name}`);
 
     // Every tab's label is whole at this width; choosing one brings its content up into view.
     const more = page.getByTestId('detailTab-More');
     await more.click();
     await expect(page.getByTestId('moreLikeThis')).toBeVisible();
-    await page.waitForTimeout(800);
+    // the tab's content is brought up into view
+    await stopsScrolling(page.getByTestId('detailScroll'));
     const label = await more.evaluate((tab) => {
       const text = tab.querySelector('div[dir="auto"]') ?? tab;
       return { cut: text.scrollWidth > text.clientWidth, right: tab.getBoundingClientRect().right };
@@ -255,9 +253,7 @@ test('a season switch that fails keeps the season named and its episodes, and pi
     await pick('1102');
     await failed;
     await expect(page.getByText('E1 • Low Water')).toBeVisible();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="seasonButton"]')?.textContent === 'Season 1',
-    );
+    await expect(page.getByTestId('seasonButton')).toHaveText('Season 1');
   } finally {
     await app.control({ failPaths: [] });
   }

@@ -82,3 +82,15 @@ export async function stillShot(page, name) {
   await settled(page);
   await shot(page, name);
 }
+
+/** Waits until the scrolling element has stopped: two readings of its offset in a row agree. */
+export async function stopsScrolling(locator) {
+  let last;
+  const still = async () => {
+    const now = await locator.evaluate((el) => [el.scrollTop, el.scrollLeft].join());
+    const same = now === last;
+    last = now;
+    return same;
+  };
+  await expect.poll(still, { message: 'stopped scrolling', intervals: [100] }).toBe(true);
+}

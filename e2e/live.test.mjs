@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { PHONE, routeParams, signedInPage, TABLET, shot } from './browser.mjs';
 import { textContrast } from './contrast.mjs';
 import { waitForVideo } from './playerSupport.mjs';
-import { expect, test } from './fixtures.mjs';
+import { settled } from './a11y.mjs';
+import { expect, fadedIn, test } from './fixtures.mjs';
 
 /** Signed in on Home, then the app-scheme link handed to the app as the web build takes it. */
 async function openLink(app, viewport, link) {
@@ -34,8 +35,7 @@ test('a link to a live event opens its page, and its stream plays in the player'
   assert.ok(target.width >= 44 && target.height >= 44, JSON.stringify(target));
   assert.deepEqual(await box(page.getByTestId('liveBack')), { width: 50, height: 50 });
   // the banner picture has loaded before the picture is judged
-  await expect(page.getByTestId('liveBanner').getByTestId('placeholderImagePicture')).toBeVisible();
-  await page.waitForTimeout(500);
+  await fadedIn(page.getByTestId('liveBanner').getByTestId('placeholderImagePicture'));
   await shot(page, 'live-on-now-phone');
 
   assert.equal(await page.getByTestId('liveDot').count(), 1);
@@ -52,7 +52,7 @@ test('a link to a live event opens its page, and its stream plays in the player'
   }
   await expect(page.getByTestId('player-play-pause')).toBeVisible();
   assert.ok((await textContrast(page.getByTestId('player-live').getByText('LIVE'))) >= 4.5);
-  await page.waitForTimeout(300);
+  await fadedIn(page.getByTestId('player-controls-layer'));
   await shot(page, 'player-live-phone');
   assert.deepEqual(errors, []);
   await context.close();
@@ -69,8 +69,7 @@ test('an event not started yet shows when it starts and offers no play', async (
   // Nothing is on yet: the title carries no live dot.
   await expect(page.getByText('Pier Jazz Night', { exact: true })).toBeVisible();
   assert.equal(await page.getByTestId('liveDot').count(), 0);
-  await expect(page.getByTestId('liveBanner').getByTestId('placeholderImagePicture')).toBeVisible();
-  await page.waitForTimeout(500);
+  await fadedIn(page.getByTestId('liveBanner').getByTestId('placeholderImagePicture'));
   await shot(page, 'live-not-started-phone');
   assert.deepEqual(errors, []);
   await context.close();
@@ -87,8 +86,7 @@ test('on a tablet, an event on now offers the stream that is on and says when th
   // a square of six tenths of the window's shorter side
   assert.equal(banner.width, banner.height);
   assert.ok(Math.abs(banner.width - Math.round(TABLET.width * 0.6)) <= 1, JSON.stringify(banner));
-  await expect(page.getByTestId('liveBanner').getByTestId('placeholderImagePicture')).toBeVisible();
-  await page.waitForTimeout(500);
+  await fadedIn(page.getByTestId('liveBanner').getByTestId('placeholderImagePicture'));
   await shot(page, 'live-two-streams-tablet');
 
   // An event that has ended says so.
@@ -96,7 +94,7 @@ test('on a tablet, an event on now offers the stream that is on and says when th
     window.postMessage({ type: 'vantiro:link', url: 'viduzaro://live/VT-L-3005' }, '*'),
   );
   await expect(page.getByText('This live stream has ended')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, 'live-ended-tablet');
 
   // The stream on now, full screen: the LIVE badge in the timeline's place.
@@ -108,7 +106,7 @@ test('on a tablet, an event on now offers the stream that is on and says when th
   await page.getByTestId('player-surface').click();
   await expect(page.getByTestId('player-live')).toBeVisible();
   assert.equal(await page.getByTestId('player-scrubber').count(), 0);
-  await page.waitForTimeout(300);
+  await fadedIn(page.getByTestId('player-controls-layer'));
   await shot(page, 'player-live-tablet');
   assert.deepEqual(errors, []);
   await context.close();

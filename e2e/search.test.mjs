@@ -2,6 +2,7 @@
 /* global window */
 import assert from 'node:assert/strict';
 import { PHONE, TABLET, signedInPage, shot } from './browser.mjs';
+import { settled } from './a11y.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const SIZES = [
@@ -44,13 +45,18 @@ test('typing searches the last text typed once typing pauses, and only its answe
 
     // One character is never searched.
     await field.pressSequentially('p');
+    // a while with nothing sent is what is tested
     await page.waitForTimeout(800);
     assert.equal(searches.length, 0);
 
     // The first text's answer is held back long enough for the next text's answer to overtake it.
     await app.control({ latencyMs: 2500 });
+    const slowAnswer = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return url.pathname === '/v1/search' && url.searchParams.get('term') === 'pap';
+    });
     await field.pressSequentially('ap');
-    await page.waitForTimeout(700);
+    await expect.poll(() => searches.length).toBeGreaterThan(0);
     assert.deepEqual(
       searches.map((q) => [q.term, q.maxResults]),
       [['pap', '6']],
@@ -67,7 +73,8 @@ test('typing searches the last text typed once typing pauses, and only its answe
     const shown = await rowTexts(page);
     assert.ok(shown.length > 0 && shown.every((row) => /the/i.test(row)), shown.join(', '));
     // The slow answer for "pap" lands now and must not replace the results for "the".
-    await page.waitForTimeout(2500);
+    await (await slowAnswer).finished();
+    await settled(page);
     assert.deepEqual(await rowTexts(page), shown);
     await shot(page, 'search-typing-phone');
 
@@ -88,7 +95,7 @@ test('submitting shows the posters and people; a person opens with their program
     try {
       await openTab(app, page, 'search', 'screen-Search');
       await expect(page.getByTestId('topPicks').getByTestId('poster-1001')).toBeVisible();
-      await page.waitForTimeout(500);
+      await settled(page);
       await shot(page, `search-idle-${name}`);
 
       // "nor" finds titles (Northern Signal...) and a person (Nora Fjell).
@@ -97,6 +104,7 @@ test('submitting shows the posters and people; a person opens with their program
       await expect(page.getByTestId('searchingPeopleData')).toBeVisible();
       await expect(page.getByTestId('searchPosters').getByTestId('poster-1002')).toBeVisible();
       // The submit went out without a bound; the typing search it overtook was never sent.
+      // the overtaken search stays unsent a while later
       await page.waitForTimeout(700);
       assert.deepEqual(
         searches.map((q) => [q.term, q.maxResults]),
@@ -110,12 +118,12 @@ test('submitting shows the posters and people; a person opens with their program
       await expect(page.getByTestId('actorGroup-Movies').getByText('1 Movie found for')).toBeVisible();
       await expect(page.getByTestId('actorGroup-Shows').getByText('1 Show found for')).toBeVisible();
       await expect(page.getByTestId('actorGroup-Movies').getByTestId('poster-2003')).toBeVisible();
-      await page.waitForTimeout(500);
+      await settled(page);
       await shot(page, `person-${name}`);
 
       // A film opens inside this stack.
       await page.getByTestId('actorGroup-Movies').getByTestId('poster-2003').click();
-      await page.waitForFunction(() => window.__vantiroRoute?.()?.name === 'ActorDetail_Detail');
+      await expect.poll(() => routeName(page)).toBe('ActorDetail_Detail');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
@@ -131,7 +139,7 @@ test('a search that finds nothing shows the configured lines over the top picks'
     await expect(page.getByTestId('noResults')).toBeVisible();
     assert.equal(await page.getByTestId('noResults_0').textContent(), 'No results found.');
     await expect(page.getByTestId('topPicks')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'search-no-results-phone');
     await page.getByTestId('searchClearButton').click();
     await expect(page.getByTestId('suggestions')).toBeVisible();
@@ -153,11 +161,11 @@ test('Explore lists its groups and its links open inside the Explore tab', async
         await page.getByTestId('tab-header-item-2').click();
       }
       await expect(page.getByTestId('Genre-0').getByText('Drama')).toBeVisible();
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, `explore-${name}`);
 
       await page.getByTestId('Genre-0').click();
-      await page.waitForFunction(() => window.__vantiroRoute?.()?.name === 'Explore_Collections');
+      await expect.poll(() => routeName(page)).toBe('Explore_Collections');
       const params = await page.evaluate(() => window.__vantiroRoute?.()?.params);
       assert.equal(params.item.path, '/genre/drama');
       assert.equal(params.item.type, 'link');
@@ -173,7 +181,7 @@ test('a show link of Explore is looked up by its id and opens the show', async (
   try {
     await openTab(app, page, 'explore', 'screen-Explore');
     await page.getByTestId('Series-2').click();
-    await page.waitForFunction(() => window.__vantiroRoute?.()?.name === 'Explore_Detail');
+    await expect.poll(() => routeName(page)).toBe('Explore_Detail');
     const params = await page.evaluate(() => window.__vantiroRoute?.()?.params);
     assert.equal(params.item.id, '1001');
   } finally {
