@@ -2,9 +2,9 @@
 /* global document, getComputedStyle */
 import assert from 'node:assert/strict';
 import { PHONE, TABLET, signedInPage, shot } from './browser.mjs';
+import { settled } from './a11y.mjs';
 import { expect, test } from './fixtures.mjs';
 
-const WAIT = { timeout: 30000 };
 const GRID_LIST = '/v1/content/Lists/cf-all';
 
 /** A signed-in page that records the grid's list requests and their answers. */
@@ -44,26 +44,42 @@ async function scroll(page, dy) {
   const box = await page.getByTestId('collectionsList').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, dy);
-  await page.waitForTimeout(400);
-  // The list draws its rows a few at a time: read the page once the rows in view are there.
-  await page.waitForFunction(
-    () => {
+  // The list draws its rows a few at a time: read the page once the scroll has stopped and the rows
+  // in view are there.
+  let last;
+  const drawn = () =>
+    page.evaluate((before) => {
       const list = document.querySelector('[data-testid="collectionsList"]');
       const scroller = [list, ...list.querySelectorAll('*')].find(
         (el) => el.scrollHeight > el.clientHeight + 2,
       );
-      if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return true;
+      if (!scroller) return { offset: null, drawn: true };
+      const offset = scroller.scrollTop;
+      if (offset !== before) return { offset, drawn: false };
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2)
+        return { offset, drawn: true };
       // Within a cell's margin of the view's bottom: the view may end in the gap between two rows.
       const bottom = scroller.getBoundingClientRect().bottom - 16;
       // The loading ring in view: every row above it is drawn, the next ones wait for their page.
       const ring = scroller.querySelector('[data-testid="gridLoading"]');
-      if (ring && ring.getBoundingClientRect().top < bottom) return true;
+      if (ring && ring.getBoundingClientRect().top < bottom) return { offset, drawn: true };
       const cells = scroller.querySelectorAll('[data-testid^="gridCard-"], [data-testid="gridFiller"]');
-      return cells.length === 0 || [...cells].some((cell) => cell.getBoundingClientRect().bottom >= bottom);
-    },
-    null,
-    WAIT,
-  );
+      return {
+        offset,
+        drawn: cells.length === 0 || [...cells].some((cell) => cell.getBoundingClientRect().bottom >= bottom),
+      };
+    }, last);
+  await expect
+    .poll(
+      async () => {
+        const reading = await drawn();
+        const ready = reading.drawn && reading.offset === last;
+        last = reading.offset;
+        return ready;
+      },
+      { message: 'the rows in view drawn', intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** Scrolls down until `done` holds, collecting every card id seen on the way. */
@@ -84,7 +100,7 @@ test('the grid pages through three pages without a duplicate or a gap, then rest
   const { context, page, errors, grid } = await gridPage(app);
   await openCollection(app, page);
   // Pictures fade in once loaded.
-  await page.waitForTimeout(1200);
+  await settled(page);
   await shot(page, 'collections-phone');
   const seen = new Set(await shownCards(page));
   // Until a film of the fourth page is drawn: every row before it has been drawn by then, however
@@ -117,15 +133,11 @@ test('the grid pages through three pages without a duplicate or a gap, then rest
   await scroll(page, -50000);
   await page.getByTestId('filterButton').click();
   await expect(page.getByTestId('A-Z-button')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'collections-phone-filter');
   await page.getByTestId('A-Z-button').click();
-  await page.waitForFunction(() => !document.querySelector('[data-testid="customModal"]'), null, WAIT);
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid^="gridCard-7"]').length > 0,
-    null,
-    WAIT,
-  );
+  await expect(page.getByTestId('customModal')).not.toBeAttached();
+  await expect(page.locator('[data-testid^="gridCard-7"]').first()).toBeAttached();
   const [first] = answered(grid, 'a-z');
   assert.equal(first.page, '1');
   const shown = await shownCards(page);
@@ -156,14 +168,14 @@ test('a grid card is a link named by its title whose picture shows once loaded, 
   assert.equal(await card.getAttribute('role'), 'link');
   assert.ok((await card.getAttribute('aria-label'))?.length > 0);
   // Its picture is shown once it has loaded.
-  await page.waitForFunction(
-    (id) => {
-      const img = document.querySelector(`[data-testid="gridCard-${id}"] img`);
-      return img?.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
-    },
-    first,
-    WAIT,
-  );
+  await expect
+    .poll(() =>
+      card.evaluate((el) => {
+        const img = el.querySelector('img');
+        return img?.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+      }),
+    )
+    .toBe(true);
   await card.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('detailScreen')).toBeVisible();
@@ -205,10 +217,10 @@ test('a failing grid page does not stop the paging: the next scroll asks again',
 test('collection pages at tablet size, and the home rail that leads to them', async ({ app }) => {
   const { context, page, errors } = await gridPage(app, TABLET);
   await openCollection(app, page);
-  await page.waitForTimeout(800);
+  await settled(page);
   await shot(page, 'collections-tablet');
   await scroll(page, 900);
-  await page.waitForTimeout(800);
+  await settled(page);
   await shot(page, 'collections-tablet-grid');
   // The staff picks page: favourites grid, tile grid and poster grid.
   await page.goto(`${app.url}/us/collections/staff-picks`);
@@ -224,11 +236,18 @@ test('collection pages at tablet size, and the home rail that leads to them', as
   await expect(phone.page.getByTestId('homeList')).toBeVisible();
   const rail = phone.page.getByTestId('rail-e-collections');
   // The home list draws its rows as they come near the view; on a busy machine that takes a while.
-  const until = Date.now() + 45000;
-  while (!(await rail.count()) && Date.now() < until) {
-    await phone.page.evaluate(() => document.querySelector('[data-testid="homeList"]')?.scrollBy(0, 1500));
-    await phone.page.waitForTimeout(300);
-  }
+  await expect
+    .poll(
+      async () => {
+        if (await rail.count()) return true;
+        await phone.page.evaluate(() =>
+          document.querySelector('[data-testid="homeList"]')?.scrollBy(0, 1500),
+        );
+        return false;
+      },
+      { message: 'the collections rail drawn', intervals: [300], timeout: 45000 },
+    )
+    .toBe(true);
   await rail.scrollIntoViewIfNeeded();
   await expect(rail.getByTestId('newCard').first()).toBeVisible();
   await rail.getByTestId('newCard').first().click();
@@ -252,7 +271,7 @@ test('a page that opens with a plain rail pages its grid to the end', async ({ a
   await expect(page.getByTestId('screen-Collections')).toBeVisible();
   await expect(page.getByTestId('collectionsTitle').getByText('Tonight')).toBeVisible();
   await expect(page.getByTestId('filterButton')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, 'collections-plain-first-phone');
   const last = () => pages.some((p) => Number(p.page) === Number(p.total));
   await scrollUntil(page, new Set(), last, 120);

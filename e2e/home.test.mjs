@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { PHONE, TABLET, routeParams, startServices, signInWithForm, shot } from './browser.mjs';
-import { expect, test } from './fixtures.mjs';
+import { settled } from './a11y.mjs';
+import { expect, stopsScrolling, test } from './fixtures.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -73,8 +74,8 @@ async function signedInHome({ browser, defer }, { viewport = PHONE, userAgent } 
   await signInWithForm(page, service.url, demo);
   await expect(page.getByTestId('homeList')).toBeVisible();
   await expect(page.getByTestId('rail-e1')).toBeVisible();
-  // Let the first rails' requests and pictures settle.
-  await page.waitForTimeout(1500);
+  // The first rails' pictures have faded in.
+  await settled(page);
   return { service, page, errors, lists, missing };
 }
 
@@ -114,7 +115,9 @@ async function scrollHome(page, dy) {
   const box = await page.getByTestId('homeList').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
   await page.mouse.wheel(0, dy);
-  await page.waitForTimeout(700);
+  await stopsScrolling(page.getByTestId('homeList'));
+  // the header's slide and the new rails' fades have ended
+  await settled(page);
 }
 
 test('the rails show after sign-in and each list is asked for as its rail comes into view', async ({
@@ -132,20 +135,26 @@ test('the rails show after sign-in and each list is asked for as its rail comes 
       .map((e) => [e.id, e.list.id]),
   );
 
-  const inView = await visibleRails(page);
+  // The rails in view ask for their lists, and only they (a list asked for stays asked for).
+  let inView = [];
+  await expect(async () => {
+    inView = await visibleRails(page);
+    const expectedFirst = inView.filter((id) => waiting.has(id)).map((id) => waiting.get(id));
+    assert.deepEqual(ours().sort(), [...expectedFirst].sort(), 'only rails in view asked for lists');
+  }).toPass();
   assert.ok(inView.includes('e1'), 'the hero shows first');
-  const expectedFirst = inView.filter((id) => waiting.has(id)).map((id) => waiting.get(id));
-  assert.deepEqual(ours().sort(), [...expectedFirst].sort(), 'only rails in view asked for lists');
   await shot(page, 'home-phone-top');
 
   // Down the page, screen by screen: every rail that comes into view asks once for its list.
   const seen = new Set(inView);
   for (let step = 0; step < 14; step += 1) {
     await scrollHome(page, 600);
-    for (const id of await visibleRails(page)) seen.add(id);
-    for (const id of await seenRails(page)) seen.add(id);
-    const expected = [...seen].filter((id) => waiting.has(id)).map((id) => waiting.get(id));
-    assert.deepEqual([...new Set(ours())].sort(), [...new Set(expected)].sort());
+    await expect(async () => {
+      for (const id of await visibleRails(page)) seen.add(id);
+      for (const id of await seenRails(page)) seen.add(id);
+      const expected = [...seen].filter((id) => waiting.has(id)).map((id) => waiting.get(id));
+      assert.deepEqual([...new Set(ours())].sort(), [...new Set(expected)].sort());
+    }).toPass();
     if (step === 2) await shot(page, 'home-phone-middle');
   }
   assert.ok(seen.size >= 18, `most rails came into view (${seen.size})`);

@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { openDetailPage, PHONE, signedInPage, TABLET, shot } from './browser.mjs';
 import { textContrast } from './contrast.mjs';
 import { itemOf, openPlayer, video, waitForVideo } from './playerSupport.mjs';
-import { expect, test } from './fixtures.mjs';
+import { settled } from './a11y.mjs';
+import { expect, fadedIn, test } from './fixtures.mjs';
 
 /** Every request of the page to a path matching `pattern`, with when it left and its body. */
 function recordRequests(page, pattern) {
@@ -63,14 +64,17 @@ test('plays a film, writes its position at the heartbeat period, and closing wri
 
   await page.getByTestId('player-surface').click();
   await shot(page, 'player-controls-phone');
+  const closedAt = Date.now();
   await page.getByTestId('player-close').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
-  await page.waitForTimeout(500);
+  // closing writes the position once more
+  await expect.poll(() => writes.some((w) => w.method === 'PUT' && w.at >= closedAt)).toBe(true);
 
   const last = JSON.parse(writes.filter((w) => w.method === 'PUT').at(-1).body).position;
   assert.ok(last >= 11, `final position ${last}`);
-  const watched = (await account('GET', '/v1/account/Profile/watched')).externalResponse;
-  assert.equal(watched['2001'].position, last);
+  await expect
+    .poll(async () => (await account('GET', '/v1/account/Profile/watched')).externalResponse['2001'].position)
+    .toBe(last);
   const rail = (await account('GET', '/v1/account/Profile/continue-watching/list?segments=us'))
     .externalResponse;
   assert.equal(rail.items[0].id, '2001');
@@ -96,7 +100,7 @@ test.describe('the next episode', () => {
       // The sample is shorter than the card's 30 s, so the card comes with the first seconds.
       await expect(page.getByTestId('next-episode')).toBeVisible();
       await expect(page.getByText('S1 E2 The Wreck')).toBeVisible();
-      await page.waitForTimeout(800);
+      await fadedIn(page.getByTestId('next-episode'));
       await shot(page, `player-next-card-${size}`);
       const next = page.waitForRequest((r) => r.url().includes('/v1/account/MediaFile/1112'), {
         timeout: 15000,
@@ -131,6 +135,7 @@ test.describe('chaining episodes', () => {
     // Paused, the playhead stands still: the only writes are the pause's and the heartbeat's.
     await page.evaluate(() => document.querySelector('video').pause());
     const pausedAt = Date.now();
+    // the heartbeat goes on while paused: the time that passes is what is tested
     await page.waitForTimeout(7500);
     const beats = writes.filter((w) => w.method === 'PUT' && w.at >= pausedAt);
     assert.ok(beats.length >= 2, `writes while paused: ${JSON.stringify(beats)}`);
@@ -290,7 +295,7 @@ test.describe('subtitles', () => {
         return !layer.contains(text) && Boolean(layer.compareDocumentPosition(text) & 4);
       });
       assert.equal(overDimming, true);
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, `player-subtitles-${size === 'phone' ? 'phone' : 'tablet'}`);
 
       // Playing again, the controls go after a while; the cue moves down, clear of the bottom edge.
@@ -370,7 +375,7 @@ test.describe('a stream no delivery network can serve', () => {
         await expect(page.getByTestId('player-error')).toBeVisible();
         assert.equal(await page.getByTestId('player-error-code').textContent(), 'ERROR CODE: 70.015');
         await expect(page.getByText('Something has gone wrong. Please, try again.')).toBeVisible();
-        await page.waitForTimeout(300);
+        await settled(page);
         await shot(page, `player-error-network-${size}`);
 
         await app.control({ failedSuppliers: [] });
@@ -400,7 +405,7 @@ test('dragging the playhead shows the thumbnail of that moment and seeks there',
   const picture = page.getByTestId('player-thumbnail').locator('img');
   await expect(picture).toBeAttached();
   assert.match(await picture.getAttribute('src'), /\/sprite\.jpg$/);
-  await page.waitForTimeout(300);
+  await expect.poll(() => picture.evaluate((img) => img.complete && img.naturalWidth > 0)).toBe(true);
   await shot(page, 'player-scrubbing-phone');
   await page.mouse.up();
   const after = await waitForVideo(page, (v) => v.currentTime >= 8.5);
@@ -452,7 +457,7 @@ test.describe('the encrypted sample', () => {
       assert.equal(await page.getByTestId('player-error-code').textContent(), 'ERROR CODE: 70.019');
       await expect(page.getByTestId('player-error-retry')).toBeVisible();
       assert.ok((await video(page)).currentTime < 0.5);
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, `player-error-${size}`);
       await page.getByTestId('player-error-back').click();
       await expect(page.getByTestId('screen-Home')).toBeVisible();
