@@ -48,6 +48,7 @@ test('the cast introduction shows once, and not again after a reload', async ({ 
   await expect(page.getByTestId('castIntro')).not.toBeAttached();
   await page.reload();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
+  // it stays away a while after the reload: the time is what is tested
   await page.waitForTimeout(1500);
   assert.equal(await page.getByTestId('castIntro').count(), 0);
   assert.deepEqual(errors, []);

@@ -12,6 +12,8 @@ import {
   startServices,
   signInWithForm,
   signInForDownloads,
+  postControl,
+  TABLET_AGENT,
 } from './browser.mjs';
 import { closePlayer } from './playerSupport.mjs';
 import { expect, stillShot, test } from './fixtures.mjs';
@@ -23,15 +25,7 @@ const WAIT = { timeout: 30000 };
 const LONG = { timeout: 60000 };
 /** A size as the screens write it: a whole number of megabytes, or one decimal under 1 MB, never 0. */
 const SIZE = String.raw`(?:[1-9]\d*|0\.[1-9])`;
-const TABLET_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
-
-const control = (service, body) =>
-  fetch(`${service.url}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const control = (service, body) => postControl(service.url, body);
 
 /** Records kept in shaka's offline database (the database is not made when missing). */
 const storedMedia = (page) =>
@@ -66,11 +60,16 @@ const outbox = (page) =>
   });
 /** Waits until `check` of the outbox holds. */
 async function outboxUntil(page, check) {
-  for (let started = Date.now(); Date.now() - started < WAIT.timeout;) {
-    if (check(await outbox(page))) return;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`the positions kept: ${JSON.stringify(await outbox(page))}`);
+  // the positions themselves while they fall short, so a failure shows the last ones
+  await expect
+    .poll(
+      async () => {
+        const kept = await outbox(page);
+        return check(kept) ? 'there' : kept;
+      },
+      { message: 'the positions kept', intervals: [200] },
+    )
+    .toBe('there');
 }
 
 async function newPage(browser, viewport) {
@@ -294,12 +293,7 @@ test('a download cut off by a reload starts again, and deleting a running downlo
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  const control = (body) =>
-    fetch(`${own.url}/__control`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const control = (body) => postControl(own.url, body);
   try {
     await signInWithForm(page, own.url, demo);
     await expect(page.getByTestId('tabBar')).toBeVisible();

@@ -19,13 +19,19 @@ const pictureOf = (block) =>
 
 /** Scrolls the home list down step by step until `testId` is in the page. */
 async function scrollHomeTo(page, testId) {
-  for (let step = 0; step < 40 && (await page.getByTestId(testId).count()) === 0; step += 1) {
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="homeList"]');
-      list.scrollTop += 400;
-    });
-    await page.waitForTimeout(150);
-  }
+  await expect
+    .poll(
+      async () => {
+        if ((await page.getByTestId(testId).count()) > 0) return true;
+        await page.evaluate(() => {
+          const list = document.querySelector('[data-testid="homeList"]');
+          list.scrollTop += 400;
+        });
+        return false;
+      },
+      { message: `${testId} drawn`, intervals: [150] },
+    )
+    .toBe(true);
 }
 
 async function search(page, term) {

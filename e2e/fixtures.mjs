@@ -1,6 +1,6 @@
 // The browser tests' fixtures on the test runner: the worker's browser (the system's Chromium, see
 // playwright.config.mjs), each test file's own local services and page, and a signed-in page.
-/* global getComputedStyle */
+/* global document, getComputedStyle */
 import { expect, test as base } from '@playwright/test';
 import { settled } from './a11y.mjs';
 import { PHONE, openApp, seenCastIntro, shot, signedInPage } from './browser.mjs';
@@ -93,4 +93,21 @@ export async function stopsScrolling(locator) {
     return same;
   };
   await expect.poll(still, { message: 'stopped scrolling', intervals: [100] }).toBe(true);
+}
+
+/** Waits until nothing in the page scrolls: two readings of every scroll offset in a row agree. */
+export async function scrollsStill(page) {
+  let last;
+  const still = async () => {
+    const now = await page.evaluate(() =>
+      [document.scrollingElement, ...document.querySelectorAll('*')]
+        .filter((el) => el && (el.scrollTop > 0 || el.scrollLeft > 0))
+        .map((el) => `${el.scrollTop},${el.scrollLeft}`)
+        .join('|'),
+    );
+    const same = now === last;
+    last = now;
+    return same;
+  };
+  await expect.poll(still, { message: 'scrolling ended', intervals: [100] }).toBe(true);
 }

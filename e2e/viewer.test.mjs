@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { PHONE, TABLET, shot } from './browser.mjs';
-import { expect, test } from './fixtures.mjs';
+import { settled } from './a11y.mjs';
+import { expect, scrollsStill, test } from './fixtures.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -14,7 +15,6 @@ const demo = JSON.parse(
 const config = JSON.parse(
   readFileSync(new URL('../local-services/data/config/vantiro-app-config.json', import.meta.url), 'utf8'),
 );
-const WAIT = { timeout: 30000 };
 const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
@@ -33,7 +33,7 @@ async function open({ app, defer }, viewport, address = app.url) {
 async function landed(page, testID) {
   await expect(page.getByTestId(testID).first()).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).not.toBeAttached();
-  await page.waitForTimeout(250);
+  await settled(page);
 }
 
 async function signIn(page, password = demo.password) {
@@ -61,12 +61,13 @@ for (const [size, viewport] of SIZES) {
     await landed(page, 'loginScreen');
     await context.setOffline(true);
     await expect(page.getByTestId('lostConnection')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `viewer-offline-signed-out-${size}`);
     const retry = await box(page.getByTestId('lostConnectionRetry'));
     assert.ok(retry.width <= 400, `the button is sized like the others (${retry.width} wide)`);
 
     await page.getByTestId('lostConnectionRetry').click();
+    // a while after the retry the app still stands: the time is what is tested
     await page.waitForTimeout(1000);
     // Still the app, still offline: no browser error page took its place.
     assert.equal(new URL(page.url()).origin, app.url);
@@ -124,7 +125,7 @@ for (const [size, viewport] of SIZES) {
     await page.getByTestId('registerButton').click();
     const form = page.getByTestId('signUpScreen');
     await expect(form).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     const inForm = [];
     for (const id of ['emailConsentCheckbox', 'signInButton', 'customerServiceEmail']) {
       const rect = await box(form.getByTestId(id));
@@ -142,12 +143,14 @@ for (const [size, viewport] of SIZES) {
     await page.getByTestId('registerButton').click();
     const form = page.getByTestId('signUpScreen');
     await expect(form).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await form.getByTestId('createAccountButton').scrollIntoViewIfNeeded();
     await form.getByTestId('createAccountButton').click();
     const message = page.getByText(config.us['account-details'].validation.messages['first-name']);
     await expect(message).toBeVisible();
-    await page.waitForTimeout(700);
+    // brought into view
+    await scrollsStill(page);
+    await settled(page);
     assert.ok(await inSight(page, form.getByTestId('firstNameInput')), 'the first name field is in sight');
     assert.ok(await inSight(page, message), 'its message is in sight');
     assert.ok(await page.getByText(config.us.registration.validation.messages['password-rule']).count());
@@ -185,7 +188,7 @@ test('a tablet-sized window with a desktop agent gets the tablet layout, and fol
 
   await page.getByTestId('myAccount').click();
   await expect(page.getByTestId('yourDetailsForm')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   // Centred tab strip, fields of a reading width, the same top as the other screens.
   const strip = await box(page.getByTestId('myAccountTab1'));
   assert.ok(Math.abs(strip.x + strip.width / 2 - TABLET.width / 2) < 4, 'the middle tab is centred');
@@ -196,7 +199,9 @@ test('a tablet-sized window with a desktop agent gets the tablet layout, and fol
   await shot(page, 'viewer-my-account-tablet');
 
   await page.setViewportSize(PHONE);
-  await page.waitForTimeout(400);
+  // redrawn in the phone layout
+  await expect.poll(async () => (await box(page.getByTestId('myAccountTab0'))).x).toBeLessThan(40);
+  await settled(page);
   const phoneStrip = await box(page.getByTestId('myAccountTab0'));
   assert.ok(phoneStrip.x < 40, 'the phone strip starts at the left');
   const phoneField = await box(page.getByTestId('firstNameInput'));
@@ -227,11 +232,13 @@ for (const [size, viewport] of SIZES) {
       node.scrollTop = 300;
       node.dispatchEvent(new window.Event('scroll'));
     });
-    await page.waitForTimeout(200);
+    await settled(page);
     await update.click();
     const message = page.getByText(config.us['account-details'].validation.messages['first-name']);
     await expect(message).toBeVisible();
-    await page.waitForTimeout(700);
+    // brought into view
+    await scrollsStill(page);
+    await settled(page);
     const bar = await box(page.getByTestId('myAccountTabBar'));
     assert.ok(await inSight(page, message, bar.y + bar.height), 'the message shows below the tab bar');
     await shot(page, `viewer-details-message-${size}`);
@@ -241,7 +248,9 @@ for (const [size, viewport] of SIZES) {
     await page.getByTestId('updatePasswordButton').click();
     const first = page.getByText('Enter your password', { exact: true }).last();
     await expect(first).toBeVisible();
-    await page.waitForTimeout(700);
+    // brought into view
+    await scrollsStill(page);
+    await settled(page);
     const barNow = await box(page.getByTestId('myAccountTabBar'));
     assert.ok(await inSight(page, first, barNow.y + barNow.height), 'the first message shows below the bar');
     await shot(page, `viewer-password-empty-${size}`);
@@ -261,11 +270,13 @@ for (const [size, viewport] of SIZES) {
       },
       y - (barNow.y + barNow.height) - 10,
     );
-    await page.waitForTimeout(200);
+    await settled(page);
     await button.click();
     const line = page.getByTestId('errorBlock');
     await expect(line).toBeVisible();
-    await page.waitForTimeout(700);
+    // brought into view
+    await scrollsStill(page);
+    await settled(page);
     const barLast = await box(page.getByTestId('myAccountTabBar'));
     assert.ok(await inSight(page, line, barLast.y + barLast.height), 'the refusal shows below the bar');
     const current = page.getByTestId('currentPasswordInput');
@@ -293,7 +304,7 @@ test('the help and policy links of a local run open stand-in pages', async ({ ap
     const title = page.frameLocator('iframe[src*="/site/"]').getByTestId('standInTitle');
     await expect(title).toBeVisible();
     assert.equal(await title.textContent(), name);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `viewer-${name === 'Terms of Use' ? 'terms' : 'privacy'}-phone`);
     await page.getByTestId('backButton').last().click();
     await expect(page.getByTestId('signUpScreen')).toBeVisible();
@@ -301,18 +312,8 @@ test('the help and policy links of a local run open stand-in pages', async ({ ap
 });
 
 test('out of region the help line is one link with a 44-point touch area', async ({ app, defer }) => {
-  await fetch(`${app.url}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ location: 'gb' }),
-  });
-  defer(() =>
-    fetch(`${app.url}/__control`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ location: 'us' }),
-    }),
-  );
+  await app.control({ location: 'gb' });
+  defer(() => app.control({ location: 'us' }));
   for (const [size, viewport] of SIZES) {
     const { context, page } = await open({ app, defer }, viewport);
     await landed(page, 'outOfCountryMessage');
@@ -332,7 +333,7 @@ test('out of region the help line is one link with a 44-point touch area', async
 test('the web address goes back to the root once the app took its link', async ({ app, defer }) => {
   const { page } = await open({ app, defer }, PHONE, `${app.url}/us/show/The_Long_Tide_1001`);
   await landed(page, 'loginScreen');
-  await page.waitForFunction(() => window.location.pathname === '/', null, WAIT);
+  await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/');
   // The first bytes already carry the splash colour, before any script ran.
   const html = await (await fetch(app.url, { headers: { Accept: 'text/html' } })).text();
   assert.match(html, /background-color: #00202b/i);
@@ -376,7 +377,7 @@ for (const [size, viewport] of SIZES) {
     ).toBeVisible();
     const card = await box(page.getByTestId('modalCustom'));
     assert.ok(card.width <= 547, `the card is ${card.width} wide`);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `viewer-forgot-invalid-${size}`);
     assert.deepEqual(errors, []);
   });
@@ -392,11 +393,12 @@ test('signed in and offline at tablet size: the downloads offer in the same desi
   await expect(page.getByTestId('downloads')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByTestId('offlineDownloads')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await shot(page, 'viewer-offline-signed-in-tablet');
   const retry = await box(page.getByTestId('offlineRetry'));
   assert.ok(retry.width <= 400, `the button is ${retry.width} wide`);
   await page.getByTestId('offlineRetry').click();
+  // a while after the retry the offer still stands: the time is what is tested
   await page.waitForTimeout(800);
   assert.equal(await page.getByTestId('offlineDownloads').isVisible(), true);
   await context.setOffline(false);
