@@ -1,4 +1,4 @@
 // What other features use of the detail page's helpers: the poster image and the page's user
-// activity. The detail screen comes from './screens', the cards and error view from './components'.
+// activity. The detail screen itself comes from './screens', which only the app loads.
 export { getPosterImage } from './helpers/posterImage';
 export { invalidUserActivity } from './helpers/userActivity';

@@ -158,6 +158,8 @@ describe('the catalogue screen state', () => {
     const { result } = open({ 'GET /v1/content/Lists/a-z': lists.route });
     await waitFor(() => expect(result.current.letters).toHaveLength(1));
     expect(lists.param(0)).toBe('');
+    // The letters are asked first, then the grid.
+    expect(backEnd?.sent().slice(0, 2)).toEqual(['GET /v1/content/Page', 'GET /v1/content/Lists/a-z']);
 
     act(() => result.current.onPick('B'));
     act(() => result.current.onPick('M'));

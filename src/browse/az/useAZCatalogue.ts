@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getSegment } from '@/core/config/lookups';
-import { toServiceFailure, type ContentItem, type ServiceFailure } from '@/core/services';
+import type { ContentItem } from '@/core/services';
 import { getExtendSegmentByStore, useAppSelector } from '@/core/store';
 import { loadAZList } from '@/catalogue/lists/loaders';
-import { useLatestOnly, useRetryPolicy } from '@/shell/hooks';
+import { usePagedServerData, useServerData, type LoadContext } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import {
   ALL_LABEL,
@@ -18,6 +18,14 @@ import {
 import { loadLetters } from './azLetters';
 import { isCloseToBottom, isLastPage, type ScrollMetrics } from '../collections';
 
+const NO_LETTERS: AZLetter[] = [];
+
+/** The viewer's pick: a new one (the same letter again too) asks its first page. */
+interface Pick {
+  /** Undefined for the grid of the screen's opening, which names no letter. */
+  letter: string | undefined;
+}
+
 /**
  * The catalogue by letter: the letters of the programmes page and the grid, loaded page by page.
  * Only the answers to the latest pick count: a page that comes back for a letter the viewer has
@@ -26,132 +34,107 @@ import { isCloseToBottom, isLastPage, type ScrollMetrics } from '../collections'
 export function useAZCatalogue() {
   const tablet = useIsTablet();
   const dynamic = useAppSelector(getExtendSegmentByStore);
-  const [grid, setGrid] = useState<AZGrid>(dataDummyGrid);
-  const [letters, setLetters] = useState<AZLetter[]>([]);
   const [selectedLabel, setSelectedLabel] = useState(ALL_LABEL);
-  const [moreToCome, setMoreToCome] = useState(true);
-  const [error, setError] = useState(false);
-  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
-  const [retrying, setRetrying] = useState(false);
+  const [pick, setPick] = useState<Pick>({ letter: undefined });
 
-  // What the loaders read when their answer comes, whatever render they started in.
-  const latest = useRef({ grid, selectedLabel, tablet, dynamic, letters: 0 });
-  latest.current.tablet = tablet;
-  latest.current.dynamic = dynamic;
-  const loadingMore = useRef(false);
-  // Each pick of a letter is a new latest request; its later pages belong to it.
-  const picks = useLatestOnly();
-  const pick = useRef<(() => boolean) | null>(null);
-  const lettersLatest = useLatestOnly();
+  // What the loaders read when they run, whatever render they started in.
+  const latest = useRef({ tablet, dynamic, selectedLabel, letters: 0, pick, failed: false });
+  latest.current = { ...latest.current, tablet, dynamic, selectedLabel, pick };
+  // The grid held now, which a letters page without entries is told apart from.
+  const grid = useRef<AZGrid | undefined>(undefined);
 
-  const showGrid = (next: AZGrid) => {
-    latest.current.grid = next;
-    setGrid(next);
-  };
-
-  const loadAZPage = useCallback(
-    async (reset: boolean, letter?: string) => {
-      if (reset || !pick.current) pick.current = picks.next();
-      const isLatest = pick.current;
-      const { grid: current, tablet: onTablet, dynamic: segments } = latest.current;
-      const request = azListRequest(reset, current.paging, letter, {
-        tablet: onTablet,
-        segment: getSegment(),
-        subscription: segments.subscriptionCode ?? '',
-        dynamicSegments: segments.dynamicSegments ?? [],
-      });
-      if (!request) {
-        loadingMore.current = false;
-        return;
-      }
-      try {
-        const { response } = await loadAZList(request);
-        if (!isLatest()) return;
-        const items: ContentItem[] = (response?.items ?? []).map((item) => ({ ...item }));
-        const paging = pagingOf(response?.paging);
-        showGrid({
-          items: reset ? items : [...latest.current.grid.items, ...items],
-          path: typeof response?.path === 'string' ? response.path : '',
-          paging,
-        });
-        loadingMore.current = false;
-        setError(false);
-        setFailure(undefined);
-        setRetrying(false);
-        if (isLastPage(paging)) setMoreToCome(false);
-      } catch (reason) {
-        if (!isLatest()) return;
-        // A later page that failed keeps what is shown; the next scroll to the bottom asks again.
-        loadingMore.current = false;
-        if (!reset) return;
-        showGrid(EMPTY_GRID);
-        loadingMore.current = false;
-        setFailure(toServiceFailure(reason));
-        setRetrying(false);
-        setError(true);
-      }
+  // The letters, asked first; a page without entries is the error page until a grid answer comes
+  // after it. A letters page that could not be had leaves the picker out and is asked again with a
+  // failed grid.
+  const lettersLoad = useServerData(
+    async () => {
+      const { dynamic: segments } = latest.current;
+      const found = await loadLetters(segments.dynamicSegments ?? [], segments.subscriptionCode ?? '');
+      return { found, gridAt: grid.current };
     },
-    [picks],
+    [],
+    { retryOnReturn: false },
   );
+  const found = lettersLoad.data?.found;
+  const letters = Array.isArray(found) ? found : NO_LETTERS;
+  const askLetters = lettersLoad.retry;
+  latest.current.letters = letters.length;
 
-  const getDataDetail = useCallback(async () => {
-    const { dynamic: segments } = latest.current;
-    const isLatest = lettersLatest.next();
-    const found = await loadLetters(segments.dynamicSegments ?? [], segments.subscriptionCode ?? '');
-    if (!isLatest() || found === undefined) return;
-    if (found === null) setError(true);
-    else setLetters(found);
-  }, [lettersLatest]);
+  const context = () => {
+    const { tablet: onTablet, dynamic: segments } = latest.current;
+    return {
+      tablet: onTablet,
+      segment: getSegment(),
+      subscription: segments.subscriptionCode ?? '',
+      dynamicSegments: segments.dynamicSegments ?? [],
+    };
+  };
+  const items = (response: Awaited<ReturnType<typeof loadAZList>>['response']): ContentItem[] =>
+    (response?.items ?? []).map((item) => ({ ...item }));
 
-  useEffect(() => {
-    void getDataDetail();
-    void loadAZPage(true);
-  }, [getDataDetail, loadAZPage]);
+  const paged = usePagedServerData<AZGrid, AZGrid>(
+    {
+      first: async ({ again }: LoadContext) => {
+        // Asked again: the letter shown, with the letters when they are missing.
+        if (again && latest.current.letters === 0) askLetters();
+        const letter = again ? latest.current.selectedLabel : latest.current.pick.letter;
+        const request = azListRequest(true, undefined, letter, context());
+        if (!request) return EMPTY_GRID;
+        const { response } = await loadAZList(request);
+        return {
+          items: items(response),
+          path: typeof response?.path === 'string' ? response.path : '',
+          paging: pagingOf(response?.paging),
+        };
+      },
+      next: (held) => {
+        // After a failed first page nothing is shown to follow on from.
+        const shown = latest.current.failed ? EMPTY_GRID : held;
+        const request = azListRequest(false, shown.paging, latest.current.selectedLabel, context());
+        if (!request) return null;
+        return loadAZList(request).then(({ response }) => ({
+          items: items(response),
+          path: typeof response?.path === 'string' ? response.path : '',
+          paging: pagingOf(response?.paging),
+        }));
+      },
+      merge: (held, page) => ({ ...page, items: [...held.items, ...page.items] }),
+    },
+    [pick],
+    { initial: dataDummyGrid },
+  );
+  const failed = paged.failedTries > 0;
+  latest.current.failed = failed;
+  // A first page that failed leaves an empty grid behind what failed.
+  const shownGrid = failed ? EMPTY_GRID : (paged.data ?? dataDummyGrid);
+  grid.current = paged.data;
 
+  const { loadMore } = paged;
   const onScroll = useCallback(
     (metrics: ScrollMetrics) => {
-      if (!isCloseToBottom(metrics) || loadingMore.current) return;
-      loadingMore.current = true;
-      void loadAZPage(false, latest.current.selectedLabel);
+      if (isCloseToBottom(metrics)) loadMore();
     },
-    [loadAZPage],
+    [loadMore],
   );
 
   /** A letter from the picker; `null` is the picker's empty choice, which lists every letter. */
-  const onPick = useCallback(
-    (value: string | null) => {
-      const label = value ?? ALL_LABEL;
-      latest.current.selectedLabel = label;
-      setSelectedLabel(label);
-      setMoreToCome(true);
-      void loadAZPage(true, label);
-    },
-    [loadAZPage],
-  );
+  const onPick = useCallback((value: string | null) => {
+    const label = value ?? ALL_LABEL;
+    latest.current.selectedLabel = label;
+    setSelectedLabel(label);
+    setPick({ letter: label });
+  }, []);
 
-  // A failed grid is asked again from its first page, with the letters when they are missing.
-  const askAgain = useCallback(() => {
-    setRetrying(true);
-    if (latest.current.letters === 0) void getDataDetail();
-    void loadAZPage(true, latest.current.selectedLabel);
-  }, [getDataDetail, loadAZPage]);
-  latest.current.letters = letters.length;
-  const retry = useRetryPolicy({
-    failed: error && failure !== undefined && !retrying,
-    failure,
-    answered: !error,
-    retry: askAgain,
-  });
-
+  const noLetters = found === null && lettersLoad.data?.gridAt === paged.data;
   return {
-    grid,
+    grid: shownGrid,
     letters,
     selectedLabel,
-    moreToCome,
-    error,
-    failure,
-    retrying,
-    retry,
+    moreToCome: paged.status !== 'ready' || !isLastPage(shownGrid.paging),
+    error: failed || noLetters,
+    failure: paged.failure,
+    retrying: failed && paged.status === 'loading',
+    retry: paged.retry,
     onScroll,
     onPick,
     tablet,

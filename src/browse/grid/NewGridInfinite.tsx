@@ -1,14 +1,14 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { ContentItem, PageEntry } from '@/core/services';
+import type { PageEntry } from '@/core/services';
 import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
-import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
-import { useLoadList } from '@/catalogue/lists/useLoadList';
-import { useLatestOnly } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import type { FilterChoice } from './filterTypes';
 import { GridFooter, GridHeading, GridRow, chunkRows, type CardStyle } from './GridParts';
+import { useGridCards } from './useGridCards';
+
+export { useGridCards, withLoadingBlank } from './useGridCards';
 
 export interface NewGridInfiniteProps {
   item: PageEntry;
@@ -22,56 +22,6 @@ export interface NewGridInfiniteProps {
   pagePath?: string;
   pageTemplate?: string;
   filterBy?: (choice: FilterChoice, list: unknown) => void;
-}
-
-const LOADING_IMAGES = { tile: 'loading', wallpaper: 'loading', poster: 'loading' };
-const loadingBlank = (): ContentItem => ({ state: 'loading', path: '', empty: true, images: LOADING_IMAGES });
-
-/** One loading blank closes a short last row (a single card is left alone). */
-export function withLoadingBlank(items: ContentItem[], columns: number): ContentItem[] {
-  return items.length > 1 && items.length % columns !== 0 ? [...items, loadingBlank()] : items;
-}
-
-const itemsOf = (entry: PageEntry): ContentItem[] =>
-  Array.isArray(entry.list?.items) ? entry.list.items : [];
-
-/**
- * A grid entry's cards: the entry's items, else placeholders until its list is fetched on its
- * first entry into view. A list handed in by the screen is drawn unchanged.
- */
-export function useGridCards(
-  entry: PageEntry,
-  columns: number,
-  placeholderImages: Record<string, string> = { tile: 'loading' },
-) {
-  const { loadListByHook } = useLoadList();
-  const handed = itemsOf(entry);
-  const [fetched, setFetched] = useState<{ entry: PageEntry; items: ContentItem[] } | null>(null);
-  const placeholders = useMemo(
-    () => withLoadingBlank(getDataPlaceholder(entry.list?.size ?? 0, placeholderImages), columns),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- The placeholder images are fixed per kind of grid.
-    [entry, columns],
-  );
-  const loaded = handed.length > 0 || fetched?.entry === entry;
-  const asking = useRef(false);
-  const loads = useLatestOnly();
-
-  const enterViewport = useCallback(() => {
-    if (loaded || asking.current) return;
-    asking.current = true;
-    const isLatest = loads.next();
-    loadListByHook(entry.list?.id).then((answer) => {
-      asking.current = false;
-      const items = answer && 'items' in answer && Array.isArray(answer.items) ? answer.items : [];
-      // An empty or failed answer leaves the placeholders; the next entry into view tries again.
-      if (isLatest() && items.length > 0) setFetched({ entry, items: withLoadingBlank(items, columns) });
-    });
-  }, [columns, entry, loadListByHook, loaded, loads]);
-
-  let cards = placeholders;
-  if (handed.length > 0) cards = handed;
-  else if (fetched?.entry === entry) cards = fetched.items;
-  return { cards, enterViewport };
 }
 
 /** A page entry drawn as a grid of cards in fixed columns, with its heading and footer. */

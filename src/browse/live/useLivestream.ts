@@ -13,8 +13,7 @@ import { getPosterImage, invalidUserActivity } from '@/detail';
 import { deviceInfo } from '@/platform/device';
 import { useCastState } from '@/platform/cast';
 import { preloadPlayer } from '@/platform/player';
-import { afterInteractions, useLatestOnly, useRetryPolicy } from '@/shell/hooks';
-import { toServiceFailure, type ServiceFailure } from '@/core/services';
+import { afterInteractions, useServerData } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit';
 import { useAppNavigation, useScreenParams, type NavigableItem } from '@/shell/navigation';
 import { pickAutoPlay } from './buttonState';
@@ -48,9 +47,9 @@ export function useLivestream() {
   const isShowMiniController = useAppSelector((s) => s.chromecast.isShowMiniController);
   const castFlow = useAppSelector((s) => s.chromecast.state);
 
-  const [data, setData] = useState<LivePage>(PLACEHOLDER_LIVE_PAGE);
+  // A page handed over by a link, with the answer it came after: the later of the two shows.
+  const [delivered, setDelivered] = useState<{ page: LivePage; after: LivePage | undefined } | null>(null);
   const [clientId, setClientId] = useState('');
-  const loaded = data !== PLACEHOLDER_LIVE_PAGE;
 
   // The page's streams play in the player: its library is fetched once the page has drawn.
   useEffect(() => afterInteractions(preloadPlayer), []);
@@ -72,56 +71,48 @@ export function useLivestream() {
   // A live item is read again on every focus, so a stream that has started since shows as playable.
   const segments = useRef({ dynamicSegments, subscriptionCode });
   segments.current = { dynamicSegments, subscriptionCode };
-  const pageLoads = useLatestOnly();
   const livePath =
     routeItem?.isLivestream === true ? (typeof routeItem.path === 'string' ? routeItem.path : '') : null;
-  // Why the latest read failed; the page shown stays (or its placeholders, with what failed).
-  const [read, setRead] = useState<{ pending: boolean; failure?: ServiceFailure }>({ pending: false });
-  const loadPage = useCallback(() => {
-    if (livePath === null) return;
-    const isLatest = pageLoads.next();
-    setRead((before) => ({ ...before, pending: true }));
-    loadLivePage({
-      path: livePath,
-      dynamicSegments: segments.current.dynamicSegments,
-      subscription: segments.current.subscriptionCode,
-    }).then(
-      ({ response }) => {
-        if (!isLatest()) return;
-        setRead({ pending: false });
-        if (response) setData(response);
-      },
-      (reason: unknown) => {
-        if (isLatest()) setRead({ pending: false, failure: toServiceFailure(reason) });
-      },
-    );
-  }, [livePath, pageLoads]);
+  // Each focus (once the opening has drawn) is a new read; none while the screen is behind another.
+  const [visit, setVisit] = useState<{ count: number; focused: boolean }>({ count: 0, focused: false });
+  const shown = useRef<LivePage | undefined>(undefined);
+  const page = useServerData<LivePage | undefined>(
+    async () => {
+      const { response } = await loadLivePage({
+        path: livePath ?? '',
+        dynamicSegments: segments.current.dynamicSegments,
+        subscription: segments.current.subscriptionCode,
+      });
+      // An answer without a page leaves the one shown.
+      return response ?? shown.current;
+    },
+    [livePath, visit.count],
+    // Read again on every focus already; a failure is also asked again as the retry policy says.
+    { enabled: livePath !== null && visit.focused },
+  );
   useFocusEffect(
     useCallback(() => {
       if (livePath === null) return undefined;
-      const cancel = afterInteractions(loadPage);
+      const cancel = afterInteractions(() => setVisit(({ count }) => ({ count: count + 1, focused: true })));
       return () => {
         // An answer that comes after the screen lost focus is not applied.
-        pageLoads.drop();
+        setVisit(({ count }) => ({ count, focused: false }));
         cancel();
       };
-    }, [livePath, pageLoads, loadPage]),
+    }, [livePath]),
   );
-  // Read again on every focus already; a failure is also asked again as the retry policy says.
-  const retry = useRetryPolicy({
-    failed: !read.pending && read.failure !== undefined,
-    failure: read.failure,
-    answered: !read.pending && read.failure === undefined,
-    retry: loadPage,
-    onFocus: false,
-  });
 
   // A page handed over by a link is shown as it came; the link has then been used.
   useEffect(() => {
     if (!isPageAnswer(routeItem)) return;
-    setData(processLiveData({ externalResponse: routeItem }).response);
+    setDelivered({ page: processLiveData({ externalResponse: routeItem }).response, after: shown.current });
     if (store.getState().home.deepLinkPending) dispatch(setDeepLinkPending(false));
   }, [routeItem, dispatch, store]);
+
+  let data = page.data ?? PLACEHOLDER_LIVE_PAGE;
+  if (delivered && delivered.after === page.data) data = delivered.page;
+  shown.current = page.data;
+  const loaded = data !== PLACEHOLDER_LIVE_PAGE;
 
   const banner = useMemo(() => (hasImages(data) ? getPosterImage(data) : 'loading'), [data]);
 
@@ -181,8 +172,8 @@ export function useLivestream() {
     play,
     goBack: () => navigation.goBack(),
     // Only a page with nothing of it shown says it failed.
-    failure: loaded ? undefined : read.failure,
-    retrying: read.pending,
-    retry,
+    failure: loaded ? undefined : page.failure,
+    retrying: page.status === 'loading',
+    retry: page.retry,
   };
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ContentItem, ServiceFailure } from '@/core/services';
 import { useAppSelector } from '@/core/store';
-import { useLatestOnly, useRetryPolicy } from '@/shell/hooks';
+import { useServerData } from '@/shell/hooks';
 import { clearEmojis } from '@/shell/kit';
 import { getSearch, resultOf, type PersonEntry } from './requests';
 import { sendSearchEvent } from './searchEvent';
@@ -36,86 +36,109 @@ export interface SearchView {
  * never replaces a newer one; cutting the term below two characters empties the results and drops
  * any answer still on its way. A failed search says so (not "no results") and can be asked again.
  */
+/** What the latest search asked: its text, whether it is the full search, and the field's visit. */
+interface Asked {
+  query: string;
+  typed: string;
+  isDone: boolean;
+  /** Moves on each time the term is cut below two characters: nothing of an older visit shows. */
+  visit: number;
+}
+
+interface Found {
+  asked: Asked;
+  items: ContentItem[];
+  people: PersonEntry[];
+  noResult: boolean;
+}
+
 export function useSearch(): SearchView {
   const dynamic = useAppSelector((s) => s.core.dataDynamicSegment);
   const [term, setTerm] = useState('');
   const [submitted, setSubmitted] = useState(false);
-  const [noResult, setNoResult] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [items, setItems] = useState<ContentItem[]>(NONE);
-  const [people, setPeople] = useState<PersonEntry[]>(NONE);
-  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
+  const [asked, setAsked] = useState<Asked | null>(null);
 
-  // Only the latest request's answer is applied.
-  const latest = useLatestOnly();
-  // What the latest request asked, while its answer is awaited or shown: asking again is not needed.
-  const asked = useRef<{ query: string; isDone: boolean; isLatest: () => boolean } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const termRef = useRef(term);
-  termRef.current = term;
-  const submittedRef = useRef(submitted);
-  submittedRef.current = submitted;
-  const dynamicRef = useRef(dynamic);
-  dynamicRef.current = dynamic;
+  const visit = useRef(0);
+  const latest = useRef({ term, submitted, dynamic, asked });
+  latest.current = { term, submitted, dynamic, asked };
 
-  const run = useCallback(
-    async (isDone: boolean) => {
-      const typed = termRef.current;
+  const search = useServerData<Found>(
+    async ({ again }) => {
+      const now = latest.current;
+      // The viewer's retry asks for the field's text as it stands.
+      const typed = again ? now.term : (now.asked?.typed ?? '');
+      const isDone = again ? now.submitted : (now.asked?.isDone ?? false);
       const query = typed.trim();
-      if (query.length < MIN_TERM_LENGTH) return;
-      const same = asked.current;
-      if (same && same.isLatest() && same.query === query && same.isDone === isDone) return;
-      const isLatest = latest.next();
-      asked.current = { query, isDone, isLatest };
-      setLoading(true);
-      const { dynamicSegments = [], subscriptionCode = '' } = dynamicRef.current ?? {};
+      const mine: Asked = now.asked ?? { query, typed, isDone, visit: visit.current };
+      const { dynamicSegments = [], subscriptionCode = '' } = now.dynamic ?? {};
       const outcome = await getSearch(query, isDone, dynamicSegments, subscriptionCode);
-      if (!isLatest()) return;
       const result = resultOf(outcome);
       if (result) {
-        setFailure(undefined);
-        const titles = Array.isArray(result.items?.items) ? result.items.items : NONE;
-        const found = Array.isArray(result.people) ? result.people : NONE;
-        sendSearchEvent(typed, titles.length);
-        setItems(titles);
-        setPeople(found);
-        setNoResult(titles.length === 0 && found.length === 0);
-      } else if (outcome && !('response' in outcome)) {
-        // The service failed: that is what the screen says, with a retry; the same text may be
-        // asked again.
-        asked.current = undefined;
-        setFailure(outcome);
-      } else {
-        // An answer without a body: nothing found.
-        setFailure(undefined);
-        setNoResult(true);
+        const items = Array.isArray(result.items?.items) ? result.items.items : NONE;
+        const people = Array.isArray(result.people) ? result.people : NONE;
+        return {
+          asked: { ...mine, typed },
+          items,
+          people,
+          noResult: items.length === 0 && people.length === 0,
+        };
       }
-      setLoading(false);
+      // The service failed: that is what the screen says, with a retry.
+      if (outcome && !('response' in outcome)) throw outcome;
+      // An answer without a body: nothing found.
+      return { asked: { ...mine, typed }, items: NONE, people: NONE, noResult: true };
     },
-    [latest],
+    [asked],
+    { enabled: asked !== null },
   );
+  const failedNow = search.status === 'failed';
+  // The visit the latest failure belongs to: what failed in a visit the viewer cut short is gone.
+  const failedVisit = useRef<number | undefined>(undefined);
+  if (failedNow) failedVisit.current = asked?.visit;
 
+  const failedAsk = useRef(failedNow);
+  failedAsk.current = failedNow;
+
+  /** Asks for the term as it stands, unless that very search is the one asked and not failed. */
+  const ask = useCallback((isDone: boolean) => {
+    const typed = latest.current.term;
+    const query = typed.trim();
+    if (query.length < MIN_TERM_LENGTH) return;
+    setAsked((before) =>
+      before &&
+      before.visit === visit.current &&
+      before.query === query &&
+      before.isDone === isDone &&
+      !failedAsk.current
+        ? before
+        : { query, typed, isDone, visit: visit.current },
+    );
+  }, []);
   useEffect(() => {
     if (term.trim().length < MIN_TERM_LENGTH) {
-      latest.drop();
+      // Nothing of what was asked shows any more; answers still on their way are dropped.
+      visit.current += 1;
       setSubmitted(false);
-      setNoResult(false);
-      setLoading(false);
-      setItems(NONE);
-      setPeople(NONE);
-      setFailure(undefined);
+      setAsked(null);
       return undefined;
     }
     timer.current = setTimeout(() => {
       timer.current = undefined;
       setSubmitted(false);
-      void run(false);
+      ask(false);
     }, TYPING_PAUSE_MS);
     return () => {
       clearTimeout(timer.current);
       timer.current = undefined;
     };
-  }, [term, run, latest]);
+  }, [term, ask]);
+
+  const found = search.data && asked && search.data.asked.visit === asked.visit ? search.data : undefined;
+  // The search screen's report of each answer taken.
+  useEffect(() => {
+    if (found) sendSearchEvent(found.asked.typed, found.items.length);
+  }, [found]);
 
   const onChangeText = useCallback((text: string) => {
     const clean = clearEmojis(text);
@@ -127,20 +150,23 @@ export function useSearch(): SearchView {
     clearTimeout(timer.current);
     timer.current = undefined;
     setSubmitted(true);
-    void run(true);
-  }, [run]);
+    ask(true);
+  }, [ask]);
 
   const clear = useCallback(() => setTerm(''), []);
 
-  const searchAgain = useCallback(() => {
-    void run(submittedRef.current);
-  }, [run]);
-  const retry = useRetryPolicy({
-    failed: failure !== undefined && !loading,
+  const failure = asked && search.failure && failedVisit.current === asked.visit ? search.failure : undefined;
+  return {
+    term,
+    submitted,
+    noResult: found?.noResult ?? false,
+    loading: asked !== null && search.status === 'loading',
+    items: found?.items ?? NONE,
+    people: found?.people ?? NONE,
     failure,
-    answered: failure === undefined,
-    retry: searchAgain,
-  });
-
-  return { term, submitted, noResult, loading, items, people, failure, onChangeText, onSubmit, clear, retry };
+    onChangeText,
+    onSubmit,
+    clear,
+    retry: search.retry,
+  };
 }

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { profile } from '@/account';
-import { toServiceFailure, type ContentItem, type ServiceFailure } from '@/core/services';
+import type { ContentItem } from '@/core/services';
 import { selectWatchlistNotice, useAppSelector, useAppStore } from '@/core/store';
 import { withTokenOn } from '@/core/tokens';
 import { useWatchlist } from '@/catalogue/watchlist/useWatchlist';
-import { useLatestOnly, useRetryPolicy } from '@/shell/hooks';
+import { useServerData } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
 import {
   buildGrid,
@@ -41,50 +41,27 @@ export function useWatchlistGrid() {
   const [type, setType] = useState<WatchlistType>('all');
   const [order, setOrder] = useState<WatchlistOrder>('date-added');
   const [filter, setFilter] = useState<FilterOption | undefined>(undefined);
-  const [source, setSource] = useState<readonly ContentItem[]>(stored);
-
   // The stored list wins again whenever it changes (a removal, a toggle elsewhere).
   const storedRef = useRef(stored);
-  useEffect(() => {
-    storedRef.current = stored;
-    setSource(stored);
-  }, [stored]);
+  storedRef.current = stored;
 
-  const profileLoads = useLatestOnly();
-  // The screen's own profile request: under way, and why the latest one failed.
-  const [fetch, setFetch] = useState<{ pending: boolean; failure?: ServiceFailure }>({ pending: true });
-
-  const getProfile = useCallback(async () => {
+  // The screen's own profile request, with the stored list it was asked beside.
+  const profileLoad = useServerData(async () => {
     const askedWith = storedRef.current;
-    const isLatest = profileLoads.next();
-    setFetch((before) => (before.pending ? before : { ...before, pending: true }));
-    try {
-      const { response } = await withTokenOn(
-        store,
-        ({ accessToken, segment }) => profile(accessToken, segment),
-        {},
-      );
-      if (!isLatest()) return;
-      setFetch({ pending: false });
-      // An answer asked before the stored list changed (say, before a removal) is older than it.
-      if (storedRef.current !== askedWith) return;
-      const items = response.bookmarkList?.items;
-      setSource(Array.isArray(items) ? items : NO_ITEMS);
-    } catch (reason) {
-      // The stored watchlist stays on show; with none, what failed does.
-      if (isLatest()) setFetch({ pending: false, failure: toServiceFailure(reason) });
-    }
-  }, [profileLoads, store]);
-  const retry = useRetryPolicy({
-    failed: !fetch.pending && fetch.failure !== undefined,
-    failure: fetch.failure,
-    answered: !fetch.pending && fetch.failure === undefined,
-    retry: getProfile,
-  });
-
-  useEffect(() => {
-    void getProfile();
-  }, [getProfile]);
+    const { response } = await withTokenOn(
+      store,
+      ({ accessToken, segment }) => profile(accessToken, segment),
+      {},
+    );
+    const items = response.bookmarkList?.items;
+    return { askedWith, items: Array.isArray(items) ? items : NO_ITEMS };
+  }, []);
+  const { retry } = profileLoad;
+  // An answer asked before the stored list changed (say, before a removal) is older than it; the
+  // stored watchlist also stays on show when the request fails.
+  const answer = profileLoad.data;
+  const source = answer && answer.askedWith === stored ? answer.items : stored;
+  const pending = profileLoad.status === 'loading';
 
   // The notice of a watchlist link, half a second after it is both set and configuration is done.
   // Leaving the screen cancels it: the notice stays in the store for the next visit.
@@ -95,10 +72,10 @@ export function useWatchlistGrid() {
     if (!status || !finishedConfiguration) return undefined;
     const timer = setTimeout(() => {
       showNotice.current(status);
-      void getProfile();
+      retry();
     }, NOTICE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [status, notice, finishedConfiguration, getProfile]);
+  }, [status, notice, finishedConfiguration, retry]);
 
   const columns = watchlistColumns(tablet);
   const grid = useMemo(() => buildGrid(source, type, order, columns), [source, type, order, columns]);
@@ -117,8 +94,8 @@ export function useWatchlistGrid() {
   // Nothing on the watchlist at all (not merely nothing of the chosen type).
   const isEmpty = source.length === 0;
   // Nothing to show yet: placeholders while the profile is asked, what failed when it could not be.
-  const loading = isEmpty && fetch.pending && fetch.failure === undefined;
-  const failure = isEmpty ? fetch.failure : undefined;
+  const loading = isEmpty && pending && profileLoad.failure === undefined;
+  const failure = isEmpty ? profileLoad.failure : undefined;
 
   return {
     grid,
@@ -133,7 +110,7 @@ export function useWatchlistGrid() {
     flow,
     loading,
     failure,
-    retrying: fetch.pending,
+    retrying: pending,
     retry,
   };
 }

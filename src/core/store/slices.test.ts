@@ -11,7 +11,13 @@ import {
 } from './chromecast/actions';
 import { detailWatchedSuccess } from './detail/actions';
 import { setAllFeatureFlags } from './featureFlag/actions';
-import { homeRequestError, homeRequestSuccess, searchRequestSuccess, setDeepLinkUrl } from './home/actions';
+import {
+  homeRequest,
+  homeRequestError,
+  homeRequestSuccess,
+  searchRequestSuccess,
+  setDeepLinkUrl,
+} from './home/actions';
 import {
   errorConfig,
   errorConfigClear,
@@ -79,15 +85,14 @@ describe('home slice', () => {
     expect(good.home.data).toEqual({ entries: [{ key: 'header' }] });
     const failed = play(good, homeRequestSuccess({}));
     expect(failed.home).not.toHaveProperty('data');
-    expect(failed.home).toMatchObject({ loading: false, error: false });
+    expect(failed.home).toMatchObject({ status: 'ready', loading: false, error: false });
   });
 
-  it('an error keeps the page and raises the flag', () => {
+  it('an error keeps the page and raises the flag, which stays up while it is asked again', () => {
     const good = play(fresh(), homeRequestSuccess({ externalResponse: { entries: [] } }));
-    expect(play(good, homeRequestError(new Error('x'))).home).toMatchObject({
-      error: true,
-      data: { entries: [] },
-    });
+    const failed = play(good, homeRequestError(new Error('x')));
+    expect(failed.home).toMatchObject({ status: 'failed', error: true, data: { entries: [] } });
+    expect(play(failed, homeRequest()).home).toMatchObject({ status: 'loading', loading: true, error: true });
   });
 
   it('the same link again leaves the slice untouched', () => {

@@ -12,7 +12,7 @@ import {
   useAppSelector,
 } from '@/core/store';
 import { useToken } from '@/core/tokens';
-import { useLatestOnly, useRetryPolicy } from '@/shell/hooks';
+import { useLatestOnly, useServerData } from '@/shell/hooks';
 import { setUserActivity } from '../helpers';
 import {
   getCategories,
@@ -53,6 +53,14 @@ export function prefill(item: RouteItem | undefined): PageDetail {
 
 const USER_ACTIVITY_TYPES = ['show', 'movie', 'season'];
 
+/** The page's answer: its record, or none when the page is not there (or cannot be had). */
+interface PageOutcome {
+  record?: PageDetail;
+}
+const NOT_FOUND: PageOutcome = Object.freeze({});
+/** A page that is not there shows the not-found page: nothing of the card stays. */
+const NOT_FOUND_PAGE: PageDetail = { detail: {} };
+
 export interface UseDetail {
   isLoading: boolean;
   params: DetailParams;
@@ -87,102 +95,80 @@ export function useDetail(): UseDetail {
   const { dynamicSegments, subscriptionCode } = useAppSelector(getDynamicSegment);
   const { withToken } = useToken();
 
-  const [isLoading, setLoading] = useState(true);
-  const [pageError, setError] = useState(false);
-  const [pageDetail, setPageDetail] = useState<PageDetail>(() => prefill(routeParams.item));
-  const [related, setRelated] = useState<RelatedAnswer | undefined>(undefined);
-  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
-  const [retrying, setRetrying] = useState(false);
-
-  // The page, the related titles and each season switch: only the latest answer of each is shown,
-  // and none once the screen has gone.
-  const pageLoads = useLatestOnly();
+  // The watched map asked beside each page load, the related titles and each season switch: only
+  // the latest answer of each is shown, and none once the screen has gone (the page's own answers
+  // follow the same rule in `useServerData`).
+  const watchedLoads = useLatestOnly();
   const relatedLoads = useLatestOnly();
   const seasonSwitches = useLatestOnly();
-  const pageRef = useRef(pageDetail);
-  pageRef.current = pageDetail;
+  const [related, setRelated] = useState<RelatedAnswer | undefined>(undefined);
   const segments = useRef({ segment, dynamicSegments, subscription: subscriptionCode });
   segments.current = { segment, dynamicSegments, subscription: subscriptionCode };
 
   // Load once on mount; later changes of the params (autoplay cleared) do not load again. A failure
-  // that asking again can mend shows with a retry, and is asked again as the retry policy says.
+  // that asking again can mend shows with a retry, and is asked again as the retry policy says; a
+  // page that is not there is an answer (the not-found page), never asked again.
   const firstItem = useRef(routeParams.item);
-  const loadPage = useCallback(
-    (again: boolean) => {
-      const isLatest = pageLoads.next();
-      const item = firstItem.current;
-      const args = segments.current;
-      if (again) setRetrying(true);
+  const page = useServerData<PageOutcome>(async () => {
+    const item = firstItem.current;
+    const args = segments.current;
+    const isLatest = watchedLoads.next();
+    withToken(getWatched, { dynamicSegments: args.dynamicSegments })
+      .then((answer) => {
+        if (isLatest() && answer?.externalResponse) dispatch(detailWatchedSuccess(answer.externalResponse));
+      })
+      .catch(() => undefined);
 
-      withToken(getWatched, { dynamicSegments: args.dynamicSegments })
-        .then((answer) => {
-          if (isLatest() && answer?.externalResponse) dispatch(detailWatchedSuccess(answer.externalResponse));
-        })
-        .catch(() => undefined);
-
-      const fail = (error?: unknown) => {
-        if (!isLatest()) return;
-        const failure = error === undefined ? undefined : toServiceFailure(error);
-        setFailure(failure);
-        setRetrying(false);
-        setLoading(false);
-        setError(true);
-        // A page that cannot be found shows the not-found page: nothing of it stays.
-        if (!failure || !mayRetry(failure)) setPageDetail({ detail: {} });
-      };
-      const loaded = (result: { response?: PageDetail } | undefined) => {
-        if (!isLatest()) return;
-        const record = result?.response;
-        if (!record) {
-          fail();
-          return;
-        }
-        dispatch(setDeepLinkPending(false));
-        setFailure(undefined);
-        setRetrying(false);
-        setError(false);
-        setLoading(false);
-        const type = record.information?.type ?? '';
-        if (Platform.OS === 'ios' && USER_ACTIVITY_TYPES.some((kind) => type.includes(kind))) {
-          setUserActivity(record.detail?.customId ?? '').catch(() => undefined);
-        }
-        setPageDetail({ ...record });
-      };
-
-      let page: Promise<{ response?: PageDetail } | undefined>;
-      if (Array.isArray(item?.entries) && item.entries.length > 0) {
-        page = Promise.resolve().then(() => processDetailPageV3(item));
-      } else if (!item || (!item.path && !item.customId)) {
-        page = Promise.resolve(undefined);
-      } else {
-        page = withToken(loadDetailPage, {
+    let result: { response?: PageDetail } | undefined;
+    try {
+      if (Array.isArray(item?.entries) && item.entries.length > 0) result = await processDetailPageV3(item);
+      else if (item && (item.path || item.customId)) {
+        result = await withToken(loadDetailPage, {
           path: item.path ?? '',
           customId: item.customId ?? '',
           dynamicSegments: args.dynamicSegments,
           subscription: args.subscription,
         });
       }
-      page.then(loaded, fail);
-    },
-    [dispatch, withToken, pageLoads],
-  );
+    } catch (error) {
+      const failure = toServiceFailure(error);
+      if (mayRetry(failure)) throw failure;
+      return NOT_FOUND;
+    }
+    return result?.response ? { record: result.response } : NOT_FOUND;
+  }, []);
+  const answered = page.data?.record;
+
+  // The page in: a link waiting for it has been followed, and the phone may offer it elsewhere.
   useEffect(() => {
-    loadPage(false);
-    return () => pageLoads.drop();
-  }, [loadPage, pageLoads]);
-  const retryPage = useRetryPolicy({
-    failed: pageError && !retrying && failure !== undefined && mayRetry(failure),
-    failure,
-    answered: !isLoading && !pageError,
-    retry: () => loadPage(true),
-  });
+    if (!answered) return;
+    dispatch(setDeepLinkPending(false));
+    const type = answered.information?.type ?? '';
+    if (Platform.OS === 'ios' && USER_ACTIVITY_TYPES.some((kind) => type.includes(kind))) {
+      setUserActivity(answered.detail?.customId ?? '').catch(() => undefined);
+    }
+  }, [answered, dispatch]);
+
+  // What a season switch shows over the page it was made on.
+  const [switched, setSwitched] = useState<{ on: PageOutcome | undefined; shows: PageDetail } | null>(null);
+  const [prefilled] = useState<PageDetail>(() => prefill(routeParams.item));
+  let pageDetail: PageDetail = prefilled;
+  if (page.data === NOT_FOUND) pageDetail = NOT_FOUND_PAGE;
+  else if (answered) pageDetail = answered;
+  if (switched && switched.on === page.data) pageDetail = switched.shows;
+  const pageRef = useRef({ shown: pageDetail, on: page.data });
+  pageRef.current = { shown: pageDetail, on: page.data };
+
+  const isLoading = page.status === 'loading' && page.failedTries === 0 && page.data === undefined;
+  const pageError = page.failure !== undefined || page.data === NOT_FOUND;
+  const retrying = page.failure !== undefined && page.status === 'loading';
 
   const updateDetailData = useCallback(
     async (seasonId: number, path: string, count = 5): Promise<boolean> => {
       if (!path) return false;
       const isLatest = seasonSwitches.next();
-      const before = pageRef.current;
-      setPageDetail({ ...before, episodes: episodePlaceholders(count) });
+      const { shown: before, on } = pageRef.current;
+      setSwitched({ on, shows: { ...before, episodes: episodePlaceholders(count) } });
       const { segment: current, dynamicSegments: extra, subscription } = segments.current;
       try {
         const { response } = await loadEpisodesBySeason({
@@ -193,16 +179,19 @@ export function useDetail(): UseDetail {
         });
         // Only the latest switch is applied; an older answer arriving late changes nothing.
         if (!isLatest()) return true;
-        setPageDetail({
-          ...before,
-          episodes: response.episodes,
-          moreInformation: response.moreInformation,
-          show: { ...response.show, id: seasonId },
+        setSwitched({
+          on,
+          shows: {
+            ...before,
+            episodes: response.episodes,
+            moreInformation: response.moreInformation,
+            show: { ...response.show, id: seasonId },
+          },
         });
         return true;
       } catch (error) {
         // The season shown before comes back, so it can be picked again.
-        if (isLatest()) setPageDetail(before);
+        if (isLatest()) setSwitched({ on, shows: before });
         throw error;
       }
     },
@@ -262,9 +251,9 @@ export function useDetail(): UseDetail {
     related: relatedOrPlaceholders,
     thinkAnalytics: pageDetail.thinkAnalytics,
     pageError,
-    failure: failure && mayRetry(failure) ? failure : undefined,
+    failure: page.failure,
     retrying,
-    retryPage,
+    retryPage: page.retry,
     updateDetailData,
     getRelatedItems,
     scrollAutoPlay,

@@ -26,22 +26,23 @@ const useFailure = () => useAppSelector((s) => s.home.failure);
  */
 export function useHomePage(home: ContentPage | undefined): HomePageView {
   const dispatch = useAppDispatch();
-  const error = useAppSelector((s) => s.home.error);
-  const busy = useAppSelector((s) => s.home.loading);
+  const status = useAppSelector((s) => s.home.status);
   const failure = useFailure();
+  const busy = status === 'loading';
   const hasPage = Array.isArray(home?.entries) && home.entries.length > 0;
   const fetchAgain = useCallback(() => {
     dispatch(homeRequest());
   }, [dispatch]);
   const retry = useRetryPolicy({
-    failed: error && !busy,
+    failed: status === 'failed',
     failure,
-    answered: hasPage && !error,
+    answered: hasPage && status === 'ready',
     retry: fetchAgain,
   });
   return {
     page: hasPage && home ? home : homePlaceholderPage(),
-    failed: error && !hasPage,
+    // What failed stays on show while it is asked again.
+    failed: failure !== undefined && !hasPage,
     failure,
     busy,
     retry,

@@ -163,7 +163,7 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
   );
 }
 
-const useStyles = makeStyles((tablet) => ({
+const useStyles = makeStyles(({ isTablet: tablet }) => ({
   screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: {
     position: 'absolute',

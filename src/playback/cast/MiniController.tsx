@@ -97,7 +97,7 @@ export const MiniController = memo(function MiniController() {
   );
 });
 
-const useStyles = makeStyles((tablet) => {
+const useStyles = makeStyles(({ isTablet: tablet }) => {
   const HEIGHT = tablet ? 90 : 70;
   return {
     bar: {

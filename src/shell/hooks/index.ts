@@ -27,7 +27,17 @@ export { useEscapeKey } from './useEscapeKey';
 export { useDrawnCount } from './useDrawnCount';
 export { useFocusLoop } from './useFocusLoop';
 export { askForStoreReview } from './storeReview';
-export { useServerData, useLatestOnly, latestOnly } from './useServerData';
-export type { ServerData, ServerDataOptions, ServerDataStatus, LatestOnly } from './useServerData';
+export { useServerData, usePagedServerData, useLatestOnly, latestOnly } from './useServerData';
+export type {
+  LatestOnly,
+  LoadContext,
+  MoreData,
+  MoreStatus,
+  PagedLoad,
+  PagedServerData,
+  ServerData,
+  ServerDataOptions,
+  ServerDataStatus,
+} from './useServerData';
 export type { RevealOptions, RevealTarget } from './revealInScroll';
 export { useKeyboardLinks } from './useKeyboardLinks';

@@ -8,7 +8,7 @@ import { contentHttpFailure, offlineFailure, type ServiceFailure } from '@/core/
 import { setLostConnection } from '@/core/store';
 import { makeTestStore } from '../kit/testing/renderKit';
 import { BACK_OFF_MS } from './useRetryPolicy';
-import { useServerData } from './useServerData';
+import { usePagedServerData, useServerData, type LoadContext, type PagedLoad } from './useServerData';
 
 let store = makeTestStore();
 const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
@@ -108,6 +108,134 @@ describe('useServerData', () => {
     const shown = result.current;
     unmount();
     await act(async () => pending[0].resolve('too late'));
+    expect(result.current).toBe(shown);
+  });
+});
+
+describe('usePagedServerData', () => {
+  /** A list of numbers asked page by page; the test hands out each answer. */
+  function pagedList(lastPage = 3) {
+    const { pending, load } = answers<number[]>();
+    const firstPage = load('first');
+    const first = jest.fn((_context: LoadContext) => firstPage());
+    const next = jest.fn((held: number[]) => {
+      const page = held.length / 2 + 1;
+      return page > lastPage ? null : load(`page ${page}`)();
+    });
+    const paged: PagedLoad<number[], number[]> = { first, next, merge: (held, page) => [...held, ...page] };
+    return { pending, paged, first, next, keys: () => pending.map((p) => p.key) };
+  }
+  const page = (n: number) => [n * 2 - 1, n * 2];
+
+  it('asks the next page once at a time, merges it, and asks nothing after the last', async () => {
+    const list = pagedList(2);
+    const { result } = renderHook(() => usePagedServerData(list.paged, ['a']));
+    await act(async () => list.pending[0].resolve(page(1)));
+    expect(result.current).toMatchObject({ status: 'ready', data: [1, 2], more: { status: 'idle' } });
+
+    act(() => result.current.loadMore());
+    act(() => result.current.loadMore());
+    expect(result.current.more.status).toBe('loading');
+    expect(list.keys()).toEqual(['first', 'page 2']);
+    await act(async () => list.pending[1].resolve(page(2)));
+    expect(result.current).toMatchObject({ status: 'ready', data: [1, 2, 3, 4], more: { status: 'idle' } });
+
+    act(() => result.current.loadMore());
+    expect(list.keys()).toEqual(['first', 'page 2']);
+    expect(result.current.more.status).toBe('idle');
+  });
+
+  it('keeps what is shown when a next page fails, waits for the next ask, then takes it', async () => {
+    jest.useFakeTimers();
+    try {
+      const list = pagedList();
+      const { result } = renderHook(() => usePagedServerData(list.paged, ['a']));
+      await act(async () => list.pending[0].resolve(page(1)));
+      act(() => result.current.loadMore());
+      await act(async () => list.pending[1].reject(offlineFailure()));
+      expect(result.current).toMatchObject({
+        status: 'ready',
+        data: [1, 2],
+        failure: undefined,
+        more: { status: 'failed', failure: { kind: 'offline' } },
+      });
+      // No automatic tries for a next page: the viewer's scroll asks.
+      await act(async () => void jest.advanceTimersByTime(10 * 60_000));
+      expect(list.pending).toHaveLength(2);
+
+      act(() => result.current.more.retry());
+      expect(result.current.more).toMatchObject({ status: 'loading', failure: { kind: 'offline' } });
+      await act(async () => list.pending[2].resolve(page(2)));
+      expect(result.current).toMatchObject({
+        data: [1, 2, 3, 4],
+        more: { status: 'idle', failure: undefined },
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('drops a next page on its way when a new first page is asked, and pages on after it', async () => {
+    const list = pagedList();
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => usePagedServerData(list.paged, [key]),
+      {
+        initialProps: { key: 'a' },
+      },
+    );
+    await act(async () => list.pending[0].resolve(page(1)));
+    act(() => result.current.loadMore());
+    rerender({ key: 'b' });
+    expect(result.current).toMatchObject({ status: 'loading', more: { status: 'idle' } });
+    await act(async () => list.pending[2].resolve([10, 20]));
+    await act(async () => list.pending[1].resolve(page(2)));
+    expect(result.current.data).toEqual([10, 20]);
+
+    // The dropped page does not hold the list: the next ask goes out.
+    act(() => result.current.loadMore());
+    expect(list.keys()).toEqual(['first', 'page 2', 'first', 'page 2']);
+    await act(async () => list.pending[3].resolve([30, 40]));
+    expect(result.current.data).toEqual([10, 20, 30, 40]);
+  });
+
+  it('merges a next page into what is held when it comes, even a first page that came meanwhile', async () => {
+    const list = pagedList();
+    const { result } = renderHook(() => usePagedServerData(list.paged, ['a'], { initial: [0, 0] }));
+    // Asked from the placeholders before the first page came.
+    act(() => result.current.loadMore());
+    await act(async () => list.pending[0].resolve(page(1)));
+    await act(async () => list.pending[1].resolve(page(2)));
+    expect(result.current.data).toEqual([1, 2, 3, 4]);
+  });
+
+  it('tells the first load whether it is asked again', async () => {
+    const list = pagedList();
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => usePagedServerData(list.paged, [key]),
+      {
+        initialProps: { key: 'a' },
+      },
+    );
+    rerender({ key: 'b' });
+    await act(async () => result.current.retry());
+    expect(list.first.mock.calls.map(([context]) => context)).toEqual([
+      { again: false },
+      { again: false },
+      { again: true },
+    ]);
+  });
+
+  it('drops a next page that answers after the screen has gone, and asks none while there is nothing held', async () => {
+    const list = pagedList();
+    const { result, unmount } = renderHook(() => usePagedServerData(list.paged, ['a'], { enabled: false }));
+    act(() => result.current.loadMore());
+    expect(list.next).not.toHaveBeenCalled();
+    await act(async () => result.current.retry());
+    await act(async () => list.pending[0].resolve(page(1)));
+    act(() => result.current.loadMore());
+    const shown = result.current;
+    unmount();
+    await act(async () => list.pending[1].resolve(page(2)));
     expect(result.current).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Text, View } from 'react-native';
 
@@ -14,7 +14,7 @@ import {
 } from '@/shell/kit';
 import { emailRule } from '../../components/fieldRules';
 import { detailsKeyboard } from '../../components/keyboards';
-import { useConfigText, useLatestOnly } from '@/shell/hooks';
+import { useConfigText, useServerData } from '@/shell/hooks';
 import { forgotPasswordRequest } from '../../requests/accountRequests';
 import { failuresOf, isSuccess } from '../../requests/errorCodes';
 import { confirmationParts, joinAfter, joinBefore } from './loginTexts';
@@ -31,21 +31,38 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
   const { text } = useConfigText();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<FieldError>(validField);
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-  // An answer that arrives after the sheet was closed (or reopened) is dropped.
-  const visits = useLatestOnly();
-  const visit = useRef<() => boolean>(() => false);
+  // The reset link asked for in this opening; closing (or reopening) the sheet drops its answer.
+  const [asked, setAsked] = useState<{ email: string } | null>(null);
+  const reset = useServerData(
+    async () => ({ asked, answer: await forgotPasswordRequest({ email: asked?.email ?? '' }) }),
+    [asked],
+    { enabled: asked !== null, retryOnReturn: false },
+  );
+  const sending = asked !== null && reset.status === 'loading';
 
   // Each opening starts on the first view with an empty field; the closing one fades out as it was.
   useEffect(() => {
-    visit.current = visits.next();
+    setAsked(null);
     if (!isVisible) return;
     setEmail('');
     setError(validField);
-    setSending(false);
     setSent(false);
-  }, [isVisible, visits]);
+  }, [isVisible]);
+
+  // The answer to this opening's ask: the confirmation, or what the service said.
+  const replied = reset.data?.asked === asked ? reset.data : undefined;
+  useEffect(() => {
+    if (!replied) return;
+    if (isSuccess(replied.answer)) {
+      setSent(true);
+      return;
+    }
+    // A refusal shows its reason; one without a reason, or no answer at all, the generic text.
+    const reason = failuresOf(replied.answer?.response)[0]?.errorMessage;
+    setError({ text: reason || text('login.error-messages.error-message', t('signin:error')) });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per answer, in the words of now.
+  }, [replied]);
 
   const invalidText = () => text('account-details.validation.messages.email-invalid');
   const doValidateForgotEmail = (value: string) => {
@@ -59,21 +76,10 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
   };
 
   // The Submit button: sends the reset link to the typed e-mail.
-  const forgorPassword = async () => {
+  const forgorPassword = () => {
     if (!doValidateForgotEmail(email)) return;
     Keyboard.dismiss();
-    const isLatest = visit.current;
-    setSending(true);
-    const answer = await forgotPasswordRequest({ email });
-    if (!isLatest()) return;
-    if (isSuccess(answer)) {
-      setSent(true);
-    } else {
-      // A refusal shows its reason; one without a reason, or no answer at all, the generic text.
-      const reason = failuresOf(answer?.response)[0]?.errorMessage;
-      setError({ text: reason || text('login.error-messages.error-message', t('signin:error')) });
-    }
-    setSending(false);
+    setAsked({ email });
   };
 
   const dark = { color: appTheme.PRIMARY_TEXT_COLOR };

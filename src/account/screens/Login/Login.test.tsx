@@ -238,6 +238,26 @@ describe('Login', () => {
       expect(screen.queryByTestId('forgotPasswordConfirmation')).toBeNull();
     });
 
+    it('drops the answer of a sheet closed before it came', async () => {
+      let answer: (value: unknown) => void = () => undefined;
+      backEnd = fakeBackEnd({
+        'POST /v1/account/Authorization/forgotContactPassword': () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }) as never,
+      });
+      renderScreen(<Login />, { state: withConfig(config) });
+      open();
+      type('forgotEmailInput', 'ada@example.com');
+      submit();
+      await waitFor(() => expect(backEnd?.requests).toHaveLength(1));
+      fireEvent.press(screen.getByTestId('forgotPasswordCancel'));
+      open();
+      await act(async () => answer({ body: { response: { responseCode: '1' } } }));
+      expect(screen.queryByTestId('forgotPasswordConfirmation')).toBeNull();
+      expect(screen.getByTestId('forgotEmailInput').props.value).toBe('');
+    });
+
     it('uses the string-table confirmation when none is configured', async () => {
       backEnd = fakeBackEnd({
         'POST /v1/account/Authorization/forgotContactPassword': { body: { response: { responseCode: 1 } } },

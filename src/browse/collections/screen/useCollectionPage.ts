@@ -1,24 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import {
-  mayRetry,
-  toServiceFailure,
-  type ContentList,
-  type PageEntry,
-  type ServiceFailure,
-} from '@/core/services';
+import { mayRetry, toServiceFailure, type ContentList, type PageEntry } from '@/core/services';
 import { selectDynamicSegmentData, setDeepLinkPending, useAppDispatch, useAppSelector } from '@/core/store';
 import { getIsListDetail, getTemplate } from '@/catalogue/rails/templates';
 import { getListPath } from '@/catalogue/lists/loaders';
-import { afterInteractions, useLatestOnly, useRetryPolicy } from '@/shell/hooks';
+import { afterInteractions, usePagedServerData, useServerData } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit/theme';
 import type { NavigableItem } from '@/shell/navigation';
 import {
   applyGridAnswer,
+  emptyPagination,
   getIsContinuosScroll,
   isCloseToBottom,
   isContinuousScroll,
+  isLastPage,
+  nextGridPage,
   type CollectionPage,
   type Pagination,
   type ScrollMetrics,
@@ -33,7 +30,6 @@ export interface SortChoice {
 
 const HEADER_KINDS = new Set(['hero', 'grid-infinite']);
 const gridColumns = () => (isTablet() ? 5 : 3);
-const isPlaceholderPage = (page: CollectionPage) => page === dataDummy();
 
 /** Whether the page opens with a hero or a continuous-scroll grid: the header then fades in. */
 export const isHeaderPage = (page: CollectionPage | null | undefined) =>
@@ -75,271 +71,247 @@ function withGridPlaceholders(page: CollectionPage): CollectionPage {
   };
 }
 
+/** A collection page as it came: what it shows (a list page with its hero), and the page as sent. */
+interface PageAnswer {
+  shown: CollectionPage;
+  sent: CollectionPage;
+}
+/** What the page request found: an answer with entries, one without (not found), or none yet. */
+interface PageOutcome {
+  answer?: PageAnswer;
+  /** The page has entries to draw. */
+  found: boolean;
+}
+
+const withEntries = (page: CollectionPage | undefined) => !!page?.entries?.length;
+
+/** A page that a link delivered with its entries: taken as it stands, without asking for it. */
+const deliveredPage = (item: NavigableItem | undefined) =>
+  Array.isArray(item?.entries) && !!item.entries[0]?.id ? item : null;
+
 /**
- * The state and work of one collection screen: the page (the placeholder page until the real one
- * arrives), its grid's paging and sort order, and the error flag.
- *
- * Every grid request belongs to the sort order it was sent for; an answer for an order that has
- * been replaced since is dropped, never laid into the new list.
+ * The page of a collection screen: asked by its path once, after the opening animation, the first
+ * time the screen has focus; or a page an incoming link delivered, taken as it stands. A failure
+ * that asking again can mend is asked again as the retry policy says; one it cannot mend, or a
+ * page without entries, is the not-found page.
  */
-export function useCollectionPage(item: NavigableItem | undefined) {
+function useCollectionSource(item: NavigableItem | undefined) {
   const dispatch = useAppDispatch();
   const { dynamicSegments, subscriptionCode } = useAppSelector(selectDynamicSegmentData);
-  const segment = useAppSelector((s) => s.core.segment);
+  const latest = useRef({ item, dynamicSegments, subscriptionCode });
+  latest.current = { item, dynamicSegments, subscriptionCode };
+  const delivered = deliveredPage(item);
+  // The item names an error: the not-found page, once the opening animation is over.
+  const [opened, setOpened] = useState<{ missing: boolean } | null>(null);
 
-  const [page, setPage] = useState<CollectionPage>(dataDummy);
-  const [pagination, setPagination] = useState<Pagination | null>(null);
-  const [hasGrid, setHasGrid] = useState(false);
-  const [animationContinuosScroll, setAnimation] = useState(true);
-  const [orderBy, setOrderBy] = useState<SortKey | string>('date-added');
-  const [order, setOrder] = useState('desc');
-  const [error, setError] = useState(false);
-  const [failure, setFailure] = useState<ServiceFailure | undefined>(undefined);
-  const [retrying, setRetrying] = useState(false);
-  const [headerMode, setHeaderMode] = useState(false);
-
-  const busy = useRef(false);
-  // Each sort order is a new latest request; the grid's next pages belong to it.
-  const orders = useLatestOnly();
-  const currentOrder = useRef<(() => boolean) | null>(null);
-  const pageLoads = useLatestOnly();
-  // A reload for a new order that failed: the next scroll to the bottom asks for it again.
-  const pendingReset = useRef<{ order: string; orderBy: string } | null>(null);
-  const requested = useRef(false);
-  const latest = useRef({ pagination, order, orderBy, hasGrid, segment, dynamicSegments, subscriptionCode });
-  latest.current = { pagination, order, orderBy, hasGrid, segment, dynamicSegments, subscriptionCode };
-  const takeGridState = useCallback((fetched: CollectionPage) => {
-    const state = getIsContinuosScroll(fetched);
-    setAnimation(state.animationContinuosScroll);
-    setPagination(state.pagination);
-    setHasGrid(state.result);
-  }, []);
-
-  /** Stores a page; gives false (and shows the error page) when it has no entries. */
-  const settle = useCallback((fetched: CollectionPage | undefined) => {
-    setRetrying(false);
-    if (fetched) setPage(fetched);
-    if (!fetched?.entries?.length) {
-      setFailure(undefined);
-      setError(true);
-      return false;
-    }
-    setFailure(undefined);
-    setError(false);
-    setHeaderMode(isHeaderPage(fetched));
-    return true;
-  }, []);
-
-  /** The page could not be had: what failed, when asking again can mend it. */
-  const failed = useCallback((reason: unknown) => {
-    const found = toServiceFailure(reason);
-    setFailure(mayRetry(found) ? found : undefined);
-    setRetrying(false);
-    setError(true);
-  }, []);
-
-  const loadByPath = useCallback(
-    async (target: NavigableItem) => {
-      const { dynamicSegments: dyn = [], subscriptionCode: sub = '' } = latest.current;
-      const isLatest = pageLoads.next();
-      let path = typeof target.path === 'string' ? target.path : '';
-      if (target.isListPage === true) {
-        try {
-          const { response } = await getListPath(path);
-          if (typeof response?.path === 'string' && response.path !== '') path = response.path;
-        } catch (reason) {
-          if (isLatest()) failed(reason);
-          return;
-        }
-      }
-      let fetched: CollectionPage | undefined;
-      try {
-        ({ response: fetched } = await loadCollectionPage({
-          path,
-          listPageSizeLarge: isTablet() ? 20 : undefined,
-          dynamicSegments: dyn,
-          subscription: sub,
-        }));
-      } catch (reason) {
-        if (isLatest()) failed(reason);
-        return;
-      }
-      if (!isLatest()) return;
-      if (!settle(fetched ? asListDetailPage(fetched) : undefined) || !fetched) return;
-      takeGridState(fetched);
-    },
-    [settle, failed, takeGridState, pageLoads],
-  );
-
-  const retryPage = useRetryPolicy({
-    failed: error && failure !== undefined && !retrying,
-    failure,
-    answered: !error && !isPlaceholderPage(page),
-    retry: () => {
-      if (!item || Array.isArray(item.entries)) return;
-      setRetrying(true);
-      void loadByPath(item);
-    },
-  });
-
-  // The page is fetched once, after the opening animation, the first time the screen has focus.
   useFocusEffect(
     useCallback(
       () =>
         afterInteractions(() => {
-          if (item && (item as { error?: unknown }).error) {
-            setError(true);
-            return;
-          }
-          if (!item || requested.current || page !== dataDummy() || Array.isArray(item.entries)) return;
-          requested.current = true;
-          void loadByPath(item);
+          const missing = !!(item && (item as { error?: unknown }).error);
+          setOpened((before) => (before && before.missing === missing ? before : { missing }));
         }),
-      [item, page, loadByPath],
+      [item],
     ),
   );
+  const byPath = !!item && !opened?.missing && !Array.isArray(item.entries);
 
-  // A page an incoming link already delivered is taken as it stands. The link task clears the
-  // stored link as soon as it has navigated, before this screen's code has even loaded, so the
-  // page is taken whether or not the link still reads as pending.
-  const taken = useRef<unknown>(null);
-  useEffect(() => {
-    const entries = item?.entries;
-    if (!Array.isArray(entries) || !entries[0]?.id || taken.current === item) return;
-    taken.current = item;
-    const isLatest = pageLoads.next();
-    const { dynamicSegments: dyn = [], subscriptionCode: sub = '' } = latest.current;
-    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-    const delivered: CollectionPage = {
-      ...item,
-      path: text(item?.path),
-      title: text(item?.title),
-      template: text(item?.template),
-      entries: entries as PageEntry[],
-    };
-    processCollectionPage({ data: { externalResponse: delivered }, dynamicSegments: dyn, subscription: sub })
-      .then(({ response }) => {
-        if (!isLatest()) return;
-        if (settle(response) && response) takeGridState(response);
-      })
-      .catch(() => undefined)
-      .finally(() => dispatch(setDeepLinkPending(false)));
-  }, [item, dispatch, settle, takeGridState, pageLoads]);
+  const outcomeOf = (sent: CollectionPage | undefined, shown = sent): PageOutcome => ({
+    answer: sent && shown ? { sent, shown } : undefined,
+    found: withEntries(shown),
+  });
 
-  const applyAnswer = useCallback((answer: ContentList | undefined, reset: boolean) => {
-    const columns = gridColumns();
-    let result: ReturnType<typeof applyGridAnswer> | undefined;
-    setPage((current) => {
-      result = applyGridAnswer(current, answer, reset, columns);
-      return result.page;
-    });
-    const paging = { ...(answer?.paging ?? {}) };
-    setPagination({ id: answer?.id ?? '', paging });
-    if (Number(paging.page ?? 0) === Number(paging.total ?? 0)) setAnimation(false);
-    return result;
-  }, []);
-
-  const requestReset = useCallback(
-    (nextOrder: string, nextOrderBy: string) => {
-      const isLatest = orders.next();
-      currentOrder.current = isLatest;
-      // The reload holds the grid: a next page of the old order must not go out beside it.
-      busy.current = true;
-      pendingReset.current = null;
-      const state = latest.current;
-      requestGridPage(
-        {
-          pagination: state.pagination,
-          order: nextOrder,
-          orderBy: nextOrderBy,
-          segment: state.segment || undefined,
-          dynamicSegments: state.dynamicSegments ?? [],
-          subscription: state.subscriptionCode ?? '',
-        },
-        { reset: true, order: nextOrder, orderBy: nextOrderBy },
-      )
-        .then((answer) => {
-          if (!isLatest()) return;
-          busy.current = false;
-          if (answer !== null) applyAnswer(answer, true);
-        })
-        .catch(() => {
-          if (!isLatest()) return;
-          busy.current = false;
-          pendingReset.current = { order: nextOrder, orderBy: nextOrderBy };
+  const held = useRef<PageOutcome | undefined>(undefined);
+  const page = useServerData<PageOutcome | undefined>(
+    async () => {
+      const { item: target, dynamicSegments: dyn = [], subscriptionCode: sub = '' } = latest.current;
+      const link = deliveredPage(target);
+      if (link) {
+        // The link task clears the stored link as soon as it has navigated, before this screen's
+        // code has even loaded, so the page is taken whether or not the link still reads as pending.
+        const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+        const sent: CollectionPage = {
+          ...link,
+          path: text(link.path),
+          title: text(link.title),
+          template: text(link.template),
+          entries: link.entries as PageEntry[],
+        };
+        try {
+          const { response } = await processCollectionPage({
+            data: { externalResponse: sent },
+            dynamicSegments: dyn,
+            subscription: sub,
+          });
+          return outcomeOf(response);
+        } catch {
+          // What is shown stays.
+          return held.current;
+        } finally {
+          dispatch(setDeepLinkPending(false));
+        }
+      }
+      try {
+        let path = typeof target?.path === 'string' ? target.path : '';
+        if (target?.isListPage === true) {
+          const { response } = await getListPath(path);
+          if (typeof response?.path === 'string' && response.path !== '') path = response.path;
+        }
+        const { response: fetched } = await loadCollectionPage({
+          path,
+          listPageSizeLarge: isTablet() ? 20 : undefined,
+          dynamicSegments: dyn,
+          subscription: sub,
         });
+        return outcomeOf(fetched, fetched ? asListDetailPage(fetched) : undefined);
+      } catch (reason) {
+        const failure = toServiceFailure(reason);
+        if (mayRetry(failure)) throw failure;
+        return { found: false };
+      }
     },
-    [applyAnswer, orders],
+    [delivered],
+    { enabled: delivered !== null || (opened !== null && byPath) },
   );
+  held.current = page.data;
+  return { page, missing: !!opened?.missing };
+}
 
-  const requestNextPage = useCallback(() => {
-    if (pendingReset.current) {
-      requestReset(pendingReset.current.order, pendingReset.current.orderBy);
-      return;
-    }
-    if (!currentOrder.current) currentOrder.current = orders.next();
-    const isLatest = currentOrder.current;
-    busy.current = true;
+/** The grid's cards as one order of them stands: the page with them laid in, and their paging. */
+interface GridState {
+  /** The page and the order this grid was asked for. */
+  base: PageAnswer;
+  order: SortOrder | null;
+  page: CollectionPage;
+  pagination: Pagination;
+}
+interface SortOrder {
+  order: string;
+  orderBy: string;
+}
+
+/**
+ * The continuous-scroll grid of a page, page by page: the page's own first grid page, or, once the
+ * viewer picked a sort order, page 1 in that order; then each next page near the bottom. Every grid
+ * request belongs to the page and order it was sent for: an answer for an order that has been
+ * replaced since is dropped, never laid into the new list.
+ */
+function useCollectionGrid(base: PageAnswer | undefined, picked: SortOrder | null, current: SortOrder) {
+  const segment = useAppSelector((s) => s.core.segment);
+  const { dynamicSegments, subscriptionCode } = useAppSelector(selectDynamicSegmentData);
+  const own = useMemo(() => (base ? getIsContinuosScroll(base.sent) : undefined), [base]);
+  const latest = useRef({ base, picked, current, own, segment, dynamicSegments, subscriptionCode });
+  latest.current = { base, picked, current, own, segment, dynamicSegments, subscriptionCode };
+  const shown = useRef<GridState | undefined>(undefined);
+  const context = (pagination: Pagination | null | undefined, order: SortOrder) => {
     const state = latest.current;
-    requestGridPage({
-      pagination: state.pagination,
-      order: state.order,
-      orderBy: state.orderBy,
+    return {
+      pagination,
+      order: order.order,
+      orderBy: order.orderBy,
       segment: state.segment || undefined,
       dynamicSegments: state.dynamicSegments ?? [],
       subscription: state.subscriptionCode ?? '',
-    })
-      .then((answer) => {
-        if (!isLatest()) return;
-        busy.current = false;
-        if (answer === null) setAnimation(false);
-        else applyAnswer(answer, false);
-      })
-      .catch(() => {
-        // A failed page leaves the grid as it was; the next scroll to the bottom asks again.
-        if (isLatest()) busy.current = false;
-      });
-  }, [applyAnswer, requestReset, orders]);
+    };
+  };
+  const laid = (
+    held: Pick<GridState, 'base' | 'order'>,
+    page: CollectionPage,
+    answer: ContentList | undefined,
+    reset: boolean,
+  ): GridState => {
+    const result = applyGridAnswer(page, answer, reset, gridColumns());
+    return { base: held.base, order: held.order, page: result.page, pagination: result.pagination };
+  };
+
+  const grid = usePagedServerData<GridState, ContentList | undefined>(
+    {
+      first: async () => {
+        const { base: page, picked: order, own: first } = latest.current;
+        if (!page) throw new Error('no page to lay the grid in');
+        const held = { base: page, order };
+        if (!order) return { ...held, page: page.shown, pagination: first?.pagination ?? emptyPagination() };
+        const before = shown.current?.pagination ?? first?.pagination ?? null;
+        const answer = await requestGridPage(context(before, order), { reset: true, ...order });
+        return laid(held, page.shown, answer ?? undefined, true);
+      },
+      next: (held) => {
+        if (!nextGridPage(held.pagination, false)) return null;
+        return requestGridPage(context(held.pagination, latest.current.current)).then(
+          (answer) => answer ?? undefined,
+        );
+      },
+      merge: (held, answer) => laid(held, held.page, answer, false),
+    },
+    [base, picked],
+    // A failed order is asked again by the next scroll to the bottom, not on its own.
+    { enabled: !!own?.result, retryOnReturn: false },
+  );
+  const ready = grid.data && grid.data.base === base && grid.data.order === picked ? grid.data : undefined;
+  // The grid last shown, whose paging a new order's first request starts from.
+  if (ready) shown.current = ready;
+  return { grid, ready, hasGrid: !!own?.result, ownPagination: own?.pagination ?? null };
+}
+
+const FIRST_ORDER: SortOrder = { order: 'desc', orderBy: 'date-added' };
+
+/**
+ * The state and work of one collection screen: the page (the placeholder page until the real one
+ * arrives), its grid's paging and sort order, and the error flag.
+ */
+export function useCollectionPage(item: NavigableItem | undefined) {
+  const { page: source, missing } = useCollectionSource(item);
+  const [sort, setSort] = useState<{ picked: SortOrder | null; current: SortOrder }>({
+    picked: null,
+    current: FIRST_ORDER,
+  });
+  const outcome = source.data;
+  const base = outcome?.found ? outcome.answer : undefined;
+  const { grid, ready, hasGrid, ownPagination } = useCollectionGrid(base, sort.picked, sort.current);
+
+  // A new order shows loading cards until its first page arrives (or while it cannot be had).
+  const reordering = !!base && sort.picked !== null && !ready;
+  const placeholders = useMemo(() => (base ? withGridPlaceholders(base.shown) : undefined), [base]);
+  let page: CollectionPage = outcome?.answer?.shown ?? dataDummy();
+  if (ready) page = ready.page;
+  else if (reordering && placeholders) page = placeholders;
+  const isPlaceholder = page === dataDummy();
+  const pagination = ready?.pagination ?? (base ? ownPagination : null);
+  const animationContinuosScroll = isPlaceholder || reordering || !base || !isLastPage(pagination?.paging);
 
   /** The viewer picked a sort order: the grid starts again from page 1 in that order. */
-  const filterBy = useCallback(
-    (choice: SortChoice) => {
-      const nextOrderBy = choice.value;
-      const nextOrder = nextOrderBy === 'date-added' ? 'desc' : 'asc';
-      setOrder(nextOrder);
-      setOrderBy(nextOrderBy);
-      setAnimation(true);
-      setPage((current) => withGridPlaceholders(current));
-      requestReset(nextOrder, nextOrderBy);
-    },
-    [requestReset],
-  );
+  const filterBy = useCallback((choice: SortChoice) => {
+    const orderBy = choice.value;
+    const order = { order: orderBy === 'date-added' ? 'desc' : 'asc', orderBy };
+    setSort({ picked: order, current: order });
+  }, []);
 
   /** Scroll handling after the header: the next grid page near the bottom. */
-  const onNearBottom = useCallback(
-    (metrics: ScrollMetrics) => {
-      const state = latest.current;
-      if (isCloseToBottom(metrics) && !busy.current && state.hasGrid) requestNextPage();
-      const paging = state.pagination?.paging;
-      if (paging && paging.page === paging.total) setAnimation(false);
-    },
-    [requestNextPage],
-  );
+  const latest = useRef({ grid, hasGrid });
+  latest.current = { grid, hasGrid };
+  const onNearBottom = useCallback((metrics: ScrollMetrics) => {
+    const { grid: now, hasGrid: withGrid } = latest.current;
+    if (!isCloseToBottom(metrics) || !withGrid) return;
+    // A new order on its way holds the grid; one that failed is asked for again.
+    if (now.status === 'failed') now.retry();
+    else if (now.status !== 'loading') now.loadMore();
+  }, []);
 
+  const failure = source.failure;
   return {
     page,
-    isPlaceholder: page === dataDummy(),
+    isPlaceholder,
     pagination,
-    hasGrid,
+    hasGrid: !!base && hasGrid,
     animationContinuosScroll,
-    orderBy,
-    order,
-    error,
+    orderBy: sort.current.orderBy,
+    order: sort.current.order,
+    error: missing || failure !== undefined || (outcome !== undefined && !outcome.found),
     /** Why the page could not be had, when asking again can mend it (else: not found). */
     failure,
-    retrying,
-    retryPage,
-    headerMode,
+    retrying: failure !== undefined && source.status === 'loading',
+    retryPage: source.retry,
+    headerMode: !!base && isHeaderPage(base.shown),
     filterBy,
     onNearBottom,
   };

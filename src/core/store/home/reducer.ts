@@ -20,16 +20,23 @@ export interface HomeState {
   deepLinkUrl: string | null;
   /** The stored link came in while signed out and waits for sign-in. */
   deepLinkPending: boolean;
+  /** The home-page fetch: idle before the first, then the latest one's. */
+  status: HomePageStatus;
+  /** A fetch is on its way (`status` loading). */
   loading: boolean;
+  /** The latest fetch that finished failed; stays raised while the next one is on its way. */
   error: boolean;
   /** Why the latest home-page fetch failed; absent once one succeeds. */
   failure?: ServiceFailure;
 }
 
+export type HomePageStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
 export const initialState: HomeState = {
   data: { entries: [] },
   deepLinkUrl: null,
   deepLinkPending: false,
+  status: 'idle',
   loading: false,
   error: false,
 };
@@ -37,9 +44,11 @@ export const initialState: HomeState = {
 export const home = createReducer(initialState, (builder) => {
   builder
     .addCase(homeRequest, (state) => {
+      state.status = 'loading';
       state.loading = true;
     })
     .addCase(homeRequestSuccess, (state, { payload }) => {
+      state.status = 'ready';
       state.loading = false;
       state.error = false;
       delete state.failure;
@@ -48,6 +57,7 @@ export const home = createReducer(initialState, (builder) => {
       else delete state.data;
     })
     .addCase(homeRequestError, (state, { payload }) => {
+      state.status = 'failed';
       state.loading = false;
       state.error = true;
       state.failure = toServiceFailure(payload);

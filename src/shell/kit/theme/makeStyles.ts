@@ -1,24 +1,24 @@
 import { StyleSheet } from 'react-native';
 
-import { useIsTablet } from './useIsTablet';
+import { useStyleLayout, type StyleLayout } from './layout';
 
 /**
- * A stylesheet that follows the layout. `build` gets the layout and makes the styles (its
- * `normalize(phone, tablet)` sizes then read the same layout); each layout's sheet is made once,
- * when first needed, and the hook gives the one for the window the app has now, so the component
- * redraws in the other layout when the window crosses the line.
+ * A stylesheet that follows the layout: `build` gets the style layout (its tablet flag and
+ * `size(phone, tablet)`) and makes the styles; each layout class's sheet is made once, when first
+ * needed, and the hook gives the one for the window the app has now, so the component redraws in
+ * the other layout when the window crosses the line, and only then.
  *
- *   const useStyles = makeStyles((tablet) => ({ title: { fontSize: normalize(16, 20) } }));
+ *   const useStyles = makeStyles(({ size }) => ({ title: { fontSize: size(16, 20) } }));
  *   function Card() { const styles = useStyles(); … }
  */
-export function makeStyles<T extends StyleSheet.NamedStyles<T>>(build: (tablet: boolean) => T): () => T {
-  const made = new Map<boolean, T>();
+export function makeStyles<T extends StyleSheet.NamedStyles<T>>(build: (layout: StyleLayout) => T): () => T {
+  const made = new WeakMap<StyleLayout, T>();
   return function useStyles(): T {
-    const tablet = useIsTablet();
-    let styles = made.get(tablet);
+    const layout = useStyleLayout();
+    let styles = made.get(layout);
     if (!styles) {
-      styles = StyleSheet.create(build(tablet));
-      made.set(tablet, styles);
+      styles = StyleSheet.create(build(layout));
+      made.set(layout, styles);
     }
     return styles;
   };
