@@ -6,7 +6,8 @@ import { launchOptions } from './e2e/browser.mjs';
 
 // Each worker runs a Chromium and its own services: half the cores, at most six, keeps a busy
 // machine steady; E2E_WORKERS sets the count.
-const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(os.availableParallelism() / 2)));
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
