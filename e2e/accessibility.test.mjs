@@ -181,10 +181,11 @@ for (const [size, viewport] of SIZES) {
 
     test(`pages on their way: the screen frame's spinner and the link's (${size})`, async ({ app }) => {
       const { context, page, errors } = await onHome(app, viewport);
-      // The A-Z page's code held back: its frame shows, with the spinner once the wait lasts.
+      // The A-Z page's code held back: its frame shows, with the spinner once the wait lasts. Held for
+      // the whole context, so also when the service worker, once it controls the page, fetches it.
       let release;
       const held = new Promise((resolve) => (release = resolve));
-      await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
+      await context.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
         await held;
         await route.continue();
       });
@@ -196,7 +197,7 @@ for (const [size, viewport] of SIZES) {
       // A link still being looked up.
       let answer;
       const lookup = new Promise((resolve) => (answer = resolve));
-      await page.route('**/v1/content/Items/**', async (route) => {
+      await context.route('**/v1/content/Items/**', async (route) => {
         await lookup;
         await route.continue();
       });
