@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint/layers.mjs';
+import windowAtLoad from './scripts/eslint/windowAtLoad.mjs';
 
 // One way per concern (ARCHITECTURE.md): the other ways are refused where lint can tell them.
 const STORE_HOOKS = {
@@ -101,6 +102,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The window's sizes and the pixel ratio are read in a function, never when a file loads.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'vantiro-layout': { rules: { 'window-at-load': windowAtLoad } } },
+    rules: { 'vantiro-layout/window-at-load': 'error' },
   },
   {
     files: ['**/*.{js,cjs}'],

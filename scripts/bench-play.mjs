@@ -21,8 +21,10 @@
 // that call (the `vantiro:play` mark), and the card press to the call is printed beside it.
 //
 // Then the memory of repeated plays (--plays): the heap kept per play after the first (garbage
-// collected before each reading) and what stays in the document once the player has closed
-// (documents, frames, <body>'s children), the app beside the bare page, in both orders.
+// collected before each reading), also as the heap's objects alone by a heap snapshot (the engine's
+// compiled code, which grows as code warms, left out), and what stays in the document once the
+// player has closed (documents, frames, <body>'s children), the app beside the bare page, in both
+// orders.
 //
 // Last, the size of the start-up scripts, and a check that the player library is not among them.
 import { readFileSync } from 'node:fs';
@@ -318,12 +320,36 @@ async function holdings(page, cdp) {
   return { heap: metrics.find((m) => m.name === 'JSHeapUsedSize').value, documents, ...inPage };
 }
 
+/**
+ * The bytes of the heap's objects after a collection, by a heap snapshot, leaving out compiled code
+ * and its feedback: the engine adds those as it warms up to code that runs again, and the app runs
+ * more code than the bare page, so the used-heap figure alone counts warming as keeping.
+ */
+async function objectBytes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const take = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] !== code) bytes += nodes[i + size];
+  return bytes;
+}
+
 /** Plays the film `PLAYS` times, closing the player after each first frame; readings after each close. */
 async function memorySeries(side, open, play, close) {
   const { page } = await open();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const readings = [await holdings(page, cdp)];
+  const objects = [];
   for (let i = 0; i < PLAYS; i += 1) {
     await page.evaluate(() => {
       window.__firstPlaying = undefined;
@@ -347,11 +373,13 @@ async function memorySeries(side, open, play, close) {
     // The detail page takes a press of Play 2 s after the one before.
     await page.waitForTimeout(2000);
     readings.push(await holdings(page, cdp));
+    if (i === 0 || i === PLAYS - 1) objects.push(await objectBytes(cdp));
   }
   await page.context().close();
   // The first play fetches and sets up what stays for good (the library, the screen's code).
   const perPlay = (readings.at(-1).heap - readings[1].heap) / Math.max(1, PLAYS - 1);
-  return { side, readings, perPlay };
+  const objectsPerPlay = (objects.at(-1) - objects[0]) / Math.max(1, PLAYS - 1);
+  return { side, readings, perPlay, objectsPerPlay };
 }
 
 async function memory(app, item, urls, token) {
@@ -398,22 +426,31 @@ async function memory(app, item, urls, token) {
   );
   for (const r of results) {
     const first = r.readings[0];
+    const once = r.readings[1];
     const last = r.readings.at(-1);
     console.log(
-      `  ${r.side.padEnd(9)}: heap kept per play after the first ${mb(r.perPlay)}; documents ` +
-        `${first.documents} -> ${last.documents}, frames ${first.frames} -> ${last.frames}, <body>'s ` +
-        `children ${first.bodyChildren} -> ${last.bodyChildren} (empty <div>s ${first.emptyDivs} -> ${last.emptyDivs})`,
+      `  ${r.side.padEnd(9)}: heap kept per play after the first ${mb(r.perPlay)} (objects alone ` +
+        `${mb(r.objectsPerPlay)}); before the first play, after it and after the last: documents ` +
+        `${first.documents} -> ${once.documents} -> ${last.documents}, frames ${first.frames} -> ` +
+        `${once.frames} -> ${last.frames}, <body>'s children ${first.bodyChildren} -> ${once.bodyChildren} -> ` +
+        `${last.bodyChildren} (empty <div>s ${first.emptyDivs} -> ${once.emptyDivs} -> ${last.emptyDivs})`,
     );
   }
   if (args.verbose) {
     for (const r of results)
       console.log(`  ${r.side}, <body>'s children at the end:\n    ${r.readings.at(-1).body.join('\n    ')}`);
   }
-  const per = (side) => median(results.filter((r) => r.side === side).map((r) => r.perPlay));
-  console.log(
-    `  heap per play, app / bare page: ${(per('app') / Math.max(1, per('bare page'))).toFixed(2)} ` +
-      `(goal <= 1.5; a gain of ${mb(per('bare page'))} or less on the bare page reads as noise)`,
-  );
+  const per = (side, key) => median(results.filter((r) => r.side === side).map((r) => r[key]));
+  for (const [label, key] of [
+    ['heap', 'perPlay'],
+    ['objects (no compiled code)', 'objectsPerPlay'],
+  ]) {
+    const bare = per('bare page', key);
+    console.log(
+      `  ${label} per play, app ${mb(per('app', key))} / bare page ${mb(bare)}: ` +
+        `${(per('app', key) / Math.max(1, bare)).toFixed(2)} (goal <= 1.5)`,
+    );
+  }
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -463,16 +500,16 @@ async function benchRoad(app, item, road) {
   const ratios = apps.map((r, i) => r.fromCall / bares[i].floor);
   const bareRatios = bares.map((r) => r.elapsed / r.floor);
   const pairRatios = apps.map((r, i) => r.fromCall / bares[i].elapsed);
-  if (road !== 'detail') {
-    line(
-      "app, the card press to the play entry's call (the detail page opening):",
-      apps.map((r) => r.call),
-    );
-    line(
-      'app, the card press to first "playing":',
-      apps.map((r) => r.elapsed),
-    );
-  }
+  // On the detail page the press reaches the play entry at once; a card opens the page first.
+  const opening = road === 'detail' ? '' : ' (the detail page opening)';
+  line(
+    `app, the press to the play entry's call${opening}:`,
+    apps.map((r) => r.call),
+  );
+  line(
+    'app, the press to first "playing":',
+    apps.map((r) => r.elapsed),
+  );
   line('app, the play entry to first "playing": median', fromCall);
   line(
     'app, the play entry to its media-file lookup sent:',

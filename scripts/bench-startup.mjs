@@ -1,6 +1,7 @@
 /* global document, localStorage, requestAnimationFrame, window */
-// npm run bench:startup [-- --latency=100 --runs=3 --pairs=5 --cpu=4 --app-dist=<export>]: the web export in Chromium
-// against the local services.
+// npm run bench:startup [-- --latency=100 --runs=3 --pairs=5 --cpu=4 --profiles=phone,desktop --app-dist=<export>
+// --base-dist=<export>]: the web export in Chromium against the local services; with --base-dist, an
+// earlier export's first visits in the same alternating rounds, for a before and after.
 //
 // First, every answer held back by a set latency: the time from page load to the end of the
 // start-up configuration, the requests made in order, and how many round trips lie on the critical
@@ -8,14 +9,16 @@
 // size of the start-up scripts, and a failure when they carry a feature's component
 // (scripts/startup-bundle.mjs).
 //
-// Then a first visit under a phone's profile (the CPU slowed 4x, a slow 4G network): the app signed
-// out, a bare app of the same libraries (framework, navigation, store, UI kit) on the app's own page,
-// built from the few lines below into a scratch folder and served the same way, and the app signed
-// in, in rounds whose order alternates. For each: the first and the largest paint, the total
-// blocking time to 3 s after its screen is up, the start-up scripts' size and evaluation time. For
-// the app signed out: its first frame and the moment its sign-in form takes a key in the e-mail
-// field, against the last answer (script, font, start-up request) it needed. Signed in: the moment
-// Home's first rail picture is drawn, against the network time of the request chain that ends at it.
+// Then a first visit under two profiles, a phone's (the CPU slowed 4x, a slow 4G network) and a
+// desktop's (the machine's own speed and network): the app signed out, a bare app of the same
+// libraries (framework, navigation, store, UI kit) on the app's own page, built from the few lines
+// below into a scratch folder and served the same way, and the app signed in, in rounds whose order
+// alternates; medians with their spread. What is timed is the screen taking part, not the splash
+// the page paints at once: for the app signed out, its first frame and the moment its sign-in form
+// takes a key in the e-mail field, against the last answer (script, font, start-up request) it
+// needed; signed in, the moment Home's first rail picture is drawn, against the network time of the
+// request chain that ends at it. Beside them: the first paint, the total blocking time to 3 s after
+// the screen is up, the start-up scripts' size and evaluation time.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -34,16 +37,27 @@ const args = Object.fromEntries(
 const LATENCY_MS = Number(args.latency ?? 100);
 const RUNS = Number(args.runs ?? 3);
 const PAIRS = Number(args.pairs ?? 5);
-const CPU = Number(args.cpu ?? 4);
 // A slow 4G link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const SLOW_4G = {
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
+// No throttling: the loopback network and this machine's CPU.
+const UNTHROTTLED = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+const PROFILES = [
+  {
+    name: 'phone',
+    title: `CPU slowed ${Number(args.cpu ?? 4)}x, slow 4G (150 ms, 1.6 Mbit/s down)`,
+    cpu: Number(args.cpu ?? 4),
+    network: SLOW_4G,
+  },
+  { name: 'desktop', title: 'desktop speed (CPU and network unthrottled)', cpu: 1, network: UNTHROTTLED },
+].filter((profile) => (args.profiles ?? 'phone,desktop').split(',').includes(profile.name));
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // Another export of the app to measure (an earlier build, say); the checkout's own by default.
 const APP_DIST = path.resolve(args['app-dist'] ?? path.join(ROOT, 'dist'));
+const BASE_DIST = args['base-dist'] ? path.resolve(args['base-dist']) : undefined;
 const MARK = 'vantiro:finishedConfiguration';
 const DEMO = { contactUserName: 'demo@vantiro.example', contactPassword: 'Watch-Vantiro-1' };
 
@@ -151,7 +165,8 @@ async function main() {
           `another as written would take ${scenario.written}`,
       );
     }
-    await phoneProfile(browser);
+    const bareDist = buildBareApp();
+    for (const profile of PROFILES) await firstVisits(browser, profile, bareDist);
   } finally {
     await browser.close();
     await service.close();
@@ -262,26 +277,11 @@ function buildBareApp() {
 }
 
 /**
- * Runs in the page before anything else: keeps the largest-paint entries and the long tasks, the
- * app's first frame (the splash replaced), the first key that reached the e-mail field, and the
- * first picture of Home's rails drawn.
+ * Runs in the page before anything else: keeps the long tasks, the app's first frame (the splash
+ * replaced), the first key that reached the e-mail field, and the first picture of Home's rails drawn.
  */
-function watchPaints() {
-  window.__paints = [];
+function watchScreen() {
   window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const el = entry.element;
-      const what = el
-        ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${entry.url && !entry.url.startsWith('data:') ? ` ${entry.url.split('/').pop()}` : ''}`
-        : 'gone';
-      window.__paints.push({
-        at: entry.startTime,
-        size: entry.size,
-        what: el?.closest('#splash') ? "the page's splash logo" : what,
-      });
-    }
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__longTasks.push({ at: entry.startTime, duration: entry.duration });
@@ -346,18 +346,18 @@ async function firstRailPicture(page) {
   return page.evaluate(() => window.__pictureAt);
 }
 
-/** One first visit under the phone's profile, until `ready` and 3 s after. */
-async function profiledVisit(browser, url, ready, scripts, saved) {
+/** One first visit under a profile, until `ready` and 3 s after. */
+async function profiledVisit(browser, profile, url, ready, scripts, saved) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (saved) await context.addInitScript((state) => localStorage.setItem('vantiro', state), saved);
-  await context.addInitScript(watchPaints);
+  await context.addInitScript(watchScreen);
   const page = await context.newPage();
   const finished = [];
   page.on('requestfinished', (request) => finished.push(request));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -368,7 +368,6 @@ async function profiledVisit(browser, url, ready, scripts, saved) {
   await cdp.send('Tracing.end');
   await traced;
   const seen = await page.evaluate(() => ({
-    paints: window.__paints,
     tasks: window.__longTasks,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
     firstFrame: window.__firstFrameAt ?? 0,
@@ -388,7 +387,6 @@ async function profiledVisit(browser, url, ready, scripts, saved) {
       };
     })
     .sort((a, b) => a.start - b.start);
-  const lcp = seen.paints.at(-1) ?? { at: 0, what: 'none' };
   const tbt = seen.tasks
     .filter((t) => t.at >= seen.fcp && t.at <= readyAt + 3000)
     .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
@@ -417,8 +415,6 @@ async function profiledVisit(browser, url, ready, scripts, saved) {
     : [];
   return {
     fcp: seen.fcp,
-    lcp: lcp.at,
-    lcpWhat: lcp.what,
     tbt,
     readyAt,
     evaluation,
@@ -453,31 +449,44 @@ function chainTo(requests, target) {
   return chain;
 }
 
-async function phoneProfile(browser) {
+async function firstVisits(browser, profile, bareDist) {
   console.log(
-    `\nfirst visit, CPU slowed ${CPU}x, slow 4G (150 ms, 1.6 Mbit/s down), ${PAIRS} rounds, the three sides ` +
-      'in alternating order; medians (min–max):',
+    `\nfirst visit, ${profile.title}, ${PAIRS} rounds, the three sides in alternating order; ` +
+      'medians (min–max):',
   );
-  const bareDist = buildBareApp();
-  // Both served the same way, with no latency but the network's.
+  // All served the same way, with no latency but the network's.
   const service = await startServices({ webRoot: APP_DIST });
   const bare = await startServices({ webRoot: bareDist });
+  const base = BASE_DIST ? await startServices({ webRoot: BASE_DIST }) : undefined;
   try {
     const saved = await signedInState(service.url);
     const appScripts = startupBundle(APP_DIST).scripts;
+    const bareReady = async (page) => {
+      await page.getByTestId('bare-home').waitFor({ timeout: 120000 });
+      return page.evaluate(() => performance.now());
+    };
     const sides = {
       'app, signed out': { url: service.url, scripts: appScripts, ready: usableForm, runs: [] },
-      'bare app': {
-        url: bare.url,
-        scripts: startupBundle(bareDist).scripts,
-        ready: async (page) => {
-          await page.getByTestId('bare-home').waitFor({ timeout: 120000 });
-          return page.evaluate(() => performance.now());
-        },
-        runs: [],
-      },
+      'bare app': { url: bare.url, scripts: startupBundle(bareDist).scripts, ready: bareReady, runs: [] },
       'app, signed in': { url: service.url, scripts: appScripts, ready: firstRailPicture, saved, runs: [] },
     };
+    if (base) {
+      const baseScripts = startupBundle(BASE_DIST).scripts;
+      const baseSaved = await signedInState(base.url);
+      sides['earlier build, signed out'] = {
+        url: base.url,
+        scripts: baseScripts,
+        ready: usableForm,
+        runs: [],
+      };
+      sides['earlier build, signed in'] = {
+        url: base.url,
+        scripts: baseScripts,
+        ready: firstRailPicture,
+        saved: baseSaved,
+        runs: [],
+      };
+    }
     const names = Object.keys(sides);
     for (let i = 0; i < PAIRS; i += 1) {
       for (const name of i % 2 === 0 ? names : [...names].reverse()) {
@@ -485,6 +494,7 @@ async function phoneProfile(browser) {
         side.runs.push(
           await profiledVisit(
             browser,
+            profile,
             side.url,
             side.ready,
             side.scripts.map((s) => s.name),
@@ -493,52 +503,60 @@ async function phoneProfile(browser) {
         );
       }
     }
-    const values = (side, read) => side.runs.map(read);
     const show = (side, read) => {
-      const all = values(side, read);
+      const all = side.runs.map(read);
       return `${ms(median(all)).trim()} (${Math.round(Math.min(...all))}–${Math.round(Math.max(...all))})`;
     };
     const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+    const lastOf = (r) => r.lastNeeded?.end ?? 0;
+    const formReport = (label, out) => {
+      console.log(`  ${label}, the sign-in form taking a key in its e-mail field:`);
+      console.log(
+        `    the form usable ${show(out, (r) => r.readyAt)}; the app's first frame ${show(out, (r) => r.firstFrame)}`,
+      );
+      console.log(`    first frame to usable form ${show(out, (r) => r.readyAt - r.firstFrame)}`);
+      console.log(
+        `    after the last answer it needed ${show(out, (r) => r.readyAt - lastOf(r))} (goal <= 300 ms; ` +
+          `that answer, last run: ${out.runs.at(-1).lastNeeded?.path ?? 'none'})`,
+      );
+      const late = out.runs.at(-1).scriptsAfterFrame.map((r) => r.path.split('/').pop());
+      console.log(
+        `    scripts fetched between the first frame and the usable form (last run): ${late.join(', ') || 'none'}`,
+      );
+    };
+    const pictureReport = (label, signedIn) => {
+      console.log(`  ${label}, Home's first rail picture drawn ${show(signedIn, (r) => r.readyAt)}`);
+      console.log(`    its request chain (network time alone) ${show(signedIn, (r) => r.chainTime)}`);
+      const ratios = signedIn.runs.map((r) => r.readyAt / Math.max(1, r.chainTime));
+      console.log(
+        `    picture / chain ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})` +
+          (profile.name === 'phone' ? ' (goal <= 1.3)' : ''),
+      );
+      console.log('    the chain of the last run (start, answer):');
+      for (const r of signedIn.runs.at(-1).chain) console.log(`    ${ms(r.start)} ${ms(r.end)}  ${r.path}`);
+    };
+    formReport('signed out', sides['app, signed out']);
+    if (base) formReport('earlier build, signed out', sides['earlier build, signed out']);
+    const bareSide = sides['bare app'];
+    console.log(
+      `  bare app, its screen up ${show(bareSide, (r) => r.readyAt)}, after its first frame ` +
+        `${show(bareSide, (r) => r.readyAt - r.firstFrame)}`,
+    );
+    pictureReport('signed in', sides['app, signed in']);
+    if (base) pictureReport('earlier build, signed in', sides['earlier build, signed in']);
     for (const [name, side] of Object.entries(sides)) {
       const bytes = side.scripts.reduce((sum, s) => sum + s.bytes, 0);
       const gzip = side.scripts.reduce((sum, s) => sum + s.gzip, 0);
       console.log(
         `  ${name}: start-up scripts ${kb(bytes)} (${kb(gzip)} gzip), evaluated in ${show(side, (r) => r.evaluation)}`,
       );
+      // The largest paint is the page's own splash logo, there at once: not a measure of the screen.
       console.log(
-        `    first paint ${show(side, (r) => r.fcp)}, largest paint ${show(side, (r) => r.lcp)} ` +
-          `(${side.runs.at(-1).lcpWhat}), total blocking time ${show(side, (r) => r.tbt)}`,
+        `    first paint ${show(side, (r) => r.fcp)}, total blocking time ${show(side, (r) => r.tbt)}`,
       );
     }
-    const out = sides['app, signed out'];
-    const lastOf = (r) => r.lastNeeded?.end ?? 0;
-    console.log('  signed out, the sign-in form taking a key in its e-mail field:');
-    console.log(
-      `    the app's first frame ${show(out, (r) => r.firstFrame)}; the form usable ${show(out, (r) => r.readyAt)}`,
-    );
-    console.log(`    first frame to usable form ${show(out, (r) => r.readyAt - r.firstFrame)}`);
-    console.log(
-      `    after the last answer it needed ${show(out, (r) => r.readyAt - lastOf(r))} (goal <= 300 ms; ` +
-        `that answer, last run: ${out.runs.at(-1).lastNeeded?.path ?? 'none'})`,
-    );
-    const late = out.runs.at(-1).scriptsAfterFrame.map((r) => r.path.split('/').pop());
-    console.log(
-      `    scripts fetched between the first frame and the usable form (last run): ${late.join(', ') || 'none'}`,
-    );
-    const bareSide = sides['bare app'];
-    console.log(
-      `  bare app, its screen up ${show(bareSide, (r) => r.readyAt)}, after its first paint ${show(bareSide, (r) => r.readyAt - r.fcp)}`,
-    );
-    const signedIn = sides['app, signed in'];
-    console.log(`  signed in, Home's first rail picture drawn ${show(signedIn, (r) => r.readyAt)}`);
-    console.log(`    its request chain (network time alone) ${show(signedIn, (r) => r.chainTime)}`);
-    const ratios = signedIn.runs.map((r) => r.readyAt / Math.max(1, r.chainTime));
-    console.log(
-      `    picture / chain ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}) (goal <= 1.3)`,
-    );
-    console.log('    the chain of the last run (start, answer):');
-    for (const r of signedIn.runs.at(-1).chain) console.log(`    ${ms(r.start)} ${ms(r.end)}  ${r.path}`);
   } finally {
+    await base?.close();
     await bare.close();
     await service.close();
   }

@@ -1,4 +1,12 @@
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
@@ -31,11 +39,11 @@ import {
   selectTheme,
   useAppDispatch,
   useAppSelector,
-  useAppStore,
   type AppStoreHandle,
 } from '@/core/store';
 import { AnalyticsPage } from '@/core/telemetry';
-import { appRegistry, preloadFirstScreen } from './screens';
+import { createPlayHost, PlayHostContext } from '@/playback';
+import { appRegistry } from './screens';
 import { createAppStoreInstance } from './store';
 
 const LAUNCH_SCREEN_MS = 250;
@@ -137,9 +145,6 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
   useNotificationPermission(platform.notifications);
   useKeyboardLinks();
   useEffect(() => setIsUpdated(true), []);
-  // The first screen's code comes with the start-up's requests, not once the routes ask for it.
-  const store = useAppStore();
-  useEffect(() => preloadFirstScreen(store.getState().user.isLogged === true), [store]);
   useConfigurationMark(finished);
   // The overlay draws first; the navigator under it is drawn in slices between frames.
   const [routesOn, setRoutesOn] = useState(false);
@@ -165,7 +170,7 @@ export function App({ platform = defaultPlatform }: { platform?: AppPlatform }) 
   );
 }
 
-/** The provider tree around `App`: store, UI kit theme, persistence gate, string tables. */
+/** The provider tree around `App`: store, play host, UI kit theme, persistence gate, string tables. */
 export function Root({
   handle,
   children = <App />,
@@ -173,13 +178,17 @@ export function Root({
   handle: Pick<AppStoreHandle, 'store' | 'persistor'>;
   children?: ReactNode;
 }) {
+  // Every press of Play goes through this one host, which sends its requests before the player opens.
+  const playHost = useMemo(() => createPlayHost(handle.store), [handle.store]);
   return (
     <StoreProvider store={handle.store}>
-      <PaperProvider theme={paperTheme}>
-        <PersistGate persistor={handle.persistor} loading={null}>
-          <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-        </PersistGate>
-      </PaperProvider>
+      <PlayHostContext.Provider value={playHost}>
+        <PaperProvider theme={paperTheme}>
+          <PersistGate persistor={handle.persistor} loading={null}>
+            <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+          </PersistGate>
+        </PaperProvider>
+      </PlayHostContext.Provider>
     </StoreProvider>
   );
 }

@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 import { codePushDeploymentKey } from '@/core/config';
 import { refetchFailedCode } from '@/platform/codeLoading';
+import type { AppStoreHandle } from '@/core/store';
 import { updates, type UpdateFacility, type UpdateSettings } from '@/platform/updates';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { appStoreHandle, Index } from './App';
 import { loadAppFont } from './appFont';
 import { preloadImages } from './preloadImages';
+import { preloadFirstScreen } from './screens';
 import { installTestHooks } from './testHooks';
 
 /** The deployment of this platform, checked for updates only when asked, which nothing does. */
@@ -20,14 +22,29 @@ export interface EntryParts {
   preload?: () => void;
   font?: () => void;
   store?: () => unknown;
+  firstScreen?: () => void;
+}
+
+/**
+ * Fetches the first screen's code as soon as the stored session is back, before the root's first
+ * frame: the sign-in form's when signed out, Home's when signed in.
+ */
+export function preloadFirstScreenOnRestore(
+  handle: Pick<AppStoreHandle, 'store' | 'restored'> = appStoreHandle(),
+  preload: (signedIn: boolean) => void = preloadFirstScreen,
+): void {
+  handle
+    .restored()
+    .then(() => preload(handle.store.getState().user.isLogged === true))
+    .catch(() => undefined);
 }
 
 /**
  * The load of the app, before the first screen: split code that failed to load fetched again at the
- * next ask (web build), the store with its restore and root task group,
- * the launch pictures into the image cache, the app's typeface declared (web build), then the
- * update-wrapped root view registered; after it
- * the web build's service worker and, in the browser tests' build only, their hooks.
+ * next ask (web build), the store with its restore and root task group, the first screen's code
+ * once the restore is done, the launch pictures into the image cache, the app's typeface declared
+ * (web build), then the update-wrapped root view registered; after it the web build's service
+ * worker and, in the browser tests' build only, their hooks.
  */
 export function startApp({
   register,
@@ -35,9 +52,11 @@ export function startApp({
   preload = preloadImages,
   font = loadAppFont,
   store = appStoreHandle,
+  firstScreen = preloadFirstScreenOnRestore,
 }: EntryParts): void {
   refetchFailedCode();
   store();
+  firstScreen();
   preload();
   font();
   register(facility.wrap(Index, updateSettings));

@@ -1,7 +1,7 @@
-// What other features' screens use of playback: the play entry and the player's zoom rule. The
-// screens and overlays come from './screens', the request chain from './chain', the watchers and
-// the progress write from './tasks'.
-export { onPlay } from './onPlay/onPlay';
+// What other features' screens use of playback: the play host (the app's root makes it) and its
+// entry, and the player's zoom rule. The screens and overlays come from './screens', the request
+// chain from './chain', the watchers and the progress write from './tasks'.
+export { createPlayHost, PlayHostContext, usePlay, type PlayHost } from './onPlay/playHost';
 export { usePlayer, usePlayerLibrary } from './onPlay/usePlayer';
 export type { PlayContext, PlayItem, PlayOutcome, PlayRequest } from './onPlay/types';
 export { useHasZoom } from './player/helpers/zoom';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { useHome } from '@/home';
-import { appTheme, FailureNotice, Header, normalize, useIsTablet } from '@/shell/kit';
+import { appTheme, FailureNotice, Header, makeStyles, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { ExploreGroup, ExploreLink } from './groups';
 import { useExploreGroups } from './useExploreGroups';
@@ -20,6 +20,7 @@ function Links({
   onPress: (link: ExploreLink) => void;
   tablet: boolean;
 }) {
+  const sized = useStyles();
   return (
     <View style={tablet ? styles.linksTablet : styles.linksPhone}>
       {group.links.map((link, index) => (
@@ -30,18 +31,7 @@ function Links({
           style={styles.link}
           testID={`${group.label}-${index}`}
         >
-          <Text
-            style={[
-              styles.linkText,
-              {
-                fontSize: normalize(18, 22),
-                lineHeight: normalize(48, 38),
-                textAlign: tablet ? 'left' : 'center',
-              },
-            ]}
-          >
-            {link.label ?? ''}
-          </Text>
+          <Text style={[styles.linkText, sized.linkText]}>{link.label ?? ''}</Text>
         </Pressable>
       ))}
     </View>
@@ -57,7 +47,7 @@ export function ExploreMenu({ onPress }: ExploreMenuProps) {
   const { menu } = useHome();
   const { groups, selected, setSelected, loading, failure, retrying, retry } = useExploreGroups();
   const { t } = useTranslation('layout', { i18n });
-  const titleText = { fontSize: normalize(18, 24), lineHeight: normalize(32, 64) };
+  const titleText = useStyles().title;
 
   return (
     <View style={styles.screen}>
@@ -165,3 +155,8 @@ const styles = StyleSheet.create({
   link: { minHeight: 44, justifyContent: 'center' },
   linkText: { color: appTheme.PRIMARY_FOREGROUND_COLOR },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  linkText: { fontSize: size(18, 22), lineHeight: size(48, 38), textAlign: isTablet ? 'left' : 'center' },
+  title: { fontSize: size(18, 24), lineHeight: size(32, 64) },
+}));

@@ -3,7 +3,7 @@ import { Pressable, Text, View, type PressableProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { withPreventDoubleClick } from '@/shell/hooks';
-import { appTheme, normalize, PlayIcon, makeStyles, useIsTablet } from '@/shell/kit';
+import { appTheme, PlayIcon, makeStyles, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { liveButtonState } from './buttonState';
 import type { LiveButton } from './liveData';
@@ -78,45 +78,45 @@ function LiveButtonControlView({ button, onPlay }: LiveButtonControlProps) {
 /** One stream's control: play it once it has started, else say when it starts or that it has ended. */
 export const LiveButtonControl = memo(LiveButtonControlView);
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ size }) => ({
   play: {
-    minWidth: normalize(120, 150),
+    minWidth: size(120, 150),
     minHeight: 44,
-    paddingHorizontal: normalize(12, 16),
-    paddingVertical: normalize(8, 10),
-    margin: normalize(6, 10),
+    paddingHorizontal: size(12, 16),
+    paddingVertical: size(8, 10),
+    margin: size(6, 10),
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
   },
   pressed: { opacity: 0.6 },
   notice: {
-    maxWidth: normalize(300, 420),
-    paddingHorizontal: normalize(12, 16),
-    paddingVertical: normalize(10, 12),
-    margin: normalize(6, 10),
+    maxWidth: size(300, 420),
+    paddingHorizontal: size(12, 16),
+    paddingVertical: size(10, 12),
+    margin: size(6, 10),
     alignItems: 'center',
     borderRadius: 8,
     backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
   },
   label: {
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
-    fontSize: normalize(14, 17),
+    fontSize: size(14, 17),
     fontWeight: '700',
     textAlign: 'center',
-    marginTop: normalize(4, 6),
+    marginTop: size(4, 6),
   },
   message: {
     color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE,
-    fontSize: normalize(13, 16),
+    fontSize: size(13, 16),
     textAlign: 'center',
-    marginTop: normalize(4, 6),
+    marginTop: size(4, 6),
   },
   start: {
     color: appTheme.SECONDARY_COLOR_TEAL,
-    fontSize: normalize(13, 16),
+    fontSize: size(13, 16),
     fontWeight: '700',
     textAlign: 'center',
-    marginTop: normalize(4, 6),
+    marginTop: size(4, 6),
   },
 }));

@@ -8,7 +8,6 @@ import {
   ArrowIcon,
   Cast,
   Headline,
-  normalize,
   Paragraph,
   makeStyles,
   useIsTablet,
@@ -28,9 +27,9 @@ function PlaceholderText({ tablet }: { tablet: boolean }) {
   const bars = tablet ? 3 : 4;
   return (
     <View style={styles.text} testID="liveTextPlaceholder">
-      <View style={[styles.bar, { height: tablet ? 30 : 25, width: tablet ? '40%' : '50%' }]} />
+      <View style={[styles.bar, styles.titleBar]} />
       {Array.from({ length: bars }, (_, i) => (
-        <View key={i} style={[styles.bar, { height: tablet ? 20 : 15, width: '100%' }]} />
+        <View key={i} style={[styles.bar, styles.lineBar]} />
       ))}
     </View>
   );
@@ -122,21 +121,23 @@ export function Livestream() {
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  titleBar: { height: isTablet ? 30 : 25, width: isTablet ? '40%' : '50%' },
+  lineBar: { height: isTablet ? 20 : 15, width: '100%' },
   root: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
-  content: { alignItems: 'center', paddingBottom: normalize(24, 40) },
+  content: { alignItems: 'center', paddingBottom: size(24, 40) },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'flex-start',
-    marginTop: normalize(16, 24),
+    marginTop: size(16, 24),
   },
-  text: { marginTop: normalize(16, 24), alignSelf: 'center' },
+  text: { marginTop: size(16, 24), alignSelf: 'center' },
   bar: {
     backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
     borderRadius: 4,
-    marginBottom: normalize(8, 10),
+    marginBottom: size(8, 10),
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   liveDot: {
@@ -144,10 +145,10 @@ const useStyles = makeStyles(() => ({
     height: 8,
     borderRadius: 4,
     backgroundColor: appTheme.ERROR_COLOR,
-    marginRight: normalize(8, 10),
+    marginRight: size(8, 10),
   },
   title: { flexShrink: 1, fontWeight: '500' },
-  description: { marginTop: normalize(8, 10), color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE },
+  description: { marginTop: size(8, 10), color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE },
   header: {
     position: 'absolute',
     left: 0,
@@ -156,7 +157,7 @@ const useStyles = makeStyles(() => ({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: normalize(4, 12),
+    paddingHorizontal: size(4, 12),
   },
   headerButton: { width: HEADER, height: HEADER, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -2,14 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appTheme, normalize, useIsTablet } from '@/shell/kit';
+import { appTheme, makeStyles } from '@/shell/kit';
 import { StarIcon } from '../search/icons';
 import { nameLines } from './entries';
 
 /** The person's name over a band of the palette's dark blues: the first word by a star, the next two below. */
 export function ActorName({ name, leading }: { name: string | undefined; leading?: ReactNode }) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const [first, rest] = nameLines(name);
   return (
     <LinearGradient
@@ -21,9 +20,9 @@ export function ActorName({ name, leading }: { name: string | undefined; leading
       <View style={styles.name}>
         <View style={styles.first}>
           <StarIcon size={20} />
-          <Text style={[styles.firstText, { fontSize: normalize(14, 18) }]}>{first}</Text>
+          <Text style={[styles.firstText, sized.first]}>{first}</Text>
         </View>
-        <Text style={[styles.rest, { fontSize: normalize(22, 26) }]} accessibilityRole="header">
+        <Text style={[styles.rest, sized.rest]} accessibilityRole="header">
           {rest}
         </Text>
       </View>
@@ -38,3 +37,8 @@ const styles = StyleSheet.create({
   firstText: { color: appTheme.PRIMARY_TEXT_COLOR_LIGHT, fontWeight: '500' },
   rest: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '500', marginTop: 4 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  first: { fontSize: size(14, 18) },
+  rest: { fontSize: size(22, 26) },
+}));

@@ -10,8 +10,10 @@ import { Actions, type ActionsProps } from './Actions';
 
 jest.mock('@/playback', () => {
   const getAvailableEpisode = jest.fn();
+  const onPlay = jest.fn(async () => true);
   return {
-    onPlay: jest.fn(async () => true),
+    onPlay,
+    usePlay: () => onPlay,
     getAvailableEpisode,
     usePlayer: () => ({ getAvailableEpisode }),
   };

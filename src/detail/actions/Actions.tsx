@@ -12,10 +12,10 @@ import { analyticsRef, getUserId } from '@/core/telemetry';
 import { parentalPinService } from '@/parental';
 import { deviceInfo } from '@/platform/device';
 import { share as shareLayer, type ShareLayer } from '@/platform/share';
-import { onPlay, usePlayer, type PlayContext } from '@/playback';
+import { usePlay, usePlayer, type PlayContext } from '@/playback';
 import { useControllerClicks } from '@/shell/hooks';
 import { useScreenRegistry } from '@/shell/navigation';
-import { ContinueIcon, useIsTablet, normalize, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
+import { ContinueIcon, useIsTablet, makeStyles, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { trackingTrailerEvent } from '../helpers';
 import { FadeUnderBar } from '../screen/headerFade';
@@ -57,6 +57,7 @@ function MainButton({
   disabled?: boolean;
   testID: string;
 }) {
+  const sized = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -70,16 +71,7 @@ function MainButton({
       testID={testID}
     >
       {icon}
-      {!!label && (
-        <Text
-          style={[
-            styles.mainLabel,
-            { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) },
-          ]}
-        >
-          {label}
-        </Text>
-      )}
+      {!!label && <Text style={[styles.mainLabel, sized.mainLabel]}>{label}</Text>}
     </Pressable>
   );
 }
@@ -95,6 +87,7 @@ function SecondaryButton({
   onPress: () => void;
   testID: string;
 }) {
+  const sized = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -104,9 +97,7 @@ function SecondaryButton({
       testID={testID}
     >
       {icon}
-      <Text style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(8, 12), marginTop: 4 }}>
-        {label}
-      </Text>
+      <Text style={sized.secondaryLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -115,6 +106,7 @@ function SecondaryButton({
 function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsProps, 'shareWith'>) {
   const { t } = useTranslation('continuewatching', { i18n });
   const player = usePlayer();
+  const onPlay = usePlay();
   const episodeIds = useMemo(() => rows.map((row) => row.id), [rows]);
   const resume = useAppSelector((state) => isResumable(state, data as ContentItem, episodeIds));
   const [, press] = useControllerClicks(
@@ -150,6 +142,7 @@ function ContinueWatchingAction({ data, rows, context, autoPlay }: Omit<ActionsP
  */
 function useTrailerRun(data: ActionRecord, context: PlayContext, wait: number, refresh = false) {
   const store = useAppStore();
+  const onPlay = usePlay();
   const running = useRef(false);
   return useCallback(() => {
     const trailers = data.trailers ?? [];
@@ -166,7 +159,7 @@ function useTrailerRun(data: ActionRecord, context: PlayContext, wait: number, r
       .finally(() => {
         running.current = false;
       });
-  }, [context, data, wait, refresh, store]);
+  }, [context, data, wait, refresh, store, onPlay]);
 }
 
 function ComingSoonTrailerAction({ data, context }: { data: ActionRecord; context: PlayContext }) {
@@ -364,3 +357,8 @@ const styles = StyleSheet.create({
   icon: { width: 28, height: 28 },
   notice: { position: 'absolute', top: 52, width: 120, left: -38, textAlign: 'center', fontSize: 12 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  mainLabel: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(12, 16) },
+  secondaryLabel: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(8, 12), marginTop: 4 },
+}));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { normalize, appTheme, useIsTablet } from '@/shell/kit';
+import { appTheme, makeStyles, useIsTablet } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation';
 import type { Credit, CreditGroup } from '../service';
 
@@ -29,14 +29,13 @@ export interface CastCrewProps {
 /** The credit groups: name at the left, character or role at the right; a press opens the person. */
 export const CastCrew = memo(function CastCrew({ items, pagePath, pageTemplate }: CastCrewProps) {
   const tablet = useIsTablet();
-  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
-  const lineHeight = normalize(16, 20);
+  const sized = useStyles();
   const groups = items.filter((group) => group.data.length > 0);
   return (
     <View style={[styles.block, tablet ? styles.tablet : styles.phone]} testID="castCrew">
       {groups.map((group, index) => (
         <View key={`detail_credit_${index}`} style={tablet ? styles.groupTablet : undefined}>
-          <Text style={[styles.title, { color, fontSize: normalize(14, 16) }]} accessibilityRole="header">
+          <Text style={[styles.title, sized.title]} accessibilityRole="header">
             {group.title}
           </Text>
           {group.data.map((credit, row) => {
@@ -59,13 +58,10 @@ export const CastCrew = memo(function CastCrew({ items, pagePath, pageTemplate }
                 accessibilityRole="link"
                 testID={`credit-${credit.name ?? row}`}
               >
-                <Text style={[styles.name, { color, lineHeight }]} numberOfLines={1}>
+                <Text style={[styles.name, sized.name]} numberOfLines={1}>
                   {capitalise(credit.name)}
                 </Text>
-                <Text
-                  style={[styles.character, { color: appTheme.GREY_OPAQUE, lineHeight }]}
-                  numberOfLines={1}
-                >
+                <Text style={[styles.character, sized.character]} numberOfLines={1}>
                   {capitalise(credit.character)}
                 </Text>
               </Pressable>
@@ -93,3 +89,9 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1 },
   character: { textAlign: 'right', flexShrink: 1 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(14, 16) },
+  name: { color: appTheme.PRIMARY_FOREGROUND_COLOR, lineHeight: size(16, 20) },
+  character: { color: appTheme.GREY_OPAQUE, lineHeight: size(16, 20) },
+}));

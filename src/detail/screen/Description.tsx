@@ -1,15 +1,15 @@
 import { memo, useMemo } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getDuration } from '@/catalogue/rails/templates';
-import { useIsTablet, appTheme } from '@/shell/kit';
+import { appTheme, makeStyles, useLayout } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { CategoryChip, DetailRecord } from '../service';
 import { BookmarksV2 } from './BookmarksV2';
 
-// Measured once, when the app starts: small tablets cut a long synopsis.
-const NARROW_TABLET = Dimensions.get('window').width < 800;
+// Small tablets cut a long synopsis: a window narrower than this.
+const NARROW_TABLET_WIDTH = 800;
 
 export interface DescriptionData extends DetailRecord {
   category?: CategoryChip[];
@@ -32,37 +32,32 @@ export function factsLine(data: DescriptionData, t: Translate): string {
 /** The synopsis, the facts line and, for films, the category chips. */
 export const Description = memo(function Description({ data }: { data: DescriptionData }) {
   const { t } = useTranslation('detail', { i18n });
-  const tablet = useIsTablet();
+  const { isTablet: tablet, width } = useLayout();
+  const sized = useStyles();
   const { genres, customFields, releaseYear, availableSeasonCount, duration } = data;
   const facts = useMemo(
     () => factsLine({ genres, customFields, releaseYear, availableSeasonCount, duration }, t),
     [genres, customFields, releaseYear, availableSeasonCount, duration, t],
   );
   if (!data.shortDescription) {
-    const bar = { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL };
     return (
       <View testID="descriptionPlaceholder">
-        <View style={[styles.bar, bar, { height: tablet ? 78 : 110, marginBottom: 10 }]} />
-        <View style={[styles.bar, bar, { height: tablet ? 30 : 22 }]} />
+        <View style={[styles.bar, sized.longBar]} />
+        <View style={[styles.bar, sized.shortBar]} />
       </View>
     );
   }
-  const text = {
-    color: appTheme.PRIMARY_FOREGROUND_COLOR,
-    fontSize: tablet ? 14 : 12,
-    lineHeight: tablet ? 22 : 18,
-  };
   return (
     <View style={styles.column} pointerEvents="none" testID="description">
       <Text
-        style={text}
-        numberOfLines={tablet && NARROW_TABLET ? 14 : undefined}
+        style={sized.text}
+        numberOfLines={tablet && width < NARROW_TABLET_WIDTH ? 14 : undefined}
         testID="descriptionSynopsis"
       >
         {data.shortDescription}
       </Text>
       {!!facts && (
-        <Text style={text} testID="descriptionFacts">
+        <Text style={sized.text} testID="descriptionFacts">
           {facts}
         </Text>
       )}
@@ -78,7 +73,17 @@ export const Description = memo(function Description({ data }: { data: Descripti
 });
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', borderRadius: 4 },
+  bar: { width: '100%', borderRadius: 4, backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
   column: { gap: 12 },
   chips: { flexDirection: 'row', gap: 10 },
 });
+
+const useStyles = makeStyles(({ isTablet }) => ({
+  longBar: { height: isTablet ? 78 : 110, marginBottom: 10 },
+  shortBar: { height: isTablet ? 30 : 22 },
+  text: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontSize: isTablet ? 14 : 12,
+    lineHeight: isTablet ? 22 : 18,
+  },
+}));

@@ -8,8 +8,10 @@ import { Detail } from './Detail';
 
 jest.mock('@/playback', () => {
   const getAvailableEpisode = jest.fn(async ({ item }: { item: unknown }) => ({ item }));
+  const onPlay = jest.fn(async () => true);
   return {
-    onPlay: jest.fn(async () => true),
+    onPlay,
+    usePlay: () => onPlay,
     getAvailableEpisode,
     usePlayer: () => ({ getAvailableEpisode }),
   };

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { normalize, appTheme, useIsTablet } from '@/shell/kit';
+import { appTheme, useIsTablet, useStyleLayout } from '@/shell/kit';
 import { TAB_LABELS, type DetailTabKey } from './tabs';
 
 export const TAB_BAR_HEIGHT = 48;
@@ -35,6 +35,7 @@ export interface DetailTabBarProps {
  */
 export const DetailTabBar = memo(function DetailTabBar({ keys, active, select }: DetailTabBarProps) {
   const tablet = useIsTablet();
+  const { size } = useStyleLayout();
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   const [barWidth, setBarWidth] = useState(0);
   // The labels and their spaces at full size, worked out from the row as drawn.
@@ -77,10 +78,7 @@ export const DetailTabBar = memo(function DetailTabBar({ keys, active, select }:
             testID={`detailTab-${key}`}
           >
             <Text
-              style={[
-                styles.label,
-                { color, opacity: focused ? 1 : 0.6, fontSize: normalize(14, 16) * scale },
-              ]}
+              style={[styles.label, { color, opacity: focused ? 1 : 0.6, fontSize: size(14, 16) * scale }]}
               numberOfLines={1}
             >
               {TAB_LABELS[key as DetailTabKey] ?? key}

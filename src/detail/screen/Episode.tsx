@@ -6,9 +6,9 @@ import { checkDlFlag } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
 import { isDownloadComplete, useDownloadThumbnails } from '@/downloads';
-import { onPlay, type PlayContext } from '@/playback';
+import { usePlay, type PlayContext } from '@/playback';
 import { useScreenRegistry } from '@/shell/navigation';
-import { Badge, useIsTablet, LogoPlaceholderImage, normalize, PlayIcon, appTheme } from '@/shell/kit';
+import { Badge, useIsTablet, LogoPlaceholderImage, makeStyles, PlayIcon, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import type { CategoryChip } from '../service';
 import { BookmarksV2 } from './BookmarksV2';
@@ -25,17 +25,15 @@ export type RowItem = ContentItem & {
 
 const TRANSPARENT = 'rgba(0, 32, 43, 0)';
 
-function Bar({ width, tablet, color }: { width?: number; tablet: boolean; color: string }) {
-  return (
-    <View
-      style={[styles.bar, { height: tablet ? 27 : 20, width: width ?? '100%', backgroundColor: color }]}
-    />
-  );
+function Bar({ width, color }: { width?: number; color: string }) {
+  const sized = useStyles();
+  return <View style={[styles.bar, sized.bar, { width: width ?? '100%', backgroundColor: color }]} />;
 }
 
 /** One episode or extras row: picture with play mark and progress, title, running time, chips, summary. */
 export const Episode = memo(function Episode({ item, context }: { item: RowItem; context: PlayContext }) {
   const tablet = useIsTablet();
+  const sized = useStyles();
   const { DownloadButton } = useScreenRegistry().parts;
   const scale = useRef(new Animated.Value(1)).current;
   const placeholder = item.url === 'loading';
@@ -49,6 +47,7 @@ export const Episode = memo(function Episode({ item, context }: { item: RowItem;
     checkDlFlag({ segment, dlFlag: Array.isArray(dlFlag) ? dlFlag.map(String) : undefined });
   const teal = appTheme.PRIMARY_COLOR_OPAQUE_TEAL;
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
+  const onPlay = usePlay();
   const play = () => {
     if (placeholder) return;
     // A complete download plays from the device, online or not.
@@ -62,9 +61,7 @@ export const Episode = memo(function Episode({ item, context }: { item: RowItem;
   // row is named by what it shows.
   return (
     <WidthContainer>
-      <Animated.View
-        style={[styles.row, layout, { paddingHorizontal: tablet ? 56 : 20, transform: [{ scale }] }]}
-      >
+      <Animated.View style={[styles.row, layout, sized.row, { transform: [{ scale }] }]}>
         <Pressable
           onPress={play}
           onLongPress={play}
@@ -95,39 +92,31 @@ export const Episode = memo(function Episode({ item, context }: { item: RowItem;
           </View>
           <View style={styles.text}>
             {item.title ? (
-              <Text
-                style={[styles.title, { color, fontSize: normalize(11, 14), width: tablet ? '100%' : '90%' }]}
-                numberOfLines={1}
-              >
+              <Text style={[styles.title, sized.title]} numberOfLines={1}>
                 {item.title}
               </Text>
             ) : (
-              <Bar tablet={tablet} color={teal} />
+              <Bar color={teal} />
             )}
             <View style={styles.line}>
               {item.description ? (
-                <Text style={{ color: appTheme.GREY_OPAQUE, fontSize: normalize(11, 14) }}>
-                  {item.description}
-                </Text>
+                <Text style={sized.description}>{item.description}</Text>
               ) : (
-                <Bar width={60} tablet={tablet} color={teal} />
+                <Bar width={60} color={teal} />
               )}
               {item.category?.map((chip, index) => (
                 <BookmarksV2 key={`${chip.key}${index}`} data={chip} />
               ))}
             </View>
             {item.summary ? (
-              <Text
-                style={{ color, fontSize: normalize(11, 14), lineHeight: normalize(16, 20) }}
-                numberOfLines={tablet ? 3 : undefined}
-              >
+              <Text style={sized.summary} numberOfLines={tablet ? 3 : undefined}>
                 {item.summary}
               </Text>
             ) : placeholder ? (
               <>
-                <Bar tablet={tablet} color={teal} />
-                <Bar tablet={tablet} color={teal} />
-                <Bar tablet={tablet} color={teal} />
+                <Bar color={teal} />
+                <Bar color={teal} />
+                <Bar color={teal} />
               </>
             ) : null}
           </View>
@@ -177,3 +166,15 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   bar: { borderRadius: 4, marginBottom: 5 },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  bar: { height: isTablet ? 27 : 20 },
+  row: { paddingHorizontal: isTablet ? 56 : 20 },
+  title: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontSize: size(11, 14),
+    width: isTablet ? '100%' : '90%',
+  },
+  description: { color: appTheme.GREY_OPAQUE, fontSize: size(11, 14) },
+  summary: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(11, 14), lineHeight: size(16, 20) },
+}));

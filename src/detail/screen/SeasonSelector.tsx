@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector } from '@/core/store';
-import { ArrowIcon, CloseIcon, normalize, SafeAreaComponent, appTheme, useIsTablet } from '@/shell/kit';
+import { ArrowIcon, CloseIcon, makeStyles, SafeAreaComponent, appTheme, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { getSeasonInfoByShowId, int, type SeasonEntry, type SeasonList } from '../service';
 import { WidthContainer } from './WidthContainer';
@@ -39,6 +39,7 @@ export const SeasonModal = memo(function SeasonModal({
   onSelect,
   onCancel,
 }: SeasonModalProps) {
+  const sized = useStyles();
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
     <Modal
@@ -71,15 +72,7 @@ export const SeasonModal = memo(function SeasonModal({
                   aria-checked={id === showId}
                   testID={`seasonOption-${season.id}`}
                 >
-                  <Text
-                    style={{
-                      color,
-                      opacity: id === showId ? 1 : 0.6,
-                      fontSize: normalize(16, 20),
-                      textAlign: 'center',
-                    }}
-                    numberOfLines={1}
-                  >
+                  <Text style={[sized.option, id !== showId && styles.otherOption]} numberOfLines={1}>
                     {season.contextualTitle ?? ''}
                   </Text>
                 </Pressable>
@@ -100,6 +93,7 @@ export const SeasonSelector = memo(function SeasonSelector({
 }: SeasonSelectorProps) {
   const { t } = useTranslation('detail', { i18n });
   const tablet = useIsTablet();
+  const sized = useStyles();
   const deepLinkUrl = useAppSelector((state) => state.home.deepLinkUrl);
   const [open, setOpen] = useState(false);
   // The season being loaded, between its pick and its answer; otherwise the season shown.
@@ -146,7 +140,7 @@ export const SeasonSelector = memo(function SeasonSelector({
   };
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
   const hasList = seasons.length > 0;
-  const text = { color, fontSize: normalize(12, 14) };
+  const text = sized.text;
   return (
     <WidthContainer style={[styles.root, { paddingHorizontal: tablet ? 56 : 20 }]} testID="seasonSelector">
       <Pressable
@@ -163,7 +157,7 @@ export const SeasonSelector = memo(function SeasonSelector({
       >
         {hasList && !!shown.title && (
           <>
-            <Text style={[styles.title, { color, fontSize: normalize(12, 16) }]} numberOfLines={1}>
+            <Text style={[styles.title, sized.title]} numberOfLines={1}>
               {shown.title}
             </Text>
             <View style={styles.arrow}>
@@ -190,6 +184,7 @@ export const SeasonSelector = memo(function SeasonSelector({
 });
 
 const styles = StyleSheet.create({
+  otherOption: { opacity: 0.6 },
   root: { paddingTop: 10, paddingBottom: 20 },
   button: {
     minHeight: 44,
@@ -217,3 +212,9 @@ const styles = StyleSheet.create({
   list: { paddingTop: 20, paddingHorizontal: 20 },
   modalRow: { minHeight: 44, justifyContent: 'center', marginBottom: 22 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  option: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(16, 20), textAlign: 'center' },
+  text: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(12, 14) },
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(12, 16) },
+}));

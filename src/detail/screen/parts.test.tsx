@@ -172,6 +172,7 @@ describe('rating badge chips', () => {
     ],
     ['no sizes', 'https://img/r.png', 'https://img/r.png', 60],
     ['sizes that are not numbers', 'https://img/r?Width=w&Height=h', 'https://img/r?Width=w&Height=h', 60],
+    ['a negative width', 'https://img/r?Width=-40&Height=20', 'https://img/r?Width=-40&Height=20', 60],
   ])('%s', (_case, url, uri, width) => {
     expect(badgeImage(url)).toEqual({ uri, width, height: 15 });
   });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ContentItem } from '@/core/services';
 import { useDownloadThumbnails } from '@/downloads';
-import { onPlay, usePlayer, type PlayContext } from '@/playback';
+import { usePlay, usePlayer, type PlayContext } from '@/playback';
 import { useLayoutVisibility } from '@/shell/hooks';
 import type { CollapsingTabsHandle } from '@/shell/kit';
 import { useDetail } from '../data/useDetail';
@@ -43,6 +43,7 @@ function rowTop(sizes: { selector?: number; rows: number[] }, index: number): nu
 export function useDetailScreen() {
   const navigation = useNavigation();
   const player = usePlayer();
+  const onPlay = usePlay();
   const data = useDetail();
   const {
     isLoading,
@@ -133,7 +134,7 @@ export function useDetailScreen() {
       cancel();
       offBlur();
     };
-  }, [autoPlay, context, navigation, overlay, pageError, routeItem, player]);
+  }, [autoPlay, context, navigation, overlay, pageError, routeItem, player, onPlay]);
 
   // Every offset is passed on, 0 included: after a quick scroll back to the top the last one the
   // list reports may be 0 or below, and the status bar must clear with it.

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CheckIcon, normalize, openModalSheet, WarningIcon, appTheme, useIsTablet } from '@/shell/kit';
+import { CheckIcon, makeStyles, openModalSheet, WarningIcon, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { useDownloadServices } from '../services';
 import { downloadButtonName, downloadButtonState, ringFill } from './buttonState';
@@ -30,8 +30,7 @@ export const DownloadProcess = memo(function DownloadProcess({
   disabledDownload = false,
   modalFromDetail = false,
 }: DownloadProcessProps) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const { t } = useTranslation('download', { i18n });
   const { store, signals } = useDownloadServices();
   const start = useOnDownload({ data, isDetail });
@@ -106,7 +105,7 @@ export const DownloadProcess = memo(function DownloadProcess({
       testID={`downloadButton-${id}`}
     >
       {icon}
-      {isDetail && <Text style={[styles.label, { color, fontSize: normalize(8, 12) }]}>{label}</Text>}
+      {isDetail && <Text style={[styles.label, sized.label, { color }]}>{label}</Text>}
     </Pressable>
   );
 });
@@ -117,3 +116,5 @@ const styles = StyleSheet.create({
   icon: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 4 },
 });
+
+const useStyles = makeStyles(({ size }) => ({ label: { fontSize: size(8, 12) } }));

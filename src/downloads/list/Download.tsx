@@ -11,9 +11,10 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { useAppSelector } from '@/core/store';
+import { usePlayerLibrary } from '@/playback';
 import { alerts } from '@/platform/alerts';
 import { NoConnectionAvailableFooter } from '@/shell/appstate';
-import { appTheme, FailureNotice, normalize, useIsTablet } from '@/shell/kit';
+import { appTheme, FailureNotice, makeStyles } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { DownloadsMarkIcon } from '@/shell/kit/icons/downloadIcons';
@@ -54,7 +55,8 @@ const Gap = () => <View style={styles.gap} />;
 
 /** The Downloads tab: one row per downloaded title, with edit mode to delete them. */
 export function Download() {
-  const tablet = useIsTablet();
+  usePlayerLibrary();
+  const sized = useStyles();
   const { t } = useTranslation('download', { i18n });
   const navigation = useAppNavigation();
   const { store } = useDownloadServices();
@@ -105,7 +107,7 @@ export function Download() {
     [isActiveEdit, deleteEpisodeHandler, isChecked, openSeries],
   );
 
-  const side = { paddingHorizontal: tablet ? 56 : 20 };
+  const side = sized.side;
   return (
     <View style={styles.screen} testID="downloadsScreen">
       {rows.length === 0 && listing === 'reading' ? (
@@ -126,12 +128,8 @@ export function Download() {
           <View style={styles.mark}>
             <DownloadsMarkIcon color={appTheme.PRIMARY_FOREGROUND_COLOR} />
           </View>
-          <Text style={[styles.emptyTitle, { fontSize: normalize(16, 20) }]}>
-            {t('do_not_have_downloads')}
-          </Text>
-          <Text style={[styles.emptyText, { color: appTheme.GREY_OPAQUE, fontSize: normalize(13, 15) }]}>
-            {t('description_not_downloads')}
-          </Text>
+          <Text style={[styles.emptyTitle, sized.emptyTitle]}>{t('do_not_have_downloads')}</Text>
+          <Text style={[styles.emptyText, sized.emptyText]}>{t('description_not_downloads')}</Text>
         </View>
       ) : (
         <>
@@ -169,3 +167,9 @@ const styles = StyleSheet.create({
   emptyTitle: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '600', textAlign: 'center' },
   emptyText: { textAlign: 'center' },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  side: { paddingHorizontal: isTablet ? 56 : 20 },
+  emptyTitle: { fontSize: size(16, 20) },
+  emptyText: { color: appTheme.GREY_OPAQUE, fontSize: size(13, 15) },
+}));

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { normalize, appTheme, useIsTablet } from '@/shell/kit';
+import { appTheme, makeStyles } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { TrashIcon } from '@/shell/kit/icons/downloadIcons';
 
@@ -14,10 +14,9 @@ export function EditBar({
   onToggle: () => void;
   onSelectAll: () => void;
 }) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const { t } = useTranslation('download', { i18n });
-  const style = [styles.action, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15) }];
+  const style = [styles.action, sized.text];
   return (
     <View style={[styles.bar, !isActiveEdit && styles.end]}>
       {isActiveEdit && (
@@ -44,17 +43,14 @@ export function EditBar({
 
 /** The bottom bar of edit mode: how many are selected, and the trash button. */
 export function DeleteBar({ count, onDelete }: { count: number; onDelete: () => void }) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const { t } = useTranslation('download', { i18n });
   return (
     <View
       style={[styles.bottom, { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL }]}
       testID="downloadsDeleteBar"
     >
-      <Text style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15) }}>
-        {t('count_selected', { count })}
-      </Text>
+      <Text style={sized.text}>{t('count_selected', { count })}</Text>
       <Pressable
         onPress={onDelete}
         disabled={count === 0}
@@ -83,3 +79,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  text: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(13, 15) },
+}));

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, type RootState } from '@/core/store';
 import { getProgress } from '@/catalogue/items/progress';
-import { onPlay } from '@/playback';
-import { LogoPlaceholderImage, normalize, PlayIcon, appTheme, useIsTablet } from '@/shell/kit';
+import { usePlay } from '@/playback';
+import { LogoPlaceholderImage, makeStyles, PlayIcon, appTheme } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useScreenRegistry } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -65,7 +65,7 @@ export const VideoItem = memo(function VideoItem({
   onOpenSeries,
 }: VideoItemProps) {
   const { t } = useTranslation('download', { i18n });
-  const tablet = useIsTablet();
+  const sized = useStyles();
   const { DownloadButton } = useScreenRegistry().parts;
   const scale = useRef(new Animated.Value(1)).current;
   const kind = rowKind(data);
@@ -74,6 +74,7 @@ export const VideoItem = memo(function VideoItem({
   const toggle = () =>
     removeVideo({ id: data.id, isActive: true, idEpisodes: episodes.map((e) => String(e.id)) });
 
+  const onPlay = usePlay();
   const press = () => {
     if (isActiveDelete) toggle();
     else if (kind === 'series') onOpenSeries?.(data.title);
@@ -85,8 +86,6 @@ export const VideoItem = memo(function VideoItem({
 
   const minutes = getDataInMinutes(data.duration);
   const color = appTheme.PRIMARY_FOREGROUND_COLOR;
-  const dim = appTheme.GREY_OPAQUE;
-  const small = normalize(11, 14);
   const expiryOf = data.data?.effectiveExpiryDate;
   return (
     <Pressable
@@ -99,12 +98,7 @@ export const VideoItem = memo(function VideoItem({
       testID={`downloadRow-${data.id}`}
     >
       <Animated.View style={[styles.row, { transform: [{ scale }] }]}>
-        <View
-          style={[
-            styles.picture,
-            { width: tablet ? 250 : 160, backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
-          ]}
-        >
+        <View style={[styles.picture, sized.picture]}>
           <LogoPlaceholderImage
             source={{ uri: data.thumbnails?.thumbnail || 'no-image' }}
             style={StyleSheet.absoluteFill}
@@ -123,14 +117,11 @@ export const VideoItem = memo(function VideoItem({
           )}
         </View>
         <View style={styles.text}>
-          <Text
-            style={[styles.title, { color, fontSize: normalize(13, 16) }]}
-            numberOfLines={kind === 'series' ? 2 : 1}
-          >
+          <Text style={[styles.title, sized.title]} numberOfLines={kind === 'series' ? 2 : 1}>
             {data.title}
           </Text>
           {kind === 'series' ? (
-            <Text style={{ color: dim, fontSize: small }}>{t('episode', { count: episodes.length })}</Text>
+            <Text style={sized.small}>{t('episode', { count: episodes.length })}</Text>
           ) : (
             <>
               {data.dataOffers.length > 0 && (
@@ -138,11 +129,7 @@ export const VideoItem = memo(function VideoItem({
                   {orderedChips(data.dataOffers).map((chip, index) => (
                     <Text
                       key={`${chip.label}${index}`}
-                      style={[
-                        styles.chip,
-                        { color, borderColor: dim, fontSize: normalize(9, 11) },
-                        chip.bold && styles.bold,
-                      ]}
+                      style={[styles.chip, sized.chip, chip.bold && styles.bold]}
                     >
                       {chip.label.toUpperCase()}
                     </Text>
@@ -150,13 +137,11 @@ export const VideoItem = memo(function VideoItem({
                 </View>
               )}
               {expiryOf !== undefined && expiryOf !== '' && (
-                <Text style={{ color: dim, fontSize: small }} testID="rowExpiry">
+                <Text style={sized.small} testID="rowExpiry">
                   {getExpiryText(t as never, data)}
                 </Text>
               )}
-              <Text
-                style={{ color: dim, fontSize: small }}
-              >{`${minutes} min | ${megabytesText(data.estimatedSize)} MB`}</Text>
+              <Text style={sized.small}>{`${minutes} min | ${megabytesText(data.estimatedSize)} MB`}</Text>
             </>
           )}
         </View>
@@ -205,3 +190,14 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  picture: { width: isTablet ? 250 : 160, backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL },
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(13, 16) },
+  small: { color: appTheme.GREY_OPAQUE, fontSize: size(11, 14) },
+  chip: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    borderColor: appTheme.GREY_OPAQUE,
+    fontSize: size(9, 11),
+  },
+}));

@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, Text, View, type SectionListRenderItemInfo } f
 import { useAppSelector } from '@/core/store';
 import { alerts } from '@/platform/alerts';
 import { NoConnectionAvailableFooter } from '@/shell/appstate';
-import { appTheme, normalize, useIsTablet } from '@/shell/kit';
+import { appTheme, makeStyles } from '@/shell/kit';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import {
@@ -38,7 +38,7 @@ const keyOf = (row: SeasonRow) => row.id;
 
 /** The downloaded episodes of one series, season by season; goes back once none is left. */
 export function Seasons() {
-  const tablet = useIsTablet();
+  const sized = useStyles();
   const { t } = useTranslation('download', { i18n });
   const navigation = useAppNavigation();
   const seriesTitle = useScreenParams<'Seasons'>()?.seriesTitle ?? '';
@@ -77,7 +77,7 @@ export function Seasons() {
   );
 
   if (sections.length === 0) return <View style={styles.screen} testID="seasonsScreen" />;
-  const side = { paddingHorizontal: tablet ? 56 : 20 };
+  const side = sized.side;
   return (
     <View style={styles.screen} testID="seasonsScreen">
       <View style={side}>
@@ -95,13 +95,13 @@ export function Seasons() {
         stickySectionHeadersEnabled={false}
         contentContainerStyle={[side, styles.list]}
         ListHeaderComponent={
-          <Text style={[styles.series, { fontSize: normalize(18, 24) }]} numberOfLines={1}>
+          <Text style={[styles.series, sized.series]} numberOfLines={1}>
             {title}
           </Text>
         }
         renderSectionHeader={({ section }) => (
           <Text
-            style={[styles.season, { fontSize: normalize(14, 16) }, section !== sections[0] && styles.later]}
+            style={[styles.season, sized.season, section !== sections[0] && styles.later]}
             numberOfLines={1}
           >
             {section.title}
@@ -126,3 +126,9 @@ const styles = StyleSheet.create({
   later: { marginTop: 20 },
   gap: { height: 20 },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  side: { paddingHorizontal: isTablet ? 56 : 20 },
+  series: { fontSize: size(18, 24) },
+  season: { fontSize: size(14, 16) },
+}));

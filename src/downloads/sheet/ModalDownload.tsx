@@ -7,11 +7,10 @@ import { alerts } from '@/platform/alerts';
 import {
   BottomModal,
   CloseIcon,
-  normalize,
+  makeStyles,
   useBindModalSheet,
   type ModalSheetOpenArgs,
   appTheme,
-  useIsTablet,
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
@@ -36,8 +35,7 @@ const idOf = (item: SheetItem | undefined) =>
  * `modalSheet` handle: cancel, remove, go to the Downloads tab, or read a download's error.
  */
 export function ModalDownload() {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const { t } = useTranslation('download', { i18n });
   const services = useDownloadServices();
   const { store } = services;
@@ -161,7 +159,7 @@ export function ModalDownload() {
           testID={`downloadSheet-${kind}`}
         >
           <View style={styles.icon}>{row.icon}</View>
-          <Text style={[styles.label, { color: dark, fontSize: normalize(14, 16) }]}>{row.label}</Text>
+          <Text style={[styles.label, sized.text]}>{row.label}</Text>
         </Pressable>
       );
     });
@@ -174,7 +172,7 @@ export function ModalDownload() {
       {opened && (
         <View style={styles.body} testID={view ? 'downloadSheet-error' : 'downloadSheet'}>
           <Text
-            style={[styles.heading, { color: dark, fontSize: normalize(14, 16) }, view && styles.message]}
+            style={[styles.heading, sized.text, view && styles.message]}
             numberOfLines={view ? undefined : 2}
             testID="downloadSheet-heading"
           >
@@ -196,3 +194,7 @@ const styles = StyleSheet.create({
   icon: { width: 28, alignItems: 'center' },
   label: { fontWeight: '500' },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  text: { color: appTheme.PRIMARY_COLOR, fontSize: size(14, 16) },
+}));

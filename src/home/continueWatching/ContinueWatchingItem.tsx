@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { useAppSelector, type ContinueWatchingCard } from '@/core/store';
-import { GradientFill, LogoPlaceholderImage, appTheme, useIsTablet, normalize } from '@/shell/kit';
+import { GradientFill, LogoPlaceholderImage, appTheme, useIsTablet, makeStyles } from '@/shell/kit';
 import { PlayNew } from '@/catalogue/cards/icons';
 import { openItem } from '@/catalogue/cards/openItem';
 import { ScalePressable } from '@/catalogue/cards/ScalePressable';
@@ -55,7 +55,7 @@ const TextRow = memo(function TextRow({
 }) {
   const item = card.original;
   const isEpisode = item.type === 'episode';
-  const font = { fontSize: normalize(11, 12) };
+  const font = useStyles().font;
   return (
     <View style={styles.texts}>
       <View style={styles.titles}>
@@ -165,3 +165,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR },
 });
+
+const useStyles = makeStyles(({ size }) => ({ font: { fontSize: size(11, 12) } }));

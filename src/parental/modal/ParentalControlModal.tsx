@@ -7,8 +7,8 @@ import type { AccessRecord } from '@/core/services';
 /** What the PIN is checked for: an item with its id. */
 type PinItem = { id?: unknown } | null | undefined;
 import { useAppSelector } from '@/core/store';
-import { CloseIcon, useIsTablet } from '@/shell/kit';
-import { normalize, appTheme } from '@/shell/kit/theme';
+import { CloseIcon } from '@/shell/kit';
+import { appTheme, makeStyles, useStyleLayout } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { PIN_LENGTH, PinCodeField, useRetryFocus, type PinCellLook } from '@/shell/kit/fields/PinCodeField';
 import { tooManyTriesText, tooManyTriesWait } from '../pin/tooManyTries';
@@ -94,8 +94,8 @@ export function ParentalControlModal({
   onClose,
   validate,
 }: ParentalControlModalProps) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
+  const { size } = useStyleLayout();
   const { t } = useTranslation('myaccount', { i18n });
   const access = useAppSelector((s) => s.user.access);
   const accessRef = useRef(access);
@@ -103,11 +103,11 @@ export function ParentalControlModal({
   const pin = usePlayerPin({ item, access: () => accessRef.current, onSuccess, validate });
   const pinField = useRetryFocus(pin.checking, pin.error);
   const look: PinCellLook = {
-    width: normalize(50),
-    height: normalize(65),
+    width: size(50),
+    height: size(65),
     radius: 5,
-    fontSize: normalize(30),
-    gap: normalize(10),
+    fontSize: size(30),
+    gap: size(10),
     border: appTheme.GREY_OPAQUE,
     focusBorder: appTheme.SECONDARY_COLOR,
     background: appTheme.PRIMARY_COLOR,
@@ -128,18 +128,10 @@ export function ParentalControlModal({
         <View style={[styles.card, { backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL }]}>
           <View style={styles.body}>
             <View style={styles.texts}>
-              <Text
-                accessibilityRole="header"
-                style={[
-                  styles.title,
-                  { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(20, 22) },
-                ]}
-              >
+              <Text accessibilityRole="header" style={[styles.title, sized.title]}>
                 {t('parentalcontrols.title')}
               </Text>
-              <Text style={{ color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) }}>
-                {t('parentalcontrols.enter')}
-              </Text>
+              <Text style={sized.enter}>{t('parentalcontrols.enter')}</Text>
               {pin.checking ? (
                 <Text style={[styles.checking, { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE }]}>
                   {t('parentalcontrols.checking')}
@@ -158,10 +150,7 @@ export function ParentalControlModal({
           </View>
           {pin.error ? (
             <View style={[styles.footer, { backgroundColor: appTheme.ERROR_COLOR }]}>
-              <Text
-                accessibilityRole="alert"
-                style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 16) }}
-              >
+              <Text accessibilityRole="alert" style={sized.error}>
                 {pin.tooMany === undefined
                   ? t('parentalcontrols.errorpin')
                   : tooManyTriesText(t, pin.tooMany)}
@@ -197,3 +186,9 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 12, right: 12, width: 44, height: 44, alignItems: 'flex-end' },
   closeIcon: { opacity: 0.5 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(20, 22) },
+  enter: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: size(14, 16) },
+  error: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(14, 16) },
+}));

@@ -6,7 +6,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { getTextInConfigJSON } from '@/core/config/lookups';
 import { alerts } from '@/platform/alerts';
 import { linkRedirect } from '@/shell/links/linkRedirect';
-import { normalize, appTheme, useIsTablet } from '@/shell/kit/theme';
+import { appTheme, makeStyles } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { isRowOpen, STOPS, stopAfterRowTap, type LevelEntry } from './levels';
 
@@ -44,8 +44,7 @@ export interface DescriptionLevelProps {
 
 /** Step 2: the four levels top down, each open or locked, with the stepped slider beside them. */
 export function DescriptionLevel({ levels, value, setValue, setIsSliding, error }: DescriptionLevelProps) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
   const current = levels[STOPS.indexOf(value as (typeof STOPS)[number])] ?? levels[4];
   const [helpText] = useState(() => getTextInConfigJSON<string>(['parental-controls', 'help-text'], ''));
@@ -84,21 +83,11 @@ export function DescriptionLevel({ levels, value, setValue, setIsSliding, error 
   const knobTop = (Math.max(index, 0) / 4) * TRACK;
   return (
     <View style={styles.block} testID="levelStep">
-      <Text
-        style={[styles.heading, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(16, 20) }]}
-      >
-        {t('parentalcontrols.levelText')}
-      </Text>
-      <Text
-        style={{ color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(13, 16), marginBottom: 16 }}
-      >
+      <Text style={[styles.heading, sized.heading]}>{t('parentalcontrols.levelText')}</Text>
+      <Text style={sized.message}>
         {current?.messageTop ?? ''}{' '}
         {helpText ? (
-          <Text
-            style={{ color: appTheme.SECONDARY_COLOR_LIGHT, textDecorationLine: 'underline' }}
-            onPress={openHelp}
-            accessibilityRole="link"
-          >
+          <Text style={styles.help} onPress={openHelp} accessibilityRole="link">
             {helpText}
           </Text>
         ) : null}
@@ -109,11 +98,7 @@ export function DescriptionLevel({ levels, value, setValue, setIsSliding, error 
             const entry = levels[row];
             const open = isRowOpen(row, value);
             return (
-              <View
-                key={row}
-                style={[styles.row, { borderColor: appTheme.PRIMARY_BORDER_COLOR }]}
-                testID={`level${row}`}
-              >
+              <View key={row} style={styles.row} testID={`level${row}`}>
                 <Pressable
                   onPress={() => setValue(stopAfterRowTap(row, value))}
                   accessibilityRole="button"
@@ -124,34 +109,18 @@ export function DescriptionLevel({ levels, value, setValue, setIsSliding, error 
                   ]}
                   testID={`levelCell${row}`}
                 >
-                  <Text
-                    style={{
-                      color: appTheme.PRIMARY_FOREGROUND_COLOR,
-                      fontSize: normalize(14, 16),
-                      fontWeight: '600',
-                    }}
-                  >
-                    {entry?.name}
-                  </Text>
+                  <Text style={sized.name}>{entry?.name}</Text>
                   <Lock open={open} color={open ? appTheme.SECONDARY_COLOR_LIGHT : appTheme.GREY_OPAQUE} />
                 </Pressable>
                 <View style={styles.detail}>
                   <View style={styles.chips}>
                     {(entry?.labels ?? []).map((label) => (
-                      <Text
-                        key={label}
-                        style={[
-                          styles.chip,
-                          { borderColor: appTheme.GREY_OPAQUE, color: appTheme.PRIMARY_FOREGROUND_COLOR },
-                        ]}
-                      >
+                      <Text key={label} style={styles.chip}>
                         {label}
                       </Text>
                     ))}
                   </View>
-                  <Text style={{ color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(12, 14) }}>
-                    {entry?.messageBox}
-                  </Text>
+                  <Text style={sized.box}>{entry?.messageBox}</Text>
                 </View>
               </View>
             );
@@ -174,18 +143,12 @@ export function DescriptionLevel({ levels, value, setValue, setIsSliding, error 
           }}
           testID="levelSlider"
         >
-          <View pointerEvents="none" style={[styles.rail, { backgroundColor: appTheme.GREY_OPAQUE }]} />
-          <View
-            pointerEvents="none"
-            style={[styles.knob, { top: knobTop - 12, backgroundColor: appTheme.SECONDARY_COLOR_LIGHT }]}
-          />
+          <View pointerEvents="none" style={styles.rail} />
+          <View pointerEvents="none" style={[styles.knob, { top: knobTop - 12 }]} />
         </View>
       </View>
       {error ? (
-        <Text
-          style={[styles.error, { color: appTheme.ERROR_COLOR, fontSize: normalize(13, 15) }]}
-          testID="settingsError"
-        >
+        <Text style={[styles.error, sized.error]} testID="settingsError">
           {error}
         </Text>
       ) : null}
@@ -198,7 +161,13 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', marginBottom: 8 },
   table: { flexDirection: 'row' },
   rows: { flex: 1 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', borderBottomWidth: 1 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderColor: appTheme.PRIMARY_BORDER_COLOR,
+  },
+  help: { color: appTheme.SECONDARY_COLOR_LIGHT, textDecorationLine: 'underline' },
   cell: { width: CELL_WIDTH, padding: 12, justifyContent: 'space-between' },
   detail: { flex: 1, padding: 12, paddingRight: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
@@ -210,9 +179,32 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginBottom: 6,
     fontSize: 12,
+    borderColor: appTheme.GREY_OPAQUE,
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
   },
   track: { width: 44, height: TRACK, alignItems: 'center' },
-  rail: { position: 'absolute', top: 0, bottom: 0, width: 4, borderRadius: 2 },
-  knob: { position: 'absolute', width: 24, height: 24, borderRadius: 12 },
+  rail: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 4,
+    borderRadius: 2,
+    backgroundColor: appTheme.GREY_OPAQUE,
+  },
+  knob: {
+    position: 'absolute',
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: appTheme.SECONDARY_COLOR_LIGHT,
+  },
   error: { marginTop: 12 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  heading: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(16, 20) },
+  message: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: size(13, 16), marginBottom: 16 },
+  name: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(14, 16), fontWeight: '600' },
+  box: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: size(12, 14) },
+  error: { color: appTheme.ERROR_COLOR, fontSize: size(13, 15) },
+}));

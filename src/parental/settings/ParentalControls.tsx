@@ -11,10 +11,10 @@ import {
   CustomerServiceFooter,
   ErrorBlock,
   HeaderCustom,
-  normalize,
   PasswordInput,
   SafeAreaComponent,
   appTheme,
+  makeStyles,
   useIsTablet,
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
@@ -26,11 +26,6 @@ import { useParentalManage, type ParentalManage } from './useParentalManage';
 import type { LevelEntry } from './levels';
 
 const config = (path: string[], fallback = '') => getTextInConfigJSON<string>(path, fallback);
-
-const text = (size: number, tabletSize: number, color = appTheme.PRIMARY_FOREGROUND_COLOR) => ({
-  color,
-  fontSize: normalize(size, tabletSize),
-});
 
 interface Texts {
   success: string;
@@ -48,6 +43,7 @@ interface ViewProps {
 
 /** "Turn Off PIN" while the loaded record has control on, then the PIN step's heading and field. */
 function PinPart({ manage, nordic }: { manage: ParentalManage; nordic: boolean }) {
+  const sized = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
   const on = manage.parentalControlDetail.parentalControl === true;
   return (
@@ -65,12 +61,10 @@ function PinPart({ manage, nordic }: { manage: ParentalManage; nordic: boolean }
           {t('parentalcontrols.turnoffPIN')}
         </Button>
       ) : null}
-      <Text style={[styles.heading, text(16, 20)]}>
+      <Text style={[styles.heading, sized.heading]}>
         {t(nordic ? 'parentalcontrols.setPINTextNO' : 'parentalcontrols.setPINText')}
       </Text>
-      <Text style={[styles.paragraph, text(13, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
-        {t('parentalcontrols.setPINDesc')}
-      </Text>
+      <Text style={[styles.paragraph, sized.paragraph]}>{t('parentalcontrols.setPINDesc')}</Text>
       <Pin value={manage.value} setValue={manage.setValue} />
     </>
   );
@@ -104,6 +98,7 @@ function SaveButton({ manage, nordic }: { manage: ParentalManage; nordic: boolea
 
 /** The Nordic segments' authorised view: the PIN alone; every save keeps level 10. */
 function AuthorizeNo({ manage, texts, error }: ViewProps) {
+  const sized = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
   const on = manage.parentalControlDetail.parentalControl === true;
   return (
@@ -111,18 +106,16 @@ function AuthorizeNo({ manage, texts, error }: ViewProps) {
       <PinPart manage={manage} nordic />
       <View>
         {error ? (
-          <Text style={[styles.error, text(13, 15, appTheme.ERROR_COLOR)]} testID="settingsError">
+          <Text style={[styles.error, sized.error]} testID="settingsError">
             {error}
           </Text>
         ) : null}
         <SuccessBanner manage={manage} texts={texts} />
         <View style={styles.nordicFooter} testID="nordicFooter">
-          <Text style={[styles.footerTitle, text(16, 20)]} accessibilityRole="header">
+          <Text style={[styles.footerTitle, sized.heading]} accessibilityRole="header">
             {texts.footerTitle || t('parentalcontrols.title')}
           </Text>
-          <Text style={[styles.paragraph, text(13, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
-            {on ? texts.on : texts.off}
-          </Text>
+          <Text style={[styles.paragraph, sized.paragraph]}>{on ? texts.on : texts.off}</Text>
         </View>
         <SaveButton manage={manage} nordic />
       </View>
@@ -162,6 +155,7 @@ function AuthorizeParentaControl({ manage, texts, error, levels }: ViewProps & {
  * control off. Leaving the screen asks for the password again on return, in both variants.
  */
 export function ParentalControls() {
+  const sized = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
   const nordic = useAppSelector(getIsNordicCountry);
   const miniController = useAppSelector(selectIsShowMiniController);
@@ -200,16 +194,12 @@ export function ParentalControls() {
         style={tablet ? { alignSelf: 'center', width: Math.round(0.9 * Math.min(width, height)) } : undefined}
         testID="parentalControlsScreen"
       >
-        {texts.title ? <Text style={[styles.title, text(22, 28)]}>{texts.title}</Text> : null}
-        {texts.description ? (
-          <Text style={[styles.paragraph, text(14, 16, appTheme.PRIMARY_TEXT_COLOR_OPAQUE)]}>
-            {texts.description}
-          </Text>
-        ) : null}
+        {texts.title ? <Text style={[styles.title, sized.title]}>{texts.title}</Text> : null}
+        {texts.description ? <Text style={[styles.paragraph, sized.intro]}>{texts.description}</Text> : null}
 
         {!manage.isAuthorize ? (
           <View testID="parentalPasswordGate">
-            <Text style={[styles.heading, text(16, 20)]}>{t('parentalcontrols.screentitle')}</Text>
+            <Text style={[styles.heading, sized.heading]}>{t('parentalcontrols.screentitle')}</Text>
             <PasswordInput
               marginBottom={0}
               label={t('signup:field.password')}
@@ -263,3 +253,11 @@ const styles = StyleSheet.create({
   success: { marginTop: 16 },
   block: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.4 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(22, 28) },
+  intro: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: size(14, 16) },
+  heading: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(16, 20) },
+  paragraph: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: size(13, 16) },
+  error: { color: appTheme.ERROR_COLOR, fontSize: size(13, 15) },
+}));

@@ -1,14 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { normalize, appTheme, useIsTablet } from '@/shell/kit/theme';
+import { appTheme, makeStyles } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
 import { PIN_LENGTH, PinCodeField, useSheetCellLook } from '@/shell/kit/fields/PinCodeField';
 
 /** The PIN of the settings: four cells, "Clear all" while anything is typed, the length rule. */
 export function Pin({ value, setValue }: { value: string; setValue: (digits: string) => void }) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
   const look = useSheetCellLook();
   return (
@@ -25,7 +24,7 @@ export function Pin({ value, setValue }: { value: string; setValue: (digits: str
       </View>
       <View style={styles.row}>
         {value.length > 0 && value.length < PIN_LENGTH ? (
-          <Text style={{ color: appTheme.ERROR_COLOR, fontSize: normalize(12, 14) }} testID="pinLengthError">
+          <Text style={sized.lengthError} testID="pinLengthError">
             {t('parentalcontrols.PINerror')}
           </Text>
         ) : (
@@ -39,9 +38,7 @@ export function Pin({ value, setValue }: { value: string; setValue: (digits: str
             style={styles.clear}
             testID="clearPin"
           >
-            <Text style={{ color: appTheme.SECONDARY_COLOR_LIGHT, fontSize: normalize(13, 15) }}>
-              {t('parentalcontrols.clearall')}
-            </Text>
+            <Text style={sized.clear}>{t('parentalcontrols.clearall')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -55,3 +52,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 44 },
   clear: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  lengthError: { color: appTheme.ERROR_COLOR, fontSize: size(12, 14) },
+  clear: { color: appTheme.SECONDARY_COLOR_LIGHT, fontSize: size(13, 15) },
+}));

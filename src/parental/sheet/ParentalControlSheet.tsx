@@ -4,7 +4,7 @@ import { Animated, Modal, PanResponder, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store';
 import { useCloseModal } from '@/shell/hooks';
-import { appTheme, makeStyles, normalize } from '@/shell/kit/theme';
+import { appTheme, makeStyles } from '@/shell/kit/theme';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { i18n } from '@/shell/strings';
 import { sheetParentalControlRef } from '../checks/sheetRef';
@@ -116,17 +116,10 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
           <View style={styles.handleRow}>
             <View style={[styles.handle, { backgroundColor: appTheme.GREY_OPAQUE }]} />
           </View>
-          <Text
-            accessibilityRole="header"
-            style={[styles.title, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(20, 22) }]}
-          >
+          <Text accessibilityRole="header" style={styles.title}>
             {t('parentalcontrols.title')}
           </Text>
-          <Text
-            style={[styles.enter, { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) }]}
-          >
-            {t('parentalcontrols.enter')}
-          </Text>
+          <Text style={styles.enter}>{t('parentalcontrols.enter')}</Text>
           <PinCodeField
             ref={pinField}
             value={sheet.digits}
@@ -137,18 +130,11 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
           />
           <View style={styles.status}>
             {sheet.checking ? (
-              <Text
-                style={[
-                  styles.statusText,
-                  { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) },
-                ]}
-              >
-                {t('parentalcontrols.checking')}
-              </Text>
+              <Text style={[styles.statusText, styles.checking]}>{t('parentalcontrols.checking')}</Text>
             ) : sheet.error ? (
               <Text
                 accessibilityRole="alert"
-                style={[styles.statusText, { color: appTheme.ERROR_COLOR, fontSize: normalize(14, 16) }]}
+                style={[styles.statusText, styles.error]}
                 testID="parentalPinError"
               >
                 {sheet.tooMany === undefined
@@ -163,7 +149,7 @@ export function ParentalControlSheet({ onPlay, onClosed }: ParentalControlSheetP
   );
 }
 
-const useStyles = makeStyles(({ isTablet: tablet }) => ({
+const useStyles = makeStyles(({ isTablet: tablet, size }) => ({
   screen: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: {
     position: 'absolute',
@@ -186,8 +172,21 @@ const useStyles = makeStyles(({ isTablet: tablet }) => ({
   },
   handleRow: { width: '100%', alignItems: 'center', paddingBottom: 18 },
   handle: { width: 50, height: 5, borderRadius: 3 },
-  title: { fontWeight: '700', textAlign: 'center', marginBottom: 6 },
-  enter: { textAlign: 'center', marginBottom: 22 },
+  title: {
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 6,
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontSize: size(20, 22),
+  },
+  enter: {
+    textAlign: 'center',
+    marginBottom: 22,
+    color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE,
+    fontSize: size(14, 16),
+  },
   status: { minHeight: 28, marginTop: 14, justifyContent: 'center' },
-  statusText: { textAlign: 'center' },
+  statusText: { textAlign: 'center', fontSize: size(14, 16) },
+  checking: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE },
+  error: { color: appTheme.ERROR_COLOR },
 }));

@@ -17,6 +17,7 @@ import {
 import { Image, NativeModules, Platform } from 'react-native';
 import { PLAYER_UNAVAILABLE_CODE } from './errorCodes';
 import { offlineContent } from './offlineContent';
+import { PlayerListeners } from './listeners';
 import type { SourceConfig, SourceMetadata } from './sourceConfig';
 import {
   EMPTY_PLAYBACK_STATE,
@@ -112,15 +113,13 @@ export class PhoneVideoPlayer implements VideoPlayer {
   readonly drawsOwnInterface: boolean;
   /** Messages both ways with the SDK's interface page; the view hands it to the SDK. */
   readonly messages: CustomMessageHandler;
-  private events: PlayerEvents = {};
+  private readonly listeners = new PlayerListeners();
   private uiHandler: ((message: UiMessage) => void) | undefined;
   private destroyed = false;
   private source: SourceConfig | undefined;
   /** A source (or a stored copy) is loaded: its events reach the screen. */
   private active = false;
   private state: PlaybackState = EMPTY_PLAYBACK_STATE;
-  private uiListeners = new Set<(name: string) => void>();
-  private stateListeners = new Set<(state: PlaybackState) => void>();
   /** A stored copy starts where the viewer left it: the SDK's offline load takes no offset. */
   private pendingSeek = 0;
 
@@ -144,14 +143,12 @@ export class PhoneVideoPlayer implements VideoPlayer {
   /** Delivers an event to the screen's handlers: none without a source, none after `destroy`. */
   private emit<K extends keyof PlayerEvents>(name: K, ...args: Parameters<NonNullable<PlayerEvents[K]>>) {
     if (this.destroyed || !this.active) return;
-    const handler = this.events[name] as ((...a: typeof args) => void) | undefined;
-    handler?.(...args);
+    this.listeners.emit(name, ...args);
   }
 
   private publish(change: Partial<PlaybackState>) {
     this.state = { ...this.state, ...change };
-    const state = this.state;
-    this.stateListeners.forEach((listener) => listener(state));
+    this.listeners.publish(this.state);
   }
 
   private readDuration() {
@@ -298,8 +295,7 @@ export class PhoneVideoPlayer implements VideoPlayer {
     this.source = undefined;
     livePlayers.delete(this.nativeId);
     this.sdk?.destroy();
-    this.uiListeners.clear();
-    this.stateListeners.clear();
+    this.listeners.clear();
   }
 
   private reading(read: (sdk: Player) => Promise<number>): Promise<number> {
@@ -320,26 +316,19 @@ export class PhoneVideoPlayer implements VideoPlayer {
     return Promise.resolve(this.source?.metadata);
   }
   setEvents(events: PlayerEvents) {
-    this.events = events;
+    this.listeners.setEvents(events);
   }
 
   sendUiMessage(name: string) {
     if (this.destroyed) return;
     this.messages.sendMessage(name, undefined);
-    this.uiListeners.forEach((listener) => listener(name));
+    this.listeners.sendUi(name);
   }
   onUiMessage(listener: (name: string) => void) {
-    this.uiListeners.add(listener);
-    return () => {
-      this.uiListeners.delete(listener);
-    };
+    return this.listeners.onUi(listener);
   }
   onState(listener: (state: PlaybackState) => void) {
-    this.stateListeners.add(listener);
-    listener(this.state);
-    return () => {
-      this.stateListeners.delete(listener);
-    };
+    return this.listeners.onState(listener, this.state);
   }
 
   selectSubtitle(language: string | null) {

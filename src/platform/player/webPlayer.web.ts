@@ -3,6 +3,7 @@
 // it stays out of the start-up bundle.
 import { CueStore, type CueLike } from './cueText';
 import { SdkErrorCode, sdkErrorCode, type ShakaErrorLike } from './errorCodes';
+import { PlayerListeners } from './listeners';
 import type { SourceConfig, SourceMetadata } from './sourceConfig';
 import type { PlaybackState, PlayerConfig, PlayerEvents, Thumbnail, VideoPlayer } from './types';
 
@@ -104,15 +105,13 @@ export class WebVideoPlayer implements VideoPlayer {
   readonly drawsOwnInterface = false;
   private video: HTMLVideoElement | null = null;
   private shaka: ShakaPlayer | null = null;
-  private events: PlayerEvents = {};
+  private readonly listeners = new PlayerListeners();
   private source: Playing | undefined;
   private destroyed = false;
   /** Bumped by every load and unload: answers of an older load are dropped. */
   private generation = 0;
   private stalled = false;
   private lastFailure: unknown;
-  private uiListeners = new Set<(name: string) => void>();
-  private stateListeners = new Set<(state: PlaybackState) => void>();
   private subtitles: { language: string; label: string; id: number }[] = [];
   private subtitle: string | null = null;
   private thumbnailTrack: number | null = null;
@@ -211,8 +210,7 @@ export class WebVideoPlayer implements VideoPlayer {
 
   private emit<K extends keyof PlayerEvents>(name: K, ...args: Parameters<NonNullable<PlayerEvents[K]>>) {
     if (this.destroyed || !this.source) return;
-    const handler = this.events[name] as ((...a: typeof args) => void) | undefined;
-    handler?.(...args);
+    this.listeners.emit(name, ...args);
   }
 
   private fail(error: unknown) {
@@ -418,8 +416,7 @@ export class WebVideoPlayer implements VideoPlayer {
     const player = this.shaka;
     this.shaka = null;
     player?.destroy().catch(() => undefined);
-    this.uiListeners.clear();
-    this.stateListeners.clear();
+    this.listeners.clear();
   }
 
   private reading(read: (video: HTMLVideoElement) => number): Promise<number> {
@@ -440,24 +437,17 @@ export class WebVideoPlayer implements VideoPlayer {
     return Promise.resolve(this.source?.metadata);
   }
   setEvents(events: PlayerEvents) {
-    this.events = events;
+    this.listeners.setEvents(events);
   }
 
   sendUiMessage(name: string) {
-    this.uiListeners.forEach((listener) => listener(name));
+    this.listeners.sendUi(name);
   }
   onUiMessage(listener: (name: string) => void) {
-    this.uiListeners.add(listener);
-    return () => {
-      this.uiListeners.delete(listener);
-    };
+    return this.listeners.onUi(listener);
   }
   onState(listener: (state: PlaybackState) => void) {
-    this.stateListeners.add(listener);
-    listener(this.state());
-    return () => {
-      this.stateListeners.delete(listener);
-    };
+    return this.listeners.onState(listener, this.state());
   }
   private state(): PlaybackState {
     const video = this.video;
@@ -474,8 +464,7 @@ export class WebVideoPlayer implements VideoPlayer {
     };
   }
   private publish() {
-    const state = this.state();
-    this.stateListeners.forEach((listener) => listener(state));
+    this.listeners.publish(this.state());
   }
 
   selectSubtitle(language: string | null) {

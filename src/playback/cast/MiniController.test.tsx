@@ -1,26 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  castData,
-  ChromecastState,
-  setCastState,
-  castMiniControllerDetails,
-  type RootState,
-} from '@/core/store';
-import { CastSenderContext, type CastMediaStatus } from '@/platform/cast';
+import { castData, ChromecastState, setCastState, castMiniControllerDetails } from '@/core/store';
+import type { CastMediaStatus } from '@/platform/cast';
 import { createFakeCastSender, type FakeCastSender } from '@/platform/cast/fake';
-import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
-import { MiniController } from './MiniController';
-
-const PAYLOAD = {
-  title: 'Paper Lanterns',
-  subtitle: 'Two sisters and a festival.',
-  mediaUrl: 'https://cdn.test/v/manifest.mpd',
-  imageUrl: 'https://img.test/w.jpg',
-  duration: 5400,
-  playPosition: 600,
-  customData: { media: { itemVideoMassiveId: '2001', isTrailer: false }, user: { token: 'secret' } },
-  isTrailer: false,
-};
+import { CAST_PAYLOAD as PAYLOAD, COULD_NOT_PLAY, openMiniController } from './testing/miniController';
 
 const playing = (
   title: string,
@@ -42,22 +24,9 @@ const playing = (
 });
 
 function open(sender: FakeCastSender) {
-  const view = renderScreen(
-    <CastSenderContext.Provider value={sender}>
-      <MiniController />
-    </CastSenderContext.Provider>,
-    {
-      state: (draft) => {
-        withConfig({ chromecast: { 'error-couldnt-play': 'We could not play this on your TV.' } })(draft);
-        draft.layout.finishedConfiguration = true;
-      },
-    },
-  );
-  const cast = () => (view.store.getState() as RootState).chromecast;
-  const act$ = (action: Parameters<typeof view.store.dispatch>[0]) =>
-    act(() => void view.store.dispatch(action));
+  const view = openMiniController(sender);
   const set = (change: Parameters<FakeCastSender['set']>[0]) => act(() => sender.set(change));
-  return { ...view, cast, act$, set };
+  return { ...view, set };
 }
 
 describe('the mini controller', () => {
@@ -110,9 +79,7 @@ describe('the mini controller', () => {
     await act(() => sender.receive(JSON.stringify({ eventError: { detailedErrorCode: 905 } })));
     expect(view.cast()).toMatchObject({ state: ChromecastState.ERROR, isShowMiniController: true });
     expect(view.cast().miniController).toBeUndefined();
-    expect(screen.getByTestId('miniControllerTitle').props.children).toBe(
-      'We could not play this on your TV.',
-    );
+    expect(screen.getByTestId('miniControllerTitle').props.children).toBe(COULD_NOT_PLAY);
     expect(screen.getByTestId('miniControllerTitle').props.numberOfLines).toBe(2);
     // A press in the failed state opens the device chooser.
     fireEvent.press(screen.getByTestId('miniControllerOpen'));

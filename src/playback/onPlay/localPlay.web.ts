@@ -1,6 +1,6 @@
 import { Config } from '@/core/config';
 import { VantiroContentApi, type ContentItem } from '@/core/services';
-import { onPlay } from './onPlay';
+import type { OnPlay } from './playEntry';
 import type { PlayContext } from './types';
 
 type LocalPlay = (id: string, segment: string, context?: PlayContext) => Promise<unknown>;
@@ -9,7 +9,7 @@ type LocalPlay = (id: string, segment: string, context?: PlayContext) => Promise
  * In the browser tests' build (VANTIRO_TEST_HOOKS=1) the tests
  * play an item by id through the real play entry while the detail page is not there to press.
  */
-export function exposeLocalPlay(): () => void {
+export function exposeLocalPlay(onPlay: OnPlay): () => void {
   if (Config.TEST_HOOKS !== '1') return () => undefined;
   const play: LocalPlay = async (id, segment, context) => {
     const answer = await VantiroContentApi().getItem(id, { useCustomId: false, segments: [segment] });

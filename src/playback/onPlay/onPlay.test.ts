@@ -4,10 +4,10 @@ import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd
 import { detailWatchedSuccess, loginRequestSuccess, setDataParentalPin, setSegment } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import { sheetParentalControlRef } from '@/parental';
-import { BIND_WAIT_MS, bindPlayStore, onPlay as appOnPlay } from './onPlay';
 import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
+import { createPlayHost } from './playHost';
 import type { CastState } from '@/platform/cast';
-import type { PlayContext, PlayItem } from './types';
+import type { PlayContext, PlayItem, VideoPlayerParams } from './types';
 
 const CANSTREAM = 'GET /v1/account/Profile/parentalcontrol/canstream';
 const REFRESH = 'POST /v1/account/Authorization/refreshTokenApp';
@@ -238,45 +238,37 @@ describe('onPlay offline', () => {
   });
 });
 
-describe('the app-wide onPlay', () => {
-  it('rejects outside the signed-in app, and once bound opens the mounted PIN sheet for a refused rating', async () => {
-    jest.useFakeTimers();
-    try {
-      const unbound = appOnPlay({ item: FILM });
-      jest.advanceTimersByTime(BIND_WAIT_MS);
-      await expect(unbound).rejects.toThrow('outside the signed-in app');
-    } finally {
-      jest.useRealTimers();
-    }
-
+describe('the play host', () => {
+  it('opens the mounted PIN sheet for a refused rating', async () => {
     const { handle } = await setUp({ routes: { [CANSTREAM]: canStream(false) } });
     const open = jest.fn();
     sheetParentalControlRef.current = { open, close: jest.fn(), isOpen: false };
-    bindPlayStore(handle.store);
     try {
-      expect(await appOnPlay({ ...PAGE, item: FILM })).toBeUndefined();
+      const host = createPlayHost(handle.store, { navigate: jest.fn() });
+      expect(await host.play({ ...PAGE, item: FILM })).toBeUndefined();
       expect(open).toHaveBeenCalledWith({ ...FILM, ...PAGE }, false);
+      expect(backEnd?.sent()).not.toContain('GET /v1/account/MediaFile/2005');
     } finally {
-      bindPlayStore(undefined);
       sheetParentalControlRef.current = null;
       await handle.close();
     }
   });
 
-  it('plays a press that came while the host was still loading, once the host binds', async () => {
-    const { handle } = await setUp({ routes: { [CANSTREAM]: canStream(false) } });
-    const open = jest.fn();
-    sheetParentalControlRef.current = { open, close: jest.fn(), isOpen: false };
+  it("sends the stream's lookups before the route opens, for its own player screen alone", async () => {
+    const { handle } = await setUp({ control: false });
+    const sentAtNavigation: string[] = [];
+    const navigate = jest.fn(() => sentAtNavigation.push(...(backEnd?.sent() ?? [])));
+    const host = createPlayHost(handle.store, { navigate, castState: () => 'NOT_CONNECTED' });
+    const other = createPlayHost(handle.store, { navigate: jest.fn() });
     try {
-      const early = appOnPlay({ ...PAGE, item: FILM });
-      await Promise.resolve();
-      expect(open).not.toHaveBeenCalled();
-      bindPlayStore(handle.store);
-      expect(await early).toBeUndefined();
-      expect(open).toHaveBeenCalledWith({ ...FILM, ...PAGE }, false);
+      expect(await host.play({ ...PAGE, item: FILM })).toBe(true);
+      expect(sentAtNavigation).toContain('GET /v1/account/MediaFile/2005');
+      const [, params] = navigate.mock.calls[0] as unknown as [string, VideoPlayerParams];
+      expect(other.headStart.take(params)).toBeUndefined();
+      const taken = host.headStart.take(params);
+      expect(taken).toBeDefined();
+      await taken?.record.catch(() => undefined);
     } finally {
-      bindPlayStore(undefined);
-      sheetParentalControlRef.current = null;
       await handle.close();
     }
   });

@@ -20,7 +20,6 @@ import { closeModalSheet, isModalSheetVisible } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import type { AppParamList } from '@/shell/navigation';
 import { PageName } from '@/shell/navigation/PageName';
-import { startHeadStart } from '../player/headStart';
 import type {
   OfflineVideoPlayerParams,
   PlayRequest,
@@ -46,10 +45,10 @@ export interface PlayEntryDeps {
   ) => Promise<{ canStream?: unknown } | null>;
 }
 
-export const defaultPlayEntryDeps = (store: StoreAccess): PlayEntryDeps => ({
+/** The entry's reach on the app's store and platform, but for the head start, which the play host owns. */
+export const defaultPlayEntryDeps = (store: StoreAccess): Omit<PlayEntryDeps, 'startPlayer'> => ({
   store,
   navigate: (name, params) => navigate(name, params),
-  startPlayer: (params) => startHeadStart(store, params),
   openPinSheet: openParentalSheet,
   closeDownloadSheet: () => {
     if (isModalSheetVisible()) closeModalSheet();

@@ -1,10 +1,9 @@
 import { useEffect, useMemo } from 'react';
 import { useAppStore } from '@/core/store';
 import { preloadPlayer } from '@/platform/player';
-import { useCastSender } from '@/platform/cast';
 import { afterInteractions } from '@/shell/hooks';
 
-import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
+import { usePlay } from './playHost';
 import { getAvailableEpisode, getTrailer, shuffle } from './playables';
 
 /**
@@ -18,17 +17,16 @@ export function usePlayerLibrary(): void {
 /** The play entry and its helpers on the screen's store; the screen fetches the player library. */
 export function usePlayer() {
   const store = useAppStore();
-  // The sender this screen draws (the app's, or a test's).
-  const sender = useCastSender();
+  const onPlay = usePlay();
   usePlayerLibrary();
   return useMemo(
     () => ({
-      onPlay: createPlayEntry({ ...defaultPlayEntryDeps(store), castState: () => sender.castState() }),
+      onPlay,
       getTrailer,
       getAvailableEpisode: (args: Parameters<typeof getAvailableEpisode>[1]) =>
         getAvailableEpisode(store, args),
       shuffle,
     }),
-    [store, sender],
+    [store, onPlay],
   );
 }

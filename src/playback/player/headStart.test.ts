@@ -1,7 +1,7 @@
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { loginRequestSuccess, setSegment } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
-import { startHeadStart, takeHeadStart } from './headStart';
+import { createHeadStarts } from './headStart';
 import type { VideoPlayerParams } from './params';
 
 const PARAMS: VideoPlayerParams = {
@@ -31,10 +31,11 @@ async function signedIn() {
 describe('requests sent at the press', () => {
   it('go out at once and are taken, once, by the player route of the same item and token', async () => {
     const handle = await signedIn();
-    startHeadStart(handle.store, PARAMS);
-    const taken = takeHeadStart({ ...PARAMS, useCaseId: 'uc' });
+    const heads = createHeadStarts(handle.store);
+    heads.start(PARAMS);
+    const taken = heads.take({ ...PARAMS, useCaseId: 'uc' });
     expect(taken).toBeDefined();
-    expect(takeHeadStart(PARAMS)).toBeUndefined();
+    expect(heads.take(PARAMS)).toBeUndefined();
     // No route answers here: the record fails as the chain's own lookup failure.
     await expect(taken!.record).rejects.toMatchObject({ errorCode: '70.003' });
     expect(backEnd.sent()).toEqual(
@@ -54,18 +55,20 @@ describe('requests sent at the press', () => {
     ['a live stream', { isLivestream: true }],
   ])('are not taken by a route for %s, which drops them', async (_name, change) => {
     const handle = await signedIn();
-    startHeadStart(handle.store, PARAMS);
-    expect(takeHeadStart({ ...PARAMS, ...change })).toBeUndefined();
-    expect(takeHeadStart(PARAMS)).toBeUndefined();
+    const heads = createHeadStarts(handle.store);
+    heads.start(PARAMS);
+    expect(heads.take({ ...PARAMS, ...change })).toBeUndefined();
+    expect(heads.take(PARAMS)).toBeUndefined();
     await handle.close();
   });
 
   it('are dropped when no player opens for them', async () => {
     const handle = await signedIn();
     jest.useFakeTimers();
-    startHeadStart(handle.store, PARAMS);
+    const heads = createHeadStarts(handle.store);
+    heads.start(PARAMS);
     jest.advanceTimersByTime(15000);
-    expect(takeHeadStart(PARAMS)).toBeUndefined();
+    expect(heads.take(PARAMS)).toBeUndefined();
     jest.useRealTimers();
     await handle.close();
   });

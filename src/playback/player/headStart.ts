@@ -4,6 +4,7 @@ import {
   createPlaybackChain,
   defaultRequestDeps,
   type PlaybackChain,
+  type RequestDeps,
   type VideoRecord,
 } from '../request';
 import { itemIdOf, type VideoPlayerParams } from './params';
@@ -15,36 +16,47 @@ export interface HeadStart {
   record: Promise<VideoRecord>;
 }
 
+/** The press's requests, kept for the player screen that opens next. */
+export interface HeadStarts {
+  /**
+   * Sends the player route's requests at the press, before the screen and its code are there: the
+   * screen that opens for the same item, token and kind takes them over. The latest press wins.
+   */
+  start(params: VideoPlayerParams): void;
+  /** The head start for a player route with these params, once; nothing when there is none for it. */
+  take(params: VideoPlayerParams): HeadStart | undefined;
+}
+
 // A screen that never opens (a navigation that did not happen) leaves its head start here this long.
 const KEPT_MS = 15000;
-
-let waiting: (HeadStart & { key: string; timer: ReturnType<typeof setTimeout> }) | undefined;
 
 const keyOf = (params: VideoPlayerParams) =>
   JSON.stringify([itemIdOf(params.item), params.pcToken ?? '', params.isLivestream === true]);
 
-function drop() {
-  if (waiting) clearTimeout(waiting.timer);
-  waiting = undefined;
-}
-
-/**
- * Sends the player route's requests at the press, before the screen and its code are there: the
- * screen that opens for the same item, token and kind takes them over. The latest press wins.
- */
-export function startHeadStart(store: { getState(): unknown }, params: VideoPlayerParams): void {
-  drop();
-  const state = () => store.getState() as RootState;
-  const chain = createPlaybackChain(defaultRequestDeps(), () => chainStateOf(state()));
-  const record = requestRecord(chain, params, state().core);
-  // The screen reads the failure; unclaimed, it is nobody's.
-  record.catch(() => undefined);
-  waiting = { key: keyOf(params), chain, record, timer: setTimeout(drop, KEPT_MS) };
-}
-
-/** The head start for a player route with these params, once; nothing when there is none for it. */
-export function takeHeadStart(params: VideoPlayerParams): HeadStart | undefined {
-  const found = waiting && waiting.key === keyOf(params) ? waiting : undefined;
-  drop();
-  return found ? { chain: found.chain, record: found.record } : undefined;
+/** The head starts of one app: one waiting at most, on the app's store. */
+export function createHeadStarts(
+  store: { getState(): unknown },
+  requestDeps: () => RequestDeps = defaultRequestDeps,
+): HeadStarts {
+  let waiting: (HeadStart & { key: string; timer: ReturnType<typeof setTimeout> }) | undefined;
+  const drop = () => {
+    if (waiting) clearTimeout(waiting.timer);
+    waiting = undefined;
+  };
+  return {
+    start(params) {
+      drop();
+      const state = () => store.getState() as RootState;
+      const chain = createPlaybackChain(requestDeps(), () => chainStateOf(state()));
+      const record = requestRecord(chain, params, state().core);
+      // The screen reads the failure; unclaimed, it is nobody's.
+      record.catch(() => undefined);
+      waiting = { key: keyOf(params), chain, record, timer: setTimeout(drop, KEPT_MS) };
+    },
+    take(params) {
+      const found = waiting && waiting.key === keyOf(params) ? waiting : undefined;
+      drop();
+      return found ? { chain: found.chain, record: found.record } : undefined;
+    },
+  };
 }

@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { device as setDeviceName, init, setShowLoading, useAppDispatch, useAppSelector } from '@/core/store';
 import { deviceInfo } from '@/platform/device';
-import { appTheme, makeStyles, normalize } from '../kit/theme';
+import { appTheme, makeStyles } from '../kit/theme';
 import { nativeDriver } from '../kit/theme/motion';
 import { afterInteractions } from '../hooks/useLayoutVisibility';
 
@@ -25,12 +25,13 @@ const launchLogo = require('../../../assets/bootsplash_logo.png');
 
 const FADE_MS = 150;
 
-// Read once, when this code loads: the status bar (Android) and the system navigation bar.
-const TOP_INSET = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
-const BOTTOM_INSET = Math.max(
-  0,
-  Math.min(50, Dimensions.get('screen').height - Dimensions.get('window').height),
-);
+/** The status bar (Android) and the system navigation bar, read when a layout's sheet is made. */
+function systemInsets() {
+  return {
+    top: Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0,
+    bottom: Math.max(0, Math.min(50, Dimensions.get('screen').height - Dimensions.get('window').height)),
+  };
+}
 
 export interface LoadingProps {
   /** Shown while there is neither a retry nor an error. */
@@ -122,8 +123,8 @@ function Cross() {
   const styles = useStyles();
   return (
     <View style={styles.cross} testID="loading-error-icon">
-      <View style={[styles.crossBar, { transform: [{ rotate: '45deg' }] }]} />
-      <View style={[styles.crossBar, { transform: [{ rotate: '-45deg' }] }]} />
+      <View style={[styles.crossBar, styles.turnRight]} />
+      <View style={[styles.crossBar, styles.turnLeft]} />
     </View>
   );
 }
@@ -202,47 +203,52 @@ function LoadingOverlay({ message, isUpdated }: LoadingProps) {
 
 export const Loading = memo(LoadingOverlay);
 
-const useStyles = makeStyles(() => ({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: appTheme.PRIMARY_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 100, height: 90 },
-  content: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: TOP_INSET,
-    marginBottom: BOTTOM_INSET,
-  },
-  status: { alignItems: 'center', paddingBottom: 24 },
-  cross: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
-  crossBar: {
-    position: 'absolute',
-    width: 28,
-    height: 3,
-    borderRadius: 1.5,
-    backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR,
-  },
-  text: {
-    marginTop: 5,
-    color: appTheme.PRIMARY_FOREGROUND_COLOR,
-    fontSize: normalize(9, 12),
-    textAlign: 'center',
-  },
-  button: {
-    marginTop: 16,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: appTheme.PRIMARY_FOREGROUND_COLOR,
-  },
-  buttonText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 14), fontWeight: '500' },
-}));
+const useStyles = makeStyles(({ size }) => {
+  const insets = systemInsets();
+  return {
+    overlay: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: appTheme.PRIMARY_COLOR,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    logo: { width: 100, height: 90 },
+    content: {
+      flex: 1,
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      marginTop: insets.top,
+      marginBottom: insets.bottom,
+    },
+    status: { alignItems: 'center', paddingBottom: 24 },
+    cross: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+    crossBar: {
+      position: 'absolute',
+      width: 28,
+      height: 3,
+      borderRadius: 1.5,
+      backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR,
+    },
+    turnRight: { transform: [{ rotate: '45deg' }] },
+    turnLeft: { transform: [{ rotate: '-45deg' }] },
+    text: {
+      marginTop: 5,
+      color: appTheme.PRIMARY_FOREGROUND_COLOR,
+      fontSize: size(9, 12),
+      textAlign: 'center',
+    },
+    button: {
+      marginTop: 16,
+      paddingVertical: 10,
+      paddingHorizontal: 24,
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: appTheme.PRIMARY_FOREGROUND_COLOR,
+    },
+    buttonText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(12, 14), fontWeight: '500' },
+  };
+});

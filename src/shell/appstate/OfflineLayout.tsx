@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { recheckConnection } from '@/core/helpers';
 import { useAppDispatch } from '@/core/store';
 import { VantiroLogo } from '../kit/icons';
-import { appTheme, makeStyles, normalize, useIsTablet } from '../kit/theme';
+import { appTheme, makeStyles } from '../kit/theme';
 
 export interface OfflineLayoutProps {
   picture: ReactNode;
@@ -21,20 +21,19 @@ export interface OfflineLayoutProps {
 /** The one design of both offline screens: logo, picture, title, message and buttons in a column. */
 export function OfflineLayout({ picture, title, message, children, footer, testID }: OfflineLayoutProps) {
   const styles = useStyles();
-  const tablet = useIsTablet();
   return (
     <SafeAreaView style={styles.screen} testID={testID}>
       <View style={styles.top}>
         <VantiroLogo width={130} />
       </View>
       <View style={styles.centre}>
-        <View style={[styles.column, { width: tablet ? 640 : 335 }]}>
+        <View style={styles.column}>
           {picture}
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           <Text style={styles.message}>{message.trim()}</Text>
-          <View style={[styles.buttons, tablet && styles.tabletButtons]}>{children}</View>
+          <View style={styles.buttons}>{children}</View>
         </View>
       </View>
       {footer}
@@ -91,14 +90,14 @@ export function useRetryConnection(): { checking: boolean; retry: () => void } {
   return { checking, retry };
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ isTablet, size }) => ({
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
   top: { alignItems: 'center', paddingTop: 30 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  column: { alignItems: 'center', maxWidth: '100%' },
+  column: { alignItems: 'center', maxWidth: '100%', width: isTablet ? 640 : 335 },
   title: {
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
-    fontSize: normalize(22, 22),
+    fontSize: size(22, 22),
     fontWeight: '500',
     marginTop: 40,
     marginBottom: 20,
@@ -112,8 +111,7 @@ const useStyles = makeStyles(() => ({
     marginBottom: 40,
     textAlign: 'center',
   },
-  buttons: { alignSelf: 'stretch', gap: 15 },
-  tabletButtons: { alignSelf: 'center', width: 335 },
+  buttons: isTablet ? { alignSelf: 'center', gap: 15, width: 335 } : { alignSelf: 'stretch', gap: 15 },
   button: { minHeight: 52, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR },
   outlined: { borderWidth: 1, borderColor: appTheme.PRIMARY_FOREGROUND_COLOR },

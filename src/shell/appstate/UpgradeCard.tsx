@@ -3,7 +3,7 @@ import { getTextInConfigJSON } from '@/core/config/lookups';
 import { useAppSelector } from '@/core/store';
 import { Button } from '../kit/buttons/Button';
 import { ModalCustom } from '../kit/modals/ModalCustom';
-import { appTheme, makeStyles, normalize } from '../kit/theme';
+import { appTheme, makeStyles } from '../kit/theme';
 import { linkRedirect } from '../links/linkRedirect';
 import type { UpgradeKind } from '../navigation/upgrade';
 
@@ -72,12 +72,12 @@ export function UpgradeCard({ kind, isVisible, onDismiss }: UpgradeCardProps) {
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ size }) => ({
   content: { paddingVertical: 10, paddingHorizontal: 20 },
   title: {
     color: appTheme.PRIMARY_TEXT_COLOR,
     opacity: 0.8,
-    fontSize: normalize(14, 20),
+    fontSize: size(14, 20),
     fontWeight: '500',
     marginTop: 5,
     marginBottom: 15,
@@ -85,8 +85,8 @@ const useStyles = makeStyles(() => ({
   message: {
     color: appTheme.PRIMARY_TEXT_COLOR,
     opacity: 0.7,
-    fontSize: normalize(12, 16),
-    lineHeight: normalize(21, 25),
+    fontSize: size(12, 16),
+    lineHeight: size(21, 25),
     marginBottom: 20,
   },
   action: { marginVertical: 10 },

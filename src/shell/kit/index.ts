@@ -65,6 +65,10 @@ export {
 export { Link, Bold, Trans, parseMarkup, fillPlaceholders, splitLink } from './modals/richText';
 export type { LinkProps, TransProps } from './modals/richText';
 export { Badge, showsBadge } from './badges/Badge';
+export { RatingChip } from './badges/RatingChip';
+export type { RatingChipProps } from './badges/RatingChip';
+export { ratingBadgeBox } from './badges/ratingBadgeBox';
+export type { BadgeBox } from './badges/ratingBadgeBox';
 export { GradientFill } from './badges/GradientFill';
 export type { GradientFillProps } from './badges/GradientFill';
 export type { BadgeProps } from './badges/Badge';

@@ -4,7 +4,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Cast } from '../kit/frame/Cast';
 import { BackIcon } from '../kit/icons';
-import { appTheme, makeStyles, normalize, useIsTablet } from '../kit/theme';
+import { appTheme, makeStyles } from '../kit/theme';
 import { i18n } from '../strings';
 import { PageName } from './PageName';
 import { useAppNavigation } from './params';
@@ -59,7 +59,6 @@ function rowFor(routeName: string, downloadsTitle: string): Row | undefined {
  * content routes opened inside the tab get an empty bar.
  */
 export const HeaderWrapper = memo(function HeaderWrapper({ routeName }: { routeName: string }) {
-  const tablet = useIsTablet();
   const styles = useStyles();
   const { t } = useTranslation('download', { i18n });
   const insets = useSafeAreaInsets();
@@ -67,7 +66,7 @@ export const HeaderWrapper = memo(function HeaderWrapper({ routeName }: { routeN
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="downloads-header">
       {row ? (
-        <View style={[styles.row, { paddingHorizontal: tablet ? 56 : 20 }]}>
+        <View style={[styles.row, styles.rowSides]}>
           {row.left}
           <Text style={[styles.title, Platform.OS !== 'ios' && styles.titleAndroid]} numberOfLines={1}>
             {row.title}
@@ -81,15 +80,16 @@ export const HeaderWrapper = memo(function HeaderWrapper({ routeName }: { routeN
   );
 });
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ isTablet, size }) => ({
   bar: { backgroundColor: appTheme.PRIMARY_COLOR },
   row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
-    fontSize: normalize(13, 15),
+    fontSize: size(13, 15),
     fontWeight: '500',
     textAlign: 'left',
   },
+  rowSides: { paddingHorizontal: isTablet ? 56 : 20 },
   titleAndroid: { marginLeft: 10, flex: 1 },
   blank: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
 }));

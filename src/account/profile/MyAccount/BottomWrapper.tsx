@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FooterSupport, useIsTablet, kitServices, normalize, appTheme } from '@/shell/kit';
+import { FooterSupport, kitServices, appTheme, makeStyles } from '@/shell/kit';
 import { configText } from '@/core/config';
 
 export interface BottomWrapperProps {
@@ -29,24 +29,22 @@ export function BottomWrapper({
   isShowMiniController = false,
   footerSupport = false,
 }: BottomWrapperProps) {
-  const tablet = useIsTablet();
-  const below = isShowMiniController ? (tablet ? 140 : 90) : 25;
-  const color = appTheme.PRIMARY_FOREGROUND_COLOR;
+  const sized = useStyles();
   return (
     <View
-      style={[styles.wrapper, { paddingHorizontal: tablet ? '20%' : '10%', marginBottom: below }]}
+      style={[styles.wrapper, sized.wrapper, isShowMiniController ? sized.aboveMiniController : styles.below]}
       testID="WrapperTestId"
     >
-      <Text style={[styles.title, { color, fontSize: normalize(14, 18) }]} testID="FooterTitleTestId">
+      <Text style={[styles.title, sized.title]} testID="FooterTitleTestId">
         {configText([assetsKey, titleKey])}
       </Text>
       {bottomTextKey !== undefined && (
-        <Text style={[styles.centre, { color, fontSize: normalize(10, 14) }]} testID="ParagraphSimpleTestId">
+        <Text style={[styles.centre, sized.paragraph]} testID="ParagraphSimpleTestId">
           {configText([assetsKey, bottomTextKey])}
         </Text>
       )}
       <Text
-        style={[styles.centre, styles.link, { color: appTheme.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}
+        style={[styles.centre, styles.link, sized.link]}
         onPress={() => openAddress(configText([assetsKey, onPressUrlKey]))}
         accessibilityRole="link"
         testID="LinkTitleTestId"
@@ -63,4 +61,14 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: '700', marginBottom: 6 },
   centre: { textAlign: 'center' },
   link: { marginTop: 6 },
+  below: { marginBottom: 25 },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  wrapper: { paddingHorizontal: isTablet ? '20%' : '10%' },
+  // Clear of the mini controller while it shows.
+  aboveMiniController: { marginBottom: isTablet ? 140 : 90 },
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(14, 18) },
+  paragraph: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(10, 14) },
+  link: { color: appTheme.SECONDARY_COLOR, fontSize: size(12, 16) },
+}));

@@ -15,9 +15,8 @@ import {
 import {
   CollapsingTabs,
   HeaderCustom,
-  normalize,
+  makeStyles,
   SafeAreaComponent,
-  useIsTablet,
   type CollapsingTab,
   type CollapsingTabsHandle,
   appTheme,
@@ -82,7 +81,7 @@ function Footers({ tab }: { tab: TabKey }) {
  */
 export function MyAccount() {
   const { t } = useTranslation('myaccount', { i18n });
-  const tablet = useIsTablet();
+  const sized = useStyles();
   const store = useAppStore();
   const tabsRef = useRef<CollapsingTabsHandle>(null);
   // A field with its message is brought into sight below the pinned tab bar, never under it.
@@ -125,17 +124,7 @@ export function MyAccount() {
   const header = (
     <View style={styles.header} testID="myAccountHeader">
       <HeaderCustom isBack shadow onBack={goToProfile} />
-      <Text
-        style={[
-          styles.title,
-          {
-            color: appTheme.PRIMARY_FOREGROUND_COLOR,
-            fontSize: normalize(16, 24),
-            marginTop: tablet ? 70 : 40,
-          },
-        ]}
-        accessibilityRole="header"
-      >
+      <Text style={[styles.title, sized.title]} accessibilityRole="header">
         {t('myaccount.screentitle')}
       </Text>
     </View>
@@ -163,3 +152,7 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 10 },
   spacer: { height: 10 },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(16, 24), marginTop: isTablet ? 70 : 40 },
+}));

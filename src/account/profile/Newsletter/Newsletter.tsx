@@ -6,11 +6,10 @@ import {
   fillPlaceholders,
   kitServices,
   Link,
-  normalize,
+  makeStyles,
   parseMarkup,
   splitLink,
   appTheme,
-  useIsTablet,
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
@@ -28,7 +27,8 @@ const plainText = (nodes: Markup): string =>
 
 /** A link of the description: its label, opening its target. */
 function ContentLink({ label, target, color }: { label: string; target: string; color: string }) {
-  return <Link label={label} target={target} style={{ color, fontSize: normalize(12, 16) }} />;
+  const sized = useStyles();
+  return <Link label={label} target={target} style={[sized.body, { color }]} />;
 }
 
 /**
@@ -37,8 +37,6 @@ function ContentLink({ label, target, color }: { label: string; target: string; 
  * or move a link.
  */
 function Description({ text, userId, linkColor }: { text: string; userId: string; linkColor: string }) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
   const values = { userId };
   const draw = (nodes: Markup): ReactNode[] =>
     nodes.map((node, index) => {
@@ -60,14 +58,13 @@ const openPrivacyPage = (url: string) => navigate(PageName.MoreLinks, { url });
 
 /** The third tab of My Account: the newsletter texts with the account's marketing id. */
 export function Newsletter() {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const loading = useBlueshiftUser();
   const userId = useAppSelector((s) => s.user.blueshiftUserUuid ?? '');
   // The paragraph's link pieces keep the address configured when the tab was first drawn.
   const [privacyAddress] = useState(() => configText(['urls', 'privacy']));
-  const body = { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) };
-  const link = { color: appTheme.SECONDARY_COLOR };
+  const body = sized.body;
+  const link = styles.link;
 
   const onClosingLink = () => {
     const text = configText([...NEWSLETTER, 'privacy-policy']);
@@ -117,4 +114,9 @@ export function Newsletter() {
 
 const styles = StyleSheet.create({
   description: { textAlign: 'center', fontWeight: '500', marginBottom: 30 },
+  link: { color: appTheme.SECONDARY_COLOR },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  body: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(12, 16) },
+}));

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { normalize, PasswordInput, readFieldError, type InputRef, appTheme, useIsTablet } from '@/shell/kit';
+import { makeStyles, PasswordInput, readFieldError, type InputRef, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { configText } from '@/core/config';
 import { passwordKeyboard } from '../../components/keyboards';
@@ -14,8 +14,7 @@ const FIELDS: readonly PasswordField[] = ['currentPassword', 'newPassword', 'con
 
 /** The second tab of My Account: changes the account password. */
 export function PasswordForm() {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
   const form = usePasswordForm();
   const newPassword = useRef<InputRef>(null);
@@ -97,7 +96,7 @@ export function PasswordForm() {
         </View>
         {form.showError && (
           <Text
-            style={[styles.errorLine, { color: appTheme.ERROR_COLOR, fontSize: normalize(12, 16) }]}
+            style={[styles.errorLine, sized.errorLine]}
             testID="errorBlock"
             accessibilityLiveRegion="polite"
           >
@@ -120,3 +119,7 @@ export function PasswordForm() {
 const styles = StyleSheet.create({
   errorLine: { textAlign: 'center', fontWeight: '500', marginBottom: 20 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  errorLine: { color: appTheme.ERROR_COLOR, fontSize: size(12, 16) },
+}));

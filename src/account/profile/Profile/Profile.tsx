@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getFirstName, selectIsShowMiniController, useAppDispatch, useAppSelector } from '@/core/store';
-import { useIsTablet, kitServices, normalize, SafeAreaComponent, Title, appTheme } from '@/shell/kit';
+import { kitServices, makeStyles, SafeAreaComponent, Title, appTheme, useLayout } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
 import { i18n } from '@/shell/strings';
@@ -67,19 +67,23 @@ function Row({ children, onPress, testID }: { children: ReactNode; onPress?: () 
   );
 }
 
+const PERSON_ICON = { phone: 50, tablet: 70 };
+const PHONE_ICON = { phone: 26, tablet: 32 };
+
 /** The first screen of the Profile tab: greeting, account links, help links, version and sign-out. */
 export function Profile() {
   const { t } = useTranslation('myaccount', { i18n });
   const dispatch = useAppDispatch();
   const firstName = useAppSelector(getFirstName);
   const miniController = useAppSelector(selectIsShowMiniController);
-  const { width, height } = useWindowDimensions();
   // Read on the first draw; a document fetched later shows on the next visit.
   const [moreLinks] = useState(readMoreLinks);
-  const tablet = useIsTablet();
+  // On a tablet the list is as wide as most of the window's shorter side.
+  const { isTablet: tablet, width, height } = useLayout();
+  const sized = useStyles();
 
-  const rowText = { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 20) };
-  const separator = <View style={[styles.separator, { backgroundColor: appTheme.PRIMARY_BORDER_COLOR }]} />;
+  const rowText = sized.rowText;
+  const separator = <View style={styles.separator} />;
   const openMyAccount = () => navigate(PageName.MyAccount);
   const version = safe(() => deviceInfo.appVersion());
   const build = safe(() => deviceInfo.buildNumber());
@@ -92,13 +96,16 @@ export function Profile() {
         overScrollMode="never"
         style={[
           styles.scroll,
-          tablet && { alignSelf: 'center', width: Math.round(0.8 * Math.min(width, height)) },
+          tablet && [styles.centred, { width: Math.round(0.8 * Math.min(width, height)) }],
         ]}
         contentContainerStyle={styles.content}
         testID="profileScreen"
       >
         <View style={styles.greeting} testID="profileName">
-          <PersonIcon size={tablet ? 70 : 50} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+          <PersonIcon
+            size={tablet ? PERSON_ICON.tablet : PERSON_ICON.phone}
+            color={appTheme.PRIMARY_FOREGROUND_COLOR}
+          />
           <View style={styles.greetingText}>
             <Title fontSize={tablet ? 24 : 20}>{firstName}</Title>
             <Pressable
@@ -107,9 +114,7 @@ export function Profile() {
               accessibilityRole="link"
               testID="manageProfile"
             >
-              <Text style={{ color: appTheme.SECONDARY_COLOR, fontSize: normalize(12, 20) }}>
-                {t('manageprofile')}
-              </Text>
+              <Text style={sized.manage}>{t('manageprofile')}</Text>
               <EditIcon size={25} color={appTheme.SECONDARY_COLOR} />
             </Pressable>
           </View>
@@ -131,12 +136,13 @@ export function Profile() {
         {separator}
         <Row testID="appVersion">
           <View style={styles.version}>
-            <PhoneIcon size={tablet ? 32 : 26} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
+            <PhoneIcon
+              size={tablet ? PHONE_ICON.tablet : PHONE_ICON.phone}
+              color={appTheme.PRIMARY_FOREGROUND_COLOR}
+            />
             <View style={styles.versionText}>
-              <Text style={{ color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 18) }}>
-                {t('appversion')}
-              </Text>
-              <Text style={{ color: appTheme.GREY_OPAQUE, fontSize: normalize(10, 14) }} testID="versionLine">
+              <Text style={sized.versionTitle}>{t('appversion')}</Text>
+              <Text style={sized.versionLine} testID="versionLine">
                 {versionLine(version, build, osVersion, t)}
               </Text>
             </View>
@@ -160,7 +166,19 @@ const styles = StyleSheet.create({
   manage: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   row: { width: '100%', paddingHorizontal: 20, paddingVertical: 18 },
   pressed: { opacity: 0.6 },
-  separator: { height: StyleSheet.hairlineWidth, width: '100%' },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    width: '100%',
+    backgroundColor: appTheme.PRIMARY_BORDER_COLOR,
+  },
+  centred: { alignSelf: 'center' },
   version: { flexDirection: 'row', alignItems: 'center' },
   versionText: { marginLeft: 12 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  rowText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(14, 20) },
+  manage: { color: appTheme.SECONDARY_COLOR, fontSize: size(12, 20) },
+  versionTitle: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(12, 18) },
+  versionLine: { color: appTheme.GREY_OPAQUE, fontSize: size(10, 14) },
+}));

@@ -1,16 +1,8 @@
 import { useRef } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import {
-  ErrorBlock,
-  Input,
-  normalize,
-  readFieldError,
-  type InputRef,
-  appTheme,
-  useIsTablet,
-} from '@/shell/kit';
+import { ErrorBlock, Input, makeStyles, readFieldError, type InputRef, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
@@ -32,8 +24,7 @@ const FIELDS = ['firstName', 'lastName', 'email'] as const;
 
 /** The first tab of My Account: first name, last name and e-mail. */
 export function YourDetails() {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const { t } = useTranslation('myaccount', { i18n });
   const form = useYourDetails();
   const lastName = useRef<InputRef>(null);
@@ -107,19 +98,9 @@ export function YourDetails() {
         testID="updateDetailsButton"
       />
       <View>
-        <Text
-          style={[
-            formStyles.paragraph,
-            { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) },
-          ]}
-        >
+        <Text style={[formStyles.paragraph, sized.paragraph]}>
           {t('myaccount.yourdetails.bottomtext')}{' '}
-          <Text
-            style={{ color: appTheme.SECONDARY_COLOR }}
-            onPress={openPrivacy}
-            accessibilityRole="link"
-            testID="privacyLink"
-          >
+          <Text style={styles.link} onPress={openPrivacy} accessibilityRole="link" testID="privacyLink">
             {t('privacypolicy')}
           </Text>
         </Text>
@@ -127,3 +108,9 @@ export function YourDetails() {
     </FormColumn>
   );
 }
+
+const styles = StyleSheet.create({ link: { color: appTheme.SECONDARY_COLOR } });
+
+const useStyles = makeStyles(({ size }) => ({
+  paragraph: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(12, 16) },
+}));

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { configText } from '@/core/config';
 
-import { Button, ErrorBlock, normalize, useIsTablet, type FieldError, appTheme } from '@/shell/kit';
+import { Button, ErrorBlock, makeStyles, useIsTablet, type FieldError, appTheme } from '@/shell/kit';
 import { useOrientation } from '@/shell/hooks';
 
 /** The side inset of the account tabs' content: 5 % on phones; 15 % (portrait) or 25 % on tablets. */
@@ -26,13 +26,10 @@ export function FormColumn({ children, testID }: { children: ReactNode; testID?:
 
 /** The centred heading of an account tab. */
 export function FormHeading({ children }: { children: ReactNode }) {
-  const tablet = useIsTablet();
+  const sized = useStyles();
   return (
-    <View style={{ paddingTop: tablet ? 70 : 40 }}>
-      <Text
-        style={[styles.heading, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 24) }]}
-        accessibilityRole="header"
-      >
+    <View style={sized.headingBox}>
+      <Text style={[styles.heading, sized.heading]} accessibilityRole="header">
         {children}
       </Text>
     </View>
@@ -62,9 +59,9 @@ export interface SubmitButtonProps {
 
 /** The big Update button: the column's width on phones, 300 wide on tablets. */
 export function SubmitButton({ label, loading, onPress, testID }: SubmitButtonProps) {
-  const tablet = useIsTablet();
+  const sized = useStyles();
   return (
-    <View style={[styles.button, tablet && styles.tabletButton]}>
+    <View style={sized.button}>
       <Button
         size="big"
         fontWeight="medium"
@@ -105,6 +102,12 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   heading: { textAlign: 'center', fontWeight: '600', marginVertical: 20 },
-  button: { marginBottom: 30, alignSelf: 'stretch' },
-  tabletButton: { width: 300, alignSelf: 'center' },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  headingBox: { paddingTop: isTablet ? 70 : 40 },
+  heading: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(14, 24) },
+  button: isTablet
+    ? { marginBottom: 30, width: 300, alignSelf: 'center' }
+    : { marginBottom: 30, alignSelf: 'stretch' },
+}));

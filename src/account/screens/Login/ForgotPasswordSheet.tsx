@@ -2,16 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Text, View } from 'react-native';
 
-import {
-  Button,
-  Input,
-  ModalCustom,
-  normalize,
-  validField,
-  type FieldError,
-  appTheme,
-  makeStyles,
-} from '@/shell/kit';
+import { Button, Input, ModalCustom, validField, type FieldError, appTheme, makeStyles } from '@/shell/kit';
 import { emailRule } from '../../components/fieldRules';
 import { detailsKeyboard } from '../../components/keyboards';
 import { useConfigText, useServerData } from '@/shell/hooks';
@@ -82,7 +73,6 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
     setAsked({ email });
   };
 
-  const dark = { color: appTheme.PRIMARY_TEXT_COLOR };
   const parts = confirmationParts(text('login.forgot-password.post-message'), {
     before: t('signin:forgotpassword.description1'),
     after: t('signin:forgotpassword.description2'),
@@ -94,12 +84,12 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
       accessibilityLabel={t('signin:forgotpassword.title')}
     >
       <View style={styles.body} testID="forgotPasswordSheet">
-        <Text style={[styles.title, dark]} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {t('signin:forgotpassword.title')}
         </Text>
         {sent ? (
           <>
-            <Text style={[styles.paragraph, dark]} testID="forgotPasswordConfirmation">
+            <Text style={styles.paragraph} testID="forgotPasswordConfirmation">
               {joinBefore(parts.before)}
               <Text style={styles.email}>{email}</Text>
               {joinAfter(parts.after)}
@@ -110,7 +100,7 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
           </>
         ) : (
           <>
-            <Text style={[styles.paragraph, dark]}>
+            <Text style={styles.paragraph}>
               {text('login.forgot-password.pre-message', t('signin:forgotpassword.description3'))}
             </Text>
             <View style={styles.field}>
@@ -148,12 +138,19 @@ export function ForgotPasswordSheet({ isVisible, onClose }: ForgotPasswordSheetP
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ size }) => ({
   body: { paddingHorizontal: 24, paddingBottom: 24 },
-  title: { fontSize: normalize(18, 22), fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  title: {
+    color: appTheme.PRIMARY_TEXT_COLOR,
+    fontSize: size(18, 22),
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   paragraph: {
-    fontSize: normalize(13, 16),
-    lineHeight: normalize(19, 22),
+    color: appTheme.PRIMARY_TEXT_COLOR,
+    fontSize: size(13, 16),
+    lineHeight: size(19, 22),
     textAlign: 'center',
     marginBottom: 20,
   },

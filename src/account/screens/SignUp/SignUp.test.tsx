@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { UserActionTypes } from '@/core/store';
 import { analyticsRef } from '@/core/telemetry/analytics/analyticsRef';
-import { ACCESS, fakeBackEnd } from '../../testing/backEnd';
+import { ACCESS, deferredAnswer, fakeBackEnd } from '../../testing/backEnd';
 import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
 import { SignUp } from './SignUp';
 
@@ -131,6 +131,18 @@ describe('SignUp', () => {
         eventProperties: expect.objectContaining({ result: '1_Create_Account' }),
       }),
     ]);
+  });
+
+  it('left while the request is under way, neither stores the account nor signs in', async () => {
+    const answer = deferredAnswer();
+    const view = start(answer.route);
+    fillIn();
+    create();
+    await waitFor(() => expect(backEnd.find('POST /v1/account/Customer/register')).toHaveLength(1));
+    screen.unmount();
+    await act(async () => answer.resolve({ body: { response: ACCESS } }));
+    expect(view.types()).not.toContain(UserActionTypes.REGISTER_REQUEST_SUCCESS);
+    expect(view.types()).not.toContain(UserActionTypes.LOGIN_AFTER_REGISTER);
   });
 
   it('shows the failure of the sign-in that follows, so the viewer can sign in', async () => {

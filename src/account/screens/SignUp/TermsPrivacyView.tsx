@@ -4,7 +4,7 @@ import { Linking, Text, TouchableOpacity, View } from 'react-native';
 
 import { Config } from '@/core/config/Config';
 import { getSegment } from '@/core/config/lookups';
-import { CheckIcon, normalize, appTheme, makeStyles } from '@/shell/kit';
+import { CheckIcon, appTheme, makeStyles } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
 import { hasConsentBox, parseStatement, type StatementPiece } from './statements';
 
@@ -37,7 +37,7 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
   };
 
   const paragraph = (pieces: StatementPiece[], opens: Opens, linkColor: string, testID: string) => (
-    <Text style={[styles.paragraph, { color: appTheme.PRIMARY_FOREGROUND_COLOR }]} testID={testID}>
+    <Text style={styles.paragraph} testID={testID}>
       {pieces.map((piece, index) =>
         piece.kind === 'text' ? (
           piece.text
@@ -108,9 +108,14 @@ export function TermsPrivacyView({ isCheckPrivacy, onChecked }: TermsPrivacyView
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ size }) => ({
   block: { alignSelf: 'stretch', marginVertical: 10 },
-  paragraph: { fontSize: normalize(12, 14), lineHeight: normalize(18, 20), marginBottom: 12 },
+  paragraph: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontSize: size(12, 14),
+    lineHeight: size(18, 20),
+    marginBottom: 12,
+  },
   link: { fontWeight: '500', textDecorationLine: 'underline' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   // A 44-point touch area around the 30-point circle, drawn where the circle alone would sit.

@@ -29,23 +29,8 @@ export enum LayoutActionTypes {
   SET_STATE_REDFAST_INITIALIZED = '@layout/SET_STATE_REDFAST_INITIALIZED',
 }
 
-/** Transfer formats of the media-selection answer. */
-export enum TransferFormat {
-  Dash = 'dash',
-  HLS = 'hls',
-  Plain = 'plain',
-}
-
-export enum Protocol {
-  HTTP = 'http',
-  HTTPS = 'https',
-}
-
-export enum Supplier {
-  MFAkamai = 'mf_akamai',
-  MFLimelight = 'mf_limelight',
-  UsClosedCaptions = 'us_closed_captions',
-}
+// The media-selection answers' texts, the ones playback compares with.
+export { Protocol, Supplier, TransferFormat } from '../../services/mediaVocabulary';
 
 /** The media-set name of the network the app started on. */
 export type ConnectionMediaSet = 'mobile-tablet-main' | 'mobile-phone-main' | 'mobile-cellular-main';

@@ -1,48 +1,23 @@
 // The mini controller on the phones' cast sender, with the cast SDK's native side played by
 // '@/platform/cast/testing/castNative' (imported first by the test file).
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { castData, ChromecastState, setCastState, type RootState } from '@/core/store';
-import { CAST_NAMESPACE, CastSenderContext } from '@/platform/cast';
+import { castData, ChromecastState, setCastState } from '@/core/store';
+import { CAST_NAMESPACE } from '@/platform/cast';
 import { createPhoneCastSender } from '@/platform/cast/phoneSender';
 import { castEvent, castNative } from '@/platform/cast/testing/castNative';
-import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
-import { MiniController } from '../MiniController';
-
-const PAYLOAD = {
-  title: 'Paper Lanterns',
-  subtitle: 'Two sisters and a festival.',
-  mediaUrl: 'https://cdn.test/v/manifest.mpd',
-  imageUrl: 'https://img.test/w.jpg',
-  duration: 5400,
-  playPosition: 600,
-  customData: { media: { itemVideoMassiveId: '2001', isTrailer: false }, user: { token: 'secret' } },
-  isTrailer: false,
-};
+import { CAST_PAYLOAD as PAYLOAD, COULD_NOT_PLAY, openMiniController } from './miniController';
 
 const { RNGCCastContext: context, RNGCSessionManager: sessions, RNGCCastSession: session } = castNative;
 const client = castNative.RNGCRemoteMediaClient;
 
 async function open() {
   const sender = createPhoneCastSender();
-  const view = renderScreen(
-    <CastSenderContext.Provider value={sender}>
-      <MiniController />
-    </CastSenderContext.Provider>,
-    {
-      state: (draft) => {
-        withConfig({ chromecast: { 'error-couldnt-play': 'We could not play this on your TV.' } })(draft);
-        draft.layout.finishedConfiguration = true;
-      },
-    },
-  );
-  const cast = () => (view.store.getState() as RootState).chromecast;
-  const act$ = (action: Parameters<typeof view.store.dispatch>[0]) =>
-    act(() => void view.store.dispatch(action));
+  const { cast, act$ } = openMiniController(sender);
   // A receiver is picked: the session starts and the state says connected.
   await castEvent(sessions.SESSION_STARTED, { session: { id: 'session-1' } });
   await castEvent(context.CAST_STATE_CHANGED, 'connected');
-  return { sender, view, cast, act$ };
+  return { sender, cast, act$ };
 }
 
 export function describePhoneCast() {
@@ -125,9 +100,7 @@ export function describePhoneCast() {
         message: { eventError: { detailedErrorCode: 905 } },
       });
       expect(cast().state).toBe(ChromecastState.ERROR);
-      expect(screen.getByTestId('miniControllerTitle').props.children).toBe(
-        'We could not play this on your TV.',
-      );
+      expect(screen.getByTestId('miniControllerTitle').props.children).toBe(COULD_NOT_PLAY);
 
       await castEvent(sessions.SESSION_ENDED, { session: { id: 'session-1' } });
       await castEvent(context.CAST_STATE_CHANGED, 'notConnected');

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, type ViewProps } from 'react-native';
 
 import { appTheme } from '@/core/store/theme/palette';
-import { useIsTablet } from '../theme/useIsTablet';
+import { makeStyles } from '../theme/makeStyles';
 import { GradientFill } from './GradientFill';
 
 export interface BadgeProps extends ViewProps {
@@ -24,23 +24,16 @@ export function showsBadge(text: string | null | undefined): text is string {
 
 /** The label in a card's top-left corner. */
 export function Badge({ text, isGrid = false, style, ...rest }: BadgeProps) {
-  const tablet = useIsTablet();
+  const sized = useStyles();
   if (!showsBadge(text)) return null;
   return (
     <GradientFill
       {...rest}
       colors={[appTheme.PRIMARY_COLOR, withOpacity(appTheme.PRIMARY_CHEVRON_LIGHT_BLUE, 0.8)]}
       across
-      style={[
-        styles.box,
-        { backgroundColor: appTheme.SECONDARY_COLOR },
-        isGrid ? styles.grid : styles.corner,
-        style,
-      ]}
+      style={[styles.box, isGrid ? styles.grid : styles.corner, style]}
     >
-      <Text style={[styles.text, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: tablet ? 11 : 9 }]}>
-        {text}
-      </Text>
+      <Text style={[styles.text, sized.text]}>{text}</Text>
     </GradientFill>
   );
 }
@@ -48,6 +41,7 @@ export function Badge({ text, isGrid = false, style, ...rest }: BadgeProps) {
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
+    backgroundColor: appTheme.SECONDARY_COLOR,
     top: 0,
     left: 0,
     zIndex: 10,
@@ -61,3 +55,7 @@ const styles = StyleSheet.create({
   grid: { right: 0, paddingHorizontal: 0, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   text: { textAlign: 'center' },
 });
+
+const useStyles = makeStyles(({ isTablet }) => ({
+  text: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: isTablet ? 11 : 9 },
+}));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
+  StyleSheet,
   Text,
   type StyleProp,
   type TextProps,
@@ -12,8 +13,7 @@ import {
 import styled from 'styled-components/native';
 
 import { appTheme } from '@/core/store/theme/palette';
-import { normalize } from '../theme/normalize';
-import { useIsTablet } from '../theme/useIsTablet';
+import { useStyleLayout, type StyleLayout } from '../theme/layout';
 
 type LabelProps = Pick<
   TextProps,
@@ -50,6 +50,8 @@ interface BodyRules {
   $big?: boolean;
   $dimmed?: boolean;
   $off?: boolean;
+  /** The left and right padding, scaled for the screen. */
+  $sidePadding: number;
 }
 
 // Disabled reads as disabled, not as a paler call to press: a muted slab with a grey label.
@@ -66,7 +68,7 @@ const Body = styled.TouchableOpacity<BodyRules>`
             : appTheme.SECONDARY_COLOR};
   border-radius: 10px;
   min-height: 44px;
-  padding: ${(p) => (p.$big ? 20 : 10)}px ${() => normalize(16)}px;
+  padding: ${(p) => (p.$big ? 20 : 10)}px ${(p) => p.$sidePadding}px;
   align-self: ${(p) => (p.$stretch ? 'stretch' : 'center')};
   align-items: center;
   justify-content: center;
@@ -77,21 +79,21 @@ const Body = styled.TouchableOpacity<BodyRules>`
   ${(p) => (p.$dimmed ? 'opacity: 0.85;' : '')}
 `;
 
-function labelStyle(props: ButtonProps, off: boolean, tablet: boolean): TextStyle {
+function labelStyle(props: ButtonProps, off: boolean, { isTablet, size }: StyleLayout): TextStyle {
   const style: TextStyle = { color: appTheme.SECONDARY_FOREGROUND_COLOR };
   if (props.outline) style.color = appTheme.SECONDARY_COLOR;
   if (props.link) {
     style.color = appTheme.PRIMARY_COLOR;
-    style.fontSize = tablet ? 16 : 14;
+    style.fontSize = isTablet ? 16 : 14;
   }
   if (props.color) style.color = props.color;
   if (off) style.color = appTheme.GREY_OPAQUE;
   if (props.stretch) style.textAlign = 'center';
-  if (props.size === 'big') style.fontSize = normalize(14, 18);
+  if (props.size === 'big') style.fontSize = size(14, 18);
   if (props.fontWeight === 'medium') style.fontWeight = '500';
   if (props.fontWeight === 'bold') {
     style.fontWeight = '700';
-    style.fontSize = normalize(14, 18);
+    style.fontSize = size(14, 18);
   }
   return style;
 }
@@ -133,8 +135,8 @@ export function Button(props: ButtonProps) {
   const inactive = disabled || loading;
   // A busy button keeps its colours (dimmed) under the spinner; only a disabled one looks off.
   const off = disabled && !loading;
-  const tablet = useIsTablet();
-  const label = labelStyle(props, off, tablet);
+  const layout = useStyleLayout();
+  const label = labelStyle(props, off, layout);
   return (
     <Body
       {...rest}
@@ -153,11 +155,12 @@ export function Button(props: ButtonProps) {
       $big={size === 'big'}
       $dimmed={loading}
       $off={off}
+      $sidePadding={layout.size(16)}
       style={style}
     >
       {loading ? (
         // The spinner takes the label's colour, so it reads as clearly as the label did.
-        <ActivityIndicator size={spinnerSize} color={label.color} style={{ width: 22, height: 22 }} />
+        <ActivityIndicator size={spinnerSize} color={label.color} style={styles.spinner} />
       ) : (
         <Text {...labelProps} style={label}>
           {children}
@@ -166,3 +169,5 @@ export function Button(props: ButtonProps) {
     </Body>
   );
 }
+
+const styles = StyleSheet.create({ spinner: { width: 22, height: 22 } });

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { appTheme } from '@/core/store/theme/palette';
-import { normalize } from '../theme/normalize';
-import { useIsTablet } from '../theme/useIsTablet';
+import { makeStyles } from '../theme/makeStyles';
 
 export interface ErrorBlockProps {
   visible?: boolean;
@@ -25,8 +24,7 @@ const ERROR_BACKGROUND = '#C62828';
  * stands beside the next one's (an owner shows it again by setting false, then true).
  */
 export function ErrorBlock({ visible = false, type = 'success', text = '', testID = '' }: ErrorBlockProps) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const [shown, setShown] = useState(visible);
   const progress = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -68,10 +66,7 @@ export function ErrorBlock({ visible = false, type = 'success', text = '', testI
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Animated.Text
-        style={[styles.text, { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) }]}
-        testID={testID}
-      >
+      <Animated.Text style={[styles.text, sized.text]} testID={testID}>
         {text}
       </Animated.Text>
     </Animated.View>
@@ -82,3 +77,7 @@ const styles = StyleSheet.create({
   banner: { borderRadius: 5, marginBottom: 10, alignSelf: 'stretch' },
   text: { textAlign: 'center', fontWeight: '500', paddingHorizontal: 10, paddingVertical: 12 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  text: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(12, 16) },
+}));

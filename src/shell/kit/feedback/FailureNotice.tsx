@@ -7,7 +7,7 @@ import { failureReason } from './failureReason';
 import { useAppSelector } from '@/core/store/hooks';
 import { i18n } from '../../strings';
 import { Button } from '../buttons/Button';
-import { appTheme, normalize, useIsTablet } from '../theme';
+import { appTheme, makeStyles } from '../theme';
 
 export interface FailureNoticeProps {
   /** What failed ("We couldn't load the home page."). */
@@ -36,7 +36,7 @@ export function FailureNotice({
   testID,
 }: FailureNoticeProps) {
   const { t } = useTranslation('layout', { i18n });
-  useIsTablet();
+  const sized = useStyles();
   // The texts follow the configuration document of the moment.
   useAppSelector((s) => s.core.vantiroConfig);
   const label = configText(['error-page', 'ctas', '0'], t('networkLoss.button')) || t('networkLoss.button');
@@ -53,7 +53,7 @@ export function FailureNotice({
           style={[
             styles.title,
             compact ? styles.left : styles.centre,
-            { fontSize: normalize(compact ? 14 : 18, compact ? 16 : 22) },
+            compact ? sized.compactTitle : sized.title,
           ]}
           testID={`${testID}-title`}
         >
@@ -63,7 +63,7 @@ export function FailureNotice({
           style={[
             styles.reason,
             compact ? styles.left : styles.centre,
-            { fontSize: normalize(compact ? 12 : 14, compact ? 14 : 16) },
+            compact ? sized.compactReason : sized.reason,
           ]}
           testID={`${testID}-reason`}
         >
@@ -105,3 +105,10 @@ const styles = StyleSheet.create({
   button: { minWidth: 180 },
   compactButton: { minWidth: 120, borderColor: appTheme.PRIMARY_FOREGROUND_COLOR },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  title: { fontSize: size(18, 22) },
+  compactTitle: { fontSize: size(14, 16) },
+  reason: { fontSize: size(14, 16) },
+  compactReason: { fontSize: size(12, 14) },
+}));

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, MD3DarkTheme, TextInput, type MD3Theme } from 'react-native-paper';
 
 import { CheckIcon, WarningIcon } from '../icons/icons';
-import { normalize } from '../theme/normalize';
-import { useIsTablet } from '../theme/useIsTablet';
+import { makeStyles } from '../theme/makeStyles';
 import { appTheme } from '@/core/store/theme/palette';
 import { clearEmojis } from './clearEmojis';
 import { readFieldError, type FieldError } from './fieldError';
@@ -58,8 +57,7 @@ export const Input = forwardRef<InputRef, InputProps>(function Input(
   },
   ref,
 ) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const theme = useMemo(() => fieldTheme(light), [light]);
   const state = readFieldError(error, value);
   const filter = filterEmojis && !rest.secureTextEntry;
@@ -83,7 +81,7 @@ export const Input = forwardRef<InputRef, InputProps>(function Input(
         onChangeText={
           onChangeText && (filter ? (text: string) => onChangeText(clearEmojis(text)) : onChangeText)
         }
-        style={[{ fontSize: normalize(12, 14) }, styles.field, style]}
+        style={[sized.field, styles.field, style]}
         contentStyle={[styles.content, contentStyle]}
       />
       {state.message !== null && (
@@ -113,3 +111,5 @@ const styles = StyleSheet.create({
   message: { paddingLeft: 16, paddingRight: 0 },
   icon: { position: 'absolute', right: 20, top: 17, width: 27, height: 27 },
 });
+
+const useStyles = makeStyles(({ size }) => ({ field: { fontSize: size(12, 14) } }));

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { normalize, appTheme } from '@/shell/kit/theme';
+import { appTheme, useStyleLayout } from '@/shell/kit/theme';
 
 export const PIN_LENGTH = 4;
 const MASK = '•';
@@ -169,12 +169,13 @@ export function useRetryFocus(checking: boolean, refused: boolean) {
 
 /** The sheet's cells: 60 by 60, digits of 30, corners of 10. */
 export function useSheetCellLook(): PinCellLook {
+  const { size } = useStyleLayout();
   return {
-    width: normalize(60),
-    height: normalize(60),
+    width: size(60),
+    height: size(60),
     radius: 10,
-    fontSize: normalize(30),
-    gap: normalize(12),
+    fontSize: size(30),
+    gap: size(12),
     border: appTheme.GREY_OPAQUE,
     focusBorder: appTheme.SECONDARY_COLOR_LIGHT,
     background: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,

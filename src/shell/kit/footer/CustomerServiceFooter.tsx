@@ -4,7 +4,6 @@ import { Linking, Pressable, Text, View } from 'react-native';
 import { appTheme } from '@/core/store/theme/palette';
 import { useConfigText } from '../../hooks/useConfigText';
 import { makeStyles } from '../theme/makeStyles';
-import { normalize } from '../theme/normalize';
 import { FooterSupport } from './FooterSupport';
 
 /**
@@ -42,10 +41,10 @@ export function CustomerServiceFooter() {
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ size }) => ({
   footer: { alignSelf: 'stretch', flexGrow: 1, paddingVertical: 30, paddingHorizontal: 20, marginTop: 30 },
   column: { alignItems: 'center' },
-  title: { fontSize: normalize(14, 18), fontWeight: '600', textAlign: 'center' },
+  title: { fontSize: size(14, 18), fontWeight: '600', textAlign: 'center' },
   target: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  link: { fontSize: normalize(12, 16), fontWeight: '500', textAlign: 'center' },
+  link: { fontSize: size(12, 16), fontWeight: '500', textAlign: 'center' },
 }));

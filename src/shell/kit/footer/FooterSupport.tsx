@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Linking, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getTextInConfigJSON } from '@/core/config';
 import { getTabletScreenWidth } from '../layout/sizes';
-import { useIsTablet } from '../theme/useIsTablet';
-import { normalize } from '../theme/normalize';
+import { useLayout } from '../theme/layout';
+import { makeStyles } from '../theme/makeStyles';
 import { appTheme } from '@/core/store/theme/palette';
 
 function supportText(key: string): string {
@@ -22,21 +22,18 @@ function openMail(email: string): void {
 export function FooterSupport() {
   // Decided once, at the first show.
   const [shown] = useState(() => supportText('support-title') !== '');
-  const tablet = useIsTablet();
+  const sized = useStyles();
+  // The tablet's lines are as wide as its content, which follows the window.
+  const layout = useLayout();
   if (!shown) return <View style={styles.block} testID="footerSupport" />;
 
   const title = supportText('support-title');
   const email = supportText('support-email');
   const party = supportText('responsible-party');
-  const paragraph: TextStyle = {
-    color: appTheme.PRIMARY_FOREGROUND_COLOR,
-    fontSize: normalize(12, 15),
-    fontWeight: '500',
-    textAlign: 'center',
-    marginTop: 10,
-    paddingHorizontal: tablet ? 20 : 5,
-    width: tablet ? getTabletScreenWidth() : '100%',
-  };
+  const paragraph = [
+    sized.paragraph,
+    layout.isTablet ? { width: getTabletScreenWidth(layout) } : styles.fullWidth,
+  ];
   return (
     <View style={styles.block} testID="footerSupport">
       <Text style={paragraph} textBreakStrategy={Platform.OS === 'android' ? 'highQuality' : undefined}>
@@ -48,9 +45,7 @@ export function FooterSupport() {
         accessibilityRole="link"
         testID="supportEmail"
       >
-        <Text style={[styles.link, { color: appTheme.SECONDARY_COLOR, fontSize: normalize(12, 16) }]}>
-          {email}
-        </Text>
+        <Text style={[styles.link, sized.link]}>{email}</Text>
       </Pressable>
       <Text style={paragraph}>{party}</Text>
     </View>
@@ -60,5 +55,18 @@ export function FooterSupport() {
 const styles = StyleSheet.create({
   block: { alignSelf: 'center', alignItems: 'center' },
   target: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  link: { fontWeight: '500', textAlign: 'center' },
+  link: { fontWeight: '500', textAlign: 'center', color: appTheme.SECONDARY_COLOR },
+  fullWidth: { width: '100%' },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  paragraph: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontSize: size(12, 15),
+    fontWeight: '500',
+    textAlign: 'center',
+    marginTop: 10,
+    paddingHorizontal: isTablet ? 20 : 5,
+  },
+  link: { fontSize: size(12, 16) },
+}));

@@ -11,7 +11,7 @@ import { Button, type ButtonProps } from '../buttons/Button';
 import { VantiroLogo, VantiroMark } from '../icons/VantiroLogo';
 import { marginByContainers } from '../layout/sizes';
 import { kitServices } from '../services';
-import { useIsTablet } from '../theme/useIsTablet';
+import { makeStyles } from '../theme/makeStyles';
 import { appTheme } from '@/core/store/theme/palette';
 import { Cast } from './Cast';
 import { HeaderShadow } from './HeaderShadow';
@@ -85,7 +85,7 @@ export function Header({
   const isLogged = useAppSelector((state) => state.user.isLogged);
   const out = useAppSelector((state) => state.layout.out);
   const lostConnection = useAppSelector((state) => state.layout.lostConnectionState);
-  const tablet = useIsTablet();
+  const sized = useStyles();
 
   const toggleSignIn = () => {
     onPressSignIn?.();
@@ -128,7 +128,7 @@ export function Header({
     const side = marginByContainers({ padding: 0 });
     links = (
       <View
-        style={[styles.links, { right: tablet ? 0 : 8, paddingLeft: side, paddingRight: side }]}
+        style={[styles.links, sized.links, { paddingLeft: side, paddingRight: side }]}
         testID="headerLinks"
       >
         {entries}
@@ -141,7 +141,7 @@ export function Header({
       <View
         style={[
           styles.bar,
-          { paddingLeft: isCenter ? 0 : tablet ? 50 : 18 },
+          isCenter ? styles.centredBar : sized.bar,
           isCenter && styles.centred,
           !transparent && { backgroundColor: appTheme.PRIMARY_COLOR },
           style,
@@ -160,6 +160,12 @@ const styles = StyleSheet.create({
   holder: { alignSelf: 'stretch', zIndex: 1 },
   bar: { alignSelf: 'stretch', height: 77, flexDirection: 'row', alignItems: 'center' },
   centred: { justifyContent: 'center' },
+  centredBar: { paddingLeft: 0 },
   links: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   shadow: { position: 'absolute', top: 77, left: 0, right: 0 },
 });
+
+const useStyles = makeStyles(({ isTablet }) => ({
+  bar: { paddingLeft: isTablet ? 50 : 18 },
+  links: { right: isTablet ? 0 : 8 },
+}));

@@ -4,8 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BackIcon } from '../icons/icons';
 import { VantiroLogo } from '../icons/VantiroLogo';
-import { normalize } from '../theme/normalize';
-import { useIsTablet } from '../theme/useIsTablet';
+import { makeStyles } from '../theme/makeStyles';
 import { appTheme } from '@/core/store/theme/palette';
 import { HeaderShadow } from './HeaderShadow';
 
@@ -20,8 +19,6 @@ export interface HeaderCustomProps {
   onBack?: () => void;
 }
 
-const emptySlot = <View style={{ height: 20 }} />;
-
 /** The simple header: a back button or left slot, a centred title or logo, a right slot. */
 export function HeaderCustom({
   isBack = false,
@@ -31,8 +28,7 @@ export function HeaderCustom({
   shadow = false,
   onBack,
 }: HeaderCustomProps) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   // Read without throwing, so the header also draws outside a navigator.
   const navigation = useContext(NavigationContext);
   // No back control where there is nowhere to go back to (the first screen of a flow).
@@ -43,19 +39,12 @@ export function HeaderCustom({
   };
   return (
     <>
-      <View style={[styles.bar, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="headerCustom">
+      <View style={styles.bar} testID="headerCustom">
         <View style={styles.centre} pointerEvents="box-none">
           {title === '' ? (
             <VantiroLogo width={100} />
           ) : (
-            <Text
-              style={[
-                styles.title,
-                { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 26) },
-              ]}
-            >
-              {title}
-            </Text>
+            <Text style={[styles.title, sized.title]}>{title}</Text>
           )}
         </View>
         {showBack ? (
@@ -79,7 +68,14 @@ export function HeaderCustom({
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', height: 77, flexDirection: 'row', alignItems: 'center' },
+  bar: {
+    width: '100%',
+    height: 77,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: appTheme.PRIMARY_COLOR,
+  },
+  emptySlot: { height: 20 },
   centre: {
     position: 'absolute',
     top: 0,
@@ -92,3 +88,9 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600', textAlign: 'center', marginTop: 24 },
   back: { width: 50, height: 50, marginLeft: 10, zIndex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(14, 26) },
+}));
+
+const emptySlot = <View style={styles.emptySlot} />;

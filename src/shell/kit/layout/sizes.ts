@@ -15,9 +15,9 @@ export function percentageWidth(percent: number): number {
   return Math.round((percent / 100) * getDimensions().width);
 }
 
-/** The content width on tablets: nine tenths of the window's shorter side. */
-export function getTabletScreenWidth(): number {
-  return 0.9 * getDimensions().width;
+/** The content width on tablets: nine tenths of the window's shorter side (this window, or the one given). */
+export function getTabletScreenWidth(window: { width: number; height: number } = getDimensions()): number {
+  return 0.9 * Math.min(window.width, window.height);
 }
 
 /** The side margin of content containers. */

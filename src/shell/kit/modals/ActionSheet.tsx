@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { normalize } from '../theme/normalize';
-import { useIsTablet } from '../theme/useIsTablet';
+import { makeStyles } from '../theme/makeStyles';
 
 export interface ActionSheetItem {
   id?: string | number;
@@ -24,15 +23,12 @@ const ROW_PRESSED = '#D9D9D9';
  * in a modal of its own and hides it from `onCancel` and from each action.
  */
 export function ActionSheet({ actionItems, onCancel, title, subtitle }: ActionSheetProps) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
-  const headSize = normalize(11, 14);
-  const labelSize = normalize(14, 16);
+  const sized = useStyles();
   return (
     <View style={styles.column} testID="actionSheet">
       <View style={styles.head} testID="actionSheetHead">
-        {!!title && <Text style={[styles.title, { fontSize: headSize }]}>{title}</Text>}
-        {!!subtitle && <Text style={[styles.subtitle, { fontSize: headSize }]}>{subtitle}</Text>}
+        {!!title && <Text style={[styles.title, sized.head]}>{title}</Text>}
+        {!!subtitle && <Text style={[styles.subtitle, sized.head]}>{subtitle}</Text>}
       </View>
       {actionItems.map((action, index) => (
         <Pressable
@@ -40,28 +36,24 @@ export function ActionSheet({ actionItems, onCancel, title, subtitle }: ActionSh
           onPress={action.onPress}
           style={({ pressed }) => [
             styles.row,
-            { backgroundColor: pressed ? ROW_PRESSED : ROW },
+            pressed ? styles.pressed : styles.unpressed,
             index === actionItems.length - 1 && styles.lastRow,
           ]}
           accessibilityRole="button"
           testID={`actionSheetItem-${action.id ?? index}`}
         >
-          <Text style={[styles.action, { fontSize: labelSize }]} allowFontScaling={false}>
+          <Text style={[styles.action, sized.label]} allowFontScaling={false}>
             {action.label}
           </Text>
         </Pressable>
       ))}
       <Pressable
         onPress={onCancel}
-        style={({ pressed }) => [
-          styles.row,
-          styles.cancelRow,
-          { backgroundColor: pressed ? ROW_PRESSED : ROW },
-        ]}
+        style={({ pressed }) => [styles.row, styles.cancelRow, pressed ? styles.pressed : styles.unpressed]}
         accessibilityRole="button"
         testID="actionSheetCancel"
       >
-        <Text style={[styles.cancel, { fontSize: labelSize }]} allowFontScaling={false}>
+        <Text style={[styles.cancel, sized.label]} allowFontScaling={false}>
           Cancel
         </Text>
       </Pressable>
@@ -90,4 +82,11 @@ const styles = StyleSheet.create({
   cancelRow: { marginTop: 8, borderRadius: 12 },
   action: { color: '#ED123E', textAlign: 'center' },
   cancel: { color: '#007AFF', fontWeight: '500', textAlign: 'center' },
+  unpressed: { backgroundColor: ROW },
+  pressed: { backgroundColor: ROW_PRESSED },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  head: { fontSize: size(11, 14) },
+  label: { fontSize: size(14, 16) },
+}));

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { bindDialogHost, type AlertButton, type DialogRequest } from '@/platform/alerts';
 import { Button } from '../buttons/Button';
-import { normalize } from '../theme/normalize';
-import { useIsTablet } from '../theme/useIsTablet';
+import { makeStyles } from '../theme/makeStyles';
 import { appTheme } from '@/core/store/theme/palette';
 import { ModalCustom } from './ModalCustom';
 
@@ -14,8 +13,7 @@ import { ModalCustom } from './ModalCustom';
  * shows wait their turn, and all wait while `held` (another message, the offline overlay, shows).
  */
 export function AppDialogHost({ held = false }: { held?: boolean }) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const [queue, setQueue] = useState<readonly DialogRequest[]>([]);
   useEffect(() => bindDialogHost((request) => setQueue((list) => [...list, request])), []);
 
@@ -35,19 +33,10 @@ export function AppDialogHost({ held = false }: { held?: boolean }) {
     >
       {current && (
         <View style={styles.body} testID="appDialog" accessibilityRole="alert">
-          <Text
-            style={[styles.title, { color: appTheme.PRIMARY_TEXT_COLOR, fontSize: normalize(16, 20) }]}
-            accessibilityRole="header"
-          >
+          <Text style={[styles.title, sized.title]} accessibilityRole="header">
             {current.title}
           </Text>
-          {!!current.message && (
-            <Text
-              style={[styles.message, { color: appTheme.PRIMARY_TEXT_COLOR, fontSize: normalize(14, 16) }]}
-            >
-              {current.message}
-            </Text>
-          )}
+          {!!current.message && <Text style={[styles.message, sized.message]}>{current.message}</Text>}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Button
@@ -81,3 +70,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 12, marginTop: 14 },
   button: { minWidth: 120 },
 });
+
+const useStyles = makeStyles(({ size }) => ({
+  title: { color: appTheme.PRIMARY_TEXT_COLOR, fontSize: size(16, 20) },
+  message: { color: appTheme.PRIMARY_TEXT_COLOR, fontSize: size(14, 16) },
+}));

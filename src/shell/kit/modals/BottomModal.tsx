@@ -4,8 +4,7 @@ import { Animated, Modal, PanResponder, StyleSheet, Text, View } from 'react-nat
 import { useCloseModal } from '../../hooks/useCloseModal';
 
 import { nativeDriver } from '../theme/motion';
-import { normalize } from '../theme/normalize';
-import { useIsTablet } from '../theme/useIsTablet';
+import { makeStyles } from '../theme/makeStyles';
 import { BACKDROP_COLOR, appTheme } from '@/core/store/theme/palette';
 import { ALL_ORIENTATIONS } from './ModalCustom';
 
@@ -58,7 +57,7 @@ export function BottomModal({
   onModalHide,
   children,
 }: BottomModalProps) {
-  const tablet = useIsTablet();
+  const sized = useStyles();
   const [shown, setShown] = useState(isVisible);
   const shownRef = useRef(isVisible);
   const backdrop = useRef(new Animated.Value(0)).current;
@@ -142,21 +141,15 @@ export function BottomModal({
           {...responder.panHandlers}
           style={[
             styles.body,
-            { backgroundColor: appTheme.BACKGROUND_COLOR, marginBottom: tablet ? 0 : 30 },
+            sized.body,
             { transform: [{ translateY: Animated.add(offset, drag.y) }, { translateX: drag.x }] },
           ]}
           testID="bottomModal"
         >
           <View style={styles.handleRow} pointerEvents="none">
-            <View style={[styles.handle, { backgroundColor: appTheme.PRIMARY_TEXT_COLOR_OPAQUE }]} />
+            <View style={styles.handle} />
           </View>
-          {children ?? (
-            <Text
-              style={[styles.placeholder, { color: appTheme.PRIMARY_COLOR, fontSize: normalize(12, 18) }]}
-            >
-              Modal not implemented yet
-            </Text>
-          )}
+          {children ?? <Text style={[styles.placeholder, sized.placeholder]}>Modal not implemented yet</Text>}
         </Animated.View>
       </View>
     </Modal>
@@ -178,12 +171,19 @@ const styles = StyleSheet.create({
     paddingVertical: 30,
     paddingHorizontal: 20,
     borderRadius: 20,
+    backgroundColor: appTheme.BACKGROUND_COLOR,
   },
   handleRow: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
   handle: {
     width: 60,
     height: 5,
     borderRadius: 10,
+    backgroundColor: appTheme.PRIMARY_TEXT_COLOR_OPAQUE,
   },
   placeholder: { textAlign: 'center', marginVertical: 12, marginHorizontal: 6 },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  body: { marginBottom: isTablet ? 0 : 30 },
+  placeholder: { color: appTheme.PRIMARY_COLOR, fontSize: size(12, 18) },
+}));

@@ -4,8 +4,7 @@ import { useActionSheet } from '../../hooks/useActionSheet';
 import { useCloseModal } from '../../hooks/useCloseModal';
 import { ArrowIcon, CloseIcon } from '../icons';
 
-import { normalize } from '../theme/normalize';
-import { useIsTablet } from '../theme/useIsTablet';
+import { makeStyles } from '../theme/makeStyles';
 import { BACKDROP_COLOR, appTheme } from '@/core/store/theme/palette';
 import { ActionSheet } from './ActionSheet';
 import { BottomModal } from './BottomModal';
@@ -73,7 +72,7 @@ export function RemovalSheets({
   texts,
   testIDs,
 }: RemovalSheetsProps) {
-  const tablet = useIsTablet();
+  const sized = useStyles();
   const confirm = useActionSheet();
   const closeConfirm = () => {
     flow.clearAllData();
@@ -89,7 +88,6 @@ export function RemovalSheets({
       else flow.showAlert();
     }
   };
-  const label = { fontSize: normalize(14, 16) };
   return (
     <>
       <BottomModal
@@ -106,7 +104,7 @@ export function RemovalSheets({
             testID={testIDs.remove}
           >
             <CloseIcon size={20} color={appTheme.PRIMARY_TEXT_COLOR} />
-            <Text style={[styles.rowText, label]}>{texts.remove}</Text>
+            <Text style={[styles.rowText, sized.label]}>{texts.remove}</Text>
           </Pressable>
           <Pressable
             style={styles.row}
@@ -117,7 +115,7 @@ export function RemovalSheets({
             <View style={styles.forward}>
               <ArrowIcon size={18} color={appTheme.PRIMARY_TEXT_COLOR} />
             </View>
-            <Text style={[styles.rowText, label]}>{texts.details}</Text>
+            <Text style={[styles.rowText, sized.label]}>{texts.details}</Text>
           </Pressable>
         </View>
       </BottomModal>
@@ -129,7 +127,7 @@ export function RemovalSheets({
           onRequestClose={closeConfirm}
           accessibilityLabel={texts.confirmTitle}
         >
-          <View style={[styles.actionSheetHolder, { paddingBottom: tablet ? 0 : 30 }]}>
+          <View style={[styles.actionSheetHolder, sized.actionSheetHolder]}>
             <ActionSheet
               title={texts.confirmTitle}
               subtitle={texts.confirmSubtitle}
@@ -165,3 +163,8 @@ const styles = StyleSheet.create({
     backgroundColor: BACKDROP_COLOR,
   },
 });
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
+  label: { fontSize: size(14, 16) },
+  actionSheetHolder: { paddingBottom: isTablet ? 0 : 30 },
+}));

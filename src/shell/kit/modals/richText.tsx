@@ -1,9 +1,8 @@
 import { Fragment, type ComponentType, type ReactNode } from 'react';
-import { Pressable, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { kitServices } from '../services';
-import { normalize } from '../theme/normalize';
-import { useIsTablet } from '../theme/useIsTablet';
+import { makeStyles } from '../theme/makeStyles';
 
 export interface LinkProps {
   /** One text: label, "|", target. */
@@ -37,23 +36,18 @@ async function follow(target: string): Promise<void> {
 
 /** An inline link: the label as text; a press opens the target. */
 export function Link({ children, style, label, target }: LinkProps) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const sized = useStyles();
   const parts = label !== undefined ? { label, target: target ?? '' } : splitLink(textOf(children));
   return (
-    <Pressable
-      onPress={() => follow(parts.target)}
-      accessibilityRole="link"
-      style={{ transform: [{ translateY: 2 }] }}
-    >
-      <Text style={[{ fontSize: normalize(12, 14) }, style]}>{parts.label}</Text>
+    <Pressable onPress={() => follow(parts.target)} accessibilityRole="link" style={styles.link}>
+      <Text style={[sized.link, style]}>{parts.label}</Text>
     </Pressable>
   );
 }
 
 /** Bold text inside rich text. */
 export function Bold({ children, style }: { children?: ReactNode; style?: StyleProp<TextStyle> }) {
-  return <Text style={[{ fontWeight: 'bold' }, style]}>{children}</Text>;
+  return <Text style={[styles.bold, style]}>{children}</Text>;
 }
 
 type TagComponent = ComponentType<{ children?: ReactNode }> | ComponentType<LinkProps>;
@@ -149,3 +143,10 @@ export function Trans({ textElement, values, components = DEFAULT_COMPONENTS, ..
   const nodes = parseMarkup(textElement ?? '', new Set(Object.keys(components)));
   return <Text {...rest}>{render(nodes, components, values)}</Text>;
 }
+
+const styles = StyleSheet.create({
+  link: { transform: [{ translateY: 2 }] },
+  bold: { fontWeight: 'bold' },
+});
+
+const useStyles = makeStyles(({ size }) => ({ link: { fontSize: size(12, 14) } }));

@@ -1,39 +1,36 @@
-import styled from 'styled-components/native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { Headline as KitHeadline, Paragraph as KitParagraph } from '../theme/typography';
-import { normalize } from '../theme/normalize';
+import { makeStyles } from '../theme/makeStyles';
+import {
+  Headline as KitHeadline,
+  Paragraph as KitParagraph,
+  type HeadlineProps,
+  type ParagraphProps,
+} from '../theme/typography';
 import { appTheme } from '@/core/store/theme/palette';
 
 /** The white body of the bottom sheets other subsystems draw. */
-export const BottomSheetWrapper = styled.View`
-  background-color: ${appTheme.PRIMARY_FOREGROUND_COLOR};
-  height: 300px;
-  padding-left: 20px;
-  padding-right: 20px;
-  align-self: stretch;
-`;
+export function BottomSheetWrapper({ style, ...rest }: ViewProps) {
+  return <View {...rest} style={[styles.wrapper, style]} />;
+}
 
-export const SheetHeadline = styled(KitHeadline).attrs({ containerStyle: { marginBottom: 10 } })`
-  font-size: ${() => normalize(16, 18)}px;
-`;
+export function SheetHeadline({ style, ...rest }: HeadlineProps) {
+  const sized = useStyles();
+  return <KitHeadline {...rest} containerStyle={styles.headlineContainer} style={[sized.headline, style]} />;
+}
 
-export const SheetParagraph = styled(KitParagraph)`
-  color: ${appTheme.PRIMARY_TEXT_COLOR};
-  opacity: 0.6;
-  margin-bottom: 30px;
-  font-size: ${() => normalize(14, 16)}px;
-  line-height: ${() => normalize(20, 24)}px;
-`;
+export function SheetParagraph({ style, ...rest }: ParagraphProps) {
+  const sized = useStyles();
+  return <KitParagraph {...rest} style={[sized.paragraph, style]} />;
+}
 
-export const SheetRow = styled.View`
-  width: 100%;
-  padding-left: 20px;
-  padding-right: 20px;
-`;
+export function SheetRow({ style, ...rest }: ViewProps) {
+  return <View {...rest} style={[styles.row, style]} />;
+}
 
-export const PaddingLeft = styled.View`
-  padding-left: 20px;
-`;
+export function PaddingLeft({ style, ...rest }: ViewProps) {
+  return <View {...rest} style={[styles.paddingLeft, style]} />;
+}
 
 /** The five bottom-sheet styles under their own names. */
 export const BottomSheetStyles = {
@@ -43,3 +40,27 @@ export const BottomSheetStyles = {
   Row: SheetRow,
   PaddingLeft,
 };
+
+const styles = StyleSheet.create({
+  wrapper: {
+    backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR,
+    height: 300,
+    paddingLeft: 20,
+    paddingRight: 20,
+    alignSelf: 'stretch',
+  },
+  headlineContainer: { marginBottom: 10 },
+  row: { width: '100%', paddingLeft: 20, paddingRight: 20 },
+  paddingLeft: { paddingLeft: 20 },
+});
+
+const useStyles = makeStyles(({ size }) => ({
+  headline: { fontSize: size(16, 18) },
+  paragraph: {
+    color: appTheme.PRIMARY_TEXT_COLOR,
+    opacity: 0.6,
+    marginBottom: 30,
+    fontSize: size(14, 16),
+    lineHeight: size(20, 24),
+  },
+}));

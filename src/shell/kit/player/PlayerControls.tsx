@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -6,28 +6,18 @@ import {
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useCastState } from '@/platform/cast';
-import {
-  EMPTY_PLAYBACK_STATE,
-  type PlaybackState,
-  type Thumbnail,
-  type UiMessage,
-  type VideoPlayer,
-} from '@/platform/player';
-import { useEscapeKey } from '../../hooks/useEscapeKey';
-import { useFocusLoop } from '../../hooks/useFocusLoop';
+
+import type { UiMessage, VideoPlayer } from '@/platform/player';
 import { i18n } from '../../strings';
 import { CastIcon, CloseIcon } from '../icons';
-import { LIVE_BADGE_COLOR, appTheme, makeStyles, normalize } from '../theme';
+import { LIVE_BADGE_COLOR, appTheme, makeStyles, useStyleLayout } from '../theme';
 import { clockText } from './clockText';
 import { JumpGlyph, NextGlyph, PauseGlyph, PlayGlyph, SubtitlesGlyph } from './glyphs';
-
-const JUMP_S = 10;
-const HIDE_AFTER_MS = 4000;
+import { usePlayerControls, type PlayerControlsModel } from './usePlayerControls';
 
 export interface PlayerControlsProps {
   player: VideoPlayer;
@@ -47,93 +37,67 @@ export interface PlayerControlsProps {
  * and sends its messages to the screen.
  */
 export const PlayerControls = memo(function PlayerControls({
-  player,
   title,
   hasNext,
   live,
-  loading,
-  cast = true,
-  onMessage,
+  ...input
 }: PlayerControlsProps) {
+  const controls = usePlayerControls(input);
+  return <PlayerControlsView title={title} hasNext={hasNext} live={live} controls={controls} />;
+});
+
+interface ControlButtonProps {
+  onPress: () => void;
+  label?: string;
+  testID: string;
+  expanded?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A touch target of the controls, at least the touch size each way. */
+function ControlButton({ onPress, label, testID, expanded, style, children }: ControlButtonProps) {
   const styles = useStyles();
-  const { t } = useTranslation('layout', { i18n });
-  const [state, setState] = useState<PlaybackState>(EMPTY_PLAYBACK_STATE);
-  const [loadingShown, setLoadingShown] = useState(true);
-  const [visible, setVisible] = useState(true);
-  const [menu, setMenu] = useState(false);
-  const menuLayer = useRef<View>(null);
-  const [scrub, setScrub] = useState<{ time: number; thumb: Thumbnail | null } | null>(null);
-  const barWidth = useRef(0);
-  const [bottomHeight, setBottomHeight] = useState(0);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => player.onState(setState), [player]);
-  useEffect(
-    () =>
-      player.onUiMessage((name) => {
-        if (name === 'hideLoading') setLoadingShown(false);
-      }),
-    [player],
+  return (
+    <Pressable
+      style={[styles.button, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-expanded={expanded}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
   );
+}
 
-  const send = useCallback((name: string) => onMessage({ name, sync: true }), [onMessage]);
-  // Escape closes the top layer only: the subtitle menu when it is open, else the player. With the
-  // focus in the menu, the menu takes the key itself.
-  useEscapeKey(() => (menu ? setMenu(false) : send('closePlayer')));
-  useFocusLoop(menuLayer, menu, () => setMenu(false));
-  // The cast button shows where a cast device can be chosen at all.
-  const castState = useCastState();
-  const castable = cast && castState !== undefined && castState !== 'NO_DEVICES_AVAILABLE';
+interface PlayerControlsViewProps {
+  title: string;
+  hasNext: boolean;
+  live: boolean;
+  controls: PlayerControlsModel;
+}
 
-  const poke = useCallback(() => {
-    setVisible(true);
-    if (hideTimer.current) clearTimeout(hideTimer.current);
-    hideTimer.current = setTimeout(() => setVisible(false), HIDE_AFTER_MS);
-  }, []);
-  useEffect(() => {
-    if (state.paused || menu || scrub) {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-      setVisible(true);
-    } else poke();
-  }, [state.paused, menu, scrub, poke]);
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
-
-  const jump = (by: number) => {
-    poke();
-    const to = Math.max(0, Math.min(state.duration || Infinity, state.currentTime + by));
-    player.seek(to);
-    send(by > 0 ? 'forwardButton' : 'rewindButton');
-  };
-
-  const timeAt = (event: GestureResponderEvent) => {
-    const width = barWidth.current;
-    if (!(width > 0) || !(state.duration > 0)) return 0;
-    return Math.max(0, Math.min(1, event.nativeEvent.locationX / width)) * state.duration;
-  };
-  const preview = (time: number) => {
-    setScrub((current) => ({ time, thumb: current?.thumb ?? null }));
-    player
-      .getThumbnail(time)
-      .then((thumb) => setScrub((current) => (current ? { ...current, thumb } : current)))
-      .catch(() => undefined);
-  };
-
-  const showSpinner = loading || (loadingShown && state.buffering) || (state.buffering && !state.paused);
-  const shownTime = scrub ? scrub.time : state.currentTime;
-  const fraction = state.duration > 0 ? Math.min(1, shownTime / state.duration) : 0;
+function PlayerControlsView({ title, hasNext, live, controls }: PlayerControlsViewProps) {
+  const styles = useStyles();
+  const { size } = useStyleLayout();
+  const { t } = useTranslation('layout', { i18n });
+  const { state, visible, menu, scrub, fraction, bottomHeight } = controls;
   const light = appTheme.PRIMARY_FOREGROUND_COLOR;
-  const icon = normalize(28, 36);
+  const topIcon = size(24, 28);
+  const icon = size(28, 36);
 
   return (
     <View style={StyleSheet.absoluteFill} testID="player-controls">
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => (visible ? setVisible(false) : poke())}
+        onPress={controls.toggleVisible}
         accessibilityRole="button"
         accessibilityLabel={visible ? 'Hide controls' : 'Show controls'}
         testID="player-surface"
       />
-      {showSpinner ? (
+      {controls.showSpinner ? (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator size="large" color={light} testID="player-loading" />
         </View>
@@ -141,66 +105,41 @@ export const PlayerControls = memo(function PlayerControls({
       {visible ? (
         <View style={styles.layer} pointerEvents="box-none" testID="player-controls-layer">
           <View style={styles.top}>
-            <Pressable
-              style={styles.button}
-              onPress={() => send('closePlayer')}
-              accessibilityRole="button"
-              accessibilityLabel="Close player"
-              testID="player-close"
-            >
-              <CloseIcon size={normalize(24, 28)} color={light} />
-            </Pressable>
+            <ControlButton onPress={controls.close} label="Close player" testID="player-close">
+              <CloseIcon size={topIcon} color={light} />
+            </ControlButton>
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            {castable ? (
-              <Pressable
-                style={styles.button}
-                onPress={() => send('chromecast')}
-                accessibilityRole="button"
-                accessibilityLabel="Cast"
-                testID="player-cast"
-              >
-                <CastIcon size={normalize(24, 28)} color={light} />
-              </Pressable>
+            {controls.castable ? (
+              <ControlButton onPress={controls.castTo} label="Cast" testID="player-cast">
+                <CastIcon size={topIcon} color={light} />
+              </ControlButton>
             ) : null}
             {state.subtitles.length > 0 ? (
-              <Pressable
-                style={styles.button}
-                onPress={() => setMenu((open) => !open)}
-                accessibilityRole="button"
-                aria-expanded={menu}
-                accessibilityLabel="Subtitles"
+              <ControlButton
+                onPress={controls.toggleMenu}
+                expanded={menu}
+                label="Subtitles"
                 testID="player-subtitles"
               >
                 <SubtitlesGlyph
-                  size={normalize(26, 30)}
+                  size={size(26, 30)}
                   color={state.subtitle ? appTheme.SECONDARY_COLOR_LIGHT : light}
                 />
-              </Pressable>
+              </ControlButton>
             ) : null}
           </View>
           <View style={styles.middle} pointerEvents="box-none">
             {live ? null : (
-              <Pressable
-                style={styles.button}
-                onPress={() => jump(-JUMP_S)}
-                accessibilityRole="button"
-                accessibilityLabel="Back 10 seconds"
-                testID="player-rewind"
-              >
+              <ControlButton onPress={controls.jumpBack} label="Back 10 seconds" testID="player-rewind">
                 <JumpGlyph size={icon} color={light} back />
-              </Pressable>
+              </ControlButton>
             )}
-            <Pressable
-              style={[styles.button, styles.play]}
-              onPress={() => {
-                poke();
-                if (state.paused) player.play();
-                else player.pause();
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={state.paused ? (state.ended ? t('player.replay') : 'Play') : 'Pause'}
+            <ControlButton
+              style={styles.play}
+              onPress={controls.playPause}
+              label={state.paused ? (state.ended ? t('player.replay') : 'Play') : 'Pause'}
               testID="player-play-pause"
             >
               {state.paused ? (
@@ -208,23 +147,18 @@ export const PlayerControls = memo(function PlayerControls({
               ) : (
                 <PauseGlyph size={icon} color={light} />
               )}
-            </Pressable>
+            </ControlButton>
             {live ? null : (
-              <Pressable
-                style={styles.button}
-                onPress={() => jump(JUMP_S)}
-                accessibilityRole="button"
-                accessibilityLabel="Forward 10 seconds"
+              <ControlButton
+                onPress={controls.jumpForward}
+                label="Forward 10 seconds"
                 testID="player-forward"
               >
                 <JumpGlyph size={icon} color={light} />
-              </Pressable>
+              </ControlButton>
             )}
           </View>
-          <View
-            style={styles.bottom}
-            onLayout={(e: LayoutChangeEvent) => setBottomHeight(e.nativeEvent.layout.height)}
-          >
+          <View style={styles.bottom} onLayout={controls.onBottomLayout}>
             {scrub?.thumb ? (
               <View
                 style={[
@@ -236,13 +170,15 @@ export const PlayerControls = memo(function PlayerControls({
               >
                 <Image
                   source={{ uri: scrub.thumb.url }}
-                  style={{
-                    position: 'absolute',
-                    left: -scrub.thumb.x,
-                    top: -scrub.thumb.y,
-                    width: scrub.thumb.sheetWidth,
-                    height: scrub.thumb.sheetHeight,
-                  }}
+                  style={[
+                    styles.sheet,
+                    {
+                      left: -scrub.thumb.x,
+                      top: -scrub.thumb.y,
+                      width: scrub.thumb.sheetWidth,
+                      height: scrub.thumb.sheetHeight,
+                    },
+                  ]}
                   accessibilityLabel=""
                 />
               </View>
@@ -258,22 +194,16 @@ export const PlayerControls = memo(function PlayerControls({
               ) : (
                 <>
                   <Text style={styles.time} testID="player-time">
-                    {clockText(shownTime)}
+                    {clockText(controls.shownTime)}
                   </Text>
                   <View
                     style={styles.track}
-                    onLayout={(e: LayoutChangeEvent) => {
-                      barWidth.current = e.nativeEvent.layout.width;
-                    }}
+                    onLayout={controls.scrubber.onLayout}
                     onStartShouldSetResponder={() => true}
-                    onResponderGrant={(e) => preview(timeAt(e))}
-                    onResponderMove={(e) => preview(timeAt(e))}
-                    onResponderRelease={(e) => {
-                      player.seek(timeAt(e));
-                      setScrub(null);
-                      poke();
-                    }}
-                    onResponderTerminate={() => setScrub(null)}
+                    onResponderGrant={controls.scrubber.onMove}
+                    onResponderMove={controls.scrubber.onMove}
+                    onResponderRelease={controls.scrubber.onRelease}
+                    onResponderTerminate={controls.scrubber.onCancel}
                     testID="player-scrubber"
                   >
                     <View style={styles.rail}>
@@ -285,21 +215,16 @@ export const PlayerControls = memo(function PlayerControls({
                 </>
               )}
               {hasNext ? (
-                <Pressable
-                  style={[styles.button, styles.next]}
-                  onPress={() => send('nextEpisode')}
-                  accessibilityRole="button"
-                  testID="player-next"
-                >
-                  <NextGlyph size={normalize(20, 24)} color={light} />
+                <ControlButton style={styles.next} onPress={controls.next} testID="player-next">
+                  <NextGlyph size={size(20, 24)} color={light} />
                   <Text style={styles.nextText}>{t('video.button.text')}</Text>
-                </Pressable>
+                </ControlButton>
               ) : null}
             </View>
           </View>
           {menu ? (
             <View
-              ref={menuLayer}
+              ref={controls.menuLayer}
               style={styles.menu}
               accessibilityRole="radiogroup"
               accessibilityLabel="Subtitles"
@@ -311,10 +236,7 @@ export const PlayerControls = memo(function PlayerControls({
                   <Pressable
                     key={choice.language ?? 'off'}
                     style={styles.menuRow}
-                    onPress={() => {
-                      player.selectSubtitle(choice.language);
-                      setMenu(false);
-                    }}
+                    onPress={() => controls.selectSubtitle(choice.language)}
                     accessibilityRole="radio"
                     accessibilityLabel={choice.label}
                     aria-checked={selected}
@@ -333,7 +255,7 @@ export const PlayerControls = memo(function PlayerControls({
           style={[
             styles.cueArea,
             // Clear of the edge, and above the timeline while the controls show.
-            { bottom: visible && bottomHeight > 0 ? bottomHeight + normalize(8, 12) : normalize(24, 40) },
+            { bottom: visible && bottomHeight > 0 ? bottomHeight + size(8, 12) : size(24, 40) },
           ]}
           pointerEvents="none"
         >
@@ -344,10 +266,10 @@ export const PlayerControls = memo(function PlayerControls({
       ) : null}
     </View>
   );
-});
+}
 
-const useStyles = makeStyles(() => {
-  const TOUCH = normalize(48, 56);
+const useStyles = makeStyles(({ size }) => {
+  const TOUCH = size(48, 56);
   return {
     layer: {
       ...StyleSheet.absoluteFill,
@@ -358,30 +280,30 @@ const useStyles = makeStyles(() => {
     top: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: normalize(8, 16),
-      paddingTop: normalize(8, 16),
+      paddingHorizontal: size(8, 16),
+      paddingTop: size(8, 16),
     },
     title: {
       flex: 1,
       color: appTheme.PRIMARY_FOREGROUND_COLOR,
-      fontSize: normalize(16, 20),
+      fontSize: size(16, 20),
       fontWeight: '700',
-      marginHorizontal: normalize(8, 12),
+      marginHorizontal: size(8, 12),
     },
-    middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: normalize(28, 56) },
+    middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: size(28, 56) },
     button: { minWidth: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
     play: {
-      width: normalize(64, 80),
-      height: normalize(64, 80),
-      borderRadius: normalize(32, 40),
+      width: size(64, 80),
+      height: size(64, 80),
+      borderRadius: size(32, 40),
       backgroundColor: 'rgba(0,0,0,0.45)',
     },
-    bottom: { paddingHorizontal: normalize(12, 24), paddingBottom: normalize(12, 24) },
-    row: { flexDirection: 'row', alignItems: 'center', gap: normalize(8, 12) },
+    bottom: { paddingHorizontal: size(12, 24), paddingBottom: size(12, 24) },
+    row: { flexDirection: 'row', alignItems: 'center', gap: size(8, 12) },
     time: {
       color: appTheme.PRIMARY_FOREGROUND_COLOR,
-      fontSize: normalize(12, 15),
-      minWidth: normalize(36, 48),
+      fontSize: size(12, 15),
+      minWidth: size(36, 48),
       textAlign: 'center',
     },
     track: { flex: 1, height: TOUCH, justifyContent: 'center' },
@@ -395,6 +317,7 @@ const useStyles = makeStyles(() => {
       marginLeft: -7,
       backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR,
     },
+    sheet: { position: 'absolute' },
     thumb: {
       position: 'absolute',
       bottom: TOUCH + 8,
@@ -407,16 +330,16 @@ const useStyles = makeStyles(() => {
     next: {
       flexDirection: 'row',
       gap: 6,
-      paddingHorizontal: normalize(10, 14),
+      paddingHorizontal: size(10, 14),
       borderRadius: 6,
       backgroundColor: 'rgba(255,255,255,0.15)',
     },
-    nextText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 15), fontWeight: '700' },
+    nextText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(13, 15), fontWeight: '700' },
     menu: {
       position: 'absolute',
-      right: normalize(12, 24),
-      top: TOUCH + normalize(12, 20),
-      minWidth: normalize(160, 200),
+      right: size(12, 24),
+      top: TOUCH + size(12, 20),
+      minWidth: size(160, 200),
       paddingVertical: 6,
       borderRadius: 8,
       backgroundColor: 'rgba(0,32,43,0.95)',
@@ -435,7 +358,7 @@ const useStyles = makeStyles(() => {
     liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: appTheme.PRIMARY_FOREGROUND_COLOR },
     liveText: {
       color: appTheme.PRIMARY_FOREGROUND_COLOR,
-      fontSize: normalize(12, 14),
+      fontSize: size(12, 14),
       fontWeight: '700',
       letterSpacing: 1,
     },
@@ -443,14 +366,14 @@ const useStyles = makeStyles(() => {
     cue: {
       color: appTheme.PRIMARY_FOREGROUND_COLOR,
       backgroundColor: 'rgba(0,0,0,0.75)',
-      fontSize: normalize(16, 24),
-      lineHeight: normalize(22, 32),
+      fontSize: size(16, 24),
+      lineHeight: size(22, 32),
       paddingHorizontal: 8,
       paddingVertical: 2,
       textAlign: 'center',
       borderRadius: 2,
     },
-    menuText: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(14, 16) },
+    menuText: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: size(14, 16) },
     menuSelected: { color: appTheme.SECONDARY_COLOR_LIGHT, fontWeight: '700' },
   };
 });

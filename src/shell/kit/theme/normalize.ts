@@ -1,29 +1,13 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { windowLayout } from './layout';
 
-import { isTablet } from '@/platform/device';
-
-// Read once when the scaling rule is loaded; later changes are not followed.
-const pixelRatio = PixelRatio.get();
-
-/** The scale factor for a pixel ratio and a window's short and long sides. */
-export function scaleFactor(ratio: number, shortSide: number, longSide: number): number {
-  if (ratio < 2) return 1;
-  let row: readonly [number, number, number, number];
-  if (ratio < 3) row = [0.95, 1, 1.15, 1.25];
-  else if (ratio < 3.5) row = [1, 1.15, 1.2, 1.27];
-  else row = [1, 1.2, 1.25, 1.4];
-  if (shortSide < 360) return row[0];
-  if (longSide < 667) return row[1];
-  if (longSide <= 735) return row[2];
-  return row[3];
-}
+export { scaleFactor } from './scale';
 
 /**
- * Scales a size for this screen: the tablet size on a tablet when one is given (and not 0),
- * else the phone size, times the factor of the pixel ratio and the window's sides. Not rounded.
+ * Scales a size for the layout the window has now (the store `useLayout` follows): the tablet size
+ * on a tablet when one is given (and not 0), else the phone size, times the screen's scale factor.
+ * Not rounded. For requests and tasks; a component takes its sizes from `makeStyles` or
+ * `useLayout().size`, which redraw it when the layout changes.
  */
 export function normalize(phoneSize: number, tabletSize?: number): number {
-  const size = isTablet() && tabletSize ? tabletSize : phoneSize;
-  const { width, height } = Dimensions.get('window');
-  return size * scaleFactor(pixelRatio, Math.min(width, height), Math.max(width, height));
+  return windowLayout.styleLayout().size(phoneSize, tabletSize);
 }

@@ -1,7 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { appTheme, base, buildTheme, colorOptions, darkTheme, lightTheme } from '@/core/store/theme/palette';
-import { scaleFactor } from './normalize';
+import { scaleFactor } from './scale';
 
 jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
 
@@ -81,11 +81,11 @@ describe('normalize', () => {
     expect(loadWith(3, 800, 400)(16)).toBe(loadWith(3, 400, 800)(16));
   });
 
-  it('reads the pixel ratio once, when loaded', () => {
+  it('reads the pixel ratio when called, not when loaded', () => {
     const normalize = loadWith(3, 390, 700);
     jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 700, scale: 1, fontScale: 1 });
-    expect(normalize(10)).toBe(12);
+    expect(normalize(10)).toBe(10);
   });
 
   it.each([

@@ -1,12 +1,21 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import styled from 'styled-components/native';
 
 import { normalize } from './normalize';
 import { appTheme } from '@/core/store/theme/palette';
 import { Headline, Paragraph, Tagline, Title } from './typography';
 
-jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
+// The web build's rule: by the window's shorter side.
+jest.mock('@/platform/device/tablet', () => jest.requireActual('@/platform/device/tablet.web'));
+
+function resize(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } });
+  });
+}
+
+beforeEach(() => resize(390, 844));
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
@@ -60,6 +69,43 @@ describe('typography', () => {
     const TwoLines = styled(Headline).attrs({ numberOfLines: 2 })``;
     render(<TwoLines testID="h">Long title</TwoLines>);
     expect(screen.getByTestId('h').props.numberOfLines).toBe(2);
+  });
+
+  it('follows a rotation and a resized window without its parent drawing again', () => {
+    let parentDraws = 0;
+    function Screen() {
+      parentDraws += 1;
+      return (
+        <>
+          <Title testID="title" fontSize={18} lineHeight={20}>
+            T
+          </Title>
+          <Paragraph testID="paragraph">P</Paragraph>
+          <Headline testID="headline" fontSize={15}>
+            H
+          </Headline>
+        </>
+      );
+    }
+    render(<Screen />);
+    // A phone at pixel ratio 2, 844 long: factor 1.25.
+    expect(styleOf('title')).toMatchObject({ fontSize: 18 * 1.25, lineHeight: 20 * 1.25 });
+    expect(styleOf('paragraph').fontSize).toBe(12 * 1.25);
+
+    // Shorter than 736: another scale, same phone layout; the given sizes follow it.
+    resize(390, 700);
+    expect(styleOf('title')).toMatchObject({ fontSize: 18 * 1.15, lineHeight: 20 * 1.15 });
+    expect(styleOf('headline')).toMatchObject({ fontSize: 15 * 1.15, lineHeight: 32 * 1.15 });
+
+    // Across the line: the tablet defaults, and the given sizes still scaled.
+    resize(1024, 1366);
+    expect(styleOf('paragraph').fontSize).toBe(16 * 1.25);
+    expect(styleOf('headline')).toMatchObject({ fontSize: 15 * 1.25, lineHeight: 38 * 1.25 });
+    resize(1366, 1024);
+    expect(styleOf('title').fontSize).toBe(18 * 1.25);
+    resize(390, 844);
+    expect(styleOf('paragraph').fontSize).toBe(12 * 1.25);
+    expect(parentDraws).toBe(1);
   });
 
   it.each([[undefined], [''], [[]]])('Tagline draws nothing for %p', (content) => {

@@ -2,8 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Text as NativeText, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStyleLayout, type StyleLayout } from './layout';
 import { makeStyles } from './makeStyles';
-import { normalize } from './normalize';
 import { appTheme } from '@/core/store/theme/palette';
 
 type KitTextProps = Omit<ComponentProps<typeof Text>, 'children' | 'style' | 'variant'>;
@@ -28,30 +28,35 @@ export interface TaglineProps extends Omit<ComponentProps<typeof NativeText>, 'c
   children?: ReactNode;
 }
 
-// Each layout's defaults are made once, when first drawn in it, from the window at that moment.
-const useDefaults = makeStyles(() => ({
-  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(22, 26), fontWeight: '700' },
-  paragraph: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(12, 16) },
+const useDefaults = makeStyles(({ size }) => ({
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(22, 26), fontWeight: '700' },
+  paragraph: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(12, 16) },
   headline: {
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
     fontWeight: '500',
-    lineHeight: normalize(32, 38),
+    lineHeight: size(32, 38),
   },
-  tagline: { color: appTheme.GREY_OPAQUE, fontSize: normalize(12, 14) },
+  tagline: { color: appTheme.GREY_OPAQUE, fontSize: size(12, 14) },
 }));
 
-function sizeRules(fontSize?: number, lineHeight?: number): TextStyle {
+/** A `fontSize` or `lineHeight` prop is given in phone units and scaled here, in the layout drawn. */
+function sizeRules({ size }: StyleLayout, fontSize?: number, lineHeight?: number): TextStyle {
   const rules: TextStyle = {};
-  if (fontSize) rules.fontSize = normalize(fontSize);
-  if (lineHeight) rules.lineHeight = normalize(lineHeight);
+  if (fontSize) rules.fontSize = size(fontSize);
+  if (lineHeight) rules.lineHeight = size(lineHeight);
   return rules;
 }
 
 export function Title({ children, fontSize, lineHeight, style, ...rest }: TitleProps) {
   const defaults = useDefaults();
+  const layout = useStyleLayout();
   return (
     <View>
-      <Text variant="titleLarge" {...rest} style={[defaults.title, sizeRules(fontSize, lineHeight), style]}>
+      <Text
+        variant="titleLarge"
+        {...rest}
+        style={[defaults.title, sizeRules(layout, fontSize, lineHeight), style]}
+      >
         {children}
       </Text>
     </View>
@@ -60,12 +65,18 @@ export function Title({ children, fontSize, lineHeight, style, ...rest }: TitleP
 
 export function Paragraph({ children, fontSize, lineHeight, color, style, ...rest }: ParagraphProps) {
   const defaults = useDefaults();
+  const layout = useStyleLayout();
   return (
     <View>
       <Text
         variant="bodyMedium"
         {...rest}
-        style={[defaults.paragraph, sizeRules(fontSize, lineHeight), color !== undefined && { color }, style]}
+        style={[
+          defaults.paragraph,
+          sizeRules(layout, fontSize, lineHeight),
+          color !== undefined && { color },
+          style,
+        ]}
       >
         {children}
       </Text>
@@ -84,6 +95,7 @@ export function Headline({
   ...rest
 }: HeadlineProps) {
   const defaults = useDefaults();
+  const layout = useStyleLayout();
   return (
     <View style={containerStyle}>
       <Text
@@ -91,7 +103,7 @@ export function Headline({
         {...rest}
         style={[
           defaults.headline,
-          sizeRules(fontSize, lineHeight),
+          sizeRules(layout, fontSize, lineHeight),
           color !== undefined && { color },
           center && { textAlign: 'center' },
           style,
