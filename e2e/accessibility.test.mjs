@@ -6,7 +6,6 @@
 /* global window, document, getComputedStyle */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
 import {
   dialogContrast,
   focusedTestId,
@@ -17,14 +16,15 @@ import {
 } from './a11y.mjs';
 import {
   downloadHooks,
-  openApp,
   PHONE,
   signedInPage,
   signInForDownloads,
   signInWithForm,
   TABLET,
+  shot,
 } from './browser.mjs';
 import { itemOf, openPlayer, waitForReceiver, waitForVideo } from './playerSupport.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const account = (name) =>
   JSON.parse(readFileSync(new URL(`../local-services/data/accounts/${name}.json`, import.meta.url), 'utf8'));
@@ -36,43 +36,35 @@ const SIZES = [
   ['tablet', TABLET],
 ];
 
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(() => app?.close());
-
-const shot = (page, name) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
-
 /** A signed-out page on the sign-in screen, start-up done. */
-async function signedOut(viewport) {
+async function signedOut(app, viewport) {
   const context = await app.browser.newContext({ viewport });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(app.url);
-  await page.getByTestId('loginScreen').waitFor(WAIT);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).not.toBeAttached();
   return { context, page, errors };
 }
 
 /** The demo account's page on Home, start-up done. */
-async function onHome(viewport) {
+async function onHome(app, viewport) {
   const session = await signedInPage(app, viewport);
   await session.page.goto(app.url);
-  await session.page.getByTestId('screen-Home').waitFor({ state: 'visible', ...WAIT });
-  await session.page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+  await expect(session.page.getByTestId('screen-Home')).toBeVisible();
+  await expect(session.page.getByTestId('loading-overlay')).not.toBeAttached();
   return session;
 }
 
 /** The family account (parental control on, level Family) signed in through the form. */
-async function familyOnHome(viewport) {
+async function familyOnHome(app, viewport) {
   const context = await app.browser.newContext({ viewport });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await signInWithForm(page, app.url, family);
-  await page.getByTestId('tabBar').waitFor(WAIT);
+  await expect(page.getByTestId('tabBar')).toBeVisible();
   await page.waitForFunction(() => {
     const stored = JSON.parse(window.localStorage.getItem('vantiro') ?? '{}');
     return stored.parentalPin?.segmentPP === 'us' && typeof window.__vantiroPlay === 'function';
@@ -93,7 +85,7 @@ async function judge(page, name) {
  */
 async function judgeDialog(page, name, { open, opener, escapes = true }) {
   await open();
-  await page.locator('[role="dialog"]').first().waitFor(WAIT);
+  await expect(page.locator('[role="dialog"]').first()).toBeVisible();
   await settled(page);
   const label = await openDialogName(page);
   assert.ok(label, `the ${name} dialog has a name`);
@@ -106,7 +98,7 @@ async function judgeDialog(page, name, { open, opener, escapes = true }) {
   }
   if (!escapes) return;
   await page.keyboard.press('Escape');
-  await page.locator('[role="dialog"]').waitFor({ state: 'detached', ...WAIT });
+  await expect(page.locator('[role="dialog"]')).not.toBeAttached();
   if (opener && (await page.getByTestId(opener).count()) > 0) {
     assert.equal(await focusedTestId(page), opener, `the focus is back on what opened ${name}`);
   }
@@ -115,36 +107,38 @@ async function judgeDialog(page, name, { open, opener, escapes = true }) {
 /** Focuses a control by its test id and activates it with Enter, as a keyboard does. */
 async function pressWithKeyboard(page, testId) {
   const control = page.getByTestId(testId).first();
-  await control.waitFor(WAIT);
+  await expect(control).toBeVisible();
   await control.focus();
   await page.keyboard.press('Enter');
 }
 
 for (const [size, viewport] of SIZES) {
-  describe(`accessibility at ${size} size`, { concurrency: 3 }, () => {
-    test(`sign-in, its forgotten-password dialog, and registration (${size})`, async () => {
-      const { context, page, errors } = await signedOut(viewport);
+  test.describe(`accessibility at ${size} size`, () => {
+    // the screens of one size are judged side by side, as separate workers
+    test.describe.configure({ mode: 'parallel' });
+    test(`sign-in, its forgotten-password dialog, and registration (${size})`, async ({ app }) => {
+      const { context, page, errors } = await signedOut(app, viewport);
       await judge(page, `sign-in-${size}`);
       await judgeDialog(page, `forgot-password-${size}`, {
         open: () => pressWithKeyboard(page, 'forgotPasswordLink'),
         opener: 'forgotPasswordLink',
       });
       await pressWithKeyboard(page, 'registerButton');
-      await page.getByTestId('signUpScreen').waitFor(WAIT);
+      await expect(page.getByTestId('signUpScreen')).toBeVisible();
       await judge(page, `registration-${size}`);
       assert.deepEqual(errors, []);
       await context.close();
     });
 
-    test(`home, and the cast introduction over it (${size})`, async () => {
-      const { context, page, errors } = await onHome(viewport);
-      await page.getByTestId('heroCard').first().getByTestId('placeholderImagePicture').waitFor(WAIT);
+    test(`home, and the cast introduction over it (${size})`, async ({ app }) => {
+      const { context, page, errors } = await onHome(app, viewport);
+      await expect(page.getByTestId('heroCard').first().getByTestId('placeholderImagePicture')).toBeVisible();
       await judge(page, `home-${size}`);
       await context.close();
 
       const first = await signedInPage(app, viewport, { castIntro: true });
       await first.page.goto(app.url);
-      await first.page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+      await expect(first.page.getByTestId('loading-overlay')).not.toBeAttached();
       await judgeDialog(first.page, `cast-intro-${size}`, {
         open: () => first.page.getByTestId('castIntro').waitFor(WAIT),
       });
@@ -152,30 +146,30 @@ for (const [size, viewport] of SIZES) {
       await first.context.close();
     });
 
-    test(`a series' and a film's detail page, and the season picker (${size})`, async () => {
+    test(`a series' and a film's detail page, and the season picker (${size})`, async ({ app }) => {
       const { context, page, errors } = await signedInPage(app, viewport);
       await page.goto(`${app.url}/us/show/The_Long_Tide_1001`);
-      await page.getByTestId('detailTabBar').waitFor(WAIT);
-      await page.getByText('E1 • Low Water').waitFor(WAIT);
+      await expect(page.getByTestId('detailTabBar')).toBeVisible();
+      await expect(page.getByText('E1 • Low Water')).toBeVisible();
       await judge(page, `detail-series-${size}`);
       await judgeDialog(page, `season-picker-${size}`, {
         open: () => pressWithKeyboard(page, 'seasonButton'),
         opener: 'seasonButton',
       });
       await page.goto(`${app.url}/us/movie/Paper_Lanterns_2001`);
-      await page.getByTestId('detailTabBar').waitFor(WAIT);
-      await page.getByTestId('descriptionSynopsis').waitFor(WAIT);
+      await expect(page.getByTestId('detailTabBar')).toBeVisible();
+      await expect(page.getByTestId('descriptionSynopsis')).toBeVisible();
       await judge(page, `detail-film-${size}`);
       assert.deepEqual(errors, []);
       await context.close();
     });
 
-    test(`the player and its cast dialog (${size})`, async () => {
-      const { context, page, errors } = await onHome(viewport);
+    test(`the player and its cast dialog (${size})`, async ({ app }) => {
+      const { context, page, errors } = await onHome(app, viewport);
       await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
       await waitForVideo(page, (v) => v.currentTime > 0.5);
       await page.getByTestId('player-surface').click();
-      await page.getByTestId('player-close').waitFor(WAIT);
+      await expect(page.getByTestId('player-close')).toBeVisible();
       await judge(page, `player-${size}`);
       await judgeDialog(page, `cast-dialog-${size}`, {
         open: () => pressWithKeyboard(page, 'player-cast'),
@@ -185,24 +179,25 @@ for (const [size, viewport] of SIZES) {
       await context.close();
     });
 
-    test(`pages on their way: the screen frame's spinner and the link's (${size})`, async () => {
-      const { context, page, errors } = await onHome(viewport);
-      // The A-Z page's code held back: its frame shows, with the spinner once the wait lasts.
+    test(`pages on their way: the screen frame's spinner and the link's (${size})`, async ({ app }) => {
+      const { context, page, errors } = await onHome(app, viewport);
+      // The A-Z page's code held back: its frame shows, with the spinner once the wait lasts. Held for
+      // the whole context, so also when the service worker, once it controls the page, fetches it.
       let release;
       const held = new Promise((resolve) => (release = resolve));
-      await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
+      await context.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
         await held;
         await route.continue();
       });
       await page.getByTestId('A-ZLink').first().click();
-      await page.getByTestId('screen-loading-spinner').waitFor(WAIT);
+      await expect(page.getByTestId('screen-loading-spinner')).toBeVisible();
       await judge(page, `frame-spinner-${size}`);
       release();
-      await page.getByTestId('screen-AZ').waitFor(WAIT);
+      await expect(page.getByTestId('screen-AZ')).toBeVisible();
       // A link still being looked up.
       let answer;
       const lookup = new Promise((resolve) => (answer = resolve));
-      await page.route('**/v1/content/Items/**', async (route) => {
+      await context.route('**/v1/content/Items/**', async (route) => {
         await lookup;
         await route.continue();
       });
@@ -210,36 +205,38 @@ for (const [size, viewport] of SIZES) {
         (url) => window.postMessage({ type: 'vantiro:link', url }, '*'),
         'viduzaro://live/VT-L-3001',
       );
-      await page.getByTestId('linkOpeningSpinner').waitFor(WAIT);
+      await expect(page.getByTestId('linkOpeningSpinner')).toBeVisible();
       await judge(page, `link-spinner-${size}`);
       answer();
-      await page.getByTestId('livePlay-3001').waitFor(WAIT);
+      await expect(page.getByTestId('livePlay-3001')).toBeVisible();
       assert.deepEqual(errors, []);
       await context.close();
     });
 
-    test(`the next-episode card over an episode (${size})`, async () => {
-      const { context, page, errors } = await onHome(viewport);
+    test(`the next-episode card over an episode (${size})`, async ({ app }) => {
+      const { context, page, errors } = await onHome(app, viewport);
       await openPlayer(page, { item: await itemOf(app, '1111'), pcToken: '' });
       // The sample is shorter than the card's 30 s: the card comes with the first seconds.
-      await page.getByTestId('next-episode').waitFor(WAIT);
+      await expect(page.getByTestId('next-episode')).toBeVisible();
       await judge(page, `player-next-card-${size}`);
       assert.deepEqual(errors, []);
       await context.close();
     });
 
-    test(`casting: the mini controller and the connected TV's dialog (${size})`, async () => {
+    test(`casting: the mini controller and the connected TV's dialog (${size})`, async ({ app }) => {
       const { context, page, errors } = await signedInPage(app, viewport);
       await page.goto(`${app.url}/us/movie/The_Last_Orchard_2006`);
-      await page.locator('[data-testid="playButton"]:visible').waitFor(WAIT);
+      await expect(page.locator('[data-testid="playButton"]:visible')).toBeVisible();
       await page.locator('[data-testid="castButton"]:visible').first().click();
       await page.getByTestId('castDevice-living-room').click();
-      await page.locator('[data-testid="castButton"][aria-label="Cast: connected"]:visible').waitFor(WAIT);
+      await expect(
+        page.locator('[data-testid="castButton"][aria-label="Cast: connected"]:visible'),
+      ).toBeVisible();
       await page.locator('[data-testid="playButton"]:visible').click();
       await waitForReceiver(page, (r) => !r.paused && r.time > 0.5, 'playing');
-      await page.getByTestId('castExpanded').waitFor(WAIT);
+      await expect(page.getByTestId('castExpanded')).toBeVisible();
       await page.getByTestId('closeModal').click();
-      await page.getByTestId('miniControllerOpen').waitFor(WAIT);
+      await expect(page.getByTestId('miniControllerOpen')).toBeVisible();
       await judge(page, `cast-mini-controller-${size}`);
       await judgeDialog(page, `cast-connected-${size}`, {
         open: () => page.locator('[data-testid="castButton"]:visible').first().click(),
@@ -248,7 +245,9 @@ for (const [size, viewport] of SIZES) {
       await context.close();
     });
 
-    test(`a downloaded title: its detail page, the Downloads row and edit mode (${size})`, async () => {
+    test(`a downloaded title: its detail page, the Downloads row and edit mode (${size})`, async ({
+      app,
+    }) => {
       const context = await app.browser.newContext({ viewport });
       const page = await context.newPage();
       const errors = [];
@@ -271,22 +270,24 @@ for (const [size, viewport] of SIZES) {
         { timeout: 60000 },
       );
       await page.goto(`${app.url}/us/movie/The_Quiet_Orbit_2002`);
-      await page.getByTestId('downloadButton-2002').getByTestId('downloadIcon-completed').waitFor(WAIT);
+      await expect(
+        page.getByTestId('downloadButton-2002').getByTestId('downloadIcon-completed'),
+      ).toBeVisible();
       await judge(page, `detail-downloaded-${size}`);
       await page.getByTestId('downloads').click();
-      await page.getByTestId('downloadRow-2002').waitFor(WAIT);
+      await expect(page.getByTestId('downloadRow-2002')).toBeVisible();
       await judge(page, `downloads-row-${size}`);
       await page.getByTestId('downloadsEdit').click();
       await page.getByTestId('downloadRow-2002').click();
-      await page.getByTestId('downloadsDeleteBar').getByText('1 selected').waitFor(WAIT);
+      await expect(page.getByTestId('downloadsDeleteBar').getByText('1 selected')).toBeVisible();
       assert.equal(await page.getByTestId('downloadRow-2002').getAttribute('aria-checked'), 'true');
       await judge(page, `downloads-edit-${size}`);
       assert.deepEqual(errors, []);
       await context.close();
     });
 
-    test(`search with results, and a person's page (${size})`, async () => {
-      const { context, page, errors } = await onHome(viewport);
+    test(`search with results, and a person's page (${size})`, async ({ app }) => {
+      const { context, page, errors } = await onHome(app, viewport);
       await page.getByTestId('search').click();
       const field = page.getByTestId('searchField');
       const rule = () => field.evaluate((e) => getComputedStyle(e).borderBottomColor);
@@ -304,24 +305,24 @@ for (const [size, viewport] of SIZES) {
       await shot(page, `a11y-search-focus-${size}`);
       await page.getByTestId('searchInput').fill('nor');
       await page.getByTestId('searchInput').press('Enter');
-      await page.getByTestId('searchPosters').getByTestId('poster-1002').waitFor(WAIT);
-      await page.getByTestId('person-7509').waitFor(WAIT);
+      await expect(page.getByTestId('searchPosters').getByTestId('poster-1002')).toBeVisible();
+      await expect(page.getByTestId('person-7509')).toBeVisible();
       await judge(page, `search-results-${size}`);
       await pressWithKeyboard(page, 'person-7509');
-      await page.getByTestId('actorGroup-Movies').getByTestId('poster-2003').waitFor(WAIT);
+      await expect(page.getByTestId('actorGroup-Movies').getByTestId('poster-2003')).toBeVisible();
       await judge(page, `person-${size}`);
       assert.deepEqual(errors, []);
       await context.close();
     });
 
-    test(`Explore, a collection and its filter (${size})`, async () => {
-      const { context, page, errors } = await onHome(viewport);
+    test(`Explore, a collection and its filter (${size})`, async ({ app }) => {
+      const { context, page, errors } = await onHome(app, viewport);
       await page.getByTestId('explore').click();
-      await page.getByTestId('tab-header-item-2').waitFor(WAIT);
+      await expect(page.getByTestId('tab-header-item-2')).toBeVisible();
       await judge(page, `explore-${size}`);
       await page.goto(`${app.url}/us/collections/all-films`);
-      await page.getByTestId('screen-Collections').waitFor(WAIT);
-      await page.getByTestId('filterButton').waitFor(WAIT);
+      await expect(page.getByTestId('screen-Collections')).toBeVisible();
+      await expect(page.getByTestId('filterButton')).toBeVisible();
       await judge(page, `collection-${size}`);
       await judgeDialog(page, `collection-filter-${size}`, {
         open: () => pressWithKeyboard(page, 'filterButton'),
@@ -331,15 +332,15 @@ for (const [size, viewport] of SIZES) {
       await context.close();
     });
 
-    test(`the A-Z catalogue, and the watchlist with its removal sheet (${size})`, async () => {
-      const { context, page, errors, account: ask } = await onHome(viewport);
+    test(`the A-Z catalogue, and the watchlist with its removal sheet (${size})`, async ({ app }) => {
+      const { context, page, errors, account: ask } = await onHome(app, viewport);
       await ask('POST', '/v1/account/Profile/analytics/addtowatchlist/2002', {});
       await page.getByTestId('A-ZLink').first().click();
-      await page.getByTestId('screen-AZ').waitFor(WAIT);
-      await page.locator('[data-testid^="gridCard-"][aria-label]').first().waitFor(WAIT);
+      await expect(page.getByTestId('screen-AZ')).toBeVisible();
+      await expect(page.locator('[data-testid^="gridCard-"][aria-label]').first()).toBeVisible();
       await judge(page, `az-${size}`);
       await page.getByTestId('screen-AZ').getByTestId('WatchlistLink').click();
-      await page.getByTestId('watchlistMore-2002').waitFor(WAIT);
+      await expect(page.getByTestId('watchlistMore-2002')).toBeVisible();
       await judge(page, `watchlist-${size}`);
       await judgeDialog(page, `watchlist-sheet-${size}`, {
         open: () => pressWithKeyboard(page, 'watchlistMore-2002'),
@@ -349,28 +350,30 @@ for (const [size, viewport] of SIZES) {
       await context.close();
     });
 
-    test(`a live event's page (${size})`, async () => {
-      const { context, page, errors } = await onHome(viewport);
+    test(`a live event's page (${size})`, async ({ app }) => {
+      const { context, page, errors } = await onHome(app, viewport);
       await page.evaluate(
         (url) => window.postMessage({ type: 'vantiro:link', url }, '*'),
         'viduzaro://live/VT-L-3001',
       );
-      await page.getByTestId('livePlay-3001').waitFor(WAIT);
-      await page.getByTestId('liveBanner').getByTestId('placeholderImagePicture').waitFor(WAIT);
+      await expect(page.getByTestId('livePlay-3001')).toBeVisible();
+      await expect(page.getByTestId('liveBanner').getByTestId('placeholderImagePicture')).toBeVisible();
       await judge(page, `live-${size}`);
       assert.deepEqual(errors, []);
       await context.close();
     });
 
-    test(`the PIN sheet keeps the focus after a wrong PIN; the parental settings (${size})`, async () => {
-      const { context, page, errors } = await familyOnHome(viewport);
+    test(`the PIN sheet keeps the focus after a wrong PIN; the parental settings (${size})`, async ({
+      app,
+    }) => {
+      const { context, page, errors } = await familyOnHome(app, viewport);
       await judgeDialog(page, `pin-sheet-${size}`, {
         open: () => page.evaluate(() => window.__vantiroPlay('2050', 'us')),
         escapes: false,
       });
       await page.getByTestId('parentalPinCell0').click();
       await page.keyboard.type('1357');
-      await page.getByTestId('parentalPinError').waitFor(WAIT);
+      await expect(page.getByTestId('parentalPinError')).toBeVisible();
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('aria-label') === 'PIN',
         null,
@@ -380,30 +383,30 @@ for (const [size, viewport] of SIZES) {
       await page.keyboard.type('12');
       assert.equal(await page.getByTestId('parentalPinCell1').textContent(), '2');
       await page.keyboard.press('Escape');
-      await page.getByTestId('parentalControlSheet').waitFor({ state: 'detached', ...WAIT });
+      await expect(page.getByTestId('parentalControlSheet')).not.toBeAttached();
 
       await page.getByTestId('profile').click();
       await page.getByTestId('parentalControls').click();
-      await page.getByTestId('parentalPasswordGate').waitFor(WAIT);
+      await expect(page.getByTestId('parentalPasswordGate')).toBeVisible();
       await judge(page, `parental-gate-${size}`);
       await page.getByTestId('parentalPasswordInput').fill(family.password);
       await page.getByTestId('parentalContinue').click();
-      await page.getByTestId('parentalSettings').waitFor(WAIT);
+      await expect(page.getByTestId('parentalSettings')).toBeVisible();
       await judge(page, `parental-settings-${size}`);
       assert.deepEqual(errors, []);
       await context.close();
     });
 
-    test(`downloads and profile (${size})`, async () => {
-      const { context, page, errors } = await onHome(viewport);
+    test(`downloads and profile (${size})`, async ({ app }) => {
+      const { context, page, errors } = await onHome(app, viewport);
       await page.getByTestId('downloads').click();
-      await page.getByTestId('downloadsScreen').waitFor(WAIT);
+      await expect(page.getByTestId('downloadsScreen')).toBeVisible();
       await judge(page, `downloads-${size}`);
       await page.getByTestId('profile').click();
-      await page.getByTestId('profileScreen').waitFor(WAIT);
+      await expect(page.getByTestId('profileScreen')).toBeVisible();
       await judge(page, `profile-${size}`);
       await page.getByTestId('myAccount').click();
-      await page.getByTestId('yourDetailsForm').waitFor(WAIT);
+      await expect(page.getByTestId('yourDetailsForm')).toBeVisible();
       await judge(page, `my-account-${size}`);
       assert.deepEqual(errors, []);
       await context.close();
@@ -411,14 +414,16 @@ for (const [size, viewport] of SIZES) {
   });
 }
 
-test('with the keyboard alone: sign in, reach a title, play it, leave the player with Escape', async () => {
+test('with the keyboard alone: sign in, reach a title, play it, leave the player with Escape', async ({
+  app,
+}) => {
   const context = await app.browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(app.url);
-  await page.getByTestId('loginScreen').waitFor(WAIT);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).not.toBeAttached();
 
   /** Presses Tab until a control with one of the test ids has the focus. */
   const tabTo = async (testIds, limit = 60) => {
@@ -436,19 +441,19 @@ test('with the keyboard alone: sign in, reach a title, play it, leave the player
   assert.equal(await focusedTestId(page), 'passwordInput');
   await page.keyboard.type(demo.password);
   await page.keyboard.press('Enter');
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible', ...WAIT });
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
 
   await tabTo('heroCardPress', 80);
   await page.keyboard.press('Enter');
-  await page.getByTestId('detailTabBar').waitFor(WAIT);
+  await expect(page.getByTestId('detailTabBar')).toBeVisible();
   // The title's button says "Resume" once another test of this file has played it.
   await tabTo(['playButton', 'resumeButton']);
   await page.keyboard.press('Enter');
-  await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
+  await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();
   await waitForVideo(page, (v) => v.currentTime > 0.3);
   await page.keyboard.press('Escape');
-  await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached', ...WAIT });
-  await page.getByTestId('detailTabBar').waitFor(WAIT);
+  await expect(page.getByTestId('screen-VideoPlayer')).not.toBeAttached();
+  await expect(page.getByTestId('detailTabBar')).toBeVisible();
   assert.deepEqual(errors, []);
   await context.close();
 });

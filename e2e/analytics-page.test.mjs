@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { expect, test } from './fixtures.mjs';
 
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(() => app?.close());
+/** What the analytics page with this id has recorded so far. */
+const recorded = async (app, id) =>
+  (await (await fetch(`${app.url}/analytics/messages?id=${id}`)).json()).messages;
 
-async function recorded(id, count) {
-  for (let i = 0; i < 50; i += 1) {
-    const { messages } = await (await fetch(`${app.url}/analytics/messages?id=${id}`)).json();
-    if (messages.length >= count) return messages;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return [];
-}
-
-test('the hidden analytics page records what its embedding page posts to it', async () => {
+test('the hidden analytics page records what its embedding page posts to it', async ({ app }) => {
   await app.page.setContent(
     `<iframe id="stats" src="${app.url}/analytics/index.html?id=E2EPAGE1&platform=Android" style="width:0;height:0;border:0"></iframe>`,
   );
@@ -40,7 +28,8 @@ test('the hidden analytics page records what its embedding page posts to it', as
     },
     origin,
   );
-  const messages = await recorded('E2EPAGE1', 1);
+  await expect.poll(async () => (await recorded(app, 'E2EPAGE1')).length).toBeGreaterThanOrEqual(1);
+  const messages = await recorded(app, 'E2EPAGE1');
   assert.equal(messages.length, 1);
   assert.equal(messages[0].platform, 'Android');
   assert.deepEqual(messages[0].message.terms, { name: '/', page: 'home.page' });

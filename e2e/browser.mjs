@@ -1,11 +1,10 @@
-// Shared set-up of the browser tests: the local services on a free loopback port and the
-// system's Chromium driven by playwright-core.
+// Shared set-up of the browser tests and the benchmarks: the local services on a free loopback
+// port and the system's Chromium driven by playwright-core.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
@@ -102,7 +101,7 @@ export async function signedInPage(app, viewport = PHONE, contextOptions) {
  * which would otherwise lie over the first signed-in screen of every test; a test of the
  * introduction itself asks for a context with `{ castIntro: true }` as the second argument.
  */
-function seenCastIntro(browser) {
+export function seenCastIntro(browser) {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options = {}, { castIntro = false } = {}) => {
     const context = await newContext(options);
@@ -125,23 +124,23 @@ function seenCastIntro(browser) {
   return browser;
 }
 
-/** The system's Chromium, kept off the network beyond loopback. */
-export async function launchChromium() {
-  return seenCastIntro(await launchBrowser());
-}
+/** How the system's Chromium is started (the test runner's browser and `launchChromium`). */
+export const launchOptions = () => ({
+  executablePath: findChromium(),
+  // kept off the network beyond loopback
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--disable-gpu',
+  ],
+});
 
-function launchBrowser() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
-  });
+/** The system's Chromium, for the benchmarks (the tests get theirs from the runner). */
+export async function launchChromium() {
+  return seenCastIntro(await chromium.launch(launchOptions()));
 }
 
 /** Sets the local services' switches (`failPaths`, `latencyMs`, …) through their control path. */
@@ -159,10 +158,12 @@ export const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'ar
 export const followLink = (page, url) =>
   page.evaluate((u) => globalThis.postMessage({ type: 'vantiro:link', url: u }, '*'), url);
 
-/** Starts the services and a browser; returns helpers and a close function. */
-export async function openApp({ viewport = PHONE, settings = {} } = {}) {
+/**
+ * Starts the local services (with `settings`) and a page of a new context of `browser` at `viewport`;
+ * returns helpers and a close function that ends both.
+ */
+export async function openApp(browser, { viewport = PHONE, settings = {} } = {}) {
   const service = await startServices(settings);
-  const browser = await launchChromium();
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const errors = [];
@@ -184,7 +185,7 @@ export async function openApp({ viewport = PHONE, settings = {} } = {}) {
     url: service.url,
     screenshot: (name) => shot(page, name),
     async close() {
-      await browser.close();
+      await context.close();
       await service.close();
     },
   };
@@ -212,24 +213,6 @@ export async function signInWithForm(page, url, { email, password }, timeout = 3
   await page.getByTestId('emailInput').fill(email);
   await page.getByTestId('passwordInput').fill(password);
   await page.getByTestId('signInButton').click();
-}
-
-/**
- * Starts the local services and a browser before a file's tests and ends both after them: the
- * returned record holds `service`, its `url`, `browser` and `control` once the tests run.
- */
-export function servicesAndBrowser(settings) {
-  const ready = { control: (body) => postControl(ready.url, body) };
-  before(async () => {
-    ready.service = await startServices(settings);
-    ready.url = ready.service.url;
-    ready.browser = await launchChromium();
-  });
-  after(async () => {
-    await ready.browser?.close();
-    await ready.service?.close();
-  });
-  return ready;
 }
 
 /** Calls one of the page's download hooks (`globalThis.__vantiroDownloads`, the test build's). */

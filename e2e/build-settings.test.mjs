@@ -4,11 +4,11 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, test } from 'node:test';
 import { exportWeb } from '../scripts/build-web.mjs';
+import { test } from './fixtures.mjs';
 
 const dirs = [];
-after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+test.afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 function bundleOf(env) {
   const dir = mkdtempSync(path.join(tmpdir(), 'vantiro-export-'));
@@ -24,6 +24,8 @@ function bundleOf(env) {
 const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VANTIRO_')));
 
 test('two builds with different settings each carry their own, and no secret but the listed ones', () => {
+  // two whole web exports
+  test.setTimeout(600_000);
   const first = bundleOf({
     ...clean,
     VANTIRO_SDK_URL: 'https://api-one.example.com',
@@ -32,7 +34,10 @@ test('two builds with different settings each carry their own, and no secret but
     VANTIRO_BACKPLANE_PRIVATE_KEY: 'private-key-first',
     VANTIRO_DSN_SENTRY: 'https://secret-dsn.example/1',
   });
-  const second = bundleOf({ ...clean, VANTIRO_SDK_URL: 'https://api-two.example.com' });
+  const second = bundleOf({
+    ...clean,
+    VANTIRO_SDK_URL: 'https://api-two.example.com',
+  });
 
   assert.ok(first.includes('https://api-one.example.com'));
   assert.ok(first.includes('salt-of-the-first-build'));

@@ -4,20 +4,11 @@
 // failures as the mini controller shows them.
 /* global window, document */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 import { readFileSync } from 'node:fs';
-import {
-  launchChromium,
-  PHONE,
-  postControl,
-  signedInPage,
-  signInWithForm,
-  startServices,
-  TABLET,
-  TABLET_AGENT,
-} from './browser.mjs';
+import { PHONE, postControl, signedInPage, signInWithForm, TABLET, TABLET_AGENT } from './browser.mjs';
 import { textContrast } from './contrast.mjs';
 import { itemOf, openPlayer, video, waitForReceiver, waitForVideo } from './playerSupport.mjs';
+import { expect, stillShot, test } from './fixtures.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -27,27 +18,11 @@ const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
 ];
-let app;
-
-before(async () => {
-  const service = await startServices();
-  app = { ...service, browser: await launchChromium() };
-});
-after(async () => {
-  await app?.browser.close();
-  await app?.close();
-});
-
-/** A screenshot once the dialogs' fade has ended. */
-async function shot(page, name) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-}
 
 /** Connects to the living-room TV from the header's cast button. */
 async function connectFromHeader(page) {
   await page.getByTestId('castButton').first().click();
-  await page.getByTestId('castChooser').waitFor(WAIT);
+  await expect(page.getByTestId('castChooser')).toBeVisible();
   await page.getByTestId('castDevice-living-room').click();
 }
 const connected = (page) =>
@@ -63,23 +38,24 @@ async function assertReadable(page, testIds) {
   }
 }
 
-test('the cast introduction shows once, and not again after a reload', async () => {
+test('the cast introduction shows once, and not again after a reload', async ({ app }) => {
   const { context, page, errors } = await signedInPage(app, PHONE, { castIntro: true });
   await page.goto(app.url);
-  await page.getByTestId('castIntro').waitFor(WAIT);
-  await page.getByText('Cast Vantiro to your TV').waitFor(WAIT);
-  await shot(page, 'cast-intro-phone');
+  await expect(page.getByTestId('castIntro')).toBeVisible();
+  await expect(page.getByText('Cast Vantiro to your TV')).toBeVisible();
+  await stillShot(page, 'cast-intro-phone');
   await page.getByTestId('castIntroButton').click();
-  await page.getByTestId('castIntro').waitFor({ state: 'detached', timeout: 5000 });
+  await expect(page.getByTestId('castIntro')).not.toBeAttached();
   await page.reload();
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  // it stays away a while after the reload: the time is what is tested
   await page.waitForTimeout(1500);
   assert.equal(await page.getByTestId('castIntro').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
 });
 
-describe('the cast introduction', () => {
+test.describe('the cast introduction', () => {
   /** The focused element's test id, and whether it is inside an open dialog. */
   const focus = (page) =>
     page.evaluate(() => {
@@ -90,7 +66,9 @@ describe('the cast introduction', () => {
       };
     });
   for (const [size, viewport] of SIZES) {
-    test(`holds the keyboard from sign-in until Escape closes it; the page behind is never reached (${size})`, async () => {
+    test(`holds the keyboard from sign-in until Escape closes it; the page behind is never reached (${size})`, async ({
+      app,
+    }) => {
       const options = viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport };
       const context = await app.browser.newContext(options, { castIntro: true });
       const page = await context.newPage();
@@ -100,7 +78,7 @@ describe('the cast introduction', () => {
         await signInWithForm(page, app.url, demo);
         // A slow network: the introduction's code comes well after the first signed-in screen.
         await postControl(app.url, { latencyMs: 600 });
-        await page.getByTestId('tabBar').waitFor({ state: 'attached', ...WAIT });
+        await expect(page.getByTestId('tabBar')).toBeAttached();
         const intro = page.getByTestId('castIntro');
         for (let i = 0; !(await intro.isVisible()); i++) {
           assert.ok(i < 100, 'the introduction shows');
@@ -125,10 +103,10 @@ describe('the cast introduction', () => {
           [tab.x + tab.width / 2, tab.y + tab.height / 2],
         );
         assert.equal(under, true);
-        await shot(page, `cast-intro-keyboard-${size}`);
+        await stillShot(page, `cast-intro-keyboard-${size}`);
 
         await page.keyboard.press('Escape');
-        await intro.waitFor({ state: 'detached', timeout: 5000 });
+        await expect(intro).not.toBeAttached();
         assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
         assert.deepEqual(errors, []);
       } finally {
@@ -139,32 +117,34 @@ describe('the cast introduction', () => {
   }
 });
 
-describe('the device dialog', () => {
+test.describe('the device dialog', () => {
   for (const [size, viewport] of SIZES) {
-    test(`is readable, and while a TV is connected with nothing playing it offers to stop (${size})`, async () => {
+    test(`is readable, and while a TV is connected with nothing playing it offers to stop (${size})`, async ({
+      app,
+    }) => {
       const { context, page, errors } = await signedInPage(app, viewport);
       await page.goto(app.url);
-      await page.getByTestId('screen-Home').waitFor(WAIT);
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
       await page.getByTestId('castButton').first().click();
-      await page.getByTestId('castChooser').waitFor(WAIT);
-      await page.getByText('Living Room TV').waitFor();
+      await expect(page.getByTestId('castChooser')).toBeVisible();
+      await expect(page.getByText('Living Room TV')).toBeVisible();
       await assertReadable(page, ['castDeviceName-living-room', 'castDeviceName-bedroom']);
-      await shot(page, `cast-chooser-${size}`);
+      await stillShot(page, `cast-chooser-${size}`);
 
       await page.getByTestId('castDevice-living-room').click();
       await connected(page);
       await page.getByTestId('castButton').first().click();
-      await page.getByTestId('castChooser').waitFor(WAIT);
+      await expect(page.getByTestId('castChooser')).toBeVisible();
       assert.equal(await page.getByTestId('castChooserDevice').textContent(), 'Living Room TV');
       assert.equal(
         await page.getByTestId('castChooserMedia').textContent(),
         'Nothing is playing on this TV.',
       );
       await assertReadable(page, ['castChooserDevice', 'castChooserMedia']);
-      await shot(page, `cast-connected-${size}`);
+      await stillShot(page, `cast-connected-${size}`);
 
       await page.getByTestId('castStop').click();
-      await page.locator('[data-testid="castButton"][aria-label="Cast"]').first().waitFor(WAIT);
+      await expect(page.locator('[data-testid="castButton"][aria-label="Cast"]').first()).toBeVisible();
       assert.equal(page.frame({ name: 'vantiro-cast-receiver' }), null);
       assert.deepEqual(errors, []);
       await context.close();
@@ -172,12 +152,12 @@ describe('the device dialog', () => {
   }
 });
 
-describe('connected with nothing playing', () => {
+test.describe('connected with nothing playing', () => {
   for (const [size, viewport] of SIZES) {
-    test(`the cast button opens its panel every time, and it closes at once (${size})`, async () => {
+    test(`the cast button opens its panel every time, and it closes at once (${size})`, async ({ app }) => {
       const { context, page, errors } = await signedInPage(app, viewport);
       await page.goto(app.url);
-      await page.getByTestId('screen-Home').waitFor(WAIT);
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
       await connectFromHeader(page);
       await connected(page);
       const chooser = page.getByTestId('castChooser');
@@ -187,7 +167,7 @@ describe('connected with nothing playing', () => {
           await button.focus();
           await page.keyboard.press('Enter');
         } else await button.click();
-        await chooser.waitFor({ timeout: 5000 });
+        await expect(chooser).toBeVisible();
         assert.equal(
           await page.getByTestId('castChooserMedia').textContent(),
           'Nothing is playing on this TV.',
@@ -203,7 +183,7 @@ describe('connected with nothing playing', () => {
       ]) {
         await opens(how);
         await close();
-        await chooser.waitFor({ state: 'detached', timeout: 5000 });
+        await expect(chooser).not.toBeAttached();
       }
       await opens('pointer');
       assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null));
@@ -213,7 +193,9 @@ describe('connected with nothing playing', () => {
   }
 });
 
-test('casting from the player: the player closes, the mini controller plays and pauses, a receiver error ends it', async () => {
+test('casting from the player: the player closes, the mini controller plays and pauses, a receiver error ends it', async ({
+  app,
+}) => {
   const { context, page, errors } = await signedInPage(app, PHONE);
   await page.goto(app.url);
 
@@ -221,21 +203,21 @@ test('casting from the player: the player closes, the mini controller plays and 
   await waitForVideo(page, (v) => v.currentTime > 1);
   await page.getByTestId('player-surface').click();
   await page.getByTestId('player-cast').click(WAIT);
-  await page.getByTestId('castChooser').waitFor(WAIT);
+  await expect(page.getByTestId('castChooser')).toBeVisible();
   await page.getByTestId('castDevice-living-room').click();
 
   // The player hands over and closes; the receiver plays on from where the phone was.
-  await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached', timeout: 15000 });
+  await expect(page.getByTestId('screen-VideoPlayer')).not.toBeAttached();
   const started = await waitForReceiver(page, (r) => !r.paused && r.time > 1, 'playing from the position');
   assert.ok(started.time >= 1, `the receiver started at ${started.time}`);
   // The expanded controller opens once; closing it shows the bar over the tabs.
-  await page.getByTestId('castExpanded').waitFor(WAIT);
-  await shot(page, 'cast-expanded-phone');
+  await expect(page.getByTestId('castExpanded')).toBeVisible();
+  await stillShot(page, 'cast-expanded-phone');
   await page.getByTestId('closeModal').click();
   const bar = page.getByTestId('miniController');
-  await bar.waitFor(WAIT);
-  await page.getByText('Paper Lanterns').first().waitFor(WAIT);
-  await shot(page, 'cast-mini-controller-phone');
+  await expect(bar).toBeVisible();
+  await expect(page.getByText('Paper Lanterns').first()).toBeVisible();
+  await stillShot(page, 'cast-mini-controller-phone');
 
   await page.getByTestId('miniControllerToggle').click();
   await waitForReceiver(page, (r) => r.paused, 'paused');
@@ -243,14 +225,14 @@ test('casting from the player: the player closes, the mini controller plays and 
   await waitForReceiver(page, (r) => !r.paused, 'playing again');
 
   await page.evaluate(() => window.postMessage({ type: 'vantiro:cast-receiver-error', code: 905 }, '*'));
-  await page.getByText("We couldn't play this on your TV.").waitFor(WAIT);
+  await expect(page.getByText("We couldn't play this on your TV.")).toBeVisible();
   assert.deepEqual(errors, []);
   await context.close();
 });
 
-describe('a TV picked at any moment', () => {
+test.describe('a TV picked at any moment', () => {
   for (const [size, viewport] of SIZES) {
-    test(`takes the programme when picked in the player's first half second (${size})`, async () => {
+    test(`takes the programme when picked in the player's first half second (${size})`, async ({ app }) => {
       const { context, page, errors } = await signedInPage(app, viewport);
       await page.goto(app.url);
       // The video runs at a fifth of its speed, so the press lands in its first half second
@@ -265,16 +247,18 @@ describe('a TV picked at any moment', () => {
       assert.ok(at < 0.5, `the dialog opened at ${at} s, not in the first half second`);
       await page.getByTestId('castDevice-living-room').click();
 
-      await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached', timeout: 15000 });
+      await expect(page.getByTestId('screen-VideoPlayer')).not.toBeAttached();
       await waitForReceiver(page, (r) => !r.paused && r.time > 0.5 && r.src !== '', 'playing');
-      await page.getByTestId('castExpanded').waitFor(WAIT);
+      await expect(page.getByTestId('castExpanded')).toBeVisible();
       assert.match(await page.getByTestId('castExpanded').textContent(), /The Quiet Orbit/);
       assert.deepEqual(errors, []);
       await context.close();
     });
   }
 
-  test('Play pressed while the TV still connects sends the film to it, and opens no player', async () => {
+  test('Play pressed while the TV still connects sends the film to it, and opens no player', async ({
+    app,
+  }) => {
     const { context, page, errors } = await signedInPage(app, PHONE);
     // The television takes its time to start the receiver application.
     let release;
@@ -284,15 +268,15 @@ describe('a TV picked at any moment', () => {
       await route.continue();
     });
     await page.goto(app.url);
-    await page.getByTestId('screen-Home').waitFor(WAIT);
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
     await connectFromHeader(page);
     await play(page, '2001');
-    await page.getByTestId('miniController').waitFor(WAIT);
+    await expect(page.getByTestId('miniController')).toBeVisible();
     assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
     release();
 
     await waitForReceiver(page, (r) => !r.paused && r.time > 0.5, 'playing the film');
-    await page.getByTestId('castExpanded').waitFor(WAIT);
+    await expect(page.getByTestId('castExpanded')).toBeVisible();
     assert.match(await page.getByTestId('castExpanded').textContent(), /Paper Lanterns/);
     assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
     assert.deepEqual(errors, []);
@@ -300,36 +284,38 @@ describe('a TV picked at any moment', () => {
   });
 });
 
-describe('stopping casting', () => {
+test.describe('stopping casting', () => {
   for (const [size, viewport, film] of [
     ['phone', PHONE, { id: '2003', path: '/movie/Harbour_Lights_2003' }],
     ['tablet', TABLET, { id: '2005', path: '/movie/Glass_Harbour_2005' }],
   ]) {
-    test(`writes back where the TV got to: the film's button reads "Resume" (${size})`, async () => {
+    test(`writes back where the TV got to: the film's button reads "Resume" (${size})`, async ({ app }) => {
       const { context, page, errors, account } = await signedInPage(app, viewport);
       await page.goto(`${app.url}/us${film.path}`);
-      await page.locator('[data-testid="playButton"]:visible').waitFor(WAIT);
+      await expect(page.locator('[data-testid="playButton"]:visible')).toBeVisible();
       await page.locator('[data-testid="castButton"]:visible').first().click();
       await page.getByTestId('castDevice-living-room').click();
-      await page.locator('[data-testid="castButton"][aria-label="Cast: connected"]:visible').waitFor(WAIT);
+      await expect(
+        page.locator('[data-testid="castButton"][aria-label="Cast: connected"]:visible'),
+      ).toBeVisible();
       await page.locator('[data-testid="playButton"]:visible').click();
       await waitForReceiver(page, (r) => !r.paused && r.time > 3.5, 'past 0:03');
-      await page.getByTestId('castExpanded').waitFor(WAIT);
+      await expect(page.getByTestId('castExpanded')).toBeVisible();
       await page.getByTestId('castExpandedStop').click();
-      await page.locator('[data-testid="castButton"][aria-label="Cast"]:visible').waitFor(WAIT);
+      await expect(page.locator('[data-testid="castButton"][aria-label="Cast"]:visible')).toBeVisible();
 
-      await page.locator('[data-testid="resumeButton"]:visible').waitFor(WAIT);
+      await expect(page.locator('[data-testid="resumeButton"]:visible')).toBeVisible();
       const watched = await account('GET', '/v1/account/Profile/watched?segments=us');
       assert.ok(watched.externalResponse[film.id]?.position >= 3, JSON.stringify(watched.externalResponse));
-      await shot(page, `cast-stopped-resume-${size}`);
+      await stillShot(page, `cast-stopped-resume-${size}`);
       assert.deepEqual(errors, []);
       await context.close();
     });
   }
 });
 
-describe('the encrypted film', () => {
-  test('casts and plays, the receiver asking the licence server from its own origin', async () => {
+test.describe('the encrypted film', () => {
+  test('casts and plays, the receiver asking the licence server from its own origin', async ({ app }) => {
     const { context, page, errors } = await signedInPage(app, PHONE);
     const licences = [];
     page.on('response', async (response) => {
@@ -341,7 +327,7 @@ describe('the encrypted film', () => {
       });
     });
     await page.goto(app.url);
-    await page.getByTestId('screen-Home').waitFor(WAIT);
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
     await connectFromHeader(page);
     await connected(page);
     await play(page, '2051');
@@ -359,7 +345,9 @@ describe('the encrypted film', () => {
   });
 
   for (const [size, viewport] of SIZES) {
-    test(`refused its key, the receiver says so and the mini controller offers to try again (${size})`, async () => {
+    test(`refused its key, the receiver says so and the mini controller offers to try again (${size})`, async ({
+      app,
+    }) => {
       const { context, page, errors } = await signedInPage(app, viewport);
       let refuse = true;
       await context.route('**/licence/widevine', async (route) => {
@@ -374,21 +362,21 @@ describe('the encrypted film', () => {
         } else await route.continue();
       });
       await page.goto(app.url);
-      await page.getByTestId('screen-Home').waitFor(WAIT);
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
       await connectFromHeader(page);
       await connected(page);
       await play(page, '2051');
 
       const title = page.getByTestId('miniControllerTitle');
-      await page.getByText("We couldn't play this on your TV.").waitFor(WAIT);
+      await expect(page.getByText("We couldn't play this on your TV.")).toBeVisible();
       // The whole message shows: nothing cut off at the end of a line.
       const cut = await title.evaluate(
         (e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1,
       );
       assert.equal(cut, false);
       await assertReadable(page, ['miniControllerTitle']);
-      await page.getByTestId('miniControllerRetry').waitFor();
-      await shot(page, `cast-mini-error-${size}`);
+      await expect(page.getByTestId('miniControllerRetry')).toBeVisible();
+      await stillShot(page, `cast-mini-error-${size}`);
 
       refuse = false;
       await page.getByTestId('miniControllerRetry').click();

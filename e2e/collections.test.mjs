@@ -1,20 +1,14 @@
 // Collection pages in the web build against the local services: paging, sorting, a failing page.
 /* global document, getComputedStyle */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openApp, PHONE, TABLET, signedInPage } from './browser.mjs';
+import { PHONE, TABLET, signedInPage, shot } from './browser.mjs';
+import { settled } from './a11y.mjs';
+import { expect, test } from './fixtures.mjs';
 
-const WAIT = { timeout: 30000 };
 const GRID_LIST = '/v1/content/Lists/cf-all';
 
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(() => app?.close());
-
 /** A signed-in page that records the grid's list requests and their answers. */
-async function gridPage(viewport = PHONE) {
+async function gridPage(app, viewport = PHONE) {
   const signedIn = await signedInPage(app, viewport);
   const grid = [];
   signedIn.page.on('response', async (response) => {
@@ -32,10 +26,10 @@ async function gridPage(viewport = PHONE) {
 }
 
 /** Opens the "All Films" collection page as a link to the web site would. */
-async function openCollection(page) {
+async function openCollection(app, page) {
   await page.goto(`${app.url}/us/collections/all-films`);
-  await page.getByTestId('screen-Collections').waitFor(WAIT);
-  await page.getByTestId('filterButton').waitFor(WAIT);
+  await expect(page.getByTestId('screen-Collections')).toBeVisible();
+  await expect(page.getByTestId('filterButton')).toBeVisible();
 }
 
 /** Ids of the grid's real cards in the page, in order; each may show only once. */
@@ -50,26 +44,42 @@ async function scroll(page, dy) {
   const box = await page.getByTestId('collectionsList').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, dy);
-  await page.waitForTimeout(400);
-  // The list draws its rows a few at a time: read the page once the rows in view are there.
-  await page.waitForFunction(
-    () => {
+  // The list draws its rows a few at a time: read the page once the scroll has stopped and the rows
+  // in view are there.
+  let last;
+  const drawn = () =>
+    page.evaluate((before) => {
       const list = document.querySelector('[data-testid="collectionsList"]');
       const scroller = [list, ...list.querySelectorAll('*')].find(
         (el) => el.scrollHeight > el.clientHeight + 2,
       );
-      if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return true;
+      if (!scroller) return { offset: null, drawn: true };
+      const offset = scroller.scrollTop;
+      if (offset !== before) return { offset, drawn: false };
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2)
+        return { offset, drawn: true };
       // Within a cell's margin of the view's bottom: the view may end in the gap between two rows.
       const bottom = scroller.getBoundingClientRect().bottom - 16;
       // The loading ring in view: every row above it is drawn, the next ones wait for their page.
       const ring = scroller.querySelector('[data-testid="gridLoading"]');
-      if (ring && ring.getBoundingClientRect().top < bottom) return true;
+      if (ring && ring.getBoundingClientRect().top < bottom) return { offset, drawn: true };
       const cells = scroller.querySelectorAll('[data-testid^="gridCard-"], [data-testid="gridFiller"]');
-      return cells.length === 0 || [...cells].some((cell) => cell.getBoundingClientRect().bottom >= bottom);
-    },
-    null,
-    WAIT,
-  );
+      return {
+        offset,
+        drawn: cells.length === 0 || [...cells].some((cell) => cell.getBoundingClientRect().bottom >= bottom),
+      };
+    }, last);
+  await expect
+    .poll(
+      async () => {
+        const reading = await drawn();
+        const ready = reading.drawn && reading.offset === last;
+        last = reading.offset;
+        return ready;
+      },
+      { message: 'the rows in view drawn', intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** Scrolls down until `done` holds, collecting every card id seen on the way. */
@@ -84,12 +94,14 @@ async function scrollUntil(page, seen, done, steps = 60) {
 
 const answered = (grid, orderBy) => grid.filter((g) => g.status === 200 && g.orderBy === orderBy);
 
-test('the grid pages through three pages without a duplicate or a gap, then restarts in a new order', async () => {
-  const { context, page, errors, grid } = await gridPage();
-  await openCollection(page);
+test('the grid pages through three pages without a duplicate or a gap, then restarts in a new order', async ({
+  app,
+}) => {
+  const { context, page, errors, grid } = await gridPage(app);
+  await openCollection(app, page);
   // Pictures fade in once loaded.
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: 'e2e/artifacts/collections-phone.png' });
+  await settled(page);
+  await shot(page, 'collections-phone');
   const seen = new Set(await shownCards(page));
   // Until a film of the fourth page is drawn: every row before it has been drawn by then, however
   // slowly the rows come on a busy machine.
@@ -114,22 +126,18 @@ test('the grid pages through three pages without a duplicate or a gap, then rest
     [],
     'no film missing from the grid',
   );
-  await page.screenshot({ path: 'e2e/artifacts/collections-phone-scrolled.png' });
+  await shot(page, 'collections-phone-scrolled');
 
   // The A-Z order: the grid starts again from page 1.
   await page.getByTestId('collectionsList').evaluate((el) => el.scrollTo?.(0, 0));
   await scroll(page, -50000);
   await page.getByTestId('filterButton').click();
-  await page.getByTestId('A-Z-button').waitFor(WAIT);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'e2e/artifacts/collections-phone-filter.png' });
+  await expect(page.getByTestId('A-Z-button')).toBeVisible();
+  await settled(page);
+  await shot(page, 'collections-phone-filter');
   await page.getByTestId('A-Z-button').click();
-  await page.waitForFunction(() => !document.querySelector('[data-testid="customModal"]'), null, WAIT);
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid^="gridCard-7"]').length > 0,
-    null,
-    WAIT,
-  );
+  await expect(page.getByTestId('customModal')).not.toBeAttached();
+  await expect(page.locator('[data-testid^="gridCard-7"]').first()).toBeAttached();
   const [first] = answered(grid, 'a-z');
   assert.equal(first.page, '1');
   const shown = await shownCards(page);
@@ -148,34 +156,36 @@ test('the grid pages through three pages without a duplicate or a gap, then rest
   await context.close();
 });
 
-test('a grid card is a link named by its title whose picture shows once loaded, and Enter opens the film', async () => {
-  const { context, page, errors, grid } = await gridPage();
-  await openCollection(page);
+test('a grid card is a link named by its title whose picture shows once loaded, and Enter opens the film', async ({
+  app,
+}) => {
+  const { context, page, errors, grid } = await gridPage(app);
+  await openCollection(app, page);
   const first = grid.find((g) => g.status === 200)?.ids[0];
   assert.ok(first, 'the grid answered');
   const card = page.getByTestId(`gridCard-${first}`);
-  await card.waitFor(WAIT);
+  await expect(card).toBeVisible();
   assert.equal(await card.getAttribute('role'), 'link');
   assert.ok((await card.getAttribute('aria-label'))?.length > 0);
   // Its picture is shown once it has loaded.
-  await page.waitForFunction(
-    (id) => {
-      const img = document.querySelector(`[data-testid="gridCard-${id}"] img`);
-      return img?.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
-    },
-    first,
-    WAIT,
-  );
+  await expect
+    .poll(() =>
+      card.evaluate((el) => {
+        const img = el.querySelector('img');
+        return img?.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+      }),
+    )
+    .toBe(true);
   await card.focus();
   await page.keyboard.press('Enter');
-  await page.getByTestId('detailScreen').waitFor(WAIT);
+  await expect(page.getByTestId('detailScreen')).toBeVisible();
   assert.deepEqual(errors, []);
   await context.close();
 });
 
-test('a failing grid page does not stop the paging: the next scroll asks again', async () => {
-  const { context, page, errors, grid } = await gridPage();
-  await openCollection(page);
+test('a failing grid page does not stop the paging: the next scroll asks again', async ({ app }) => {
+  const { context, page, errors, grid } = await gridPage(app);
+  await openCollection(app, page);
   await app.control({ failPaths: [GRID_LIST] });
   try {
     const seen = new Set();
@@ -204,46 +214,50 @@ test('a failing grid page does not stop the paging: the next scroll asks again',
   await context.close();
 });
 
-test('collection pages at tablet size, and the home rail that leads to them', async () => {
-  const { context, page, errors } = await gridPage(TABLET);
-  await openCollection(page);
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: 'e2e/artifacts/collections-tablet.png' });
+test('collection pages at tablet size, and the home rail that leads to them', async ({ app }) => {
+  const { context, page, errors } = await gridPage(app, TABLET);
+  await openCollection(app, page);
+  await settled(page);
+  await shot(page, 'collections-tablet');
   await scroll(page, 900);
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: 'e2e/artifacts/collections-tablet-grid.png' });
+  await settled(page);
+  await shot(page, 'collections-tablet-grid');
   // The staff picks page: favourites grid, tile grid and poster grid.
   await page.goto(`${app.url}/us/collections/staff-picks`);
-  await page.getByTestId('screen-Collections').waitFor(WAIT);
-  await page
-    .getByTestId(/^favourite-/)
-    .first()
-    .waitFor(WAIT);
-  await page.screenshot({ path: 'e2e/artifacts/collections-tablet-staff-picks.png' });
+  await expect(page.getByTestId('screen-Collections')).toBeVisible();
+  await expect(page.getByTestId(/^favourite-/).first()).toBeVisible();
+  await shot(page, 'collections-tablet-staff-picks');
   assert.deepEqual(errors, []);
   await context.close();
 
   // From home: the last rail's cards open the collection page.
-  const phone = await gridPage(PHONE);
+  const phone = await gridPage(app, PHONE);
   await phone.page.goto(app.url);
-  await phone.page.getByTestId('homeList').waitFor(WAIT);
+  await expect(phone.page.getByTestId('homeList')).toBeVisible();
   const rail = phone.page.getByTestId('rail-e-collections');
   // The home list draws its rows as they come near the view; on a busy machine that takes a while.
-  const until = Date.now() + 45000;
-  while (!(await rail.count()) && Date.now() < until) {
-    await phone.page.evaluate(() => document.querySelector('[data-testid="homeList"]')?.scrollBy(0, 1500));
-    await phone.page.waitForTimeout(300);
-  }
+  await expect
+    .poll(
+      async () => {
+        if (await rail.count()) return true;
+        await phone.page.evaluate(() =>
+          document.querySelector('[data-testid="homeList"]')?.scrollBy(0, 1500),
+        );
+        return false;
+      },
+      { message: 'the collections rail drawn', intervals: [300], timeout: 45000 },
+    )
+    .toBe(true);
   await rail.scrollIntoViewIfNeeded();
-  await rail.getByTestId('newCard').first().waitFor(WAIT);
+  await expect(rail.getByTestId('newCard').first()).toBeVisible();
   await rail.getByTestId('newCard').first().click();
-  await phone.page.getByTestId('screen-Collections').waitFor(WAIT);
-  await phone.page.getByTestId('filterButton').waitFor(WAIT);
+  await expect(phone.page.getByTestId('screen-Collections')).toBeVisible();
+  await expect(phone.page.getByTestId('filterButton')).toBeVisible();
   assert.deepEqual(phone.errors, []);
   await phone.context.close();
 });
 
-test('a page that opens with a plain rail pages its grid to the end', async () => {
+test('a page that opens with a plain rail pages its grid to the end', async ({ app }) => {
   const signedIn = await signedInPage(app, PHONE);
   const { context, page, errors } = signedIn;
   const pages = [];
@@ -254,11 +268,11 @@ test('a page that opens with a plain rail pages its grid to the end', async () =
   });
   // It opens with a rail of collection cards: no hero, no grid first.
   await page.goto(`${app.url}/us/collections/tonight`);
-  await page.getByTestId('screen-Collections').waitFor(WAIT);
-  await page.getByTestId('collectionsTitle').getByText('Tonight').waitFor(WAIT);
-  await page.getByTestId('filterButton').waitFor(WAIT);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e/artifacts/collections-plain-first-phone.png' });
+  await expect(page.getByTestId('screen-Collections')).toBeVisible();
+  await expect(page.getByTestId('collectionsTitle').getByText('Tonight')).toBeVisible();
+  await expect(page.getByTestId('filterButton')).toBeVisible();
+  await settled(page);
+  await shot(page, 'collections-plain-first-phone');
   const last = () => pages.some((p) => Number(p.page) === Number(p.total));
   await scrollUntil(page, new Set(), last, 120);
   assert.ok(last(), `the grid reached its last page (${pages.map((p) => p.page).join(',')})`);

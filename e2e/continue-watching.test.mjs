@@ -4,27 +4,18 @@
 /* global document */
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { PHONE, TABLET, launchChromium, routeParams, startServices, signInWithForm } from './browser.mjs';
+import { PHONE, TABLET, routeParams, startServices, signInWithForm, shot } from './browser.mjs';
+import { settled } from './a11y.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const require = createRequire(import.meta.url);
 const { accountsFor } = require('../local-services/lib/accounts.js');
 const { demo } = require('../local-services/testing.js');
-const WAIT = { timeout: 30000 };
 const TABLET_AGENT =
   'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-let browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
-
-const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
-
 /** Services whose demo account has started an episode and a film, and a page signed in there. */
-async function withViewing(t, { viewport = PHONE, userAgent } = {}) {
+async function withViewing({ browser, defer }, { viewport = PHONE, userAgent } = {}) {
   const service = await startServices();
   const access = await fetch(`${service.url}/v1/account/Authorization/authenticateCustomer`, {
     method: 'POST',
@@ -42,20 +33,24 @@ async function withViewing(t, { viewport = PHONE, userAgent } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  t.after(async () => {
+  defer(async () => {
     await context.close();
     await service.close();
   });
   await signInWithForm(page, service.url, demo);
-  await page.getByTestId('continueWatchingRail').waitFor(WAIT);
-  await page.waitForTimeout(800);
+  await expect(page.getByTestId('continueWatchingRail')).toBeVisible();
+  // both started titles drawn
+  await expect(page.getByTestId('continueWatchingTitle')).toHaveCount(2);
   return { service, page, errors };
 }
 
 const cardTitles = (page) => page.getByTestId('continueWatchingTitle').allTextContents();
 
-test('continue watching shows started titles; one is removed after the confirmation and stays gone', async (t) => {
-  const { page, errors } = await withViewing(t);
+test('continue watching shows started titles; one is removed after the confirmation and stays gone', async ({
+  browser,
+  defer,
+}) => {
+  const { page, errors } = await withViewing({ browser, defer });
   assert.deepEqual(await cardTitles(page), ['The Long Tide', 'Paper Lanterns']);
   assert.deepEqual(await page.getByTestId('continueWatchingAction').allTextContents(), [
     '23 min left',
@@ -65,41 +60,40 @@ test('continue watching shows started titles; one is removed after the confirmat
   await shot(page, 'continue-watching-phone');
 
   await page.getByTestId('removeContinueWatchingButton').first().click();
-  await page.getByTestId('continueWatchingSheet').waitFor(WAIT);
+  await expect(page.getByTestId('continueWatchingSheet')).toBeVisible();
   await shot(page, 'continue-watching-sheet');
   await page.getByTestId('continueWatchingRemove').click();
   const dialog = page.getByTestId('appDialog');
-  await dialog.waitFor(WAIT);
+  await expect(dialog).toBeVisible();
   const said = await dialog.textContent();
   assert.match(said, /Are you sure\?/);
   assert.match(said, /The title will be removed from Continue Watching\./);
   await shot(page, 'continue-watching-confirm');
   await page.getByTestId('appDialogButton-Remove').click();
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="continueWatchingTitle"]').length === 1,
-    null,
-    WAIT,
-  );
+  await expect(page.getByTestId('continueWatchingTitle')).toHaveCount(1);
   assert.deepEqual(await cardTitles(page), ['Paper Lanterns']);
 
   await page.reload();
-  await page.getByTestId('continueWatchingRail').waitFor(WAIT);
-  await page.waitForTimeout(800);
+  await expect(page.getByTestId('continueWatchingRail')).toBeVisible();
+  await expect(page.getByTestId('continueWatchingTitle')).toHaveText(['Paper Lanterns']);
   assert.deepEqual(await cardTitles(page), ['Paper Lanterns']);
   assert.deepEqual(errors, []);
 });
 
-test('a continue-watching card opens its detail route playing; Cancel keeps the entry', async (t) => {
-  const { page, errors } = await withViewing(t);
+test('a continue-watching card opens its detail route playing; Cancel keeps the entry', async ({
+  browser,
+  defer,
+}) => {
+  const { page, errors } = await withViewing({ browser, defer });
   await page.getByTestId('removeContinueWatchingButton').last().click();
   await page.getByTestId('continueWatchingRemove').click();
   await page.getByTestId('appDialogButton-Cancel').click();
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('appDialog')).not.toBeAttached();
   assert.equal((await cardTitles(page)).length, 2);
 
   await page.getByTestId('continueWatchingPress').first().click();
   // The card opens the episode's detail page, which plays it by itself.
-  await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
+  await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();
   assert.match(await routeParams(page), /"path": "\/episode\/The_Long_Tide_S1_E2_1112"/);
   assert.deepEqual(errors, []);
 });
@@ -116,8 +110,14 @@ async function fontsOf(page, selector) {
   return fonts;
 }
 
-test('the continue-watching rail at tablet size, its episode line drawn in the app\u2019s own typeface', async (t) => {
-  const { page, errors } = await withViewing(t, { viewport: TABLET, userAgent: TABLET_AGENT });
+test('the continue-watching rail at tablet size, its episode line drawn in the app\u2019s own typeface', async ({
+  browser,
+  defer,
+}) => {
+  const { page, errors } = await withViewing(
+    { browser, defer },
+    { viewport: TABLET, userAgent: TABLET_AGENT },
+  );
   await page.getByTestId('continueWatchingRail').scrollIntoViewIfNeeded();
   const line = page.getByTestId('continueWatchingEpisode');
   assert.equal(await line.textContent(), 'Season 1\u30fbThe Wreck');
@@ -125,20 +125,23 @@ test('the continue-watching rail at tablet size, its episode line drawn in the a
   // Every character, "・" included, comes from the bundled face: no machine font stands in for one.
   const fonts = await fontsOf(page, '[data-testid="continueWatchingEpisode"]');
   assert.ok(fonts.length > 0 && fonts.every((font) => font.isCustomFont), JSON.stringify(fonts));
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'continue-watching-tablet');
   assert.deepEqual(errors, []);
 });
 
-test('a programme added to the watchlist from the hero is still marked after a reload', async (t) => {
-  const { page, errors } = await withViewing(t);
+test('a programme added to the watchlist from the hero is still marked after a reload', async ({
+  browser,
+  defer,
+}) => {
+  const { page, errors } = await withViewing({ browser, defer });
   const hero = page.getByTestId('rail-e1');
   await hero.getByTestId('heroWatchlistButton').first().click();
-  await hero.getByTestId('watchlistIconIn').first().waitFor(WAIT);
+  await expect(hero.getByTestId('watchlistIconIn').first()).toBeVisible();
   await page.reload();
-  await page.getByTestId('rail-e1').getByTestId('watchlistIconIn').first().waitFor(WAIT);
+  await expect(page.getByTestId('rail-e1').getByTestId('watchlistIconIn').first()).toBeVisible();
   // And out again.
   await page.getByTestId('rail-e1').getByTestId('heroWatchlistButton').first().click();
-  await page.getByTestId('rail-e1').getByTestId('watchlistIconOut').first().waitFor(WAIT);
+  await expect(page.getByTestId('rail-e1').getByTestId('watchlistIconOut').first()).toBeVisible();
   assert.deepEqual(errors, []);
 });

@@ -4,19 +4,19 @@
 // account service once back online, and edit mode deletes it. Failures show in the download sheet.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
 import {
   downloadableFilm,
   downloadHooks,
-  launchChromium,
   PHONE,
   TABLET,
   startServices,
   signInWithForm,
   signInForDownloads,
+  postControl,
+  TABLET_AGENT,
 } from './browser.mjs';
 import { closePlayer } from './playerSupport.mjs';
+import { expect, stillShot, test } from './fixtures.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -25,28 +25,7 @@ const WAIT = { timeout: 30000 };
 const LONG = { timeout: 60000 };
 /** A size as the screens write it: a whole number of megabytes, or one decimal under 1 MB, never 0. */
 const SIZE = String.raw`(?:[1-9]\d*|0\.[1-9])`;
-const TABLET_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
-
-let browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-});
-
-/** A screenshot once pictures have faded in. */
-const shot = async (page, name) => {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
-};
-const control = (service, body) =>
-  fetch(`${service.url}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const control = (service, body) => postControl(service.url, body);
 
 /** Records kept in shaka's offline database (the database is not made when missing). */
 const storedMedia = (page) =>
@@ -81,14 +60,19 @@ const outbox = (page) =>
   });
 /** Waits until `check` of the outbox holds. */
 async function outboxUntil(page, check) {
-  for (let started = Date.now(); Date.now() - started < WAIT.timeout;) {
-    if (check(await outbox(page))) return;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`the positions kept: ${JSON.stringify(await outbox(page))}`);
+  // the positions themselves while they fall short, so a failure shows the last ones
+  await expect
+    .poll(
+      async () => {
+        const kept = await outbox(page);
+        return check(kept) ? 'there' : kept;
+      },
+      { message: 'the positions kept', intervals: [200] },
+    )
+    .toBe('there');
 }
 
-async function newPage(viewport) {
+async function newPage(browser, viewport) {
   const context = await browser.newContext(
     viewport === TABLET ? { viewport, userAgent: TABLET_AGENT } : { viewport },
   );
@@ -102,7 +86,7 @@ const signIn = (page, service) => signInForDownloads(page, service.url, demo);
 
 /** The offline player plays: its video runs past the given second. */
 async function playsPast(page, seconds) {
-  await page.getByTestId('offlinePlayerScreen').waitFor(WAIT);
+  await expect(page.getByTestId('offlinePlayerScreen')).toBeVisible();
   await page.waitForFunction(
     (s) => (globalThis.document.querySelector('[data-testid="player-video"]')?.currentTime ?? 0) > s,
     seconds,
@@ -119,69 +103,71 @@ async function openDownloadsTab(page) {
   );
   if (shown) await notice.click();
   else await page.getByTestId('downloads').click();
-  await page.getByTestId('downloadsScreen').waitFor(WAIT);
+  await expect(page.getByTestId('downloadsScreen')).toBeVisible();
 }
 
-test('an episode downloads from its row, plays offline, keeps its position and is deleted in edit mode', async () => {
+test('an episode downloads from its row, plays offline, keeps its position and is deleted in edit mode', async ({
+  browser,
+}) => {
   const service = await startServices();
-  const { context, page, errors } = await newPage(PHONE);
+  const { context, page, errors } = await newPage(browser, PHONE);
   try {
     await signIn(page, service);
     await page.goto(`${service.url}/us/show/The_Long_Tide_1001`);
-    await page.getByTestId('detailScreen').waitFor(WAIT);
-    await page.getByText('E1 • Low Water').waitFor(WAIT);
+    await expect(page.getByTestId('detailScreen')).toBeVisible();
+    await expect(page.getByText('E1 • Low Water')).toBeVisible();
 
     // Slowed down, so the ring is seen filling.
     await control(service, { latencyMs: 250 });
     const button = page.getByTestId('downloadButton-1111');
     await button.click();
-    await button.getByTestId('downloadIcon-downloading').waitFor(WAIT);
+    await expect(button.getByTestId('downloadIcon-downloading')).toBeVisible();
     await page.waitForFunction(
       () => Number(globalThis.__vantiroDownloads.state().assetsProgress['1111'] ?? 0) > 0,
       null,
       LONG,
     );
-    await shot(page, 'downloads-ring-phone');
+    await stillShot(page, 'downloads-ring-phone');
     await control(service, { latencyMs: 0 });
-    await button.getByTestId('downloadIcon-completed').waitFor(LONG);
+    await expect(button.getByTestId('downloadIcon-completed')).toBeVisible({ timeout: 60000 });
     assert.ok((await storedMedia(page)) > 0);
 
     // The complete download's sheet leads to the Downloads tab.
     await button.click();
-    await page.getByTestId('downloadSheet').waitFor(WAIT);
+    await expect(page.getByTestId('downloadSheet')).toBeVisible();
     assert.equal(await page.getByTestId('downloadSheet-heading').textContent(), 'S1 • E1 • The Long Tide');
     assert.ok(await page.getByTestId('downloadSheet-remove').isVisible());
-    await shot(page, 'downloads-sheet-phone');
+    await stillShot(page, 'downloads-sheet-phone');
     await page.getByTestId('downloadSheet-downloads').click();
-    await page.getByTestId('downloadsScreen').waitFor(WAIT);
-    await page.getByTestId('downloadRow-1111').getByText('1 Episode').waitFor(WAIT);
-    await shot(page, 'downloads-list-phone');
+    await expect(page.getByTestId('downloadsScreen')).toBeVisible();
+    await expect(page.getByTestId('downloadRow-1111').getByText('1 Episode')).toBeVisible();
+    await stillShot(page, 'downloads-list-phone');
 
     // No network: the Downloads tab stays open and the episode plays from the browser's storage.
     await context.setOffline(true);
-    await page.getByTestId('noConnectionFooter').first().waitFor(WAIT);
+    await expect(page.getByTestId('noConnectionFooter').first()).toBeVisible();
     await openDownloadsTab(page);
     await page.getByTestId('downloadsScreen').getByTestId('downloadRow-1111').click();
-    await page.getByTestId('seasonsScreen').getByText('Season 1').waitFor(WAIT);
-    await shot(page, 'downloads-seasons-phone');
+    await expect(page.getByTestId('seasonsScreen').getByText('Season 1')).toBeVisible();
+    await stillShot(page, 'downloads-seasons-phone');
     await page.getByTestId('seasonsScreen').getByTestId('downloadRow-1111').click();
     await playsPast(page, 10.5);
-    await shot(page, 'downloads-offline-player-phone');
+    await stillShot(page, 'downloads-offline-player-phone');
     // The position is kept on the device, not sent.
     await outboxUntil(page, (kept) => kept['1111'] > 10);
     await closePlayer(page);
-    await page.getByTestId('seasonsScreen').waitFor(WAIT);
-    await page.getByTestId('seasonsScreen').getByTestId('rowProgress').waitFor(WAIT);
+    await expect(page.getByTestId('seasonsScreen')).toBeVisible();
+    await expect(page.getByTestId('seasonsScreen').getByTestId('rowProgress')).toBeVisible();
 
     // A reload with no network: the app comes from its service worker and the download still plays.
     await page.reload();
-    await page.getByTestId('app-root').waitFor(WAIT);
+    await expect(page.getByTestId('app-root')).toBeVisible();
     await openDownloadsTab(page);
     await page.getByTestId('downloadsScreen').getByTestId('downloadRow-1111').click();
     await page.getByTestId('seasonsScreen').getByTestId('downloadRow-1111').click();
     await playsPast(page, 2);
     await closePlayer(page);
-    await page.getByTestId('seasonsScreen').waitFor(WAIT);
+    await expect(page.getByTestId('seasonsScreen')).toBeVisible();
 
     // Back online, the position recorded offline reaches the account service.
     await context.setOffline(false);
@@ -200,21 +186,21 @@ test('an episode downloads from its row, plays offline, keeps its position and i
     // Edit mode deletes it, after a question that names the space freed.
     const seasons = page.getByTestId('seasonsScreen');
     await seasons.getByTestId('downloadsEdit').click();
-    await page.getByTestId('tabBar').waitFor({ state: 'hidden', ...WAIT });
+    await expect(page.getByTestId('tabBar')).toBeHidden();
     await seasons.getByTestId('rowCheck-1111').click();
-    await seasons.getByTestId('downloadsDeleteBar').getByText('1 selected').waitFor();
-    await shot(page, 'downloads-seasons-edit-phone');
+    await expect(seasons.getByTestId('downloadsDeleteBar').getByText('1 selected')).toBeVisible();
+    await stillShot(page, 'downloads-seasons-edit-phone');
     await seasons.getByTestId('downloadsDelete').click();
-    await page.getByTestId('appDialog').getByText('Remove from Downloads?').waitFor();
+    await expect(page.getByTestId('appDialog').getByText('Remove from Downloads?')).toBeVisible();
     assert.match(
       await page.getByTestId('appDialog').textContent(),
       new RegExp(`Removing Title will free up ${SIZE}MB`),
     );
     await page.getByTestId('appDialogButton-Remove').click();
     // The last episode gone, the seasons screen goes back to an empty Downloads list.
-    await page.getByTestId('downloadsEmpty').waitFor(WAIT);
-    await page.getByTestId('downloads').waitFor(WAIT);
-    await shot(page, 'downloads-empty-phone');
+    await expect(page.getByTestId('downloadsEmpty')).toBeVisible();
+    await expect(page.getByTestId('downloads')).toBeVisible();
+    await stillShot(page, 'downloads-empty-phone');
     assert.equal(await storedMedia(page), 0);
     assert.deepEqual((await hooks(page, 'state')).assets, []);
     assert.deepEqual(errors, []);
@@ -224,40 +210,39 @@ test('an episode downloads from its row, plays offline, keeps its position and i
   }
 });
 
-test('a failed download shows its message in the sheet, and a film downloads on a tablet', async () => {
+test('a failed download shows its message in the sheet, and a film downloads on a tablet', async ({
+  browser,
+}) => {
   const service = await startServices();
-  const { context, page, errors } = await newPage(TABLET);
+  const { context, page, errors } = await newPage(browser, TABLET);
   try {
     await signIn(page, service);
     // Limits the download cannot fit in: the browser layer refuses it as a full disk.
     await hooks(page, 'limits', { maxStorageAllowed: 0.1 });
     await page.goto(`${service.url}/us/movie/Paper_Lanterns_2001`);
-    await page.getByTestId('detailScreen').waitFor(WAIT);
+    await expect(page.getByTestId('detailScreen')).toBeVisible();
     await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
     await hooks(page, 'start');
     await hooks(page, 'limits', { maxStorageAllowed: 0.1 });
     const button = page.getByTestId('downloadButton-2001');
-    await button.getByText('Download').waitFor(WAIT);
+    await expect(button.getByText('Download')).toBeVisible();
     await button.click();
-    await button.getByTestId('downloadIcon-warning').waitFor(LONG);
+    await expect(button.getByTestId('downloadIcon-warning')).toBeVisible({ timeout: 60000 });
     await button.click();
     const sheet = page.getByTestId('downloadSheet-error');
-    await sheet.getByText(/^Not enough space!/).waitFor(WAIT);
+    await expect(sheet.getByText(/^Not enough space!/)).toBeVisible();
     assert.ok(await page.getByTestId('downloadSheet-downloads').isVisible());
-    await shot(page, 'downloads-sheet-error-tablet');
+    await stillShot(page, 'downloads-sheet-error-tablet');
     await page.getByTestId('downloadSheet-cancel').click();
-    await button.getByTestId('downloadIcon-default').waitFor(WAIT);
+    await expect(button.getByTestId('downloadIcon-default')).toBeVisible();
     assert.equal(await storedMedia(page), 0);
 
     await hooks(page, 'limits', { maxStorageAllowed: 4000, headroom: 50 });
     await button.click();
-    await button.getByTestId('downloadIcon-completed').waitFor(LONG);
+    await expect(button.getByTestId('downloadIcon-completed')).toBeVisible({ timeout: 60000 });
     await page.getByTestId('downloads').click();
-    await page.getByTestId('downloadRow-2001').getByText('Paper Lanterns').waitFor(WAIT);
-    await page
-      .getByTestId('downloadRow-2001')
-      .getByText(/Expires in 30 days/)
-      .waitFor(WAIT);
+    await expect(page.getByTestId('downloadRow-2001').getByText('Paper Lanterns')).toBeVisible();
+    await expect(page.getByTestId('downloadRow-2001').getByText(/Expires in 30 days/)).toBeVisible();
     // A second title: the remove question for both names the space they free.
     await hooks(page, 'download', {
       ...film(service.url),
@@ -271,8 +256,8 @@ test('a failed download shows its message in the sheet, and a film downloads on 
       LONG,
     );
     await hooks(page, 'refresh');
-    await page.getByTestId('downloadRow-2002').waitFor(WAIT);
-    await shot(page, 'downloads-list-tablet');
+    await expect(page.getByTestId('downloadRow-2002')).toBeVisible();
+    await stillShot(page, 'downloads-list-tablet');
     const sizes = (await hooks(page, 'state')).assets.map((a) => a.data?.estimatedSize);
     assert.ok(
       sizes.every((size) => size > 0),
@@ -280,16 +265,15 @@ test('a failed download shows its message in the sheet, and a film downloads on 
     );
     await page.getByTestId('downloadsEdit').click();
     await page.getByTestId('downloadsSelectAll').click();
-    await page.getByTestId('downloadsDeleteBar').getByText('2 selected').waitFor();
-    await shot(page, 'downloads-edit-tablet');
+    await expect(page.getByTestId('downloadsDeleteBar').getByText('2 selected')).toBeVisible();
+    await stillShot(page, 'downloads-edit-tablet');
     await page.getByTestId('downloadsDelete').click();
-    await page
-      .getByTestId('appDialog')
-      .getByText(new RegExp(`^Removing Title will free up ${SIZE}MB$`))
-      .waitFor(WAIT);
+    await expect(
+      page.getByTestId('appDialog').getByText(new RegExp(`^Removing Title will free up ${SIZE}MB$`)),
+    ).toBeVisible();
     await page.getByTestId('appDialogButton-Cancel').click();
     await page.getByTestId('downloadsCancelEdit').click();
-    await page.getByTestId('downloads').waitFor(WAIT);
+    await expect(page.getByTestId('downloads')).toBeVisible();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -301,21 +285,18 @@ const film = downloadableFilm;
 const assetOf = async (page) => (await hooks(page, 'state')).assets.find((a) => a.id === '2001');
 const total = (n) => n;
 
-test('a download cut off by a reload starts again, and deleting a running download stores nothing', async () => {
+test('a download cut off by a reload starts again, and deleting a running download stores nothing', async ({
+  browser,
+}) => {
   const own = await startServices();
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  const control = (body) =>
-    fetch(`${own.url}/__control`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const control = (body) => postControl(own.url, body);
   try {
     await signInWithForm(page, own.url, demo);
-    await page.getByTestId('tabBar').waitFor(WAIT);
+    await expect(page.getByTestId('tabBar')).toBeVisible();
     await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
     await hooks(page, 'start');
 
@@ -370,9 +351,11 @@ for (const [size, viewport] of [
   ['phone', PHONE],
   ['tablet', TABLET],
 ]) {
-  test(`a small download never reads 0 MB: its row, the sheet's and the edit mode's removal questions (${size})`, async () => {
+  test(`a small download never reads 0 MB: its row, the sheet's and the edit mode's removal questions (${size})`, async ({
+    browser,
+  }) => {
     const service = await startServices();
-    const { context, page, errors } = await newPage(viewport);
+    const { context, page, errors } = await newPage(browser, viewport);
     try {
       await signIn(page, service);
       await hooks(page, 'download', film(service.url));
@@ -387,25 +370,25 @@ for (const [size, viewport] of [
       // The detail page's sheet asks before it removes the download.
       await page.goto(`${service.url}/us/movie/Paper_Lanterns_2001`);
       const button = page.getByTestId('downloadButton-2001');
-      await button.getByTestId('downloadIcon-completed').waitFor(LONG);
+      await expect(button.getByTestId('downloadIcon-completed')).toBeVisible({ timeout: 60000 });
       await button.click();
       await page.getByTestId('downloadSheet-remove').click();
       const question = page.getByTestId('appDialog');
-      await question.getByText('Remove from Downloads?').waitFor(WAIT);
+      await expect(question.getByText('Remove from Downloads?')).toBeVisible();
       assert.match(await question.textContent(), new RegExp(`Removing Title will free up ${SIZE}MB`));
-      await shot(page, `downloads-remove-small-${size}`);
+      await stillShot(page, `downloads-remove-small-${size}`);
       await page.getByTestId('appDialogButton-Cancel').click();
-      await question.waitFor({ state: 'detached', ...WAIT });
+      await expect(question).not.toBeAttached();
 
       // The Downloads row, and the edit mode's question.
       await page.getByTestId('downloads').click();
       const row = page.getByTestId('downloadRow-2001');
-      await row.getByText(new RegExp(`^\\d+ min \\| ${SIZE} MB$`)).waitFor(WAIT);
-      await shot(page, `downloads-row-small-${size}`);
+      await expect(row.getByText(new RegExp(`^\\d+ min \\| ${SIZE} MB$`))).toBeVisible();
+      await stillShot(page, `downloads-row-small-${size}`);
       await page.getByTestId('downloadsEdit').click();
       await page.getByTestId('downloadsSelectAll').click();
       await page.getByTestId('downloadsDelete').click();
-      await question.getByText('Remove from Downloads?').waitFor(WAIT);
+      await expect(question.getByText('Remove from Downloads?')).toBeVisible();
       assert.match(await question.textContent(), new RegExp(`Removing Title will free up ${SIZE}MB`));
       await page.getByTestId('appDialogButton-Cancel').click();
       assert.deepEqual(errors, []);

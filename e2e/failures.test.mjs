@@ -4,16 +4,13 @@
 /* global document, window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { test } from 'node:test';
-import { PHONE, TABLET, followLink, servicesAndBrowser, shot, signedInPage } from './browser.mjs';
+import { PHONE, TABLET, followLink, shot, signedInPage } from './browser.mjs';
+import { expect, test } from './fixtures.mjs';
 
-const WAIT = { timeout: 30000 };
 const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
 const demo = readJson('../local-services/data/accounts/demo.json');
 const config = readJson('../local-services/data/config/vantiro-app-config.json');
-const app = servicesAndBrowser();
 
-const { control } = app;
 const link = followLink;
 
 /** The first card picture that has loaded inside `block`. */
@@ -22,18 +19,24 @@ const pictureOf = (block) =>
 
 /** Scrolls the home list down step by step until `testId` is in the page. */
 async function scrollHomeTo(page, testId) {
-  for (let step = 0; step < 40 && (await page.getByTestId(testId).count()) === 0; step += 1) {
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="homeList"]');
-      list.scrollTop += 400;
-    });
-    await page.waitForTimeout(150);
-  }
+  await expect
+    .poll(
+      async () => {
+        if ((await page.getByTestId(testId).count()) > 0) return true;
+        await page.evaluate(() => {
+          const list = document.querySelector('[data-testid="homeList"]');
+          list.scrollTop += 400;
+        });
+        return false;
+      },
+      { message: `${testId} drawn`, intervals: [150] },
+    )
+    .toBe(true);
 }
 
 async function search(page, term) {
   await page.getByTestId('search').click();
-  await page.getByTestId('screen-Search').waitFor(WAIT);
+  await expect(page.getByTestId('screen-Search')).toBeVisible();
   await page.getByTestId('searchInput').fill(term);
 }
 
@@ -60,7 +63,7 @@ const screens = [
     notice: 'homeFailure',
     back: async (page) => {
       await page.getByTestId('explore').click();
-      await page.getByTestId('screen-Explore').waitFor(WAIT);
+      await expect(page.getByTestId('screen-Explore')).toBeVisible();
       await page.getByTestId('home').click();
     },
     content: (page) => page.getByTestId('homeList').getByText('Popular Series'),
@@ -100,7 +103,7 @@ const screens = [
     prepare: async (page) => {
       await search(page, 'Nora');
       await page.getByTestId('searchInput').press('Enter');
-      await page.getByTestId('searchingPeopleData').waitFor(WAIT);
+      await expect(page.getByTestId('searchingPeopleData')).toBeVisible();
     },
     open: (page) => page.locator('[data-testid^="person-"]').first().click(),
     notice: 'actorFailure',
@@ -121,7 +124,7 @@ const screens = [
       await scrollHomeTo(page, 'rail-e-collections');
       // Its list has come: the card is a collection's, not a placeholder.
       await page.getByTestId('rail-e-collections').scrollIntoViewIfNeeded();
-      await pictureOf(page.getByTestId('rail-e-collections')).waitFor(WAIT);
+      await expect(pictureOf(page.getByTestId('rail-e-collections'))).toBeVisible();
     },
     open: (page) => page.getByTestId('rail-e-collections').getByTestId('newCard').first().click(),
     notice: 'collectionsFailure',
@@ -152,112 +155,110 @@ const screens = [
   },
 ];
 
-async function onHome(viewport, { fail = [], atStart = false } = {}) {
+async function onHome(app, viewport, { fail = [], atStart = false } = {}) {
   const session = await signedInPage(app, viewport);
   const { page } = session;
-  if (atStart) await control({ failPaths: fail });
+  if (atStart) await app.control({ failPaths: fail });
   await page.goto(app.url);
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible', ...WAIT });
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
   // Marks this document: a reload would lose it.
   await page.evaluate(() => (window.__sameDocument = true));
   return session;
 }
 
 for (const row of screens) {
-  test(`${row.name}: what failed and a retry, then the content without a reload`, async () => {
-    const session = await onHome(PHONE, row);
+  test(`${row.name}: what failed and a retry, then the content without a reload`, async ({ app }) => {
+    const session = await onHome(app, PHONE, row);
     const { page, context, errors } = session;
     try {
       await row.prepare?.(page, session);
-      await control({ failPaths: row.fail });
+      await app.control({ failPaths: row.fail });
       await row.open(page);
       const notice = page.getByTestId(row.notice).first();
-      await notice.waitFor({ state: 'visible', ...WAIT });
-      await notice.getByTestId(`${row.notice}-title`).waitFor();
+      await expect(notice).toBeVisible();
+      await expect(notice.getByTestId(`${row.notice}-title`)).toBeVisible();
       const retry = notice.getByTestId(`${row.notice}-retry`);
-      await retry.waitFor({ state: 'visible' });
+      await expect(retry).toBeVisible();
       const box = await retry.boundingBox();
       assert.ok(box.height >= 44 && box.width >= 44, `${row.name}: retry ${JSON.stringify(box)}`);
       await notice.scrollIntoViewIfNeeded();
       await shot(page, `failure-${row.name.replace(/[^a-z]+/g, '-')}-phone`);
 
-      await control({ failPaths: [] });
+      await app.control({ failPaths: [] });
       // Found while the notice still stands (the rail's notice says which rail it is).
       const content = await row.content(page);
       if (row.back) await row.back(page);
       // The automatic try may have gone out already; the retry asks at once either way.
       else await retry.click({ timeout: 5000 }).catch(() => undefined);
-      await content.waitFor({ state: 'visible', ...WAIT });
-      assert.equal(await page.getByTestId(row.notice).count(), 0, `${row.name}: the notice stays`);
+      await expect(content).toBeVisible();
+      // A rail that came into view and failed beside it comes back by its own automatic try.
+      await expect(page.getByTestId(row.notice), `${row.name}: the notice stays`).toHaveCount(0);
       assert.equal(await page.evaluate(() => window.__sameDocument), true, `${row.name}: reloaded`);
       assert.deepEqual(errors, []);
     } catch (error) {
       await shot(page, `failure-${row.name.replace(/[^a-z]+/g, '-')}-broken`);
       throw error;
     } finally {
-      await control({ failPaths: [] });
+      await app.control({ failPaths: [] });
       await context.close();
     }
   });
 }
 
-test('the failures read at tablet size too', async () => {
+test('the failures read at tablet size too', async ({ app }) => {
   for (const row of screens.filter((r) => r.tablet)) {
-    const { page, context } = await onHome(TABLET, row);
+    const { page, context } = await onHome(app, TABLET, row);
     try {
-      await control({ failPaths: row.fail });
+      await app.control({ failPaths: row.fail });
       await row.open(page);
-      await page
-        .getByTestId(row.notice)
-        .first()
-        .waitFor({ state: 'visible', ...WAIT });
+      await expect(page.getByTestId(row.notice).first()).toBeVisible();
       await shot(page, `failure-${row.name.replace(/[^a-z]+/g, '-')}-tablet`);
     } finally {
-      await control({ failPaths: [] });
+      await app.control({ failPaths: [] });
       await context.close();
     }
   }
 });
 
-test('a form that cannot be saved says so and saves on the next press', async () => {
-  const { page, context, errors } = await onHome(PHONE);
+test('a form that cannot be saved says so and saves on the next press', async ({ app }) => {
+  const { page, context, errors } = await onHome(app, PHONE);
   try {
     await page.getByTestId('profile').click();
     await page.getByTestId('myAccount').click();
-    await page.getByTestId('yourDetailsForm').waitFor(WAIT);
+    await expect(page.getByTestId('yourDetailsForm')).toBeVisible();
     await page.getByTestId('firstNameInput').fill('Augusta');
-    await control({ failPaths: ['/v1/account/Profile'] });
+    await app.control({ failPaths: ['/v1/account/Profile'] });
     await page.getByTestId('updateDetailsButton').click();
-    await page.getByTestId('errorBlock').waitFor(WAIT);
+    await expect(page.getByTestId('errorBlock')).toBeVisible();
     await shot(page, 'failure-profile-form-phone');
-    await control({ failPaths: [] });
+    await app.control({ failPaths: [] });
     await page.getByTestId('updateDetailsButton').click();
-    await page.getByTestId('successBlock').waitFor(WAIT);
+    await expect(page.getByTestId('successBlock')).toBeVisible();
     assert.deepEqual(errors, []);
   } finally {
-    await control({ failPaths: [] });
+    await app.control({ failPaths: [] });
     await context.close();
   }
 });
 
-test('the parental settings gate says the check failed and passes on the next press', async () => {
-  const session = await onHome(PHONE);
+test('the parental settings gate says the check failed and passes on the next press', async ({ app }) => {
+  const session = await onHome(app, PHONE);
   const { page, context, errors } = session;
   try {
     await page.getByTestId('profile').click();
     await page.getByTestId('parentalControls').click();
-    await page.getByTestId('parentalPasswordGate').waitFor(WAIT);
+    await expect(page.getByTestId('parentalPasswordGate')).toBeVisible();
     await page.getByTestId('parentalPasswordInput').fill(demo.password);
-    await control({ failPaths: ['/v1/account/Authorization/validateContactPassword'] });
+    await app.control({ failPaths: ['/v1/account/Authorization/validateContactPassword'] });
     await page.getByTestId('parentalContinue').click();
-    await page.getByText(config.us['account-details'].validation['error-message']).waitFor(WAIT);
+    await expect(page.getByText(config.us['account-details'].validation['error-message'])).toBeVisible();
     await shot(page, 'failure-parental-gate-phone');
-    await control({ failPaths: [] });
+    await app.control({ failPaths: [] });
     await page.getByTestId('parentalContinue').click();
-    await page.getByTestId('parentalSettings').waitFor(WAIT);
+    await expect(page.getByTestId('parentalSettings')).toBeVisible();
     assert.deepEqual(errors, []);
   } finally {
-    await control({ failPaths: [] });
+    await app.control({ failPaths: [] });
     await context.close();
   }
 });

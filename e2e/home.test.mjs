@@ -4,24 +4,15 @@
 /* global document, IntersectionObserver, MutationObserver */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { PHONE, TABLET, launchChromium, routeParams, startServices, signInWithForm } from './browser.mjs';
+import { PHONE, TABLET, routeParams, startServices, signInWithForm, shot } from './browser.mjs';
+import { settled } from './a11y.mjs';
+import { expect, stopsScrolling, test } from './fixtures.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
 );
-const WAIT = { timeout: 30000 };
 const TABLET_AGENT =
   'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
-
-let browser;
-before(async () => {
-  browser = await launchChromium();
-});
-after(() => browser?.close());
-
-const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
 
 /** The list id of each rail request: content lists and personal recommendation lists. */
 function listOf(url) {
@@ -59,7 +50,7 @@ function recordSeenRails() {
 const seenRails = (page) => page.evaluate(() => [...globalThis.__seenRails]);
 
 /** Fresh services and browser profile, signed in through the sign-in screen, on the home screen. */
-async function signedInHome(t, { viewport = PHONE, userAgent } = {}) {
+async function signedInHome({ browser, defer }, { viewport = PHONE, userAgent } = {}) {
   const service = await startServices();
   const context = await browser.newContext({ viewport, userAgent });
   await context.addInitScript(recordSeenRails);
@@ -76,15 +67,15 @@ async function signedInHome(t, { viewport = PHONE, userAgent } = {}) {
     if (response.status() === 404 && new URL(response.url()).origin === service.url)
       missing.push(response.url());
   });
-  t.after(async () => {
+  defer(async () => {
     await context.close();
     await service.close();
   });
   await signInWithForm(page, service.url, demo);
-  await page.getByTestId('homeList').waitFor(WAIT);
-  await page.getByTestId('rail-e1').waitFor(WAIT);
-  // Let the first rails' requests and pictures settle.
-  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('homeList')).toBeVisible();
+  await expect(page.getByTestId('rail-e1')).toBeVisible();
+  // The first rails' pictures have faded in.
+  await settled(page);
   return { service, page, errors, lists, missing };
 }
 
@@ -124,11 +115,16 @@ async function scrollHome(page, dy) {
   const box = await page.getByTestId('homeList').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
   await page.mouse.wheel(0, dy);
-  await page.waitForTimeout(700);
+  await stopsScrolling(page.getByTestId('homeList'));
+  // the header's slide and the new rails' fades have ended
+  await settled(page);
 }
 
-test('the rails show after sign-in and each list is asked for as its rail comes into view', async (t) => {
-  const { service, page, errors, lists, missing } = await signedInHome(t);
+test('the rails show after sign-in and each list is asked for as its rail comes into view', async ({
+  browser,
+  defer,
+}) => {
+  const { service, page, errors, lists, missing } = await signedInHome({ browser, defer });
   const entries = await homeEntries(service);
   const named = new Set(entries.map((e) => e.list?.id).filter(Boolean));
   const ours = () => lists.filter((id) => named.has(id));
@@ -139,20 +135,26 @@ test('the rails show after sign-in and each list is asked for as its rail comes 
       .map((e) => [e.id, e.list.id]),
   );
 
-  const inView = await visibleRails(page);
+  // The rails in view ask for their lists, and only they (a list asked for stays asked for).
+  let inView = [];
+  await expect(async () => {
+    inView = await visibleRails(page);
+    const expectedFirst = inView.filter((id) => waiting.has(id)).map((id) => waiting.get(id));
+    assert.deepEqual(ours().sort(), [...expectedFirst].sort(), 'only rails in view asked for lists');
+  }).toPass();
   assert.ok(inView.includes('e1'), 'the hero shows first');
-  const expectedFirst = inView.filter((id) => waiting.has(id)).map((id) => waiting.get(id));
-  assert.deepEqual(ours().sort(), [...expectedFirst].sort(), 'only rails in view asked for lists');
   await shot(page, 'home-phone-top');
 
   // Down the page, screen by screen: every rail that comes into view asks once for its list.
   const seen = new Set(inView);
   for (let step = 0; step < 14; step += 1) {
     await scrollHome(page, 600);
-    for (const id of await visibleRails(page)) seen.add(id);
-    for (const id of await seenRails(page)) seen.add(id);
-    const expected = [...seen].filter((id) => waiting.has(id)).map((id) => waiting.get(id));
-    assert.deepEqual([...new Set(ours())].sort(), [...new Set(expected)].sort());
+    await expect(async () => {
+      for (const id of await visibleRails(page)) seen.add(id);
+      for (const id of await seenRails(page)) seen.add(id);
+      const expected = [...seen].filter((id) => waiting.has(id)).map((id) => waiting.get(id));
+      assert.deepEqual([...new Set(ours())].sort(), [...new Set(expected)].sort());
+    }).toPass();
     if (step === 2) await shot(page, 'home-phone-middle');
   }
   assert.ok(seen.size >= 18, `most rails came into view (${seen.size})`);
@@ -165,21 +167,24 @@ test('the rails show after sign-in and each list is asked for as its rail comes 
   assert.deepEqual(errors, []);
 });
 
-test('a card press opens the detail route of the home tab; the hero play button asks for autoplay', async (t) => {
-  const { page, errors } = await signedInHome(t);
+test('a card press opens the detail route of the home tab; the hero play button asks for autoplay', async ({
+  browser,
+  defer,
+}) => {
+  const { page, errors } = await signedInHome({ browser, defer });
   await page.getByTestId('rail-e3').getByTestId('newCard').first().click();
-  await page.getByTestId('detailScreen').waitFor(WAIT);
+  await expect(page.getByTestId('detailScreen')).toBeVisible();
   const params = await routeParams(page);
   assert.match(params, /"path": "\/show\/The_Long_Tide_1001"/);
   assert.match(params, /"autoPlay": false/);
   assert.match(params, /"pagePath": "\/home"/);
   assert.match(params, /"pageTemplate": "Home"/);
   await page.reload();
-  await page.getByTestId('rail-e1').waitFor(WAIT);
+  await expect(page.getByTestId('rail-e1')).toBeVisible();
 
   await page.getByTestId('rail-e1').getByTestId('heroPlayButton').first().click();
   // The detail page asked for autoplay plays by itself: one press from the rail to the player.
-  await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
+  await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();
   assert.deepEqual(errors, []);
 });
 
@@ -188,8 +193,8 @@ for (const [size, viewport, userAgent] of [
   ['tablet', TABLET, TABLET_AGENT],
   ['tablet-landscape', { width: TABLET.height, height: TABLET.width }, TABLET_AGENT],
 ]) {
-  test(`the home screen at ${size} size`, async (t) => {
-    const { page, errors, missing } = await signedInHome(t, { viewport, userAgent });
+  test(`the home screen at ${size} size`, async ({ browser, defer }) => {
+    const { page, errors, missing } = await signedInHome({ browser, defer }, { viewport, userAgent });
     await shot(page, `home-${size}`);
     await scrollHome(page, viewport.height * 1.2);
     await shot(page, `home-${size}-scrolled`);

@@ -2,16 +2,8 @@
 // resized window crosses the tablet line (600 points on the shorter side), and back.
 /* global document, getComputedStyle */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openApp, PHONE, TABLET, signedInPage } from './browser.mjs';
-
-const WAIT = { timeout: 30000 };
-
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(() => app?.close());
+import { PHONE, TABLET, shot } from './browser.mjs';
+import { expect, test } from './fixtures.mjs';
 
 /** The computed style of the element with a test id, as a number of pixels. */
 const pixels = (page, testId, property) =>
@@ -32,23 +24,13 @@ const firstRowCards = (page) =>
     return tops.filter((top) => top === Math.min(...tops)).length;
   });
 
-/** The screen's reading once it matches `expected`, or the last one after ten seconds. */
-async function settledReading(page, screen, expected) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const reading = await screen.reading(page);
-    if (JSON.stringify(reading) === JSON.stringify(expected) || Date.now() > deadline) return reading;
-    await page.waitForTimeout(100);
-  }
-}
-
 const screens = [
   {
     name: 'detail',
-    async open(page) {
+    async open(page, app) {
       await page.goto(`${app.url}/us/show/The_Long_Tide_1001`);
-      await page.getByTestId('detailTabBar').waitFor(WAIT);
-      await page.getByTestId('descriptionSynopsis').waitFor(WAIT);
+      await expect(page.getByTestId('detailTabBar')).toBeVisible();
+      await expect(page.getByTestId('descriptionSynopsis')).toBeVisible();
     },
     // The synopsis is set in 12 on phones and 14 on tablets; the tab bar's sides are 30 and 66.
     reading: async (page) => ({
@@ -62,10 +44,10 @@ const screens = [
   },
   {
     name: 'collection',
-    async open(page) {
+    async open(page, app) {
       await page.goto(`${app.url}/us/collections/all-films`);
-      await page.getByTestId('filterButton').waitFor(WAIT);
-      await page.locator('[data-testid^="gridCard-7"]').first().waitFor(WAIT);
+      await expect(page.getByTestId('filterButton')).toBeVisible();
+      await expect(page.locator('[data-testid^="gridCard-7"]').first()).toBeVisible();
     },
     reading: async (page) => ({ columns: await firstRowCards(page) }),
     phone: { columns: 3 },
@@ -74,9 +56,11 @@ const screens = [
 ];
 
 for (const screen of screens) {
-  test(`the ${screen.name} page redraws in the other layout when the window crosses the tablet line`, async () => {
-    const { context, page, errors } = await signedInPage(app, PHONE);
-    await screen.open(page);
+  test(`the ${screen.name} page redraws in the other layout when the window crosses the tablet line`, async ({
+    app,
+    signedIn: { page, errors },
+  }) => {
+    await screen.open(page, app);
     assert.deepEqual(await screen.reading(page), screen.phone);
 
     for (const [size, viewport] of [
@@ -84,14 +68,13 @@ for (const screen of screens) {
       ['phone', PHONE],
     ]) {
       await page.setViewportSize(viewport);
-      assert.deepEqual(
-        await settledReading(page, screen, screen[size]),
-        screen[size],
-        `${screen.name} after resizing to the ${size} window`,
-      );
-      await page.screenshot({ path: `e2e/artifacts/layout-${screen.name}-resized-${size}.png` });
+      await expect
+        .poll(() => screen.reading(page), {
+          message: `${screen.name} after resizing to the ${size} window`,
+        })
+        .toEqual(screen[size]);
+      await shot(page, `layout-${screen.name}-resized-${size}`);
     }
     assert.deepEqual(errors, []);
-    await context.close();
   });
 }

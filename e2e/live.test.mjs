@@ -1,27 +1,20 @@
 // The live-event page in the web build: opened from its link, gated by start time, playing for real.
 /* global window */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openApp, PHONE, routeParams, signedInPage, TABLET } from './browser.mjs';
+import { PHONE, routeParams, signedInPage, TABLET, shot } from './browser.mjs';
 import { textContrast } from './contrast.mjs';
 import { waitForVideo } from './playerSupport.mjs';
-
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(() => app?.close());
-
-const shot = (page, name) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
+import { settled } from './a11y.mjs';
+import { expect, fadedIn, test } from './fixtures.mjs';
 
 /** Signed in on Home, then the app-scheme link handed to the app as the web build takes it. */
-async function openLink(viewport, link) {
+async function openLink(app, viewport, link) {
   const session = await signedInPage(app, viewport);
   const { page } = session;
   await page.goto(app.url);
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
   await page.evaluate((url) => window.postMessage({ type: 'vantiro:link', url }, '*'), link);
-  await page.getByTestId('screen-Livestream').waitFor({ timeout: 15000 });
+  await expect(page.getByTestId('screen-Livestream')).toBeVisible();
   return session;
 }
 
@@ -31,78 +24,77 @@ const box = async (locator) => {
   return { width: Math.round(width), height: Math.round(height) };
 };
 
-test('a link to a live event opens its page, and its stream plays in the player', async () => {
-  const { context, page, errors } = await openLink(PHONE, 'viduzaro://live/VT-L-3001');
+test('a link to a live event opens its page, and its stream plays in the player', async ({ app }) => {
+  const { context, page, errors } = await openLink(app, PHONE, 'viduzaro://live/VT-L-3001');
   const play = page.getByTestId('livePlay-3001');
-  await play.waitFor({ timeout: 15000 });
+  await expect(play).toBeVisible();
   assert.match(await play.textContent(), /Watch live/);
-  await page.getByText('Vantiro Live', { exact: true }).waitFor();
-  await page.getByText(/News, weather and the day's talk/).waitFor();
+  await expect(page.getByText('Vantiro Live', { exact: true })).toBeVisible();
+  await expect(page.getByText(/News, weather and the day's talk/)).toBeVisible();
   const target = await box(play);
   assert.ok(target.width >= 44 && target.height >= 44, JSON.stringify(target));
   assert.deepEqual(await box(page.getByTestId('liveBack')), { width: 50, height: 50 });
   // the banner picture has loaded before the picture is judged
-  await page.getByTestId('liveBanner').getByTestId('placeholderImagePicture').waitFor();
-  await page.waitForTimeout(500);
+  await fadedIn(page.getByTestId('liveBanner').getByTestId('placeholderImagePicture'));
   await shot(page, 'live-on-now-phone');
 
   assert.equal(await page.getByTestId('liveDot').count(), 1);
 
   await play.click();
-  await page.getByTestId('screen-VideoPlayer').waitFor({ timeout: 15000 });
+  await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();
   assert.match(await routeParams(page), /"isLivestream": true/);
   await waitForVideo(page, (v) => v.currentTime > 0.5 && !v.paused);
   // Live reads as live: a LIVE badge where an on-demand stream has its timeline, and no jumps.
   await page.getByTestId('player-surface').click();
-  await page.getByTestId('player-live').waitFor();
+  await expect(page.getByTestId('player-live')).toBeVisible();
   for (const id of ['player-scrubber', 'player-time', 'player-rewind', 'player-forward']) {
     assert.equal(await page.getByTestId(id).count(), 0, `${id} shows during a live stream`);
   }
-  await page.getByTestId('player-play-pause').waitFor();
+  await expect(page.getByTestId('player-play-pause')).toBeVisible();
   assert.ok((await textContrast(page.getByTestId('player-live').getByText('LIVE'))) >= 4.5);
-  await page.waitForTimeout(300);
+  await fadedIn(page.getByTestId('player-controls-layer'));
   await shot(page, 'player-live-phone');
   assert.deepEqual(errors, []);
   await context.close();
 });
 
-test('an event not started yet shows when it starts and offers no play', async () => {
-  const { context, page, errors } = await openLink(PHONE, 'viduzaro://live/VT-L-3004');
+test('an event not started yet shows when it starts and offers no play', async ({ app }) => {
+  const { context, page, errors } = await openLink(app, PHONE, 'viduzaro://live/VT-L-3004');
   const notice = page.getByTestId('liveNotice-3004');
-  await notice.waitFor({ timeout: 15000 });
+  await expect(notice).toBeVisible();
   assert.match(await notice.textContent(), /The live stream will be starting shortly/);
   const start = await page.getByTestId('liveStart-3004').textContent();
   assert.match(start, /\d{1,2}:\d{2}/);
   assert.equal(await page.locator('[data-testid^="livePlay-"]').count(), 0);
   // Nothing is on yet: the title carries no live dot.
-  await page.getByText('Pier Jazz Night', { exact: true }).waitFor();
+  await expect(page.getByText('Pier Jazz Night', { exact: true })).toBeVisible();
   assert.equal(await page.getByTestId('liveDot').count(), 0);
-  await page.getByTestId('liveBanner').getByTestId('placeholderImagePicture').waitFor();
-  await page.waitForTimeout(500);
+  await fadedIn(page.getByTestId('liveBanner').getByTestId('placeholderImagePicture'));
   await shot(page, 'live-not-started-phone');
   assert.deepEqual(errors, []);
   await context.close();
 });
 
-test('on a tablet, an event on now offers the stream that is on and says when the other starts', async () => {
-  const { context, page, errors } = await openLink(TABLET, 'viduzaro://live/VT-L-3002');
-  await page.getByTestId('livePlay-3002').waitFor({ timeout: 15000 });
-  await page.getByTestId('liveStart-3003').waitFor();
+test('on a tablet, an event on now offers the stream that is on and says when the other starts', async ({
+  app,
+}) => {
+  const { context, page, errors } = await openLink(app, TABLET, 'viduzaro://live/VT-L-3002');
+  await expect(page.getByTestId('livePlay-3002')).toBeVisible();
+  await expect(page.getByTestId('liveStart-3003')).toBeVisible();
   assert.equal(await page.getByTestId('livePlay-3003').count(), 0);
   const banner = await box(page.getByTestId('liveBanner'));
   // a square of six tenths of the window's shorter side
   assert.equal(banner.width, banner.height);
   assert.ok(Math.abs(banner.width - Math.round(TABLET.width * 0.6)) <= 1, JSON.stringify(banner));
-  await page.getByTestId('liveBanner').getByTestId('placeholderImagePicture').waitFor();
-  await page.waitForTimeout(500);
+  await fadedIn(page.getByTestId('liveBanner').getByTestId('placeholderImagePicture'));
   await shot(page, 'live-two-streams-tablet');
 
   // An event that has ended says so.
   await page.evaluate(() =>
     window.postMessage({ type: 'vantiro:link', url: 'viduzaro://live/VT-L-3005' }, '*'),
   );
-  await page.getByText('This live stream has ended').waitFor({ timeout: 15000 });
-  await page.waitForTimeout(500);
+  await expect(page.getByText('This live stream has ended')).toBeVisible();
+  await settled(page);
   await shot(page, 'live-ended-tablet');
 
   // The stream on now, full screen: the LIVE badge in the timeline's place.
@@ -112,9 +104,9 @@ test('on a tablet, an event on now offers the stream that is on and says when th
   await page.getByTestId('livePlay-3001').click({ timeout: 15000 });
   await waitForVideo(page, (v) => v.currentTime > 0.5 && !v.paused);
   await page.getByTestId('player-surface').click();
-  await page.getByTestId('player-live').waitFor();
+  await expect(page.getByTestId('player-live')).toBeVisible();
   assert.equal(await page.getByTestId('player-scrubber').count(), 0);
-  await page.waitForTimeout(300);
+  await fadedIn(page.getByTestId('player-controls-layer'));
   await shot(page, 'player-live-tablet');
   assert.deepEqual(errors, []);
   await context.close();

@@ -6,41 +6,33 @@
 /* global window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { test } from 'node:test';
-import { downloadHooks, PHONE, servicesAndBrowser, signInForDownloads } from './browser.mjs';
+import { downloadHooks, PHONE, signInForDownloads } from './browser.mjs';
 import { closePlayer } from './playerSupport.mjs';
+import { expect, stillShot, test } from './fixtures.mjs';
 
 const account = (name) =>
   JSON.parse(readFileSync(new URL(`../local-services/data/accounts/${name}.json`, import.meta.url), 'utf8'));
 const demo = account('demo');
 const family = account('family');
 const WAIT = { timeout: 30000 };
-const LONG = { timeout: 60000 };
 const FILM = '2001'; // Paper Lanterns, PG-13
 
-const app = servicesAndBrowser();
-
-const shot = async (page, name) => {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
-};
 const hooks = downloadHooks;
 const assetIds = async (page) => (await hooks(page, 'state')).assets.map((a) => a.id);
 
-const signIn = (page, who) => signInForDownloads(page, app.service.url, who);
+const signIn = (app, page, who) => signInForDownloads(page, app.service.url, who);
 
 async function signOut(page) {
   await page.getByTestId('profile').click();
   await page.getByTestId('signOut').click(WAIT);
-  await page.getByTestId('loginScreen').waitFor(WAIT);
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
 }
 
 async function openDownloads(page) {
   const notice = page.getByTestId('offlineViewDownloads');
   if (await notice.isVisible().catch(() => false)) await notice.click();
   else await page.getByTestId('downloads').click();
-  await page.getByTestId('downloadsScreen').waitFor(WAIT);
+  await expect(page.getByTestId('downloadsScreen')).toBeVisible();
 }
 
 /** Everything the page keeps in its local storage, as one text. */
@@ -73,25 +65,27 @@ const ageDownload = (page, user, vpid, days) =>
     [`vantiro-downloads:${user}`, vpid, days],
   );
 
-test('a PG-13 download asks for the PIN offline after a reload, is the family’s alone, and leaves once expired', async () => {
+test('a PG-13 download asks for the PIN offline after a reload, is the family’s alone, and leaves once expired', async ({
+  app,
+}) => {
   const context = await app.browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   try {
-    await signIn(page, family);
+    await signIn(app, page, family);
     const familyUser = await signedInUser(page);
     await page.goto(`${app.service.url}/us/movie/Paper_Lanterns_2001`);
-    await page.getByTestId('detailScreen').waitFor(WAIT);
+    await expect(page.getByTestId('detailScreen')).toBeVisible();
     await hooks(page, 'start');
     const button = page.getByTestId(`downloadButton-${FILM}`);
-    await button.getByText('Download').waitFor(WAIT);
+    await expect(button.getByText('Download')).toBeVisible();
     await button.click();
     // The services hand the media file of a PG-13 film to this account only with a parental token.
     const settled = button
       .getByTestId('downloadIcon-completed')
       .or(button.getByTestId('downloadIcon-warning'));
-    await settled.waitFor(LONG);
+    await expect(settled).toBeVisible({ timeout: 60000 });
     assert.equal(await button.getByTestId('downloadIcon-completed').count(), 1, 'the download completed');
     const stored = await localStorageText(page);
     assert.doesNotMatch(stored, new RegExp(family.parentalControlPIN));
@@ -100,45 +94,45 @@ test('a PG-13 download asks for the PIN offline after a reload, is the family’
     // Offline, after a reload: the PIN is asked and checked on the device.
     await context.setOffline(true);
     await page.reload();
-    await page.getByTestId('app-root').waitFor(WAIT);
+    await expect(page.getByTestId('app-root')).toBeVisible();
     await openDownloads(page);
     await page.getByTestId(`downloadRow-${FILM}`).click(WAIT);
     const sheet = page.getByTestId('parentalControlSheet');
-    await sheet.waitFor(WAIT);
-    await shot(page, 'parental-offline-sheet-phone');
+    await expect(sheet).toBeVisible();
+    await stillShot(page, 'parental-offline-sheet-phone');
     await page.getByTestId('parentalPinCell0').click();
     await page.keyboard.type('1357');
-    await page.getByTestId('parentalPinError').waitFor(WAIT);
+    await expect(page.getByTestId('parentalPinError')).toBeVisible();
     assert.equal(await page.getByTestId('offlinePlayerScreen').count(), 0);
     await page.getByTestId('parentalPinCell0').click();
     await page.keyboard.type(family.parentalControlPIN);
-    await page.getByTestId('offlinePlayerScreen').waitFor(WAIT);
+    await expect(page.getByTestId('offlinePlayerScreen')).toBeVisible();
     await page.waitForFunction(
       () => (window.document.querySelector('[data-testid="player-video"]')?.currentTime ?? 0) > 1,
       null,
       WAIT,
     );
     await closePlayer(page);
-    await page.getByTestId('downloadsScreen').waitFor(WAIT);
+    await expect(page.getByTestId('downloadsScreen')).toBeVisible();
 
     // Another account on the same browser sees none of the family's downloads and can play none.
     await context.setOffline(false);
     await page.reload();
-    await page.getByTestId('tabBar').waitFor(WAIT);
+    await expect(page.getByTestId('tabBar')).toBeVisible();
     await signOut(page);
-    await signIn(page, demo);
+    await signIn(app, page, demo);
     await openDownloads(page);
-    await page.getByTestId('downloadsEmpty').waitFor(WAIT);
-    await shot(page, 'parental-offline-other-user-phone');
+    await expect(page.getByTestId('downloadsEmpty')).toBeVisible();
+    await stillShot(page, 'parental-offline-other-user-phone');
     await hooks(page, 'refresh');
     assert.deepEqual(await assetIds(page), []);
     await assert.rejects(hooks(page, 'play', `vtp${FILM}`, 'nowhere'), /no complete download/);
 
     // The family's next sign-in brings it back.
     await signOut(page);
-    await signIn(page, family);
+    await signIn(app, page, family);
     await openDownloads(page);
-    await page.getByTestId(`downloadRow-${FILM}`).waitFor(WAIT);
+    await expect(page.getByTestId(`downloadRow-${FILM}`)).toBeVisible();
 
     // Thirty-one days on, unplayed: it has expired, leaves the list and the device.
     assert.deepEqual(await assetIds(page), [FILM]);

@@ -5,9 +5,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test } from 'node:test';
-import { PHONE, followLink, servicesAndBrowser, shot, signInWithForm } from './browser.mjs';
+import { PHONE, followLink, shot, signInWithForm } from './browser.mjs';
 import { waitForReceiver, waitForVideo } from './playerSupport.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const require = createRequire(import.meta.url);
 const { accountsFor } = require('../local-services/lib/accounts.js');
@@ -16,10 +16,8 @@ const family = JSON.parse(
 );
 const WAIT = { timeout: 30000 };
 
-const app = servicesAndBrowser();
-
 /** The family account signed in through the form, its parental record stored. */
-async function familyPage() {
+async function familyPage(app) {
   const context = await app.browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   const errors = [];
@@ -32,7 +30,7 @@ async function familyPage() {
     if (match) lookups.push(`${match[1]} ${url.searchParams.get('pcToken') ? 'token' : 'none'}`);
   });
   await signInWithForm(page, app.service.url, family);
-  await page.getByTestId('tabBar').waitFor(WAIT);
+  await expect(page.getByTestId('tabBar')).toBeVisible();
   await page.waitForFunction(() => {
     const stored = JSON.parse(window.localStorage.getItem('vantiro') ?? '{}');
     return stored.parentalPin?.segmentPP === 'us';
@@ -47,9 +45,9 @@ async function typePin(page, field, digits = family.parentalControlPIN) {
 
 /** The PIN sheet asks; the right PIN closes it and the player plays the programme. */
 async function pinThenPlays(page) {
-  await page.getByTestId('parentalControlSheet').waitFor(WAIT);
+  await expect(page.getByTestId('parentalControlSheet')).toBeVisible();
   await typePin(page, 'parentalPin');
-  await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
+  await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();
   await waitForVideo(page, (v) => v.currentTime > 0.5 && !v.paused);
   assert.equal(await page.getByTestId('player-error').count(), 0);
 }
@@ -60,7 +58,7 @@ const roads = [
   {
     name: "a film's Play button",
     item: '2050',
-    start: async (page) => {
+    start: async (page, app) => {
       await page.goto(`${app.service.url}/us/movie/After_Hours_Ferry_2050`);
       await page.getByTestId('playButton').click(WAIT);
     },
@@ -68,7 +66,7 @@ const roads = [
   {
     name: 'an episode row',
     item: '1211',
-    start: async (page) => {
+    start: async (page, app) => {
       await page.goto(`${app.service.url}/us/show/Northern_Signal_1002`);
       await page.getByTestId('episodeRow-VT-S-1002-S1E1').click(WAIT);
     },
@@ -77,14 +75,14 @@ const roads = [
     name: 'a link that plays',
     item: '1212',
     start: async (page) => {
-      await page.getByTestId('screen-Home').waitFor({ state: 'visible', ...WAIT });
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
       await link(page, 'viduzaro://episode/VT-S-1002-S1E2');
     },
   },
   {
     name: "a series' trailer, under the series' rating",
     item: '6201',
-    start: async (page) => {
+    start: async (page, app) => {
       await page.goto(`${app.service.url}/us/show/Northern_Signal_1002`);
       await page.getByTestId('trailerButton').click(WAIT);
     },
@@ -92,7 +90,7 @@ const roads = [
   {
     name: "a series' extra, under the series' rating",
     item: '5201',
-    start: async (page) => {
+    start: async (page, app) => {
       await page.goto(`${app.service.url}/us/show/Northern_Signal_1002`);
       await page.getByTestId('detailTab-Extras').click(WAIT);
       await page.getByTestId('extrasList').locator('[data-testid^="episodeRow-"]').first().click(WAIT);
@@ -101,7 +99,7 @@ const roads = [
   {
     name: 'a continue-watching card',
     item: '2010',
-    start: async (page) => {
+    start: async (page, app) => {
       const accounts = accountsFor(app.service.settings);
       accounts.update(accounts.byEmail(family.email).uid, (account) => {
         account.watched = { 2010: { position: 3, watchedAt: new Date().toISOString() } };
@@ -113,10 +111,10 @@ const roads = [
 ];
 
 for (const road of roads) {
-  test(`${road.name}: the PIN, then the programme plays with its token`, async () => {
-    const { context, page, errors, lookups } = await familyPage();
+  test(`${road.name}: the PIN, then the programme plays with its token`, async ({ app }) => {
+    const { context, page, errors, lookups } = await familyPage(app);
     try {
-      await road.start(page);
+      await road.start(page, app);
       await pinThenPlays(page);
       assert.ok(lookups.includes(`${road.item} token`), lookups.join(', '));
       assert.deepEqual(errors, []);
@@ -126,19 +124,19 @@ for (const road of roads) {
   });
 }
 
-test('the next episode asks in the player, and plays with the token the PIN gives', async () => {
-  const { context, page, errors, lookups } = await familyPage();
+test('the next episode asks in the player, and plays with the token the PIN gives', async ({ app }) => {
+  const { context, page, errors, lookups } = await familyPage(app);
   try {
     await page.goto(`${app.service.url}/us/show/Northern_Signal_1002`);
     await page.getByTestId('episodeRow-VT-S-1002-S1E1').click(WAIT);
     await pinThenPlays(page);
     // The sample is shorter than the card's 30 s: the countdown runs out and the PIN is asked.
-    await page.getByTestId('parentalControlModal').waitFor({ timeout: 45000 });
+    await expect(page.getByTestId('parentalControlModal')).toBeVisible({ timeout: 60000 });
     await shot(page, 'parental-player-modal-phone');
     await typePin(page, 'playerPin', '1357');
-    await page.getByTestId('parentalControlModal').getByText('Invalid PIN Code').waitFor(WAIT);
+    await expect(page.getByTestId('parentalControlModal').getByText('Invalid PIN Code')).toBeVisible();
     await typePin(page, 'playerPin');
-    await page.getByTestId('parentalControlModal').waitFor({ state: 'detached', ...WAIT });
+    await expect(page.getByTestId('parentalControlModal')).not.toBeAttached();
     await waitForVideo(page, (v) => v.currentTime > 0.5 && !v.paused);
     assert.ok(lookups.includes('1212 token'), lookups.join(', '));
     assert.equal(await page.getByTestId('player-error').count(), 0);
@@ -148,15 +146,15 @@ test('the next episode asks in the player, and plays with the token the PIN give
   }
 });
 
-test('casting a programme above the level: the PIN, then the receiver plays it', async () => {
-  const { context, page, errors, lookups } = await familyPage();
+test('casting a programme above the level: the PIN, then the receiver plays it', async ({ app }) => {
+  const { context, page, errors, lookups } = await familyPage(app);
   try {
     await page.goto(`${app.service.url}/us/movie/After_Hours_Ferry_2050`);
-    await page.getByTestId('detailScreen').waitFor(WAIT);
+    await expect(page.getByTestId('detailScreen')).toBeVisible();
     await page.getByTestId('castButton').filter({ visible: true }).first().click(WAIT);
     await page.getByTestId('castDevice-living-room').click(WAIT);
     await page.getByTestId('playButton').click(WAIT);
-    await page.getByTestId('parentalControlSheet').waitFor(WAIT);
+    await expect(page.getByTestId('parentalControlSheet')).toBeVisible();
     await typePin(page, 'parentalPin');
     // The television plays it, in its receiver application's own frame.
     await waitForReceiver(page, (r) => !r.paused && r.time > 0.5, 'the film playing', WAIT.timeout);

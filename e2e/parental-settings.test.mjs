@@ -4,46 +4,33 @@
 /* global window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, startServices, TABLET, signInWithForm } from './browser.mjs';
+import { PHONE, TABLET, signInWithForm, shot } from './browser.mjs';
+import { settled } from './a11y.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
 );
-const WAIT = { timeout: 30000 };
 const ABOVE = '2050'; // After Hours Ferry, TV-MA
 
-let service;
-let browser;
-before(async () => {
-  service = await startServices();
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  if (service) await service.close();
-});
-
-const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
 const play = (page, id) => page.evaluate((itemId) => window.__vantiroPlay(itemId, 'us'), id);
 
-async function signedIn(viewport) {
-  const context = await browser.newContext({ viewport });
+async function signInAs(app, viewport) {
+  const context = await app.browser.newContext({ viewport });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   page.on('dialog', (dialog) => dialog.dismiss());
-  await signInWithForm(page, service.url, demo);
-  await page.getByTestId('tabBar').waitFor(WAIT);
-  await page.waitForFunction(() => typeof window.__vantiroPlay === 'function', WAIT);
+  await signInWithForm(page, app.url, demo);
+  await expect(page.getByTestId('tabBar')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => typeof window.__vantiroPlay)).toBe('function');
   return { context, page, errors };
 }
 
 async function openSettings(page) {
   await page.getByTestId('profile').click();
   await page.getByTestId('parentalControls').click();
-  await page.getByTestId('parentalPasswordGate').waitFor(WAIT);
+  await expect(page.getByTestId('parentalPasswordGate')).toBeVisible();
 }
 
 async function passGate(page, password = demo.password) {
@@ -51,32 +38,32 @@ async function passGate(page, password = demo.password) {
   await page.getByTestId('parentalContinue').click();
 }
 
-test('set a PIN and a level, meet the PIN, leave and return, turn it off', async () => {
-  const { context, page, errors } = await signedIn(PHONE);
+test('set a PIN and a level, meet the PIN, leave and return, turn it off', async ({ app }) => {
+  const { context, page, errors } = await signInAs(app, PHONE);
   await openSettings(page);
   await shot(page, 'parental-settings-gate-phone');
 
   await passGate(page, 'not the password');
-  await page.getByText('Your password is incorrect.').waitFor(WAIT);
+  await expect(page.getByText('Your password is incorrect.')).toBeVisible();
   await passGate(page);
-  await page.getByTestId('parentalSettings').waitFor(WAIT);
+  await expect(page.getByTestId('parentalSettings')).toBeVisible();
   assert.equal(await page.getByTestId('turnOffPin').count(), 0);
 
   await page.getByTestId('settingsPinCell0').click();
   await page.keyboard.type('135');
-  await page.getByTestId('pinLengthError').waitFor(WAIT);
+  await expect(page.getByTestId('pinLengthError')).toBeVisible();
   await page.keyboard.type('7');
   await page.getByTestId('levelCell2').click(); // Family: up to PG
   await page.getByTestId('saveParental').click();
-  await page.getByTestId('settingsSaved').waitFor(WAIT);
-  await page.getByTestId('turnOffPin').waitFor(WAIT);
+  await expect(page.getByTestId('settingsSaved')).toBeVisible();
+  await expect(page.getByTestId('turnOffPin')).toBeVisible();
   await shot(page, 'parental-settings-saved-phone');
 
   // A programme above the level now asks for the PIN.
   await play(page, ABOVE);
-  await page.getByTestId('parentalControlSheet').waitFor(WAIT);
+  await expect(page.getByTestId('parentalControlSheet')).toBeVisible();
   await page.keyboard.press('Escape');
-  await page.getByTestId('parentalControlSheet').waitFor({ state: 'detached', timeout: 5000 });
+  await expect(page.getByTestId('parentalControlSheet')).not.toBeAttached();
 
   // Away and back: the password is asked again.
   await page.getByTestId('home').click();
@@ -85,22 +72,22 @@ test('set a PIN and a level, meet the PIN, leave and return, turn it off', async
 
   await passGate(page);
   await page.getByTestId('turnOffPin').click();
-  await page.getByTestId('turnOffPin').waitFor({ state: 'detached', timeout: 15000 });
+  await expect(page.getByTestId('turnOffPin')).not.toBeAttached();
   assert.equal(await play(page, ABOVE), true);
-  await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
+  await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();
   assert.equal(await page.getByTestId('parentalControlSheet').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
 });
 
-test('the settings at tablet size', async () => {
-  const { context, page, errors } = await signedIn(TABLET);
+test('the settings at tablet size', async ({ app }) => {
+  const { context, page, errors } = await signInAs(app, TABLET);
   await openSettings(page);
   await passGate(page);
-  await page.getByTestId('parentalSettings').waitFor(WAIT);
+  await expect(page.getByTestId('parentalSettings')).toBeVisible();
   await page.getByTestId('settingsPinCell0').click();
   await page.keyboard.type('2468');
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'parental-settings-tablet');
   assert.deepEqual(errors, []);
   await context.close();

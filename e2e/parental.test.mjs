@@ -5,43 +5,33 @@
 /* global window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, routeParams, startServices, TABLET, signInWithForm } from './browser.mjs';
+import { PHONE, routeParams, TABLET, signInWithForm, shot } from './browser.mjs';
+import { settled } from './a11y.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const account = (name) =>
   JSON.parse(readFileSync(new URL(`../local-services/data/accounts/${name}.json`, import.meta.url), 'utf8'));
 const demo = account('demo');
 const family = account('family');
-const WAIT = { timeout: 30000 };
 const ABOVE = '2050'; // After Hours Ferry, TV-MA
 const BELOW = '2002'; // The Quiet Orbit, PG
 
-let service;
-let browser;
-before(async () => {
-  service = await startServices();
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  if (service) await service.close();
-});
-
-const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
-
 /** Signs in through the sign-in screen and waits until the account's parental record is stored. */
-async function signedIn(who, viewport = PHONE) {
-  const context = await browser.newContext({ viewport });
+async function signInAs(app, who, viewport = PHONE) {
+  const context = await app.browser.newContext({ viewport });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await signInWithForm(page, service.url, who);
-  await page.getByTestId('tabBar').waitFor(WAIT);
-  await page.waitForFunction(() => {
-    const stored = JSON.parse(window.localStorage.getItem('vantiro') ?? '{}');
-    return stored.parentalPin?.segmentPP === 'us' && typeof window.__vantiroPlay === 'function';
-  }, WAIT);
+  await signInWithForm(page, app.url, who);
+  await expect(page.getByTestId('tabBar')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const stored = JSON.parse(window.localStorage.getItem('vantiro') ?? '{}');
+        return stored.parentalPin?.segmentPP === 'us' && typeof window.__vantiroPlay === 'function';
+      }),
+    )
+    .toBe(true);
   return { context, page, errors };
 }
 
@@ -53,12 +43,14 @@ async function typePin(page, digits) {
 }
 
 async function playerParams(page) {
-  await page.getByTestId('screen-VideoPlayer').waitFor(WAIT);
+  await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();
   return routeParams(page);
 }
 
-test('above the level the PIN is asked: a wrong one is refused, the right one opens the player', async () => {
-  const { context, page, errors } = await signedIn(family);
+test('above the level the PIN is asked: a wrong one is refused, the right one opens the player', async ({
+  app,
+}) => {
+  const { context, page, errors } = await signInAs(app, family);
   const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('vantiro')).parentalPin);
   assert.equal(stored.parentalControl, true);
   assert.equal(stored.parentalControlLevel, 10);
@@ -67,14 +59,14 @@ test('above the level the PIN is asked: a wrong one is refused, the right one op
 
   assert.equal(await play(page, ABOVE), undefined);
   const sheet = page.getByTestId('parentalControlSheet');
-  await sheet.waitFor(WAIT);
-  await page.getByText('Enter your 4 digit PIN').waitFor(WAIT);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByText('Enter your 4 digit PIN')).toBeVisible();
   assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
-  await page.waitForTimeout(400); // the slide-in
+  await settled(page); // the slide-in
   await shot(page, 'parental-sheet-phone');
 
   await typePin(page, '1357');
-  await page.getByTestId('parentalPinError').waitFor(WAIT);
+  await expect(page.getByTestId('parentalPinError')).toBeVisible();
   assert.equal(await page.getByTestId('parentalPinError').textContent(), 'Invalid PIN Code');
   await shot(page, 'parental-sheet-wrong-pin-phone');
   assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
@@ -84,13 +76,13 @@ test('above the level the PIN is asked: a wrong one is refused, the right one op
   assert.match(params, /"title": "After Hours Ferry"/);
   const token = /"pcToken": "([^"]+)"/.exec(params);
   assert.ok(token && token[1].split('.').length === 3, `a parental token in ${params}`);
-  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  await expect(sheet).not.toBeAttached();
   assert.deepEqual(errors, []);
   await context.close();
 });
 
-test('under the level the programme plays without asking', async () => {
-  const { context, page, errors } = await signedIn(family);
+test('under the level the programme plays without asking', async ({ app }) => {
+  const { context, page, errors } = await signInAs(app, family);
   assert.equal(await play(page, BELOW), true);
   const params = await playerParams(page);
   assert.match(params, /"title": "The Quiet Orbit"/);
@@ -100,8 +92,8 @@ test('under the level the programme plays without asking', async () => {
   await context.close();
 });
 
-test('with control off nothing is asked', async () => {
-  const { context, page, errors } = await signedIn(demo);
+test('with control off nothing is asked', async ({ app }) => {
+  const { context, page, errors } = await signInAs(app, demo);
   assert.equal(await play(page, ABOVE), true);
   assert.match(await playerParams(page), /"title": "After Hours Ferry"/);
   assert.equal(await page.getByTestId('parentalControlSheet').count(), 0);
@@ -109,11 +101,11 @@ test('with control off nothing is asked', async () => {
   await context.close();
 });
 
-test('the PIN sheet at tablet size', async () => {
-  const { context, page, errors } = await signedIn(family, TABLET);
+test('the PIN sheet at tablet size', async ({ app }) => {
+  const { context, page, errors } = await signInAs(app, family, TABLET);
   await play(page, ABOVE);
-  await page.getByTestId('parentalControlSheet').waitFor(WAIT);
-  await page.waitForTimeout(400);
+  await expect(page.getByTestId('parentalControlSheet')).toBeVisible();
+  await settled(page);
   await shot(page, 'parental-sheet-tablet');
   const box = await page.getByTestId('parentalControlSheet').boundingBox();
   assert.ok(box.width <= 400, `the sheet is at most 400 wide, not ${box.width}`);
@@ -121,20 +113,22 @@ test('the PIN sheet at tablet size', async () => {
   await context.close();
 });
 
-test('after repeated wrong PINs the sheet says how long to wait, not that the PIN is invalid', async () => {
-  const { context, page, errors } = await signedIn(family);
+test('after repeated wrong PINs the sheet says how long to wait, not that the PIN is invalid', async ({
+  app,
+}) => {
+  const { context, page, errors } = await signInAs(app, family);
   await play(page, ABOVE);
-  await page.getByTestId('parentalControlSheet').waitFor(WAIT);
+  await expect(page.getByTestId('parentalControlSheet')).toBeVisible();
   const refusal = page.getByTestId('parentalPinError');
   for (let i = 0; i < 5; i += 1) {
     await typePin(page, '1357');
-    await refusal.waitFor(WAIT);
+    await expect(refusal).toBeVisible();
     assert.equal(await refusal.textContent(), 'Invalid PIN Code');
   }
   // Past the limit even the right PIN waits: the service answers 429 with the time to wait.
   await typePin(page, family.parentalControlPIN);
-  await page.getByText(/^Too many wrong PINs\. Try again in 15 minutes\.$/).waitFor(WAIT);
-  await page.waitForTimeout(300);
+  await expect(page.getByText(/^Too many wrong PINs\. Try again in 15 minutes\.$/)).toBeVisible();
+  await settled(page);
   await shot(page, 'parental-sheet-too-many-phone');
   assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
   assert.deepEqual(errors, []);

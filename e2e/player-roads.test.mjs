@@ -4,17 +4,9 @@
 // once the network lets the app's own file through.
 /* global document, caches */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import {
-  PHONE,
-  TABLET,
-  downloadHooks,
-  downloadableFilm,
-  servicesAndBrowser,
-  shot,
-  signedInPage,
-} from './browser.mjs';
+import { PHONE, TABLET, downloadHooks, downloadableFilm, shot, signedInPage } from './browser.mjs';
 import { closePlayer, itemOf, openPlayer, showControls, waitForVideo } from './playerSupport.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const WAIT = { timeout: 30000 };
 const LONG = { timeout: 60000 };
@@ -23,7 +15,6 @@ const SIZES = [
   ['tablet', TABLET],
 ];
 const SHAKA_CHUNK = '/_expo/static/js/web/shaka-player-';
-const app = servicesAndBrowser();
 
 /** Requests of the page for media: streams, segments, subtitles and thumbnails. */
 function mediaRequests(page) {
@@ -36,11 +27,14 @@ function mediaRequests(page) {
 }
 
 for (const [size, viewport] of SIZES) {
-  test(`a download plays offline with the online player's controls and no request (${size})`, async (t) => {
+  test(`a download plays offline with the online player's controls and no request (${size})`, async ({
+    app,
+    defer,
+  }) => {
     const { context, page, errors } = await signedInPage(app, viewport);
-    t.after(() => context.close());
+    defer(() => context.close());
     await page.goto(app.url);
-    await page.getByTestId('tabBar').waitFor(WAIT);
+    await expect(page.getByTestId('tabBar')).toBeVisible();
     await page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller, null, WAIT);
     await page.waitForFunction(() => globalThis.__vantiroDownloads, null, WAIT);
     await downloadHooks(page, 'start');
@@ -57,10 +51,10 @@ for (const [size, viewport] of SIZES) {
     await page.getByTestId('downloadsScreen').getByTestId('downloadRow-2001').click();
     const asked = mediaRequests(page);
     const controls = page.getByTestId('player-controls');
-    await controls.waitFor(WAIT);
+    await expect(controls).toBeVisible();
     await waitForVideo(page, (v) => v.currentTime > 1 && !v.paused);
     await showControls(page);
-    await controls.getByText('Paper Lanterns').waitFor(WAIT);
+    await expect(controls.getByText('Paper Lanterns')).toBeVisible();
     for (const id of [
       'player-close',
       'player-rewind',
@@ -76,12 +70,12 @@ for (const [size, viewport] of SIZES) {
     await showControls(page);
     await page.getByTestId('player-subtitles').click();
     const menu = page.getByTestId('player-subtitle-menu');
-    await menu.waitFor(WAIT);
+    await expect(menu).toBeVisible();
     const choices = menu.getByRole('radio');
     assert.ok((await choices.count()) >= 2, 'off and the stored languages');
     await shot(page, `offline-player-subtitles-${size}`);
     await choices.nth(1).click();
-    await page.getByTestId('player-subtitle-cue').waitFor(WAIT);
+    await expect(page.getByTestId('player-subtitle-cue')).toBeVisible();
     await shot(page, `offline-player-${size}`);
     assert.deepEqual(asked, [], 'played from the device alone');
     assert.equal(
@@ -91,34 +85,37 @@ for (const [size, viewport] of SIZES) {
     );
 
     await closePlayer(page);
-    await page.getByTestId('downloadsScreen').waitFor(WAIT);
+    await expect(page.getByTestId('downloadsScreen')).toBeVisible();
     assert.deepEqual(errors, []);
   });
 }
 
 for (const [size, viewport] of SIZES) {
-  test(`a player library answered by a sign-in page shows the error and its retry plays (${size})`, async (t) => {
+  test(`a player library answered by a sign-in page shows the error and its retry plays (${size})`, async ({
+    app,
+    defer,
+  }) => {
     await app.control({ portalPaths: [SHAKA_CHUNK] });
-    t.after(() => app.control({ portalPaths: [] }));
+    defer(() => app.control({ portalPaths: [] }));
     const { context, page, errors } = await signedInPage(app, viewport);
-    t.after(() => context.close());
+    defer(() => context.close());
     await page.goto(app.url);
-    await page.getByTestId('tabBar').waitFor(WAIT);
+    await expect(page.getByTestId('tabBar')).toBeVisible();
     await openPlayer(page, {
       item: await itemOf(app, '2001'),
       pcToken: '',
       pagePath: '/',
       pageTemplate: 'Home',
     });
-    await page.getByTestId('player-error').waitFor(WAIT);
-    await page.getByTestId('player-error-retry').waitFor(WAIT);
+    await expect(page.getByTestId('player-error')).toBeVisible();
+    await expect(page.getByTestId('player-error-retry')).toBeVisible();
     await shot(page, `player-library-portal-${size}`);
 
     // The network lets the app's file through: the retry fetches it again and plays.
     await app.control({ portalPaths: [] });
     await page.getByTestId('player-error-retry').click();
     await waitForVideo(page, (v) => v.currentTime > 0.5 && !v.paused);
-    await page.getByTestId('player-error').waitFor({ state: 'detached', ...WAIT });
+    await expect(page.getByTestId('player-error')).not.toBeAttached();
     // What the service worker keeps of the library is the build's script, not the portal's page.
     const kept = await page.evaluate(async (chunk) => {
       for (const name of await caches.keys()) {

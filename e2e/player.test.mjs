@@ -1,16 +1,11 @@
 // The online player in the web build, playing the sample programme for real.
 /* global document */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { openApp, openDetailPage, PHONE, signedInPage, TABLET } from './browser.mjs';
+import { openDetailPage, PHONE, signedInPage, TABLET, shot } from './browser.mjs';
 import { textContrast } from './contrast.mjs';
 import { itemOf, openPlayer, video, waitForVideo } from './playerSupport.mjs';
-
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(() => app?.close());
+import { settled } from './a11y.mjs';
+import { expect, fadedIn, test } from './fixtures.mjs';
 
 /** Every request of the page to a path matching `pattern`, with when it left and its body. */
 function recordRequests(page, pattern) {
@@ -29,8 +24,6 @@ function recordRequests(page, pattern) {
   return seen;
 }
 
-const shot = (page, name) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
-
 /** The content service's configuration with the given heartbeat period, in seconds. */
 async function heartbeatOf(page, seconds) {
   await page.route(
@@ -44,7 +37,9 @@ async function heartbeatOf(page, seconds) {
   );
 }
 
-test('plays a film, writes its position at the heartbeat period, and closing writes the final position', async () => {
+test('plays a film, writes its position at the heartbeat period, and closing writes the final position', async ({
+  app,
+}) => {
   const { context, page, errors, account } = await signedInPage(app, PHONE);
   const writes = recordRequests(page, /^\/v1\/account\/Profile\/(watched\/2001|analytics\/playback\/)/);
   await page.goto(app.url);
@@ -69,14 +64,17 @@ test('plays a film, writes its position at the heartbeat period, and closing wri
 
   await page.getByTestId('player-surface').click();
   await shot(page, 'player-controls-phone');
+  const closedAt = Date.now();
   await page.getByTestId('player-close').click();
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  // closing writes the position once more
+  await expect.poll(() => writes.some((w) => w.method === 'PUT' && w.at >= closedAt)).toBe(true);
 
   const last = JSON.parse(writes.filter((w) => w.method === 'PUT').at(-1).body).position;
   assert.ok(last >= 11, `final position ${last}`);
-  const watched = (await account('GET', '/v1/account/Profile/watched')).externalResponse;
-  assert.equal(watched['2001'].position, last);
+  await expect
+    .poll(async () => (await account('GET', '/v1/account/Profile/watched')).externalResponse['2001'].position)
+    .toBe(last);
   const rail = (await account('GET', '/v1/account/Profile/continue-watching/list?segments=us'))
     .externalResponse;
   assert.equal(rail.items[0].id, '2001');
@@ -90,19 +88,19 @@ test('plays a film, writes its position at the heartbeat period, and closing wri
   await context.close();
 });
 
-describe('the next episode', () => {
+test.describe('the next episode', () => {
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['tablet', TABLET],
   ]) {
-    test(`follows at the end of the countdown (${size})`, async () => {
+    test(`follows at the end of the countdown (${size})`, async ({ app }) => {
       const { context, page, errors } = await signedInPage(app, viewport);
       await page.goto(app.url);
       await openPlayer(page, { item: await itemOf(app, '1111'), pcToken: '' });
       // The sample is shorter than the card's 30 s, so the card comes with the first seconds.
-      await page.getByTestId('next-episode').waitFor({ timeout: 15000 });
-      await page.getByText('S1 E2 The Wreck').waitFor();
-      await page.waitForTimeout(800);
+      await expect(page.getByTestId('next-episode')).toBeVisible();
+      await expect(page.getByText('S1 E2 The Wreck')).toBeVisible();
+      await fadedIn(page.getByTestId('next-episode'));
       await shot(page, `player-next-card-${size}`);
       const next = page.waitForRequest((r) => r.url().includes('/v1/account/MediaFile/1112'), {
         timeout: 15000,
@@ -114,7 +112,7 @@ describe('the next episode', () => {
       await next;
       await waitForVideo(page, (v) => v.currentTime > 1 && !v.paused);
       await page.getByTestId('player-surface').click();
-      await page.getByText('S1 E2 The Wreck').waitFor();
+      await expect(page.getByText('S1 E2 The Wreck')).toBeVisible();
       if (size === 'tablet') await shot(page, 'player-controls-tablet');
       assert.deepEqual(errors, []);
       await context.close();
@@ -122,19 +120,22 @@ describe('the next episode', () => {
   }
 });
 
-describe('chaining episodes', () => {
-  test('an episode chained by the countdown keeps its heartbeat; the last one ends with nothing more to offer', async () => {
+test.describe('chaining episodes', () => {
+  test('an episode chained by the countdown keeps its heartbeat; the last one ends with nothing more to offer', async ({
+    app,
+  }) => {
     const { context, page, errors } = await signedInPage(app, PHONE);
     await heartbeatOf(page, 3);
     const writes = recordRequests(page, /^\/v1\/account\/Profile\/watched\/1123$/);
     await page.goto(app.url);
     await openPlayer(page, { item: await itemOf(app, '1122'), pcToken: '' });
-    await page.getByTestId('next-episode').waitFor({ timeout: 15000 });
+    await expect(page.getByTestId('next-episode')).toBeVisible();
     await page.waitForRequest((r) => r.url().includes('/v1/account/MediaFile/1123'), { timeout: 20000 });
     await waitForVideo(page, (v) => v.currentTime > 1 && !v.paused);
     // Paused, the playhead stands still: the only writes are the pause's and the heartbeat's.
     await page.evaluate(() => document.querySelector('video').pause());
     const pausedAt = Date.now();
+    // the heartbeat goes on while paused: the time that passes is what is tested
     await page.waitForTimeout(7500);
     const beats = writes.filter((w) => w.method === 'PUT' && w.at >= pausedAt);
     assert.ok(beats.length >= 2, `writes while paused: ${JSON.stringify(beats)}`);
@@ -146,7 +147,7 @@ describe('chaining episodes', () => {
       return v.play();
     });
     await waitForVideo(page, (v) => v.ended);
-    await page.getByTestId('player-play-pause').waitFor();
+    await expect(page.getByTestId('player-play-pause')).toBeVisible();
     assert.equal(await page.getByTestId('player-play-pause').getAttribute('aria-label'), 'Play again');
     assert.equal(await page.getByTestId('next-episode').count(), 0);
     await shot(page, 'player-last-episode-end-phone');
@@ -154,13 +155,13 @@ describe('chaining episodes', () => {
     await context.close();
   });
 
-  test('the next-episode button keeps where the viewer got to in the episode left', async () => {
+  test('the next-episode button keeps where the viewer got to in the episode left', async ({ app }) => {
     const { context, page, errors, account } = await signedInPage(app, PHONE);
     // No periodic or jump writes in the way: the one of the episode left is what remains.
     await heartbeatOf(page, 600);
     await page.goto(app.url);
     await openPlayer(page, { item: await itemOf(app, '1111'), pcToken: '' });
-    await page.getByTestId('next-episode').waitFor({ timeout: 15000 });
+    await expect(page.getByTestId('next-episode')).toBeVisible();
     await waitForVideo(page, (v) => v.currentTime > 0.5 && !v.paused);
     await page.evaluate(() => {
       const v = document.querySelector('video');
@@ -169,7 +170,7 @@ describe('chaining episodes', () => {
     });
     await waitForVideo(page, (v) => v.paused && Math.abs(v.currentTime - 7.4) < 0.2);
     await page.getByTestId('next-episode-close').click();
-    await page.getByTestId('next-episode').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('next-episode')).not.toBeAttached();
     const next = page.waitForRequest((r) => r.url().includes('/v1/account/MediaFile/1112'), {
       timeout: 15000,
     });
@@ -183,19 +184,19 @@ describe('chaining episodes', () => {
   });
 });
 
-describe('every kind of item a detail page plays', () => {
-  const openDetail = (page, path) => openDetailPage(page, app.url, path);
+test.describe('every kind of item a detail page plays', () => {
+  const openDetail = (page, app, path) => openDetailPage(page, app.url, path);
   /** The pressed item plays for real, then the player closes. */
   async function playsThenCloses(page) {
-    await page.getByTestId('screen-VideoPlayer').waitFor({ timeout: 15000 });
+    await expect(page.getByTestId('screen-VideoPlayer')).toBeVisible();
     await waitForVideo(page, (v) => v.currentTime > 1 && !v.paused);
     assert.equal(await page.getByTestId('player-error').count(), 0);
     await page.getByTestId('player-surface').click();
     await page.getByTestId('player-close').click();
-    await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached', timeout: 10000 });
+    await expect(page.getByTestId('screen-VideoPlayer')).not.toBeAttached();
   }
 
-  test('every sample title with a Trailer button plays its trailer', async () => {
+  test('every sample title with a Trailer button plays its trailer', async ({ app }) => {
     const { context, page, errors } = await signedInPage(app, PHONE);
     for (const path of [
       '/show/The_Long_Tide_1001',
@@ -203,7 +204,7 @@ describe('every kind of item a detail page plays', () => {
       '/movie/Paper_Lanterns_2001',
       '/movie/The_Quiet_Orbit_2002',
     ]) {
-      await openDetail(page, path);
+      await openDetail(page, app, path);
       await page.getByTestId('trailerButton').click({ timeout: 15000 });
       await playsThenCloses(page);
     }
@@ -211,9 +212,9 @@ describe('every kind of item a detail page plays', () => {
     await context.close();
   });
 
-  test('an extra plays from the Extras tab (tablet)', async () => {
+  test('an extra plays from the Extras tab (tablet)', async ({ app }) => {
     const { context, page, errors } = await signedInPage(app, TABLET);
-    await openDetail(page, '/show/The_Long_Tide_1001');
+    await openDetail(page, app, '/show/The_Long_Tide_1001');
     await page.getByTestId('detailTab-Extras').click();
     await page.getByText('Making The Long Tide').click();
     await playsThenCloses(page);
@@ -222,7 +223,7 @@ describe('every kind of item a detail page plays', () => {
   });
 });
 
-test('a failing delivery network hands playback to the other connection', async () => {
+test('a failing delivery network hands playback to the other connection', async ({ app }) => {
   const { context, page, errors } = await signedInPage(app, PHONE);
   // Whichever network the weighted choice takes first is switched off before it answers.
   let failed;
@@ -255,7 +256,7 @@ test('a failing delivery network hands playback to the other connection', async 
 });
 
 /** The film playing in the player with its controls on show, the subtitles button among them. */
-async function playingWithControls(viewport) {
+async function playingWithControls(app, viewport) {
   const session = await signedInPage(app, viewport);
   const { page } = session;
   await page.goto(app.url);
@@ -266,25 +267,25 @@ async function playingWithControls(viewport) {
   return session;
 }
 
-describe('subtitles', () => {
+test.describe('subtitles', () => {
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['tablet portrait', TABLET],
   ]) {
-    test(`show their cues above the timeline, undimmed, and clear of the edge (${size})`, async () => {
-      const { context, page, errors } = await playingWithControls(viewport);
+    test(`show their cues above the timeline, undimmed, and clear of the edge (${size})`, async ({ app }) => {
+      const { context, page, errors } = await playingWithControls(app, viewport);
       await page.getByTestId('player-subtitles').click();
-      await page.getByTestId('player-subtitle-menu').waitFor();
+      await expect(page.getByTestId('player-subtitle-menu')).toBeVisible();
       if (size === 'phone') await shot(page, 'player-subtitles-menu-phone');
       await page.getByTestId('player-subtitle-en-US').click();
       const cue = page.getByTestId('player-subtitle-cue');
-      await cue.waitFor({ timeout: 15000 });
+      await expect(cue).toBeVisible();
       assert.match(await cue.textContent(), /Vantiro test programme|tone|colour bars|thank you/);
       assert.ok((await textContrast(cue)) >= 4.5);
 
       // Paused, the controls stay: the cue sits above the timeline and is drawn over their dimming.
       await page.evaluate(() => document.querySelector('video').pause());
-      await page.getByTestId('player-scrubber').waitFor();
+      await expect(page.getByTestId('player-scrubber')).toBeVisible();
       const above = await cue.boundingBox();
       const bar = await page.getByTestId('player-scrubber').boundingBox();
       assert.ok(above.y + above.height <= bar.y, `cue ${JSON.stringify(above)}, bar ${JSON.stringify(bar)}`);
@@ -294,13 +295,13 @@ describe('subtitles', () => {
         return !layer.contains(text) && Boolean(layer.compareDocumentPosition(text) & 4);
       });
       assert.equal(overDimming, true);
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, `player-subtitles-${size === 'phone' ? 'phone' : 'tablet'}`);
 
       // Playing again, the controls go after a while; the cue moves down, clear of the bottom edge.
       await page.evaluate(() => document.querySelector('video').play());
-      await page.getByTestId('player-controls-layer').waitFor({ state: 'detached', timeout: 10000 });
-      await cue.waitFor({ timeout: 15000 });
+      await expect(page.getByTestId('player-controls-layer')).not.toBeAttached();
+      await expect(cue).toBeVisible();
       const low = await cue.boundingBox();
       assert.ok(low.y + low.height <= viewport.height - 20, JSON.stringify(low));
       assert.deepEqual(errors, []);
@@ -309,7 +310,7 @@ describe('subtitles', () => {
   }
 });
 
-describe('the subtitle menu with the keyboard', () => {
+test.describe('the subtitle menu with the keyboard', () => {
   /** The focused element's role, name and test id. */
   const focused = (page) =>
     page.evaluate(() => {
@@ -324,11 +325,13 @@ describe('the subtitle menu with the keyboard', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ]) {
-    test(`Tab goes round its named entries; Escape closes the menu, then the player (${size})`, async () => {
-      const { context, page, errors } = await playingWithControls(viewport);
+    test(`Tab goes round its named entries; Escape closes the menu, then the player (${size})`, async ({
+      app,
+    }) => {
+      const { context, page, errors } = await playingWithControls(app, viewport);
       await page.getByTestId('player-subtitles').focus();
       await page.keyboard.press('Enter');
-      await page.getByTestId('player-subtitle-menu').waitFor();
+      await expect(page.getByTestId('player-subtitle-menu')).toBeVisible();
       // The focus goes into the menu, on the choice in force.
       assert.deepEqual(await focused(page), { role: 'radio', name: 'Off', id: 'player-subtitle-off' });
       const seen = [];
@@ -346,11 +349,11 @@ describe('the subtitle menu with the keyboard', () => {
       await shot(page, `player-subtitles-keyboard-${size}`);
 
       await page.keyboard.press('Escape');
-      await page.getByTestId('player-subtitle-menu').waitFor({ state: 'detached' });
+      await expect(page.getByTestId('player-subtitle-menu')).not.toBeAttached();
       assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 1);
       assert.equal((await focused(page)).id, 'player-subtitles');
       await page.keyboard.press('Escape');
-      await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 10000 });
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
       assert.equal(await page.getByTestId('screen-VideoPlayer').count(), 0);
       assert.deepEqual(errors, []);
       await context.close();
@@ -358,26 +361,26 @@ describe('the subtitle menu with the keyboard', () => {
   }
 });
 
-describe('a stream no delivery network can serve', () => {
+test.describe('a stream no delivery network can serve', () => {
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['tablet', TABLET],
   ]) {
-    test(`says so in the table's code and plays once the viewer tries again (${size})`, async () => {
+    test(`says so in the table's code and plays once the viewer tries again (${size})`, async ({ app }) => {
       const { context, page, errors } = await signedInPage(app, viewport);
       await app.control({ failedSuppliers: ['mf_akamai', 'mf_limelight', 'mf_cloudfront'] });
       try {
         await page.goto(app.url);
         await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
-        await page.getByTestId('player-error').waitFor({ timeout: 30000 });
+        await expect(page.getByTestId('player-error')).toBeVisible();
         assert.equal(await page.getByTestId('player-error-code').textContent(), 'ERROR CODE: 70.015');
-        await page.getByText('Something has gone wrong. Please, try again.').waitFor();
-        await page.waitForTimeout(300);
+        await expect(page.getByText('Something has gone wrong. Please, try again.')).toBeVisible();
+        await settled(page);
         await shot(page, `player-error-network-${size}`);
 
         await app.control({ failedSuppliers: [] });
         await page.getByTestId('player-error-retry').click();
-        await page.getByTestId('player-error').waitFor({ state: 'detached', timeout: 15000 });
+        await expect(page.getByTestId('player-error')).not.toBeAttached();
         await waitForVideo(page, (v) => v.currentTime > 1 && !v.paused);
         assert.deepEqual(errors, []);
       } finally {
@@ -388,7 +391,7 @@ describe('a stream no delivery network can serve', () => {
   }
 });
 
-test('dragging the playhead shows the thumbnail of that moment and seeks there', async () => {
+test('dragging the playhead shows the thumbnail of that moment and seeks there', async ({ app }) => {
   const { context, page, errors } = await signedInPage(app, PHONE);
   await page.goto(app.url);
   await openPlayer(page, { item: await itemOf(app, '2001'), pcToken: '' });
@@ -400,9 +403,9 @@ test('dragging the playhead shows the thumbnail of that moment and seeks there',
   await page.mouse.down();
   await page.mouse.move(bar.x + bar.width * 0.75, y, { steps: 5 });
   const picture = page.getByTestId('player-thumbnail').locator('img');
-  await picture.waitFor({ state: 'attached', timeout: 5000 });
+  await expect(picture).toBeAttached();
   assert.match(await picture.getAttribute('src'), /\/sprite\.jpg$/);
-  await page.waitForTimeout(300);
+  await expect.poll(() => picture.evaluate((img) => img.complete && img.naturalWidth > 0)).toBe(true);
   await shot(page, 'player-scrubbing-phone');
   await page.mouse.up();
   const after = await waitForVideo(page, (v) => v.currentTime >= 8.5);
@@ -411,8 +414,8 @@ test('dragging the playhead shows the thumbnail of that moment and seeks there',
   await context.close();
 });
 
-describe('the encrypted sample', () => {
-  test('plays after a licence request carrying the lookup token and the content type', async () => {
+test.describe('the encrypted sample', () => {
+  test('plays after a licence request carrying the lookup token and the content type', async ({ app }) => {
     const { context, page, errors } = await signedInPage(app, PHONE);
     const licences = recordRequests(page, /^\/licence\//);
     const answers = [];
@@ -436,7 +439,7 @@ describe('the encrypted sample', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ]) {
-    test(`is refused its key without the token, and the player says so (${size})`, async () => {
+    test(`is refused its key without the token, and the player says so (${size})`, async ({ app }) => {
       const { context, page } = await signedInPage(app, viewport);
       const answers = [];
       await page.route('**/licence/widevine', async (route) => {
@@ -448,16 +451,16 @@ describe('the encrypted sample', () => {
       });
       await page.goto(app.url);
       await openPlayer(page, { item: await itemOf(app, '2051'), pcToken: '' });
-      await page.getByTestId('player-error').waitFor({ timeout: 30000 });
+      await expect(page.getByTestId('player-error')).toBeVisible();
       assert.ok(answers.length >= 1 && answers.every((s) => s === 403), JSON.stringify(answers));
       // The licence server's refusal, in the table's code; a new licence may be granted.
       assert.equal(await page.getByTestId('player-error-code').textContent(), 'ERROR CODE: 70.019');
-      await page.getByTestId('player-error-retry').waitFor();
+      await expect(page.getByTestId('player-error-retry')).toBeVisible();
       assert.ok((await video(page)).currentTime < 0.5);
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, `player-error-${size}`);
       await page.getByTestId('player-error-back').click();
-      await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 10000 });
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
       await context.close();
     });
   }

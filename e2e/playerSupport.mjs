@@ -1,5 +1,7 @@
 // Helpers of the player's browser tests: catalogue items and a way into the player route.
 /* global document */
+import { expect } from '@playwright/test';
+
 /** A catalogue item as the content service gives it. */
 export async function itemOf(app, id) {
   const answer = await fetch(`${app.url}/v1/content/Items/${id}?segments=us`).then((r) => r.json());
@@ -62,16 +64,20 @@ export function video(page) {
   });
 }
 
-/** Reads `read(page)` until `check` holds of it; fails with `what` and the last reading. */
+/** Reads `read(page)` until `check` holds of it, and answers that reading; fails with `what`. */
 async function waitForReading(page, read, check, what, timeoutMs) {
-  const started = Date.now();
   let last;
-  while (Date.now() - started < timeoutMs) {
-    last = await read(page);
-    if (last && check(last)) return last;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`${what}: ${JSON.stringify(last)}`);
+  await expect
+    .poll(
+      // the reading itself while it falls short, so a failure shows the last one
+      async () => {
+        last = await read(page);
+        return last && check(last) ? 'there' : last;
+      },
+      { message: what, intervals: [200], timeout: timeoutMs },
+    )
+    .toBe('there');
+  return last;
 }
 
 /** Waits until the check on the video's state holds. */

@@ -1,6 +1,9 @@
-// npm run test:e2e: the browser tests against a fresh web export.
+// npm run test:e2e: the browser tests against a fresh web export, on the test runner
+// (playwright.config.mjs). `npm run test:e2e -- e2e/home.test.mjs` runs the named files alone;
+// the runner's own options pass through (`-- --workers=2`, `-- -g "the home screen"`).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { findChromium } from './browser.mjs';
 
@@ -15,24 +18,8 @@ if (!findChromium()) {
 process.env.VANTIRO_TEST_HOOKS = '1';
 ensureWebBuild();
 mkdirSync('e2e/artifacts', { recursive: true });
-// `npm run test:e2e -- e2e/home.test.mjs` runs the named files alone.
-const named = process.argv.slice(2);
-const files = named.length
-  ? named
-  : readdirSync('e2e')
-      .filter((f) => f.endsWith('.test.mjs'))
-      .map((f) => `e2e/${f}`);
-const result = spawnSync(
-  process.execPath,
-  [
-    '--test',
-    '--test-concurrency=4',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    '--test-reporter-destination=e2e/artifacts/results.tap',
-    ...files,
-  ],
-  { stdio: 'inherit' },
-);
+const cli = createRequire(import.meta.url).resolve('@playwright/test/cli');
+const result = spawnSync(process.execPath, [cli, 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
 process.exit(result.status ?? 1);

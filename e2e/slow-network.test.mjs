@@ -3,18 +3,14 @@
 // its spinner the same way. Screenshots of the frames land in e2e/artifacts (slow-*.png).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { test } from 'node:test';
-import { PHONE, followLink, servicesAndBrowser, shot, signedInPage } from './browser.mjs';
+import { PHONE, followLink, shot, signedInPage } from './browser.mjs';
+import { expect, test } from './fixtures.mjs';
 
-const WAIT = { timeout: 30000 };
 const LATENCY_MS = 1500;
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
 );
 
-const app = servicesAndBrowser();
-
-const { control } = app;
 const link = followLink;
 
 /** Answers of the page whose address starts with `prefix`, counted from now on. */
@@ -29,7 +25,7 @@ function answersOf(page, prefix) {
 async function searchRows(page, term) {
   await page.getByTestId('search').click();
   await page.getByTestId('searchInput').fill(term);
-  await page.getByTestId('searchTextResults').waitFor(WAIT);
+  await expect(page.getByTestId('searchTextResults')).toBeVisible();
 }
 
 // The frame of a screen whose code is still on its way, or the screen's own placeholders.
@@ -53,7 +49,7 @@ const screens = [
     prepare: async (page) => {
       await searchRows(page, 'Nora');
       await page.getByTestId('searchInput').press('Enter');
-      await page.getByTestId('searchingPeopleData').waitFor(WAIT);
+      await expect(page.getByTestId('searchingPeopleData')).toBeVisible();
     },
     open: (page) => page.locator('[data-testid^="person-"]').first().click(),
     frame: `${FRAME}, [data-testid="actorLoading"]`,
@@ -107,48 +103,45 @@ const screens = [
 ];
 
 for (const row of screens) {
-  test(`${row.name}: its frame shows before the first answer it waits for`, async () => {
+  test(`${row.name}: its frame shows before the first answer it waits for`, async ({ app }) => {
     const { page, context, errors } = await signedInPage(app, PHONE);
     try {
       await page.goto(app.url);
-      await page.getByTestId('screen-Home').waitFor({ state: 'visible', ...WAIT });
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
       await row.prepare?.(page);
-      await control({ latencyMs: LATENCY_MS });
+      await app.control({ latencyMs: LATENCY_MS });
       const answers = answersOf(page, row.answer);
       await row.open(page);
-      await page.locator(row.frame).first().waitFor({ state: 'visible', timeout: LATENCY_MS });
+      await expect(page.locator(row.frame).first()).toBeVisible();
       assert.deepEqual(answers, [], `${row.name}: the frame came only after an answer`);
       await shot(page, `slow-${row.name}-phone`);
       assert.deepEqual(errors, []);
     } finally {
-      await control({ latencyMs: 0 });
+      await app.control({ latencyMs: 0 });
       await context.close();
     }
   });
 }
 
-test('the sign-in shows its spinner before the service answers', async () => {
+test('the sign-in shows its spinner before the service answers', async ({ app }) => {
   const context = await app.browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   try {
     await page.goto(app.url);
-    await page.getByTestId('loginScreen').waitFor(WAIT);
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+    await expect(page.getByTestId('loginScreen')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).not.toBeAttached();
     await page.getByTestId('emailInput').fill(demo.email);
     await page.getByTestId('passwordInput').fill(demo.password);
-    await control({ latencyMs: LATENCY_MS });
+    await app.control({ latencyMs: LATENCY_MS });
     const answers = answersOf(page, '/v1/account/Authorization/authenticateCustomer');
     await page.getByTestId('signInButton').click();
-    await page
-      .getByTestId('signInButton')
-      .getByRole('progressbar')
-      .waitFor({ state: 'visible', timeout: LATENCY_MS });
+    await expect(page.getByTestId('signInButton').getByRole('progressbar')).toBeVisible();
     assert.deepEqual(answers, []);
     await shot(page, 'slow-sign-in-phone');
     // Signed in at last, the home page's rails follow.
-    await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 60000 });
+    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 60000 });
   } finally {
-    await control({ latencyMs: 0 });
+    await app.control({ latencyMs: 0 });
     await context.close();
   }
 });

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { expect, test } from './fixtures.mjs';
 
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(() => app?.close());
-
-test('the app loads in the browser and shows its root view', async () => {
+test('the app loads in the browser and shows its root view', async ({ app }) => {
   await app.page.goto(app.url);
-  await app.page.getByTestId('app-root').waitFor({ timeout: 20000 });
+  await expect(app.page.getByTestId('app-root')).toBeVisible();
   assert.deepEqual(app.errors, []);
   await app.screenshot('smoke-root');
 });

@@ -1,27 +1,23 @@
-/* global document, getComputedStyle */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const ERROR_TEXT = 'An error has occurred, please try again later.';
 
 async function overlayLifted(page) {
-  await page.getByTestId('loading-overlay-hidden').waitFor({ state: 'attached', timeout: 20000 });
   // the fade ends with the overlay invisible and behind the app
-  await page.waitForFunction(() => {
-    const overlay = document.querySelector('[data-testid="loading-overlay-hidden"]');
-    return overlay && getComputedStyle(overlay).opacity === '0';
-  });
+  await expect(page.getByTestId('loading-overlay-hidden')).toHaveCSS('opacity', '0');
 }
 
-test('the app starts against the local services and the overlay lifts over the home page', async () => {
-  const app = await openApp({ settings: { location: 'se' } });
-  try {
+test.describe('against services in another market', () => {
+  test.use({ services: { location: 'se' } });
+  test('the app starts against the local services and the overlay lifts over the home page', async ({
+    app,
+  }) => {
     const requests = [];
     app.page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     await app.page.goto(app.url);
     await overlayLifted(app.page);
-    await app.page.getByTestId('app-root').waitFor();
+    await expect(app.page.getByTestId('app-root')).toBeVisible();
     for (const path of [
       '/config/vantiro-app-config.json',
       '/check-region',
@@ -33,27 +29,25 @@ test('the app starts against the local services and the overlay lifts over the h
     }
     assert.deepEqual(app.errors, []);
     await app.screenshot('startup-lifted');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
-test('with the configuration host down the overlay shows the error, and "Try again" recovers', async () => {
-  const app = await openApp({ settings: { failPaths: ['/config'] } });
-  try {
+test.describe('with the configuration host down', () => {
+  test.use({ services: { failPaths: ['/config'] } });
+  test('with the configuration host down the overlay shows the error, and "Try again" recovers', async ({
+    app,
+  }) => {
     await app.page.goto(app.url);
-    await app.page.getByText(ERROR_TEXT).waitFor({ timeout: 20000 });
-    await app.page.getByTestId('loading-try-again').waitFor();
+    await expect(app.page.getByText(ERROR_TEXT)).toBeVisible();
+    await expect(app.page.getByTestId('loading-try-again')).toBeVisible();
     assert.equal(await app.page.getByTestId('loading-overlay').count(), 1);
     await app.screenshot('startup-config-down');
 
     await app.control({ failPaths: [] });
     await app.page.getByText('Try again', { exact: true }).click();
     await overlayLifted(app.page);
-    await app.page.getByTestId('app-root').waitFor();
+    await expect(app.page.getByTestId('app-root')).toBeVisible();
     assert.equal(await app.page.getByText(ERROR_TEXT).count(), 0);
     assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

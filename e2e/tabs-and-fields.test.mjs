@@ -4,22 +4,12 @@
 /* global document */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { test } from 'node:test';
-import {
-  PHONE_DEVICE,
-  TABLET,
-  TABLET_LANDSCAPE,
-  openDetailPage,
-  servicesAndBrowser,
-  shot,
-  signedInPage,
-} from './browser.mjs';
+import { PHONE_DEVICE, TABLET, TABLET_LANDSCAPE, openDetailPage, shot, signedInPage } from './browser.mjs';
+import { expect, test } from './fixtures.mjs';
 
-const WAIT = { timeout: 30000 };
 const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));
 const config = readJson('../local-services/data/config/vantiro-app-config.json');
 const family = readJson('../local-services/data/accounts/family.json');
-const app = servicesAndBrowser();
 
 /** Each label of a tab bar, where it is drawn and whether its own box cuts it. */
 const labelsOf = (bar) =>
@@ -49,12 +39,12 @@ const SIZES = [
 ];
 
 for (const [size, device] of SIZES) {
-  test(`the detail tabs show every label whole (${size})`, async (t) => {
+  test(`the detail tabs show every label whole (${size})`, async ({ app, defer }) => {
     const { context, page, errors } = await signedInPage(app, device);
-    t.after(() => context.close());
+    defer(() => context.close());
     await openDetailPage(page, app.url, '/show/The_Long_Tide_1001');
     const bar = page.getByTestId('detailTabBar');
-    await bar.getByText('More like this').waitFor(WAIT);
+    await expect(bar.getByText('More like this')).toBeVisible();
     await shot(page, `tabs-detail-${size}`);
     const labels = await labelsOf(bar);
     assert.deepEqual(
@@ -67,7 +57,7 @@ for (const [size, device] of SIZES) {
     }
     // The last tab, chosen, is in sight whole.
     await page.getByTestId('detailTab-More').click();
-    await page.getByTestId('detailTabContent-More').waitFor(WAIT);
+    await expect(page.getByTestId('detailTabContent-More')).toBeVisible();
     const more = (await labelsOf(bar)).at(-1);
     assert.equal(more.seen, 'whole');
     assert.deepEqual(errors, []);
@@ -75,19 +65,22 @@ for (const [size, device] of SIZES) {
 }
 
 for (const [size, device] of SIZES.slice(0, 2)) {
-  test(`an e-mail another account holds marks the e-mail field with the message (${size})`, async (t) => {
+  test(`an e-mail another account holds marks the e-mail field with the message (${size})`, async ({
+    app,
+    defer,
+  }) => {
     const { context, page, errors } = await signedInPage(app, device);
-    t.after(() => context.close());
+    defer(() => context.close());
     await page.goto(app.url);
-    await page.getByTestId('tabBar').waitFor(WAIT);
+    await expect(page.getByTestId('tabBar')).toBeVisible();
     await page.getByTestId('profile').click();
     await page.getByTestId('myAccount').click();
-    await page.getByTestId('yourDetailsForm').waitFor(WAIT);
+    await expect(page.getByTestId('yourDetailsForm')).toBeVisible();
     const email = page.getByTestId('detailsEmailInput');
     await email.fill(family.email);
     await page.getByTestId('updateDetailsButton').click();
     const taken = config.us['account-details'].validation.messages['email-exists'];
-    await page.getByTestId('errorBlock').getByText(taken).waitFor(WAIT);
+    await expect(page.getByTestId('errorBlock').getByText(taken)).toBeVisible();
     await shot(page, `details-email-taken-${size}`);
 
     // The field's own mark: the warning sign and the message under it, no tick.
@@ -103,11 +96,11 @@ for (const [size, device] of SIZES.slice(0, 2)) {
       ['inputStatusWarning'],
     );
     // It stays once the banner has gone, until the address changes.
-    await page.getByTestId('errorBlock').waitFor({ state: 'detached', ...WAIT });
+    await expect(page.getByTestId('errorBlock')).not.toBeAttached();
     const message = await page.getByText(taken, { exact: true }).boundingBox();
     assert.ok(message && message.y >= field.y + field.height - 2, 'the message is under the field');
     await email.fill(`${family.email}x`);
-    await page.getByText(taken, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await expect(page.getByText(taken, { exact: true })).not.toBeAttached();
     assert.deepEqual(errors, []);
   });
 }

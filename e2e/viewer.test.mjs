@@ -5,9 +5,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { launchChromium, PHONE, startServices, TABLET } from './browser.mjs';
+import { PHONE, TABLET, shot } from './browser.mjs';
+import { settled } from './a11y.mjs';
+import { expect, scrollsStill, test } from './fixtures.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),
@@ -15,37 +15,25 @@ const demo = JSON.parse(
 const config = JSON.parse(
   readFileSync(new URL('../local-services/data/config/vantiro-app-config.json', import.meta.url), 'utf8'),
 );
-const WAIT = { timeout: 30000 };
 const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
 ];
 
-let service;
-let browser;
-before(async () => {
-  service = await startServices();
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  if (service) await service.close();
-});
-
-async function open(t, viewport, address = service.url) {
-  const context = await browser.newContext({ viewport });
+async function open({ app, defer }, viewport, address = app.url) {
+  const context = await app.browser.newContext({ viewport });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  t.after(() => context.close());
+  defer(() => context.close());
   await page.goto(address);
   return { context, page, errors };
 }
 
 async function landed(page, testID) {
-  await page.getByTestId(testID).first().waitFor(WAIT);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
-  await page.waitForTimeout(250);
+  await expect(page.getByTestId(testID).first()).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).not.toBeAttached();
+  await settled(page);
 }
 
 async function signIn(page, password = demo.password) {
@@ -55,7 +43,6 @@ async function signIn(page, password = demo.password) {
   await page.getByTestId('signInButton').click();
 }
 
-const shot = (page, name) => page.screenshot({ path: path.join('e2e', 'artifacts', `${name}.png`) });
 const box = (locator) => locator.first().boundingBox();
 
 /** Every visible element with the test id is inside the window, below `top`. */
@@ -66,31 +53,38 @@ async function inSight(page, locator, top = 0) {
 }
 
 for (const [size, viewport] of SIZES) {
-  test(`signed out and offline, "Try again" checks again in place and the app stays (${size})`, async (t) => {
-    const { context, page, errors } = await open(t, viewport);
+  test(`signed out and offline, "Try again" checks again in place and the app stays (${size})`, async ({
+    app,
+    defer,
+  }) => {
+    const { context, page, errors } = await open({ app, defer }, viewport);
     await landed(page, 'loginScreen');
     await context.setOffline(true);
-    await page.getByTestId('lostConnection').waitFor(WAIT);
-    await page.waitForTimeout(400);
+    await expect(page.getByTestId('lostConnection')).toBeVisible();
+    await settled(page);
     await shot(page, `viewer-offline-signed-out-${size}`);
     const retry = await box(page.getByTestId('lostConnectionRetry'));
     assert.ok(retry.width <= 400, `the button is sized like the others (${retry.width} wide)`);
 
     await page.getByTestId('lostConnectionRetry').click();
+    // a while after the retry the app still stands: the time is what is tested
     await page.waitForTimeout(1000);
     // Still the app, still offline: no browser error page took its place.
-    assert.equal(new URL(page.url()).origin, service.url);
+    assert.equal(new URL(page.url()).origin, app.url);
     assert.equal(await page.getByTestId('lostConnection').isVisible(), true);
     assert.equal(await page.getByTestId('app-root').count(), 1);
 
     await context.setOffline(false);
-    await page.getByTestId('lostConnection').waitFor({ state: 'detached', timeout: 15000 });
+    await expect(page.getByTestId('lostConnection')).not.toBeAttached();
     await landed(page, 'loginScreen');
     assert.deepEqual(errors, []);
   });
 
-  test(`the sign-in screen of a signed-out start has no back control; registration has one (${size})`, async (t) => {
-    const { page, errors } = await open(t, viewport);
+  test(`the sign-in screen of a signed-out start has no back control; registration has one (${size})`, async ({
+    app,
+    defer,
+  }) => {
+    const { page, errors } = await open({ app, defer }, viewport);
     await landed(page, 'loginScreen');
     assert.equal(await page.getByTestId('backButton').count(), 0);
     // The lifted start-up overlay is out of the accessibility tree, its "Loading" with it.
@@ -108,13 +102,16 @@ for (const [size, viewport] of SIZES) {
     await shot(page, `viewer-login-${size}`);
 
     await page.getByTestId('registerButton').click();
-    await page.getByTestId('signUpScreen').waitFor(WAIT);
-    await page.getByTestId('backButton').waitFor(WAIT);
+    await expect(page.getByTestId('signUpScreen')).toBeVisible();
+    await expect(page.getByTestId('backButton')).toBeVisible();
     assert.deepEqual(errors, []);
   });
 
-  test(`touch areas of the small links and the consent box are at least 44 high (${size})`, async (t) => {
-    const { page } = await open(t, viewport);
+  test(`touch areas of the small links and the consent box are at least 44 high (${size})`, async ({
+    app,
+    defer,
+  }) => {
+    const { page } = await open({ app, defer }, viewport);
     await landed(page, 'loginScreen');
     const small = async (ids) => {
       const out = [];
@@ -127,8 +124,8 @@ for (const [size, viewport] of SIZES) {
     assert.deepEqual(await small(['forgotPasswordLink', 'customerServiceEmail', 'supportEmail']), []);
     await page.getByTestId('registerButton').click();
     const form = page.getByTestId('signUpScreen');
-    await form.waitFor(WAIT);
-    await page.waitForTimeout(400);
+    await expect(form).toBeVisible();
+    await settled(page);
     const inForm = [];
     for (const id of ['emailConsentCheckbox', 'signInButton', 'customerServiceEmail']) {
       const rect = await box(form.getByTestId(id));
@@ -137,18 +134,23 @@ for (const [size, viewport] of SIZES) {
     assert.deepEqual(inForm, []);
   });
 
-  test(`an empty registration brings the first field into view with its message (${size})`, async (t) => {
-    const { page, errors } = await open(t, viewport);
+  test(`an empty registration brings the first field into view with its message (${size})`, async ({
+    app,
+    defer,
+  }) => {
+    const { page, errors } = await open({ app, defer }, viewport);
     await landed(page, 'loginScreen');
     await page.getByTestId('registerButton').click();
     const form = page.getByTestId('signUpScreen');
-    await form.waitFor(WAIT);
-    await page.waitForTimeout(400);
+    await expect(form).toBeVisible();
+    await settled(page);
     await form.getByTestId('createAccountButton').scrollIntoViewIfNeeded();
     await form.getByTestId('createAccountButton').click();
     const message = page.getByText(config.us['account-details'].validation.messages['first-name']);
-    await message.waitFor(WAIT);
-    await page.waitForTimeout(700);
+    await expect(message).toBeVisible();
+    // brought into view
+    await scrollsStill(page);
+    await settled(page);
     assert.ok(await inSight(page, form.getByTestId('firstNameInput')), 'the first name field is in sight');
     assert.ok(await inSight(page, message), 'its message is in sight');
     assert.ok(await page.getByText(config.us.registration.validation.messages['password-rule']).count());
@@ -157,22 +159,25 @@ for (const [size, viewport] of SIZES) {
   });
 }
 
-test('a refused sign-in clears the ticks; a password alone never gets one', async (t) => {
-  const { page } = await open(t, PHONE);
+test('a refused sign-in clears the ticks; a password alone never gets one', async ({ app, defer }) => {
+  const { page } = await open({ app, defer }, PHONE);
   await landed(page, 'loginScreen');
   await page.getByTestId('emailInput').fill(demo.email);
   await page.getByTestId('passwordInput').fill('x');
   assert.equal(await page.getByTestId('inputStatusCheck').count(), 1);
   await page.getByTestId('signInButton').click();
-  await page.getByTestId('loginErrorMessage').waitFor(WAIT);
+  await expect(page.getByTestId('loginErrorMessage')).toBeVisible();
   assert.equal(await page.getByTestId('inputStatusCheck').count(), 0);
   await shot(page, 'viewer-login-refused-phone');
 });
 
-test('a tablet-sized window with a desktop agent gets the tablet layout, and follows a resize', async (t) => {
-  const { page, errors } = await open(t, TABLET);
+test('a tablet-sized window with a desktop agent gets the tablet layout, and follows a resize', async ({
+  app,
+  defer,
+}) => {
+  const { page, errors } = await open({ app, defer }, TABLET);
   await signIn(page);
-  await page.getByTestId('tabBar').waitFor(WAIT);
+  await expect(page.getByTestId('tabBar')).toBeVisible();
   await page.getByTestId('profile').click();
   await landed(page, 'profileScreen');
   const rows = await box(page.getByTestId('profileScreen'));
@@ -182,8 +187,8 @@ test('a tablet-sized window with a desktop agent gets the tablet layout, and fol
   await shot(page, 'viewer-profile-tablet');
 
   await page.getByTestId('myAccount').click();
-  await page.getByTestId('yourDetailsForm').waitFor(WAIT);
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('yourDetailsForm')).toBeVisible();
+  await settled(page);
   // Centred tab strip, fields of a reading width, the same top as the other screens.
   const strip = await box(page.getByTestId('myAccountTab1'));
   assert.ok(Math.abs(strip.x + strip.width / 2 - TABLET.width / 2) < 4, 'the middle tab is centred');
@@ -194,7 +199,9 @@ test('a tablet-sized window with a desktop agent gets the tablet layout, and fol
   await shot(page, 'viewer-my-account-tablet');
 
   await page.setViewportSize(PHONE);
-  await page.waitForTimeout(400);
+  // redrawn in the phone layout
+  await expect.poll(async () => (await box(page.getByTestId('myAccountTab0'))).x).toBeLessThan(40);
+  await settled(page);
   const phoneStrip = await box(page.getByTestId('myAccountTab0'));
   assert.ok(phoneStrip.x < 40, 'the phone strip starts at the left');
   const phoneField = await box(page.getByTestId('firstNameInput'));
@@ -203,13 +210,16 @@ test('a tablet-sized window with a desktop agent gets the tablet layout, and fol
 });
 
 for (const [size, viewport] of SIZES) {
-  test(`My Account: messages show below the pinned tab bar, also for an empty password form (${size})`, async (t) => {
-    const { page, errors } = await open(t, viewport);
+  test(`My Account: messages show below the pinned tab bar, also for an empty password form (${size})`, async ({
+    app,
+    defer,
+  }) => {
+    const { page, errors } = await open({ app, defer }, viewport);
     await signIn(page);
-    await page.getByTestId('tabBar').waitFor(WAIT);
+    await expect(page.getByTestId('tabBar')).toBeVisible();
     await page.getByTestId('profile').click();
     await page.getByTestId('myAccount').click();
-    await page.getByTestId('yourDetailsForm').waitFor(WAIT);
+    await expect(page.getByTestId('yourDetailsForm')).toBeVisible();
     const header = await box(page.getByTestId('headerCustom'));
     assert.equal(header.y, 24, 'one safe-area spacer above the header');
 
@@ -222,21 +232,25 @@ for (const [size, viewport] of SIZES) {
       node.scrollTop = 300;
       node.dispatchEvent(new window.Event('scroll'));
     });
-    await page.waitForTimeout(200);
+    await settled(page);
     await update.click();
     const message = page.getByText(config.us['account-details'].validation.messages['first-name']);
-    await message.waitFor(WAIT);
-    await page.waitForTimeout(700);
+    await expect(message).toBeVisible();
+    // brought into view
+    await scrollsStill(page);
+    await settled(page);
     const bar = await box(page.getByTestId('myAccountTabBar'));
     assert.ok(await inSight(page, message, bar.y + bar.height), 'the message shows below the tab bar');
     await shot(page, `viewer-details-message-${size}`);
 
     await page.getByTestId('myAccountTab1').click();
-    await page.getByTestId('passwordForm').waitFor(WAIT);
+    await expect(page.getByTestId('passwordForm')).toBeVisible();
     await page.getByTestId('updatePasswordButton').click();
     const first = page.getByText('Enter your password', { exact: true }).last();
-    await first.waitFor(WAIT);
-    await page.waitForTimeout(700);
+    await expect(first).toBeVisible();
+    // brought into view
+    await scrollsStill(page);
+    await settled(page);
     const barNow = await box(page.getByTestId('myAccountTabBar'));
     assert.ok(await inSight(page, first, barNow.y + barNow.height), 'the first message shows below the bar');
     await shot(page, `viewer-password-empty-${size}`);
@@ -256,11 +270,13 @@ for (const [size, viewport] of SIZES) {
       },
       y - (barNow.y + barNow.height) - 10,
     );
-    await page.waitForTimeout(200);
+    await settled(page);
     await button.click();
     const line = page.getByTestId('errorBlock');
-    await line.waitFor(WAIT);
-    await page.waitForTimeout(700);
+    await expect(line).toBeVisible();
+    // brought into view
+    await scrollsStill(page);
+    await settled(page);
     const barLast = await box(page.getByTestId('myAccountTabBar'));
     assert.ok(await inSight(page, line, barLast.y + barLast.height), 'the refusal shows below the bar');
     const current = page.getByTestId('currentPasswordInput');
@@ -270,46 +286,36 @@ for (const [size, viewport] of SIZES) {
   });
 }
 
-test('the help and policy links of a local run open stand-in pages', async (t) => {
-  const { context, page } = await open(t, PHONE);
+test('the help and policy links of a local run open stand-in pages', async ({ app, defer }) => {
+  const { context, page } = await open({ app, defer }, PHONE);
   await landed(page, 'loginScreen');
   const popup = context.waitForEvent('page');
   await page.getByTestId('customerServiceEmail').click();
   const help = await popup;
-  await help.getByTestId('standInTitle').waitFor(WAIT);
-  assert.equal(new URL(help.url()).origin, service.url);
+  await expect(help.getByTestId('standInTitle')).toBeVisible();
+  assert.equal(new URL(help.url()).origin, app.url);
   await help.close();
 
   await page.getByTestId('registerButton').click();
-  await page.getByTestId('signUpScreen').waitFor(WAIT);
+  await expect(page.getByTestId('signUpScreen')).toBeVisible();
   // The policy pages open in the app's own web page.
   for (const name of ['Terms of Use', 'Privacy Policy']) {
     await page.getByTestId('signUpScreen').getByText(name, { exact: true }).first().click();
     const title = page.frameLocator('iframe[src*="/site/"]').getByTestId('standInTitle');
-    await title.waitFor(WAIT);
+    await expect(title).toBeVisible();
     assert.equal(await title.textContent(), name);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `viewer-${name === 'Terms of Use' ? 'terms' : 'privacy'}-phone`);
     await page.getByTestId('backButton').last().click();
-    await page.getByTestId('signUpScreen').waitFor({ state: 'visible', timeout: 15000 });
+    await expect(page.getByTestId('signUpScreen')).toBeVisible();
   }
 });
 
-test('out of region the help line is one link with a 44-point touch area', async (t) => {
-  await fetch(`${service.url}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ location: 'gb' }),
-  });
-  t.after(() =>
-    fetch(`${service.url}/__control`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ location: 'us' }),
-    }),
-  );
+test('out of region the help line is one link with a 44-point touch area', async ({ app, defer }) => {
+  await app.control({ location: 'gb' });
+  defer(() => app.control({ location: 'us' }));
   for (const [size, viewport] of SIZES) {
-    const { context, page } = await open(t, viewport);
+    const { context, page } = await open({ app, defer }, viewport);
     await landed(page, 'outOfCountryMessage');
     const link = page.getByTestId('outOfCountryHelpLink');
     const rect = await box(link);
@@ -318,24 +324,26 @@ test('out of region the help line is one link with a 44-point touch area', async
     const popup = context.waitForEvent('page');
     await link.click();
     const help = await popup;
-    await help.getByTestId('standInTitle').waitFor(WAIT);
+    await expect(help.getByTestId('standInTitle')).toBeVisible();
     await help.close();
     await shot(page, `viewer-out-of-region-${size}`);
   }
 });
 
-test('the web address goes back to the root once the app took its link', async (t) => {
-  const { page } = await open(t, PHONE, `${service.url}/us/show/The_Long_Tide_1001`);
+test('the web address goes back to the root once the app took its link', async ({ app, defer }) => {
+  const { page } = await open({ app, defer }, PHONE, `${app.url}/us/show/The_Long_Tide_1001`);
   await landed(page, 'loginScreen');
-  await page.waitForFunction(() => window.location.pathname === '/', null, WAIT);
+  await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/');
   // The first bytes already carry the splash colour, before any script ran.
-  const html = await (await fetch(service.url, { headers: { Accept: 'text/html' } })).text();
+  const html = await (await fetch(app.url, { headers: { Accept: 'text/html' } })).text();
   assert.match(html, /background-color: #00202b/i);
   assert.equal(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), 'rgb(0, 32, 43)');
 });
 
-test('the web export is sent compressed, its hashed bundle cached for good and the page never', async () => {
-  const html = await (await fetch(service.url, { headers: { Accept: 'text/html' } })).text();
+test('the web export is sent compressed, its hashed bundle cached for good and the page never', async ({
+  app,
+}) => {
+  const html = await (await fetch(app.url, { headers: { Accept: 'text/html' } })).text();
   const bundle = html.match(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
   const head = (address, headers) =>
     new Promise((resolve, reject) => {
@@ -346,45 +354,54 @@ test('the web export is sent compressed, its hashed bundle cached for good and t
         .on('error', reject)
         .end();
     });
-  const js = await head(`${service.url}${bundle}`, { 'Accept-Encoding': 'gzip, deflate, br' });
+  const js = await head(`${app.url}${bundle}`, { 'Accept-Encoding': 'gzip, deflate, br' });
   assert.equal(js['content-encoding'], 'br');
   assert.match(js['cache-control'], /immutable/);
-  const page = await head(`${service.url}/`, { Accept: 'text/html', 'Accept-Encoding': 'gzip' });
+  const page = await head(`${app.url}/`, { Accept: 'text/html', 'Accept-Encoding': 'gzip' });
   assert.equal(page['cache-control'], 'no-cache');
 });
 
 for (const [size, viewport] of SIZES) {
-  test(`the forgot-password card: a light field with its message, no wider than 547 (${size})`, async (t) => {
-    const { page, errors } = await open(t, viewport);
+  test(`the forgot-password card: a light field with its message, no wider than 547 (${size})`, async ({
+    app,
+    defer,
+  }) => {
+    const { page, errors } = await open({ app, defer }, viewport);
     await landed(page, 'loginScreen');
     await page.getByTestId('forgotPasswordLink').click();
-    await page.getByTestId('forgotPasswordSheet').waitFor(WAIT);
+    await expect(page.getByTestId('forgotPasswordSheet')).toBeVisible();
     await page.getByTestId('forgotEmailInput').fill('not-an-address');
     await page.getByTestId('forgotPasswordSubmit').click();
-    await page.getByText(config.us['account-details'].validation.messages['email-invalid']).waitFor(WAIT);
+    await expect(
+      page.getByText(config.us['account-details'].validation.messages['email-invalid']),
+    ).toBeVisible();
     const card = await box(page.getByTestId('modalCustom'));
     assert.ok(card.width <= 547, `the card is ${card.width} wide`);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `viewer-forgot-invalid-${size}`);
     assert.deepEqual(errors, []);
   });
 }
 
-test('signed in and offline at tablet size: the downloads offer in the same design', async (t) => {
-  const { context, page, errors } = await open(t, TABLET);
+test('signed in and offline at tablet size: the downloads offer in the same design', async ({
+  app,
+  defer,
+}) => {
+  const { context, page, errors } = await open({ app, defer }, TABLET);
   await signIn(page);
-  await page.getByTestId('tabBar').waitFor(WAIT);
-  await page.getByTestId('downloads').waitFor(WAIT);
+  await expect(page.getByTestId('tabBar')).toBeVisible();
+  await expect(page.getByTestId('downloads')).toBeVisible();
   await context.setOffline(true);
-  await page.getByTestId('offlineDownloads').waitFor(WAIT);
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId('offlineDownloads')).toBeVisible();
+  await settled(page);
   await shot(page, 'viewer-offline-signed-in-tablet');
   const retry = await box(page.getByTestId('offlineRetry'));
   assert.ok(retry.width <= 400, `the button is ${retry.width} wide`);
   await page.getByTestId('offlineRetry').click();
+  // a while after the retry the offer still stands: the time is what is tested
   await page.waitForTimeout(800);
   assert.equal(await page.getByTestId('offlineDownloads').isVisible(), true);
   await context.setOffline(false);
-  await page.getByTestId('offlineDownloads').waitFor({ state: 'detached', timeout: 15000 });
+  await expect(page.getByTestId('offlineDownloads')).not.toBeAttached();
   assert.deepEqual(errors, []);
 });

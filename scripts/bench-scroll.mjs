@@ -1,12 +1,13 @@
 /* global document, window, getComputedStyle, IntersectionObserver */
 // npm run bench:scroll [-- --cpu=4 --latency=100 --runs=3 --step=600 --pause=150
-//   --lists=az,home,home500,grid,search,watchlist --app-dist=<export>]: the web export in Chromium at
+//   --lists=az,home,home500,grid,search,watchlist --floor=windowed --app-dist=<export>]: the web export in Chromium at
 // phone size with the CPU slowed (DevTools throttling) against the local services, every answer held
 // back by the latency. A signed-in viewer scrolls each list to its end, a wheel step at a time: the
 // A-Z catalogue, Home through its rails, Home with 500 rails (the services' `homeRails` switch), the
 // "All Films" collection grid, the full search results and a watchlist of 150 titles. Beside each,
 // its floor: a bare page that shows the same answers of the same services as plain elements and
-// pictures, paged or loaded as it scrolls in the same steps. App and floor runs alternate, each pair
+// pictures, paged or loaded as it scrolls in the same steps, windowed as the app is (`--floor=eager`:
+// every element and picture at once). App and floor runs alternate, each pair
 // in the other order than the last. Prints each run's long tasks (over 50 ms: count, total, longest)
 // and, per list, the medians with their spread (min–max).
 import path from 'node:path';
@@ -27,6 +28,9 @@ const RUNS = Number(args.runs ?? 3);
 const STEP = Number(args.step ?? 600);
 const PAUSE_MS = Number(args.pause ?? 150);
 const APP_DIST = args['app-dist'] ? path.resolve(args['app-dist']) : undefined;
+// "windowed" (the default): the floor lays out, paints and fetches only what is near the view, as
+// the app does; "eager": every element and picture of the list at once.
+const FLOOR_KIND = args.floor ?? 'windowed';
 const LISTS = (args.lists ?? 'az,home,home500,grid,search,watchlist').split(',');
 const WAIT = { timeout: 120000 };
 const HOME_RAILS = 500;
@@ -155,6 +159,7 @@ function floorScript(spec) {
   const list = document.getElementById('list');
   const picture = (url, width, height) => {
     const img = document.createElement('img');
+    if (spec.windowed) img.loading = 'lazy';
     img.src = String(url ?? '')
       .replace(/Width=\d+/, `Width=${Math.round(width * 2)}`)
       .replace(/Height=\d+/, `Height=${Math.round(height * 2)}`);
@@ -184,6 +189,7 @@ function floorScript(spec) {
         const cell = document.createElement('div');
         cell.className = 'cell';
         cell.dataset.testid = `floor-${item.id}`;
+        if (spec.windowed) cell.style.containIntrinsicSize = `auto ${Math.round(cellWidth * 1.5)}px`;
         cell.append(picture(item.images?.poster, cellWidth, cellWidth * 1.5));
         grid.append(cell);
       }
@@ -254,17 +260,24 @@ const FLOOR_STYLE = `
   .row img, .blank { flex: none; width: 108px; height: 162px; border-radius: 4px; background: #1d2a33; }
 `;
 
-function floorPage(spec) {
+// The windowed floor: what is far from the view is neither laid out nor painted, and its pictures
+// are fetched only as they come near, as the app draws only the rows near the view.
+const WINDOWED_STYLE = `
+  .cell { content-visibility: auto; }
+  section { content-visibility: auto; contain-intrinsic-size: auto 220px; }
+`;
+
+export function floorPage(spec) {
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<style>${FLOOR_STYLE.replace('var(--columns)', String(spec.columns ?? 3))}</style></head>
+<style>${FLOOR_STYLE.replace('var(--columns)', String(spec.columns ?? 3))}${spec.windowed ? WINDOWED_STYLE : ''}</style></head>
 <body><div id="list" data-testid="floorList"></div>
 <script>(${floorScript})(${JSON.stringify(spec)});</script></body></html>`;
 }
 
 const SEGMENT = 'segments=us&sub=Subscriber';
 /** What each floor page asks the services for: the same lists the app's screens show. */
-const FLOOR = {
+export const FLOOR = {
   az: () => ({
     kind: 'grid',
     paged: true,
@@ -299,8 +312,9 @@ const FLOOR = {
 FLOOR.home500 = FLOOR.home;
 
 async function floorRun(page, url, list, token) {
+  const spec = { ...FLOOR[list](token), windowed: FLOOR_KIND === 'windowed' };
   await page.route(`${url}/__floor`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: floorPage(FLOOR[list](token)) }),
+    route.fulfill({ contentType: 'text/html', body: floorPage(spec) }),
   );
   await page.goto(`${url}/__floor`);
   await page.locator('#list img').first().waitFor(WAIT);
@@ -357,7 +371,7 @@ async function main() {
   const app = { url: service.url, browser };
   console.log(
     `scroll benchmark: phone (390 x 844), CPU slowed ${CPU}x, every answer held back ${LATENCY_MS} ms, ` +
-      `wheel steps of ${STEP} px every ${PAUSE_MS} ms, ${RUNS} pairs of app and floor per list` +
+      `wheel steps of ${STEP} px every ${PAUSE_MS} ms, ${RUNS} pairs of app and ${FLOOR_KIND} floor per list` +
       `${APP_DIST ? `, app from ${path.relative(ROOT, APP_DIST) || '.'}` : ''}`,
   );
   try {
@@ -401,7 +415,10 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+// Run as a script; imported (by a profiling script), it only gives its pages.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

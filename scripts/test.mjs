@@ -8,8 +8,9 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:f
 mkdirSync('e2e/artifacts', { recursive: true });
 const jestResults = 'e2e/artifacts/jest-results.json';
 const tapResults = 'e2e/artifacts/results.tap';
-rmSync(jestResults, { force: true });
-rmSync(tapResults, { force: true });
+// The browser tests' runner writes its JSON report here (playwright.config.mjs).
+const browserResults = 'e2e/artifacts/results.json';
+for (const file of [jestResults, tapResults, browserResults]) rmSync(file, { force: true });
 
 // The build tools' own tests (the lint rules' tables, the start-up bundle check), beside them.
 const toolTests = ['scripts', 'scripts/eslint'].flatMap((dir) =>
@@ -50,6 +51,12 @@ function count() {
     passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
     failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
     rmSync(tapResults);
+  }
+  if (existsSync(browserResults)) {
+    const { stats } = JSON.parse(readFileSync(browserResults, 'utf8'));
+    passed += stats.expected;
+    failed += stats.unexpected + stats.flaky;
+    rmSync(browserResults);
   }
 }
 

@@ -1,16 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
@@ -18,18 +8,18 @@ import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
 import type { ContentItem } from '@/core/services';
 import { useHome } from '@/home';
 import { useConfigText } from '@/shell/hooks/useConfigText';
-import { Action, ArrowIcon, FailureNotice, Header, appTheme, normalize } from '@/shell/kit';
+import { Action, ArrowIcon, FailureNotice, Header, appTheme, makeStyles } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation/params';
 import { AZ_PAGE_TEMPLATE } from './azPaging';
-import { PosterRow, POSTER_LIST_INSET, usePosterRowLayout, usePosterRows } from '../grid/PosterRows';
+import { PosterList } from '../grid/PosterRows';
 import { ModalPicker } from './ModalPicker';
 import { useAZCatalogue } from './useAZCatalogue';
 
 const keyOf = (item: ContentItem, index: number) => `item_${item.id ?? ''}${index}`;
-const rowKey = (_: readonly ContentItem[], index: number) => `row_${index}`;
 
 /** The whole catalogue in title order, one letter at a time, loaded page by page as it scrolls. */
 export function AZ() {
+  const styles = useStyles();
   const { t } = useTranslation('az');
   const { t: layout } = useTranslation('layout');
   const { text } = useConfigText();
@@ -54,19 +44,11 @@ export function AZ() {
   const columns = tablet ? 5 : 3;
   const { path } = grid;
 
-  const rows = usePosterRows(grid.items, columns);
-  const { getItemLayout, onHeaderLayout } = usePosterRowLayout(columns, { windowInset: POSTER_LIST_INSET });
   const renderCard = useCallback(
     (item: ContentItem) => (
       <NewCardPureComponent item={item} imageType="poster" pagePath={path} pageTemplate={AZ_PAGE_TEMPLATE} />
     ),
     [path],
-  );
-  const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<readonly ContentItem[]>) => (
-      <PosterRow items={item} columns={columns} rowIndex={index} renderCard={renderCard} keyOf={keyOf} />
-    ),
-    [columns, renderCard],
   );
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent),
@@ -75,12 +57,8 @@ export function AZ() {
 
   const heading = useMemo(
     () => (
-      <View style={styles.heading} onLayout={onHeaderLayout}>
-        <Text
-          style={[styles.title, { fontSize: normalize(22, 26), maxWidth: tablet ? undefined : 300 }]}
-          accessibilityRole="header"
-          numberOfLines={2}
-        >
+      <View style={styles.heading}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
           {t('title')}
         </Text>
         {letters.length > 0 && (
@@ -91,7 +69,7 @@ export function AZ() {
             accessibilityLabel={`${selectedLabel}, choose a letter`}
             testID="az-select"
           >
-            <Text style={[styles.selectText, { fontSize: normalize(16, 18) }]}>{selectedLabel}</Text>
+            <Text style={styles.selectText}>{selectedLabel}</Text>
             <View style={styles.down}>
               <ArrowIcon size={15} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
             </View>
@@ -99,7 +77,7 @@ export function AZ() {
         )}
       </View>
     ),
-    [letters.length, selectedLabel, t, tablet, onHeaderLayout],
+    [letters.length, selectedLabel, t, styles],
   );
   const footer = moreToCome ? (
     <View style={styles.footer} testID="az-loading-more">
@@ -140,20 +118,16 @@ export function AZ() {
           onPress={() => navigation.goBack()}
         />
       ) : (
-        <FlatList
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          getItemLayout={getItemLayout}
-          ListHeaderComponent={heading}
-          ListFooterComponent={footer}
+        <PosterList
+          items={grid.items}
+          columns={columns}
+          renderCard={renderCard}
+          keyOf={keyOf}
+          header={heading}
+          footer={footer}
+          bottomSpace={BOTTOM_SPACE + insets.bottom}
           onScroll={handleScroll}
           scrollEventThrottle={100}
-          contentContainerStyle={[styles.content, { paddingBottom: 80 + insets.bottom }]}
-          initialNumToRender={columns * 4}
-          maxToRenderPerBatch={columns * 3}
-          windowSize={5}
-          removeClippedSubviews={Platform.OS === 'android'}
           testID="az-grid"
         />
       )}
@@ -161,10 +135,12 @@ export function AZ() {
   );
 }
 
-const styles = StyleSheet.create({
+/** Room under the last row, above the safe area. */
+const BOTTOM_SPACE = 80;
+
+const useStyles = makeStyles(({ isTablet, size }) => ({
   failed: { flex: 1, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
-  content: { paddingHorizontal: POSTER_LIST_INSET },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,7 +150,13 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     gap: 12,
   },
-  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '700', flexShrink: 1 },
+  title: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontWeight: '700',
+    flexShrink: 1,
+    fontSize: size(22, 26),
+    maxWidth: isTablet ? undefined : 300,
+  },
   select: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,8 +169,8 @@ const styles = StyleSheet.create({
     borderColor: appTheme.PRIMARY_BORDER_COLOR,
     backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
   },
-  selectText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '600' },
+  selectText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '600', fontSize: size(16, 18) },
   down: { transform: [{ rotate: '-90deg' }] },
   footer: { alignItems: 'center', paddingVertical: 10 },
   spacer: { height: 30 },
-});
+}));

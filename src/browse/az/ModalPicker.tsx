@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useCloseModal } from '@/shell/hooks/useCloseModal';
-import { CloseIcon, normalize, appTheme, useIsTablet } from '@/shell/kit';
+import { CloseIcon, appTheme, makeStyles } from '@/shell/kit';
 import { ALL_LABEL, type AZLetter } from './azPaging';
 
 export interface ModalPickerProps {
@@ -28,8 +28,7 @@ export const ModalPicker = memo(function ModalPicker({
   onValueChange,
   onClose,
 }: ModalPickerProps) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const styles = useStyles();
   useCloseModal({ closeModal: onClose });
   const choose = (value: string | null) => {
     onClose();
@@ -83,7 +82,6 @@ export const ModalPicker = memo(function ModalPicker({
                       styles.label,
                       {
                         color: current ? appTheme.PRIMARY_COLOR : appTheme.PRIMARY_FOREGROUND_COLOR,
-                        fontSize: normalize(18, 20),
                       },
                     ]}
                   >
@@ -99,7 +97,7 @@ export const ModalPicker = memo(function ModalPicker({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ size }) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
@@ -112,5 +110,5 @@ const styles = StyleSheet.create({
   cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
   cell: { width: CELL, height: CELL, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   wide: { width: CELL * 2 + 8 },
-  label: { fontWeight: '600' },
-});
+  label: { fontWeight: '600', fontSize: size(18, 20) },
+}));

@@ -7,7 +7,7 @@ import type { ContentItem } from '@/core/services';
 import { NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
 import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
 import { useEscapeKey } from '@/shell/hooks';
-import { Action, Headline, appTheme, marginByContainers, useIsTablet } from '@/shell/kit';
+import { Action, Headline, appTheme, makeStyles, marginByContainers } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { CustomModal } from './CustomModal';
 import { ModalFilter } from './ModalFilter';
@@ -50,10 +50,9 @@ export const GridRow = memo(
     rowIndex: number;
     card: CardStyle;
   }) {
-    // The side margin is the layout's: drawn again when the window changes it.
-    useIsTablet();
+    const { side } = useRowStyles();
     return (
-      <View style={[styles.row, { paddingHorizontal: gridSide() }]}>
+      <View style={[styles.row, side]}>
         {items.map((item, i) => {
           const index = rowIndex * columns + i;
           return (
@@ -171,6 +170,9 @@ export const GridFooter = memo(function GridFooter({ loading }: { loading: boole
     </View>
   );
 });
+
+// The side margin is the layout's: a row draws again when the window changes it.
+const useRowStyles = makeStyles(() => ({ side: { paddingHorizontal: gridSide() } }));
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { CloseIcon, SafeAreaComponent, normalize, appTheme, useIsTablet } from '@/shell/kit';
+import { CloseIcon, SafeAreaComponent, appTheme, makeStyles } from '@/shell/kit';
 import type { FilterChoice, FilterGroup } from './filterTypes';
 
 export interface ModalFilterProps<C extends FilterChoice = FilterChoice> {
@@ -20,26 +20,21 @@ export function ModalFilter<C extends FilterChoice = FilterChoice>({
   onItemSelected,
   bottomColor,
 }: ModalFilterProps<C>) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const styles = useStyles();
   const text = { color: appTheme.PRIMARY_FOREGROUND_COLOR };
   return (
     <SafeAreaComponent bottomColor={bottomColor}>
       <View style={[styles.body, { backgroundColor: appTheme.PRIMARY_COLOR }]} testID="modalFilter">
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
           {title ? (
-            <Text style={[styles.title, text, { fontSize: normalize(10, 14) }]} accessibilityRole="header">
+            <Text style={[styles.title, text]} accessibilityRole="header">
               {title}
             </Text>
           ) : null}
           <View style={styles.groups}>
             {data.map((group, groupIndex) => (
               <View key={`${group.title ?? ''}_${groupIndex}`} style={styles.group}>
-                {group.title ? (
-                  <Text style={[styles.groupTitle, text, { fontSize: normalize(10, 14) }]}>
-                    {group.title}
-                  </Text>
-                ) : null}
+                {group.title ? <Text style={[styles.groupTitle, text]}>{group.title}</Text> : null}
                 {group.data.map((choice, index) => (
                   <Pressable
                     key={`${choice.value}_${index}`}
@@ -55,16 +50,7 @@ export function ModalFilter<C extends FilterChoice = FilterChoice>({
                         testID="selectedDot"
                       />
                     ) : null}
-                    <Text
-                      style={[
-                        text,
-                        {
-                          fontSize: choice.selected ? normalize(28) : normalize(20, 24),
-                          lineHeight: normalize(44, 48),
-                          opacity: choice.selected ? 1 : 0.6,
-                        },
-                      ]}
-                    >
+                    <Text style={[text, choice.selected ? styles.chosen : styles.choice]}>
                       {choice.title}
                     </Text>
                   </Pressable>
@@ -87,13 +73,15 @@ export function ModalFilter<C extends FilterChoice = FilterChoice>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ size }) => ({
   body: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingTop: 20 },
-  title: { textAlign: 'center', opacity: 0.6 },
+  title: { textAlign: 'center', opacity: 0.6, fontSize: size(10, 14) },
   groups: { marginTop: 6 },
   group: { marginBottom: 40 },
-  groupTitle: { textAlign: 'center', fontWeight: '500', marginBottom: 20 },
+  groupTitle: { textAlign: 'center', fontWeight: '500', marginBottom: 20, fontSize: size(10, 14) },
+  choice: { fontSize: size(20, 24), lineHeight: size(44, 48), opacity: 0.6 },
+  chosen: { fontSize: size(28), lineHeight: size(44, 48), opacity: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   // The dot sits 20 left of the text without pushing it off the centre line.
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 20, marginLeft: -28 },
@@ -105,4 +93,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 20,
   },
-});
+}));

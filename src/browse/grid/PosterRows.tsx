@@ -1,6 +1,15 @@
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { WindowedList } from '@/catalogue/viewport/WindowedList';
+import { useLayout } from '@/shell/kit';
 import { chunkRows } from './GridParts';
 
 /** Space on each side of a card in its cell, and under it. */
@@ -15,41 +24,11 @@ export function posterRowHeight(width: number, columns: number, aspectRatio: num
   return card / aspectRatio + POSTER_CELL_BELOW;
 }
 
-/**
- * A list of poster rows placed from what is known, so no row is measured: the rows' width, the
- * columns, the cards' shape and where the first row starts. Until the list's header has told its
- * own size (`onHeaderLayout` goes on the header, the one element of the list that is read), the
- * rows are the window's width less `windowInset` on each side and start at `top`; then they are
- * the header's width less `headerInset` on each side and start under it.
- */
-export function usePosterRowLayout(
-  columns: number,
-  {
-    windowInset,
-    headerInset = 0,
-    top = 0,
-    aspectRatio = 2 / 3,
-  }: { windowInset: number; headerInset?: number; top?: number; aspectRatio?: number },
-) {
-  const { width: window } = useWindowDimensions();
-  const [header, setHeader] = useState<{ width: number; height: number } | undefined>(undefined);
-  const width = header === undefined ? window - 2 * windowInset : header.width - 2 * headerInset;
-  const length = posterRowHeight(width, columns, aspectRatio);
-  const start = top + (header?.height ?? 0);
-  const getItemLayout = useCallback(
-    (_: ArrayLike<unknown> | null | undefined, index: number) => ({
-      length,
-      offset: start + length * index,
-      index,
-    }),
-    [length, start],
-  );
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width: w, height } = event.nativeEvent.layout;
-    setHeader((was) => (was?.width === w && was.height === height ? was : { width: w, height }));
-  }, []);
-  return { getItemLayout, onHeaderLayout };
-}
+/** A list row's height function for poster rows of `columns` cards `aspectRatio` wide over high. */
+export const posterRowHeightOf =
+  (columns: number, aspectRatio = 2 / 3) =>
+  (_row: unknown, _index: number, width: number) =>
+    posterRowHeight(width, columns, aspectRatio);
 
 /** The items cut into rows; a row is drawn again only when one of its own items is another object. */
 export function usePosterRows<T>(items: readonly T[], columns: number): T[][] {
@@ -96,7 +75,61 @@ export const PosterRow = memo(
     sameItems(a.items, b.items),
 ) as typeof PosterRowView;
 
+export interface PosterListProps<T> {
+  items: readonly T[];
+  columns: number;
+  renderCard: PosterRowProps<T>['renderCard'];
+  keyOf: PosterRowProps<T>['keyOf'];
+  header?: ReactNode;
+  footer?: ReactNode;
+  /** Room under the last row. */
+  bottomSpace: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+  bounces?: boolean;
+  overScrollMode?: 'auto' | 'always' | 'never';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const rowKey = (_: unknown, index: number) => `row_${index}`;
+
+/**
+ * A poster grid as a windowed list of poster rows, each as high as its cards: only the rows near
+ * the view are drawn, and none is measured.
+ */
+export function PosterList<T>({
+  items,
+  columns,
+  renderCard,
+  keyOf,
+  bottomSpace,
+  ...list
+}: PosterListProps<T>) {
+  const { width } = useLayout();
+  const rows = usePosterRows(items, columns);
+  const rowHeight = useMemo(() => posterRowHeightOf(columns), [columns]);
+  const renderRow = useCallback(
+    (row: readonly T[], index: number) => (
+      <PosterRow items={row} columns={columns} rowIndex={index} renderCard={renderCard} keyOf={keyOf} />
+    ),
+    [columns, renderCard, keyOf],
+  );
+  return (
+    <WindowedList
+      {...list}
+      rows={rows}
+      rowHeight={rowHeight}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      width={width - 2 * POSTER_LIST_INSET}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  content: { paddingHorizontal: POSTER_LIST_INSET },
   row: { flexDirection: 'row' },
   cell: { paddingHorizontal: POSTER_CELL_SIDE, paddingBottom: POSTER_CELL_BELOW },
 });

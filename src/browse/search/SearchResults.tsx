@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ContentItem } from '@/core/services';
-import { appTheme, Button, normalize, makeStyles } from '@/shell/kit';
+import { appTheme, Button, makeStyles } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 import { PosterGrid, useSidePadding } from './grid';
 import { HighlightText } from './HighlightText';
@@ -150,13 +150,13 @@ export function BrowseLinks({ links }: { links: readonly BrowseLink[] }) {
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ size }) => ({
   textRow: { minHeight: 44, justifyContent: 'center', paddingVertical: 6 },
-  rowText: { fontSize: normalize(16, 20) },
+  rowText: { fontSize: size(16, 20) },
   heading: {
     color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE,
-    fontSize: normalize(15, 18),
-    lineHeight: normalize(22, 28),
+    fontSize: size(15, 18),
+    lineHeight: size(22, 28),
     marginBottom: 14,
   },
   bold: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '700' },
@@ -172,15 +172,15 @@ const useStyles = makeStyles(() => ({
     borderLeftColor: appTheme.PRIMARY_BORDER_COLOR,
   },
   personFirst: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  personFirstText: { fontSize: normalize(14, 18), fontWeight: '500' },
-  personRest: { fontSize: normalize(18, 22), fontWeight: '500', marginTop: 2 },
+  personFirstText: { fontSize: size(14, 18), fontWeight: '500' },
+  personRest: { fontSize: size(18, 22), fontWeight: '500', marginTop: 2 },
   noResult: {
     color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE,
-    fontSize: normalize(15, 18),
-    lineHeight: normalize(24, 30),
+    fontSize: size(15, 18),
+    lineHeight: size(24, 30),
   },
   medium: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '500' },
   browse: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 16 },
-  browseLabel: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(15, 18), marginRight: 4 },
+  browseLabel: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: size(15, 18), marginRight: 4 },
   browseLink: { minHeight: 44 },
 }));

@@ -1,15 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  BackHandler,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,12 +14,11 @@ import {
   LogoPlaceholderImage,
   RemovalSheets,
   appTheme,
-  normalize,
-  useIsTablet,
+  makeStyles,
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import { CustomModal, ModalFilter, type FilterChoice, type FilterGroup } from '../grid';
-import { PosterRow, POSTER_LIST_INSET, usePosterRowLayout, usePosterRows } from '../grid/PosterRows';
+import { PosterList } from '../grid/PosterRows';
 import { useWatchlistGrid } from './useWatchlistGrid';
 import { WatchlistCard } from './WatchlistCard';
 import { counterOf, type FilterOption, type WatchlistEntry } from './watchlistGrid';
@@ -41,7 +31,6 @@ const REMOVAL_TEST_IDS = {
 };
 
 const keyOf = (item: WatchlistEntry, index: number) => `item_${item.id ?? ''}_${index}`;
-const rowKey = (_: readonly WatchlistEntry[], index: number) => `row_${index}`;
 
 /** Poster-shaped cards while the watchlist is on its way. */
 const PLACEHOLDERS: WatchlistEntry[] = Array.from({ length: 6 }, (_, index) => ({
@@ -52,6 +41,7 @@ const PLACEHOLDERS: WatchlistEntry[] = Array.from({ length: 6 }, (_, index) => (
 const isPlaceholderCard = (entry: WatchlistEntry) => (entry as { state?: unknown }).state === 'loading';
 
 function PlaceholderCard() {
+  const styles = useStyles();
   return (
     <View style={styles.placeholder} testID="watchlistPlaceholder">
       <LogoPlaceholderImage source={{ uri: LOADING_IMAGE }} style={StyleSheet.absoluteFill} />
@@ -61,12 +51,11 @@ function PlaceholderCard() {
 
 /** The counter headline: empty until the viewer's first choice in the filter. */
 export function GridTitle({ list, filter }: { list: readonly WatchlistEntry[]; filter?: FilterOption }) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const styles = useStyles();
   const { t } = useTranslation('watchlist');
   const counter = counterOf(list, filter);
   return (
-    <Text style={[styles.counter, { fontSize: normalize(14, 16) }]} testID="watchlistCounter">
+    <Text style={styles.counter} testID="watchlistCounter">
       {counter ? t(counter.key, { count: counter.count }) : ''}
     </Text>
   );
@@ -74,8 +63,7 @@ export function GridTitle({ list, filter }: { list: readonly WatchlistEntry[]; f
 
 /** The viewer's watchlist as a poster grid, narrowed by type, ordered, with removal. */
 export function Watchlist() {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const styles = useStyles();
   const { t } = useTranslation('watchlist');
   const { text } = useConfigText();
   const insets = useSafeAreaInsets();
@@ -140,20 +128,11 @@ export function Watchlist() {
     [filterBy],
   );
 
-  const rows = usePosterRows(loading ? PLACEHOLDERS : grid, columns);
-  const { getItemLayout, onHeaderLayout } = usePosterRowLayout(columns, { windowInset: POSTER_LIST_INSET });
   const renderCard = useCallback(
     (item: WatchlistEntry) =>
       isPlaceholderCard(item) ? <PlaceholderCard /> : <WatchlistCard item={item} onMore={removeItem} />,
     [removeItem],
   );
-  const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<readonly WatchlistEntry[]>) => (
-      <PosterRow items={item} columns={columns} rowIndex={index} renderCard={renderCard} keyOf={keyOf} />
-    ),
-    [columns, renderCard],
-  );
-
   const removalTexts = {
     remove: t('remove.title'),
     details: t('remove.details'),
@@ -165,12 +144,12 @@ export function Watchlist() {
   // watchlist, which has nothing to filter either (not while it is asked for, nor when that failed).
   const message = isEmpty && !loading && !failure ? text('watchlist.message', '') : '';
   const heading = (
-    <View style={styles.heading} onLayout={onHeaderLayout}>
-      <Text style={[styles.title, { fontSize: normalize(22, 26) }]} accessibilityRole="header">
+    <View style={styles.heading}>
+      <Text style={styles.title} accessibilityRole="header">
         {t('title')}
       </Text>
       {message ? (
-        <Text style={[styles.message, { fontSize: normalize(12, 16) }]} testID="watchlistMessage">
+        <Text style={styles.message} testID="watchlistMessage">
           {message}
         </Text>
       ) : null}
@@ -183,7 +162,7 @@ export function Watchlist() {
             accessibilityRole="button"
             testID="watchlistFilter"
           >
-            <Text style={[styles.filterText, { fontSize: normalize(14, 16) }]}>{`${t('filter')} +`}</Text>
+            <Text style={styles.filterText}>{`${t('filter')} +`}</Text>
           </Pressable>
         </View>
       )}
@@ -193,13 +172,13 @@ export function Watchlist() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="screen-Watchlist">
       <Header menuItems={menu} shadow />
-      <FlatList
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        getItemLayout={getItemLayout}
-        ListHeaderComponent={heading}
-        ListFooterComponent={
+      <PosterList
+        items={loading ? PLACEHOLDERS : grid}
+        columns={columns}
+        renderCard={renderCard}
+        keyOf={keyOf}
+        header={heading}
+        footer={
           failure ? (
             <FailureNotice
               title={layout('failure.watchlist')}
@@ -212,11 +191,7 @@ export function Watchlist() {
         }
         bounces={false}
         overScrollMode="never"
-        contentContainerStyle={[styles.content, { paddingBottom: 40 + insets.bottom }]}
-        initialNumToRender={columns * 4}
-        maxToRenderPerBatch={columns * 3}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
+        bottomSpace={BOTTOM_SPACE + insets.bottom}
         testID="watchlistGrid"
       />
       <RemovalSheets
@@ -245,20 +220,27 @@ export function Watchlist() {
   );
 }
 
-const styles = StyleSheet.create({
+/** Room under the last row, above the safe area. */
+const BOTTOM_SPACE = 40;
+
+const useStyles = makeStyles(({ size }) => ({
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
-  content: { paddingHorizontal: POSTER_LIST_INSET },
   heading: { paddingHorizontal: 6, paddingTop: 20, paddingBottom: 12, gap: 8 },
-  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '700' },
-  message: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE },
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '700', fontSize: size(22, 26) },
+  message: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: size(12, 16) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
-  counter: { color: appTheme.PRIMARY_FOREGROUND_COLOR, opacity: 0.8, flexShrink: 1 },
+  counter: { color: appTheme.PRIMARY_FOREGROUND_COLOR, opacity: 0.8, flexShrink: 1, fontSize: size(14, 16) },
   filter: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 12 },
-  filterText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, opacity: 0.8, fontWeight: '600' },
+  filterText: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    opacity: 0.8,
+    fontWeight: '600',
+    fontSize: size(14, 16),
+  },
   placeholder: {
     aspectRatio: 2 / 3,
     borderRadius: 4,
     overflow: 'hidden',
     backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL,
   },
-});
+}));

@@ -4,15 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import {
-  Badge,
-  GradientFill,
-  LOADING_IMAGE,
-  LogoPlaceholderImage,
-  appTheme,
-  normalize,
-  useIsTablet,
-} from '@/shell/kit';
+import { Badge, GradientFill, LOADING_IMAGE, LogoPlaceholderImage, appTheme, makeStyles } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 import { cardLabel } from '@/catalogue/cards/cardLabel';
@@ -34,8 +26,7 @@ const GuardedPressable = withPreventDoubleClick(CardPressable);
 
 /** A watchlist poster: a press opens the title, the "..." button offers removing it. */
 export const WatchlistCard = memo(function WatchlistCard({ item, onMore }: WatchlistCardProps) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const styles = useStyles();
   const scale = useRef(new Animated.Value(1)).current;
   const blank = isBlank(item);
   const url = blank ? '' : getImage(item.images?.poster ?? LOADING_IMAGE, 'poster', 80, 190, 250);
@@ -82,13 +73,13 @@ export const WatchlistCard = memo(function WatchlistCard({ item, onMore }: Watch
         accessibilityLabel={`More for ${title}`}
         testID={`watchlistMore-${item.id ?? ''}`}
       >
-        <Text style={[styles.dots, { fontSize: normalize(22, 26) }]}>...</Text>
+        <Text style={styles.dots}>...</Text>
       </Pressable>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ size }) => ({
   box: { width: '100%', aspectRatio: 2 / 3 },
   picture: {
     flex: 1,
@@ -108,5 +99,11 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingBottom: 4,
   },
-  dots: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontWeight: '900', lineHeight: 26, letterSpacing: 1 },
-});
+  dots: {
+    color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontWeight: '900',
+    lineHeight: 26,
+    letterSpacing: 1,
+    fontSize: size(22, 26),
+  },
+}));

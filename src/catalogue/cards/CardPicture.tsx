@@ -1,8 +1,9 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '@/shell/kit';
 import type { CardPictureProps } from './CardPicture.types';
-import { placeholderLook, ProgressiveImage } from './cardPicture/picture';
+import { placeholderLook, ProgressiveImage, usePictureRef } from './cardPicture/picture';
 import { ScalePressable } from './ScalePressable';
 
 /**
@@ -20,6 +21,7 @@ export function CardPicture({
   testID,
   children,
 }: CardPictureProps) {
+  const pictureRef = usePictureRef(blank ? '' : uri, alt) as Ref<never> | undefined;
   const look = [styles.box, !blank && styles.filled, !blank && placeholderLook(), style];
   const content = (
     <>
@@ -29,7 +31,12 @@ export function CardPicture({
   );
   if (!press)
     return (
-      <View style={[look, containerStyle]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View
+        ref={pictureRef}
+        style={[look, containerStyle]}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      >
         {content}
       </View>
     );
@@ -43,6 +50,7 @@ export function CardPicture({
       accessibilityLabel={accessibilityLabel}
       style={containerStyle}
       contentStyle={look}
+      boxRef={pictureRef}
       testID={testID}
     >
       {content}

@@ -5,7 +5,7 @@ import { getTextInJSON } from '@/core/config/lookups';
 import type { ContentItem } from '@/core/services';
 import { useAppSelector } from '@/core/store';
 import { useGuardedPress } from '@/shell/hooks/withPreventDoubleClick';
-import { Badge, GradientFill, PlayIcon, appTheme, normalize, makeStyles } from '@/shell/kit';
+import { Badge, GradientFill, PlayIcon, appTheme, makeStyles } from '@/shell/kit';
 import { episodeLine, isEpisodeWithPath } from '../items/texts';
 import { CardPicture } from './CardPicture';
 import { DEFAULT_CARD } from './NewCard';
@@ -136,14 +136,14 @@ export const NewCardWithDescription = memo(
 
 const GRADIENT = ['transparent', 'rgba(0, 32, 43, 0.5)'] as const;
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ size }) => ({
   image: { marginTop: 5 },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
   playMark: { position: 'absolute', left: 8, bottom: 8, width: 28, height: 28 },
   texts: { marginTop: 10, minHeight: 50, gap: 2 },
   bar: { height: 15, borderRadius: 4, backgroundColor: appTheme.PRIMARY_COLOR_OPAQUE_TEAL, marginBottom: 3 },
   text: {
-    fontSize: normalize(11, 14),
+    fontSize: size(11, 14),
     fontWeight: '600',
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
   },

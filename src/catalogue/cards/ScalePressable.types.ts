@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface ScalePressableProps {
@@ -13,5 +13,7 @@ export interface ScalePressableProps {
   /** The control's role, "button" unless told; an inert one has none. */
   accessibilityRole?: 'button' | 'link';
   disabled?: boolean;
+  /** The box's own element (the web build puts the card's picture in it). */
+  boxRef?: Ref<never>;
   children?: ReactNode;
 }

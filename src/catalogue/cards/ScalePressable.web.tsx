@@ -26,6 +26,7 @@ export function ScalePressable({
   accessibilityLabel,
   accessibilityRole = 'button',
   disabled = false,
+  boxRef,
   children,
 }: ScalePressableProps) {
   const press = () => {
@@ -44,6 +45,7 @@ export function ScalePressable({
   const control = scales;
   return (
     <View
+      ref={boxRef}
       {...({
         onClick: press,
         onKeyDown: control ? keys : undefined,

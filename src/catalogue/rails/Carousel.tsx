@@ -3,7 +3,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
@@ -11,7 +10,7 @@ import {
 
 import { useDrawnCount } from '@/shell/hooks/useDrawnCount';
 
-import { marginByContainers, normalize, useIsTablet } from '@/shell/kit';
+import { makeStyles, marginByContainers, useLayout } from '@/shell/kit';
 import { useViewportTracker } from '../viewport';
 import { RailArrows } from './RailArrows';
 
@@ -49,11 +48,10 @@ function CarouselView<T extends CarouselItem>({
   itemWidth,
   ...rest
 }: CarouselProps<T>) {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const { content } = useStyles();
   const tracker = useViewportTracker();
-  const side = marginByContainers();
-  const { width: windowWidth } = useWindowDimensions();
+  const side = content.paddingLeft;
+  const { width: windowWidth } = useLayout();
   const inView =
     itemWidth === undefined ? 6 : Math.max(2, Math.ceil((windowWidth - side) / (itemWidth + GAP)) + 1);
   const drawn = useDrawnCount(data.length, inView);
@@ -67,11 +65,7 @@ function CarouselView<T extends CarouselItem>({
             horizontal
             showsHorizontalScrollIndicator={false}
             showsVerticalScrollIndicator={false}
-            contentContainerStyle={{
-              paddingBottom: normalize(20, 30),
-              paddingLeft: side,
-              paddingRight: side,
-            }}
+            contentContainerStyle={content}
             onScroll={tracker.check}
             scrollEventThrottle={16}
             {...listProps}
@@ -96,4 +90,10 @@ export const Carousel = memo(CarouselView, (a, b) => a.data === b.data) as typeo
 const styles = StyleSheet.create({
   outer: { paddingTop: 12 },
   gap: { width: GAP },
+});
+
+// The cards' side margins and the space under them are the layout's.
+const useStyles = makeStyles(({ size }) => {
+  const side = marginByContainers();
+  return { content: { paddingBottom: size(20, 30), paddingLeft: side, paddingRight: side } };
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { FailureNotice, marginByContainers, useIsTablet } from '@/shell/kit';
+import { FailureNotice, makeStyles, marginByContainers } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 import type { RailData } from './useRailData';
 
@@ -14,12 +14,12 @@ export interface RailFailureProps extends Pick<RailData, 'failure' | 'busy' | 'r
 /** A rail's cards, with what failed and a retry over them while its list cannot be had. */
 export function RailFailure({ failure, busy, retry, children }: RailFailureProps) {
   const { t } = useTranslation('layout', { i18n });
-  useIsTablet();
+  const styles = useStyles();
   return (
     <View>
       {children}
       {failure ? (
-        <View style={[styles.over, { paddingHorizontal: marginByContainers({}) }]} pointerEvents="box-none">
+        <View style={styles.over} pointerEvents="box-none">
           <FailureNotice
             compact
             title={t('failure.rail')}
@@ -34,6 +34,14 @@ export function RailFailure({ failure, busy, retry, children }: RailFailureProps
   );
 }
 
-const styles = StyleSheet.create({
-  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
-});
+const useStyles = makeStyles(() => ({
+  over: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+    paddingHorizontal: marginByContainers(),
+  },
+}));

@@ -1,4 +1,4 @@
-import { Headline, Tagline, normalize, useIsTablet } from '@/shell/kit';
+import { Headline, Tagline, makeStyles, useIsTablet } from '@/shell/kit';
 import { PaddingContainer } from './PaddingContainer';
 
 export const LOADING_TITLE = 'loading';
@@ -16,6 +16,7 @@ export function RailHeading({
   taglineTestID?: string;
 }) {
   const tablet = useIsTablet();
+  const styles = useStyles();
   const shown = title === LOADING_TITLE ? '' : (title ?? '');
   return (
     <PaddingContainer>
@@ -30,10 +31,12 @@ export function RailHeading({
         {shown}
       </Headline>
       {tagline ? (
-        <Tagline testID={taglineTestID} style={{ lineHeight: normalize(18, 20) }}>
+        <Tagline testID={taglineTestID} style={styles.tagline}>
           {tagline}
         </Tagline>
       ) : null}
     </PaddingContainer>
   );
 }
+
+const useStyles = makeStyles(({ size }) => ({ tagline: { lineHeight: size(18, 20) } }));

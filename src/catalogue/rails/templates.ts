@@ -101,3 +101,17 @@ export function getIsOurFavoritesMultiple(count: number): boolean {
 export function getDuration(seconds: number): number {
   return Math.abs(Math.round(seconds / 60));
 }
+
+/**
+ * The list keys of a page's entries: rail key, "_" and id. A key already taken gets the entry's
+ * position appended, so two entries of one template and id still draw as two rails.
+ */
+export function railListKeys(entries: readonly { template?: string | null; id?: string | null }[]): string[] {
+  const seen = new Set<string>();
+  return entries.map((entry, index) => {
+    const base = `${getTemplate(entry.template)}_${entry.id ?? ''}`;
+    const key = seen.has(base) ? `${base}_${index}` : base;
+    seen.add(key);
+    return key;
+  });
+}

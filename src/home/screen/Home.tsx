@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageEntry } from '@/core/services';
@@ -15,25 +15,23 @@ import {
 import { usePlayerLibrary } from '@/playback';
 import { askForStoreReview } from '@/shell/hooks';
 import { afterInteractions, useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
-import { FailureNotice, Header, appTheme } from '@/shell/kit';
+import { FailureNotice, Header, appTheme, useLayout } from '@/shell/kit';
 import { useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
-import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useHome } from '../data/useHome';
 import { useHomePage } from '../data/useHomePage';
 import { HEADER_ENTRY } from '../data/homePage';
 import { preloadImages } from '@/catalogue/lists/placeholders';
 import { useViewportTracker } from '@/catalogue/viewport';
-import { homeListKeys, homeRailFor } from './homeRails';
+import { WindowedList } from '@/catalogue/viewport/WindowedList';
+import { homeListKeys, homeRailFor, homeRailHeight } from './homeRails';
 
 export const HOME_PAGE_PATH = '/home';
 export const HOME_PAGE_TEMPLATE = 'Home';
 /** How far the header slides up before it is fully hidden. */
 const HEADER_TRAVEL = 80;
 
-const AnimatedList = Animated.createAnimatedComponent(FlatList<PageEntry>);
-
-function renderEntry({ item }: ListRenderItemInfo<PageEntry>) {
+function renderEntry(item: PageEntry) {
   const Rail = homeRailFor(item);
   if (!Rail) return null;
   return (
@@ -82,6 +80,7 @@ export function Home() {
   const finishedConfiguration = useAppSelector((s) => s.layout.finishedConfiguration);
   const insets = useSafeAreaInsets();
   const tracker = useViewportTracker();
+  const layout = useLayout();
 
   useLayoutVisibility();
   useContinueWatchingRefresh(finishedConfiguration);
@@ -112,45 +111,37 @@ export function Home() {
       }),
     [scrollY],
   );
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: nativeDriver,
-        listener: tracker.check,
-      }),
-    [scrollY, tracker],
-  );
+  // Each rail is placed by the height its kind draws at: the list measures none of them.
+  const rowHeight = useCallback((entry: PageEntry) => homeRailHeight(entry, layout), [layout]);
 
   return (
     <View style={styles.screen} testID="screen-Home">
-      <AnimatedList
-        data={entries}
-        renderItem={renderEntry}
-        keyExtractor={keyOf}
-        onScroll={onScroll}
+      <WindowedList
+        rows={entries}
+        rowHeight={rowHeight}
+        renderRow={renderEntry}
+        rowKey={keyOf}
+        scrollY={scrollY}
+        onScroll={tracker.check}
+        // A rail draws many cards: rails come near the view two at a time.
+        block={2}
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
-        contentContainerStyle={[
-          { paddingTop: insets.top, paddingBottom: insets.bottom + 20 },
-          failed && styles.fill,
-        ]}
-        // What failed stands in the middle of the space under the header.
-        ListFooterComponentStyle={failed ? styles.middle : undefined}
-        initialNumToRender={4}
-        // Rails come two at a time and only near the view, so no frame draws many cards.
-        maxToRenderPerBatch={2}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
-        ListFooterComponent={
+        contentContainerStyle={[{ paddingBottom: insets.bottom + BOTTOM_SPACE }, failed && styles.fill]}
+        top={insets.top}
+        footer={
           failed ? (
-            <FailureNotice
-              title={t('failure.home')}
-              failure={failure}
-              onRetry={retry}
-              busy={busy}
-              testID="homeFailure"
-            />
+            // What failed stands in the middle of the space under the header.
+            <View style={styles.middle}>
+              <FailureNotice
+                title={t('failure.home')}
+                failure={failure}
+                onRetry={retry}
+                busy={busy}
+                testID="homeFailure"
+              />
+            </View>
           ) : null
         }
         testID="homeList"
@@ -164,6 +155,9 @@ export function Home() {
     </View>
   );
 }
+
+/** Room under the last rail, above the safe area. */
+const BOTTOM_SPACE = 20;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR, overflow: 'hidden' },

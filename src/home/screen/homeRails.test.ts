@@ -2,8 +2,11 @@ import type { PageEntry } from '@/core/services';
 import { HEADER_ENTRY } from '../data/homePage';
 import { Banner } from '@/catalogue/rails/Banner';
 import { Standard } from '@/catalogue/rails/ListRail';
-import { homeListKeys, homeRailFor } from './homeRails';
+import { homeListKeys, homeRailFor, homeRailHeight } from './homeRails';
 import { HeaderSpace } from './HeaderSpace';
+
+const phone = { isTablet: false, width: 390, size: (p: number) => p };
+const tablet = { isTablet: true, width: 1024, size: (p: number, t?: number) => t ?? p };
 
 describe('home list', () => {
   it('keys entries by rail kind and id, keeping two entries of one template and id apart', () => {
@@ -26,7 +29,21 @@ describe('home list', () => {
     ['a banner', { template: '7:1 Hero (Banner)' }, Banner],
     ['a grid, drawn by no home rail', { template: 'Programme Grid (ZEL)' }, undefined],
     ['an unknown template', { template: 'Promo' }, undefined],
+    // A messaging zone's key comes from the network: one of an object's own names is no rail either.
+    ['a zone keyed "constructor"', { key: 'constructor', template: 'Redfast' }, undefined],
+    ['a zone keyed "__proto__"', { key: '__proto__', template: 'Redfast' }, undefined],
   ])('draws %s', (_name, entry, rail) => {
     expect(homeRailFor(entry)).toBe(rail);
+    if (rail === undefined) expect(homeRailHeight(entry, phone)).toBe(0);
+  });
+
+  it('places each rail by the height of its kind, a tagline and the tablet layout included', () => {
+    const poster: PageEntry = { template: 'P1', title: 'Popular' };
+    const tagged: PageEntry = { ...poster, customFields: { customTagline: 'New this week' } };
+    expect(homeRailHeight(HEADER_ENTRY, phone)).toBe(70);
+    expect(homeRailHeight(poster, phone)).toBe(220);
+    expect(homeRailHeight(tagged, phone)).toBe(238);
+    expect(homeRailHeight(poster, tablet)).toBe(284);
+    expect(homeRailHeight({ template: '7:1 Hero (Banner)' }, phone)).toBeCloseTo(160.67, 1);
   });
 });

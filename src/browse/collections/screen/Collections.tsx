@@ -1,34 +1,34 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  Animated,
-  FlatList,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageEntry, ServiceFailure } from '@/core/services';
 import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
 import { useViewportTracker } from '@/catalogue/viewport/tracker';
+import { WindowedList } from '@/catalogue/viewport/WindowedList';
 import { getTemplate } from '@/catalogue/rails/templates';
 import { useConfigText } from '@/shell/hooks';
 import { useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
-import { FailureNotice, GoBackNavigation, VantiroLogo, appTheme, normalize, useIsTablet } from '@/shell/kit';
+import { FailureNotice, GoBackNavigation, VantiroLogo, appTheme, makeStyles, useLayout } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
 import { GridFooter, GridHeading, GridRow, gridSide, type CardStyle } from '../../grid';
-import { usePosterRowLayout } from '../../grid/PosterRows';
-import { CollectionRail, collectionRows, splitAtGrid, type CollectionRow } from './collectionRows';
+import {
+  CollectionRail,
+  collectionRowHeight,
+  collectionRows,
+  splitAtGrid,
+  type CollectionRow,
+} from './collectionRows';
 import { useCollectionPage } from './useCollectionPage';
 
 const HEADER_HEIGHT = 50;
+/** Room under the list's end, above the safe area. */
+const BOTTOM_SPACE = 20;
+
+const rowKeyOf = (row: CollectionRow) => row.key;
 const FADE_AT = 50;
 
 const Rail = memo(CollectionRail, (a, b) => a.entry === b.entry && a.pagePath === b.pagePath);
@@ -41,6 +41,7 @@ interface ErrorPageProps {
 }
 
 function ErrorPage({ failure, retrying, onRetry }: ErrorPageProps) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { text } = useConfigText();
   const { t } = useTranslation('layout', { i18n });
@@ -80,7 +81,9 @@ function ErrorPage({ failure, retrying, onRetry }: ErrorPageProps) {
 
 /** One collection page: its rails and continuously scrolled grid under a floating header. */
 export function Collections() {
-  const tablet = useIsTablet();
+  const styles = useStyles();
+  const layout = useLayout();
+  const tablet = layout.isTablet;
   const params = useScreenParams<'Collections'>();
   const item = params?.item;
   const insets = useSafeAreaInsets();
@@ -131,7 +134,11 @@ export function Collections() {
   const hasHero = entries.some((entry) => getTemplate(entry.template) === 'hero');
   const listTop = hasHero ? 60 : insets.top + HEADER_HEIGHT;
   const side = gridSide();
-  const rowLayout = usePosterRowLayout(columns, { windowInset: side, headerInset: side, top: listTop });
+  // Card rows are as high as their cards; rails as high as their kind draws.
+  const rowHeight = useCallback(
+    (row: CollectionRow, _index: number, width: number) => collectionRowHeight(row, width - 2 * side, layout),
+    [side, layout],
+  );
 
   const drawRow = useCallback(
     (row: CollectionRow) => {
@@ -152,14 +159,10 @@ export function Collections() {
           return null;
       }
     },
-    [pagePath, pageTemplate, orderBy, filterBy, card, animationContinuosScroll],
+    [pagePath, pageTemplate, orderBy, filterBy, card, animationContinuosScroll, styles],
   );
-  const renderRow = useCallback(
-    ({ item: row }: ListRenderItemInfo<CollectionRow>) => drawRow(row),
-    [drawRow],
-  );
-  const around = (list: readonly CollectionRow[], onLayout?: typeof rowLayout.onHeaderLayout) => (
-    <View onLayout={onLayout}>
+  const around = (list: readonly CollectionRow[]) => (
+    <View>
       {list.map((row) => (
         <View key={row.key}>{drawRow(row)}</View>
       ))}
@@ -173,27 +176,19 @@ export function Collections() {
   }
   return (
     <View style={styles.screen} testID="screen-Collections">
-      <FlatList
-        data={split ? split.cards : rows}
-        renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        extraData={renderRow}
-        getItemLayout={split ? rowLayout.getItemLayout : undefined}
-        ListHeaderComponent={split ? around(split.head, rowLayout.onHeaderLayout) : undefined}
-        ListFooterComponent={split ? around(split.tail) : undefined}
+      <WindowedList
+        rows={split ? split.cards : rows}
+        rowHeight={rowHeight}
+        renderRow={drawRow}
+        rowKey={rowKeyOf}
+        header={split ? around(split.head) : undefined}
+        footer={split ? around(split.tail) : undefined}
+        top={listTop}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
-        contentContainerStyle={{
-          paddingTop: listTop,
-          paddingBottom: insets.bottom + 20,
-        }}
-        initialNumToRender={6}
-        // Rows come a few at a time, so no one frame draws many cards.
-        maxToRenderPerBatch={2}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
+        contentContainerStyle={{ paddingBottom: insets.bottom + BOTTOM_SPACE }}
         testID="collectionsList"
       />
       <View
@@ -207,11 +202,7 @@ export function Collections() {
         />
         <View style={styles.headerRow}>
           <GoBackNavigation />
-          <Text
-            style={[styles.title, { fontSize: normalize(10, 14), lineHeight: normalize(32, 40) }]}
-            numberOfLines={1}
-            testID="collectionsTitle"
-          >
+          <Text style={styles.title} numberOfLines={1} testID="collectionsTitle">
             {state.isPlaceholder ? '' : (page.title ?? '')}
           </Text>
           <View style={styles.headerSide} />
@@ -221,7 +212,7 @@ export function Collections() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ size }) => ({
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 4, elevation: 4 },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: appTheme.PRIMARY_COLOR },
@@ -232,6 +223,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: '500',
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
+    fontSize: size(10, 14),
+    lineHeight: size(32, 40),
   },
   gridHeading: { marginTop: 10 },
   errorTop: { flexDirection: 'row', alignItems: 'center', height: 50 },
@@ -244,4 +237,4 @@ const styles = StyleSheet.create({
     height: 44,
     justifyContent: 'center',
   },
-});
+}));

@@ -13,81 +13,113 @@ import {
 import { Hero } from '@/catalogue/rails/hero/Hero';
 import { ThinkAnalyticsPoster, ThinkAnalyticsTitleTreatment } from '@/catalogue/rails/Recommendations';
 import { type RailProps } from '@/catalogue/rails/ListRail';
-import { getTemplate } from '@/catalogue/rails/templates';
-import { useIsTablet } from '@/shell/kit';
-import { NewGridInfinite, chunkRows } from '../../grid';
+import { bannerHeight, heroHeight, listRailHeight, type RailLayout } from '@/catalogue/rails/railHeights';
+import { getTemplate, railListKeys, type RailKey } from '@/catalogue/rails/templates';
+import { useStyleLayout } from '@/shell/kit';
+import { NewGridInfinite, chunkRows, gridSide } from '../../grid';
+import { posterRowHeight } from '../../grid/PosterRows';
 import { NewOurFavorites } from '../rails';
 
-/** Rails drawn from the entry and the page context alone. */
-const PLAIN_RAILS: Partial<Record<string, ComponentType<RailProps>>> = {
-  hero: Hero,
-  thinkAlyticsT1: ThinkAnalyticsPoster,
-  thinkAlyticsT2: ThinkAnalyticsTitleTreatment,
-  episodes: Episodes,
-  largePrograming: LargeProgramming,
-  standard: Standard,
-  popular: Popular,
-  collections: CollectionsRail,
-};
-
-const TILE_KINDS = ['tile', 'wallpaper'] as const;
-
-/** The rail of one (not continuously scrolled) entry of a collection page, or null for none. */
-export function CollectionRail({
-  entry,
-  pagePath,
-  pageTemplate,
-}: {
+interface CollectionRailProps {
   entry: PageEntry;
   pagePath?: string;
   pageTemplate?: string;
-}) {
-  const tablet = useIsTablet();
-  const key = getTemplate(entry.template, true);
-  const Plain = PLAIN_RAILS[key];
-  if (Plain) return <Plain item={entry} pagePath={pagePath} pageTemplate={pageTemplate} />;
-  switch (key) {
-    case 'genre':
-      return <Genre item={entry} />;
-    case 'banner':
-      return <Banner item={entry} />;
-    case 'titleTreatment':
-      return (
-        <NewGridInfinite
-          item={entry}
-          numOfColumns={2}
-          aspectRatio={16 / 9}
-          imageType={TILE_KINDS}
-          pagePath={pagePath}
-          pageTemplate={pageTemplate}
-        />
-      );
-    case 'grid':
-      return <NewGridInfinite item={entry} pagePath={pagePath} pageTemplate={pageTemplate} />;
-    case 'our-favorites':
-      return (
-        <NewOurFavorites
-          item={entry}
-          title={entry.list?.title ?? ''}
-          numOfColumns={tablet ? 2 : 1}
-          pagePath={pagePath}
-          pageTemplate={pageTemplate}
-        />
-      );
-    default:
-      return null;
-  }
 }
 
-/** The rail keys that draw something on a collection page (the continuous-scroll grid aside). */
-const DRAWN = new Set([
-  ...Object.keys(PLAIN_RAILS),
-  'genre',
-  'banner',
-  'titleTreatment',
-  'grid',
-  'our-favorites',
-]);
+/** A rail of a collection page and the height it draws at, known before it is drawn. */
+interface CollectionRailKind {
+  Rail: ComponentType<CollectionRailProps>;
+  height: (entry: PageEntry, layout: RailLayout) => number;
+}
+
+const TILE_KINDS = ['tile', 'wallpaper'] as const;
+
+/** A rail drawn from the entry and the page context alone. */
+const plain = (Rail: ComponentType<RailProps>, height: CollectionRailKind['height']): CollectionRailKind => ({
+  Rail: ({ entry, pagePath, pageTemplate }) => (
+    <Rail item={entry} pagePath={pagePath} pageTemplate={pageTemplate} />
+  ),
+  height,
+});
+const list = (key: Parameters<typeof listRailHeight>[0]) => (entry: PageEntry, layout: RailLayout) =>
+  listRailHeight(key, entry, layout);
+
+/** A grid of a page entry, placed by the rows its list will fill. */
+const gridHeight = (columns: number, aspectRatio: number) => (entry: PageEntry, layout: RailLayout) => {
+  const rows = Math.ceil((entry.list?.size ?? entry.list?.items?.length ?? 0) / columns);
+  const row = posterRowHeight(layout.width - 2 * gridSide(), columns, aspectRatio);
+  return GRID_HEADING + rows * row + GRID_FOOTER;
+};
+
+function OurFavoritesRail({ entry, pagePath, pageTemplate }: CollectionRailProps) {
+  const { isTablet } = useStyleLayout();
+  return (
+    <NewOurFavorites
+      item={entry}
+      title={entry.list?.title ?? ''}
+      numOfColumns={isTablet ? 2 : 1}
+      pagePath={pagePath}
+      pageTemplate={pageTemplate}
+    />
+  );
+}
+
+/**
+ * The collection page's rail for each rail kind (the continuous-scroll grid is rows of the
+ * screen's own list); null for a kind a collection page does not draw.
+ */
+const COLLECTION_RAILS: Record<RailKey, CollectionRailKind | null> = {
+  hero: plain(Hero, (_, layout) => heroHeight(layout)),
+  thinkAlyticsT1: plain(ThinkAnalyticsPoster, list('standard')),
+  thinkAlyticsT2: plain(ThinkAnalyticsTitleTreatment, list('titleTreatment')),
+  episodes: plain(Episodes, list('episodes')),
+  largePrograming: plain(LargeProgramming, list('largePrograming')),
+  standard: plain(Standard, list('standard')),
+  popular: plain(Popular, list('popular')),
+  collections: plain(CollectionsRail, list('collections')),
+  genre: { Rail: ({ entry }) => <Genre item={entry} />, height: list('genre') },
+  banner: { Rail: ({ entry }) => <Banner item={entry} />, height: (_, layout) => bannerHeight(layout) },
+  titleTreatment: {
+    Rail: ({ entry, pagePath, pageTemplate }) => (
+      <NewGridInfinite
+        item={entry}
+        numOfColumns={2}
+        aspectRatio={16 / 9}
+        imageType={TILE_KINDS}
+        pagePath={pagePath}
+        pageTemplate={pageTemplate}
+      />
+    ),
+    height: gridHeight(2, 16 / 9),
+  },
+  grid: {
+    Rail: ({ entry, pagePath, pageTemplate }) => (
+      <NewGridInfinite item={entry} pagePath={pagePath} pageTemplate={pageTemplate} />
+    ),
+    height: (entry, layout) => gridHeight(layout.isTablet ? 5 : 3, 2 / 3)(entry, layout),
+  },
+  'our-favorites': { Rail: OurFavoritesRail, height: (_, { size }) => size(420, 520) },
+  header: null,
+  new: null,
+  continueWatching: null,
+  'grid-infinite': null,
+  'a-z': null,
+  redfast: null,
+  '': null,
+};
+
+/** The collection rail of an entry; none for a kind the page does not draw or does not know. */
+function collectionRailOf(entry: PageEntry): CollectionRailKind | null {
+  const key = getTemplate(entry.template, true);
+  return Object.hasOwn(COLLECTION_RAILS, key) ? COLLECTION_RAILS[key as RailKey] : null;
+}
+
+/** The rail of one (not continuously scrolled) entry of a collection page, or null for none. */
+export function CollectionRail({ entry, pagePath, pageTemplate }: CollectionRailProps) {
+  const kind = collectionRailOf(entry);
+  if (!kind) return null;
+  return <kind.Rail entry={entry} pagePath={pagePath} pageTemplate={pageTemplate} />;
+}
 
 /**
  * One row of the screen's list. The continuous-scroll grid is laid out as rows of the screen's
@@ -102,11 +134,9 @@ export type CollectionRow =
 
 export function collectionRows(entries: readonly PageEntry[], columns: number): CollectionRow[] {
   const rows: CollectionRow[] = [];
-  const seen = new Set<string>();
+  const keys = railListKeys(entries);
   entries.forEach((entry, index) => {
-    const base = `${getTemplate(entry.template)}_${entry.id ?? ''}`;
-    const key = seen.has(base) ? `${base}_${index}` : base;
-    seen.add(key);
+    const key = keys[index];
     if (getTemplate(entry.template) === 'grid-infinite') {
       rows.push({ kind: 'gridHeading', key: `${key}_heading`, entry });
       const items = Array.isArray(entry.list?.items) ? entry.list.items : [];
@@ -114,7 +144,7 @@ export function collectionRows(entries: readonly PageEntry[], columns: number): 
         rows.push({ kind: 'gridRow', key: `${key}_row_${rowIndex}`, items: row, rowIndex, columns }),
       );
       rows.push({ kind: 'gridFooter', key: `${key}_footer`, entry });
-    } else if (DRAWN.has(getTemplate(entry.template, true))) {
+    } else if (collectionRailOf(entry)) {
       rows.push({ kind: 'rail', key, entry });
     }
   });
@@ -144,4 +174,25 @@ export function splitAtGrid(rows: readonly CollectionRow[]): GridSplit | undefin
     cards: rows.slice(heading + 1, footer),
     tail: rows.slice(footer),
   };
+}
+
+/** A grid's heading (its gap above included) and footer band around its card rows. */
+const GRID_HEADING = 60;
+const GRID_FOOTER = 30;
+
+/**
+ * The height of one row of the screen's list: a card row's from its cards, `width` being the
+ * rows' width inside the grid's side margins; a rail's from its kind.
+ */
+export function collectionRowHeight(row: CollectionRow, width: number, layout: RailLayout): number {
+  switch (row.kind) {
+    case 'gridRow':
+      return posterRowHeight(width, row.columns, 2 / 3);
+    case 'gridHeading':
+      return GRID_HEADING;
+    case 'gridFooter':
+      return GRID_FOOTER;
+    default:
+      return collectionRailOf(row.entry)?.height(row.entry, layout) ?? 0;
+  }
 }

@@ -9,3 +9,6 @@ export const placeholderLook = (): ViewStyle | null => null;
 export function ProgressiveImage({ uri, alt }: { uri: string; alt: string }) {
   return <LogoPlaceholderImage source={{ uri }} style={StyleSheet.absoluteFill} alt={alt} />;
 }
+
+/** The phones draw the picture as an element of its own: the box takes none. */
+export const usePictureRef = (_uri: string, _alt: string): undefined => undefined;

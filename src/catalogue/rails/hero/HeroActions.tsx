@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from
 
 import type { ContentItem } from '@/core/services';
 import { useControllerClicks } from '@/shell/hooks/useControllerClicks';
-import { appTheme, normalize, useIsTablet } from '@/shell/kit';
+import { appTheme, makeStyles, useIsTablet } from '@/shell/kit';
 import { PlayNew, PlusIcon, WatchlistCheckedIcon } from '../../cards/icons';
 import { openItem } from '../../cards/openItem';
 import { useWatchlist } from '../../watchlist';
@@ -49,6 +49,7 @@ export function WatchlistAction({ item, pagePath, pageTemplate }: ActionProps) {
   const { t } = useTranslation('watchlist');
   const { icon, onWatchlistHandler } = useWatchlist({ item, pagePath, pageTemplate });
   const tablet = useIsTablet();
+  const labels = useLabelStyles();
   if (hasNoActions(item)) return null;
   const large = isLargeTablet(tablet);
   const size = large ? 32 : 24;
@@ -69,9 +70,7 @@ export function WatchlistAction({ item, pagePath, pageTemplate }: ActionProps) {
       ) : (
         <PlusIcon size={size} color={color} testID="watchlistIconOut" />
       )}
-      <Text style={[styles.label, { fontSize: large ? normalize(12, 14) : normalize(12, 12) }]}>
-        {t('title')}
-      </Text>
+      <Text style={[styles.label, large ? labels.large : labels.small]}>{t('title')}</Text>
     </Pressable>
   );
 }
@@ -90,6 +89,12 @@ export function HeroActionRow({ item, pagePath, pageTemplate }: ActionProps) {
     </View>
   );
 }
+
+// The label is larger on a large tablet only.
+const useLabelStyles = makeStyles(({ size }) => ({
+  large: { fontSize: size(12, 14) },
+  small: { fontSize: size(12) },
+}));
 
 const styles = StyleSheet.create({
   row: {

@@ -1,0 +1,204 @@
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useTransition,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useLayout } from '@/shell/kit';
+import { nativeDriver } from '@/shell/kit/theme/motion';
+import { rowOffsets, sameWindow, windowRange } from './windowRange';
+
+export interface WindowedListProps<T> {
+  rows: readonly T[];
+  /**
+   * A row's height, known before it is drawn: the list measures no row. `width` is the header's
+   * once it has been laid out, else `width` of the props.
+   */
+  rowHeight: (row: T, index: number, width: number) => number;
+  /** The rows' width until the header tells its own; the window's unless told. */
+  width?: number;
+  /** Draws one row; keep it the same function while the rows draw the same. */
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string;
+  /** Drawn above the rows; its height is read when it changes (the one element the list measures). */
+  header?: ReactNode;
+  footer?: ReactNode;
+  /** Space above the header, counted where the rows start. */
+  top?: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Follows the scroll offset (for a header that slides with it), natively where it can. */
+  scrollY?: Animated.Value;
+  scrollEventThrottle?: number;
+  /** How far past the view rows are drawn, in views; half a view unless told. */
+  overscan?: number;
+  /** Rows added or dropped together as the view moves. */
+  block?: number;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  bounces?: boolean;
+  overScrollMode?: 'auto' | 'always' | 'never';
+  testID?: string;
+}
+
+/** Where the view stands: how far the list is scrolled, and how high the view is. */
+interface ViewAt {
+  scrolled: number;
+  viewport: number;
+}
+
+interface RowProps {
+  row: unknown;
+  index: number;
+  renderRow: (row: never, index: number) => ReactNode;
+}
+
+const Row = memo(function Row({ row, index, renderRow }: RowProps) {
+  return <>{(renderRow as (row: unknown, index: number) => ReactNode)(row, index)}</>;
+});
+
+/**
+ * A vertical list that draws only the rows near the view, each placed from its known height: the
+ * rows above and below the drawn ones are one spacer each, and nothing in a row is measured. The
+ * drawn rows change in blocks, in a transition, so a fast scroll never holds the page for long.
+ */
+export function WindowedList<T>({
+  rows,
+  rowHeight,
+  renderRow,
+  rowKey,
+  header,
+  footer,
+  top = 0,
+  width,
+  onScroll,
+  scrollY,
+  scrollEventThrottle = 16,
+  overscan = 0.5,
+  block = 4,
+  style,
+  contentContainerStyle,
+  bounces,
+  overScrollMode,
+  testID,
+}: WindowedListProps<T>): ReactElement {
+  const { height: windowHeight, width: windowWidth } = useLayout();
+  const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>(undefined);
+  const headerHeight = measured?.height ?? 0;
+  const rowsWidth = measured?.width ?? width ?? windowWidth;
+  const offsets = useMemo(
+    () => rowOffsets(rows.length, (index) => rowHeight(rows[index], index, rowsWidth)),
+    [rows, rowHeight, rowsWidth],
+  );
+  const rangeNow = useCallback(
+    (at: ViewAt) =>
+      windowRange(offsets, at.scrolled - top - headerHeight, at.viewport, at.viewport * overscan, block),
+    [offsets, top, headerHeight, overscan, block],
+  );
+  // Where the view stood at the last change of window: the rows drawn follow from it, so a new set
+  // of rows (another page, another layout) is placed where the view stands.
+  const [view, setView] = useState<ViewAt>(() => ({ scrolled: 0, viewport: windowHeight }));
+  const derived = rangeNow(view);
+  const last = useRef(derived);
+  const shown = sameWindow(derived, last.current) ? last.current : derived;
+  useLayoutEffect(() => {
+    last.current = shown;
+  });
+
+  // One change of window is drawn at a time, as a transition: a scroll while it is drawn only
+  // notes where the view is, and the next change starts once it is shown. A newer change would
+  // otherwise start the drawing again each time, and a long scroll would show nothing new until
+  // it stopped.
+  const [drawing, startDrawing] = useTransition();
+  const busy = useRef(false);
+  const wanted = useRef<ViewAt | undefined>(undefined);
+  const move = useCallback(
+    (at: ViewAt) => {
+      if (busy.current) {
+        wanted.current = at;
+        return;
+      }
+      if (sameWindow(rangeNow(at), last.current)) return;
+      busy.current = true;
+      startDrawing(() => setView(at));
+    },
+    [rangeNow],
+  );
+  useLayoutEffect(() => {
+    if (drawing) return;
+    busy.current = false;
+    const next = wanted.current;
+    wanted.current = undefined;
+    if (next) move(next);
+  }, [drawing, move]);
+
+  const follow = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      move({ scrolled: contentOffset?.y ?? 0, viewport: layoutMeasurement?.height || windowHeight });
+      onScroll?.(event);
+    },
+    [move, onScroll, windowHeight],
+  );
+  const handleScroll = useMemo(
+    () =>
+      scrollY
+        ? Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: nativeDriver,
+            listener: follow,
+          })
+        : follow,
+    [scrollY, follow],
+  );
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: w, height } = event.nativeEvent.layout;
+    setMeasured((was) => (was?.width === w && was.height === height ? was : { width: w, height }));
+  }, []);
+
+  const drawn: ReactNode[] = [];
+  const end = Math.min(shown.end, rows.length);
+  for (let index = shown.first; index < end; index += 1) {
+    drawn.push(
+      <Row
+        key={rowKey(rows[index], index)}
+        row={rows[index]}
+        index={index}
+        renderRow={renderRow as RowProps['renderRow']}
+      />,
+    );
+  }
+  const above = offsets[Math.min(shown.first, rows.length)];
+  const below = offsets[rows.length] - offsets[Math.max(end, shown.first)];
+
+  return (
+    <Animated.ScrollView
+      style={style}
+      contentContainerStyle={[contentContainerStyle, top ? { paddingTop: top } : null]}
+      onScroll={handleScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      bounces={bounces}
+      overScrollMode={overScrollMode}
+      testID={testID}
+    >
+      {header === undefined ? null : <View onLayout={onHeaderLayout}>{header}</View>}
+      <View style={{ height: above }} />
+      {drawn}
+      <View style={{ height: Math.max(0, below) }} />
+      {footer}
+    </Animated.ScrollView>
+  );
+}
