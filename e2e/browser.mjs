@@ -246,3 +246,16 @@ export async function signInForDownloads(page, url, who, timeout = 30000) {
   await page.waitForFunction(() => globalThis.__vantiroDownloads, null, { timeout });
   await downloadHooks(page, 'start');
 }
+
+/**
+ * Reloads the page with no network, as a device without one starts the app. Chromium's offline
+ * emulation cuts the reloaded document's requests but leaves its `navigator.onLine` true, so the
+ * emulation is set once more after the reload: the page then says offline, as a phone's would.
+ */
+export async function reloadOffline(page) {
+  const context = page.context();
+  await context.setOffline(true);
+  await page.reload();
+  await context.setOffline(false);
+  await context.setOffline(true);
+}

@@ -13,6 +13,7 @@ import {
   signInWithForm,
   signInForDownloads,
   postControl,
+  reloadOffline,
   TABLET_AGENT,
 } from './browser.mjs';
 import { closePlayer } from './playerSupport.mjs';
@@ -160,7 +161,7 @@ test('an episode downloads from its row, plays offline, keeps its position and i
     await expect(page.getByTestId('seasonsScreen').getByTestId('rowProgress')).toBeVisible();
 
     // A reload with no network: the app comes from its service worker and the download still plays.
-    await page.reload();
+    await reloadOffline(page);
     await expect(page.getByTestId('app-root')).toBeVisible();
     await openDownloadsTab(page);
     await page.getByTestId('downloadsScreen').getByTestId('downloadRow-1111').click();

@@ -6,7 +6,7 @@
 /* global window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { downloadHooks, PHONE, signInForDownloads } from './browser.mjs';
+import { downloadHooks, PHONE, reloadOffline, signInForDownloads } from './browser.mjs';
 import { closePlayer } from './playerSupport.mjs';
 import { expect, stillShot, test } from './fixtures.mjs';
 
@@ -92,8 +92,7 @@ test('a PG-13 download asks for the PIN offline after a reload, is the family’
     assert.match(stored, /vantiro\.parentalPinVerifier.*pbkdf2-sha256/);
 
     // Offline, after a reload: the PIN is asked and checked on the device.
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page);
     await expect(page.getByTestId('app-root')).toBeVisible();
     await openDownloads(page);
     await page.getByTestId(`downloadRow-${FILM}`).click(WAIT);
