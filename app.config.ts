@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
+
 // The names of the settings, as src/platform/buildConfig/settings.ts has them (a test keeps the two alike).
 import names from './src/platform/buildConfig/settingNames.json';
 import { defaultWebDomain } from './src/platform/buildConfig/webDomain.json';

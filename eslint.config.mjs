@@ -1,8 +1,10 @@
 import js from '@eslint/js';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
 import layers from './scripts/eslint/layers.mjs';
 import windowAtLoad from './scripts/eslint/windowAtLoad.mjs';
 
@@ -129,6 +131,18 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { 'vantiro-layout': { rules: { 'window-at-load': windowAtLoad } } },
     rules: { 'vantiro-layout/window-at-load': 'error' },
+  },
+  {
+    // One import order: packages, then the app's own (`@/`), then the folder's own (relative).
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/'], ['^\\.']] },
+      ],
+      'simple-import-sort/exports': 'off',
+    },
   },
   {
     files: ['**/*.{js,cjs}'],

@@ -2,6 +2,7 @@
 // a file's tests in order, on the system's Chromium.
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
+
 import { launchOptions } from './e2e/browser.mjs';
 
 // Each worker runs a Chromium and its own services: half the cores, at most six, keeps a busy

@@ -6,6 +6,7 @@
 /* global window, document, getComputedStyle */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+
 import {
   dialogContrast,
   focusedTestId,
@@ -17,14 +18,14 @@ import {
 import {
   downloadHooks,
   PHONE,
+  shot,
   signedInPage,
   signInForDownloads,
   signInWithForm,
   TABLET,
-  shot,
 } from './browser.mjs';
-import { itemOf, openPlayer, waitForReceiver, waitForVideo } from './playerSupport.mjs';
 import { expect, test } from './fixtures.mjs';
+import { itemOf, openPlayer, waitForReceiver, waitForVideo } from './playerSupport.mjs';
 
 const account = (name) =>
   JSON.parse(readFileSync(new URL(`../local-services/data/accounts/${name}.json`, import.meta.url), 'utf8'));

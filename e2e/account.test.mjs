@@ -2,8 +2,9 @@
 // registration, sign-out and the out-of-region screen, at phone and tablet sizes.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { PHONE, TABLET, shot } from './browser.mjs';
+
 import { settled } from './a11y.mjs';
+import { PHONE, shot, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const demo = JSON.parse(

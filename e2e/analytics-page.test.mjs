@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from './fixtures.mjs';
 
 /** What the analytics page with this id has recorded so far. */

@@ -5,10 +5,11 @@
 /* global window, document */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+
 import { PHONE, postControl, signedInPage, signInWithForm, TABLET, TABLET_AGENT } from './browser.mjs';
 import { textContrast } from './contrast.mjs';
-import { itemOf, openPlayer, video, waitForReceiver, waitForVideo } from './playerSupport.mjs';
 import { expect, stillShot, test } from './fixtures.mjs';
+import { itemOf, openPlayer, video, waitForReceiver, waitForVideo } from './playerSupport.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),

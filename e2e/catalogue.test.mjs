@@ -3,9 +3,10 @@
 // loses a title after the confirmation, which is still gone after a reload.
 /* global document */
 import assert from 'node:assert/strict';
-import { PHONE, TABLET, postControl, startServices, signInWithForm, shot } from './browser.mjs';
 import { createRequire } from 'node:module';
+
 import { settled } from './a11y.mjs';
+import { PHONE, postControl, shot, signInWithForm, startServices, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const require = createRequire(import.meta.url);

@@ -1,8 +1,9 @@
 // Collection pages in the web build against the local services: paging, sorting, a failing page.
 /* global document, getComputedStyle */
 import assert from 'node:assert/strict';
-import { PHONE, TABLET, signedInPage, shot } from './browser.mjs';
+
 import { settled } from './a11y.mjs';
+import { PHONE, shot, signedInPage, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const GRID_LIST = '/v1/content/Lists/cf-all';

@@ -4,8 +4,9 @@
 /* global document */
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { PHONE, TABLET, routeParams, startServices, signInWithForm, shot } from './browser.mjs';
+
 import { settled } from './a11y.mjs';
+import { PHONE, routeParams, shot, signInWithForm, startServices, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const require = createRequire(import.meta.url);

@@ -2,8 +2,9 @@
 /* global window, document, getComputedStyle */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { openDetailPage, PHONE, TABLET, routeParams, signedInPage, shot } from './browser.mjs';
+
 import { settled } from './a11y.mjs';
+import { openDetailPage, PHONE, routeParams, shot, signedInPage, TABLET } from './browser.mjs';
 import { expect, stopsScrolling, test } from './fixtures.mjs';
 
 const demo = JSON.parse(

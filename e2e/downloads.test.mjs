@@ -4,20 +4,21 @@
 // account service once back online, and edit mode deletes it. Failures show in the download sheet.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+
 import {
   downloadableFilm,
   downloadHooks,
   PHONE,
-  TABLET,
-  startServices,
-  signInWithForm,
-  signInForDownloads,
   postControl,
   reloadOffline,
+  signInForDownloads,
+  signInWithForm,
+  startServices,
+  TABLET,
   TABLET_AGENT,
 } from './browser.mjs';
-import { closePlayer } from './playerSupport.mjs';
 import { expect, stillShot, test } from './fixtures.mjs';
+import { closePlayer } from './playerSupport.mjs';
 
 const demo = JSON.parse(
   readFileSync(new URL('../local-services/data/accounts/demo.json', import.meta.url), 'utf8'),

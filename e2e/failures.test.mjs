@@ -4,7 +4,8 @@
 /* global document, window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { PHONE, TABLET, followLink, shot, signedInPage } from './browser.mjs';
+
+import { followLink, PHONE, shot, signedInPage, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));

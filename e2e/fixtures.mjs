@@ -2,8 +2,9 @@
 // playwright.config.mjs), each test file's own local services and page, and a signed-in page.
 /* global document, getComputedStyle */
 import { expect, test as base } from '@playwright/test';
+
 import { settled } from './a11y.mjs';
-import { PHONE, openApp, seenCastIntro, shot, signedInPage } from './browser.mjs';
+import { openApp, PHONE, seenCastIntro, shot, signedInPage } from './browser.mjs';
 
 export { expect };
 

@@ -4,8 +4,9 @@
 /* global document, IntersectionObserver, MutationObserver */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { PHONE, TABLET, routeParams, startServices, signInWithForm, shot } from './browser.mjs';
+
 import { settled } from './a11y.mjs';
+import { PHONE, routeParams, shot, signInWithForm, startServices, TABLET } from './browser.mjs';
 import { expect, stopsScrolling, test } from './fixtures.mjs';
 
 const demo = JSON.parse(

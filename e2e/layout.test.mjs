@@ -2,7 +2,8 @@
 // resized window crosses the tablet line (600 points on the shorter side), and back.
 /* global document, getComputedStyle */
 import assert from 'node:assert/strict';
-import { PHONE, TABLET, shot } from './browser.mjs';
+
+import { PHONE, shot, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 /** The computed style of the element with a test id, as a number of pixels. */

@@ -1,11 +1,12 @@
 // The live-event page in the web build: opened from its link, gated by start time, playing for real.
 /* global window */
 import assert from 'node:assert/strict';
-import { PHONE, routeParams, signedInPage, TABLET, shot } from './browser.mjs';
-import { textContrast } from './contrast.mjs';
-import { waitForVideo } from './playerSupport.mjs';
+
 import { settled } from './a11y.mjs';
+import { PHONE, routeParams, shot, signedInPage, TABLET } from './browser.mjs';
+import { textContrast } from './contrast.mjs';
 import { expect, fadedIn, test } from './fixtures.mjs';
+import { waitForVideo } from './playerSupport.mjs';
 
 /** Signed in on Home, then the app-scheme link handed to the app as the web build takes it. */
 async function openLink(app, viewport, link) {

@@ -2,7 +2,8 @@
 // longer holds, at phone size and both tablet sizes.
 /* global document, MutationObserver */
 import assert from 'node:assert/strict';
-import { PHONE, TABLET, TABLET_LANDSCAPE, followLink, shot } from './browser.mjs';
+
+import { followLink, PHONE, shot, TABLET, TABLET_LANDSCAPE } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 /** Records every message drawn while the offline notice shows, into `globalThis.__overOffline`. */

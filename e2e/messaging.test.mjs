@@ -2,7 +2,8 @@
 // zones show their prompts in place, report impressions, and a click opens the prompt's link.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { PHONE, TABLET, routeParams, startServices, signInWithForm } from './browser.mjs';
+
+import { PHONE, routeParams, signInWithForm, startServices, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const DEMO = { email: 'demo@vantiro.example', password: 'Watch-Vantiro-1' };

@@ -1,6 +1,7 @@
 // Incoming links and the lost-connection state, in the web build against the local services.
 /* global window */
 import assert from 'node:assert/strict';
+
 import { settled } from './a11y.mjs';
 import { routeParams, shot } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';

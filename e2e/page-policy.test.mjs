@@ -2,6 +2,7 @@
 // The served page runs under its security policy: the app works as it is, a streaming player's
 // blob: media and workers are allowed, and no other site can frame the page.
 import assert from 'node:assert/strict';
+
 import { expect, test } from './fixtures.mjs';
 
 test('the app starts under its policy with its hidden analytics frame, blob: media and a blob: worker', async ({

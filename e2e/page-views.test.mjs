@@ -2,6 +2,7 @@
 // against the local services.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+
 import { signInWithForm } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 

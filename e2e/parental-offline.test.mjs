@@ -6,9 +6,10 @@
 /* global window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+
 import { downloadHooks, PHONE, reloadOffline, signInForDownloads } from './browser.mjs';
-import { closePlayer } from './playerSupport.mjs';
 import { expect, stillShot, test } from './fixtures.mjs';
+import { closePlayer } from './playerSupport.mjs';
 
 const account = (name) =>
   JSON.parse(readFileSync(new URL(`../local-services/data/accounts/${name}.json`, import.meta.url), 'utf8'));

@@ -5,9 +5,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { PHONE, followLink, shot, signInWithForm } from './browser.mjs';
-import { waitForReceiver, waitForVideo } from './playerSupport.mjs';
+
+import { followLink, PHONE, shot, signInWithForm } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
+import { waitForReceiver, waitForVideo } from './playerSupport.mjs';
 
 const require = createRequire(import.meta.url);
 const { accountsFor } = require('../local-services/lib/accounts.js');

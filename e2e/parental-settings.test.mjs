@@ -4,8 +4,9 @@
 /* global window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { PHONE, TABLET, signInWithForm, shot } from './browser.mjs';
+
 import { settled } from './a11y.mjs';
+import { PHONE, shot, signInWithForm, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const demo = JSON.parse(

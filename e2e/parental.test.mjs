@@ -5,8 +5,9 @@
 /* global window */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { PHONE, routeParams, TABLET, signInWithForm, shot } from './browser.mjs';
+
 import { settled } from './a11y.mjs';
+import { PHONE, routeParams, shot, signInWithForm, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const account = (name) =>

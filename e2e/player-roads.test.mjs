@@ -4,9 +4,10 @@
 // once the network lets the app's own file through.
 /* global document, caches */
 import assert from 'node:assert/strict';
-import { PHONE, TABLET, downloadHooks, downloadableFilm, shot, signedInPage } from './browser.mjs';
-import { closePlayer, itemOf, openPlayer, showControls, waitForVideo } from './playerSupport.mjs';
+
+import { downloadableFilm, downloadHooks, PHONE, shot, signedInPage, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
+import { closePlayer, itemOf, openPlayer, showControls, waitForVideo } from './playerSupport.mjs';
 
 const WAIT = { timeout: 30000 };
 const LONG = { timeout: 60000 };

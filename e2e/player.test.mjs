@@ -1,11 +1,12 @@
 // The online player in the web build, playing the sample programme for real.
 /* global document */
 import assert from 'node:assert/strict';
-import { openDetailPage, PHONE, signedInPage, TABLET, shot } from './browser.mjs';
-import { textContrast } from './contrast.mjs';
-import { itemOf, openPlayer, video, waitForVideo } from './playerSupport.mjs';
+
 import { settled } from './a11y.mjs';
+import { openDetailPage, PHONE, shot, signedInPage, TABLET } from './browser.mjs';
+import { textContrast } from './contrast.mjs';
 import { expect, fadedIn, test } from './fixtures.mjs';
+import { itemOf, openPlayer, video, waitForVideo } from './playerSupport.mjs';
 
 /** Every request of the page to a path matching `pattern`, with when it left and its body. */
 function recordRequests(page, pattern) {

@@ -2,7 +2,8 @@
 // newsletter tabs, with screenshots at phone and tablet sizes.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { PHONE, startServices, TABLET, shot } from './browser.mjs';
+
+import { PHONE, shot, startServices, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const demo = JSON.parse(

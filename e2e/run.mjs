@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { findChromium } from './browser.mjs';
 

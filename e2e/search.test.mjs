@@ -1,8 +1,9 @@
 // Search, the person page and the Explore menu in the web build against the local services.
 /* global window */
 import assert from 'node:assert/strict';
-import { PHONE, TABLET, signedInPage, shot } from './browser.mjs';
+
 import { settled } from './a11y.mjs';
+import { PHONE, shot, signedInPage, TABLET } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const SIZES = [

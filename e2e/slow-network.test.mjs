@@ -3,7 +3,8 @@
 // its spinner the same way. Screenshots of the frames land in e2e/artifacts (slow-*.png).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { PHONE, followLink, shot, signedInPage } from './browser.mjs';
+
+import { followLink, PHONE, shot, signedInPage } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const LATENCY_MS = 1500;

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from './fixtures.mjs';
 
 test('the app loads in the browser and shows its root view', async ({ app }) => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from './fixtures.mjs';
 
 const ERROR_TEXT = 'An error has occurred, please try again later.';

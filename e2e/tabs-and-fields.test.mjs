@@ -4,7 +4,8 @@
 /* global document */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { PHONE_DEVICE, TABLET, TABLET_LANDSCAPE, openDetailPage, shot, signedInPage } from './browser.mjs';
+
+import { openDetailPage, PHONE_DEVICE, shot, signedInPage, TABLET, TABLET_LANDSCAPE } from './browser.mjs';
 import { expect, test } from './fixtures.mjs';
 
 const readJson = (file) => JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8'));

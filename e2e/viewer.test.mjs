@@ -5,8 +5,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { PHONE, TABLET, shot } from './browser.mjs';
+
 import { settled } from './a11y.mjs';
+import { PHONE, shot, TABLET } from './browser.mjs';
 import { expect, scrollsStill, test } from './fixtures.mjs';
 
 const demo = JSON.parse(

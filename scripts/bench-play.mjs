@@ -30,6 +30,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
 import { launchChromium, signedInPage, startServices } from '../e2e/browser.mjs';
 import { itemOf } from '../e2e/playerSupport.mjs';
 import { ensureWebBuild } from './build-web.mjs';

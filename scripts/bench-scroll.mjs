@@ -12,6 +12,7 @@
 // and, per list, the medians with their spread (min–max).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { launchChromium, postControl, signedInPage, startServices } from '../e2e/browser.mjs';
 import { ensureWebBuild } from './build-web.mjs';
 

@@ -24,6 +24,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { launchChromium, startServices } from '../e2e/browser.mjs';
 import { ensureWebBuild } from './build-web.mjs';
 import { startupBundle } from './startup-bundle.mjs';

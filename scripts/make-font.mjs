@@ -6,7 +6,7 @@
 // Its tools are not the app's dependencies; run it with them installed beside it:
 //   npm install --no-save subset-font@2.9.0 @expo-google-fonts/noto-sans-jp@0.4.3
 //   node scripts/make-font.mjs
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -2,8 +2,9 @@
 // the build's own bytes and drops a kept copy that is wrong for the network's answer.
 import assert from 'node:assert/strict';
 import { createHash, webcrypto } from 'node:crypto';
-import vm from 'node:vm';
 import { test } from 'node:test';
+import vm from 'node:vm';
+
 import { serviceWorkerSource } from './build-web.mjs';
 
 const ORIGIN = 'https://app.test';

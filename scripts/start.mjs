@@ -1,5 +1,6 @@
 // npm start: build the web export if needed, then serve it with the local services.
 import { createRequire } from 'node:module';
+
 import { ensureWebBuild } from './build-web.mjs';
 
 const require = createRequire(import.meta.url);

@@ -6,6 +6,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import { FEATURES } from './eslint/layers.mjs';
 
 const SCRIPT = /<script[^>]+src="([^"]+)"/g;

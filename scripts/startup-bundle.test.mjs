@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+
 import { checkStartupBundle, startupBundle } from './startup-bundle.mjs';
 
 const dirs = [];

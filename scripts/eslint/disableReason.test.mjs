@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import { RuleTester } from 'eslint';
+
 import disableReason from './disableReason.mjs';
 
 RuleTester.describe = describe;

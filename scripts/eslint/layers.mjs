@@ -4,6 +4,7 @@
 // test hooks; test helpers are for tests. Relative imports stay inside their subsystem.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import disableReason from './disableReason.mjs';
 import moduleState from './moduleState.mjs';
 

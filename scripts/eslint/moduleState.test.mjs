@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import { RuleTester } from 'eslint';
+
 import moduleState from './moduleState.mjs';
 
 RuleTester.describe = describe;

@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import { RuleTester } from 'eslint';
+
 import windowAtLoad from './windowAtLoad.mjs';
 
 RuleTester.describe = describe;

@@ -1,11 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createFakeLaunchScreen } from '@/platform/launchScreen/fake';
-import { createFakePermissions } from '@/platform/notifications/fake';
-import type { PermissionAnswer } from '@/platform/notifications';
-import type { OrientationSource } from '@/shell/hooks';
-import { App, Root } from './App';
-import { storeWithLog } from './testing';
 import {
   CoreActionTypes,
   finishedConfiguration,
@@ -14,7 +8,14 @@ import {
   vanTiroAppConfigSuccess,
 } from '@/core/store';
 import { analyticsRef, createAppMonitoring } from '@/core/telemetry';
+import { createFakeLaunchScreen } from '@/platform/launchScreen/fake';
 import { createFakeMonitoring } from '@/platform/monitoring/fake';
+import type { PermissionAnswer } from '@/platform/notifications';
+import { createFakePermissions } from '@/platform/notifications/fake';
+import type { OrientationSource } from '@/shell/hooks';
+
+import { App, Root } from './App';
+import { storeWithLog } from './testing';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

@@ -1,11 +1,11 @@
 import {
+  type ReactNode,
   startTransition,
   useEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LogBox, StyleSheet, View } from 'react-native';
@@ -15,35 +15,36 @@ import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { ThemeProvider } from 'styled-components/native';
 
-import { castSender, castSimulator } from '@/platform/cast';
-import { launchScreen as appLaunchScreen, type LaunchScreen } from '@/platform/launchScreen';
-import { notificationPermissions, type NotificationPermissions } from '@/platform/notifications';
-import { Loading } from '@/shell/appstate/LoadingOverlay';
-import { Routes, ScreenRegistryProvider, useScreenRegistry } from '@/shell/navigation';
-import { LinkProgress } from '@/shell/links';
-import {
-  expoOrientationSource,
-  ScreenStateHost,
-  useKeyboardLinks,
-  type OrientationSource,
-} from '@/shell/hooks';
-import { closeModalSheet } from '@/shell/kit/modals/modalSheet';
-import { lightTheme } from '@/shell/kit/theme';
-import { i18n } from '@/shell/strings';
 import { markTimeline, useOfflineMode } from '@/core/helpers';
 import {
+  type AppStoreHandle,
   notificationsOff,
   notificationsOn,
-  selectNotificationsEnabled,
   Segment,
+  selectNotificationsEnabled,
   selectTheme,
   useAppDispatch,
   useAppSelector,
-  type AppStoreHandle,
 } from '@/core/store';
-import { AnalyticsPage, MonitoringContext, type AppMonitoring } from '@/core/telemetry';
-import { ServicesContext as DownloadServicesContext, type DownloadServices } from '@/downloads/tasks';
+import { AnalyticsPage, type AppMonitoring, MonitoringContext } from '@/core/telemetry';
+import { type DownloadServices, ServicesContext as DownloadServicesContext } from '@/downloads/tasks';
+import { castSender, castSimulator } from '@/platform/cast';
+import { type LaunchScreen, launchScreen as appLaunchScreen } from '@/platform/launchScreen';
+import { type NotificationPermissions, notificationPermissions } from '@/platform/notifications';
 import { createPlayHost, PlayHostContext } from '@/playback';
+import { Loading } from '@/shell/appstate/LoadingOverlay';
+import {
+  expoOrientationSource,
+  type OrientationSource,
+  ScreenStateHost,
+  useKeyboardLinks,
+} from '@/shell/hooks';
+import { closeModalSheet } from '@/shell/kit/modals/modalSheet';
+import { lightTheme } from '@/shell/kit/theme';
+import { LinkProgress } from '@/shell/links';
+import { Routes, ScreenRegistryProvider, useScreenRegistry } from '@/shell/navigation';
+import { i18n } from '@/shell/strings';
+
 import { appRegistry } from './screens';
 import type { AppServices } from './store';
 

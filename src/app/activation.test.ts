@@ -1,26 +1,27 @@
 import {
+  deferredAnswer,
+  fakeBackEnd,
+  latest,
+  type Route,
+  sampleDocument,
+} from '@/core/startup/testing/fakeBackEnd';
+import {
   activateApp as activateAction,
   configRequestSuccess,
   CoreActionTypes,
   HomeActionTypes,
   LayoutActionTypes,
   loginRequestSuccess,
+  type RootState,
   setLostConnection,
   setSegment,
   vanTiroAppConfigSuccess,
-  type RootState,
 } from '@/core/store';
-import {
-  deferredAnswer,
-  fakeBackEnd,
-  latest,
-  sampleDocument,
-  type Route,
-} from '@/core/startup/testing/fakeBackEnd';
-import { storeWithLog } from './testing';
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { activateApp, resetActivationMemory } from '@/shell/links/activateApp';
 import { LINK_SERVICES } from '@/shell/links/linkServices';
+
+import { storeWithLog } from './testing';
 
 let backEnd: ReturnType<typeof fakeBackEnd>;
 afterEach(() => {

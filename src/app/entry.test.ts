@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
+
 import { codePushDeploymentKey } from '@/core/config';
 import { createFakeUpdates } from '@/platform/updates/fake';
+
 import { preloadFirstScreenOnRestore, startApp } from './entry';
 import { createAppServices } from './store';
 

@@ -1,14 +1,16 @@
 import type { ComponentType } from 'react';
+
 import { codePushDeploymentKey } from '@/core/config';
-import { refetchFailedCode } from '@/platform/codeLoading';
 import type { AppStoreHandle } from '@/core/store';
-import { updates, type UpdateFacility, type UpdateSettings } from '@/platform/updates';
+import { refetchFailedCode } from '@/platform/codeLoading';
 import { registerServiceWorker } from '@/platform/serviceWorker';
+import { type UpdateFacility, updates, type UpdateSettings } from '@/platform/updates';
+
 import { rootView } from './App';
 import { loadAppFont } from './appFont';
 import { preloadImages } from './preloadImages';
 import { preloadFirstScreen } from './screens';
-import { createAppServices, type AppServices } from './store';
+import { type AppServices, createAppServices } from './store';
 import { installTestHooks } from './testHooks';
 
 /** The deployment of this platform, checked for updates only when asked, which nothing does. */

@@ -1,26 +1,27 @@
+import type { ContentItem } from '@/core/services/records';
+import { fakeBackEnd, latest, type Route } from '@/core/startup/testing/fakeBackEnd';
 import {
   HomeActionTypes,
   LayoutActionTypes,
   loginRequestSuccess,
   profileRequestSuccess,
+  type RootState,
   setDeepLinkPending,
   setDeepLinkUrl,
   setLostConnection,
   setSegment,
   vanTiroAppConfigSuccess,
   WatchlistActionTypes,
-  type RootState,
 } from '@/core/store';
-import type { ContentItem } from '@/core/services/records';
-import { fakeBackEnd, latest, type Route } from '@/core/startup/testing/fakeBackEnd';
-import { storeWithLog } from './testing';
 import { createFakeAlerts } from '@/platform/alerts/fake';
 import { createFakeAttribution } from '@/platform/attribution/fake';
-import type { NavigationHandle } from '@/shell/navigation/navigationService';
 import { deepLinkRequest } from '@/shell/links/deepLinkRequest';
 import { ownWebHosts } from '@/shell/links/getRoute';
 import { LINK_SERVICES, type LinkServices } from '@/shell/links/linkServices';
 import { videoPlayerRef } from '@/shell/links/videoPlayerRef';
+import type { NavigationHandle } from '@/shell/navigation/navigationService';
+
+import { storeWithLog } from './testing';
 
 type Call = [string, ...unknown[]];
 

@@ -1,31 +1,34 @@
 import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
+
+import { fakeBackEnd, latest } from '@/core/startup/testing/fakeBackEnd';
 import {
+  CoreActionTypes,
   finishedConfiguration,
   getProfileFailed,
+  HomeActionTypes,
   layoutOutOn,
   loginRequestSuccess,
   logoutSuccess,
-  setLostConnection,
+  type RootState,
   setDeepLinkUrl,
+  setLostConnection,
   setSegment,
   vanTiroAppConfigSuccess,
-  CoreActionTypes,
-  HomeActionTypes,
-  type RootState,
 } from '@/core/store';
-import { fakeBackEnd, latest } from '@/core/startup/testing/fakeBackEnd';
-import { rootHandle } from '@/shell/navigation';
-import { storeWithLog, WithAppScreens } from './testing';
-import { AppState } from 'react-native';
+import { appRestart } from '@/platform/appRestart';
+import { deviceInfo } from '@/platform/device';
 import { deepLinkRequest } from '@/shell/links/deepLinkRequest';
 import { ownWebHosts } from '@/shell/links/getRoute';
 import { LINK_SERVICES } from '@/shell/links/linkServices';
-import { appRestart } from '@/platform/appRestart';
-import { deviceInfo } from '@/platform/device';
+import { rootHandle } from '@/shell/navigation';
 import { chooseRootFlow } from '@/shell/navigation/RootStack';
 import { Routes } from '@/shell/navigation/Routes';
+
+import { storeWithLog, WithAppScreens } from './testing';
 
 jest.mock('@react-native-community/netinfo', () => ({
   fetch: () => Promise.resolve({ type: 'wifi', isConnected: true }),

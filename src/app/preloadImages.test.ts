@@ -1,4 +1,4 @@
-import { preloadImages, type ImageCache } from './preloadImages';
+import { type ImageCache, preloadImages } from './preloadImages';
 
 // Under Jest a bundled picture is a record naming its file.
 const fileOf = (picture: number) => (picture as unknown as { testUri: string }).testUri;

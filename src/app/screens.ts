@@ -1,8 +1,10 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { FeatureFlagKeys, useAppSelector } from '@/core/store';
 import { ModalHold, screenFrame } from '@/shell/kit';
-import { lazyFeature, type DownloadButtonProps, type ScreenRegistry } from '@/shell/navigation';
+import { type DownloadButtonProps, lazyFeature, type ScreenRegistry } from '@/shell/navigation';
+
 import { SignedInWork } from './signedInWork';
 
 // One file per feature in the web export, fetched the first time one of its screens shows.

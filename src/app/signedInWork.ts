@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
+
 import { getParentalPin, useAppDispatch, useAppSelector } from '@/core/store';
 import { useInitPenthera, useOfflinePositionSync } from '@/downloads/tasks';
+
 import { useInitRedfast } from './useInitRedfast';
 
 /**

@@ -1,26 +1,27 @@
-import { namedEvents } from '@/platform/namedEvents';
-import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
-import { homeRequestTask } from '@/home/tasks';
 import { sessionEnded } from '@/account/tasks';
-import {
-  CoreActionTypes,
-  HomeActionTypes,
-  LayoutActionTypes,
-  init as initAction,
-  homeRequest as homeRequestAction,
-  setLostConnection,
-  UserActionTypes,
-  type RootState,
-} from '@/core/store';
-import type { JsonRecord } from '@/core/store/types';
 import { init } from '@/core/startup/init';
 import {
   deferredAnswer,
   fakeBackEnd,
   latest,
-  samplePage,
   type Route,
+  samplePage,
 } from '@/core/startup/testing/fakeBackEnd';
+import {
+  CoreActionTypes,
+  HomeActionTypes,
+  homeRequest as homeRequestAction,
+  init as initAction,
+  LayoutActionTypes,
+  type RootState,
+  setLostConnection,
+  UserActionTypes,
+} from '@/core/store';
+import type { JsonRecord } from '@/core/store/types';
+import { homeRequestTask } from '@/home/tasks';
+import { namedEvents } from '@/platform/namedEvents';
+import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
+
 import { storeWithLog } from './testing';
 
 const FINISHED = LayoutActionTypes.FINISHED_CONFIGURATION;

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { createAppServices } from './store';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { loginRequestSuccess, logoutSuccess } from '@/core/store/user/actions';
 import { createDownloadServices } from '@/downloads/tasks';
-import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import type { DownloadAsset } from '@/platform/offlineVideo';
+import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
+
+import { createAppServices } from './store';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

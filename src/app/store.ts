@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureServices } from '@/core/services';
-import { createAppStore, type AppStoreHandle, type CreateAppStoreOptions } from '@/core/store';
+import { type AppStoreHandle, createAppStore, type CreateAppStoreOptions } from '@/core/store';
+import { type AppMonitoring, createAppMonitoring } from '@/core/telemetry';
 import { reportFailure } from '@/core/telemetry/events';
-import { createAppMonitoring, type AppMonitoring } from '@/core/telemetry';
 import { createDownloadServices, DOWNLOAD_SERVICES, type DownloadServices } from '@/downloads/tasks';
 import { parentalPinService } from '@/parental/tasks';
 import { secureStorage } from '@/platform/secureStorage';
+
 import { featureTaskContext } from './featureTasks';
 import { rootWatchers } from './rootWatchers';
 

@@ -1,14 +1,16 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+
 import { storeWithLog as coreStoreWithLog } from '@/core/startup/testing/fakeBackEnd';
 import type { AppSagaContext, WatcherEntry } from '@/core/store';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 import {
   createDownloadServices,
-  ServicesContext as DownloadServicesContext,
   type DownloadServices,
+  ServicesContext as DownloadServicesContext,
 } from '@/downloads/tasks';
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { ScreenRegistryProvider } from '@/shell/navigation';
-import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
+
 import { featureTaskContext } from './featureTasks';
 import { appRegistry } from './screens';
 

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { onDispatchSetInitRedfast, setAllFeatureFlags, setLostConnection } from '@/core/store';
 import { createFakeMessaging } from '@/platform/inAppMessaging/fake';
 import { makeTestStore } from '@/shell/kit/testing/renderKit';
+
 import { useInitRedfast } from './useInitRedfast';
 
 // A token whose payload carries the user id "u1".

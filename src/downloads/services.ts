@@ -1,18 +1,20 @@
 import { createContext, useContext } from 'react';
+import { Platform } from 'react-native';
 import type { SagaIterator } from 'redux-saga';
 import { getContext } from 'redux-saga/effects';
-import { Platform } from 'react-native';
+
 import { Config } from '@/core/config';
-import { offlineVideo, type OfflineVideo } from '@/platform/offlineVideo';
+import { type OfflineVideo, offlineVideo } from '@/platform/offlineVideo';
 import {
+  type ChainState,
   createPlaybackChain,
   defaultRequestDeps,
   getDPWConnections,
-  playbackPlatform,
-  type ChainState,
   type PlaybackPlatform,
+  playbackPlatform,
   type RequestDeps,
 } from '@/playback/chain';
+
 import { createDownloadRetry } from './errors/retryDownload';
 import type { ParentalTokenGetter } from './request/buildRequest';
 import { SignalManager } from './request/signalManager';

@@ -1,4 +1,5 @@
 import type { RootState } from '@/core/store';
+
 import type { DownloadServices } from './services';
 
 /** Only the web build of the browser tests has these hooks. */

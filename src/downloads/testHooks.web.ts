@@ -1,6 +1,7 @@
 import type { RootState } from '@/core/store';
 import { getUserId } from '@/core/tokens';
 import type { DownloadAsset } from '@/platform/offlineVideo';
+
 import { downloadRequesterOf } from './request/useMediaSelectorDownload';
 import type { DownloadServices } from './services';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ServicesContext, type DownloadServices } from './services';
+
+import { type DownloadServices, ServicesContext } from './services';
 
 /** Hands the screens below a test's own download services in place of the app's. */
 export function DownloadServicesProvider({

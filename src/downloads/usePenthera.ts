@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+
 import { useDownloadServices } from './services';
 import type { PentheraState } from './store/pentheraStore';
 

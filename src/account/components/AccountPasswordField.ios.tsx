@@ -1,7 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EyeIcon, EyeOffIcon, appTheme, makeStyles } from '@/shell/kit';
+import { appTheme, EyeIcon, EyeOffIcon, makeStyles } from '@/shell/kit';
+
 import type { AccountPasswordFieldHandle, AccountPasswordFieldProps } from './passwordFieldTypes';
 import { ShowPasswordField, type ShowPasswordFieldHandle } from './ShowPasswordField';
 

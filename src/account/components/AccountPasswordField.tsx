@@ -1,6 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 
-import { PasswordInput, type InputRef } from '@/shell/kit';
+import { type InputRef, PasswordInput } from '@/shell/kit';
+
 import type { AccountPasswordFieldHandle, AccountPasswordFieldProps } from './passwordFieldTypes';
 
 /** The registration password field on Android and the web: the kit's password field. */

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { NOT_LINKED_MESSAGE } from '@/platform/passwordField/types';
 import type { createFakePasswordView } from '@/platform/passwordField/fake';
+import { NOT_LINKED_MESSAGE } from '@/platform/passwordField/types';
+
 import { ShowPasswordField, type ShowPasswordFieldHandle } from './ShowPasswordField';
 
 jest.mock('@/platform/passwordField', () => {

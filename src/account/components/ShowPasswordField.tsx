@@ -1,15 +1,15 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
+  type StyleProp,
   StyleSheet,
+  type TextStyle,
   TouchableOpacity,
   View,
-  type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { passwordView, type PasswordChangeEvent } from '@/platform/passwordField';
+import { type PasswordChangeEvent, passwordView } from '@/platform/passwordField';
 import { EyeIcon, EyeOffIcon } from '@/shell/kit';
 
 export interface ShowPasswordFieldProps {

@@ -1,4 +1,4 @@
-import { fieldError, requiredField, validateEmail, validField, type FieldError } from '@/shell/kit';
+import { type FieldError, fieldError, requiredField, validateEmail, validField } from '@/shell/kit';
 
 export interface Checked {
   error: FieldError;

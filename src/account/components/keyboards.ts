@@ -1,4 +1,4 @@
-import { Platform, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, Platform } from 'react-native';
 
 /** Names and e-mail addresses: a keyboard that offers no corrections. */
 export const detailsKeyboard: KeyboardTypeOptions =

@@ -1,14 +1,14 @@
 // The account service's thin request operations. Each builds a fresh client, sends one request and
 // hands back the answer; most catch their failure and hand it back in place of the answer, so callers
 // test `response` (a failure has none).
-import { getDeviceDetails, type DeviceDetails } from '@/core/helpers/device';
+import { type DeviceDetails, getDeviceDetails } from '@/core/helpers/device';
 import {
+  type AccountServiceResponse,
   bearer,
   renamedFailure,
+  type ServiceFailure,
   toServiceFailure,
   VantiroAccountApi,
-  type AccountServiceResponse,
-  type ServiceFailure,
 } from '@/core/services';
 import type { AccountDetails, ProfileRecord } from '@/core/services/records';
 import { getMenu as fetchMenuDocument } from '@/core/startup/configHost';

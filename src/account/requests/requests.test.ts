@@ -1,4 +1,5 @@
 import { namedEvents } from '@/platform/namedEvents';
+
 import { fakeBackEnd } from '../testing/backEnd';
 import { forgotPasswordRequest, getAccountDetail, getMenu, profile, signup } from './accountRequests';
 

@@ -4,8 +4,9 @@ import { call, put, select } from 'redux-saga/effects';
 
 import { checkFeatureFlag } from '@/core/flags';
 import { getParentalPin, loggedInRequest, loginRequestFailure, type RootState } from '@/core/store';
+
 import { getProfileRequest } from './profile';
-import { accountServices, type AccountServices } from './services';
+import { type AccountServices, accountServices } from './services';
 
 /**
  * The sign-in right after a registration ("@user/LOGIN_AFTER_REGISTER", every action): the profile,

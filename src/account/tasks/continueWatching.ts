@@ -1,29 +1,30 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import type { ContentList, ExternalResponse, WatchedMap } from '@/core/services/records';
+import { getProgress } from '@/catalogue/items/progress';
 import { failureStatus } from '@/core/services/failures';
+import type { ContentList, ExternalResponse, WatchedMap } from '@/core/services/records';
 import {
   continueWatchingRemoveRequestSuccess,
   continueWatchingRequestAgain,
   continueWatchingRequestError,
+  type ContinueWatchingRequestPayload,
   continueWatchingRequestSuccess,
+  type RootState,
   Segment,
   setLastDateRate,
   setShowInAppReview,
   UserActionTypes,
-  type ContinueWatchingRequestPayload,
-  type RootState,
 } from '@/core/store';
 import { refreshAccessTask } from '@/core/tokens';
-import { getProgress } from '@/catalogue/items/progress';
+
 import {
   continueWatchingRemoveRequest,
   getContinueWatchingListRequest,
   getWatchedRequest,
   type ListContext,
 } from '../requests/listRequests';
-import { accountServices, type AccountServices } from './services';
+import { type AccountServices, accountServices } from './services';
 import { listContext } from './watchlist';
 
 /** Removes one item from continue watching ("@user/CONTINUE_WATCHING_REMOVE_REQUEST", latest wins). */

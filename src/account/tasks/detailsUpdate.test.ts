@@ -1,5 +1,6 @@
 import { watchlistRequestAdd } from '@/core/store';
-import { accountStore, ACCESS, signIn } from '../testing/backEnd';
+
+import { ACCESS, accountStore, signIn } from '../testing/backEnd';
 import { scheduleDetailsUpdate } from './detailsUpdate';
 
 describe('the delayed details update', () => {

@@ -1,3 +1,5 @@
+import { runSaga } from 'redux-saga';
+
 import {
   continueWatchingRemoveRequest,
   continueWatchingRequest,
@@ -8,15 +10,14 @@ import {
   setLastDateRate,
   setUserCanRate,
   UserActionTypes,
-  watchlistToggleRequest as toggleAction,
   type WatchlistTogglePayload,
+  watchlistToggleRequest as toggleAction,
 } from '@/core/store';
-import { runSaga } from 'redux-saga';
-
 import { monitoring } from '@/platform/monitoring';
+
 import {
-  accountStore,
   ACCESS,
+  accountStore,
   configure,
   deferredAnswer,
   fakeBackEnd,

@@ -1,10 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
 
+import { failureStatus } from '@/core/services/failures';
 import { getProfileFailed, profileRequestSuccess, type RootState } from '@/core/store';
 import { reportFailure } from '@/core/telemetry/events';
-import { failureStatus } from '@/core/services/failures';
 import { refreshAccessTask, refreshExpiredAccessTask } from '@/core/tokens/session';
+
 import { getAccountDetail, profile } from '../requests/accountRequests';
 import { logout } from './signOut';
 

@@ -11,7 +11,8 @@ import {
   UserActionTypes,
 } from '@/core/store';
 import { namedEvents } from '@/platform/namedEvents';
-import { accountStore, ACCESS, configure, fakeBackEnd, signIn, tokenFor, until } from '../testing/backEnd';
+
+import { ACCESS, accountStore, configure, fakeBackEnd, signIn, tokenFor, until } from '../testing/backEnd';
 import { loginAfterRegisterRequest } from './afterRegister';
 import { getProfileRequest } from './profile';
 import { logout } from './signOut';

@@ -1,10 +1,11 @@
-import { analyticsRef } from '@/core/telemetry/analytics/analyticsRef';
 import { latest, loginRequest as loginRequestAction, UserActionTypes } from '@/core/store';
-import { namedEvents } from '@/platform/namedEvents';
+import { analyticsRef } from '@/core/telemetry/analytics/analyticsRef';
 import { createFakeCrashReporting } from '@/platform/crashReporting/fake';
+import { namedEvents } from '@/platform/namedEvents';
+
 import {
-  accountStore,
   ACCESS,
+  accountStore,
   configure,
   deferredAnswer,
   fakeBackEnd,

@@ -6,25 +6,25 @@ import { lowerText } from '@/core/config';
 import { availableSegments, checkFeatureFlag } from '@/core/flags';
 import type { AccessRecord, AccountServiceResponse } from '@/core/services/records';
 import {
+  getParentalPin,
   layoutOutOff,
   layoutOutOn,
+  type LoginCredentials,
   loginRequest as loginRequestAction,
   loginRequestError,
   loginRequestFailure,
   loginRequestSuccess,
-  getParentalPin,
   menuRequestSuccess,
   profileRequestSuccess,
+  type RootState,
   Segment,
   setSegment,
-  type LoginCredentials,
-  type RootState,
 } from '@/core/store';
 import { setErrorUtility } from '@/core/telemetry/crash';
 import { reportFailure } from '@/core/telemetry/events';
 import { getUserId } from '@/core/tokens/userId';
 import { homeRequest, searchRequest } from '@/home/tasks';
-import { failuresOf } from '../requests/errorCodes';
+
 import {
   cleanEmail,
   getAccountDetail,
@@ -33,9 +33,10 @@ import {
   login,
   profile,
 } from '../requests/accountRequests';
+import { failuresOf } from '../requests/errorCodes';
 import { signInEvent, signInRefusalEvent, track } from './events';
 import { identifyMarketingUser } from './marketingUser';
-import { accountServices, type AccountServices } from './services';
+import { type AccountServices, accountServices } from './services';
 
 /** What the sign-in screen knows before it asks: the segment and region flag shown until then. */
 export interface SignInContext {

@@ -4,8 +4,9 @@ import { call, put, select } from 'redux-saga/effects';
 import { isSegmentValue, layoutOutOn, logoutSuccess, retryClear, type RootState } from '@/core/store';
 import { reportFailure } from '@/core/telemetry/events';
 import { deleteParentalPinStore } from '@/parental/tasks';
+
 import { logoutRequest } from '../requests/accountRequests';
-import { accountServices, type AccountServices } from './services';
+import { type AccountServices, accountServices } from './services';
 
 /**
  * Sign-out ("@user/LOGOUT", latest wins; also a step of the profile fetch). The local session, the

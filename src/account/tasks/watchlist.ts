@@ -2,17 +2,18 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import {
+  type RootState,
   setNotificationWatchlist,
+  type WatchlistAddResult,
   watchlistRequestAdd,
   watchlistRequestFailure,
   watchlistRequestRemove,
-  type RootState,
-  type WatchlistAddResult,
   type WatchlistTogglePayload,
 } from '@/core/store';
 import { captureMessage } from '@/core/telemetry/events';
 import { failureText } from '@/core/telemetry/redact';
-import { watchlistRequest, type ListContext } from '../requests/listRequests';
+
+import { type ListContext, watchlistRequest } from '../requests/listRequests';
 
 type ToggleResult =
   | (WatchlistAddResult & { type: 'add' })

@@ -2,22 +2,23 @@
 // and a log of every action, and ways to put the store where a scenario starts.
 import type { Action } from '@reduxjs/toolkit';
 
-import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
+import { type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import {
+  type AccessRecord,
+  type AppSagaContext,
   configRequestSuccess,
   every,
   loginRequestSuccess,
+  type ProfileRecord,
   profileRequestSuccess,
   setSegment,
   vanTiroAppConfigSuccess,
-  type AccessRecord,
-  type AppSagaContext,
-  type ProfileRecord,
   type WatcherEntry,
 } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import type { JsonRecord } from '@/core/store/types';
 import { createFakeMarketing } from '@/platform/marketing/fake';
+
 import { ACCOUNT_SERVICES, type AccountServices } from '../tasks/services';
 
 export { deferredAnswer, keyOf, type Route } from '@/core/services/testing/routedBackEnd';

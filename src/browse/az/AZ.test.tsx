@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
+import { type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore, renderKit, withNavigation } from '@/shell/kit/testing/renderKit';
+
 import { AZ } from './AZ';
 
 jest.mock('@/shell/navigation/navigationService', () => ({

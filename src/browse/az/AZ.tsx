@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
@@ -8,10 +8,11 @@ import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
 import type { ContentItem } from '@/core/services';
 import { useHome } from '@/home';
 import { useConfigText } from '@/shell/hooks/useConfigText';
-import { Action, ArrowIcon, FailureNotice, Header, appTheme, makeStyles } from '@/shell/kit';
+import { Action, appTheme, ArrowIcon, FailureNotice, Header, makeStyles } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation/params';
-import { AZ_PAGE_TEMPLATE } from './azPaging';
+
 import { PosterList } from '../grid/PosterRows';
+import { AZ_PAGE_TEMPLATE } from './azPaging';
 import { ModalPicker } from './ModalPicker';
 import { useAZCatalogue } from './useAZCatalogue';
 

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useCloseModal } from '@/shell/hooks/useCloseModal';
-import { CloseIcon, appTheme, makeStyles } from '@/shell/kit';
+import { appTheme, CloseIcon, makeStyles } from '@/shell/kit';
+
 import { ALL_LABEL, type AZLetter } from './azPaging';
 
 export interface ModalPickerProps {

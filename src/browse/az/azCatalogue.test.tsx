@@ -2,10 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import type { RecordedRequest } from '@/core/services/testing/recordingTransport';
+import { type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore } from '@/shell/kit/testing/renderKit';
-import { azListRequest, dataDummyGrid, lettersOf, type AZPaging } from './azPaging';
+
+import { azListRequest, type AZPaging, dataDummyGrid, lettersOf } from './azPaging';
 import { useAZCatalogue } from './useAZCatalogue';
 
 const phone = { tablet: false, segment: 'us', subscription: 'Subscriber', dynamicSegments: ['ta'] };

@@ -1,5 +1,5 @@
 import { loadCollectionPage } from '../collections/service';
-import { AZ_LETTERS_PAGE, lettersOf, type AZLetter } from './azPaging';
+import { AZ_LETTERS_PAGE, type AZLetter, lettersOf } from './azPaging';
 
 /**
  * The letters that have programmes: `null` when the page came without entries (the screen shows

@@ -1,6 +1,7 @@
-import type { ContentItem } from '@/core/services';
 import type { loadAZList } from '@/catalogue/lists/loaders';
-import { isLastPage, parseNextLink, type Paging } from '../collections';
+import type { ContentItem } from '@/core/services';
+
+import { isLastPage, type Paging, parseNextLink } from '../collections';
 
 export type AZListArgs = Parameters<typeof loadAZList>[0];
 

@@ -1,22 +1,23 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { loadAZList } from '@/catalogue/lists/loaders';
 import { getSegment } from '@/core/config/lookups';
 import type { ContentItem } from '@/core/services';
 import { getExtendSegmentByStore, useAppSelector } from '@/core/store';
-import { loadAZList } from '@/catalogue/lists/loaders';
-import { useConfigReader, usePagedServerData, useServerData, type LoadContext } from '@/shell/hooks';
+import { type LoadContext, useConfigReader, usePagedServerData, useServerData } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
+
+import { isCloseToBottom, isLastPage, type ScrollMetrics } from '../collections';
+import { loadLetters } from './azLetters';
 import {
   ALL_LABEL,
-  EMPTY_GRID,
-  azListRequest,
-  dataDummyGrid,
-  pagingOf,
   type AZGrid,
   type AZLetter,
+  azListRequest,
+  dataDummyGrid,
+  EMPTY_GRID,
+  pagingOf,
 } from './azPaging';
-import { loadLetters } from './azLetters';
-import { isCloseToBottom, isLastPage, type ScrollMetrics } from '../collections';
 
 const NO_LETTERS: AZLetter[] = [];
 

@@ -1,6 +1,6 @@
-import { fillRows } from '@/shell/kit/layout/fillRows';
-import type { ContentItem, ContentList, ContentPage, PageEntry } from '@/core/services';
 import { getTemplate } from '@/catalogue/rails/templates';
+import type { ContentItem, ContentList, ContentPage, PageEntry } from '@/core/services';
+import { fillRows } from '@/shell/kit/layout/fillRows';
 
 /** The paging record of a list: last page delivered, page count, link of the next page, page size. */
 export interface Paging {

@@ -1,7 +1,8 @@
+import { lazy } from '@/core/helpers/lazy';
 import type { ContentItem } from '@/core/services';
 import { isTablet } from '@/shell/kit/theme';
+
 import type { CollectionPage } from './paging';
-import { lazy } from '@/core/helpers/lazy';
 
 /** A card that stands for an item still on its way: no path, "loading" pictures. */
 export function placeholderItems(prefix: string, count: number): ContentItem[] {

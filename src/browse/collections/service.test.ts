@@ -1,6 +1,7 @@
-import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import type { ContentItem, PageEntry } from '@/core/services';
+import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { isTablet } from '@/platform/device';
+
 import {
   applyGridAnswer,
   getIsContinuosScroll,

@@ -1,21 +1,22 @@
+import { loadAZList } from '@/catalogue/lists/loaders';
 import { MAX_LIST_PRE_FETCH } from '@/core/config';
 import { getDevice } from '@/core/helpers';
 import {
-  renamedFailure,
-  VantiroContentApi,
   type ContentList,
   type ContentPage,
   type ExternalResponse,
+  renamedFailure,
+  VantiroContentApi,
 } from '@/core/services';
 import { isTablet } from '@/shell/kit/theme';
-import { loadAZList } from '@/catalogue/lists/loaders';
+
 import {
   applyGridAnswer,
+  type CollectionPage,
   isContinuousScroll,
   nextGridPage,
-  parseNumbOfColumns,
-  type CollectionPage,
   type Pagination,
+  parseNumbOfColumns,
 } from './paging';
 
 /** The message of a collection page that could not be had, by its request or by its grid. */

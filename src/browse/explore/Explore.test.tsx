@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TFunction } from 'i18next';
 
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
-import { menuRequestSuccess, type MenuEntry } from '@/core/store';
+import { type MenuEntry, menuRequestSuccess } from '@/core/store';
 import { createFakeAlerts } from '@/platform/alerts/fake';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 import { renderScreen } from '@/shell/testing/renderScreen';
+
 import { Explore } from './Explore';
 import { exploreGroups } from './groups';
 import { openExploreLink } from './openLink';

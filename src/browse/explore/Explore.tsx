@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getSegment } from '@/core/config';
 import { useAppSelector } from '@/core/store';
+import { useConfigReader } from '@/shell/hooks';
 import { appTheme } from '@/shell/kit';
+
 import { ExploreMenu } from './ExploreMenu';
 import type { ExploreLink } from './groups';
 import { openExploreLink } from './openLink';
-import { useConfigReader } from '@/shell/hooks';
 
 /** The Explore tab's first screen: the segment's browse links, each opened inside this tab. */
 export function Explore() {

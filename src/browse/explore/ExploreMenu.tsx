@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHome } from '@/home';
 import { appTheme, FailureNotice, Header, makeStyles, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import type { ExploreGroup, ExploreLink } from './groups';
 import { useExploreGroups } from './useExploreGroups';
 

@@ -4,6 +4,7 @@ import { alerts } from '@/platform/alerts';
 import { getItemContent } from '@/shell/links/contentLookups';
 import { linkRedirect } from '@/shell/links/linkRedirect';
 import { navigateByPath } from '@/shell/navigation/navigationService';
+
 import type { ExploreLink } from './groups';
 
 /** Asks before a link leaves the app for the browser; an address the system cannot open is said so. */

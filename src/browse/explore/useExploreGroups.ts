@@ -4,7 +4,8 @@ import { getMenu } from '@/core/startup';
 import { menuRequestSuccess, useAppDispatch, useAppSelector } from '@/core/store';
 import { captureMessage } from '@/core/telemetry/events';
 import { useServerData } from '@/shell/hooks';
-import { exploreGroups, type ExploreGroup } from './groups';
+
+import { type ExploreGroup, exploreGroups } from './groups';
 
 /**
  * The Explore groups of the stored menu and the selected one; a new menu (another segment's)

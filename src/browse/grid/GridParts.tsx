@@ -1,17 +1,18 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import type { ContentItem } from '@/core/services';
 import { NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
 import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
+import type { ContentItem } from '@/core/services';
 import { useEscapeKey } from '@/shell/hooks';
-import { Action, Headline, appTheme, makeStyles, marginByContainers } from '@/shell/kit';
+import { Action, appTheme, Headline, makeStyles, marginByContainers } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import { CustomModal } from './CustomModal';
-import { ModalFilter } from './ModalFilter';
 import type { FilterChoice, FilterGroup } from './filterTypes';
+import { ModalFilter } from './ModalFilter';
 
 export interface CardStyle {
   imageType: string | readonly string[];

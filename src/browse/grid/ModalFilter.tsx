@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { CloseIcon, SafeAreaComponent, appTheme, makeStyles } from '@/shell/kit';
+import { appTheme, CloseIcon, makeStyles, SafeAreaComponent } from '@/shell/kit';
+
 import type { FilterChoice, FilterGroup } from './filterTypes';
 
 export interface ModalFilterProps<C extends FilterChoice = FilterChoice> {

@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { PageEntry } from '@/core/services';
 import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
+import type { PageEntry } from '@/core/services';
 import { useIsTablet } from '@/shell/kit';
+
 import type { FilterChoice } from './filterTypes';
-import { GridFooter, GridHeading, GridRow, chunkRows, type CardStyle } from './GridParts';
+import { type CardStyle, chunkRows, GridFooter, GridHeading, GridRow } from './GridParts';
 import { useGridCards } from './useGridCards';
 
 export { useGridCards, withLoadingBlank } from './useGridCards';

@@ -1,15 +1,16 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import {
-  StyleSheet,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { WindowedList } from '@/catalogue/viewport/WindowedList';
 import { useLayout } from '@/shell/kit';
+
 import { chunkRows } from './GridParts';
 
 /** Space on each side of a card in its cell, and under it. */

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { ViewportContext } from '@/catalogue/viewport/tracker';
 import type { PageEntry } from '@/core/services';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
-import { ViewportContext } from '@/catalogue/viewport/tracker';
 import { renderKit } from '@/shell/kit/testing/renderKit';
+
 import { NewOurFavorites } from '../collections/rails';
 import { CustomModal } from './CustomModal';
 import { ModalFilter } from './ModalFilter';

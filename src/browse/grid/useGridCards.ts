@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { badAnswerFailure, type ContentItem, type PageEntry } from '@/core/services';
 import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
 import { useLoadList } from '@/catalogue/lists/useLoadList';
+import { badAnswerFailure, type ContentItem, type PageEntry } from '@/core/services';
 import { useServerData } from '@/shell/hooks';
 
 const LOADING_IMAGES = { tile: 'loading', wallpaper: 'loading', poster: 'loading' };

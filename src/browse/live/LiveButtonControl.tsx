@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, Text, View, type PressableProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, type PressableProps, Text, View } from 'react-native';
 
 import { withPreventDoubleClick } from '@/shell/hooks';
-import { appTheme, PlayIcon, makeStyles, useIsTablet } from '@/shell/kit';
+import { appTheme, makeStyles, PlayIcon, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import { liveButtonState } from './buttonState';
 import type { LiveButton } from './liveData';
 

@@ -7,6 +7,7 @@ import { CastSenderContext, type CastState } from '@/platform/cast';
 import { createFakeCastSender } from '@/platform/cast/fake';
 import { deviceInfo } from '@/platform/device';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
+
 import { Livestream } from './Livestream';
 
 const at = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();

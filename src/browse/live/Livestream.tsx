@@ -7,13 +7,14 @@ import {
   appTheme,
   ArrowIcon,
   Cast,
-  Headline,
-  Paragraph,
-  makeStyles,
-  useIsTablet,
   FailureNotice,
+  Headline,
+  makeStyles,
+  Paragraph,
+  useIsTablet,
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import { liveButtonState } from './buttonState';
 import { LiveButtonControl } from './LiveButtonControl';
 import { NewCardWithOutTap } from './NewCardWithOutTap';

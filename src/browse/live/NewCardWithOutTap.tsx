@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
-import { SHADOW_COLOR, appTheme } from '@/shell/kit';
+import { appTheme, SHADOW_COLOR } from '@/shell/kit';
 
 export interface NewCardWithOutTapProps {
   url: string;

@@ -1,6 +1,7 @@
 import { getSegment } from '@/core/config';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore } from '@/shell/kit/testing/renderKit';
+
 import { loadLivePage, processLiveData } from './liveData';
 
 const header = (

@@ -1,11 +1,11 @@
 import { MAX_LIST_PRE_FETCH } from '@/core/config';
 import { getDevice } from '@/core/helpers';
 import {
-  renamedFailure,
-  VantiroContentApi,
   type ContentPage,
   type ExternalResponse,
   type PageEntry,
+  renamedFailure,
+  VantiroContentApi,
 } from '@/core/services';
 
 /** One stream of a live event: its media id, its caption and when it starts. */

@@ -4,12 +4,13 @@ import { getImage } from '@/core/helpers';
 import {
   castMiniControllerDetails,
   castVideoLive,
+  type CastVideoLivePayload,
   ChromecastState,
   setCastState,
-  type CastVideoLivePayload,
 } from '@/core/store';
-import { receiverInUse, type CastState } from '@/platform/cast';
+import { type CastState, receiverInUse } from '@/platform/cast';
 import type { NavigableItem, PlayerParams } from '@/shell/navigation';
+
 import type { LiveButton, LivePage } from './liveData';
 
 export interface LivePlayDeps {

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { getSegment } from '@/core/config';
 import {
   getDynamicSegment,
   setDeepLinkPending,
@@ -10,22 +11,22 @@ import {
   useAppStore,
 } from '@/core/store';
 import { getPosterImage, invalidUserActivity } from '@/detail';
-import { deviceInfo } from '@/platform/device';
 import { useCastState } from '@/platform/cast';
+import { deviceInfo } from '@/platform/device';
 import { preloadPlayer } from '@/platform/player';
 import { afterInteractions, useConfigReader, useServerData } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit';
-import { useAppNavigation, useScreenParams, type NavigableItem } from '@/shell/navigation';
+import { type NavigableItem, useAppNavigation, useScreenParams } from '@/shell/navigation';
+
 import { pickAutoPlay } from './buttonState';
 import {
+  type LiveButton,
+  type LivePage,
   loadLivePage,
   PLACEHOLDER_LIVE_PAGE,
   processLiveData,
-  type LiveButton,
-  type LivePage,
 } from './liveData';
 import { playLive } from './playLive';
-import { getSegment } from '@/core/config';
 
 const AUTOPLAY_WAIT_MS = 1000;
 

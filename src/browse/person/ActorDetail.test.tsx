@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { FakeAnswer } from '@/core/services/testing/recordingTransport';
-import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
+import { type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { renderScreen } from '@/shell/testing/renderScreen';
+
 import { ActorDetail } from './ActorDetail';
 import { countKey, nameLines, programmeGroups } from './entries';
 

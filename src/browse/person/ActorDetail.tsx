@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHome } from '@/home';
 import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
+import { useHome } from '@/home';
 import {
   appTheme,
   FailureNotice,
@@ -16,9 +16,10 @@ import {
   useIsTablet,
 } from '@/shell/kit';
 import { useScreenParams } from '@/shell/navigation';
+
 import { PosterGrid, useSidePadding } from '../search/grid';
 import { ActorName } from './ActorName';
-import { countKey, programmeGroups, type ProgrammeGroup } from './entries';
+import { countKey, type ProgrammeGroup, programmeGroups } from './entries';
 import { useActorDetail } from './useActorDetail';
 
 const LOADING_POSTERS = getDataPlaceholder(6, { poster: 'loading' });

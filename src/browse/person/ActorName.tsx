@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, makeStyles } from '@/shell/kit';
+
 import { StarIcon } from '../search/icons';
 import { nameLines } from './entries';
 

@@ -1,10 +1,10 @@
 import { getDevice } from '@/core/helpers';
 import {
-  toServiceFailure,
-  VantiroContentApi,
   type ContentPage,
   type ExternalResponse,
   type ServiceFailure,
+  toServiceFailure,
+  VantiroContentApi,
 } from '@/core/services';
 
 /** Lists of a person's page come with up to this many items each. */

@@ -1,8 +1,9 @@
+import { getSegment } from '@/core/config';
 import type { ContentPage, ServiceFailure } from '@/core/services';
 import { useAppSelector } from '@/core/store';
 import { useConfigReader, useServerData } from '@/shell/hooks';
+
 import { loadActorDetailPage, pageOf } from './requests';
-import { getSegment } from '@/core/config';
 
 export interface ActorDetailState {
   page: ContentPage;

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { appTheme } from '@/shell/kit';
+
 import { splitMatches } from './highlight';
 
 export interface HighlightTextProps {

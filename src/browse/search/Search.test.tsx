@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferredAnswer, routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import type { RecordedRequest } from '@/core/services/testing/recordingTransport';
+import { deferredAnswer, type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import type { RootState } from '@/core/store';
 import { analyticsRef } from '@/core/telemetry/analytics/analyticsRef';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 import { renderScreen } from '@/shell/testing/renderScreen';
+
 import { Search } from './Search';
 
 jest.mock('@/shell/navigation/navigationService', () => ({ navigateByPath: jest.fn() }));

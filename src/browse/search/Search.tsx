@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSelector } from '@/core/store';
 import { appTheme, FailureNotice, Headline, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import { PosterGrid, useSidePadding } from './grid';
 import { SearchField } from './SearchField';
 import {

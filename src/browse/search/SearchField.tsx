@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { appTheme, CloseIcon, normalize, useIsTablet } from '@/shell/kit';
+
 import { SearchIcon } from './icons';
 
 export interface SearchFieldProps {

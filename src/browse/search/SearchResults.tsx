@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { ContentItem } from '@/core/services';
 import { appTheme, Button, makeStyles } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation/navigationService';
+
 import { PosterGrid, useSidePadding } from './grid';
 import { HighlightText } from './HighlightText';
 import { StarIcon } from './icons';

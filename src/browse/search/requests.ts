@@ -1,10 +1,10 @@
 import { getDevice } from '@/core/helpers';
 import {
-  toServiceFailure,
-  VantiroSearchApi,
   type ContentItem,
   type ExternalResponse,
   type ServiceFailure,
+  toServiceFailure,
+  VantiroSearchApi,
 } from '@/core/services';
 
 /** A person the search service found: the full name and the path of the person's page. */

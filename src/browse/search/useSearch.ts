@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { getSegment } from '@/core/config';
 import type { ContentItem, ServiceFailure } from '@/core/services';
 import { useAppSelector } from '@/core/store';
 import { useConfigReader, useServerData } from '@/shell/hooks';
 import { clearEmojis } from '@/shell/kit';
-import { getSearch, resultOf, type PersonEntry } from './requests';
+
+import { getSearch, type PersonEntry, resultOf } from './requests';
 import { sendSearchEvent } from './searchEvent';
-import { getSegment } from '@/core/config';
 
 /** The pause after the last keystroke before the short search is sent. */
 export const TYPING_PAUSE_MS = 500;

@@ -2,17 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ContentItem } from '@/core/services';
-import { deferredAnswer, routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
+import { deferredAnswer, type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import {
   finishedConfiguration,
+  type RootState,
   setNotificationWatchlist,
   watchlistRequestRemove,
-  type RootState,
 } from '@/core/store';
 import { createFakeAlerts } from '@/platform/alerts/fake';
 import { BottomModal } from '@/shell/kit';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { navigateByPath } from '@/shell/navigation/navigationService';
+
 import { Watchlist } from './Watchlist';
 
 jest.mock('@/shell/navigation/navigationService', () => ({

@@ -8,16 +8,17 @@ import { useHome } from '@/home';
 import { useEscapeKey } from '@/shell/hooks';
 import { useConfigText } from '@/shell/hooks/useConfigText';
 import {
+  appTheme,
   FailureNotice,
   Header,
   LOADING_IMAGE,
   LogoPlaceholderImage,
-  RemovalSheets,
-  appTheme,
   makeStyles,
+  RemovalSheets,
 } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
-import { CustomModal, ModalFilter, type FilterChoice, type FilterGroup } from '../grid';
+
+import { CustomModal, type FilterChoice, type FilterGroup, ModalFilter } from '../grid';
 import { PosterList } from '../grid/PosterRows';
 import { useWatchlistGrid } from './useWatchlistGrid';
 import { WatchlistCard } from './WatchlistCard';

@@ -1,13 +1,14 @@
 import { memo, useCallback, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardLabel } from '@/catalogue/cards/cardLabel';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import { Badge, GradientFill, LOADING_IMAGE, LogoPlaceholderImage, appTheme, makeStyles } from '@/shell/kit';
+import { appTheme, Badge, GradientFill, LOADING_IMAGE, LogoPlaceholderImage, makeStyles } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation/navigationService';
-import { cardLabel } from '@/catalogue/cards/cardLabel';
+
 import { isBlank, type WatchlistEntry } from './watchlistGrid';
 
 export const WATCHLIST_PAGE_PATH = '/watchlist';

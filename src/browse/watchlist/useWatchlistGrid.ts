@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { profile } from '@/account';
+import { useWatchlist } from '@/catalogue/watchlist/useWatchlist';
 import type { ContentItem } from '@/core/services';
 import { selectWatchlistNotice, useAppSelector, useAppStore } from '@/core/store';
 import { withTokenOn } from '@/core/tokens';
-import { useWatchlist } from '@/catalogue/watchlist/useWatchlist';
 import { useServerData } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
+
 import {
   buildGrid,
+  type FilterOption,
   isWatchlistOrder,
   isWatchlistType,
   watchlistColumns,
-  type FilterOption,
   type WatchlistOrder,
   type WatchlistType,
 } from './watchlistGrid';

@@ -1,6 +1,7 @@
 import type { ContentItem } from '@/core/services';
 import { createStrings } from '@/shell/strings';
-import { buildGrid, counterOf, formatData, type FilterOption, type WatchlistEntry } from './watchlistGrid';
+
+import { buildGrid, counterOf, type FilterOption, formatData, type WatchlistEntry } from './watchlistGrid';
 
 const item = (id: string, type: string, contextualTitle = `t${id}`): ContentItem => ({
   id,

@@ -1,5 +1,5 @@
-import { fillRows } from '@/shell/kit/layout/fillRows';
 import type { ContentItem } from '@/core/services';
+import { fillRows } from '@/shell/kit/layout/fillRows';
 
 export type WatchlistType = 'all' | 'show' | 'movie';
 export type WatchlistOrder = 'date-added' | 'a-z';

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '@/shell/kit';
+
 import type { CardPictureProps } from './CardPicture.types';
 import { placeholderLook, ProgressiveImage, usePictureRef } from './cardPicture/picture';
 import { ScalePressable } from './ScalePressable';

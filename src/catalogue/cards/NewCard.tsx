@@ -2,11 +2,12 @@ import { memo, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ContentItem } from '@/core/services';
-import { Badge } from '@/shell/kit';
 import { useGuardedPress } from '@/shell/hooks/withPreventDoubleClick';
+import { Badge } from '@/shell/kit';
+
 import { isEpisodeWithPath } from '../items/texts';
-import { CardPicture } from './CardPicture';
 import { cardLabel } from './cardLabel';
+import { CardPicture } from './CardPicture';
 import { canOpen, openItem } from './openItem';
 
 export const DEFAULT_CARD = { width: 162, height: 243 };

@@ -1,13 +1,14 @@
 import { memo, useRef } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { getImage } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { useGuardedPress } from '@/shell/hooks';
 import { Badge } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation';
-import { CardPicture } from './CardPicture';
+
 import { cardLabel } from './cardLabel';
+import { CardPicture } from './CardPicture';
 
 export type GridEntry = ContentItem | { id: string; empty: true };
 

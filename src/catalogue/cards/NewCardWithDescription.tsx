@@ -1,15 +1,16 @@
 import { memo, useRef } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { getTextInJSON } from '@/core/config/lookups';
 import type { ContentItem } from '@/core/services';
 import { useAppSelector } from '@/core/store';
 import { useGuardedPress } from '@/shell/hooks/withPreventDoubleClick';
-import { Badge, GradientFill, PlayIcon, appTheme, makeStyles } from '@/shell/kit';
+import { appTheme, Badge, GradientFill, makeStyles, PlayIcon } from '@/shell/kit';
+
 import { episodeLine, isEpisodeWithPath } from '../items/texts';
+import { cardLabel } from './cardLabel';
 import { CardPicture } from './CardPicture';
 import { DEFAULT_CARD } from './NewCard';
-import { cardLabel } from './cardLabel';
 import { canOpen, openItem } from './openItem';
 import { ScalePressable } from './ScalePressable';
 

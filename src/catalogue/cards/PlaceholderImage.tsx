@@ -3,6 +3,7 @@ import { memo, useRef } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from '@/shell/kit/theme/motion';
+
 import type { PlaceholderImageProps } from './PlaceholderImage.types';
 
 export type { PlaceholderImageProps } from './PlaceholderImage.types';

@@ -2,9 +2,10 @@ import { Asset } from 'expo-asset';
 import { memo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { FadeInPicture } from '@/shell/kit/badges/FadeInPicture.web';
-import type { PlaceholderImageProps } from './PlaceholderImage.types';
 import { lazy } from '@/core/helpers/lazy';
+import { FadeInPicture } from '@/shell/kit/badges/FadeInPicture.web';
+
+import type { PlaceholderImageProps } from './PlaceholderImage.types';
 
 export type { PlaceholderImageProps } from './PlaceholderImage.types';
 

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Animated, Pressable } from 'react-native';
 
 import { nativeDriver } from '@/shell/kit/theme/motion';
+
 import type { ScalePressableProps } from './ScalePressable.types';
 
 export type { ScalePressableProps } from './ScalePressable.types';

@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ContentItem, PageEntry } from '@/core/services';
-import { navigate, navigateByPath } from '@/shell/navigation/navigationService';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
+import { navigate, navigateByPath } from '@/shell/navigation/navigationService';
+
 import { Banner, isWebLink } from '../rails/Banner';
 import { Genre, Standard } from '../rails/ListRail';
 import { ViewportContext } from '../viewport';
 import { createFakeViewport } from '../viewport/testing';
 import { NewCard } from './NewCard';
-import { NewCardWithDescription, cardTexts } from './NewCardWithDescription';
+import { cardTexts, NewCardWithDescription } from './NewCardWithDescription';
 
 jest.mock('@/shell/navigation/navigationService', () => ({
   navigate: jest.fn(),

@@ -1,4 +1,4 @@
-import { ratingBadgeBox, type BadgeBox } from '@/shell/kit/badges/ratingBadgeBox';
+import { type BadgeBox, ratingBadgeBox } from '@/shell/kit/badges/ratingBadgeBox';
 
 export type { BadgeBox };
 

@@ -1,5 +1,6 @@
 import type { ContentItem } from '@/core/services';
 import { rootReducer, type RootState } from '@/core/store';
+
 import { isInContinueWatching } from './resume';
 
 const episode: ContentItem = { id: '1112', showId: '1001', type: 'episode', path: '/episode/x_1112' };

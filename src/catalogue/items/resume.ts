@@ -1,7 +1,8 @@
 import { createSelector } from '@reduxjs/toolkit';
+
 import type { ContentItem } from '@/core/services';
-import type { RootState } from '@/core/store';
 import type { WatchedMap } from '@/core/services/records';
+import type { RootState } from '@/core/store';
 
 const asInteger = (value: unknown) =>
   parseInt(value === undefined || value === null || value === '' ? '0' : String(value), 10);

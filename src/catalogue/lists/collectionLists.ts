@@ -1,5 +1,5 @@
 import { getDevice } from '@/core/helpers/device';
-import { renamedFailure, VantiroContentApi, type ContentList, type ExternalResponse } from '@/core/services';
+import { type ContentList, type ExternalResponse, renamedFailure, VantiroContentApi } from '@/core/services';
 
 /** The message of a failed list request. */
 export const LIST_FAILED = 'Error loading list';

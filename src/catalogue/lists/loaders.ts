@@ -1,17 +1,18 @@
 import { LIST_PAGE_SIZE } from '@/core/config/lookups';
 import { getImage } from '@/core/helpers/image';
 import {
-  VantiroAccountApi,
-  VantiroContentApi,
   bearer,
-  renamedFailure,
-  toServiceFailure,
-  type ServiceFailure,
   type ContentItem,
   type ContentList,
   type ExternalResponse,
+  renamedFailure,
+  type ServiceFailure,
+  toServiceFailure,
+  VantiroAccountApi,
+  VantiroContentApi,
 } from '@/core/services';
-import { LIST_FAILED, loadCollectionList, type CollectionListArgs } from './collectionLists';
+
+import { type CollectionListArgs, LIST_FAILED, loadCollectionList } from './collectionLists';
 
 /** What `loadList` gives for a failed request; callers read it as a list without items. */
 export interface ListLoadFailure {

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { getSegment } from '@/core/config';
 import { selectDynamicSegmentData, useAppSelector, useAppStore } from '@/core/store';
+
 import { loadList } from './loaders';
 
 /** `loadListByHook`(id): a rail's list page with the store's segments and catalogue code. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, VantiroLogo, appTheme, useIsTablet } from '@/shell/kit';
+import { appTheme, Button, useIsTablet, VantiroLogo } from '@/shell/kit';
 
 export interface ErrorNotFoundProps {
   title?: string;

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
-import { Headline, LogoPlaceholderImage, appTheme, useIsTablet } from '@/shell/kit';
-import { PageName } from '@/shell/navigation/PageName';
+import { appTheme, Headline, LogoPlaceholderImage, useIsTablet } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
+import { PageName } from '@/shell/navigation/PageName';
+
 import { openItem } from '../cards/openItem';
 import { ScalePressable } from '../cards/ScalePressable';
 import type { RailProps } from './ListRail';

@@ -1,16 +1,16 @@
 import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
-  StyleSheet,
-  View,
   type ScrollViewProps,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { useDrawnCount } from '@/shell/hooks/useDrawnCount';
-
 import { makeStyles, marginByContainers, useLayout } from '@/shell/kit';
+
 import { useViewportTracker } from '../viewport';
 import { RailArrows } from './RailArrows';
 

@@ -4,13 +4,14 @@ import { StyleSheet } from 'react-native';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem, PageEntry } from '@/core/services';
 import { useIsTablet } from '@/shell/kit';
+
 import { NewCard } from '../cards/NewCard';
 import { NewCardWithDescription } from '../cards/NewCardWithDescription';
 import { ViewportAware } from '../viewport';
 import { Carousel } from './Carousel';
 import { LIST_RAILS, type ListRailKey, type ListRailKind } from './listRails';
-import { LOADING_TITLE, RailHeading } from './RailHeading';
 import { RailFailure } from './RailFailure';
+import { LOADING_TITLE, RailHeading } from './RailHeading';
 import { useContentRail } from './useRailData';
 
 export interface RailProps {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ArrowIcon, appTheme } from '@/shell/kit';
+import { appTheme, ArrowIcon } from '@/shell/kit';
+
 import type { RailScroller } from './RailArrows.types';
 
 // A mouse cannot drag a list on the web build: a pointer that can hover gets arrows over the rail.

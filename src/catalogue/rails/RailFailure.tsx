@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { FailureNotice, makeStyles, marginByContainers } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import type { RailData } from './useRailData';
 
 export interface RailFailureProps extends Pick<RailData, 'failure' | 'busy' | 'retry'> {

@@ -1,4 +1,5 @@
-import { Headline, Tagline, makeStyles, useIsTablet } from '@/shell/kit';
+import { Headline, makeStyles, Tagline, useIsTablet } from '@/shell/kit';
+
 import { PaddingContainer } from './PaddingContainer';
 
 export const LOADING_TITLE = 'loading';

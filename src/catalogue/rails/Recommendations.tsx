@@ -4,12 +4,13 @@ import { StyleSheet } from 'react-native';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem, PageEntry } from '@/core/services';
 import { useIsTablet } from '@/shell/kit';
+
 import { NewCard } from '../cards/NewCard';
 import { ViewportAware } from '../viewport';
 import { Carousel } from './Carousel';
 import type { RailProps } from './ListRail';
-import { LOADING_TITLE, RailHeading } from './RailHeading';
 import { RailFailure } from './RailFailure';
+import { LOADING_TITLE, RailHeading } from './RailHeading';
 import { useRecommendationRail } from './useRailData';
 
 interface RecommendationKind {

@@ -1,7 +1,8 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { forwardRef, type ReactNode, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ContentItem } from '@/core/services';
+
 import { prefetchImage } from '../cards/prefetch';
 import { useViewportTracker } from '../viewport';
 import { RailArrows } from './RailArrows';

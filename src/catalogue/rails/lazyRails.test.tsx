@@ -3,7 +3,8 @@ import { Profiler } from 'react';
 
 import type { PageEntry } from '@/core/services';
 import { deferredAnswer, routedBackEnd } from '@/core/services/testing/routedBackEnd';
-import { renderKit, makeTestStore } from '@/shell/kit/testing/renderKit';
+import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
+
 import { ViewportContext } from '../viewport';
 import { createFakeViewport } from '../viewport/testing';
 import { Standard } from './ListRail';

@@ -1,5 +1,5 @@
-import type { ContentItem } from '@/core/services';
 import type { ImageKindName } from '@/core/helpers/image';
+import type { ContentItem } from '@/core/services';
 
 /** Width and height of a card box. */
 export type Box = readonly [width: number, height: number];

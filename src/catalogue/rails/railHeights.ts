@@ -1,5 +1,6 @@
 import type { PageEntry } from '@/core/services';
-import { marginByContainers, type Layout } from '@/shell/kit';
+import { type Layout, marginByContainers } from '@/shell/kit';
+
 import { LIST_RAILS, type ListRailKey } from './listRails';
 
 /** What a rail's height follows: the layout class and the window's width. */

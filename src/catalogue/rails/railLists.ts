@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { toServiceFailure, type ContentItem, type PageEntry, type ServiceFailure } from '@/core/services';
+import { type ContentItem, type PageEntry, type ServiceFailure, toServiceFailure } from '@/core/services';
 
 /**
  * What a load brings a rail: its items (and the engine's list title); null for no change (the rail

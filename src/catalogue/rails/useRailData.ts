@@ -1,14 +1,15 @@
 import { useCallback, useMemo } from 'react';
 
+import { getSegment } from '@/core/config';
 import type { ContentItem, PageEntry, ServiceFailure } from '@/core/services';
 import { selectDynamicSegmentData, useAppSelector, useAppStore } from '@/core/store';
 import { withTokenOn } from '@/core/tokens';
 import { useRetryPolicy } from '@/shell/hooks/useRetryPolicy';
+
 import { isList, loadListRecomended } from '../lists/loaders';
 import { getDataPlaceholder } from '../lists/placeholders';
 import { useLoadList } from '../lists/useLoadList';
-import { requestRailList, useRailList, type RailListState } from './railLists';
-import { getSegment } from '@/core/config';
+import { type RailListState, requestRailList, useRailList } from './railLists';
 
 export interface RailData {
   data: ContentItem[];

@@ -1,26 +1,27 @@
 import {
   memo,
+  type ReactElement,
+  type ReactNode,
   useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useTransition,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
 import {
   Animated,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { useLayout } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
+
 import { rowOffsets, sameWindow, windowRange } from './windowRange';
 
 export interface WindowedListProps<T> {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback } from 'react';
 import { Dimensions, Text } from 'react-native';
 
-import { rowOffsets, windowRange } from './windowRange';
 import { WindowedList } from './WindowedList';
+import { rowOffsets, windowRange } from './windowRange';
 
 describe('the rows of a windowed list', () => {
   it('offsets each row by the heights above it; a missing or negative height takes no room', () => {

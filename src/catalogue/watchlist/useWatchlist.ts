@@ -1,24 +1,24 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { getDevice } from '@/core/helpers/device';
+import { getTimeZone } from '@/core/helpers/timeZone';
+import { formatPayloadWachlist, processWatchlistItem } from '@/core/helpers/watchlistPayload';
 import type { ContentItem } from '@/core/services';
 import {
-  InWatchlistStatus,
   getIsInWatchlist,
   getPendingProccesingWatchlistItem,
   getSegmentV2,
   getWatchingData,
+  InWatchlistStatus,
+  type RootState,
   setNotificationWatchlist,
   useAppDispatch,
   useAppSelector,
   watchlistToggleRequest,
-  type RootState,
 } from '@/core/store';
-import { getDevice } from '@/core/helpers/device';
-import { getTimeZone } from '@/core/helpers/timeZone';
-import { navigateByPath } from '@/shell/navigation/navigationService';
 import { alerts } from '@/platform/alerts';
-import { formatPayloadWachlist, processWatchlistItem } from '@/core/helpers/watchlistPayload';
+import { navigateByPath } from '@/shell/navigation/navigationService';
 
 /** The key an item is listed under: its show's for a season or an episode. */
 const listKeyOf = (item: ContentItem) =>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
+import { formatPayloadWachlist, processWatchlistItem } from '@/core/helpers/watchlistPayload';
 import type { ContentItem } from '@/core/services';
 import {
   profileRequestSuccess,
@@ -13,7 +14,7 @@ import {
 import { createFakeAlerts } from '@/platform/alerts/fake';
 import { makeTestStore } from '@/shell/kit/testing/renderKit';
 import { createStrings } from '@/shell/strings';
-import { formatPayloadWachlist, processWatchlistItem } from '@/core/helpers/watchlistPayload';
+
 import { useWatchlist } from './useWatchlist';
 
 const mockAlerts = createFakeAlerts();

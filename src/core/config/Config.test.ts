@@ -1,5 +1,6 @@
-import { buildConfig } from './Config';
 import { cleanSettings } from '@/platform/buildConfig';
+
+import { buildConfig } from './Config';
 
 const reader = (values: Record<string, string>) => {
   const clean = cleanSettings(values);

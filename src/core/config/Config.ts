@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
+
 import {
   buildConfigReader,
   PUBLIC_KEYS,
-  SECRET_KEYS,
   type PublicKey,
+  SECRET_KEYS,
   type SecretKey,
 } from '@/platform/buildConfig';
 import { defaultWebDomain } from '@/platform/buildConfig/webDomain.json';

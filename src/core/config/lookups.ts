@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { Config } from './Config';
 import type { ConfigState } from './stateSource';
 

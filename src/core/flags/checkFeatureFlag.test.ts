@@ -1,7 +1,9 @@
+import { runSaga } from 'redux-saga';
+
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
+
 import { CoreActionTypes, FeatureFlagActionTypes, setAllFeatureFlags } from '../store';
 import { createTestStore } from '../store/testing';
-import { runSaga } from 'redux-saga';
 import type { JsonRecord } from '../store/types';
 import { checkFeatureFlag, getValuesConfigPenthera } from './checkFeatureFlag';
 

@@ -4,11 +4,12 @@ import { call, getContext, put, select } from 'redux-saga/effects';
 
 import {
   DOWNLOAD_SETTING_KEYS,
-  offlineVideo as appOfflineVideo,
   type OfflineVideo,
+  offlineVideo as appOfflineVideo,
 } from '@/platform/offlineVideo';
+
 import { getTextInJSON } from '../config/lookups';
-import { FeatureFlagKeys, Segment, setAllFeatureFlags, type RootState } from '../store';
+import { FeatureFlagKeys, type RootState, Segment, setAllFeatureFlags } from '../store';
 import { isJsonRecord } from '../store/types';
 
 /** The flags in the order they are read and stored. */

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { setLostConnection, type AppDispatch } from '../store';
+import { type AppDispatch, setLostConnection } from '../store';
 
 /** The network counts as lost while its type is "none" or not known. */
 export function isLostType(type: string | null | undefined): boolean {

@@ -1,5 +1,6 @@
 import { isTablet } from '@/platform/device';
 import { createFakeDeviceInfo } from '@/platform/device/fake';
+
 import { getDevice, getDeviceDetails, getDeviceName } from './device';
 
 const mockDevice = createFakeDeviceInfo();

@@ -1,5 +1,6 @@
 import CryptoJS from 'crypto-js';
 import { PixelRatio } from 'react-native';
+
 import { getImage, getUrlVars } from './image';
 import { checkDlFlag, isMatchingId } from './items';
 import { decryptData, encryptData } from './pinCipher';

@@ -3,7 +3,9 @@ import AES from 'crypto-js/aes';
 import CryptoJS from 'crypto-js/core';
 import Utf8 from 'crypto-js/enc-utf8';
 import NoPadding from 'crypto-js/pad-nopadding';
+
 import { random } from '@/platform/random';
+
 import { Config } from '../config/Config';
 
 /**

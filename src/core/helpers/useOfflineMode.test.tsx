@@ -1,6 +1,7 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+
 import { onDispatchSetStatePlayerOffline } from '../store';
 import { createTestStore } from '../store/testing';
 import { useOfflineMode } from './useOfflineMode';

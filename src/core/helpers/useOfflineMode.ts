@@ -1,5 +1,6 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { useLayoutEffect, useRef } from 'react';
+
 import { setLostConnection, useAppDispatch, useAppSelector } from '../store';
 import { isLostType } from './connection';
 

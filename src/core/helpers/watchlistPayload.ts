@@ -1,7 +1,8 @@
-import { getDevice } from './device';
-import { getTimeZone } from './timeZone';
 import type { ContentItem } from '@/core/services';
 import type { WatchlistTogglePayload } from '@/core/store';
+
+import { getDevice } from './device';
+import { getTimeZone } from './timeZone';
 
 const orZero = (value: unknown): string =>
   value === undefined || value === null || value === '' ? '0' : String(value);

@@ -1,11 +1,10 @@
 import {
-  HttpClient,
-  ContentType,
   type BaseParams,
   type CallOptions,
+  ContentType,
+  HttpClient,
   type RequestDescriptor,
 } from './httpClient';
-import { pathSegment, serviceEnvironment, type ServiceEnvironment } from './transport';
 import type { QueryRecord } from './query';
 import type {
   AccountDetails,
@@ -15,6 +14,7 @@ import type {
   ProfileRecord,
   WatchedMap,
 } from './records';
+import { pathSegment, type ServiceEnvironment, serviceEnvironment } from './transport';
 
 /** What each operation takes, in argument order (the per-call options always come last). */
 type Takes = 'none' | 'body' | 'query' | 'body,query' | 'id' | 'id,query' | 'id,body,query';

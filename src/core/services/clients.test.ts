@@ -1,4 +1,4 @@
-import { VantiroAccountApi, VantiroContentApi, VantiroSearchApi, configureServices } from '.';
+import { configureServices, VantiroAccountApi, VantiroContentApi, VantiroSearchApi } from '.';
 import { accountQueryText, contentQueryText } from './query';
 import { recordingTransport } from './testing/recordingTransport';
 

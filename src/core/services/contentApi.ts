@@ -1,4 +1,4 @@
-import { ContentClient, type BaseParams, type CallOptions } from './httpClient';
+import { type BaseParams, type CallOptions, ContentClient } from './httpClient';
 import { contentQueryText, type QueryRecord } from './query';
 import type {
   ContentConfigRecord,
@@ -8,7 +8,7 @@ import type {
   ExternalResponse,
   LocationRecord,
 } from './records';
-import { pathSegment, serviceEnvironment, type ServiceEnvironment } from './transport';
+import { pathSegment, type ServiceEnvironment, serviceEnvironment } from './transport';
 
 type Id = string | number;
 type WithId<R> = <T = R>(id: Id, query?: QueryRecord, options?: CallOptions) => Promise<T>;

@@ -3,8 +3,8 @@ import { accountQueryText, type QueryRecord } from './query';
 import {
   mergeHeaders,
   send,
-  serviceEnvironment,
   type ServiceEnvironment,
+  serviceEnvironment,
   type TransportRequest,
 } from './transport';
 

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { VantiroAccountApi, VantiroContentApi, bearer, configureServices } from '.';
+
 import { getUserId } from '../tokens/userId';
+import { bearer, configureServices, VantiroAccountApi, VantiroContentApi } from '.';
+import { type RunningServices, startLocalServices } from './testing/localServices';
 import { nodeTransport } from './testing/nodeTransport';
-import { startLocalServices, type RunningServices } from './testing/localServices';
 
 const demo = JSON.parse(
   readFileSync(

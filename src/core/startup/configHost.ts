@@ -1,17 +1,17 @@
 import { Config } from '../config';
-import { uuidv4 } from '../tokens/ids';
 import {
   badAnswerFailure,
   cannotConnectFailure,
   failureStatus,
   isServiceFailure,
-  statusFailure,
-  toServiceFailure,
   type ServiceFailure,
   type StatusFailure,
+  statusFailure,
+  toServiceFailure,
 } from '../services/failures';
-import { send, serviceEnvironment, type RawAnswer } from '../services/transport';
+import { type RawAnswer, send, serviceEnvironment } from '../services/transport';
 import { isJsonRecord, type JsonRecord } from '../store/types';
+import { uuidv4 } from '../tokens/ids';
 
 /** Headers of every configuration-host and region-check request. */
 export const CONFIG_HOST_HEADERS: Readonly<Record<string, string>> = Object.freeze({

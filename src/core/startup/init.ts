@@ -2,27 +2,27 @@ import type { SagaIterator, Task } from 'redux-saga';
 import { all, call, delay, fork, join, put, select } from 'redux-saga/effects';
 
 import { lowerText } from '../config/lookups';
-import { checkFeatureFlag, availableSegments } from '../flags';
+import { availableSegments, checkFeatureFlag } from '../flags';
 import {
   configHeartbeatRequestSuccess,
   configRequestSuccess,
   errorConfig,
   errorConfigClear,
   finishedConfiguration,
+  type HeartbeatData,
+  layoutActions,
   layoutOutOn,
   loadingConfiguration,
   menuRequestError,
   menuRequestSuccess,
   onDispatchEditDownload,
+  type RootState,
   Segment,
   setSegment,
   setUserCanRate,
   vanTiroAppConfigSuccess,
-  type HeartbeatData,
-  type RootState,
-  layoutActions,
 } from '../store';
-import { featureTasks, type FeatureTasks } from '../store/featureTasks';
+import { type FeatureTasks, featureTasks } from '../store/featureTasks';
 import { isJsonRecord, type JsonRecord } from '../store/types';
 import { reportFailure } from '../telemetry/events';
 import { refreshExpiredAccessTask } from '../tokens';

@@ -1,16 +1,17 @@
-import { configureStore, Tuple, type Middleware, type Reducer } from '@reduxjs/toolkit';
-import createSagaMiddleware, { type Task } from 'redux-saga';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { configureStore, type Middleware, type Reducer, Tuple } from '@reduxjs/toolkit';
+import { type Persistor, persistReducer, persistStore } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+import createSagaMiddleware, { type Task } from 'redux-saga';
 
 import type { SecureStorage } from '@/platform/secureStorage/types';
+
 import {
   createPersistStorage,
   type KeyValueStorage,
   type PersistFailureReporter,
 } from './persist/persistStorage';
 import { PERSIST_KEY, PERSISTED_FIELDS, PERSISTED_SLICES, rootReducer, type RootState } from './rootReducer';
-import { createRootTask, type AppSagaContext, type TaskFailureReporter, type WatcherEntry } from './tasks';
+import { type AppSagaContext, createRootTask, type TaskFailureReporter, type WatcherEntry } from './tasks';
 
 export interface CreateAppStoreOptions {
   /** The plain key-value store the persisted slices are written to. */

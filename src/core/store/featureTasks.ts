@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { getContext } from 'redux-saga/effects';
+
 import type { WatchlistTogglePayload } from './user/actions';
 
 /**

@@ -1,5 +1,6 @@
-import { Config } from '../config/Config';
 import { crashReporting } from '@/platform/crashReporting';
+
+import { Config } from '../config/Config';
 
 export interface CrashIdentity {
   /** The user id from the access token (`uid`). */

@@ -1,6 +1,7 @@
-import { Config } from '../config/Config';
-import { namedEvents } from '@/platform/namedEvents';
 import { monitoring, type MonitoringLevel } from '@/platform/monitoring';
+import { namedEvents } from '@/platform/namedEvents';
+
+import { Config } from '../config/Config';
 import { failureText, redact } from './redact';
 
 /** Sends a named event; a failure to send is ignored. */

@@ -1,12 +1,14 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { Config } from '../config/Config';
+
 import { deviceInfo } from '@/platform/device';
 import {
-  monitoring,
   type ErrorMonitoring,
+  monitoring,
   type MonitoringEvent,
   type NavigationInstrumentation,
 } from '@/platform/monitoring';
+
+import { Config } from '../config/Config';
 import { getSegmentV2, getTokenV2, useAppSelector } from '../store';
 import { getUserId } from '../tokens/userId';
 import { redact } from './redact';

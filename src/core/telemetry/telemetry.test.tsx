@@ -1,8 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+
 import { createFakeCrashReporting } from '@/platform/crashReporting/fake';
 import { createFakeMonitoring } from '@/platform/monitoring/fake';
 import { createFakeNamedEvents } from '@/platform/namedEvents/fake';
+
 import { cannotConnectFailure, statusFailure } from '../services/failures';
 import { loginRequestSuccess, logoutSuccess, setSegment } from '../store';
 import { createTestStore } from '../store/testing';

@@ -1,7 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
-import { getToken, refreshTokenSuccess, sessionEnded, type RootState } from '../store';
+
 import type { AccessRecord } from '../services/records';
+import { getToken, refreshTokenSuccess, type RootState, sessionEnded } from '../store';
 import { getNewAccessToken, hasAccessRecord, isRefusedRefresh, refreshTokenWithExpiresIn } from './refresh';
 
 /** The store as a promise caller reaches it. */

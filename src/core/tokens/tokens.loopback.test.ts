@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { VantiroAccountApi, bearer, configureServices } from '../services';
+
+import { bearer, configureServices, VantiroAccountApi } from '../services';
+import { type RunningServices, startLocalServices } from '../services/testing/localServices';
 import { nodeTransport } from '../services/testing/nodeTransport';
-import { startLocalServices, type RunningServices } from '../services/testing/localServices';
 import { getToken, loginRequestSuccess } from '../store';
 import { createTestStore } from '../store/testing';
 import { refreshExpiredAccess } from './session';

@@ -1,5 +1,5 @@
 import { configureServices } from '../services';
-import { recordingTransport, type FakeAnswer } from '../services/testing/recordingTransport';
+import { type FakeAnswer, recordingTransport } from '../services/testing/recordingTransport';
 import { getSegmentV2, getToken, loginRequestSuccess, logoutSuccess, setSegment } from '../store';
 import { createTestStore } from '../store/testing';
 import { randomString, uuidv4 } from './ids';

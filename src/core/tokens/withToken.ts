@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { failureStatus, sessionFailure, toServiceFailure, type ServiceFailure } from '../services/failures';
+
+import { failureStatus, type ServiceFailure, sessionFailure, toServiceFailure } from '../services/failures';
 import { getSegmentV2, getToken, refreshTokenSuccess, sessionEnded, useAppStore } from '../store';
 import { getNewAccessToken, isRefusedRefresh, isUsableAccess } from './refresh';
 import { mayStore, type StoreAccess } from './session';

@@ -6,6 +6,7 @@ import { deferredAnswer, routedBackEnd } from '@/core/services/testing/routedBac
 import { rootReducer } from '@/core/store';
 import { createFakeShare } from '@/platform/share/fake';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
+
 import { Actions, type ActionsProps } from './Actions';
 
 jest.mock('@/playback', () => {

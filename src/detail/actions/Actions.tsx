@@ -1,7 +1,6 @@
-import { publicWebSite } from '@/shell/links';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlusIcon, WatchlistCheckedIcon } from '@/catalogue/cards/icons';
 import { isResumable } from '@/catalogue/items/resume';
@@ -12,22 +11,24 @@ import { analyticsRef, getUserId } from '@/core/telemetry';
 import { parentalPinService } from '@/parental';
 import { deviceInfo } from '@/platform/device';
 import { share as shareLayer, type ShareLayer } from '@/platform/share';
-import { usePlay, usePlayer, type PlayContext } from '@/playback';
+import { type PlayContext, usePlay, usePlayer } from '@/playback';
 import { useControllerClicks } from '@/shell/hooks';
+import { appTheme, ContinueIcon, makeStyles, PlayIcon, TrailerIcon, useIsTablet } from '@/shell/kit';
+import { publicWebSite } from '@/shell/links';
 import { useScreenRegistry } from '@/shell/navigation';
-import { ContinueIcon, useIsTablet, makeStyles, PlayIcon, TrailerIcon, appTheme } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import { trackingTrailerEvent } from '../helpers';
 import { FadeUnderBar } from '../screen/headerFade';
 import { ProgressBar } from '../screen/ProgressBar';
 import { ShareIcon } from './icons';
 import {
+  type ActionRecord,
   actionVisibility,
   getTrailer,
   mainPlayItem,
   ratedTrailer,
   shareContent,
-  type ActionRecord,
 } from './rules';
 
 const TRAILER_WAIT_MS = 1000;

@@ -1,5 +1,5 @@
-import type { ContentItem } from '@/core/services';
 import { checkDlFlag } from '@/core/helpers';
+import type { ContentItem } from '@/core/services';
 
 export interface ActionRecord {
   id?: string;

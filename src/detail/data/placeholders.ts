@@ -1,4 +1,5 @@
 import type { ContentList } from '@/core/services';
+
 import type { EpisodeList } from '../service';
 
 /** n loading rows; the list has no id, so row shaping passes it unchanged. */

@@ -3,10 +3,11 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { deferredAnswer, routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
+import { deferredAnswer, type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { HomeActionTypes } from '@/core/store';
 import { makeTestStore } from '@/shell/kit/testing/renderKit';
-import { useDetail, type UseDetail } from './useDetail';
+
+import { type UseDetail, useDetail } from './useDetail';
 
 const TOKEN = 'token-1';
 

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { mayRetry, toServiceFailure, type ContentList, type ServiceFailure } from '@/core/services';
+import { type ContentList, mayRetry, type ServiceFailure, toServiceFailure } from '@/core/services';
 import {
   detailWatchedSuccess,
   getDynamicSegment,
@@ -13,23 +13,24 @@ import {
 } from '@/core/store';
 import { useToken } from '@/core/tokens';
 import { useLatestOnly, useServerData } from '@/shell/hooks';
+
 import { setUserActivity } from '../helpers';
 import {
   getCategories,
+  getWatched,
   hasItems,
   loadDetailPage,
   loadEpisodesBySeason,
   loadRelatedV2,
   loadRelatedWithOutThinkAnalytics,
-  getWatched,
+  type PageDetail,
   processCredits,
   processDetailPageV3,
   processEpisodes,
   processVams,
-  type PageDetail,
   type RelatedAnswer,
 } from '../service';
-import { readDetailParams, type DetailParams, type RouteItem } from './params';
+import { type DetailParams, readDetailParams, type RouteItem } from './params';
 import { episodePlaceholders, hasRealRows, relatedPlaceholders } from './placeholders';
 
 const SCROLL_WAIT_MS = 50;

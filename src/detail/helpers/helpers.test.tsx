@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { analyticsRef } from '@/core/telemetry';
 import { createFakeInAppReview } from '@/platform/inAppReview/fake';
 import { makeTestStore } from '@/shell/kit/testing/renderKit';
+
 import { trackingTrailerEvent } from './analytics';
 import { getPosterImage } from './posterImage';
 import { useInAppReview } from './useInAppReview';

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
-import { appTheme, makeStyles, RatingChip, ratingBadgeBox } from '@/shell/kit';
+import { appTheme, makeStyles, ratingBadgeBox, RatingChip } from '@/shell/kit';
+
 import type { CategoryChip } from '../service';
 
 const BADGE_BOX = { width: 60, height: 15 };

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, makeStyles, useIsTablet } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation';
+
 import type { Credit, CreditGroup } from '../service';
 
 /** Each word with a capital first letter. */

@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getDuration } from '@/catalogue/rails/templates';
 import { appTheme, makeStyles, useLayout } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import type { CategoryChip, DetailRecord } from '../service';
 import { BookmarksV2 } from './BookmarksV2';
 

@@ -1,8 +1,9 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
+import { type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
+
 import { Detail } from './Detail';
 
 jest.mock('@/playback', () => {

@@ -1,18 +1,19 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { CollapsingTabs, type CollapsingTab, appTheme, makeStyles } from '@/shell/kit';
+import { appTheme, type CollapsingTab, CollapsingTabs, makeStyles } from '@/shell/kit';
+
 import { Actions } from '../actions/Actions';
 import type { RecommendationEntry } from '../service';
 import { CastCrew } from './CastCrew';
-import { DetailHeader } from './DetailHeader';
 import { DetailNotFound, DetailPageFailed } from './DetailFailed';
+import { DetailHeader } from './DetailHeader';
 import { DetailTabBar, PlaceholderTabs } from './DetailTabBar';
 import { Episode } from './Episode';
 import { More } from './More';
 import { SeasonSelector } from './SeasonSelector';
 import { StatusBar } from './StatusBar';
-import { TAB_ORDER, type DetailTabKey } from './tabs';
+import { type DetailTabKey, TAB_ORDER } from './tabs';
 import { STATUS_BAR_HEIGHT, useDetailScreen } from './useDetailScreen';
 
 const DEFAULT_ENTRY: RecommendationEntry[] = [{ template: 'no-template', id: '1' }];

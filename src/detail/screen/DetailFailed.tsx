@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Animated, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Animated, View } from 'react-native';
 
+import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
 import { configValue } from '@/core/config';
 import type { ServiceFailure } from '@/core/services';
-import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
 import { useConfigReader } from '@/shell/hooks';
-import { FailureNotice, appTheme, makeStyles } from '@/shell/kit';
+import { appTheme, FailureNotice, makeStyles } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import { StatusBar } from './StatusBar';
 import { STATUS_BAR_HEIGHT } from './useDetailScreen';
 

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getImage } from '@/core/helpers';
-import { LogoPlaceholderImage, appTheme, useIsTablet } from '@/shell/kit';
+import type { DownloadThumbnails } from '@/platform/offlineVideo';
+import { appTheme, LogoPlaceholderImage, useIsTablet } from '@/shell/kit';
+
 import { Description, type DescriptionData } from './Description';
 import { HeaderFadeProvider } from './headerFade';
-import type { DownloadThumbnails } from '@/platform/offlineVideo';
 import { LoadImageBackground } from './LoadImageBackground';
 import { WidthContainer } from './WidthContainer';
 

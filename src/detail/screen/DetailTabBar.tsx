@@ -2,7 +2,8 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme, useIsTablet, useStyleLayout } from '@/shell/kit';
-import { TAB_LABELS, type DetailTabKey } from './tabs';
+
+import { type DetailTabKey, TAB_LABELS } from './tabs';
 
 export const TAB_BAR_HEIGHT = 48;
 const LABEL_SPACE = 7;

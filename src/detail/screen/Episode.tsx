@@ -6,10 +6,11 @@ import { checkDlFlag } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { FeatureFlagKeys, getSegmentV2, selectFeatureFlag, useAppSelector } from '@/core/store';
 import { useDownloadCompleteCheck, useDownloadThumbnails } from '@/downloads';
-import { usePlay, type PlayContext } from '@/playback';
-import { useScreenRegistry } from '@/shell/navigation';
-import { Badge, useIsTablet, LogoPlaceholderImage, makeStyles, PlayIcon, appTheme } from '@/shell/kit';
+import { type PlayContext, usePlay } from '@/playback';
+import { appTheme, Badge, LogoPlaceholderImage, makeStyles, PlayIcon, useIsTablet } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
+import { useScreenRegistry } from '@/shell/navigation';
+
 import type { CategoryChip } from '../service';
 import { BookmarksV2 } from './BookmarksV2';
 import { LoadImageBackground } from './LoadImageBackground';

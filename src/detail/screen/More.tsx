@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type GridEntry, NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
 import type { ContentItem } from '@/core/services';
 import { uuid } from '@/core/tokens';
 import { useIsTablet } from '@/shell/kit';
-import { processDataList, ThinkAnalyticsDetailTemplates, type RecommendationEntry } from '../service';
-import { NewCardPureComponent, type GridEntry } from '@/catalogue/cards/NewCardPureComponent';
+
+import { processDataList, type RecommendationEntry, ThinkAnalyticsDetailTemplates } from '../service';
 
 export interface GridForm {
   columns: number;

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector, type RootState } from '@/core/store';
 import { getProgress } from '@/catalogue/items/progress';
+import { type RootState, useAppSelector } from '@/core/store';
 import { appTheme } from '@/shell/kit';
 
 const watchedOf = (state: RootState) => state.user.profile?.watched;

@@ -1,10 +1,11 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store';
-import { ArrowIcon, CloseIcon, makeStyles, SafeAreaComponent, appTheme, useIsTablet } from '@/shell/kit';
+import { appTheme, ArrowIcon, CloseIcon, makeStyles, SafeAreaComponent, useIsTablet } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import { getSeasonInfoByShowId, int, type SeasonEntry, type SeasonList } from '../service';
 import { WidthContainer } from './WidthContainer';
 

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArrowIcon, Cast, VantiroLogo, appTheme, useIsTablet } from '@/shell/kit';
+import { appTheme, ArrowIcon, Cast, useIsTablet, VantiroLogo } from '@/shell/kit';
 
 export interface StatusBarProps {
   /** The screen's scroll offset in pixels. */

@@ -1,4 +1,4 @@
-import { View, useWindowDimensions, type ViewProps } from 'react-native';
+import { useWindowDimensions, View, type ViewProps } from 'react-native';
 
 /** A browser window can be resized to any width: the detail page's boxes follow it. */
 export function WidthContainer({ style, ...rest }: ViewProps) {

@@ -1,5 +1,6 @@
 import type { ContentItem } from '@/core/services';
-import { pickPlayItem, runScrollAndAutoPlay, type AutoPlayDeps, type RunSignal } from './autoPlay';
+
+import { type AutoPlayDeps, pickPlayItem, runScrollAndAutoPlay, type RunSignal } from './autoPlay';
 
 jest.mock('@/core/telemetry', () => ({ captureMessage: jest.fn() }));
 const { captureMessage } = jest.requireMock<{ captureMessage: jest.Mock }>('@/core/telemetry');

@@ -2,15 +2,16 @@ import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { i18n } from '@/shell/strings';
+import { cardImage, NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
+import { i18n } from '@/shell/strings';
+
 import { badgeImage, BookmarksV2 } from './BookmarksV2';
 import { CastCrew } from './CastCrew';
 import { Description, factsLine } from './Description';
 import { choosePoster } from './DetailHeader';
 import { LoadImageBackground } from './LoadImageBackground';
 import { buildGridRows } from './More';
-import { cardImage, NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
 import { StatusBar } from './StatusBar';
 
 jest.mock('@/shell/navigation', () => ({ navigateByPath: jest.fn() }));

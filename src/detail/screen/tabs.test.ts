@@ -1,4 +1,4 @@
-import { visibleTabs, type TabInputs } from './tabs';
+import { type TabInputs, visibleTabs } from './tabs';
 
 const credits = (cast: number) => [
   { title: 'Cast' as const, data: Array.from({ length: cast }, () => ({ name: 'A' })) },

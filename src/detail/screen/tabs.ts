@@ -1,4 +1,4 @@
-import type { CreditGroup, ExtrasRow, EpisodeList, RelatedAnswer } from '../service';
+import type { CreditGroup, EpisodeList, ExtrasRow, RelatedAnswer } from '../service';
 
 export type DetailTabKey = 'Episodes' | 'Information' | 'Extras' | 'More';
 

@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ContentItem } from '@/core/services';
 import { useDownloadThumbnails } from '@/downloads';
-import { usePlay, usePlayer, type PlayContext } from '@/playback';
+import { type PlayContext, usePlay, usePlayer } from '@/playback';
 import { useLayoutVisibility } from '@/shell/hooks';
 import type { CollapsingTabsHandle } from '@/shell/kit';
+
 import { useDetail } from '../data/useDetail';
 import { useInAppReview } from '../helpers';
-import { runScrollAndAutoPlay, wantsScrollOrPlay, type RunSignal, type ScrollResult } from './autoPlay';
+import { runScrollAndAutoPlay, type RunSignal, type ScrollResult, wantsScrollOrPlay } from './autoPlay';
 import type { RowItem } from './Episode';
 import { visibleTabs } from './tabs';
 

@@ -1,4 +1,5 @@
 import type { ContentPage } from '@/core/services';
+
 import { processDetailPageV3 } from './mapping';
 
 const show = {

@@ -1,4 +1,5 @@
 import { badAnswerFailure, type ContentItem, type ContentPage, type PageEntry } from '@/core/services';
+
 import type { Credit, DetailRecord, PageDetail, RecommendationEntry, SeasonList } from './types';
 
 export const ThinkAnalyticsDetailTemplates = { TITLE: 'D90', POSTER: 'D91' } as const;

@@ -4,15 +4,16 @@ import { getDevice } from '@/core/helpers';
 import {
   badAnswerFailure,
   bearer,
-  toServiceFailure,
-  VantiroAccountApi,
-  VantiroContentApi,
   type ContentItem,
   type ContentList,
   type ContentPage,
   type ExternalResponse,
+  toServiceFailure,
+  VantiroAccountApi,
+  VantiroContentApi,
   type WatchedMap,
 } from '@/core/services';
+
 import { int, processDetailPageV3 } from './mapping';
 import type { Credit, PageDetail, RelatedAnswer, SeasonList, SegmentArgs } from './types';
 

@@ -1,8 +1,9 @@
+import { getDuration } from '@/catalogue/rails/templates';
 import { getImage } from '@/core/helpers';
-import { fillRows } from '@/shell/kit/layout/fillRows';
 import type { ContentItem } from '@/core/services';
 import { captureMessage } from '@/core/telemetry';
-import { getDuration } from '@/catalogue/rails/templates';
+import { fillRows } from '@/shell/kit/layout/fillRows';
+
 import { int, ThinkAnalyticsDetailTemplates } from './mapping';
 import type {
   CategoryChip,

@@ -1,16 +1,18 @@
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { finishedConfiguration, refreshTokenSuccess, setSegment, type AppStore } from '@/core/store';
-import { createTestStore } from '@/core/store/testing';
+
+import { type RunningServices, signInDemo, startLocalServices } from '@/core/services/testing/localServices';
 import { nodeTransport } from '@/core/services/testing/nodeTransport';
-import { signInDemo, startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
+import { type AppStore, finishedConfiguration, refreshTokenSuccess, setSegment } from '@/core/store';
+import { createTestStore } from '@/core/store/testing';
 import { PentheraEvent } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
-import { loopbackMediaConfig, seededRandom, testDeps, TEST_SALT } from '@/playback/testing';
+import { loopbackMediaConfig, seededRandom, TEST_SALT, testDeps } from '@/playback/testing';
 import { modalSheet, type ModalSheetHandle, type ModalSheetOpenArgs } from '@/shell/kit';
-import { connectPentheraEvents } from '../store/events';
+
 import { createDownloadServices, type DownloadServices } from '../services';
+import { connectPentheraEvents } from '../store/events';
 import { DownloadServicesProvider } from '../testing';
 import { DownloadProcess } from './DownloadProcess';
 

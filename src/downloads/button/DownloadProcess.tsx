@@ -1,11 +1,13 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CheckIcon, makeStyles, openModalSheet, WarningIcon, appTheme } from '@/shell/kit';
+
+import { appTheme, CheckIcon, makeStyles, openModalSheet, WarningIcon } from '@/shell/kit';
+import { DownloadArrowIcon, ProgressRingIcon } from '@/shell/kit/icons/downloadIcons';
 import { i18n } from '@/shell/strings';
+
 import { useDownloadServices } from '../services';
 import { downloadButtonName, downloadButtonState, ringFill } from './buttonState';
-import { DownloadArrowIcon, ProgressRingIcon } from '@/shell/kit/icons/downloadIcons';
 import type { DownloadSource } from './records';
 import { useOnDownload } from './useOnDownload';
 

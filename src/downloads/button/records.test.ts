@@ -1,4 +1,4 @@
-import { downloadButtonState, ringFill, type ButtonFacts } from './buttonState';
+import { type ButtonFacts, downloadButtonState, ringFill } from './buttonState';
 import {
   buildDataCategories,
   parseDataByDownloadEpisode,

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
+
 import { useAppStore } from '@/core/store';
 import { parentalPinService } from '@/parental';
 import { openModalSheet } from '@/shell/kit';
-import { parseItemCatalog } from '../groups/downloadGroups';
+
 import { Description, manageDataError } from '../errors/manageDataError';
 import { useRetryDownload } from '../errors/useRetryDownload';
+import { parseItemCatalog } from '../groups/downloadGroups';
 import { useMediaSelectorDownload } from '../request/useMediaSelectorDownload';
 import { useDownloadServices } from '../services';
-import { hasProgress, type DownloadStatus } from './buttonState';
-import { pendingItemOf, type DownloadSource } from './records';
+import { type DownloadStatus, hasProgress } from './buttonState';
+import { type DownloadSource, pendingItemOf } from './records';
 
 /** The start of one button's download, and the state that start is in. */
 export function useOnDownload({ data, isDetail }: { data: DownloadSource; isDetail: boolean }) {

@@ -1,4 +1,5 @@
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
+
 import { SignalManager } from '../request/signalManager';
 import { createPentheraStore } from '../store/pentheraStore';
 import { cancelDownload } from './cancelDownload';

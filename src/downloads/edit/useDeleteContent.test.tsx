@@ -1,10 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+
 import type { AppStore } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
+
 import { buildDataSeason, orderDataFlatListDownload } from '../groups/downloadGroups';
 import { createDownloadServices, type DownloadServices } from '../services';
 import { DownloadServicesProvider } from '../testing';

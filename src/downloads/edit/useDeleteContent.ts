@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
+
 import { onDispatchEditDownload, useAppDispatch, useAppSelector } from '@/core/store';
+
 import type { DownloadGroup, SeasonSection } from '../groups/downloadGroups';
 import { useDownloadServices } from '../services';
 

@@ -1,6 +1,7 @@
-import { SdkErrorText, type DownloadAsset } from '@/platform/offlineVideo';
+import { type DownloadAsset, SdkErrorText } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
-import { getDPWConnections, type FormattedEntry } from '@/playback/chain';
+import { type FormattedEntry, getDPWConnections } from '@/playback/chain';
+
 import { createPentheraStore } from '../store/pentheraStore';
 import { Description, manageDataError } from './manageDataError';
 import { createDownloadRetry } from './retryDownload';

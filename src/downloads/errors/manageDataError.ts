@@ -1,4 +1,5 @@
 import { SdkErrorText } from '@/platform/offlineVideo';
+
 import type { DownloadError } from '../store/pentheraStore';
 
 /** The download error codes; each value is its own name. */

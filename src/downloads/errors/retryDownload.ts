@@ -1,7 +1,8 @@
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import type { FormattedEntry } from '@/playback/chain';
+
 import type { PentheraStore } from '../store/pentheraStore';
-import { RETRYABLE, manageDataError } from './manageDataError';
+import { manageDataError, RETRYABLE } from './manageDataError';
 
 export const MAX_RETRIES_PER_ASSET = 2;
 

@@ -1,5 +1,6 @@
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import { createStrings } from '@/shell/strings';
+
 import {
   buildDataSeason,
   calculateSized,

@@ -1,5 +1,5 @@
-import type { DownloadAsset, DownloadAssetData, DownloadThumbnails } from '@/platform/offlineVideo';
 import { getDuration } from '@/catalogue/rails/templates';
+import type { DownloadAsset, DownloadAssetData, DownloadThumbnails } from '@/platform/offlineVideo';
 
 /** One row of the Downloads list: a title with its downloads. */
 export interface DownloadGroup {

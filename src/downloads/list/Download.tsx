@@ -5,26 +5,28 @@ import {
   ActivityIndicator,
   BackHandler,
   FlatList,
+  type ListRenderItemInfo,
   StyleSheet,
   Text,
   View,
-  type ListRenderItemInfo,
 } from 'react-native';
+
 import { useAppSelector } from '@/core/store';
-import { usePlayerLibrary } from '@/playback';
 import { alerts } from '@/platform/alerts';
+import { usePlayerLibrary } from '@/playback';
 import { NoConnectionAvailableFooter } from '@/shell/appstate';
 import { appTheme, FailureNotice, makeStyles } from '@/shell/kit';
+import { DownloadsMarkIcon } from '@/shell/kit/icons/downloadIcons';
 import { useAppNavigation } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
-import { DownloadsMarkIcon } from '@/shell/kit/icons/downloadIcons';
+
+import { useDeleteContent } from '../edit/useDeleteContent';
 import {
   calculateSized,
+  type DownloadGroup,
   megabytesText,
   orderDataFlatListDownload,
-  type DownloadGroup,
 } from '../groups/downloadGroups';
-import { useDeleteContent } from '../edit/useDeleteContent';
 import { useDownloadServices } from '../services';
 import { DeleteBar, EditBar } from './EditBar';
 import { usePendingSweep } from './usePendingSweep';

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { appTheme, makeStyles } from '@/shell/kit';
-import { i18n } from '@/shell/strings';
 import { TrashIcon } from '@/shell/kit/icons/downloadIcons';
+import { i18n } from '@/shell/strings';
 
 /** "Edit" outside edit mode; "Select All" and "Cancel" in it. */
 export function EditBar({

@@ -1,22 +1,24 @@
 import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppSelector, type RootState } from '@/core/store';
+
 import { getProgress } from '@/catalogue/items/progress';
+import { type RootState, useAppSelector } from '@/core/store';
 import { usePlay } from '@/playback';
-import { LogoPlaceholderImage, makeStyles, PlayIcon, appTheme } from '@/shell/kit';
+import { appTheme, LogoPlaceholderImage, makeStyles, PlayIcon } from '@/shell/kit';
+import { CheckCircleIcon, ChevronIcon, EmptyCircleIcon } from '@/shell/kit/icons/downloadIcons';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useScreenRegistry } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
-import { CheckCircleIcon, ChevronIcon, EmptyCircleIcon } from '@/shell/kit/icons/downloadIcons';
+
+import type { CheckedRow } from '../edit/useDeleteContent';
 import {
+  type DownloadGroup,
   getDataInMinutes,
   getExpiryText,
   megabytesText,
-  type DownloadGroup,
   type SeasonRow,
 } from '../groups/downloadGroups';
-import type { CheckedRow } from '../edit/useDeleteContent';
 import { orderedChips, rowKind } from './rows';
 
 export type RowData = DownloadGroup | SeasonRow;

@@ -1,11 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { finishedConfiguration, type AppStore } from '@/core/store';
+
+import { type AppStore, finishedConfiguration } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { testDeps } from '@/playback/testing';
+
 import { createDownloadServices, type DownloadServices } from '../services';
 import { DownloadServicesProvider } from '../testing';
 import { usePendingSweep } from './usePendingSweep';

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
+
 import { useAppSelector } from '@/core/store';
+
 import { useMediaSelectorDownload } from '../request/useMediaSelectorDownload';
 import { useDownloadServices } from '../services';
 

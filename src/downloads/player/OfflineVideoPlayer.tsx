@@ -11,6 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
+
 import { Config } from '@/core/config';
 import {
   continueWatchingUpdate,
@@ -33,16 +34,17 @@ import {
   normalize,
   PlayerControls,
   Trans,
-  VIDEO_BACKGROUND_COLOR,
   useIsTablet,
+  VIDEO_BACKGROUND_COLOR,
 } from '@/shell/kit';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
+
 import { useDownloadServices } from '../services';
 import { positionOutbox } from './offlinePositions';
-import { positionsUser } from './useOfflinePositionSync';
 import { shouldRecordPosition } from './positionRule';
-import { useLoadPenthera, type OfflinePlaybackData } from './useLoadPenthera';
+import { type OfflinePlaybackData, useLoadPenthera } from './useLoadPenthera';
+import { positionsUser } from './useOfflinePositionSync';
 
 const DOUBLE_PRESS_MS = 500;
 const BACK_DELAY_MS = 300;

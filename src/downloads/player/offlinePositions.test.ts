@@ -1,6 +1,7 @@
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { loginRequestSuccess } from '@/core/store/user/actions';
 import { makeTestStore } from '@/shell/kit/testing/renderKit';
+
 import { createPositionOutbox, positionsKey } from './offlinePositions';
 import { sendOfflinePositions } from './useOfflinePositionSync';
 

@@ -1,5 +1,5 @@
-import { getAncillaryByDescription, shouldRecordPosition } from './positionRule';
 import { createPositionOutbox } from './offlinePositions';
+import { getAncillaryByDescription, shouldRecordPosition } from './positionRule';
 
 describe('the offline position rule', () => {
   it.each([

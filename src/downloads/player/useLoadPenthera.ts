@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+
 import { Config } from '@/core/config';
-import { ScalingMode, type PlayerConfig, type SourceConfig } from '@/platform/player';
+import { type PlayerConfig, ScalingMode, type SourceConfig } from '@/platform/player';
+
 import { useDownloadServices } from '../services';
 import { getAncillaryByDescription } from './positionRule';
 

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
-import { continueWatchingRequest, useAppSelector, type RootState, useAppStore } from '@/core/store';
-import { getUserId, withTokenOn, type StoreAccess } from '@/core/tokens';
+
+import { continueWatchingRequest, type RootState, useAppSelector, useAppStore } from '@/core/store';
+import { getUserId, type StoreAccess, withTokenOn } from '@/core/tokens';
 import { putWatchingV2 } from '@/playback/tasks';
-import { positionOutbox, type PositionOutbox } from './offlinePositions';
+
+import { type PositionOutbox, positionOutbox } from './offlinePositions';
 
 /** The signed-in user whose offline positions are kept and sent; "" when nobody is. */
 export const positionsUser = (state: RootState): string =>

@@ -1,12 +1,13 @@
 import type { HttpTransport } from '@/core/services';
+import { type RunningServices, signInDemo, startLocalServices } from '@/core/services/testing/localServices';
 import { nodeTransport } from '@/core/services/testing/nodeTransport';
-import { signInDemo, startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
 import type { DownloadAsset } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { createPlaybackChain, type PlaybackChain, type VideoData } from '@/playback/chain';
-import { loopbackMediaConfig, seededRandom, testDeps, TEST_SALT } from '@/playback/testing';
+import { loopbackMediaConfig, seededRandom, TEST_SALT, testDeps } from '@/playback/testing';
+
 import { createPentheraStore, type PentheraStore } from '../store/pentheraStore';
-import { createDownloadRequester, MISSING_FIELDS, type DownloadRequesterDeps } from './buildRequest';
+import { createDownloadRequester, type DownloadRequesterDeps, MISSING_FIELDS } from './buildRequest';
 import { SignalManager } from './signalManager';
 
 /** A pending item as the download button builds it for an episode row of the detail page. */

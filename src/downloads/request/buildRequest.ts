@@ -1,14 +1,15 @@
 import type { DownloadAsset, DownloadRequest, IosDrmContent } from '@/platform/offlineVideo';
 import {
+  type ChainState,
   MediaSet,
   parseSubtitlesV2,
-  type ChainState,
   type PlaybackChain,
   type PlaybackPlatform,
   type SubtitleLabels,
   type VideoData,
   type VideoDrm,
 } from '@/playback/chain';
+
 import type { DownloadLog, PentheraStore } from '../store/pentheraStore';
 import type { SignalManager } from './signalManager';
 

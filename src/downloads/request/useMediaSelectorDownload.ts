@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
-import { useAppStore, type RootState } from '@/core/store';
+
+import { type RootState, useAppStore } from '@/core/store';
 import { chainStateOf } from '@/playback/chain';
-import { downloadChain, useDownloadServices, type DownloadServices } from '../services';
+
+import { downloadChain, type DownloadServices, useDownloadServices } from '../services';
 import { createDownloadRequester } from './buildRequest';
 
 /** The request builder wired to the app's state: each call reads the store as it is then. */

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SectionList, StyleSheet, Text, View, type SectionListRenderItemInfo } from 'react-native';
+import { SectionList, type SectionListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+
 import { useAppSelector } from '@/core/store';
 import { alerts } from '@/platform/alerts';
 import { NoConnectionAvailableFooter } from '@/shell/appstate';
 import { appTheme, makeStyles } from '@/shell/kit';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
+
+import { useDeleteContent } from '../edit/useDeleteContent';
 import {
   buildDataSeason,
   getSizeToDelete,
@@ -15,7 +18,6 @@ import {
   type SeasonRow,
   type SeasonSection,
 } from '../groups/downloadGroups';
-import { useDeleteContent } from '../edit/useDeleteContent';
 import { DeleteBar, EditBar } from '../list/EditBar';
 import { VideoItem } from '../list/VideoItem';
 import { useDownloadServices } from '../services';

@@ -1,4 +1,5 @@
 import type { DownloadAsset } from '@/platform/offlineVideo';
+
 import { orderDataFlatListDownload } from '../groups/downloadGroups';
 import { orderedChips, rowKind } from '../list/rows';
 import { seriesSections } from './Seasons';

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { onDispatchSetStatePlayerOnline, type AppStore } from '@/core/store';
+
+import { type AppStore, onDispatchSetStatePlayerOnline } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import { createFakeAlerts } from '@/platform/alerts/fake';
 import { SdkErrorText } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
 import { isModalSheetVisible, modalSheet, openModalSheet } from '@/shell/kit';
+
 import { createDownloadServices, type DownloadServices } from '../services';
 import { DownloadServicesProvider } from '../testing';
 import { ModalDownload } from './ModalDownload';

@@ -1,24 +1,26 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { useAppSelector } from '@/core/store';
 import { isParentalSheetOpen } from '@/parental';
 import { alerts } from '@/platform/alerts';
 import {
+  appTheme,
   BottomModal,
   CloseIcon,
   makeStyles,
-  useBindModalSheet,
   type ModalSheetOpenArgs,
-  appTheme,
+  useBindModalSheet,
 } from '@/shell/kit';
+import { ChevronIcon, DownloadArrowIcon, TrashIcon } from '@/shell/kit/icons/downloadIcons';
 import { navigate } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
-import { ChevronIcon, DownloadArrowIcon, TrashIcon } from '@/shell/kit/icons/downloadIcons';
+
 import { cancelDownload } from '../edit/cancelDownload';
 import { megabytesText } from '../groups/downloadGroups';
 import { useDownloadServices } from '../services';
-import { errorView, normalRows, sheetTitleLine, type SheetItem, type SheetRowKind } from './sheetText';
+import { errorView, normalRows, type SheetItem, type SheetRowKind, sheetTitleLine } from './sheetText';
 
 interface Opened {
   item: SheetItem;

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+
 import {
+  type AppStore,
   FeatureFlagKeys,
   finishedConfiguration,
   loadingConfiguration,
@@ -10,11 +12,11 @@ import {
   setAllFeatureFlags,
   setSegment,
   vanTiroAppConfigSuccess,
-  type AppStore,
 } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import { PentheraEvent } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
+
 import { createDownloadServices, type DownloadServices } from '../services';
 import { DownloadServicesProvider } from '../testing';
 import { useInitPenthera } from './useInitPenthera';

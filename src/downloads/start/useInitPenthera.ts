@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
+
 import { getValuesConfigPenthera } from '@/core/flags';
 import { FeatureFlagKeys, useAppSelector } from '@/core/store';
 import { getUserId } from '@/core/tokens';
-import { usePentheraInitV2Of } from '../store/events';
+
 import { useDownloadServices } from '../services';
+import { usePentheraInitV2Of } from '../store/events';
 
 /** The event hook on the app's SDK and download store. */
 export function usePentheraInitV2() {

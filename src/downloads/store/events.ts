@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { PentheraEvent, type OfflineVideo, type PentheraEventMessage } from '@/platform/offlineVideo';
+
+import { type OfflineVideo, PentheraEvent, type PentheraEventMessage } from '@/platform/offlineVideo';
+
 import type { DownloadLog, PentheraStore } from './pentheraStore';
 
 function parseEvent(text: unknown): PentheraEventMessage | undefined {

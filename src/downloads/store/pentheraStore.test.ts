@@ -1,5 +1,6 @@
+import { type DownloadAsset, PentheraEvent } from '@/platform/offlineVideo';
 import { createFakeOfflineVideo, type FakeOfflineVideo } from '@/platform/offlineVideo/fake';
-import { PentheraEvent, type DownloadAsset } from '@/platform/offlineVideo';
+
 import { connectPentheraEvents } from './events';
 import { createPentheraStore, type PentheraStore } from './pentheraStore';
 

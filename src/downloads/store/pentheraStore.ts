@@ -1,4 +1,5 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
+
 import type { DownloadAsset, DownloadRequest, OfflineVideo } from '@/platform/offlineVideo';
 
 /** The current error of one download: the SDK's message as it came ("" when the request was not built). */

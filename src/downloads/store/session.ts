@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
-import { downloadServicesOfTasks, type DownloadServices } from '../services';
+
+import { type DownloadServices, downloadServicesOfTasks } from '../services';
 
 /** At sign-out the download store forgets the user's downloads until the SDK starts for the next. */
 export function* endDownloadsSession(): SagaIterator {

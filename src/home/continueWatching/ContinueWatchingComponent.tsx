@@ -2,10 +2,11 @@ import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { ContinueWatchingCard } from '@/core/store';
-import { Headline, RemovalSheets, useIsTablet } from '@/shell/kit';
 import { Carousel } from '@/catalogue/rails/Carousel';
 import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
+import type { ContinueWatchingCard } from '@/core/store';
+import { Headline, RemovalSheets, useIsTablet } from '@/shell/kit';
+
 import { CARD_BOX, ContinueWatchingItem } from './ContinueWatchingItem';
 import { useContinueWatching } from './useContinueWatching';
 

@@ -1,15 +1,16 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getImage } from '@/core/helpers/image';
-import type { ContentItem } from '@/core/services';
-import { useAppSelector, type ContinueWatchingCard } from '@/core/store';
-import { GradientFill, LogoPlaceholderImage, appTheme, useIsTablet, makeStyles } from '@/shell/kit';
 import { PlayNew } from '@/catalogue/cards/icons';
 import { openItem } from '@/catalogue/cards/openItem';
 import { ScalePressable } from '@/catalogue/cards/ScalePressable';
 import { getProgress } from '@/catalogue/items/progress';
 import { episodeLine } from '@/catalogue/items/texts';
+import { getImage } from '@/core/helpers/image';
+import type { ContentItem } from '@/core/services';
+import { type ContinueWatchingCard, useAppSelector } from '@/core/store';
+import { appTheme, GradientFill, LogoPlaceholderImage, makeStyles, useIsTablet } from '@/shell/kit';
+
 import { CategoryChips } from './CategoryChips';
 
 export const CARD_BOX = { tablet: { width: 250, height: 140 }, phone: { width: 187, height: 105 } };

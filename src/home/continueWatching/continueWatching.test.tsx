@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ViewportContext } from '@/catalogue/viewport';
+import { createFakeViewport } from '@/catalogue/viewport/testing';
 import type { ContentItem } from '@/core/services';
+import { createFakeAlerts } from '@/platform/alerts/fake';
 import { BottomModal } from '@/shell/kit';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { navigateByPath } from '@/shell/navigation/navigationService';
-import { createFakeAlerts } from '@/platform/alerts/fake';
-import { ViewportContext } from '@/catalogue/viewport';
-import { createFakeViewport } from '@/catalogue/viewport/testing';
+
 import { CategoryChips } from './CategoryChips';
 import { ContinueWatchingComponent } from './ContinueWatchingComponent';
 

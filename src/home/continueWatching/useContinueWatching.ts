@@ -1,17 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { isInContinueWatching } from '@/catalogue/items/resume';
 import type { ContentItem } from '@/core/services';
 import {
+  type ContinueWatchingCard,
   continueWatchingRemoveRequest,
   getContinueWatchingList,
   useAppDispatch,
   useAppSelector,
-  type ContinueWatchingCard,
 } from '@/core/store';
-import { navigateByPath } from '@/shell/navigation/navigationService';
 import { alerts } from '@/platform/alerts';
-import { isInContinueWatching } from '@/catalogue/items/resume';
+import { navigateByPath } from '@/shell/navigation/navigationService';
+
 import { deepEqual } from '../data/deepEqual';
 
 const orZero = (value: unknown) =>

@@ -1,4 +1,5 @@
 import type { ContentPage, PageEntry } from '@/core/services';
+
 import { buildHomeEntries, keepsEntry } from './homePage';
 import { buildMenu } from './useHome';
 

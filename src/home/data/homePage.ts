@@ -1,15 +1,15 @@
 import { Platform } from 'react-native';
 
-import { getTextInJSON } from '@/core/config/lookups';
-import type { ContentPage, PageEntry } from '@/core/services';
+import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
 import {
   checkIsValidTemplate,
   checkIsValidTemplateIndependentlySize,
   getTemplate,
   REDFAST_TEMPLATE,
 } from '@/catalogue/rails/templates';
-import { getDataPlaceholder } from '@/catalogue/lists/placeholders';
+import { getTextInJSON } from '@/core/config/lookups';
 import { lazy } from '@/core/helpers/lazy';
+import type { ContentPage, PageEntry } from '@/core/services';
 
 /** The band under the floating header; always the first entry of the home page. */
 export const HEADER_ENTRY: PageEntry = Object.freeze({ key: 'header', template: 'Header' });

@@ -2,6 +2,7 @@ import { runSaga } from 'redux-saga';
 
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { rootReducer } from '@/core/store';
+
 import { searchRequest } from './tasks';
 
 let backEnd: ReturnType<typeof routedBackEnd>;

@@ -1,26 +1,27 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
+import { loadCollectionList } from '@/catalogue/lists/collectionLists';
+import { getTextInJSON, LIST_PAGE_SIZE, MAX_LIST_PRE_FETCH } from '@/core/config/lookups';
 import { getDevice } from '@/core/helpers/device';
-import { LIST_PAGE_SIZE, MAX_LIST_PRE_FETCH, getTextInJSON } from '@/core/config/lookups';
 import {
   badAnswerFailure,
-  toServiceFailure,
-  VantiroContentApi,
   type ContentList,
   type ContentPage,
   type ExternalResponse,
+  toServiceFailure,
+  VantiroContentApi,
 } from '@/core/services';
 import {
   homeRequestError,
   homeRequestSuccess,
+  type RootState,
   searchRequestError,
   searchRequestSuccess,
-  type RootState,
 } from '@/core/store';
 import { isTablet } from '@/shell/kit/theme';
+
 import { buildHomeEntries, redfastBlock } from './homePage';
-import { loadCollectionList } from '@/catalogue/lists/collectionLists';
 
 /** The catalogue code the home-page request sends, whatever the stored one. */
 const HOME_SUBSCRIPTION = 'Subscriber';

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
-import { useAppSelector, type MenuEntry } from '@/core/store';
+import { type MenuEntry, useAppSelector } from '@/core/store';
+
 import { deepEqual } from './deepEqual';
 import { getHome } from './selectors';
 

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { ContentPage } from '@/core/services';
 import { homeRequest, useAppDispatch, useAppSelector } from '@/core/store';
 import { useRetryPolicy } from '@/shell/hooks/useRetryPolicy';
+
 import { homePlaceholderPage } from './homePage';
 
 export interface HomePageView {

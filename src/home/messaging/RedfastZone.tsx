@@ -2,17 +2,17 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { setDeepLinkUrl, useAppDispatch, useAppSelector } from '@/core/store';
-import { useScreenOrientation } from '@/shell/hooks/useScreenOrientation';
-import { CloseIcon, marginByContainers, useIsTablet } from '@/shell/kit';
-import {
-  inAppMessaging,
-  TypeEvent,
-  type InAppMessagingLayer,
-  type RedfastPrompt,
-} from '@/platform/inAppMessaging';
 import type { RailProps } from '@/catalogue/rails/ListRail';
 import { ViewportAware } from '@/catalogue/viewport';
+import { setDeepLinkUrl, useAppDispatch, useAppSelector } from '@/core/store';
+import {
+  inAppMessaging,
+  type InAppMessagingLayer,
+  type RedfastPrompt,
+  TypeEvent,
+} from '@/platform/inAppMessaging';
+import { useScreenOrientation } from '@/shell/hooks/useScreenOrientation';
+import { CloseIcon, marginByContainers, useIsTablet } from '@/shell/kit';
 
 // Padding around the cross so its touch area reaches 44 points.
 const CLOSE_PADDING = 12;

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PageEntry } from '@/core/services';
-import { createFakeMessaging } from '@/platform/inAppMessaging/fake';
-import type { RedfastPrompt } from '@/platform/inAppMessaging';
-import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { ViewportContext } from '@/catalogue/viewport';
 import { createFakeViewport } from '@/catalogue/viewport/testing';
+import type { PageEntry } from '@/core/services';
+import type { RedfastPrompt } from '@/platform/inAppMessaging';
+import { createFakeMessaging } from '@/platform/inAppMessaging/fake';
+import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
+
 import { pickPrompt, promptBox, Redfast } from './RedfastZone';
 
 const flush = () => act(async () => new Promise<void>((done) => setTimeout(done, 0)));

@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 
-import type { PageEntry } from '@/core/services';
-import { finishedConfiguration, homeRequestSuccess } from '@/core/store';
-import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
-import { HEADER_ENTRY } from '../data/homePage';
 import { ViewportContext } from '@/catalogue/viewport';
 import { createFakeViewport } from '@/catalogue/viewport/testing';
+import type { PageEntry } from '@/core/services';
+import { finishedConfiguration, homeRequestSuccess } from '@/core/store';
 import type { FakeInAppReview } from '@/platform/inAppReview/fake';
+import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
+
+import { HEADER_ENTRY } from '../data/homePage';
 import { Home } from './Home';
 
 jest.mock('@/platform/inAppReview', () => {

@@ -4,6 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadImages } from '@/catalogue/lists/placeholders';
+import { useViewportTracker } from '@/catalogue/viewport';
+import { WindowedList } from '@/catalogue/viewport/WindowedList';
 import type { PageEntry } from '@/core/services';
 import {
   continueWatchingRequest,
@@ -15,15 +18,13 @@ import {
 import { usePlayerLibrary } from '@/playback';
 import { askForStoreReview } from '@/shell/hooks';
 import { afterInteractions, useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
-import { FailureNotice, Header, appTheme, useLayout } from '@/shell/kit';
+import { appTheme, FailureNotice, Header, useLayout } from '@/shell/kit';
 import { useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
+
+import { HEADER_ENTRY } from '../data/homePage';
 import { useHome } from '../data/useHome';
 import { useHomePage } from '../data/useHomePage';
-import { HEADER_ENTRY } from '../data/homePage';
-import { preloadImages } from '@/catalogue/lists/placeholders';
-import { useViewportTracker } from '@/catalogue/viewport';
-import { WindowedList } from '@/catalogue/viewport/WindowedList';
 import { homeListKeys, homeRailFor, homeRailHeight } from './homeRails';
 
 export const HOME_PAGE_PATH = '/home';

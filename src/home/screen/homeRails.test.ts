@@ -1,9 +1,10 @@
-import type { PageEntry } from '@/core/services';
-import { HEADER_ENTRY } from '../data/homePage';
 import { Banner } from '@/catalogue/rails/Banner';
 import { Standard } from '@/catalogue/rails/ListRail';
-import { homeListKeys, homeRailFor, homeRailHeight } from './homeRails';
+import type { PageEntry } from '@/core/services';
+
+import { HEADER_ENTRY } from '../data/homePage';
 import { HeaderSpace } from './HeaderSpace';
+import { homeListKeys, homeRailFor, homeRailHeight } from './homeRails';
 
 const phone = { isTablet: false, width: 390, size: (p: number) => p };
 const tablet = { isTablet: true, width: 1024, size: (p: number, t?: number) => t ?? p };

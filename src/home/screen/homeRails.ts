@@ -1,10 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PageEntry } from '@/core/services';
-import { ContinueWatchingComponent } from '../continueWatching/ContinueWatchingComponent';
-import { Redfast } from '../messaging/RedfastZone';
 import { Banner } from '@/catalogue/rails/Banner';
-import { FeaturedCarousel } from '../rails/featured/FeaturedCarousel';
 import { Hero } from '@/catalogue/rails/hero/Hero';
 import {
   CollectionsRail,
@@ -12,9 +8,9 @@ import {
   Genre,
   LargeProgramming,
   Popular,
+  type RailProps,
   Standard,
   TitleTreatment,
-  type RailProps,
 } from '@/catalogue/rails/ListRail';
 import {
   bannerHeight,
@@ -24,8 +20,13 @@ import {
   type RailLayout,
 } from '@/catalogue/rails/railHeights';
 import { ThinkAnalyticsPoster, ThinkAnalyticsTitleTreatment } from '@/catalogue/rails/Recommendations';
-import { getTemplate, railListKeys, type RailKey } from '@/catalogue/rails/templates';
+import { getTemplate, type RailKey, railListKeys } from '@/catalogue/rails/templates';
+import type { PageEntry } from '@/core/services';
+
+import { ContinueWatchingComponent } from '../continueWatching/ContinueWatchingComponent';
 import { REDFAST_ZONE_KEY } from '../data/homePage';
+import { Redfast } from '../messaging/RedfastZone';
+import { FeaturedCarousel } from '../rails/featured/FeaturedCarousel';
 import { HEADER_SPACE_HEIGHT, HeaderSpace } from './HeaderSpace';
 
 /** Every key a home entry can have: the template's rail kind, or the messaging zone's key. */

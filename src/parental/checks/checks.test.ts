@@ -1,5 +1,6 @@
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { loginRequestSuccess, rootReducer, setDataParentalPin, setOffParentalPin } from '@/core/store';
+
 import { pinKeeper } from '../record/pinKeeper';
 import { isRequestedPP, offlineRatingLabel } from './ratings';
 import { parentalPinService } from './useParentalPin';

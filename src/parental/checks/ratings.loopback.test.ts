@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { type RunningServices, startLocalServices } from '@/core/services/testing/localServices';
 import { nodeTransport } from '@/core/services/testing/nodeTransport';
-import { startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
+
 import { isRequestedPP } from './ratings';
 import table from './ratingTable.json';
 

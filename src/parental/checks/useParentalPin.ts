@@ -2,17 +2,18 @@ import { useMemo } from 'react';
 
 import {
   getSegmentV2,
-  setDataParentalPin,
-  setOffParentalPin,
   type ParentalPinState,
   type RootState,
+  setDataParentalPin,
+  setOffParentalPin,
   useAppStore,
 } from '@/core/store';
+
+import { validateParentalControl } from '../pin/validateParentalControl';
 import { readParentalRecord } from '../record/initParentalPin';
 import { pinKeeper } from '../record/pinKeeper';
 import { toStoredRecord } from '../record/storing';
 import type { ParentalControlDetails } from '../record/types';
-import { validateParentalControl } from '../pin/validateParentalControl';
 import { isRequestedPP } from './ratings';
 
 /** The store as the service reaches it. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
+
 import { ParentalControlModal } from './ParentalControlModal';
 
 const VALIDATE = 'POST /v1/account/Profile/parentalcontrol/validate';

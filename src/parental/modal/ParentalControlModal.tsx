@@ -8,11 +8,12 @@ import type { AccessRecord } from '@/core/services';
 type PinItem = { id?: unknown } | null | undefined;
 import { useAppSelector } from '@/core/store';
 import { CloseIcon } from '@/shell/kit';
+import { PIN_LENGTH, type PinCellLook, PinCodeField, useRetryFocus } from '@/shell/kit/fields/PinCodeField';
 import { appTheme, makeStyles, useStyleLayout } from '@/shell/kit/theme';
 import { i18n } from '@/shell/strings';
-import { PIN_LENGTH, PinCodeField, useRetryFocus, type PinCellLook } from '@/shell/kit/fields/PinCodeField';
+
 import { tooManyTriesText, tooManyTriesWait } from '../pin/tooManyTries';
-import { validateParentalControl, type ParentalControlResult } from '../pin/validateParentalControl';
+import { type ParentalControlResult, validateParentalControl } from '../pin/validateParentalControl';
 
 export interface ParentalControlModalProps {
   visible: boolean;

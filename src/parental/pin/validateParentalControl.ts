@@ -1,10 +1,10 @@
 import {
-  bearer,
-  refusedFailure,
-  VantiroAccountApi,
   type AccessRecord,
   type AccountServiceResponse,
   type BaseParams,
+  bearer,
+  refusedFailure,
+  VantiroAccountApi,
 } from '@/core/services';
 import { refreshTokenWithExpiresIn } from '@/core/tokens';
 

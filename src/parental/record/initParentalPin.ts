@@ -1,7 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { clearParentalPin, setDataParentalPin, type RootState } from '@/core/store';
+import { clearParentalPin, type RootState, setDataParentalPin } from '@/core/store';
+
 import { calculateUpdatedParentalLevel } from './levels';
 import { pinKeeper } from './pinKeeper';
 import { answerCode, getParentalControlDetail, updateParentalControlDetailsRequest } from './requests';

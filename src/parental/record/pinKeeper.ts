@@ -1,7 +1,7 @@
 import { Config } from '@/core/config/Config';
 import { decryptData, encryptData } from '@/core/helpers/pinCipher';
-import { pinVerifier as devicePinVerifier, type PinVerifier } from '@/platform/pinVerifier';
-import { secureStorage as deviceSecureStorage, type SecureStorage } from '@/platform/secureStorage';
+import { type PinVerifier, pinVerifier as devicePinVerifier } from '@/platform/pinVerifier';
+import { type SecureStorage, secureStorage as deviceSecureStorage } from '@/platform/secureStorage';
 
 /** What the keeper needs of the stored record. */
 interface StoredPin {

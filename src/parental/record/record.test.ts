@@ -1,20 +1,22 @@
-import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
+import { runSaga } from 'redux-saga';
+
+import { type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import {
+  CoreActionTypes,
   getParentalPin,
   latest,
-  CoreActionTypes,
+  loginRequestSuccess,
   profileRequestSuccess,
+  type RootState,
   setDataParentalPin,
   setSegment,
-  loginRequestSuccess,
-  type RootState,
 } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
+import { createWebCryptoVerifier } from '@/platform/pinVerifier';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
-import { runSaga } from 'redux-saga';
+
 import { deleteParentalPinStore, initParentalPinTask, readParentalRecord } from './initParentalPin';
 import { calculateUpdatedParentalLevel } from './levels';
-import { createWebCryptoVerifier } from '@/platform/pinVerifier';
 import { createPinKeeper, pinKeeper, VERIFIER_KEY } from './pinKeeper';
 import { toStoredRecord } from './storing';
 

@@ -1,11 +1,12 @@
 import {
+  type AccountServiceResponse,
   badAnswerFailure,
   bearer,
+  type ServiceFailure,
   toServiceFailure,
   VantiroAccountApi,
-  type AccountServiceResponse,
-  type ServiceFailure,
 } from '@/core/services';
+
 import type { ParentalControlDetails, ParentalControlUpdate } from './types';
 
 /** A details answer: the record, or null with the failure when the request failed. */

@@ -1,5 +1,6 @@
 import type { ParentalPinData } from '@/core/store';
-import { pinKeeper, type PinKeeper } from './pinKeeper';
+
+import { type PinKeeper, pinKeeper } from './pinKeeper';
 import type { ParentalControlDetails } from './types';
 
 /**

@@ -5,11 +5,12 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { configValue } from '@/core/config/lookups';
 import { alerts } from '@/platform/alerts';
-import { linkRedirect } from '@/shell/links/linkRedirect';
-import { appTheme, makeStyles } from '@/shell/kit/theme';
-import { i18n } from '@/shell/strings';
-import { isRowOpen, STOPS, stopAfterRowTap, type LevelEntry } from './levels';
 import { useConfigReader } from '@/shell/hooks';
+import { appTheme, makeStyles } from '@/shell/kit/theme';
+import { linkRedirect } from '@/shell/links/linkRedirect';
+import { i18n } from '@/shell/strings';
+
+import { isRowOpen, type LevelEntry, stopAfterRowTap, STOPS } from './levels';
 
 const ROW_HEIGHT = 150;
 const CELL_WIDTH = 130;

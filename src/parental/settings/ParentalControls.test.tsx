@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Route } from '@/core/services/testing/routedBackEnd';
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
+
 import { validateContactPasswordRequest } from '../record/requests';
 import { manageServices } from './manageServices';
 import { ParentalControls } from './ParentalControls';

@@ -6,26 +6,27 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import type { ConfigState } from '@/core/config';
 import { configValue } from '@/core/config/lookups';
 import { getIsNordicCountry, selectIsShowMiniController, useAppSelector } from '@/core/store';
+import { useConfigReader } from '@/shell/hooks';
 import {
+  appTheme,
   Button,
-  fieldError,
   CustomerServiceFooter,
   ErrorBlock,
+  fieldError,
   HeaderCustom,
+  makeStyles,
   PasswordInput,
   SafeAreaComponent,
-  appTheme,
-  makeStyles,
   useIsTablet,
 } from '@/shell/kit';
-import { i18n } from '@/shell/strings';
 import { PIN_LENGTH } from '@/shell/kit/fields/PinCodeField';
+import { i18n } from '@/shell/strings';
+
 import { DescriptionLevel } from './DescriptionLevel';
+import type { LevelEntry } from './levels';
 import { useManageServices } from './manageServices';
 import { Pin } from './Pin';
-import { useParentalManage, type ParentalManage } from './useParentalManage';
-import type { LevelEntry } from './levels';
-import { useConfigReader } from '@/shell/hooks';
+import { type ParentalManage, useParentalManage } from './useParentalManage';
 
 const configOf =
   (state: ConfigState) =>

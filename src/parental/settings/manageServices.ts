@@ -3,9 +3,10 @@ import { useMemo } from 'react';
 import { configValue } from '@/core/config/lookups';
 import { statusFailure } from '@/core/services';
 import { parentalControlOff, parentalControlOn, useAppStore } from '@/core/store';
-import { appVersion } from '@/core/telemetry/analytics/authEvents';
 import { sendAnalytics } from '@/core/telemetry/analytics/analyticsRef';
+import { appVersion } from '@/core/telemetry/analytics/authEvents';
 import { withTokenOn } from '@/core/tokens';
+
 import { parentalPinService, type ParentalStore } from '../checks/useParentalPin';
 import {
   getParentalControlDetail,

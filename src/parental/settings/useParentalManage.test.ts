@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { getParentalControlLevel, readLevels, stopOfLevel } from './levels';
-import { useParentalManage, type ManageServices } from './useParentalManage';
+import { type ManageServices, useParentalManage } from './useParentalManage';
 
 const LEVELS = readLevels([
   { id: '7', name: 'Kids', labels: ['TV-Y7'] },

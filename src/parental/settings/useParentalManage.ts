@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FailureMessage } from '@/core/services';
 import { failureStatus } from '@/core/services';
+
 import type { ParentalControlDetails, ParentalControlUpdate } from '../record/types';
-import { getParentalControlLevel, stopOfLevel, type LevelEntry, type Stop } from './levels';
+import { getParentalControlLevel, type LevelEntry, type Stop, stopOfLevel } from './levels';
 
 type Answer = { response?: Record<string, unknown>; status?: number; [member: string]: unknown } | null;
 

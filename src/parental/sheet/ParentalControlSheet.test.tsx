@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
+import { type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
-import { sheetParentalControlRef, type SheetItem } from '../checks/sheetRef';
+
+import { type SheetItem, sheetParentalControlRef } from '../checks/sheetRef';
 import { pinKeeper } from '../record/pinKeeper';
 import { ParentalControlSheet } from './ParentalControlSheet';
 

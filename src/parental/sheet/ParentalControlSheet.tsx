@@ -4,12 +4,13 @@ import { Animated, Modal, PanResponder, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store';
 import { useCloseModal } from '@/shell/hooks';
+import { PinCodeField, useRetryFocus, useSheetCellLook } from '@/shell/kit/fields/PinCodeField';
 import { appTheme, makeStyles } from '@/shell/kit/theme';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { i18n } from '@/shell/strings';
+
 import { sheetParentalControlRef } from '../checks/sheetRef';
 import { useParentalPin } from '../checks/useParentalPin';
-import { PinCodeField, useRetryFocus, useSheetCellLook } from '@/shell/kit/fields/PinCodeField';
 import { tooManyTriesText } from '../pin/tooManyTries';
 import { pinKeeper } from '../record/pinKeeper';
 import type { PlayAgain } from './types';

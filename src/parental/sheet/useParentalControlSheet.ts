@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { closeModalSheet } from '@/shell/kit';
 import type { AccessRecord } from '@/core/services';
+import { closeModalSheet } from '@/shell/kit';
+import { PIN_LENGTH } from '@/shell/kit/fields/PinCodeField';
+
 import type { ParentalSheetHandle, SheetItem } from '../checks/sheetRef';
 import type { ParentalPinService } from '../checks/useParentalPin';
-import { PIN_LENGTH } from '@/shell/kit/fields/PinCodeField';
 import { tooManyTriesWait } from '../pin/tooManyTries';
 import { validateParentalControl } from '../pin/validateParentalControl';
 import type { PlayAgain } from './types';

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
-import type { AlertsLayer } from './types';
+
 import type { DialogChannel } from './dialogs';
+import type { AlertsLayer } from './types';
 
 /** The system's alerts; the phones draw them, so the dialog channel stays unused. */
 export function createPlatformAlerts(_dialogs: DialogChannel): AlertsLayer {

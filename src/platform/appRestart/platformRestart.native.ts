@@ -1,4 +1,5 @@
 import { DevSettings } from 'react-native';
+
 import type { AppRestartLayer } from './types';
 
 // A release build needs a reload module (such as the OTA-update wrapper's reload) in place of this;

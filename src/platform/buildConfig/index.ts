@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
-import { cleanSettings, type PublicKey, type SecretKey } from './settings';
+
 import { buildSecrets } from './secrets';
+import { cleanSettings, type PublicKey, type SecretKey } from './settings';
 
 /**
  * Reads the build configuration the bundle was made with: public settings from the manifest

@@ -1,3 +1,4 @@
+import { CAST_NAMESPACE } from './namespace';
 import { SimulatedReceiver } from './receiver.web';
 import type {
   CastDevice,
@@ -7,7 +8,6 @@ import type {
   CastState,
   RemoteMediaClient,
 } from './types';
-import { CAST_NAMESPACE } from './namespace';
 
 const DEVICES: CastDevice[] = [
   { id: 'living-room', name: 'Living Room TV' },

@@ -1,5 +1,5 @@
-import type { CastLoadRequest, CastMediaStatus, CastSender, CastState, RemoteMediaClient } from './types';
 import { CAST_NAMESPACE } from './namespace';
+import type { CastLoadRequest, CastMediaStatus, CastSender, CastState, RemoteMediaClient } from './types';
 
 export interface FakeRemoteMediaClient extends RemoteMediaClient {
   loads: CastLoadRequest[];

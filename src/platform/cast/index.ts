@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
 import { castSender, castSimulator } from './castSender';
 import type { CastSender, CastState } from './types';
 

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import type { NativeCastButtonProps } from './types';
 
 /** The cast SDK's own button (it opens the device chooser itself); the web build has none. */

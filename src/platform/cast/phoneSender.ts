@@ -2,16 +2,17 @@
 // first subscribes (not at load), keeps the cast state, the session's remote client and its media
 // status, and the custom channel on CAST_NAMESPACE while a session is connected. An app binary
 // without the binding's native part has no devices: the app plays on the phone.
-import { AppState, NativeModules, type EmitterSubscription } from 'react-native';
+import { AppState, type EmitterSubscription, NativeModules } from 'react-native';
 import GoogleCast, {
   CastChannel,
+  type CastSession,
   CastState as SdkCastState,
   MediaPlayerIdleReason,
   MediaPlayerState,
-  type CastSession,
   type MediaStatus,
   type RemoteMediaClient as SdkRemoteMediaClient,
 } from 'react-native-google-cast';
+
 import { offOnce } from '../offOnce';
 import { CAST_NAMESPACE } from './namespace';
 import type {

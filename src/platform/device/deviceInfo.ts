@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 // Named imports: the web build reads the browser's agent (a parse of some cost) on first use only.
 import { modelName, osName, osVersion } from 'expo-device';
+
 import { random } from '../random';
 import type { DeviceInfo } from './index';
 

@@ -1,4 +1,4 @@
-import { TypeEvent, type InAppMessagingLayer, type RedfastPrompt } from './types';
+import { type InAppMessagingLayer, type RedfastPrompt, TypeEvent } from './types';
 
 /** A controllable SDK for tests: its answers, its failures and the calls made to it. */
 export interface FakeMessaging {

@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+
 import { messaging } from './messaging';
 import { TypeEvent } from './types';
 

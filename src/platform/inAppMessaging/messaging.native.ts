@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+
 import { offOnce } from '../offOnce';
 import type { InAppMessagingLayer, RedfastPrompt, TypeEvent } from './types';
 

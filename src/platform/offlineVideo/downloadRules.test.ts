@@ -1,4 +1,3 @@
-import { SdkErrorText } from './types';
 import {
   DEFAULT_EXPIRY,
   expiryAfterPlay,
@@ -9,6 +8,7 @@ import {
   sdkErrorMessage,
   type StoredDownload,
 } from './downloadRules';
+import { SdkErrorText } from './types';
 
 const request = {
   item: { id: 'vtp1111', data: { mediaId: '1111', subtitles: [] } },

@@ -1,10 +1,10 @@
 import {
-  SdkErrorText,
   type DownloadAsset,
   type DownloadRequest,
   type DownloadSettings,
   type OfflineVideoListener,
   type PentheraEventMessage,
+  SdkErrorText,
 } from './types';
 
 /** What the browser keeps per download, keyed by the SDK id (vpid). */

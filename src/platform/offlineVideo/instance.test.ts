@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+
 import { createNativeOfflineVideo, createOfflineVideo } from './instance';
 
 describe('the phones bridge to the offline-video module', () => {

@@ -1,4 +1,5 @@
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { NativeEventEmitter, type NativeModule, NativeModules } from 'react-native';
+
 import { offOnce } from '../offOnce';
 import { createSdkOfflineVideo, OFFLINE_SDK_MISSING, sdkOfflineLinked } from './sdkOfflineVideo';
 import type { OfflineVideo } from './types';

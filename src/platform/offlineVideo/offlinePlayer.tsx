@@ -3,8 +3,8 @@
 // with its shared video element) or the app loads its source (iOS).
 import {
   createPlayer,
-  PlayerView,
   type PlayerConfig,
+  PlayerView,
   type PlayerViewProps,
   type VideoPlayer,
 } from '@/platform/player';

@@ -1,4 +1,5 @@
 import '../player/testing/sdkNative';
+
 import { describeSdkOffline } from './testing/sdkOffline';
 
 describeSdkOffline();

@@ -4,39 +4,40 @@
 // nothing. It speaks the offline-video contract (operations by SDK id, events by store id), so the
 // download store and screens are the same as with the native module "Penthera".
 import {
-  OfflineContentManager,
-  OfflineState,
-  SourceType,
   type DrmConfig,
+  OfflineContentManager,
   type OfflineContentManagerListener,
+  OfflineState,
   type SourceConfig,
+  SourceType,
 } from 'bitmovin-player-react-native';
 import { NativeModules, Platform } from 'react-native';
+
 import { offlineContent } from '../player/offlineContent';
 import { phonePlayerById } from '../player/phonePlayer';
 import {
   DEFAULT_EXPIRY,
   emitEvent,
-  newStoredDownload,
   expiryAfterPlay,
+  type ExpiryRules,
   fitsLimits,
   isExpired,
   licenceOf,
   listedAsset,
+  newStoredDownload,
   parseDownloadRequest,
-  type ExpiryRules,
   type StoredDownload,
 } from './downloadRules';
 import { parseDownloadSettings } from './settings';
 import {
-  PentheraEvent,
-  SdkErrorText,
   type DownloadRequest,
   type DownloadSettings,
   type IosDrmContent,
   type OfflineVideo,
   type OfflineVideoListener,
+  PentheraEvent,
   type PentheraEventMessage,
+  SdkErrorText,
 } from './types';
 
 /**

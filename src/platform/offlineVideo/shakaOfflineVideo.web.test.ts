@@ -1,6 +1,6 @@
-import { PentheraEvent, type DownloadAsset } from './types';
 import { DEFAULT_EXPIRY } from './downloadRules';
 import { createShakaOfflineVideo } from './shakaOfflineVideo.web';
+import { type DownloadAsset, PentheraEvent } from './types';
 
 /** The browser's IndexedDB, in memory: the few requests the record store makes. */
 function memoryIndexedDb() {

@@ -1,29 +1,30 @@
 import { loadShaka, playStoredCopy } from '@/platform/player/webPlayer.web';
-import { deleteSharedDb, hasSharedDb, openRecordStore, type RecordStore } from './recordStore.web';
-import { parseDownloadSettings } from './settings';
+
 import {
-  PentheraEvent,
-  type DownloadSettings,
-  type OfflineVideo,
-  type OfflineVideoListener,
-  type PentheraEventMessage,
-} from './types';
-import {
+  artworkOf,
   DEFAULT_EXPIRY,
   emitEvent,
-  newStoredDownload,
-  artworkOf,
   expiryAfterPlay,
+  type ExpiryRules,
   fitsLimits,
   isExpired,
   licenceOf,
   listedAsset,
+  newStoredDownload,
   parseDownloadRequest,
   sdkErrorMessage,
-  subtitleTracks,
-  type ExpiryRules,
   type StoredDownload,
+  subtitleTracks,
 } from './downloadRules';
+import { deleteSharedDb, hasSharedDb, openRecordStore, type RecordStore } from './recordStore.web';
+import { parseDownloadSettings } from './settings';
+import {
+  type DownloadSettings,
+  type OfflineVideo,
+  type OfflineVideoListener,
+  PentheraEvent,
+  type PentheraEventMessage,
+} from './types';
 
 // Each user's artwork has a cache of its own; the first name was shared by everyone.
 const SHARED_ARTWORK_CACHE = 'vantiro-offline-artwork';

@@ -1,10 +1,11 @@
 import {
-  ScalingMode,
   PlayerView as SdkPlayerView,
   type PlayerViewConfig,
+  ScalingMode,
 } from 'bitmovin-player-react-native';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
 import { PhoneVideoPlayer } from './phonePlayer';
 import type { PlayerViewProps } from './types';
 

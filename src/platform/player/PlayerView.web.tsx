@@ -1,5 +1,6 @@
 import { createElement, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { PlayerViewProps } from './types';
 import { WebVideoPlayer } from './webPlayer.web';
 

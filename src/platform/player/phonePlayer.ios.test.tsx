@@ -1,4 +1,5 @@
 import './testing/sdkNative';
+
 import { describePlayerContract } from './testing/contract';
 import { phoneRig } from './testing/phoneRig';
 import { describePhonePlayer } from './testing/phoneSuite';

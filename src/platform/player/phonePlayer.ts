@@ -6,19 +6,20 @@ import {
   CustomMessageHandler,
   type OfflineContentManager,
   Player,
+  type PlayerConfig as SdkPlayerConfig,
+  type PlayerViewProps,
   ScalingMode as SdkScalingMode,
+  type SourceConfig as SdkSourceConfig,
   SourceType as SdkSourceType,
   SubtitleFormat as SdkSubtitleFormat,
   UserInterfaceType,
-  type PlayerConfig as SdkPlayerConfig,
-  type PlayerViewProps,
-  type SourceConfig as SdkSourceConfig,
 } from 'bitmovin-player-react-native';
 import { Image, NativeModules, Platform } from 'react-native';
+
 import { random } from '../random';
 import { PLAYER_UNAVAILABLE_CODE } from './errorCodes';
-import { offlineContent } from './offlineContent';
 import { PlayerListeners } from './listeners';
+import { offlineContent } from './offlineContent';
 import type { SourceConfig, SourceMetadata } from './sourceConfig';
 import {
   EMPTY_PLAYBACK_STATE,

@@ -1,4 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
+
 import type { SourceConfig, SourceMetadata } from './sourceConfig';
 
 export const ScalingMode = { Fit: 'Fit', Zoom: 'Zoom' } as const;

@@ -2,7 +2,7 @@
 // the offline-video layer keeps. shaka is loaded with `import()` the first time a player is made, so
 // it stays out of the start-up bundle.
 import { random } from '../random';
-import { CueStore, type CueLike } from './cueText';
+import { type CueLike, CueStore } from './cueText';
 import { SdkErrorCode, sdkErrorCode, type ShakaErrorLike } from './errorCodes';
 import { PlayerListeners } from './listeners';
 import type { SourceConfig, SourceMetadata } from './sourceConfig';

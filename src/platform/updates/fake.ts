@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import type { UpdateFacility, UpdateSettings } from './types';
 
 export interface FakeUpdates extends UpdateFacility {

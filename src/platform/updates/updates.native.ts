@@ -1,5 +1,5 @@
 import * as Updates from 'expo-updates';
-import { createElement, type ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
 
 import type { UpdateFacility, UpdateSettings } from './types';
 

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { createNativeUpdates, DEPLOYMENT_PARAM } from './updates.native';
 
 function Root({ greeting }: { greeting: string }) {

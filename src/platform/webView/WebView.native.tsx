@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
+
 import { isWebAddress, type WebViewHandle, type WebViewProps } from './types';
 
 const ORIGINS = ['http://*', 'https://*'];

@@ -1,5 +1,6 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
+
 import { isWebAddress, type WebViewHandle, type WebViewProps } from './types';
 
 const BLANK = 'about:blank';

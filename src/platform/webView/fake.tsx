@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle } from 'react';
 import { Text, View } from 'react-native';
+
 import type { WebViewHandle, WebViewProps } from './types';
 
 export { isWebAddress } from './types';

@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import {
+  type CastSimulator,
   castSimulator,
   useCastDevice,
   useCastSender,
   useMediaStatus,
   useRemoteMediaClient,
-  type CastSimulator,
 } from '@/platform/cast';
 import { appTheme, Button, CastIcon, clockText, makeStyles, ModalCustom, normalize } from '@/shell/kit';
 import { i18n } from '@/shell/strings';

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import type { RootState } from '@/core/store';
 import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
+
 import { Hole } from './Hole';
 
 const TEXTS = { chromecast: { intro: 'Watch on your TV: tap the cast button.', button: 'Got it' } };

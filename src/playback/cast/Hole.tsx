@@ -2,9 +2,10 @@ import { useEffect, useRef } from 'react';
 import { Animated, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Mask, Rect } from 'react-native-svg';
+
 import { hideIntroChromecast, Segment, useAppDispatch, useAppSelector } from '@/core/store';
 import { useConfigText } from '@/shell/hooks';
-import { appTheme, Button, ESCAPE_CLOSES, normalize, Paragraph, makeStyles, useIsTablet } from '@/shell/kit';
+import { appTheme, Button, ESCAPE_CLOSES, makeStyles, normalize, Paragraph, useIsTablet } from '@/shell/kit';
 
 const FADE_MS = 500;
 

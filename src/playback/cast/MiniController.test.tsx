@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { castData, ChromecastState, setCastState, castMiniControllerDetails } from '@/core/store';
+
+import { castData, castMiniControllerDetails, ChromecastState, setCastState } from '@/core/store';
 import type { CastMediaStatus } from '@/platform/cast';
 import { createFakeCastSender, type FakeCastSender } from '@/platform/cast/fake';
+
 import { CAST_PAYLOAD as PAYLOAD, COULD_NOT_PLAY, openMiniController } from './testing/miniController';
 
 const playing = (

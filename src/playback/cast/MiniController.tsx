@@ -2,10 +2,12 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { ChromecastState } from '@/core/store';
 import { useConfigText } from '@/shell/hooks';
 import { appTheme, CloseIcon, makeStyles, normalize, PauseIcon, PlaySmallIcon } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import { useMiniController } from './useMiniController';
 
 const NO_IMAGE = 'no-image';

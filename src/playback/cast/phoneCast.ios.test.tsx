@@ -1,4 +1,5 @@
 import '@/platform/cast/testing/castNative';
+
 import { describePhoneCast } from './testing/phoneCast';
 
 describePhoneCast();

@@ -2,8 +2,9 @@ import type { AccessRecord } from '@/core/services/records';
 import type { CastLoadPayload } from '@/core/store';
 import { getUserId } from '@/core/tokens';
 import type { CastLoadRequest } from '@/platform/cast';
+
 import type { DrmAuthResponse, PlaybackItem } from '../request';
-import { subtitleProxyUrl, type MediaConfig, type SubtitleEntry } from '../request';
+import { type MediaConfig, type SubtitleEntry, subtitleProxyUrl } from '../request';
 
 /** Who is watching, as the receiver needs it to play with the viewer's rights. */
 export interface ReceiverUser {

@@ -1,24 +1,25 @@
+import type { HttpTransport } from '@/core/services';
 import {
+  castMiniControllerDetails,
   castVideo,
   castVideoLive,
   ChromecastActionTypes,
   ChromecastState,
   connection,
+  type ContentItem,
   detailWatchedSuccess,
   latest,
   loginRequestSuccess,
+  type RootState,
   setCastState,
   setSegment,
   vanTiroAppConfigSuccess,
-  castMiniControllerDetails,
-  type ContentItem,
-  type RootState,
 } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
-import type { HttpTransport } from '@/core/services';
-import { fakeBackEnd, startsWith, testDeps, when, type Route } from '../request/testing/fakeServices';
+
+import { fakeBackEnd, type Route, startsWith, testDeps, when } from '../request/testing/fakeServices';
 import { castLoadRequest } from './receiverData';
-import { CAST_DEPS, castVideoLiveTask, castVideoTask, type CastDeps } from './tasks';
+import { CAST_DEPS, type CastDeps, castVideoLiveTask, castVideoTask } from './tasks';
 
 // A token whose payload carries uid 42, valid far into the future.
 const ACCESS = {

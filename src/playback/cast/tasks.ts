@@ -1,39 +1,41 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, select } from 'redux-saga/effects';
+
+import { getProgress } from '@/catalogue/items/progress';
 import type { AccessRecord } from '@/core/services/records';
 import {
   castData,
-  castVideoPlayerDetailClear,
-  ChromecastState,
-  getSubtitles,
-  setCastState,
   type CastLoadPayload,
   type CastVideoLivePayload,
   type CastVideoPayload,
+  castVideoPlayerDetailClear,
+  ChromecastState,
+  getSubtitles,
   type RootState,
+  setCastState,
 } from '@/core/store';
 import { reportFailure } from '@/core/telemetry/events';
 import { refreshExpiredAccessTask } from '@/core/tokens';
-import { deviceInfo, type DeviceInfo } from '@/platform/device';
-import { getProgress } from '@/catalogue/items/progress';
+import { type DeviceInfo, deviceInfo } from '@/platform/device';
+
 import {
   baseMediaSet,
   castDrmLookupUrl,
   defaultRequestDeps,
+  type DrmAuthResponse,
   drmMediaSet,
   getMediaSelectorResponse,
   getVideoMediaSelectorLiveStream,
   isDrmItem,
   liveMediaSelectorUrl,
+  type MediaSelectorResponse,
   parseResponseMediaSelector,
   parseResponseMediaSelectorSubtitles,
-  TransferFormat,
-  type DrmAuthResponse,
-  type MediaSelectorResponse,
   type PlaybackItem,
   type RequestDeps,
   type SubtitleLabels,
+  TransferFormat,
 } from '../request';
 import { receiverDrm, receiverMedia, receiverSubtitles, receiverUser } from './receiverData';
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
+
 import {
   autoPlayOff,
   castConnected,
@@ -10,6 +11,7 @@ import {
   castVideoPlayerDetailClear,
   ChromecastState,
   continueWatchingRequest,
+  type MiniControllerRecord,
   putWatchingEvent,
   setCastPlayingState,
   setCastPriorityState,
@@ -17,19 +19,19 @@ import {
   toggleMiniController,
   useAppDispatch,
   useAppSelector,
-  type MiniControllerRecord,
 } from '@/core/store';
 import {
+  type CastMediaStatus,
   useCastChannel,
   useCastSender,
   useCastState,
   useMediaStatus,
   useRemoteMediaClient,
-  type CastMediaStatus,
 } from '@/platform/cast';
 import { immersiveModeOff } from '@/shell/hooks';
-import { usePlayer } from '../onPlay/usePlayer';
+
 import type { PlayItem } from '../onPlay/types';
+import { usePlayer } from '../onPlay/usePlayer';
 import { castMedia } from './receiverData';
 
 /** The receiver's error that ends a cast with the configured message. */

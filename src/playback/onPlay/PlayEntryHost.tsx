@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { ParentalControlSheet } from '@/parental/components';
+
 import { exposeLocalPlay } from './localPlay';
 import { usePlay } from './playHost';
 

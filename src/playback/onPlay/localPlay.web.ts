@@ -1,5 +1,6 @@
 import { Config } from '@/core/config';
 import { VantiroContentApi } from '@/core/services';
+
 import type { OnPlay } from './playEntry';
 import type { PlayContext } from './types';
 

@@ -1,12 +1,13 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
+import { type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { detailWatchedSuccess, loginRequestSuccess, setDataParentalPin, setSegment } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
 import { sheetParentalControlRef } from '@/parental';
+import type { CastState } from '@/platform/cast';
+
 import { createPlayEntry, defaultPlayEntryDeps } from './playEntry';
 import { createPlayHost } from './playHost';
-import type { CastState } from '@/platform/cast';
 import type { PlayContext, PlayItem, VideoPlayerParams } from './types';
 
 const CANSTREAM = 'GET /v1/account/Profile/parentalcontrol/canstream';

@@ -1,3 +1,4 @@
+import { getProgress } from '@/catalogue/items/progress';
 import { getImage, markTimeline } from '@/core/helpers';
 import { bearer, VantiroAccountApi } from '@/core/services';
 import {
@@ -5,26 +6,26 @@ import {
   castVideo,
   ChromecastState,
   getSegmentV2,
+  type MiniControllerRecord,
   onDispatchSetStatePlayerOffline,
   onDispatchSetStatePlayerOnline,
-  setCastState,
-  type MiniControllerRecord,
   type RootState,
+  setCastState,
 } from '@/core/store';
-import { withTokenOn, type StoreAccess } from '@/core/tokens';
-import { castSender, receiverInUse, type CastState } from '@/platform/cast';
-import { getProgress } from '@/catalogue/items/progress';
+import { type StoreAccess, withTokenOn } from '@/core/tokens';
 import { isRequestedPP, offlineRatingLabel, openParentalSheet, type SheetItem } from '@/parental';
+import { castSender, type CastState, receiverInUse } from '@/platform/cast';
 import { closeModalSheet, isModalSheetVisible } from '@/shell/kit';
+import type { AppParamList } from '@/shell/navigation';
 // Not the navigation index: the screen registry there draws this subsystem's host.
 import { navigate } from '@/shell/navigation/navigationService';
-import type { AppParamList } from '@/shell/navigation';
 import { PageName } from '@/shell/navigation/PageName';
+
 import type {
   OfflineVideoPlayerParams,
-  PlayRequest,
   PlayItem,
   PlayOutcome,
+  PlayRequest,
   VideoPlayerParams,
 } from './types';
 

@@ -3,6 +3,7 @@ import { createContext, useContext, useMemo } from 'react';
 import { useAppStore } from '@/core/store';
 import type { StoreAccess } from '@/core/tokens';
 import { useCastSender } from '@/platform/cast';
+
 import { createHeadStarts, type HeadStarts } from '../player/headStart';
 import { createPlayEntry, defaultPlayEntryDeps, type OnPlay, type PlayEntryDeps } from './playEntry';
 

@@ -1,6 +1,7 @@
-import { VantiroAccountApi, type ContentItem } from '@/core/services';
+import { type ContentItem, VantiroAccountApi } from '@/core/services';
 import { getSegmentV2 } from '@/core/store';
 import type { StoreAccess } from '@/core/tokens';
+
 import { getNextItem } from '../request/record/account';
 
 /** A shuffled copy (Fisher–Yates); the list given is left as it is. */

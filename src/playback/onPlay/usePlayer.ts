@@ -1,10 +1,11 @@
 import { useEffect, useMemo } from 'react';
+
 import { useAppStore } from '@/core/store';
 import { preloadPlayer } from '@/platform/player';
 import { afterInteractions } from '@/shell/hooks';
 
-import { usePlay } from './playHost';
 import { getAvailableEpisode, getTrailer, shuffle } from './playables';
+import { usePlay } from './playHost';
 
 /**
  * Fetches the player library once the screen has drawn and the page is idle, so a press of Play

@@ -2,13 +2,14 @@ import { useDeferredValue, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/core/config';
+import { ParentalControlModal } from '@/parental/components';
 import { NativeCastButton } from '@/platform/cast';
 import { PlayerView } from '@/platform/player';
 import { PlayerControls, VIDEO_BACKGROUND_COLOR } from '@/shell/kit';
-import { ParentalControlModal } from '@/parental/components';
+
 import { ErrorOverlay } from './ui/ErrorOverlay';
 import { NextEpisode } from './ui/NextEpisode';
-import { useOnlineVideoPlayer, type OnlineVideoPlayerState } from './useOnlineVideoPlayer';
+import { type OnlineVideoPlayerState, useOnlineVideoPlayer } from './useOnlineVideoPlayer';
 
 /** The full-screen online player of the route "VideoPlayer". */
 export function OnlineVideoPlayer() {

@@ -1,6 +1,7 @@
 import { routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { loginRequestSuccess, setSegment } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
+
 import { createHeadStarts } from './headStart';
 import type { VideoPlayerParams } from './params';
 

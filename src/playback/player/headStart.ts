@@ -1,4 +1,5 @@
 import type { RootState } from '@/core/store';
+
 import {
   chainStateOf,
   createPlaybackChain,

@@ -1,6 +1,7 @@
+import { type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import type { RootState } from '@/core/store';
-import { routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore } from '@/shell/kit/testing/renderKit';
+
 import { canStreamNext } from './nextEpisodeGate';
 
 const CANSTREAM = 'GET /v1/account/Profile/parentalcontrol/canstream';

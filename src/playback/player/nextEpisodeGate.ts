@@ -1,5 +1,6 @@
 import { bearer, VantiroAccountApi } from '@/core/services';
 import type { RootState } from '@/core/store';
+
 import type { PlaybackItem } from '../request';
 
 /**

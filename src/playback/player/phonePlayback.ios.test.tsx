@@ -1,4 +1,5 @@
 import '@/platform/player/testing/sdkNative';
+
 import { describePhonePlayback } from './testing/phonePlayback';
 
 describePhonePlayback();

@@ -4,20 +4,21 @@ import { Config } from '@/core/config';
 import { getImage } from '@/core/helpers/image';
 import { getSegmentV2, type RootState } from '@/core/store';
 import { analyticsRef, getUserId, isSendablePageView, TrackPageView } from '@/core/telemetry';
-import { withTokenOn, type StoreAccess } from '@/core/tokens';
+import { type StoreAccess, withTokenOn } from '@/core/tokens';
 import { castSender } from '@/platform/cast';
-import type { VideoPlayer } from '@/platform/player';
 import { deviceInfo } from '@/platform/device';
+import type { VideoPlayer } from '@/platform/player';
 import { afterInteractions } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit';
 import { rootHandle } from '@/shell/navigation/navigationService';
 import { i18n } from '@/shell/strings';
+
 import {
   defaultRequestDeps,
   getNextItem,
   parseVideoData,
-  playbackPlatform,
   type PlaybackChain,
+  playbackPlatform,
   type VideoRecord,
 } from '../request';
 import { Clock } from './helpers/clock';

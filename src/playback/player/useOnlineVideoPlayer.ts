@@ -4,16 +4,17 @@ import { AppState, BackHandler } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { useCastState } from '@/platform/cast';
-import { createPlayer, ScalingMode, type VideoPlayer } from '@/platform/player';
 import { deviceInfo } from '@/platform/device';
+import { createPlayer, ScalingMode, type VideoPlayer } from '@/platform/player';
 import { useImmersiveMode } from '@/shell/hooks';
 import { videoPlayerRef } from '@/shell/links/videoPlayerRef';
-import { useDPW, type PlaybackError, type VideoData } from '../request';
+
 import { usePlayHost } from '../onPlay/playHost';
+import { type PlaybackError, useDPW, type VideoData } from '../request';
 import type { HeadStart } from './headStart';
 import { useHasZoom } from './helpers/zoom';
 import { hasNextEpisode, nextOf, readVideoPlayerParams, type VideoPlayerParams } from './params';
-import { PlayerSession, type NextCardState } from './session';
+import { type NextCardState, PlayerSession } from './session';
 import { playerConfig, sessionDeps } from './sessionDeps';
 
 /**

@@ -1,12 +1,4 @@
 import {
-  analyticsPlaybackAction,
-  every,
-  latest,
-  putWatchingEvent,
-  VideoActionTypes,
-  type AccessRecord,
-} from '@/core/store';
-import {
   ACCESS,
   accountStore,
   configure,
@@ -16,6 +8,15 @@ import {
   tokenFor,
   until,
 } from '@/account/testing';
+import {
+  type AccessRecord,
+  analyticsPlaybackAction,
+  every,
+  latest,
+  putWatchingEvent,
+  VideoActionTypes,
+} from '@/core/store';
+
 import { analyticsPlaybackTask, putWatchingTask, thinkAnalyticsPlayback } from './reports';
 
 let backEnd: ReturnType<typeof fakeBackEnd>;

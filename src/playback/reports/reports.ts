@@ -1,10 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'redux-saga/effects';
+
+import { getContinueWatchingRequest } from '@/account';
 import { getDevice, getTimeZone } from '@/core/helpers';
 import { bearer, VantiroAccountApi } from '@/core/services';
 import type { PlaybackReportPayload, PutWatchingPayload, RootState } from '@/core/store';
 import { refreshExpiredAccessTask } from '@/core/tokens';
-import { getContinueWatchingRequest } from '@/account';
 
 /** The position as the account service takes it: whole seconds, and never 0 (sent as 1). */
 export function wholeSecondsForWrite(seconds: number): number {

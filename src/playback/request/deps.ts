@@ -1,4 +1,5 @@
 import type { AccountOperations, BaseParams, ContentOperations } from '@/core/services';
+
 import type { RandomSource } from './connections/choice';
 import type { GetJson } from './http';
 import type { MediaConfig } from './mediaSelector/urls';

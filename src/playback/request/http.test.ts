@@ -1,4 +1,5 @@
 import type { HttpTransport } from '@/core/services';
+
 import { mediaGetJson } from './http';
 
 const envWith =

@@ -1,8 +1,8 @@
 import {
   badAnswerFailure,
+  type ServiceEnvironment,
   serviceEnvironment,
   statusFailure,
-  type ServiceEnvironment,
 } from '@/core/services';
 import { send } from '@/core/services/transport';
 

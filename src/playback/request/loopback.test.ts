@@ -1,8 +1,9 @@
+import { type RunningServices, signInDemo, startLocalServices } from '@/core/services/testing/localServices';
 import { nodeTransport } from '@/core/services/testing/nodeTransport';
-import { signInDemo, startLocalServices, type RunningServices } from '@/core/services/testing/localServices';
-import { createPlaybackChain, type ChainState } from './chain/createPlaybackChain';
+
+import { type ChainState, createPlaybackChain } from './chain/createPlaybackChain';
 import type { PlaybackItem } from './mediaSelector/types';
-import { loopbackMediaConfig, seededRandom, testDeps, TEST_CONFIG, TEST_SALT } from './testing/fakeServices';
+import { loopbackMediaConfig, seededRandom, TEST_CONFIG, TEST_SALT, testDeps } from './testing/fakeServices';
 
 // The request chain against the local services over loopback: the wire shapes both sides agree on.
 

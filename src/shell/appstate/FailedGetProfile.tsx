@@ -1,15 +1,17 @@
 import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { configValue } from '@/core/config/lookups';
 import { retryTimes, useAppDispatch, useAppSelector } from '@/core/store';
 import { appRestart } from '@/platform/appRestart';
+
+import { useConfigReader } from '../hooks/useConfigText';
 import { Button } from '../kit/buttons/Button';
 import { SafeAreaComponent } from '../kit/frame/SafeAreaComponent';
 import { VantiroLogo } from '../kit/icons';
 import { appTheme } from '../kit/theme';
 import { i18n } from '../strings';
-import { useConfigReader } from '../hooks/useConfigText';
 
 export const RESTART_DELAY_MS = 300;
 

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import { appTheme } from '../kit/theme';
 import { UpgradeCard } from './UpgradeCard';
 

@@ -14,6 +14,7 @@ import {
   setShowLoading,
   vanTiroAppConfigSuccess,
 } from '@/core/store';
+
 import { createStrings } from '../strings';
 import { Loading } from './LoadingOverlay';
 

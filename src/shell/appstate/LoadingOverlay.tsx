@@ -16,9 +16,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { device as setDeviceName, init, setShowLoading, useAppDispatch, useAppSelector } from '@/core/store';
 import { deviceInfo } from '@/platform/device';
+
+import { afterInteractions } from '../hooks/useLayoutVisibility';
 import { appTheme, makeStyles } from '../kit/theme';
 import { nativeDriver } from '../kit/theme/motion';
-import { afterInteractions } from '../hooks/useLayoutVisibility';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Assets are bundled by the packager's require.
 const launchLogo = require('../../../assets/bootsplash_logo.png');

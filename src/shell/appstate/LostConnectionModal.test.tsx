@@ -1,17 +1,20 @@
 import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+
+import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
 import {
   loginRequestSuccess,
   logoutSuccess,
+  type RootState,
   setAllFeatureFlags,
   setLostConnection,
   setLostConnectionViewed,
-  type RootState,
 } from '@/core/store';
-import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
-import { Routes } from '../navigation/Routes';
 import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
+
+import { Routes } from '../navigation/Routes';
 
 const network = { type: 'none', isConnected: false };
 jest.mock('@react-native-community/netinfo', () => ({

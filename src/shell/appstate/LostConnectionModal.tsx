@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+
 import {
   FeatureFlagKeys,
   selectFeatureFlag,
@@ -8,6 +9,7 @@ import {
   useAppSelector,
 } from '@/core/store';
 import { captureMessage } from '@/core/telemetry';
+
 import { videoPlayerRef } from '../links/videoPlayerRef';
 import { navigate } from '../navigation/navigationService';
 import { PageName } from '../navigation/PageName';

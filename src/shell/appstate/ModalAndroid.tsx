@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
+
 import { useIsTablet } from '../kit/theme';
 
 export interface PlatformModalProps {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+
 import { closeModalSheet, isModalSheetVisible } from '../kit/modals/modalSheet';
 import type { PlatformModalProps } from './ModalAndroid';
 

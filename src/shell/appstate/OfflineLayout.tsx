@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { recheckConnection } from '@/core/helpers';
 import { useAppDispatch } from '@/core/store';
+
 import { VantiroLogo } from '../kit/icons';
 import { appTheme, makeStyles } from '../kit/theme';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
+
 import { ModalAndroid } from './ModalAndroid';
 import { ModalIos } from './ModalIos';
 

@@ -1,13 +1,15 @@
 import { Platform, Text, View } from 'react-native';
+
 import type { ConfigState } from '@/core/config';
 import { configValue } from '@/core/config/lookups';
 import { useAppSelector } from '@/core/store';
+
+import { useConfigReader } from '../hooks/useConfigText';
 import { Button } from '../kit/buttons/Button';
 import { ModalCustom } from '../kit/modals/ModalCustom';
 import { appTheme, makeStyles } from '../kit/theme';
 import { linkRedirect } from '../links/linkRedirect';
 import type { UpgradeKind } from '../navigation/upgrade';
-import { useConfigReader } from '../hooks/useConfigText';
 
 /** Opens the store page; an empty or refused address leaves the screen as it is. */
 function openStore(kind: UpgradeKind, state: ConfigState) {

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
+
 import { appTheme } from '../kit/theme';
 
 /** A Wi-Fi sign struck through. */

@@ -3,9 +3,9 @@ import { Dimensions, Platform, Text } from 'react-native';
 
 import type { OrientationSource, OrientationValue } from './orientationSource';
 import {
-  ScreenStateHost,
   deviceOrientationFor,
   orientationRecord,
+  ScreenStateHost,
   useScreenOrientation,
 } from './useScreenOrientation';
 

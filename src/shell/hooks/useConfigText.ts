@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { configText, globalConfigText, type ConfigState } from '@/core/config';
+import { type ConfigState, configText, globalConfigText } from '@/core/config';
 import { useAppSelector, useAppStore } from '@/core/store';
 
 export type ConfigText = (keyPath: string, fallback?: string) => string;

@@ -1,6 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useMemo } from 'react';
+
 import { hideNavigationBar, showNavigationBar } from './navigationBar';
 
 const KEEP_AWAKE_TAG = 'player';

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { makeTestStore, renderKit, withNavigation } from '../kit/testing/renderKit';
-import { useLayoutVisibility } from './useLayoutVisibility';
 import { showNavigationBar } from './navigationBar';
+import { useLayoutVisibility } from './useLayoutVisibility';
 
 jest.mock('./navigationBar', () => ({ showNavigationBar: jest.fn(() => Promise.resolve()) }));
 

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { onDispatchSetStatusBar, useAppDispatch } from '@/core/store';
+
 import { showNavigationBar } from './navigationBar';
 
 type Cancel = () => void;

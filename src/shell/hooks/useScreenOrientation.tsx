@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, Platform } from 'react-native';
 
 import { lazy } from '@/core/helpers/lazy';
 import { isTablet } from '@/platform/device';
+
 import { expoOrientationSource, type OrientationSource, type OrientationValue } from './orientationSource';
 
 export interface ScreenOrientationState {

@@ -6,9 +6,10 @@ import { Provider } from 'react-redux';
 
 import { contentHttpFailure, offlineFailure, type ServiceFailure } from '@/core/services/failures';
 import { setLostConnection } from '@/core/store';
+
 import { makeTestStore } from '../kit/testing/renderKit';
 import { BACK_OFF_MS } from './useRetryPolicy';
-import { usePagedServerData, useServerData, type LoadContext, type PagedLoad } from './useServerData';
+import { type LoadContext, type PagedLoad, usePagedServerData, useServerData } from './useServerData';
 
 let store = makeTestStore();
 const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { toServiceFailure, type ServiceFailure } from '@/core/services';
+import { type ServiceFailure, toServiceFailure } from '@/core/services';
+
 import { useRetryPolicy } from './useRetryPolicy';
 
 /**

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type ComponentType } from 'react';
+import { type ComponentType, memo, useCallback, useRef } from 'react';
 
 const QUIET_MS = 500;
 

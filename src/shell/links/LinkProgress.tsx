@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store';
+
 import { appTheme, BACKDROP_COLOR, useLongWait } from '../kit';
 
 /** The spinner, once the link has been on its way a moment; a quick one shows nothing. */

@@ -1,4 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
+
 import { availableSegments, checkFeatureFlag } from '@/core/flags';
 import { getMenu } from '@/core/startup/configHost';
 import { getConfigSDK } from '@/core/startup/region';
@@ -8,14 +9,15 @@ import {
   finishedConfiguration,
   menuRequestError,
   menuRequestSuccess,
+  type RootState,
   Segment,
   setSegment,
   setShowLoading,
-  type RootState,
 } from '@/core/store';
-import { featureTasks, type FeatureTasks } from '@/core/store';
+import { type FeatureTasks, featureTasks } from '@/core/store';
 import { refreshExpiredAccessTask } from '@/core/tokens';
-import { linkServices, type LinkServices } from './linkServices';
+
+import { type LinkServices, linkServices } from './linkServices';
 
 /**
  * What the activation task remembers between runs: a change of market whose menu, home page and

@@ -1,6 +1,6 @@
 import { MAX_LIST_PRE_FETCH } from '@/core/config/lookups';
 import { getDevice } from '@/core/helpers/device';
-import { badAnswerFailure, toServiceFailure, VantiroContentApi, type ServiceFailure } from '@/core/services';
+import { badAnswerFailure, type ServiceFailure, toServiceFailure, VantiroContentApi } from '@/core/services';
 import type { ContentItem, ContentList, ContentPage, ExternalResponse } from '@/core/services/records';
 
 /** List sizes of a page looked up for a link (larger than the home page's). */

@@ -1,28 +1,30 @@
 import { call, put, select } from 'redux-saga/effects';
+
 import { configValue } from '@/core/config/lookups';
 import { isMatchingId } from '@/core/helpers/items';
 import { formatPayloadWachlist, processWatchlistItem } from '@/core/helpers/watchlistPayload';
-import { mayRetry, toServiceFailure, type ServiceFailure } from '@/core/services/failures';
+import { mayRetry, type ServiceFailure, toServiceFailure } from '@/core/services/failures';
 import type { ContentItem } from '@/core/services/records';
 import {
+  type FeatureTasks,
   featureTasks,
   onDispatchEditDownload,
+  type RootState,
   setDeepLinkPending,
   setDeepLinkUrl,
   setNotificationWatchlist,
   UserActionTypes,
-  type FeatureTasks,
-  type RootState,
 } from '@/core/store';
 import { getUserId } from '@/core/tokens/userId';
-import { navigateByPath, type NavigableItem } from '../navigation/navigationService';
-import { PageName } from '../navigation/PageName';
+
 import { failureReason } from '../kit/feedback/failureReason';
+import { type NavigableItem, navigateByPath } from '../navigation/navigationService';
+import { PageName } from '../navigation/PageName';
 import { i18n } from '../strings';
-import { getItemContent, getDeeplinkPage, loadList } from './contentLookups';
-import { APP_SCHEME, getRoute, SectionRoute, type DeepLinkRoute } from './getRoute';
+import { getDeeplinkPage, getItemContent, loadList } from './contentLookups';
+import { APP_SCHEME, type DeepLinkRoute, getRoute, SectionRoute } from './getRoute';
 import { linkRedirect, redirectHost } from './linkRedirect';
-import { linkServices, type LinkServices } from './linkServices';
+import { type LinkServices, linkServices } from './linkServices';
 import { videoPlayerRef } from './videoPlayerRef';
 
 /** The page context a link's watchlist add reports. */

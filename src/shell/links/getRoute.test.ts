@@ -1,4 +1,4 @@
-import { getRoute, ownWebHosts, type DeepLinkRoute } from './getRoute';
+import { type DeepLinkRoute, getRoute, ownWebHosts } from './getRoute';
 import { linkRedirect, redirectHost, redirectTarget } from './linkRedirect';
 
 const HOSTS = ownWebHosts('vantiro.example');

@@ -1,4 +1,5 @@
 import { Config } from '@/core/config';
+
 import { pageHost } from './pageHost';
 
 /** An incoming link taken apart. */

@@ -1,5 +1,6 @@
 import { setDeepLinkUrl } from '@/core/store/home/actions';
 import type { MarketingLayer } from '@/platform/marketing';
+
 import type { SystemLinks } from './systemLinks.types';
 
 type Dispatch = (action: ReturnType<typeof setDeepLinkUrl>) => unknown;

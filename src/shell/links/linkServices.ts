@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 import { getContext } from 'redux-saga/effects';
+
 import { alerts, type AlertsLayer } from '@/platform/alerts';
 import { attribution, type AttributionLayer } from '@/platform/attribution';
 import { offlineVideo } from '@/platform/offlineVideo';
-import { rootHandle, type NavigationHandle } from '../navigation/navigationService';
+
+import { type NavigationHandle, rootHandle } from '../navigation/navigationService';
 import { ownWebHosts } from './getRoute';
 import { openExternal } from './openExternal';
 

@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+
 import type { SystemLinks } from './systemLinks.types';
 
 export const systemLinks: SystemLinks = {

@@ -1,4 +1,4 @@
-import { WEB_LINK_MESSAGE, type SystemLinks } from './systemLinks.types';
+import { type SystemLinks, WEB_LINK_MESSAGE } from './systemLinks.types';
 
 /**
  * The web build: the page's own address is the opening link, except a plain start at the site's

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import { setDeepLinkUrl, useAppDispatch, useAppSelector } from '@/core/store';
 
 /**

@@ -1,7 +1,9 @@
 import { forwardRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { isWebAddress, WebView, type WebViewHandle, type WebViewNavigation } from '@/platform/webView';
+
 import { WebPageFrame } from '../kit/frame/WebPageFrame';
 import { appTheme } from '../kit/theme';
 import { i18n } from '../strings';

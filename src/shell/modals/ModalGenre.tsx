@@ -1,5 +1,6 @@
-import { useAppNavigation, useRouteParams } from '../navigation/params';
 import { useAppSelector } from '@/core/store';
+
+import { useAppNavigation, useRouteParams } from '../navigation/params';
 import { ModalList } from './ModalList';
 
 interface MenuEntry {

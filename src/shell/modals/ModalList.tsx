@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { CloseIcon } from '../kit/icons';
 import { appTheme } from '../kit/theme';
 

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { HeaderCustom } from '../kit/frame/HeaderCustom';
 import { appTheme } from '../kit/theme';
 import { useRouteParams } from '../navigation/params';

@@ -1,4 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
+
 import { useAppNavigation, useRouteParams } from '../navigation/params';
 import { ModalList } from './ModalList';
 

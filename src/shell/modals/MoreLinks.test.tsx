@@ -1,13 +1,16 @@
 import 'react-native-gesture-handler/jestSetup';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { setSegment, vanTiroAppConfigSuccess } from '@/core/store';
+
 import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
+import { setSegment, vanTiroAppConfigSuccess } from '@/core/store';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 import { fakeWebViews, lastWebView } from '@/platform/webView/fake';
+
 import { navigate } from '../navigation/navigationService';
 import { Routes } from '../navigation/Routes';
 import { nextAddress } from './moreLinksRules';
-import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/fake'));
 jest.mock('../links/openExternal', () => ({ openExternal: jest.fn(async () => undefined) }));

@@ -1,13 +1,15 @@
 import { createRef, useCallback, useState } from 'react';
 import { View } from 'react-native';
+
 import { configValue } from '@/core/config/lookups';
 import type { WebViewHandle, WebViewNavigation } from '@/platform/webView';
+
+import { useConfigReader } from '../hooks/useConfigText';
 import { SafeAreaComponent } from '../kit/frame/SafeAreaComponent';
 import { linkRedirect } from '../links/linkRedirect';
+import { useRouteParams } from '../navigation/params';
 import { CustomWebView } from './CustomWebView';
 import { nextAddress } from './moreLinksRules';
-import { useRouteParams } from '../navigation/params';
-import { useConfigReader } from '../hooks/useConfigText';
 
 /** The one web-view handle every in-app web page shares. */
 export const moreLinksWebView = createRef<WebViewHandle>();

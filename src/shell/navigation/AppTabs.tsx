@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
+
 import { FeatureFlagKeys, selectFeatureFlag, useAppSelector } from '@/core/store';
+
 import { AskUpgradeModal } from '../appstate/AskUpgradeModal';
 import { SafeAreaComponent } from '../kit/frame/SafeAreaComponent';
 import { i18n } from '../strings';

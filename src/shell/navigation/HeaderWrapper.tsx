@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { Cast } from '../kit/frame/Cast';
 import { BackIcon } from '../kit/icons';
 import { appTheme, makeStyles } from '../kit/theme';

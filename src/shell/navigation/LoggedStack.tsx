@@ -3,10 +3,12 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+
 import { onDispatchSetStatePlayerOnline, useAppDispatch } from '@/core/store';
 import { setPlaybackAudioCategory } from '@/platform/audioSession';
+
 import { useIsTablet } from '../kit/theme';
-import { videoPlayerRef, type VideoPlayerHandle } from '../links/videoPlayerRef';
+import { type VideoPlayerHandle, videoPlayerRef } from '../links/videoPlayerRef';
 import { AppTabsScreen } from './AppTabs';
 import { PageName } from './PageName';
 import { useAppNavigation } from './params';

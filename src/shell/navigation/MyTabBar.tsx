@@ -3,11 +3,13 @@ import { CommonActions } from '@react-navigation/native';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { memo, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { useAppSelector } from '@/core/store';
 import { useCastState } from '@/platform/cast';
+
 import { appTheme } from '../kit/theme';
-import { familyPrefix, PageName } from './PageName';
 import { rootHandle } from './navigationService';
+import { familyPrefix, PageName } from './PageName';
 import { useScreenRegistry } from './registry';
 import { Icon } from './tabIcons';
 import { HIDDEN_TABS, TAB_IDS, TabName } from './tabs';

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { appTheme } from '../kit/theme';
 
 const SUMMARY_FIELDS = ['id', 'type', 'title', 'path', 'customId', 'template'];

@@ -3,31 +3,33 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
+
 import { configValue } from '@/core/config/lookups';
-import { VantiroAccountApi, bearer } from '@/core/services';
+import { bearer, VantiroAccountApi } from '@/core/services';
 import {
+  type InAppReviewConfig,
   setInAppReviewConfig,
   setShowInAppReview,
   setUserCanRate,
   useAppDispatch,
   useAppSelector,
-  type InAppReviewConfig,
 } from '@/core/store';
 import { marketing } from '@/platform/marketing';
+
 import { FailedGetProfile } from '../appstate/FailedGetProfile';
 import { ForceUpgradeModal } from '../appstate/ForceUpgradeModal';
 import { LostConnectionModal } from '../appstate/LostConnectionModal';
+import { useConfigReader } from '../hooks/useConfigText';
+import { BACKDROP_COLOR } from '../kit/theme';
 import { startLinkIntake } from '../links/linkIntake';
 import { systemLinks } from '../links/systemLinks';
 import { usePendingLinkRedispatch } from '../links/usePendingLinkRedispatch';
 import { ModalFilter, ModalGenre, ModalMoreInformation, ModalSeasons, MoreLinks } from '../modals';
 import { LoggedStackScreen } from './LoggedStack';
-import { BACKDROP_COLOR } from '../kit/theme';
 import { PageName } from './PageName';
 import { useScreenRegistry } from './registry';
 import { AuthStackScreen, OutStackScreen } from './stacks';
 import { useUpgradeOffer } from './useUpgradeOffer';
-import { useConfigReader } from '../hooks/useConfigText';
 
 const Root = createNativeStackNavigator();
 

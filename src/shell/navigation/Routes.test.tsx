@@ -1,19 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+
+import { fakeBackEnd, storeWithLog } from '@/core/startup/testing/fakeBackEnd';
 import {
   device,
   LayoutActionTypes,
   loginRequestSuccess,
   refreshTokenSuccess,
-  setSegment,
   type RootState,
+  setSegment,
 } from '@/core/store';
-import { fakeBackEnd, storeWithLog } from '@/core/startup/testing/fakeBackEnd';
-import { analyticsRef, type AnalyticsHandle } from '@/core/telemetry';
+import { type AnalyticsHandle, analyticsRef } from '@/core/telemetry';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 import { deviceInfo } from '@/platform/device';
+
 import { navigate, push } from './navigationService';
 import { Routes } from './Routes';
-import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 
 const mockNetwork = jest.fn<Promise<{ type: string }>, []>(() => Promise.resolve({ type: 'wifi' }));
 jest.mock('@react-native-community/netinfo', () => ({ fetch: () => mockNetwork() }));

@@ -1,17 +1,19 @@
 import NetInfo from '@react-native-community/netinfo';
 import { DefaultTheme, NavigationContainer, type Route, type Theme } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+
 import { Config } from '@/core/config';
-import { activateApp, connection, useAppDispatch, type RootState, useAppStore } from '@/core/store';
+import { activateApp, connection, type RootState, useAppDispatch, useAppStore } from '@/core/store';
 import { analyticsRef, isSendablePageView, TrackPageView, useInitSentry } from '@/core/telemetry';
 import { refreshExpiredAccess } from '@/core/tokens';
 import { attribution, type AttributionLayer } from '@/platform/attribution';
 import { deviceInfo } from '@/platform/device';
+
 import { useOfflineOverlayShown } from '../appstate/LostConnectionModal';
 import { AppDialogHost } from '../kit/modals/AppDialog';
 import { bindKitServices } from '../kit/services';
-import { isTablet, appTheme } from '../kit/theme';
+import { appTheme, isTablet } from '../kit/theme';
 import { navigateByPath, navigationRef, rootHandle } from './navigationService';
 import { RootStackScreen } from './RootStack';
 

@@ -1,11 +1,11 @@
 import {
+  type NavigableItem,
   navigate,
   navigateByPath,
   navigationGoBack,
+  type NavigationHandle,
   pop,
   push,
-  type NavigableItem,
-  type NavigationHandle,
 } from './navigationService';
 
 type Call = [string, ...unknown[]];

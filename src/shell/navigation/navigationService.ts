@@ -1,4 +1,5 @@
-import { createNavigationContainerRef, StackActions, type NavigationAction } from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationAction, StackActions } from '@react-navigation/native';
+
 import { familyPrefix, PageName } from './PageName';
 import type { AppParamList, AppRouteName } from './params';
 

@@ -1,11 +1,12 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import {
+  type NavigationProp,
   NavigationRouteContext,
   useNavigation,
   useRoute,
-  type NavigationProp,
 } from '@react-navigation/native';
 import { useContext } from 'react';
+
 import type { FilterParams } from '../modals/ModalFilter';
 import type { MoreInformation } from '../modals/ModalMoreInformation';
 import type { SeasonsParams } from '../modals/ModalSeasons';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { renderKit } from '../kit/testing/renderKit';
+
 import { screenFrame } from '../kit/feedback/ScreenFrame';
+import { renderKit } from '../kit/testing/renderKit';
 import { lazyFeature } from './registry';
 
 function Loading() {

@@ -1,16 +1,17 @@
 import {
   Component,
+  type ComponentType,
   createContext,
   lazy,
+  type ReactNode,
   Suspense,
   useContext,
   useState,
-  type ComponentType,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { offlineFailure } from '@/core/services/failures';
+
 import { FailureNotice } from '../kit/feedback/FailureNotice';
 import { isScreenFrame, screenFrame } from '../kit/feedback/ScreenFrame';
 import { appTheme } from '../kit/theme';

@@ -4,10 +4,11 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import { isTablet } from '../kit/theme';
 import { HeaderWrapper } from './HeaderWrapper';
 import { FAMILY_SUFFIXES, PageName } from './PageName';
-import { useScreenRegistry, type ScreenRegistry } from './registry';
+import { type ScreenRegistry, useScreenRegistry } from './registry';
 
 type Stack = ReturnType<typeof createNativeStackNavigator>;
 

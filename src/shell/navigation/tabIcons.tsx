@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
 import { appTheme } from '../kit/theme';
 
 interface TabIconProps {

@@ -1,12 +1,14 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { loginRequestSuccess } from '@/core/store';
+
 import { storeWithLog } from '@/core/startup/testing/fakeBackEnd';
+import { loginRequestSuccess } from '@/core/store';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
+
 import { navigate, navigateByPath, navigationRef, push, rootHandle } from './navigationService';
 import { PageName } from './PageName';
 import { Routes } from './Routes';
-import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
 
 jest.mock('@react-native-community/netinfo', () => ({
   fetch: () => Promise.resolve({ type: 'wifi' }),

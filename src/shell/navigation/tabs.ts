@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+
 import { PageName } from './PageName';
 
 export enum TabName {

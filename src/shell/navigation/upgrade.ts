@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { getTextInJSON } from '@/core/config/lookups';
 
 export type UpgradeKind = 'force-upgrade' | 'ask-upgrade';

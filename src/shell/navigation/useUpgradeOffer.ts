@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+
 import { useAppSelector, useAppStore } from '@/core/store';
 import { deviceInfo } from '@/platform/device';
+
 import { upgradeApplies, type UpgradeKind } from './upgrade';
 
 /**

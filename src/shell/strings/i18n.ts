@@ -2,6 +2,7 @@ import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { Config } from '@/core/config';
+
 import { intervalTexts } from './interval';
 import { englishTables, NAMESPACES, TranslationNamespace, withCurrentPlurals } from './tables';
 

@@ -1,12 +1,12 @@
 // Draws a screen as a navigator would: a store over the real reducers that logs every
 // action, the string tables, a navigation object and route parameters.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { configureStore, createNextState, type Action, type Middleware } from '@reduxjs/toolkit';
+import { type Action, configureStore, createNextState, type Middleware } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { rootReducer, type RootState } from '@/core/store';
 import { testMetrics } from '@/shell/kit/testing/renderKit';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FooterSupport, kitServices, appTheme, makeStyles } from '@/shell/kit';
 import { configText } from '@/core/config';
 import { useConfigReader } from '@/shell/hooks';
+import { appTheme, FooterSupport, kitServices, makeStyles } from '@/shell/kit';
 
 export interface BottomWrapperProps {
   assetsKey: string;

@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HomeActionTypes, setDeepLinkPending, setDeepLinkUrl, type RootState } from '@/core/store';
+import { HomeActionTypes, type RootState, setDeepLinkPending, setDeepLinkUrl } from '@/core/store';
 import { withNavigation } from '@/shell/kit/testing/renderKit';
-import { fakeBackEnd } from '../../testing/backEnd';
 import { renderScreen } from '@/shell/testing/renderScreen';
+
+import { fakeBackEnd } from '../../testing/backEnd';
 import { signedIn, texts } from '../shared/testing';
 import { MyAccount } from './MyAccount';
 import { HEADER_HEIGHT, syncScrollOffset } from './tabOffsets';

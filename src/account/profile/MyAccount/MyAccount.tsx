@@ -1,8 +1,8 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -13,23 +13,24 @@ import {
   useAppStore,
 } from '@/core/store';
 import {
+  appTheme,
+  type CollapsingTab,
   CollapsingTabs,
+  type CollapsingTabsHandle,
   HeaderCustom,
   makeStyles,
   SafeAreaComponent,
-  type CollapsingTab,
-  type CollapsingTabsHandle,
-  appTheme,
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
 import { i18n } from '@/shell/strings';
+
 import { Newsletter } from '../Newsletter/Newsletter';
 import { PasswordForm } from '../Password/PasswordForm';
+import { RevealFieldContext } from '../shared/revealField';
 import { YourDetails } from '../YourDetails/YourDetails';
 import { BottomWrapper } from './BottomWrapper';
 import { TabBar } from './TabBar';
-import { RevealFieldContext } from '../shared/revealField';
 import { HEADER_HEIGHT } from './tabOffsets';
 import { useOnFocus } from './useOnFocus';
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useIsTablet, appTheme } from '@/shell/kit';
+import { appTheme, useIsTablet } from '@/shell/kit';
+
 import { TAB_BAR_HEIGHT } from './tabOffsets';
 
 const FOCUSED = '#00B4E5';

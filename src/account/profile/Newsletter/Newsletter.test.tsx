@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { refreshTokenSuccess, setBlueshiftCustomerUuid } from '@/core/store';
 import { kitServices } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
-import { deferredAnswer, fakeBackEnd, type Route } from '../../testing/backEnd';
 import { renderScreen } from '@/shell/testing/renderScreen';
+
+import { deferredAnswer, fakeBackEnd, type Route } from '../../testing/backEnd';
 import { ACCESS, signedIn, texts, tokenFor } from '../shared/testing';
 import { bottomPieces } from './bottomText';
 import { Newsletter } from './Newsletter';

@@ -1,23 +1,24 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { configText } from '@/core/config';
 import { useAppSelector } from '@/core/store';
+import { useConfigReader } from '@/shell/hooks';
 import {
+  appTheme,
   fillPlaceholders,
   kitServices,
   Link,
   makeStyles,
   parseMarkup,
   splitLink,
-  appTheme,
 } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
-import { configText } from '@/core/config';
+
 import { FormColumn, FormHeading, formStyles } from '../shared/FormParts';
 import { bottomPieces, isDrawn } from './bottomText';
 import { useBlueshiftUser } from './useBlueshiftUser';
-import { useConfigReader } from '@/shell/hooks';
 
 const NEWSLETTER = ['my-account', 'newsletter'] as const;
 const LINK_TAGS = new Set(['a']);

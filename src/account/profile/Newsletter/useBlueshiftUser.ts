@@ -2,6 +2,7 @@ import { isServiceFailure } from '@/core/services';
 import { setBlueshiftCustomerUuid, useAppSelector, useAppStore } from '@/core/store';
 import { withTokenSettledOn } from '@/core/tokens';
 import { useServerData } from '@/shell/hooks';
+
 import { getBlueshiftUserRequest } from '../../requests';
 
 const uuidOf = (answer: unknown): string => {

@@ -1,15 +1,16 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles, PasswordInput, readFieldError, type InputRef, appTheme } from '@/shell/kit';
-import { i18n } from '@/shell/strings';
 import { configText } from '@/core/config';
+import { useConfigReader } from '@/shell/hooks';
+import { appTheme, type InputRef, makeStyles, PasswordInput, readFieldError } from '@/shell/kit';
+import { i18n } from '@/shell/strings';
+
 import { passwordKeyboard } from '../../components/keyboards';
 import { fieldProps, FormColumn, FormHeading, SavedBanner, SubmitButton } from '../shared/FormParts';
 import { useRevealAfterSubmit, withEmptyText } from '../shared/revealField';
-import { usePasswordForm, type PasswordField } from './usePasswordForm';
-import { useConfigReader } from '@/shell/hooks';
+import { type PasswordField, usePasswordForm } from './usePasswordForm';
 
 const FIELDS: readonly PasswordField[] = ['currentPassword', 'newPassword', 'confirmPassword'];
 

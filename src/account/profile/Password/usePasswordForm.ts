@@ -1,16 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { configText } from '@/core/config';
 import { useAppStore } from '@/core/store';
 import { withTokenSettledOn } from '@/core/tokens';
-import { validField, type FieldError } from '@/shell/kit';
-import { broken, passed, requiredRule, type Checked } from '../../components/fieldRules';
-import { AccountErrorCode, isSuccess, resetPasswordRequest } from '../../requests';
-import { RESET_ANSWER, storedAnswerOf, withMessageFor, type StoredAnswer } from '../shared/answers';
-import { configText } from '@/core/config';
-import { profileEditEvent, track } from '../shared/events';
-import { passwordRule as passwordPattern } from '../../screens/SignUp/passwordRule';
 import { useConfigReader } from '@/shell/hooks';
+import { type FieldError, validField } from '@/shell/kit';
+
+import { broken, type Checked, passed, requiredRule } from '../../components/fieldRules';
+import { AccountErrorCode, isSuccess, resetPasswordRequest } from '../../requests';
+import { passwordRule as passwordPattern } from '../../screens/SignUp/passwordRule';
+import { RESET_ANSWER, type StoredAnswer, storedAnswerOf, withMessageFor } from '../shared/answers';
+import { profileEditEvent, track } from '../shared/events';
 
 export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 type Values = Record<PasswordField, string>;

@@ -2,14 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { toggleMiniController, UserActionTypes } from '@/core/store';
+import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
+import { deviceInfo } from '@/platform/device';
+import { createFakeMonitoring } from '@/platform/monitoring/fake';
 import { kitServices } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
-import { deviceInfo } from '@/platform/device';
 import { renderScreen } from '@/shell/testing/renderScreen';
+
 import { recordAnalytics, signedIn } from '../shared/testing';
 import { Profile } from './Profile';
-import { createAppMonitoring, MonitoringContext } from '@/core/telemetry';
-import { createFakeMonitoring } from '@/platform/monitoring/fake';
 
 jest.mock('@/shell/navigation/navigationService', () => ({ navigate: jest.fn() }));
 

@@ -1,18 +1,19 @@
-import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getFirstName, selectIsShowMiniController, useAppDispatch, useAppSelector } from '@/core/store';
-import { kitServices, makeStyles, SafeAreaComponent, Title, appTheme, useLayout } from '@/shell/kit';
+import { useAppMonitoring } from '@/core/telemetry';
+import { deviceInfo } from '@/platform/device';
+import { type ConfigReader, useConfigReader } from '@/shell/hooks';
+import { appTheme, kitServices, makeStyles, SafeAreaComponent, Title, useLayout } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
 import { i18n } from '@/shell/strings';
-import { deviceInfo } from '@/platform/device';
+
 import { EditIcon, PersonIcon, PhoneIcon } from './icons';
-import { formatURL, readMoreLinks, type MoreLink } from './moreLinks';
+import { formatURL, type MoreLink, readMoreLinks } from './moreLinks';
 import { signOut } from './signOut';
-import { useConfigReader, type ConfigReader } from '@/shell/hooks';
-import { useAppMonitoring } from '@/core/telemetry';
 
 const safe = (read: () => string) => {
   try {

@@ -1,5 +1,6 @@
-import { logout, type AppDispatch } from '@/core/store';
+import { type AppDispatch, logout } from '@/core/store';
 import type { AppMonitoring } from '@/core/telemetry';
+
 import { signOutEvent, track } from '../../tasks/events';
 
 /** The "Sign Out" row: no confirmation; the sign-out task and the root navigator do the rest. */

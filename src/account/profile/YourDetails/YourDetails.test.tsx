@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { continueWatchingAdded, type RootState } from '@/core/store';
-import { fakeBackEnd, type Route } from '../../testing/backEnd';
 import { renderScreen } from '@/shell/testing/renderScreen';
+
+import { fakeBackEnd, type Route } from '../../testing/backEnd';
 import { ACCESS, recordAnalytics, signedIn, texts } from '../shared/testing';
 import { YourDetails } from './YourDetails';
 

@@ -1,24 +1,25 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ErrorBlock, Input, makeStyles, readFieldError, type InputRef, appTheme } from '@/shell/kit';
-import { i18n } from '@/shell/strings';
+import { configText } from '@/core/config';
+import { useConfigReader } from '@/shell/hooks';
+import { appTheme, ErrorBlock, Input, type InputRef, makeStyles, readFieldError } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
-import { configText } from '@/core/config';
+import { i18n } from '@/shell/strings';
+
 import { detailsKeyboard } from '../../components/keyboards';
 import {
   fieldProps,
   FormColumn,
   FormHeading,
-  SavedBanner,
   formStyles,
+  SavedBanner,
   SubmitButton,
 } from '../shared/FormParts';
 import { useRevealAfterSubmit } from '../shared/revealField';
 import { useYourDetails } from './useYourDetails';
-import { useConfigReader } from '@/shell/hooks';
 
 type Box = 'firstName' | 'lastName' | 'email' | 'error' | 'success';
 const FIELDS = ['firstName', 'lastName', 'email'] as const;

@@ -1,17 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import type { ConfigState } from '@/core/config';
+import { configText } from '@/core/config';
 import { useAppStore } from '@/core/store';
 import { withTokenSettledOn } from '@/core/tokens';
-import { fieldError, validField, type FieldError } from '@/shell/kit';
-import { broken, emailRule, passed, type Checked } from '../../components/fieldRules';
+import { useConfigReader } from '@/shell/hooks';
+import { type FieldError, fieldError, validField } from '@/shell/kit';
+
+import { broken, type Checked, emailRule, passed } from '../../components/fieldRules';
 import { AccountErrorCode, cleanEmail, isSuccess, updateProfileRequest } from '../../requests';
 import { scheduleDetailsUpdate } from '../../tasks';
-import { RESET_ANSWER, storedAnswerOf, withMessageFor, type StoredAnswer } from '../shared/answers';
-import { configText } from '@/core/config';
+import { RESET_ANSWER, type StoredAnswer, storedAnswerOf, withMessageFor } from '../shared/answers';
 import { failureResult, profileEditEvent, track } from '../shared/events';
-import { useConfigReader } from '@/shell/hooks';
-import type { ConfigState } from '@/core/config';
 
 export type DetailsField = 'firstName' | 'lastName' | 'email';
 type Values = Record<DetailsField, string>;

@@ -2,10 +2,9 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { configText } from '@/core/config';
-
-import { Button, ErrorBlock, makeStyles, useIsTablet, type FieldError, appTheme } from '@/shell/kit';
 import { useOrientation } from '@/shell/hooks';
 import { useConfigReader } from '@/shell/hooks';
+import { appTheme, Button, ErrorBlock, type FieldError, makeStyles, useIsTablet } from '@/shell/kit';
 
 /** The side inset of the account tabs' content: 5 % on phones; 15 % (portrait) or 25 % on tablets. */
 export function useSideInset(): `${number}%` {

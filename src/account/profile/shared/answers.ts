@@ -1,5 +1,6 @@
 import { isServiceFailure } from '@/core/services';
 import type { FailureMessage } from '@/core/services/records';
+
 import { failuresOf } from '../../requests';
 
 /** The `response` of a form's last failed request, as the form shows it. */

@@ -1,5 +1,6 @@
-import { redact, type EventMessage } from '@/core/telemetry';
+import { type EventMessage, redact } from '@/core/telemetry';
 import { REDACTED } from '@/core/telemetry/redact';
+
 import { appVersion } from '../../tasks/events';
 import { failureKindText, type StoredAnswer } from './answers';
 

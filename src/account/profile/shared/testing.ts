@@ -1,9 +1,10 @@
 // Test helpers of the Profile tab: the configuration texts the forms read and a recorder in place
 // of the analytics page.
-import { analyticsRef, type AnalyticsHandle } from '@/core/telemetry';
-import { ACCESS, tokenFor } from '../../testing/backEnd';
-import { withConfig } from '@/shell/testing/renderScreen';
 import type { RootState } from '@/core/store';
+import { type AnalyticsHandle, analyticsRef } from '@/core/telemetry';
+import { withConfig } from '@/shell/testing/renderScreen';
+
+import { ACCESS, tokenFor } from '../../testing/backEnd';
 
 export const texts = {
   'account-details': {

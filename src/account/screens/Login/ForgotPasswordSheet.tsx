@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Text, View } from 'react-native';
 
-import { Button, Input, ModalCustom, validField, type FieldError, appTheme, makeStyles } from '@/shell/kit';
+import { useConfigText, useServerData } from '@/shell/hooks';
+import { appTheme, Button, type FieldError, Input, makeStyles, ModalCustom, validField } from '@/shell/kit';
+
 import { emailRule } from '../../components/fieldRules';
 import { detailsKeyboard } from '../../components/keyboards';
-import { useConfigText, useServerData } from '@/shell/hooks';
 import { forgotPasswordRequest } from '../../requests/accountRequests';
 import { failuresOf, isSuccess } from '../../requests/errorCodes';
 import { confirmationParts, joinAfter, joinBefore } from './loginTexts';

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { HomeActionTypes, UserActionTypes, type RootState } from '@/core/store';
-import { fakeBackEnd } from '../../testing/backEnd';
+import { HomeActionTypes, type RootState, UserActionTypes } from '@/core/store';
 import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
+
+import { fakeBackEnd } from '../../testing/backEnd';
 import { Login } from './Login';
 
 const GENERIC = 'Sorry, something has gone wrong, please try again.';

@@ -1,18 +1,19 @@
 import { KeyboardAvoidingView, Platform, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import {
-  CustomerServiceFooter,
+  appTheme,
   Button,
+  CustomerServiceFooter,
   HeaderCustom,
   Headline,
   Input,
+  makeStyles,
   Paragraph,
   SafeAreaComponent,
   Title,
-  appTheme,
-  makeStyles,
   useLayout,
 } from '@/shell/kit';
+
 import { detailsKeyboard, passwordKeyboard } from '../../components/keyboards';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { useLogin } from './useLogin';

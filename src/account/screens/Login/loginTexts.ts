@@ -1,5 +1,6 @@
-import { failuresOf, AccountErrorCode } from '../../requests/errorCodes';
 import type { ConfigText } from '@/shell/hooks';
+
+import { AccountErrorCode, failuresOf } from '../../requests/errorCodes';
 
 /** The line under the form after a refused or failed sign-in, by the first failure's code. */
 export function refusalText(access: unknown, text: ConfigText, fallback: string): string {

@@ -10,9 +10,10 @@ import {
   useAppSelector,
   useAppStore,
 } from '@/core/store';
-import { clearEmojis, validField, type FieldError } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
+import { clearEmojis, type FieldError, validField } from '@/shell/kit';
 import { useScreenParams } from '@/shell/navigation';
+
 import { emailRule, requiredRule } from '../../components/fieldRules';
 import { signInRequest } from '../../tasks/signIn';
 import { refusalText } from './loginTexts';

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Config } from '@/core/config';
-import { LayoutActionTypes, UserActionTypes, type RootState } from '@/core/store';
+import { LayoutActionTypes, type RootState, UserActionTypes } from '@/core/store';
 import { renderScreen } from '@/shell/testing/renderScreen';
+
 import { OutOfCountry } from './OutOfCountry';
 
 const document = (extra: Record<string, unknown> = {}) => ({

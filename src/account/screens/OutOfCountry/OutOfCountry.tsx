@@ -4,8 +4,9 @@ import { Dimensions, Linking, Pressable, ScrollView, StyleSheet, Text, View } fr
 
 import { Config } from '@/core/config/Config';
 import { getFirstName, layoutOutOff, useAppDispatch, useAppSelector } from '@/core/store';
-import { Header, Headline, useIsTablet, useSafeAreaPadding, appTheme } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
+import { appTheme, Header, Headline, useIsTablet, useSafeAreaPadding } from '@/shell/kit';
+
 import { BackgroundFrame } from './Background';
 import { greet } from './greeting';
 

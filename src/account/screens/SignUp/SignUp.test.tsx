@@ -3,8 +3,9 @@ import { Linking } from 'react-native';
 
 import { UserActionTypes } from '@/core/store';
 import { analyticsRef } from '@/core/telemetry/analytics/analyticsRef';
-import { ACCESS, deferredAnswer, fakeBackEnd } from '../../testing/backEnd';
 import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
+
+import { ACCESS, deferredAnswer, fakeBackEnd } from '../../testing/backEnd';
 import { SignUp } from './SignUp';
 
 jest.mock('@/platform/passwordField', () => {

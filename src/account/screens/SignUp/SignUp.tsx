@@ -1,25 +1,26 @@
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View, type TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, type TextInput, View } from 'react-native';
 
+import { revealInScroll } from '@/shell/hooks';
 import {
-  CustomerServiceFooter,
+  appTheme,
   Button,
+  CustomerServiceFooter,
   HeaderCustom,
   Headline,
   Input,
+  type InputProps,
+  makeStyles,
   Paragraph,
   SafeAreaComponent,
   Title,
-  type InputProps,
-  appTheme,
-  makeStyles,
 } from '@/shell/kit';
-import { revealInScroll } from '@/shell/hooks';
+
 import { AccountPasswordField } from '../../components/AccountPasswordField';
-import type { AccountPasswordFieldHandle } from '../../components/passwordFieldTypes';
 import { detailsKeyboard } from '../../components/keyboards';
+import type { AccountPasswordFieldHandle } from '../../components/passwordFieldTypes';
 import { TermsPrivacyView } from './TermsPrivacyView';
-import { useSignUp, type SignUpField } from './useSignUp';
+import { type SignUpField, useSignUp } from './useSignUp';
 
 /** The registration screen: names, e-mail, password and consent, then one request to the service. */
 export function SignUp() {

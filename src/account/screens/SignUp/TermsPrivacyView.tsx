@@ -4,10 +4,11 @@ import { Linking, Text, TouchableOpacity, View } from 'react-native';
 
 import { Config } from '@/core/config/Config';
 import { getSegment } from '@/core/config/lookups';
-import { CheckIcon, appTheme, makeStyles } from '@/shell/kit';
 import { useConfigText } from '@/shell/hooks';
-import { hasConsentBox, parseStatement, type StatementPiece } from './statements';
 import { useConfigReader } from '@/shell/hooks';
+import { appTheme, CheckIcon, makeStyles } from '@/shell/kit';
+
+import { hasConsentBox, parseStatement, type StatementPiece } from './statements';
 
 export interface TermsPrivacyViewProps {
   isCheckPrivacy: boolean;

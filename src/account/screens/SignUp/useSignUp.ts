@@ -5,16 +5,17 @@ import { Keyboard } from 'react-native';
 
 import { getSegment } from '@/core/config/lookups';
 import {
+  type AccessRecord,
+  type FailureMessage,
   loginAfterRegister,
   loginRequestErrorClear,
   registerRequestSuccess,
   useAppDispatch,
   useAppSelector,
-  type AccessRecord,
-  type FailureMessage,
 } from '@/core/store';
-import { clearEmojis, validField, type FieldError } from '@/shell/kit';
 import { useConfigReader, useConfigText } from '@/shell/hooks';
+import { clearEmojis, type FieldError, validField } from '@/shell/kit';
+
 import { emailRule, requiredRule } from '../../components/fieldRules';
 import { signup } from '../../requests/accountRequests';
 import { AccountErrorCode, failuresOf, isSuccess } from '../../requests/errorCodes';

@@ -1,14 +1,15 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
 import { getImage } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
-import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
 import { useOrientation } from '@/shell/hooks';
-import { Button, SHADOW_COLOR, appTheme } from '@/shell/kit';
+import { appTheme, Button, SHADOW_COLOR } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
+
 import { BackgroundImage } from './BackgroundImage';
 
 export interface FeatureCardProps {

@@ -1,15 +1,16 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
+import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
+import { getIsOurFavoritesMultiple } from '@/catalogue/rails/templates';
+import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
 import { getImage } from '@/core/helpers';
 import type { ContentItem, PageEntry } from '@/core/services';
-import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
-import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
-import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
-import { getIsOurFavoritesMultiple } from '@/catalogue/rails/templates';
-import { GradientFill, Headline, SHADOW_COLOR, appTheme, useIsTablet, normalize } from '@/shell/kit';
+import { appTheme, GradientFill, Headline, normalize, SHADOW_COLOR, useIsTablet } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation';
+
 import { chunkRows, gridSide, useGridCards } from '../../grid';
 import { Mobile, Tablet } from './FeatureCard';
 

@@ -2,9 +2,10 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Portal } from 'react-native-paper';
 
-import { deferredAnswer, routedBackEnd, type Route } from '@/core/services/testing/routedBackEnd';
 import type { RecordedRequest } from '@/core/services/testing/recordingTransport';
+import { deferredAnswer, type Route, routedBackEnd } from '@/core/services/testing/routedBackEnd';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
+
 import { Collections } from './Collections';
 
 jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));

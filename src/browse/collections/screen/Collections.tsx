@@ -1,26 +1,27 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageEntry, ServiceFailure } from '@/core/services';
 import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
+import { getTemplate } from '@/catalogue/rails/templates';
 import { useViewportTracker } from '@/catalogue/viewport/tracker';
 import { WindowedList } from '@/catalogue/viewport/WindowedList';
-import { getTemplate } from '@/catalogue/rails/templates';
+import type { PageEntry, ServiceFailure } from '@/core/services';
 import { useConfigText } from '@/shell/hooks';
 import { useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
-import { FailureNotice, GoBackNavigation, VantiroLogo, appTheme, makeStyles, useLayout } from '@/shell/kit';
+import { appTheme, FailureNotice, GoBackNavigation, makeStyles, useLayout, VantiroLogo } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
 import { i18n } from '@/shell/strings';
-import { GridFooter, GridHeading, GridRow, gridSide, type CardStyle } from '../../grid';
+
+import { type CardStyle, GridFooter, GridHeading, GridRow, gridSide } from '../../grid';
 import {
   CollectionRail,
+  type CollectionRow,
   collectionRowHeight,
   collectionRows,
   splitAtGrid,
-  type CollectionRow,
 } from './collectionRows';
 import { useCollectionPage } from './useCollectionPage';
 

@@ -1,4 +1,5 @@
 import type { PageEntry } from '@/core/services';
+
 import { collectionRows, splitAtGrid } from './collectionRows';
 
 const film = (id: string) => ({ id, type: 'movie', path: `/movie/f_${id}` });

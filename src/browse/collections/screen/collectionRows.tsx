@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { ContentItem, PageEntry } from '@/core/services';
 import { Banner } from '@/catalogue/rails/Banner';
+import { Hero } from '@/catalogue/rails/hero/Hero';
 import {
   CollectionsRail,
   Episodes,
@@ -10,13 +10,14 @@ import {
   Popular,
   Standard,
 } from '@/catalogue/rails/ListRail';
-import { Hero } from '@/catalogue/rails/hero/Hero';
-import { ThinkAnalyticsPoster, ThinkAnalyticsTitleTreatment } from '@/catalogue/rails/Recommendations';
 import { type RailProps } from '@/catalogue/rails/ListRail';
 import { bannerHeight, heroHeight, listRailHeight, type RailLayout } from '@/catalogue/rails/railHeights';
-import { getTemplate, railListKeys, type RailKey } from '@/catalogue/rails/templates';
+import { ThinkAnalyticsPoster, ThinkAnalyticsTitleTreatment } from '@/catalogue/rails/Recommendations';
+import { getTemplate, type RailKey, railListKeys } from '@/catalogue/rails/templates';
+import type { ContentItem, PageEntry } from '@/core/services';
 import { useStyleLayout } from '@/shell/kit';
-import { NewGridInfinite, chunkRows, gridSide } from '../../grid';
+
+import { chunkRows, gridSide, NewGridInfinite } from '../../grid';
 import { posterRowHeight } from '../../grid/PosterRows';
 import { NewOurFavorites } from '../rails';
 

@@ -1,28 +1,29 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { mayRetry, toServiceFailure, type ContentList, type PageEntry } from '@/core/services';
-import { selectDynamicSegmentData, setDeepLinkPending, useAppDispatch, useAppSelector } from '@/core/store';
-import { getIsListDetail, getTemplate } from '@/catalogue/rails/templates';
 import { getListPath } from '@/catalogue/lists/loaders';
+import { getIsListDetail, getTemplate } from '@/catalogue/rails/templates';
+import { getSegment } from '@/core/config';
+import { type ContentList, mayRetry, type PageEntry, toServiceFailure } from '@/core/services';
+import { selectDynamicSegmentData, setDeepLinkPending, useAppDispatch, useAppSelector } from '@/core/store';
 import { afterInteractions, useConfigReader, usePagedServerData, useServerData } from '@/shell/hooks';
 import { isTablet } from '@/shell/kit/theme';
 import type { NavigableItem } from '@/shell/navigation';
+
 import {
   applyGridAnswer,
+  type CollectionPage,
   emptyPagination,
   getIsContinuosScroll,
   isCloseToBottom,
   isContinuousScroll,
   isLastPage,
   nextGridPage,
-  type CollectionPage,
   type Pagination,
   type ScrollMetrics,
 } from '../paging';
 import { dataDummy, gridPlaceholders } from '../placeholders';
 import { loadCollectionPage, processCollectionPage, requestGridPage } from '../service';
-import { getSegment } from '@/core/config';
 
 export type SortKey = 'date-added' | 'a-z';
 export interface SortChoice {

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NewCard } from '@/catalogue/cards/NewCard';
 import { getImage } from '@/core/helpers';
 import type { ContentItem } from '@/core/services';
 import { useIsTablet } from '@/shell/kit';
-import { NewCard } from '@/catalogue/cards/NewCard';
+
 import { POSTER_GRID_PADDING, POSTER_MARGIN, POSTER_RATIO, posterColumns } from './columns';
 import { NewGrid } from './NewGrid';
 import { useColumnsGrid } from './useColumnsGrid';

@@ -3,6 +3,7 @@ import { Platform, useWindowDimensions } from 'react-native';
 
 import { useScreenOrientation } from '@/shell/hooks';
 import { useIsTablet } from '@/shell/kit';
+
 import { columnWidth, type GridPadding } from './columns';
 
 export interface ColumnsGridArgs {

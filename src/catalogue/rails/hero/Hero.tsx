@@ -4,11 +4,12 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ContentItem } from '@/core/services';
 import { marginByContainers, useIsTablet } from '@/shell/kit';
+
 import { ViewportAware } from '../../viewport';
 import type { RailProps } from '../ListRail';
+import { RailFailure } from '../RailFailure';
 import { getSlideWidth } from '../snapping';
 import { SnappingSlides, type SnappingSlidesHandle } from '../SnappingSlides';
-import { RailFailure } from '../RailFailure';
 import { useContentRail } from '../useRailData';
 import { HeroCard } from './HeroCard';
 import { heroImage } from './heroImages';

@@ -4,6 +4,7 @@ import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from
 import type { ContentItem } from '@/core/services';
 import { useControllerClicks } from '@/shell/hooks/useControllerClicks';
 import { appTheme, makeStyles, useIsTablet } from '@/shell/kit';
+
 import { PlayNew, PlusIcon, WatchlistCheckedIcon } from '../../cards/icons';
 import { openItem } from '../../cards/openItem';
 import { useWatchlist } from '../../watchlist';

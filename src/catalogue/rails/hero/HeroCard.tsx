@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ContentItem } from '@/core/services';
 import { useControllerClicks } from '@/shell/hooks/useControllerClicks';
 import { appTheme, useIsTablet } from '@/shell/kit';
+
 import { canOpen, openItem } from '../../cards/openItem';
 import { PlaceholderImage } from '../../cards/PlaceholderImage';
 import { HeroActionRow } from './HeroActions';

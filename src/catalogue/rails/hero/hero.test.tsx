@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ContentItem } from '@/core/services';
 import { makeTestStore, renderKit } from '@/shell/kit/testing/renderKit';
 import { navigateByPath } from '@/shell/navigation/navigationService';
+
 import { HeroCard } from './HeroCard';
 import { heroImage } from './heroImages';
 

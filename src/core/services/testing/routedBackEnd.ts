@@ -1,5 +1,5 @@
 import { configureServices } from '../transport';
-import { recordingTransport, type FakeAnswer, type RecordedRequest } from './recordingTransport';
+import { type FakeAnswer, type RecordedRequest, recordingTransport } from './recordingTransport';
 
 /** An answer, a function of the request, or a promise the test settles by hand. */
 export type Route = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);

@@ -1,8 +1,8 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import { routedBackEnd, type Route } from '../../services/testing/routedBackEnd';
+import { type Route, routedBackEnd } from '../../services/testing/routedBackEnd';
+import { type AppSagaContext, every, latest, type WatcherEntry } from '../../store';
 import { createTestStore } from '../../store/testing';
-import { every, latest, type AppSagaContext, type WatcherEntry } from '../../store';
 import type { JsonRecord } from '../../store/types';
 
 export { deferredAnswer, type Route } from '../../services/testing/routedBackEnd';

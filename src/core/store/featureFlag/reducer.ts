@@ -2,10 +2,10 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import {
   FeatureFlagDefaults,
-  setAllFeatureFlags,
-  updateFeatureFlags,
   type FeatureFlagPayload,
   type FeatureFlags,
+  setAllFeatureFlags,
+  updateFeatureFlags,
 } from './actions';
 
 export type FeatureFlagState = FeatureFlags & Record<string, unknown>;

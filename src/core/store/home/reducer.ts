@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { toServiceFailure, type ServiceFailure } from '../../services/failures';
+import { type ServiceFailure, toServiceFailure } from '../../services/failures';
 import type { ContentList, ContentPage } from '../types';
 import {
   homeRequest,

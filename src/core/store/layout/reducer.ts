@@ -1,8 +1,9 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { setSegment, setShowLoading, CoreActionTypes, Segment } from '../core/actions';
+import { CoreActionTypes, Segment, setSegment, setShowLoading } from '../core/actions';
 import { loginRequest, sessionEnded } from '../user/actions';
 import {
+  type ActiveFlag,
   autoPlayOff,
   autoPlayOn,
   connection,
@@ -12,9 +13,9 @@ import {
   finishedConfiguration,
   getProfileFailed,
   hideSheetBottom,
+  LayoutActionTypes,
   layoutOutOff,
   layoutOutOn,
-  LayoutActionTypes,
   loadingConfiguration,
   loadingOff,
   loadingOn,
@@ -26,9 +27,8 @@ import {
   retryTimes,
   setLostConnection,
   sheetComponent,
-  showSheetBottom,
-  type ActiveFlag,
   type SheetState,
+  showSheetBottom,
 } from './actions';
 
 export interface LayoutState {

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { clearParentalPin, setDataParentalPin, setOffParentalPin, type ParentalPinData } from './actions';
+import { clearParentalPin, type ParentalPinData, setDataParentalPin, setOffParentalPin } from './actions';
 
 export interface ParentalPinState extends ParentalPinData {
   failureMessage: unknown[];

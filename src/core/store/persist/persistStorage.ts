@@ -1,7 +1,8 @@
 import type { Storage } from 'redux-persist';
 
 import type { SecureStorage } from '@/platform/secureStorage/types';
-import { isJsonRecord, type AccessRecord } from '../types';
+
+import { type AccessRecord, isJsonRecord } from '../types';
 
 /** The device's plain key-value store (AsyncStorage in the app). */
 export interface KeyValueStorage {

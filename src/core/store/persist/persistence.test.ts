@@ -1,7 +1,15 @@
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
-import { createAppStore, type CreateAppStoreOptions } from '../createAppStore';
+
+import {
+  castConnected,
+  castData,
+  ChromecastState,
+  hideIntroChromecast,
+  setCastState,
+} from '../chromecast/actions';
 import { configRequestSuccess, setSegment, vanTiroAppConfigSuccess } from '../core/actions';
 import { initialState as coreInitial } from '../core/reducer';
+import { createAppStore, type CreateAppStoreOptions } from '../createAppStore';
 import { setAllFeatureFlags } from '../featureFlag/actions';
 import { setDeepLinkUrl } from '../home/actions';
 import { finishedConfiguration, setLostConnection } from '../layout/actions';
@@ -10,13 +18,6 @@ import { notificationsOn } from '../notifications/actions';
 import { setDataParentalPin } from '../parentalPin/actions';
 import { PERSIST_KEY, PERSISTED_SLICES, type RootState } from '../rootReducer';
 import { createMemoryStorage, type MemoryStorage } from '../testing';
-import {
-  castConnected,
-  castData,
-  ChromecastState,
-  hideIntroChromecast,
-  setCastState,
-} from '../chromecast/actions';
 import { loginRequestSuccess, logoutSuccess, profileRequestSuccess } from '../user/actions';
 import type { PersistFailure } from './persistStorage';
 

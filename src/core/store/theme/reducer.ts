@@ -1,8 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-// The palette module has no imports of its own, so the store stays free of UI code.
-import { appTheme, type AppTheme } from './palette';
 import { ThemeActionTypes } from './actions';
+// The palette module has no imports of its own, so the store stays free of UI code.
+import { type AppTheme, appTheme } from './palette';
 
 export interface ThemeState {
   /** The palette every styled component reads. */

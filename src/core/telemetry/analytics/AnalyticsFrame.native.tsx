@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { WebView as WebViewType } from 'react-native-webview';
+
 import type { AnalyticsFrameProps } from './AnalyticsFrame.types';
 
 // Loaded on first render: modules that only send messages must not load the native view (it has no

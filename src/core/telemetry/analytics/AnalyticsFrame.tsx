@@ -1,4 +1,5 @@
 import { createElement, useEffect, useRef } from 'react';
+
 import type { AnalyticsFrameProps } from './AnalyticsFrame.types';
 
 function originOf(uri: string): string {

@@ -1,8 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnalyticsFrame } from './AnalyticsFrame';
+
 import { analyticsAddress } from './address';
-import { analyticsRef, type AnalyticsHandle } from './analyticsRef';
+import { AnalyticsFrame } from './AnalyticsFrame';
+import { type AnalyticsHandle, analyticsRef } from './analyticsRef';
 
 /**
  * The hidden analytics page. While mounted it binds `analyticsRef`; each post sends the JSON text of

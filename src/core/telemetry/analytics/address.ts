@@ -1,7 +1,8 @@
-import { Config } from '../../config/Config';
 import { deviceInfo } from '@/platform/device';
-import { randomString } from '../../tokens/ids';
+
+import { Config } from '../../config/Config';
 import { lazy } from '../../helpers/lazy';
+import { randomString } from '../../tokens/ids';
 
 /** The page address with this run's random page id; made once per run of the app. */
 export const analyticsAddress = lazy(

@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react-native';
+
 import { Config } from '../../config/Config';
+import type { AnalyticsFrameProps } from './AnalyticsFrame.types';
 import { AnalyticsPage } from './AnalyticsPage';
 import { analyticsRef, sendAnalytics } from './analyticsRef';
-import { TrackPageView, isSendablePageView } from './messages';
-import type { AnalyticsFrameProps } from './AnalyticsFrame.types';
+import { isSendablePageView, TrackPageView } from './messages';
 
 const mockFrames: AnalyticsFrameProps[] = [];
 const mockPosted: string[] = [];

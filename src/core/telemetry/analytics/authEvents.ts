@@ -1,4 +1,5 @@
 import { deviceInfo } from '@/platform/device';
+
 import type { EventMessage } from './messages';
 
 /** The app's version for an event; "" when the device cannot say. */

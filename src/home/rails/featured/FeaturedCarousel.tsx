@@ -1,20 +1,20 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getImage } from '@/core/helpers/image';
-import type { ContentItem } from '@/core/services';
-import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import { appTheme, useIsTablet, marginByContainers } from '@/shell/kit';
 import { canOpen, openItem } from '@/catalogue/cards/openItem';
 import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
 import { ScalePressable } from '@/catalogue/cards/ScalePressable';
-import { ViewportAware } from '@/catalogue/viewport';
 import type { RailProps } from '@/catalogue/rails/ListRail';
+import { RailFailure } from '@/catalogue/rails/RailFailure';
 import { RailHeading } from '@/catalogue/rails/RailHeading';
 import { getSlideWidth } from '@/catalogue/rails/snapping';
 import { SnappingSlides } from '@/catalogue/rails/SnappingSlides';
 import { useContentRail } from '@/catalogue/rails/useRailData';
-import { RailFailure } from '@/catalogue/rails/RailFailure';
+import { ViewportAware } from '@/catalogue/viewport';
+import { getImage } from '@/core/helpers/image';
+import type { ContentItem } from '@/core/services';
+import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
+import { appTheme, marginByContainers, useIsTablet } from '@/shell/kit';
 
 const PLACEHOLDER_IMAGES = { hero3x1: 'loading' };
 

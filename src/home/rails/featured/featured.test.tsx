@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ContentItem } from '@/core/services';
 import { renderKit } from '@/shell/kit/testing/renderKit';
 import { navigateByPath } from '@/shell/navigation/navigationService';
+
 import { Item, processImage } from './FeaturedCarousel';
 
 jest.mock('@/shell/navigation/navigationService', () => ({

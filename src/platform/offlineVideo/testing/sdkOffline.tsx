@@ -2,12 +2,13 @@
 // played by ../../player/testing/sdkNative (imported first by the test file).
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+
 import { createPlayer } from '../../player/createPlayer';
-import { PlayerView } from '../../player/PlayerView';
 import { offlineContent } from '../../player/offlineContent';
+import { PlayerView } from '../../player/PlayerView';
 import { nativeView, offlineEvent, offlineManagerOf, sdk } from '../../player/testing/sdkNative';
 import { createSdkOfflineVideo, type KeyValueStore } from '../sdkOfflineVideo';
-import { PentheraEvent, type DownloadAsset } from '../types';
+import { type DownloadAsset, PentheraEvent } from '../types';
 
 const ios = () => Platform.OS === 'ios';
 const DAY = 86400;

@@ -1,9 +1,10 @@
 // The phone player on the SDK's native side (./sdkNative, imported first by the test file).
 import { act, render } from '@testing-library/react-native';
+
 import { createPlayer } from '../createPlayer';
 import { PlayerView } from '../PlayerView';
 import type { PlayerConfig, PlayerEvents, UiMessage } from '../types';
-import { recordingEvents, type PlayerRig } from './contract';
+import { type PlayerRig, recordingEvents } from './contract';
 import { nativeView, sdk } from './sdkNative';
 
 export const settleNative = () =>

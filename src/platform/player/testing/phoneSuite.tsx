@@ -2,9 +2,10 @@
 // first): what the SDK is given, a build that cannot play, and the interface page's messages.
 import { render } from '@testing-library/react-native';
 import { NativeModules, Platform } from 'react-native';
+
+import { createPlayer } from '../createPlayer';
 import { PLAYER_UNAVAILABLE_CODE } from '../errorCodes';
 import { PLAYER_LICENCE_MISSING, PLAYER_SDK_MISSING } from '../phonePlayer';
-import { createPlayer } from '../createPlayer';
 import { PlayerView } from '../PlayerView';
 import type { SourceConfig } from '../sourceConfig';
 import type { UiMessage } from '../types';

@@ -1,8 +1,8 @@
 // The web player on a video element and shaka, both played here. The test file maps
 // 'shaka-player' to `fakeShaka` (jest.mock) before the player loads it.
-import { createPlayer } from '../webPlayer.web';
 import type { WebVideoPlayer } from '../webPlayer.web';
-import { recordingEvents, type PlayerRig } from './contract';
+import { createPlayer } from '../webPlayer.web';
+import { type PlayerRig, recordingEvents } from './contract';
 
 let asked: string[] = [];
 /** shaka's players, newest last. */

@@ -1,7 +1,9 @@
 // The mini controller drawn on a cast sender, in a store whose configuration has the cast texts.
 import { act } from '@testing-library/react-native';
-import { CastSenderContext, type CastSender } from '@/platform/cast';
+
+import { type CastSender, CastSenderContext } from '@/platform/cast';
 import { renderScreen, withConfig } from '@/shell/testing/renderScreen';
+
 import { MiniController } from '../MiniController';
 
 /** What the player sends the receiver for a film. */

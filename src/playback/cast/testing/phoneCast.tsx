@@ -2,10 +2,12 @@
 // '@/platform/cast/testing/castNative' (imported first by the test file).
 import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+
 import { castData, ChromecastState, setCastState } from '@/core/store';
 import { CAST_NAMESPACE } from '@/platform/cast';
 import { createPhoneCastSender } from '@/platform/cast/phoneSender';
 import { castEvent, castNative } from '@/platform/cast/testing/castNative';
+
 import { CAST_PAYLOAD as PAYLOAD, COULD_NOT_PLAY, openMiniController } from './miniController';
 
 const { RNGCCastContext: context, RNGCSessionManager: sessions, RNGCCastSession: session } = castNative;

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
+
 import { analyticsRef } from '@/core/telemetry';
+
 import type { VideoData } from '../../request';
 import type { VideoPlayerParams } from '../params';
 

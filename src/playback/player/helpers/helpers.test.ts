@@ -1,8 +1,9 @@
 import { analyticsRef } from '@/core/telemetry';
+
 import { RECORD } from '../session/testing';
+import { trackingVideoEvent, trackingVideoEventLivestream, videoNameOf } from './analytics';
 import { Clock } from './clock';
 import { hasZoomFor } from './zoom';
-import { trackingVideoEvent, trackingVideoEventLivestream, videoNameOf } from './analytics';
 
 describe('hasZoomFor', () => {
   it.each([

@@ -1,5 +1,6 @@
 import type { AccessRecord } from '@/core/store';
 import type { PlayerEvents, UiMessage } from '@/platform/player';
+
 import { CastHandOver } from './castHandOver';
 import { nextAfterPin, nextFromInterface, nextOnIosReturn } from './chaining';
 import { SessionContext } from './context';

@@ -1,3 +1,4 @@
+import { getProgress } from '@/catalogue/items/progress';
 import {
   castMiniControllerDetails,
   castVideo,
@@ -6,8 +7,8 @@ import {
   onDispatchSetStatePlayerOnline,
   setCastState,
 } from '@/core/store';
-import { getProgress } from '@/catalogue/items/progress';
 import { receiverInUse } from '@/platform/cast';
+
 import type { SessionContext } from './context';
 
 const LEAVE_AFTER_HAND_OVER_MS = 100;

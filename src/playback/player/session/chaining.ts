@@ -1,5 +1,6 @@
-import { refreshTokenSuccess, type AccessRecord } from '@/core/store';
 import { getProgress } from '@/catalogue/items/progress';
+import { type AccessRecord, refreshTokenSuccess } from '@/core/store';
+
 import { getError, type PlaybackError } from '../../request';
 import { itemIdOf, nextOf } from '../params';
 import type { SessionContext } from './context';

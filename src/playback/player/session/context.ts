@@ -1,4 +1,4 @@
-import { retryHelps, type PlaybackError, type VideoData, type VideoRecord } from '../../request';
+import { type PlaybackError, retryHelps, type VideoData, type VideoRecord } from '../../request';
 import { Heartbeat } from './heartbeat';
 import type { NextCardState, Readings, SessionDeps } from './types';
 

@@ -1,4 +1,5 @@
 import { continueWatchingRequest, onDispatchSetStatePlayerOnline } from '@/core/store';
+
 import { Dismissal } from '../helpers/appleTv';
 import { itemIdOf } from '../params';
 import type { SessionContext } from './context';

@@ -1,4 +1,5 @@
-import { setShowInAppReview, type RootState } from '@/core/store';
+import { type RootState, setShowInAppReview } from '@/core/store';
+
 import { getError, isPlaybackError, type PlaybackChain, type VideoRecord } from '../../request';
 import type { VideoPlayerParams } from '../params';
 import type { SessionContext } from './context';

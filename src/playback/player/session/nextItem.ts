@@ -1,5 +1,6 @@
-import { setIsLastEpisodeMovie } from '@/core/store';
 import { getProgress } from '@/catalogue/items/progress';
+import { setIsLastEpisodeMovie } from '@/core/store';
+
 import { itemIdOf, nextOf, type PlayerItem } from '../params';
 import type { SessionContext } from './context';
 

@@ -1,4 +1,5 @@
 import type { PlayerEvents } from '@/platform/player';
+
 import { getError } from '../../request';
 import type { SessionContext } from './context';
 import { reload } from './loading';

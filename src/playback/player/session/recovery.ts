@@ -1,5 +1,6 @@
 import { getTextInJSON } from '@/core/config';
 import type { SourceErrorEvent } from '@/platform/player';
+
 import { getError, isRestrictedCountry, type PlaybackError } from '../../request';
 import type { SessionContext } from './context';
 import { reload } from './loading';

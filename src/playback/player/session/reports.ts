@@ -1,5 +1,6 @@
-import { analyticsPlaybackAction, putWatchingEvent } from '@/core/store';
 import { getProgress } from '@/catalogue/items/progress';
+import { analyticsPlaybackAction, putWatchingEvent } from '@/core/store';
+
 import { thinkAnalyticsPlayback } from '../../reports';
 import { itemIdOf } from '../params';
 import type { SessionContext } from './context';

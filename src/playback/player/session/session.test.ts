@@ -1,4 +1,5 @@
-import { CoreActionTypes, ChromecastActionTypes, LayoutActionTypes, UserActionTypes } from '@/core/store';
+import { ChromecastActionTypes, CoreActionTypes, LayoutActionTypes, UserActionTypes } from '@/core/store';
+
 import type { FormattedEntry } from '../../request';
 import { at, EPISODE, harness, NEXT, open, RECORD, settle } from './testing';
 

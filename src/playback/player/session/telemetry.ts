@@ -1,5 +1,5 @@
-import { AppleTVControllerEvent } from '../helpers/appleTv';
 import { trackingVideoEvent, trackingVideoEventLivestream, type VideoEventType } from '../helpers/analytics';
+import { AppleTVControllerEvent } from '../helpers/appleTv';
 import type { SessionContext } from './context';
 import type { Readings } from './types';
 

@@ -2,12 +2,14 @@
 // the request chain and the screen. A part of the session can be tested alone on a
 // `new SessionContext(h.deps)` made from the same fakes.
 import type { Action } from '@reduxjs/toolkit';
+
 import { analyticsPlaybackAction, putWatchingEvent, rootReducer, type RootState } from '@/core/store';
 import type { VideoPlayer } from '@/platform/player';
 import { FakePlayer } from '@/platform/player/fake';
+
 import {
-  parseVideoData,
   type FormattedEntry,
+  parseVideoData,
   type PlaybackChain,
   type VideoData,
   type VideoRecord,

@@ -1,7 +1,8 @@
 import type { RootState } from '@/core/store';
 import type { SourceConfig, VideoPlayer } from '@/platform/player';
-import type { PlaybackChain, PlaybackError, PlaybackPlatform, VideoData, VideoRecord } from '../../request';
+
 import type { PutWatchingArgs } from '../../reports';
+import type { PlaybackChain, PlaybackError, PlaybackPlatform, VideoData, VideoRecord } from '../../request';
 import type { Clock } from '../helpers/clock';
 import type { PlayerItem, VideoPlayerParams } from '../params';
 

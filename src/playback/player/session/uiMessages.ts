@@ -1,4 +1,5 @@
 import type { UiMessage } from '@/platform/player';
+
 import type { CastHandOver } from './castHandOver';
 import { nextFromInterface } from './chaining';
 import type { SessionContext } from './context';

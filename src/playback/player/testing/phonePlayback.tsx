@@ -2,10 +2,12 @@
 // played by '@/platform/player/testing/sdkNative' (imported first by the test file).
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+
 import { createPlayer, PlayerView } from '@/platform/player';
 import { loadedSources, nativeView, sdk } from '@/platform/player/testing/sdkNative';
-import { SOURCE_RECORD as RECORD } from '../../request/testing/sourceRecord';
+
 import { parseVideoData } from '../../request';
+import { SOURCE_RECORD as RECORD } from '../../request/testing/sourceRecord';
 import { harness, type Options } from '../session/testing';
 
 const os = () => (Platform.OS === 'ios' ? 'ios' : 'android');

@@ -1,9 +1,11 @@
 import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { useEscapeKey } from '@/shell/hooks';
-import { BackIcon, Button, Trans, appTheme, makeStyles, normalize } from '@/shell/kit';
+import { appTheme, BackIcon, Button, makeStyles, normalize, Trans } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import type { PlaybackError } from '../../request';
 
 const DOUBLE_PRESS_MS = 500;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { NextEpisode } from './NextEpisode';
 
 const data = { id: '1112', title: 'The Wreck', description: 'The boat is raised.', images: {} };

@@ -7,12 +7,14 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
+
 import { getImage } from '@/core/helpers';
-import { CloseIcon, PlayGlyph, appTheme, normalize, makeStyles } from '@/shell/kit';
+import { appTheme, CloseIcon, makeStyles, normalize, PlayGlyph } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
+
 import type { PlayerItem } from '../params';
 
 const START = 10;

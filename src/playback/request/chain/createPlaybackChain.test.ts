@@ -1,9 +1,10 @@
 import type { HttpTransport } from '@/core/services';
+
 import { getError } from '../errors/getError';
 import { getVideoMediaSelectorLiveStream } from '../live/liveRequest';
 import type { MediaEntry, PlaybackItem } from '../mediaSelector/types';
-import { fakeBackEnd, startsWith, testDeps, when, type Route, type Sent } from '../testing/fakeServices';
-import { createPlaybackChain, type ChainState } from './createPlaybackChain';
+import { fakeBackEnd, type Route, type Sent, startsWith, testDeps, when } from '../testing/fakeServices';
+import { type ChainState, createPlaybackChain } from './createPlaybackChain';
 
 const STREAM_TOKEN = 'st+17/9=';
 const ESCAPED_TOKEN = 'st%2B17%2F9%3D';

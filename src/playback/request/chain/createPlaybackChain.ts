@@ -1,9 +1,9 @@
-import { ConnectionRecovery, chooseConnections } from '../connections/choice';
+import { chooseConnections, ConnectionRecovery } from '../connections/choice';
 import type { RequestDeps } from '../deps';
 import { getError } from '../errors/getError';
+import { LiveVideoRequest, PlayVideoLive } from '../live/liveRequest';
 import { formatMediaData } from '../mediaSelector/format';
 import { getMediaSelectorResponse } from '../mediaSelector/lookup';
-import { baseMediaSet } from '../mediaSelector/urls';
 import type {
   ChosenMedia,
   FormattedEntry,
@@ -11,15 +11,15 @@ import type {
   MediaSelectorResponse,
   PlaybackItem,
 } from '../mediaSelector/types';
-import { LiveVideoRequest, PlayVideoLive } from '../live/liveRequest';
+import { baseMediaSet } from '../mediaSelector/urls';
+import type { VideoData, VideoRecord } from '../record/types';
 import {
   initVideoRequest as recordStep,
   needsDrmLookup,
   startDrmLookup,
-  startItemLookups,
   type StartedLookups,
+  startItemLookups,
 } from '../record/videoRequest';
-import type { VideoData, VideoRecord } from '../record/types';
 import type { SubtitleLabels } from '../subtitles/parseSubtitles';
 
 /** What the chain reads of the store at each call. */

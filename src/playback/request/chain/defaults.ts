@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
+
 import { Config } from '@/core/config';
 import { getDevice } from '@/core/helpers/device';
 import { getImage } from '@/core/helpers/image';
 import { VantiroAccountApi, VantiroContentApi } from '@/core/services';
 import { refreshTokenWithExpiresIn, retry } from '@/core/tokens';
+
 import type { RequestDeps } from '../deps';
 import { mediaGetJson } from '../http';
 import type { PlaybackPlatform } from '../vocabulary';

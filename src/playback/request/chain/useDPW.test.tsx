@@ -1,8 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+
 import { connection, refreshTokenSuccess, setSegment, vanTiroAppConfigSuccess } from '@/core/store';
 import { createTestStore } from '@/core/store/testing';
+
 import { chainStateOf, useDPW } from './useDPW';
 
 describe('useDPW', () => {

@@ -1,7 +1,9 @@
 import { useRef } from 'react';
+
 import { getSubtitles, type RootState, useAppStore } from '@/core/store';
+
 import type { SubtitleLabels } from '../subtitles/parseSubtitles';
-import { createPlaybackChain, type ChainState, type PlaybackChain } from './createPlaybackChain';
+import { type ChainState, createPlaybackChain, type PlaybackChain } from './createPlaybackChain';
 import { defaultRequestDeps } from './defaults';
 
 function labelsOf(state: RootState): SubtitleLabels {

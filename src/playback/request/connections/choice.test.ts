@@ -2,8 +2,8 @@ import { formatMediaData, getDPWInitialValue } from '../mediaSelector/format';
 import type { FormattedEntry, MediaConnection, MediaEntry } from '../mediaSelector/types';
 import { seededRandom } from '../testing/fakeServices';
 import {
-  ConnectionRecovery,
   chooseConnections,
+  ConnectionRecovery,
   getDPWConnections,
   parseResponseMediaSelector,
 } from './choice';

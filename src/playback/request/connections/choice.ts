@@ -9,9 +9,9 @@ import type {
 } from '../mediaSelector/types';
 import {
   MediaKind,
-  Protocol,
   platformTransferFormat,
   type PlaybackPlatform,
+  Protocol,
   type TransferFormat,
 } from '../vocabulary';
 

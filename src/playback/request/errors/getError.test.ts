@@ -1,4 +1,5 @@
 import { PLAYER_UNAVAILABLE_CODE, sdkErrorCode } from '@/platform/player/errorCodes';
+
 import { DEFAULT_USER_MESSAGE, getError, isRestrictedCountry, retryHelps } from './getError';
 import { redact } from './redact';
 

@@ -1,4 +1,4 @@
-import { MediaKind, TransferFormat, platformTransferFormat, type PlaybackPlatform } from '../vocabulary';
+import { MediaKind, platformTransferFormat, type PlaybackPlatform, TransferFormat } from '../vocabulary';
 import type {
   FormattedConnection,
   FormattedEntry,

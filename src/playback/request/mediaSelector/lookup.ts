@@ -1,9 +1,10 @@
 import { bearer } from '@/core/services';
+
 import type { RequestDeps } from '../deps';
 import { getError, isPlaybackError, type PlaybackError } from '../errors/getError';
 import { failureDetail, redact } from '../errors/redact';
-import { baseMediaSet, drmMediaSet, isDrmItem, liveMediaSelectorUrl, onDemandMediaSelectorUrl } from './urls';
 import type { ItemMediaFileAnswer, MediaSelectorResponse, PlaybackItem } from './types';
+import { baseMediaSet, drmMediaSet, isDrmItem, liveMediaSelectorUrl, onDemandMediaSelectorUrl } from './urls';
 
 export const NO_TOKEN = 'NO_TOKEN';
 

@@ -1,5 +1,6 @@
 import type { ConfigRecord } from '@/core/config';
 import { pathSegment } from '@/core/services/transport';
+
 import { MediaSet, type PlaybackPlatform } from '../vocabulary';
 import { proxiedAddress } from './address';
 import { isValidSalt, signMediaId } from './signature';

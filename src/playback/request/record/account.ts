@@ -1,5 +1,6 @@
-import { bearer, type AccessRecord } from '@/core/services';
+import { type AccessRecord, bearer } from '@/core/services';
 import { validateParentalControl as validatePin } from '@/parental';
+
 import type { RequestDeps } from '../deps';
 import type { PlaybackItem } from '../mediaSelector/types';
 

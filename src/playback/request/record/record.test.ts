@@ -1,5 +1,5 @@
-import { fakeBackEnd, testDeps } from '../testing/fakeServices';
 import type { FormattedEntry } from '../mediaSelector/types';
+import { fakeBackEnd, testDeps } from '../testing/fakeServices';
 import { getNextItem, validateParentalControl } from './account';
 import { getBestBitrate } from './bitrate';
 import { getDescription, getTitle } from './itemText';

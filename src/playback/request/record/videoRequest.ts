@@ -1,4 +1,5 @@
 import { badAnswerFailure, bearer } from '@/core/services';
+
 import type { RequestDeps } from '../deps';
 import { getError } from '../errors/getError';
 import { failureDetail, redact } from '../errors/redact';

@@ -1,10 +1,11 @@
 import {
-  SourceType,
-  SubtitleFormat,
   type DrmConfig,
   type SourceConfig,
+  SourceType,
+  SubtitleFormat,
   type SubtitleTrack,
 } from '@/platform/player/sourceConfig';
+
 import type { VideoData } from '../record/types';
 import type { PlaybackPlatform } from '../vocabulary';
 

@@ -1,9 +1,10 @@
 import {
-  VantiroAccountApi,
-  VantiroContentApi,
   type HttpTransport,
   type ServiceEnvironment,
+  VantiroAccountApi,
+  VantiroContentApi,
 } from '@/core/services';
+
 import type { RequestDeps, RetryFn } from '../deps';
 import { mediaGetJson } from '../http';
 import type { MediaConfig } from '../mediaSelector/urls';

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text, type ViewProps } from 'react-native';
 
 import { appTheme } from '@/core/store/theme/palette';
+
 import { makeStyles } from '../theme/makeStyles';
 import { GradientFill } from './GradientFill';
 

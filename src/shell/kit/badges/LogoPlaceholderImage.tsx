@@ -3,7 +3,7 @@ import { memo, useRef } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from '../theme/motion';
-import { LOADING_IMAGE, NO_IMAGE, type LogoPlaceholderImageProps } from './LogoPlaceholderImage.types';
+import { LOADING_IMAGE, type LogoPlaceholderImageProps, NO_IMAGE } from './LogoPlaceholderImage.types';
 
 export { NO_IMAGE, LOADING_IMAGE } from './LogoPlaceholderImage.types';
 export type { LogoPlaceholderImageProps } from './LogoPlaceholderImage.types';

@@ -2,9 +2,10 @@ import { Asset } from 'expo-asset';
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { lazy } from '@/core/helpers/lazy';
+
 import { FadeInPicture } from './FadeInPicture.web';
 import type { LogoPlaceholderImageProps } from './LogoPlaceholderImage.types';
-import { lazy } from '@/core/helpers/lazy';
 
 export { NO_IMAGE, LOADING_IMAGE } from './LogoPlaceholderImage.types';
 export type { LogoPlaceholderImageProps } from './LogoPlaceholderImage.types';

@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
 import {
-  StyleSheet,
-  Text,
-  View,
   type ImageStyle,
   type StyleProp,
+  StyleSheet,
+  Text,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { getRatingIcons, getSegmentSelector, useAppSelector } from '@/core/store';
+
 import { ratingBadgeBox } from './ratingBadgeBox';
 
 export interface RatingChipProps {

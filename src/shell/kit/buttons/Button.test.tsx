@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { appTheme } from '@/core/store/theme/palette';
+
 import { normalize } from '../theme/normalize';
 import { Button, type ButtonProps } from './Button';
 

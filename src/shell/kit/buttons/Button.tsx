@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
+  type StyleProp,
   StyleSheet,
   Text,
-  type StyleProp,
   type TextProps,
   type TextStyle,
   type TouchableOpacityProps,
@@ -13,7 +13,8 @@ import {
 import styled from 'styled-components/native';
 
 import { appTheme } from '@/core/store/theme/palette';
-import { useStyleLayout, type StyleLayout } from '../theme/layout';
+
+import { type StyleLayout, useStyleLayout } from '../theme/layout';
 
 type LabelProps = Pick<
   TextProps,

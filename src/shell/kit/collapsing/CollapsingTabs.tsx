@@ -1,26 +1,26 @@
 import {
   forwardRef,
+  type ReactNode,
   useCallback,
   useEffect,
   useImperativeHandle,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 import {
-  ScrollView,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
   type StyleProp,
-  type ViewStyle,
+  StyleSheet,
   useWindowDimensions,
+  View,
+  type ViewStyle,
 } from 'react-native';
 
 import { revealInScroll } from '../../hooks/revealInScroll';
-import { syncScrollOffset, offsetToShowTab } from './offsets';
+import { offsetToShowTab, syncScrollOffset } from './offsets';
 import { useTabSwipe } from './useTabSwipe';
 
 export interface CollapsingTab {

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { PanResponder, type GestureResponderHandlers } from 'react-native';
+import { type GestureResponderHandlers, PanResponder } from 'react-native';
 
 import { claimsSwipe, swipeStep } from './tabSwipe';
 

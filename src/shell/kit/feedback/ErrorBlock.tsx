@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { appTheme } from '@/core/store/theme/palette';
+
 import { makeStyles } from '../theme/makeStyles';
 
 export interface ErrorBlockProps {

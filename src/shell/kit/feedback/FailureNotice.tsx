@@ -1,14 +1,15 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { configText } from '@/core/config';
 import type { ServiceFailure } from '@/core/services/failures';
-import { failureReason } from './failureReason';
 import { useAppSelector } from '@/core/store/hooks';
+
+import { useConfigReader } from '../../hooks/useConfigText';
 import { i18n } from '../../strings';
 import { Button } from '../buttons/Button';
 import { appTheme, makeStyles } from '../theme';
-import { useConfigReader } from '../../hooks/useConfigText';
+import { failureReason } from './failureReason';
 
 export interface FailureNoticeProps {
   /** What failed ("We couldn't load the home page."). */

@@ -1,5 +1,5 @@
-import { useEffect, useState, type FunctionComponent, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type DimensionValue } from 'react-native';
+import { type FunctionComponent, type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, type DimensionValue, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appTheme, useIsTablet } from '../theme';
 

@@ -1,4 +1,4 @@
-import { configText, type ConfigState } from '@/core/config';
+import { type ConfigState, configText } from '@/core/config';
 import type { ServiceFailure } from '@/core/services/failures';
 
 type Lookup = (key: string) => string;

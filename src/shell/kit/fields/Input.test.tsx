@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { type FieldError, requiredField, validField } from './fieldError';
 import { Input, type InputRef } from './Input';
 import { PasswordInput } from './PasswordInput';
-import { requiredField, validField, type FieldError } from './fieldError';
 
 const EMOJI_TEXT = 'se😀cret🇸🇪';
 

@@ -1,12 +1,13 @@
-import { forwardRef, useMemo, type ComponentProps, type ComponentRef } from 'react';
+import { type ComponentProps, type ComponentRef, forwardRef, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, MD3DarkTheme, TextInput, type MD3Theme } from 'react-native-paper';
+import { HelperText, MD3DarkTheme, type MD3Theme, TextInput } from 'react-native-paper';
+
+import { appTheme } from '@/core/store/theme/palette';
 
 import { CheckIcon, WarningIcon } from '../icons/icons';
 import { makeStyles } from '../theme/makeStyles';
-import { appTheme } from '@/core/store/theme/palette';
 import { clearEmojis } from './clearEmojis';
-import { readFieldError, type FieldError } from './fieldError';
+import { type FieldError, readFieldError } from './fieldError';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 

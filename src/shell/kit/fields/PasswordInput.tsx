@@ -1,8 +1,9 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { EyeIcon, EyeOffIcon } from '../icons/icons';
 import { appTheme } from '@/core/store/theme/palette';
+
+import { EyeIcon, EyeOffIcon } from '../icons/icons';
 import { Input, type InputProps, type InputRef } from './Input';
 
 export interface PasswordInputProps extends Omit<

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Linking, Pressable, Text, View } from 'react-native';
 
 import { appTheme } from '@/core/store/theme/palette';
+
 import { useConfigText } from '../../hooks/useConfigText';
 import { makeStyles } from '../theme/makeStyles';
 import { FooterSupport } from './FooterSupport';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { vanTiroAppConfigSuccess } from '@/core/store';
+
 import { makeTestStore, renderKit } from '../testing/renderKit';
 import { FooterSupport } from './FooterSupport';
 

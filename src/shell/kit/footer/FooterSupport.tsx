@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { configValue, type ConfigState } from '@/core/config';
+import { type ConfigState, configValue } from '@/core/config';
+import { appTheme } from '@/core/store/theme/palette';
+
+import { useConfigReader } from '../../hooks/useConfigText';
 import { getTabletScreenWidth } from '../layout/sizes';
 import { useLayout } from '../theme/layout';
 import { makeStyles } from '../theme/makeStyles';
-import { appTheme } from '@/core/store/theme/palette';
-import { useConfigReader } from '../../hooks/useConfigText';
 
 function supportText(key: string, state: ConfigState): string {
   const value = configValue<unknown>(['customer-service', key], '', state);

@@ -1,7 +1,7 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
-import { ContinueIcon, LoadingIcon, PlayIcon, TrailerIcon, type IconProps } from '../icons/icons';
+import { ContinueIcon, type IconProps, LoadingIcon, PlayIcon, TrailerIcon } from '../icons/icons';
 import { nativeDriver } from '../theme/motion';
 
 export interface ActionProps {

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { NativeCastButton, useCastSender, useCastState } from '@/platform/cast';
-import { CastIcon } from '../icons';
 import { appTheme } from '@/core/store/theme/palette';
+import { NativeCastButton, useCastSender, useCastState } from '@/platform/cast';
+
+import { CastIcon } from '../icons';
 
 const SIZE = { width: 50, height: 50 };
 

@@ -2,8 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { ArrowIcon } from '../icons/icons';
 import { appTheme } from '@/core/store/theme/palette';
+
+import { ArrowIcon } from '../icons/icons';
 
 /** The left header button of stack screens: back one screen in the current navigator. */
 export function GoBackNavigation() {

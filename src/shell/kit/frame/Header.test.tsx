@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loggedInRequest } from '@/core/store';
-import { analyticsRef, type AnalyticsHandle } from '@/core/telemetry/analytics/analyticsRef';
+import { type AnalyticsHandle, analyticsRef } from '@/core/telemetry/analytics/analyticsRef';
+
 import { bindKitServices } from '../services';
-import { makeTestStore, renderKit, withNavigation, type StateChange } from '../testing/renderKit';
+import { makeTestStore, renderKit, type StateChange, withNavigation } from '../testing/renderKit';
 import { Header, type MenuItem } from './Header';
 
 const menu: MenuItem[] = [

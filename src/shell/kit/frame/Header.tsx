@@ -1,18 +1,19 @@
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, type ReactNode } from 'react';
+import { memo, type ReactNode, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { logout, useAppDispatch, useAppSelector } from '@/core/store';
+import { appTheme } from '@/core/store/theme/palette';
 // The sender alone: the telemetry index also loads the analytics page and its web view.
 import { sendAnalytics } from '@/core/telemetry/analytics/analyticsRef';
 import { appVersion, signOutEvent } from '@/core/telemetry/analytics/authEvents';
+
 import { Button, type ButtonProps } from '../buttons/Button';
 import { VantiroLogo, VantiroMark } from '../icons/VantiroLogo';
 import { marginByContainers } from '../layout/sizes';
 import { kitServices } from '../services';
 import { makeStyles } from '../theme/makeStyles';
-import { appTheme } from '@/core/store/theme/palette';
 import { Cast } from './Cast';
 import { HeaderShadow } from './HeaderShadow';
 

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { appTheme } from '@/core/store/theme/palette';
 
 import { BackIcon } from '../icons/icons';
 import { VantiroLogo } from '../icons/VantiroLogo';
 import { makeStyles } from '../theme/makeStyles';
-import { appTheme } from '@/core/store/theme/palette';
 import { HeaderShadow } from './HeaderShadow';
 
 export interface HeaderCustomProps {

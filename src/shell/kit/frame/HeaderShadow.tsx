@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 const SHADOW = ['rgba(16, 19, 25, 0.9)', 'rgba(22, 26, 34, 0.1)'] as const;
 

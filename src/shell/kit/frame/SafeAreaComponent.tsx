@@ -1,7 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { appTheme } from '@/core/store/theme/palette';
+
 import { useSafeAreaPadding } from './useSafeAreaPadding';
 
 export interface SafeAreaComponentProps {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '@/core/store/theme/palette';
+
 import { Action } from './Action';
 import { HeaderCustom } from './HeaderCustom';
 

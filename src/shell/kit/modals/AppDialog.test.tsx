@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createDialogChannel } from '@/platform/alerts';
+
 import { AppDialogHost, escapeButton } from './AppDialog';
 
 describe('AppDialogHost', () => {

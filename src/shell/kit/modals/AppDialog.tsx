@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dialogChannel, type AlertButton, type DialogChannel, type DialogRequest } from '@/platform/alerts';
+import { appTheme } from '@/core/store/theme/palette';
+import { type AlertButton, type DialogChannel, dialogChannel, type DialogRequest } from '@/platform/alerts';
+
 import { Button } from '../buttons/Button';
 import { makeStyles } from '../theme/makeStyles';
-import { appTheme } from '@/core/store/theme/palette';
 import { ModalCustom } from './ModalCustom';
 
 /**

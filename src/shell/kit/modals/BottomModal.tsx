@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, PanResponder, StyleSheet, Text, View } from 'react-native';
 
-import { useCloseModal } from '../../hooks/useCloseModal';
+import { appTheme, BACKDROP_COLOR } from '@/core/store/theme/palette';
 
-import { nativeDriver } from '../theme/motion';
+import { useCloseModal } from '../../hooks/useCloseModal';
 import { makeStyles } from '../theme/makeStyles';
-import { BACKDROP_COLOR, appTheme } from '@/core/store/theme/palette';
+import { nativeDriver } from '../theme/motion';
 import { ALL_ORIENTATIONS } from './ModalCustom';
 
 export type SwipeDirection = 'up' | 'down' | 'left' | 'right';

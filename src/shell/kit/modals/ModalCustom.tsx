@@ -1,22 +1,23 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
   Modal,
   Platform,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   TouchableOpacity,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { CloseIcon } from '../icons/icons';
-import { ESCAPE_CLOSES } from './escapeKey';
-import { useIsTablet } from '../theme/useIsTablet';
-import { nativeDriver } from '../theme/motion';
 import { appTheme } from '@/core/store/theme/palette';
+
+import { CloseIcon } from '../icons/icons';
+import { nativeDriver } from '../theme/motion';
+import { useIsTablet } from '../theme/useIsTablet';
+import { ESCAPE_CLOSES } from './escapeKey';
 
 export interface ModalCustomProps {
   /** The dialog's name, said when it opens (its title). */

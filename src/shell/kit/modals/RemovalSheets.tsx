@@ -1,11 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appTheme, BACKDROP_COLOR } from '@/core/store/theme/palette';
+
 import { useActionSheet } from '../../hooks/useActionSheet';
 import { useCloseModal } from '../../hooks/useCloseModal';
 import { ArrowIcon, CloseIcon } from '../icons';
-
 import { makeStyles } from '../theme/makeStyles';
-import { BACKDROP_COLOR, appTheme } from '@/core/store/theme/palette';
 import { ActionSheet } from './ActionSheet';
 import { BottomModal } from './BottomModal';
 import { CONFIRM_WITH_ACTION_SHEET } from './confirmStyle';

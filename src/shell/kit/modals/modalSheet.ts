@@ -1,4 +1,4 @@
-import { createRef, useImperativeHandle, type DependencyList } from 'react';
+import { createRef, type DependencyList, useImperativeHandle } from 'react';
 
 /** What `open` takes: the download item and how the sheet was reached. */
 export interface ModalSheetOpenArgs<Item = unknown> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppState, Modal, StyleSheet, Text, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Modal, StyleSheet, Text } from 'react-native';
 
 import { ActionSheet } from './ActionSheet';
 import { BottomModal, swipeCloses } from './BottomModal';
@@ -9,9 +9,9 @@ import {
   closeModalSheet,
   isModalSheetVisible,
   modalSheet,
+  type ModalSheetOpenArgs,
   openModalSheet,
   useBindModalSheet,
-  type ModalSheetOpenArgs,
 } from './modalSheet';
 
 jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));

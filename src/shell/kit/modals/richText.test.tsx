@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { bindKitServices } from '../services';
-import { Link, Trans, fillPlaceholders, parseMarkup } from './richText';
+import { fillPlaceholders, Link, parseMarkup, Trans } from './richText';
 
 describe('Link', () => {
   const linkRedirect = jest.fn();

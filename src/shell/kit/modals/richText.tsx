@@ -1,5 +1,5 @@
-import { Fragment, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { type ComponentType, Fragment, type ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { kitServices } from '../services';
 import { makeStyles } from '../theme/makeStyles';

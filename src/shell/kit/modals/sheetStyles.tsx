@@ -1,13 +1,14 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { appTheme } from '@/core/store/theme/palette';
+
 import { makeStyles } from '../theme/makeStyles';
 import {
   Headline as KitHeadline,
-  Paragraph as KitParagraph,
   type HeadlineProps,
+  Paragraph as KitParagraph,
   type ParagraphProps,
 } from '../theme/typography';
-import { appTheme } from '@/core/store/theme/palette';
 
 /** The white body of the bottom sheets other subsystems draw. */
 export function BottomSheetWrapper({ style, ...rest }: ViewProps) {

@@ -1,23 +1,24 @@
 import { memo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Image,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import type { UiMessage, VideoPlayer } from '@/platform/player';
+
 import { i18n } from '../../strings';
 import { CastIcon, CloseIcon } from '../icons';
-import { LIVE_BADGE_COLOR, appTheme, makeStyles, useStyleLayout } from '../theme';
+import { appTheme, LIVE_BADGE_COLOR, makeStyles, useStyleLayout } from '../theme';
 import { clockText } from './clockText';
 import { JumpGlyph, NextGlyph, PauseGlyph, PlayGlyph, SubtitlesGlyph } from './glyphs';
-import { usePlayerControls, type PlayerControlsModel } from './usePlayerControls';
+import { type PlayerControlsModel, usePlayerControls } from './usePlayerControls';
 
 export interface PlayerControlsProps {
   player: VideoPlayer;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent, LayoutChangeEvent, View } from 'react-native';
 
 import { useCastState } from '@/platform/cast';
@@ -9,6 +9,7 @@ import {
   type UiMessage,
   type VideoPlayer,
 } from '@/platform/player';
+
 import { useEscapeKey } from '../../hooks/useEscapeKey';
 import { useFocusLoop } from '../../hooks/useFocusLoop';
 

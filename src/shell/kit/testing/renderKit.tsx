@@ -4,10 +4,11 @@ import { configureStore, createNextState } from '@reduxjs/toolkit';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { rootReducer, type RootState } from '@/core/store';
+
 import { createStrings } from '../../strings';
 
 export const testMetrics: Metrics = {

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { isTablet } from '@/platform/device';
+
 import { scaleFactor } from './scale';
 
 /** What a style may depend on: the phone or tablet layout and the screen's scale. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useStyleLayout, type StyleLayout } from './layout';
+import { type StyleLayout, useStyleLayout } from './layout';
 
 /**
  * A stylesheet that follows the layout: `build` gets the style layout (its tablet flag and

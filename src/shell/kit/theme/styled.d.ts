@@ -1,4 +1,5 @@
 import 'styled-components/native';
+
 import type { AppTheme } from '@/core/store/theme/palette';
 
 // Styled elements get the palette as their theme (the root provides the theme slice's record).

@@ -1,6 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { appTheme, base, buildTheme, colorOptions, darkTheme, lightTheme } from '@/core/store/theme/palette';
+
 import { scaleFactor } from './scale';
 
 jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import styled from 'styled-components/native';
 
-import { normalize } from './normalize';
 import { appTheme } from '@/core/store/theme/palette';
+
+import { normalize } from './normalize';
 import { Headline, Paragraph, Tagline, Title } from './typography';
 
 // The web build's rule: by the window's shorter side.

@@ -1,10 +1,11 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Text as NativeText, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, Text as NativeText, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useStyleLayout, type StyleLayout } from './layout';
-import { makeStyles } from './makeStyles';
 import { appTheme } from '@/core/store/theme/palette';
+
+import { type StyleLayout, useStyleLayout } from './layout';
+import { makeStyles } from './makeStyles';
 
 type KitTextProps = Omit<ComponentProps<typeof Text>, 'children' | 'style' | 'variant'>;
 

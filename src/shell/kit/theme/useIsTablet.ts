@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { isTablet } from '@/platform/device';
+
 import { windowLayout } from './layout';
 
 /**
