@@ -30,11 +30,10 @@ import {
   BackIcon,
   closeModalSheet,
   isModalSheetVisible,
-  isTablet,
-  normalize,
+  makeStyles,
   PlayerControls,
   Trans,
-  useIsTablet,
+  useStyleLayout,
   VIDEO_BACKGROUND_COLOR,
 } from '@/shell/kit';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
@@ -197,8 +196,8 @@ function VideoPlayer({
 
 /** Plays one downloaded programme full screen, with no network. */
 export function OfflineVideoPlayer() {
-  // Its sizes are the layout's: drawn again when the window changes it.
-  useIsTablet();
+  const styles = useStyles();
+  const { isTablet: tablet } = useStyleLayout();
   const { t } = useTranslation('layout', { i18n });
   const params = useScreenParams<'OfflineVideoPlayer'>();
   const assetId = params?.assetId ?? '';
@@ -230,8 +229,8 @@ export function OfflineVideoPlayer() {
   }, [dispatch, os, sdk]);
 
   const restoreOrientation = useCallback(() => {
-    navigation.setOptions({ orientation: isTablet() ? 'default' : 'portrait' });
-  }, [navigation]);
+    navigation.setOptions({ orientation: tablet ? 'default' : 'portrait' });
+  }, [navigation, tablet]);
 
   const backArrow = useCallback(
     (player: VideoPlayer | undefined, viaInterface: boolean) => {
@@ -283,15 +282,12 @@ export function OfflineVideoPlayer() {
             <BackIcon size={22} color={appTheme.PRIMARY_FOREGROUND_COLOR} />
           </Pressable>
           <View style={styles.errorBody}>
-            <Trans
-              style={[styles.errorText, { fontSize: normalize(14, 18) }]}
-              textElement={failure.userMessage}
-            />
-            <Text style={[styles.errorText, { fontSize: normalize(12, 14) }]}>
+            <Trans style={[styles.errorText, styles.errorMessage]} textElement={failure.userMessage} />
+            <Text style={[styles.errorText, styles.errorDetail]}>
               {`${t('errorMessage')} ${failure.errorCode}`}
             </Text>
             {staging && (
-              <Text style={[styles.errorText, { fontSize: normalize(12, 14) }]}>
+              <Text style={[styles.errorText, styles.errorDetail]}>
                 {`${t('dev')} ${failure.devMessage}`}
               </Text>
             )}
@@ -303,8 +299,12 @@ export function OfflineVideoPlayer() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: VIDEO_BACKGROUND_COLOR },
   fill: { flex: 1 },
+});
+
+// The error's texts are sized by the layout: drawn again when the window crosses the line.
+const useStyles = makeStyles(({ size }) => ({
+  screen: { flex: 1, backgroundColor: VIDEO_BACKGROUND_COLOR },
   back: {
     position: 'absolute',
     top: 16,
@@ -319,4 +319,6 @@ const styles = StyleSheet.create({
   error: { ...StyleSheet.absoluteFill, backgroundColor: appTheme.PRIMARY_COLOR, justifyContent: 'center' },
   errorBody: { alignItems: 'center', paddingHorizontal: 32, gap: 10 },
   errorText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, textAlign: 'center' },
-});
+  errorMessage: { fontSize: size(14, 18) },
+  errorDetail: { fontSize: size(12, 14) },
+}));
