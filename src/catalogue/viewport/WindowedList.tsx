@@ -110,10 +110,12 @@ export function WindowedList<T>({
       windowRange(offsets, at.scrolled - top - headerHeight, at.viewport, at.viewport * overscan, block),
     [offsets, top, headerHeight, overscan, block],
   );
-  // Where the view stood at the last change of window: the rows drawn follow from it, so a new set
-  // of rows (another page, another layout) is placed where the view stands.
+  // Where the view stood at the last change of window; setting it draws the window anew.
   const [view, setView] = useState<ViewAt>(() => ({ scrolled: 0, viewport: windowHeight }));
-  const derived = rangeNow(view);
+  // Where the view stands now, noted at every scroll: rows that arrive while the window stays (the
+  // next page at the end of the list) are drawn where the viewer is, not where the last change was.
+  const seen = useRef<ViewAt>(view);
+  const derived = rangeNow(seen.current);
   const last = useRef(derived);
   const shown = sameWindow(derived, last.current) ? last.current : derived;
   useLayoutEffect(() => {
@@ -150,7 +152,8 @@ export function WindowedList<T>({
   const follow = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      move({ scrolled: contentOffset?.y ?? 0, viewport: layoutMeasurement?.height || windowHeight });
+      seen.current = { scrolled: contentOffset?.y ?? 0, viewport: layoutMeasurement?.height || windowHeight };
+      move(seen.current);
       onScroll?.(event);
     },
     [move, onScroll, windowHeight],
