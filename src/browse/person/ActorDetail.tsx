@@ -11,9 +11,9 @@ import {
   GoBackNavigation,
   Header,
   Headline,
-  normalize,
   Title,
   useIsTablet,
+  useStyleLayout,
 } from '@/shell/kit';
 import { useScreenParams } from '@/shell/navigation';
 
@@ -27,9 +27,10 @@ const LOADING_POSTERS = getDataPlaceholder(6, { poster: 'loading' });
 function Group({ group, side }: { group: ProgrammeGroup; side: number }) {
   const { t } = useTranslation('search');
   const count = group.items.length;
+  const { size } = useStyleLayout();
   return (
     <View testID={`actorGroup-${group.kind}`}>
-      <Text style={[styles.count, { marginHorizontal: side, fontSize: normalize(18, 22) }]}>
+      <Text style={[styles.count, { marginHorizontal: side, fontSize: size(18, 22) }]}>
         {`${count} ${t(countKey(group.kind, count))}`}
       </Text>
       <PosterGrid items={group.items} bottomMargin={15} />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { appTheme, CloseIcon, normalize, useIsTablet } from '@/shell/kit';
+import { appTheme, CloseIcon, useStyleLayout } from '@/shell/kit';
 
 import { SearchIcon } from './icons';
 
@@ -17,7 +17,7 @@ export interface SearchFieldProps {
 /** The search row: the icon, the field, and while there is a term the clear button (a spinner while searching). */
 export function SearchField({ term, loading, onChangeText, onSubmit, onClear }: SearchFieldProps) {
   const { t } = useTranslation('search');
-  const tablet = useIsTablet();
+  const { isTablet: tablet, size } = useStyleLayout();
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.row, focused && styles.rowFocused]} testID="searchField">
@@ -34,7 +34,7 @@ export function SearchField({ term, loading, onChangeText, onSubmit, onClear }: 
         autoCorrect={false}
         autoCapitalize="none"
         accessibilityLabel={t('placeholder')}
-        style={[styles.input, { fontSize: normalize(18, 22) }]}
+        style={[styles.input, { fontSize: size(18, 22) }]}
         testID="searchInput"
       />
       {term !== '' && (

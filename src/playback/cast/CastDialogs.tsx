@@ -10,7 +10,7 @@ import {
   useMediaStatus,
   useRemoteMediaClient,
 } from '@/platform/cast';
-import { appTheme, Button, CastIcon, clockText, makeStyles, ModalCustom, normalize } from '@/shell/kit';
+import { appTheme, Button, CastIcon, clockText, makeStyles, ModalCustom } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 
 function useDialog(simulator: CastSimulator) {
@@ -120,20 +120,20 @@ function SimulatorDialogs({ simulator }: { simulator: CastSimulator }) {
 }
 
 // The dialog's card is white: its words are dark.
-const useStyles = makeStyles(() => ({
-  body: { paddingHorizontal: normalize(20, 28), paddingBottom: normalize(16, 24) },
-  label: { color: appTheme.PRIMARY_COLOR_OPAQUE, fontSize: normalize(13, 15), marginBottom: 4 },
+const useStyles = makeStyles(({ size }) => ({
+  body: { paddingHorizontal: size(20, 28), paddingBottom: size(16, 24) },
+  label: { color: appTheme.PRIMARY_COLOR_OPAQUE, fontSize: size(13, 15), marginBottom: 4 },
   heading: {
     color: appTheme.PRIMARY_TEXT_COLOR,
-    fontSize: normalize(18, 22),
+    fontSize: size(18, 22),
     fontWeight: '600',
-    marginBottom: normalize(12, 16),
+    marginBottom: size(12, 16),
   },
   detail: {
     color: appTheme.PRIMARY_COLOR_OPAQUE,
-    fontSize: normalize(14, 16),
-    lineHeight: normalize(20, 24),
-    marginBottom: normalize(16, 20),
+    fontSize: size(14, 16),
+    lineHeight: size(20, 24),
+    marginBottom: size(16, 20),
   },
   device: {
     flexDirection: 'row',
@@ -144,7 +144,7 @@ const useStyles = makeStyles(() => ({
     borderTopColor: appTheme.GREY_OPAQUE,
   },
   pressed: { opacity: 0.6 },
-  deviceName: { color: appTheme.PRIMARY_TEXT_COLOR, fontSize: normalize(16, 18) },
+  deviceName: { color: appTheme.PRIMARY_TEXT_COLOR, fontSize: size(16, 18) },
   row: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
-  action: { minWidth: normalize(120, 150), minHeight: 44 },
+  action: { minWidth: size(120, 150), minHeight: 44 },
 }));

@@ -5,7 +5,7 @@ import Svg, { Circle, Defs, Mask, Rect } from 'react-native-svg';
 
 import { hideIntroChromecast, Segment, useAppDispatch, useAppSelector } from '@/core/store';
 import { useConfigText } from '@/shell/hooks';
-import { appTheme, Button, ESCAPE_CLOSES, makeStyles, normalize, Paragraph, useIsTablet } from '@/shell/kit';
+import { appTheme, Button, ESCAPE_CLOSES, makeStyles, Paragraph, useStyleLayout } from '@/shell/kit';
 
 const FADE_MS = 500;
 
@@ -15,7 +15,7 @@ const FADE_MS = 500;
  * also by Escape). A window of its own, so it holds the focus while it shows.
  */
 export function Hole() {
-  const tablet = useIsTablet();
+  const { isTablet: tablet, size: scaled } = useStyleLayout();
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const { text } = useConfigText();
@@ -43,8 +43,8 @@ export function Hole() {
     );
 
   const size = tablet ? 120 : 100;
-  const left = width - size + normalize(13);
-  const top = tablet ? 0 : insets.top - normalize(9);
+  const left = width - size + scaled(13);
+  const top = tablet ? 0 : insets.top - scaled(9);
   const radius = size / 2;
 
   const message = text('chromecast.intro');
@@ -90,20 +90,20 @@ export function Hole() {
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ size }) => ({
   layer: { zIndex: 10, justifyContent: 'center', alignItems: 'center' },
   content: { width: '100%', maxWidth: 600, paddingHorizontal: 60 },
   backing: {
     backgroundColor: appTheme.PRIMARY_COLOR,
     borderRadius: 10,
-    paddingHorizontal: normalize(16, 24),
-    paddingVertical: normalize(16, 24),
+    paddingHorizontal: size(16, 24),
+    paddingVertical: size(16, 24),
   },
   text: {
     textAlign: 'center',
     fontWeight: '500',
-    fontSize: normalize(14, 20),
-    lineHeight: normalize(24, 34),
+    fontSize: size(14, 20),
+    lineHeight: size(24, 34),
     marginBottom: 20,
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
   },

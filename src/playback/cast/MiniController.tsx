@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChromecastState } from '@/core/store';
 import { useConfigText } from '@/shell/hooks';
-import { appTheme, CloseIcon, makeStyles, normalize, PauseIcon, PlaySmallIcon } from '@/shell/kit';
+import { appTheme, CloseIcon, makeStyles, PauseIcon, PlaySmallIcon } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 
 import { useMiniController } from './useMiniController';
@@ -99,7 +99,7 @@ export const MiniController = memo(function MiniController() {
   );
 });
 
-const useStyles = makeStyles(({ isTablet: tablet }) => {
+const useStyles = makeStyles(({ isTablet: tablet, size }) => {
   const HEIGHT = tablet ? 90 : 70;
   return {
     bar: {
@@ -113,26 +113,26 @@ const useStyles = makeStyles(({ isTablet: tablet }) => {
     },
     open: { flex: 1, height: HEIGHT, flexDirection: 'row', alignItems: 'center' },
     image: { width: 120, height: HEIGHT },
-    texts: { flex: 1, paddingHorizontal: normalize(12, 16), justifyContent: 'center' },
-    title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 18), fontWeight: '500' },
-    subtitle: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(10, 14), marginTop: 2 },
+    texts: { flex: 1, paddingHorizontal: size(12, 16), justifyContent: 'center' },
+    title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(14, 18), fontWeight: '500' },
+    subtitle: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: size(10, 14), marginTop: 2 },
     toggle: {
       width: 48,
       height: 48,
-      marginRight: normalize(8, 16),
+      marginRight: size(8, 16),
       alignItems: 'center',
       justifyContent: 'center',
     },
     action: {
       minHeight: 44,
-      paddingHorizontal: normalize(12, 16),
-      marginRight: normalize(4, 8),
+      paddingHorizontal: size(12, 16),
+      marginRight: size(4, 8),
       borderRadius: 22,
       borderWidth: 1,
       borderColor: appTheme.PRIMARY_FOREGROUND_COLOR,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    actionText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(13, 16), fontWeight: '600' },
+    actionText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(13, 16), fontWeight: '600' },
   };
 });

@@ -7,7 +7,7 @@ import { getIsOurFavoritesMultiple } from '@/catalogue/rails/templates';
 import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
 import { getImage } from '@/core/helpers';
 import type { ContentItem, PageEntry } from '@/core/services';
-import { appTheme, GradientFill, Headline, normalize, SHADOW_COLOR, useIsTablet } from '@/shell/kit';
+import { appTheme, GradientFill, Headline, SHADOW_COLOR, useIsTablet, useStyleLayout } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation';
 
@@ -22,6 +22,7 @@ export interface CardProps {
 
 /** A 16:9 card of a favourites grid: picture, title over a gradient, description below. */
 export const OurFavoritesCard = memo(function OurFavoritesCard({ item, pagePath, pageTemplate }: CardProps) {
+  const { size } = useStyleLayout();
   const scale = useRef(new Animated.Value(1)).current;
   const path = typeof item.path === 'string' ? item.path : '';
   const opens = path !== '';
@@ -51,10 +52,7 @@ export const OurFavoritesCard = memo(function OurFavoritesCard({ item, pagePath,
           style={styles.image}
         />
         <GradientFill colors={['transparent', appTheme.PRIMARY_COLOR]} style={styles.gradient} />
-        <Text
-          style={[styles.title, { fontSize: normalize(12, 16), lineHeight: normalize(32, 37) }]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.title, { fontSize: size(12, 16), lineHeight: size(32, 37) }]} numberOfLines={1}>
           {item.contextualTitle || item.title || ''}
         </Text>
       </Animated.View>

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEscapeKey } from '@/shell/hooks';
-import { appTheme, BackIcon, Button, makeStyles, normalize, Trans } from '@/shell/kit';
+import { appTheme, BackIcon, Button, makeStyles, Trans } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 
 import type { PlaybackError } from '../../request';
@@ -70,26 +70,26 @@ export const ErrorOverlay = memo(function ErrorOverlay({
   );
 });
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ size }) => ({
   root: { ...StyleSheet.absoluteFill, backgroundColor: appTheme.PRIMARY_COLOR, justifyContent: 'center' },
   back: {
     position: 'absolute',
-    top: normalize(12, 20),
-    left: normalize(8, 16),
+    top: size(12, 20),
+    left: size(8, 16),
     width: 50,
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
   },
-  body: { paddingHorizontal: normalize(32, 96), alignItems: 'center', gap: normalize(12, 16) },
+  body: { paddingHorizontal: size(32, 96), alignItems: 'center', gap: size(12, 16) },
   message: {
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
-    fontSize: normalize(16, 20),
-    lineHeight: normalize(24, 30),
+    fontSize: size(16, 20),
+    lineHeight: size(24, 30),
     textAlign: 'center',
   },
-  code: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: normalize(13, 15), letterSpacing: 0.5 },
-  dev: { color: appTheme.GREY_OPAQUE, fontSize: normalize(12, 14), textAlign: 'center' },
-  retry: { minWidth: normalize(160, 200), minHeight: 44, marginTop: normalize(8, 12) },
+  code: { color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE, fontSize: size(13, 15), letterSpacing: 0.5 },
+  dev: { color: appTheme.GREY_OPAQUE, fontSize: size(12, 14), textAlign: 'center' },
+  retry: { minWidth: size(160, 200), minHeight: 44, marginTop: size(8, 12) },
 }));

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { getImage } from '@/core/helpers';
-import { appTheme, CloseIcon, makeStyles, normalize, PlayGlyph } from '@/shell/kit';
+import { appTheme, CloseIcon, makeStyles, PlayGlyph } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 
 import type { PlayerItem } from '../params';
@@ -139,20 +139,20 @@ export const NextEpisode = memo(function NextEpisode({
   );
 });
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles(({ size }) => ({
   card: {
     position: 'absolute',
     right: 40,
     // Clear of the playhead row of the controls, which may show beside the card.
-    bottom: normalize(84, 100),
-    padding: normalize(14, 18),
+    bottom: size(84, 100),
+    padding: size(14, 18),
     borderRadius: 10,
     backgroundColor: 'rgba(0,32,43,0.94)',
     gap: 10,
   },
   heading: {
     color: appTheme.PRIMARY_FOREGROUND_COLOR,
-    fontSize: normalize(15, 17),
+    fontSize: size(15, 17),
     fontWeight: '700',
     paddingRight: 40,
   },
@@ -178,11 +178,11 @@ const useStyles = makeStyles(() => ({
   },
   count: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: 15, fontWeight: '700' },
   texts: { flex: 1, gap: 4 },
-  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 16), fontWeight: '700' },
+  title: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(14, 16), fontWeight: '700' },
   description: {
     color: appTheme.PRIMARY_TEXT_COLOR_OPAQUE,
-    fontSize: normalize(12, 14),
-    lineHeight: normalize(17, 19),
+    fontSize: size(12, 14),
+    lineHeight: size(17, 19),
   },
   button: {
     flexDirection: 'row',
@@ -193,7 +193,7 @@ const useStyles = makeStyles(() => ({
     borderRadius: 6,
     backgroundColor: appTheme.SECONDARY_COLOR,
   },
-  buttonText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: normalize(14, 16), fontWeight: '700' },
+  buttonText: { color: appTheme.PRIMARY_FOREGROUND_COLOR, fontSize: size(14, 16), fontWeight: '700' },
   close: {
     position: 'absolute',
     top: 4,
