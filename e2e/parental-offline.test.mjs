@@ -11,11 +11,6 @@ import { downloadHooks, PHONE, reloadOffline, signInForDownloads } from './brows
 import { expect, stillShot, test } from './fixtures.mjs';
 import { closePlayer } from './playerSupport.mjs';
 
-// Known fault, not yet found: about one run in three, the page goes blank when the downloaded
-// PG-13 film is pressed after the offline reload (no page error; the video library's file is
-// aborted). One more try keeps the rest of this road checked while it is looked for.
-test.describe.configure({ retries: 1 });
-
 const account = (name) =>
   JSON.parse(readFileSync(new URL(`../local-services/data/accounts/${name}.json`, import.meta.url), 'utf8'));
 const demo = account('demo');
@@ -101,7 +96,10 @@ test('a PG-13 download asks for the PIN offline after a reload, is the family’
     await reloadOffline(page);
     await expect(page.getByTestId('app-root')).toBeVisible();
     await openDownloads(page);
-    await page.getByTestId(`downloadRow-${FILM}`).click(WAIT);
+    // The row plays once the offline layer has read the download back: its play mark says so.
+    const row = page.getByTestId(`downloadRow-${FILM}`);
+    await expect(row.getByTestId('rowPlayMark')).toBeVisible();
+    await row.click(WAIT);
     const sheet = page.getByTestId('parentalControlSheet');
     await expect(sheet).toBeVisible();
     await stillShot(page, 'parental-offline-sheet-phone');

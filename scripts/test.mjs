@@ -54,11 +54,8 @@ function count() {
   }
   if (existsSync(browserResults)) {
     const { stats } = JSON.parse(readFileSync(browserResults, 'utf8'));
-    // A test that failed and then passed on the one more try its file allows counts as passed,
-    // and is named as flaky so it is not forgotten.
-    passed += stats.expected + stats.flaky;
-    failed += stats.unexpected;
-    if (stats.flaky) console.log(`browser tests: ${stats.flaky} flaky (passed on a second try)`);
+    passed += stats.expected;
+    failed += stats.unexpected + stats.flaky;
     rmSync(browserResults);
   }
 }
