@@ -8,9 +8,7 @@
 /* global self, caches */
 const BUILD = 'template';
 const FILES = {};
-// Code split off the start (the screens, the video library): kept at install too. Offline, a screen
-// or sheet whose code was never fetched online, or was fetched before this worker took the page,
-// could not draw at all.
+// Code split off the start (the video library): kept the first time the app fetches it.
 const LAZY = {};
 const APP_CACHE = `vantiro-app-${BUILD}`;
 const SHELL = '/index.html';
@@ -64,7 +62,7 @@ self.addEventListener('install', (event) => {
       .open(APP_CACHE)
       .then((cache) =>
         Promise.all(
-          [...Object.keys(FILES), ...Object.keys(LAZY)].map(async (path) => {
+          Object.keys(FILES).map(async (path) => {
             try {
               const response = await fetch(path, { cache: 'reload' });
               if (await isBuildFile(path, response)) await cache.put(path, response);

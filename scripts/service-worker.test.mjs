@@ -126,10 +126,10 @@ test('never keeps an answer of the wrong type or with other bytes; the next righ
   assert.equal(sw.keptText(PLAYER), lazyFiles[PLAYER]);
 });
 
-test('keeps at install only the files whose answers are the build’s, split-off code too, and serves the kept shell offline', async () => {
+test('keeps at install only the files whose answers are the build’s, and serves the kept shell offline', async () => {
   const sw = worker((url) => (new URL(url).pathname === SCRIPT ? PORTAL() : asServed(new URL(url).pathname)));
   await sw.install();
-  assert.deepEqual([...sw.kept().keys()].sort(), ['/index.html', PLAYER].sort());
+  assert.deepEqual([...sw.kept().keys()], ['/index.html']);
 
   sw.setNetwork(() => Promise.reject(new TypeError('Failed to fetch')));
   const page = await sw.get('/home', 'navigate');
