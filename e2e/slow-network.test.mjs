@@ -14,14 +14,21 @@ const demo = JSON.parse(
 
 const link = followLink;
 
-/** Answers of the page whose address starts with `prefix`, counted from now on. */
-function answersOf(page, prefix) {
+/**
+ * Answers of the page whose address starts with `prefix`, counted from now on; with `network`, only
+ * those the service worker did not answer from what it keeps.
+ */
+function answersOf(page, prefix, { network = false } = {}) {
   const seen = [];
   page.on('response', (response) => {
+    if (network && response.fromServiceWorker()) return;
     if (new URL(response.url()).pathname.startsWith(prefix)) seen.push(response.url());
   });
   return seen;
 }
+
+/** Waits until the service worker has the page: its install, and what it keeps then, is done. */
+const workerHasPage = (page) => page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller);
 
 async function searchRows(page, term) {
   await page.getByTestId('search').click();
@@ -35,7 +42,8 @@ const FRAME = '[data-testid="screen-loading"]';
 /**
  * `prepare` runs on a quick network; then every answer is held back and `open` brings the screen
  * up; its frame (`frame`, a selector) must be on show before the first answer of `answer` (an
- * address prefix) has come.
+ * address prefix) has come. A screen whose code the service worker keeps at install (`kept`) needs
+ * no frame for its code: the screen itself draws, its code never asked of the network.
  */
 const screens = [
   {
@@ -90,9 +98,10 @@ const screens = [
   },
   {
     name: 'downloads',
+    kept: true,
+    prepare: workerHasPage,
     open: (page) => page.getByTestId('downloads').click(),
-    // The browser tests' build loads the downloads with the app: the screen itself draws at once.
-    frame: `${FRAME}, [data-testid="downloadsScreen"]`,
+    frame: '[data-testid="downloadsScreen"]',
     answer: '/_expo/',
   },
   {
@@ -104,14 +113,17 @@ const screens = [
 ];
 
 for (const row of screens) {
-  test(`${row.name}: its frame shows before the first answer it waits for`, async ({ app }) => {
+  const title = row.kept
+    ? 'it draws at once, its code kept by the service worker'
+    : 'its frame shows before the first answer it waits for';
+  test(`${row.name}: ${title}`, async ({ app }) => {
     const { page, context, errors } = await signedInPage(app, PHONE);
     try {
       await page.goto(app.url);
       await expect(page.getByTestId('screen-Home')).toBeVisible();
       await row.prepare?.(page);
       await app.control({ latencyMs: LATENCY_MS });
-      const answers = answersOf(page, row.answer);
+      const answers = answersOf(page, row.answer, { network: row.kept });
       await row.open(page);
       await expect(page.locator(row.frame).first()).toBeVisible();
       assert.deepEqual(answers, [], `${row.name}: the frame came only after an answer`);
