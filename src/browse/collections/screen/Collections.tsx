@@ -134,7 +134,7 @@ export function Collections() {
   );
   const hasHero = entries.some((entry) => getTemplate(entry.template) === 'hero');
   const listTop = hasHero ? 60 : insets.top + HEADER_HEIGHT;
-  const side = gridSide();
+  const side = gridSide(layout);
   // Card rows are as high as their cards; rails as high as their kind draws.
   const rowHeight = useCallback(
     (row: CollectionRow, _index: number, width: number) => collectionRowHeight(row, width - 2 * side, layout),
