@@ -15,17 +15,22 @@ const demo = JSON.parse(
 const link = followLink;
 
 /**
- * Answers of the page whose address starts with `prefix`, counted from now on; with `network`, only
- * those the service worker did not answer from what it keeps.
+ * Answers of the page whose address starts with `answer` (or whose path `answer` takes, a function),
+ * counted from now on; with `network`, only those the service worker did not answer from what it keeps.
  */
-function answersOf(page, prefix, { network = false } = {}) {
+function answersOf(page, answer, { network = false } = {}) {
+  const wanted = typeof answer === 'function' ? answer : (path) => path.startsWith(answer);
   const seen = [];
   page.on('response', (response) => {
     if (network && response.fromServiceWorker()) return;
-    if (new URL(response.url()).pathname.startsWith(prefix)) seen.push(response.url());
+    if (wanted(new URL(response.url()).pathname)) seen.push(response.url());
   });
   return seen;
 }
+
+// A screen's split-off code. The player library is no screen's: Home's start asks for it (the
+// offline layer), and the worker's install, which keeps it, may have put it in the browser's cache.
+const screenCode = (path) => path.startsWith('/_expo/') && !path.includes('/shaka-player-');
 
 /** Waits until the service worker has the page: its install, and what it keeps then, is done. */
 const workerHasPage = (page) => page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller);
@@ -94,7 +99,7 @@ const screens = [
     name: 'explore',
     open: (page) => page.getByTestId('explore').click(),
     frame: FRAME,
-    answer: '/_expo/',
+    answer: screenCode,
   },
   {
     name: 'downloads',
@@ -102,13 +107,13 @@ const screens = [
     prepare: workerHasPage,
     open: (page) => page.getByTestId('downloads').click(),
     frame: '[data-testid="downloadsScreen"]',
-    answer: '/_expo/',
+    answer: screenCode,
   },
   {
     name: 'profile',
     open: (page) => page.getByTestId('profile').click(),
     frame: FRAME,
-    answer: '/_expo/',
+    answer: screenCode,
   },
 ];
 
