@@ -21,11 +21,13 @@ export interface PlayAtOpenParams extends Pick<PlayContext, 'useCaseId' | 'pageP
 /**
  * How a page opened to play starts at once: its item itself ('item'), the episode the account
  * service names next for a show, season or link ('next'), or not at all (left to the page): no
- * autoplay, nothing to play, or a rating question, which needs the page's own records.
+ * autoplay, nothing to play, a rating question (it needs the page's own records), or a route that
+ * did not come from a card of a page (a link's, whose item plays only once its page is found).
  */
 export function playAtOpen(params: PlayAtOpenParams, store: StoreAccess): 'item' | 'next' | undefined {
   const { autoPlay, item } = params;
-  if (!autoPlay || !item || item.id === undefined || item.id === null || item.id === '') return undefined;
+  if (!autoPlay || !params.pagePath || !item) return undefined;
+  if (item.id === undefined || item.id === null || item.id === '') return undefined;
   if (store.getState().parentalPin?.parentalControl === true) return undefined;
   const type = String(item.type ?? '');
   if (PLAYABLE.has(type)) return 'item';
