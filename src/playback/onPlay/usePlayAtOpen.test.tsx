@@ -21,9 +21,11 @@ function Page({ params }: { params: PlayAtOpenParams }) {
   return <Text>page</Text>;
 }
 
-function open(params: PlayAtOpenParams, { pin = false, next = undefined as unknown } = {}) {
+function open(params: PlayAtOpenParams, { pin = false, next }: { pin?: boolean; next?: unknown } = {}) {
   backEnd = routedBackEnd({
-    'GET /v1/account/Profile/items/30/next': { body: { externalResponse: next === undefined ? {} : { next } } },
+    'GET /v1/account/Profile/items/30/next': {
+      body: { externalResponse: next === undefined ? {} : { next } },
+    },
   });
   const store = makeTestStore((state) => {
     state.core.segment = 'us';

@@ -52,8 +52,12 @@ export function usePlayAtOpen(params: PlayAtOpenParams): void {
     const how = given ? playAtOpen(given, store) : undefined;
     if (!given?.item || !how) return;
     const item = given.item;
-    const context = { useCaseId: given.useCaseId, pagePath: given.pagePath, pageTemplate: given.pageTemplate };
-    const setAutoPlay = (autoPlay: boolean) => navigation.setParams({ autoPlay } as never);
+    const context = {
+      useCaseId: given.useCaseId,
+      pagePath: given.pagePath,
+      pageTemplate: given.pageTemplate,
+    };
+    const setAutoPlay = (autoPlay: boolean) => navigation.setParams({ autoPlay });
     setAutoPlay(false);
     const play = async () => {
       if (how === 'item') return onPlay({ ...context, item });
