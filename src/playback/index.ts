@@ -3,5 +3,6 @@
 // chain from './chain', the watchers and the progress write from './tasks'.
 export { createPlayHost, PlayHostContext, usePlay, type PlayHost } from './onPlay/playHost';
 export { usePlayer, usePlayerLibrary } from './onPlay/usePlayer';
+export { usePlayAtOpen } from './onPlay/usePlayAtOpen';
 export type { PlayContext, PlayItem, PlayOutcome, PlayRequest } from './onPlay/types';
 export { useHasZoom } from './player/helpers/zoom';

@@ -12,6 +12,7 @@ jest.mock('@/playback', () => {
   return {
     onPlay,
     usePlay: () => onPlay,
+    usePlayAtOpen: () => undefined,
     getAvailableEpisode,
     usePlayer: () => ({ getAvailableEpisode }),
   };

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ContentItem } from '@/core/services';
 import { useDownloadThumbnails } from '@/downloads';
-import { type PlayContext, usePlay, usePlayer } from '@/playback';
+import { type PlayContext, usePlay, usePlayAtOpen, usePlayer } from '@/playback';
 import { useLayoutVisibility } from '@/shell/hooks';
 import type { CollapsingTabsHandle } from '@/shell/kit';
 
@@ -60,6 +60,7 @@ export function useDetailScreen() {
   } = data;
   useLayoutVisibility();
   useInAppReview(isLoading);
+  usePlayAtOpen(params);
 
   const [overlay, setOverlay] = useState(true);
   const scrollY = useRef(new Animated.Value(0)).current;

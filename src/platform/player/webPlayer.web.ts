@@ -102,6 +102,22 @@ function spriteSize(url: string): Promise<{ width: number; height: number }> {
   return size;
 }
 
+// How long the subtitles and thumbnails wait for a first frame that does not come.
+const FIRST_FRAME_WAIT_MS = 2000;
+
+/** Settles at the video's first frame after this call, or after `FIRST_FRAME_WAIT_MS`. */
+function firstFrame(video: HTMLVideoElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      video.removeEventListener('playing', done);
+      resolve();
+    };
+    const timer = setTimeout(done, FIRST_FRAME_WAIT_MS);
+    video.addEventListener('playing', done);
+  });
+}
+
 export class WebVideoPlayer implements VideoPlayer {
   readonly nativeId = `web-player-${random.uuid()}`;
   readonly drawsOwnInterface = false;
@@ -294,7 +310,10 @@ export class WebVideoPlayer implements VideoPlayer {
     this.publish();
     this.emit('onReady');
     this.emit('onSourceLoaded');
-    // Subtitles and thumbnails come beside playback: the picture does not wait for them.
+    // Subtitles and thumbnails come after the first frame: their requests and parsing would hold
+    // up the first segments. A source that does not start (paused at load) gets them in a while.
+    await firstFrame(video);
+    if (generation !== this.generation || this.destroyed) return;
     await Promise.all([
       this.addSubtitles(player, source, generation),
       this.addThumbnails(player, source, generation),
