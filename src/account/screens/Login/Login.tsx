@@ -120,7 +120,9 @@ export function Login() {
           )}
         </ScrollView>
       </KeyboardAvoidingView>
-      <ForgotPasswordSheet isVisible={form.sheetVisible} onClose={form.closeSheet} />
+      {form.sheetOpened ? (
+        <ForgotPasswordSheet isVisible={form.sheetVisible} onClose={form.closeSheet} />
+      ) : null}
     </SafeAreaComponent>
   );
 }
