@@ -5,6 +5,7 @@ import { FeatureFlagKeys, selectFeatureFlag, useAppSelector } from '@/core/store
 
 import { AskUpgradeModal } from '../appstate/AskUpgradeModal';
 import { SafeAreaComponent } from '../kit/frame/SafeAreaComponent';
+import { useShownOnce } from '../kit/modals/shownOnce';
 import { i18n } from '../strings';
 import { MyTabBar } from './MyTabBar';
 import { PageName } from './PageName';
@@ -33,6 +34,7 @@ export function AppTabsScreen() {
   const downloads = useAppSelector(selectDownloads);
   const editingDownloads = useAppSelector((s) => s.layout.isActiveEdit);
   const [upgradeVisible, setUpgradeVisible] = useUpgradeOffer('ask-upgrade');
+  const upgradeDrawn = useShownOnce(upgradeVisible);
   const { ParentalControlSheet, SignedInWork } = useScreenRegistry().overlays;
   const tab = (name: string) => ({ title: t(TAB_IDS[name]), tabBarButtonTestID: TAB_IDS[name] });
 
@@ -77,7 +79,9 @@ export function AppTabsScreen() {
           options={tab(PageName.Watchlist)}
         />
       </Tabs.Navigator>
-      <AskUpgradeModal modalVisible={upgradeVisible} setVersionModalVisible={setUpgradeVisible} />
+      {upgradeDrawn ? (
+        <AskUpgradeModal modalVisible={upgradeVisible} setVersionModalVisible={setUpgradeVisible} />
+      ) : null}
       {ParentalControlSheet ? <ParentalControlSheet /> : null}
       {SignedInWork ? <SignedInWork /> : null}
     </SafeAreaComponent>

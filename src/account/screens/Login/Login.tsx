@@ -12,6 +12,7 @@ import {
   SafeAreaComponent,
   Title,
   useLayout,
+  useShownOnce,
 } from '@/shell/kit';
 
 import { detailsKeyboard, passwordKeyboard } from '../../components/keyboards';
@@ -24,6 +25,7 @@ export function Login() {
   const { isTablet } = useLayout();
   const form = useLogin();
   const { t, text } = form;
+  const sheetDrawn = useShownOnce(form.sheetVisible);
   return (
     <SafeAreaComponent>
       <HeaderCustom isBack shadow />
@@ -120,9 +122,7 @@ export function Login() {
           )}
         </ScrollView>
       </KeyboardAvoidingView>
-      {form.sheetOpened ? (
-        <ForgotPasswordSheet isVisible={form.sheetVisible} onClose={form.closeSheet} />
-      ) : null}
+      {sheetDrawn ? <ForgotPasswordSheet isVisible={form.sheetVisible} onClose={form.closeSheet} /> : null}
     </SafeAreaComponent>
   );
 }

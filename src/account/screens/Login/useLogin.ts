@@ -40,8 +40,6 @@ export function useLogin() {
   const [emailError, setEmailError] = useState<FieldError | undefined>(validField);
   const [passwordError, setPasswordError] = useState<FieldError | undefined>(validField);
   const [sheetVisible, setSheetVisible] = useState(false);
-  // The reset sheet is drawn from its first opening on, so that it can fade out as it closes.
-  const [sheetOpened, setSheetOpened] = useState(false);
   const passwordRef = useRef<TextInput>(null);
 
   // The screen opens without marks and without an earlier refusal.
@@ -127,12 +125,7 @@ export function useLogin() {
     /** The refusal under the fields, or null while there is none. */
     refusal: refused ? refusalText(access, text, t('signin:error')) : null,
     sheetVisible,
-    /** Whether the reset sheet was opened yet: until then the form draws none of it. */
-    sheetOpened,
-    openSheet: () => {
-      setSheetOpened(true);
-      setSheetVisible(true);
-    },
+    openSheet: () => setSheetVisible(true),
     closeSheet: () => setSheetVisible(false),
     register: () => navigation?.navigate('SignUp'),
   };
