@@ -9,7 +9,7 @@ describe('useShownOnce', () => {
     // Closed after opening: still drawn, so the sheet can fade out.
     { name: 'opened, then closed', steps: [false, true, false, false], drawn: [false, true, true, true] },
   ])('$name', ({ steps, drawn }) => {
-    const { result, rerender } = renderHook(({ visible }) => useShownOnce(visible), {
+    const { result, rerender } = renderHook(({ visible }: { visible: boolean }) => useShownOnce(visible), {
       initialProps: { visible: steps[0] },
     });
     const seen = [result.current];
