@@ -40,6 +40,7 @@ export {
 export type { ModalSheetHandle, ModalSheetOpenArgs } from './modals/modalSheet';
 export { ModalCustom } from './modals/ModalCustom';
 export { ModalHold } from './modals/ModalHold';
+export { useShownOnce } from './modals/shownOnce';
 export { ESCAPE_CLOSES } from './modals/escapeKey';
 export { AppDialogHost } from './modals/AppDialog';
 export type { ModalCustomProps } from './modals/ModalCustom';

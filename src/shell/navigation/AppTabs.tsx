@@ -6,6 +6,7 @@ import { FeatureFlagKeys, selectFeatureFlag, useAppSelector } from '@/core/store
 
 import { AskUpgradeModal } from '../appstate/AskUpgradeModal';
 import { SafeAreaComponent } from '../kit/frame/SafeAreaComponent';
+import { useShownOnce } from '../kit/modals/shownOnce';
 import { i18n } from '../strings';
 import { MyTabBar } from './MyTabBar';
 import { PageName } from './PageName';
@@ -45,6 +46,7 @@ export function AppTabsScreen() {
   const downloads = useAppSelector(selectDownloads);
   const editingDownloads = useAppSelector((s) => s.layout.isActiveEdit);
   const [upgradeVisible, setUpgradeVisible] = useUpgradeOffer('ask-upgrade');
+  const upgradeDrawn = useShownOnce(upgradeVisible);
   const { ParentalControlSheet, SignedInWork } = useScreenRegistry().overlays;
   const tab = (name: string) => ({ title: t(TAB_IDS[name]), tabBarButtonTestID: TAB_IDS[name] });
 
@@ -59,7 +61,9 @@ export function AppTabsScreen() {
           <Tabs.Screen key={name} name={name} component={component} options={tab(name)} />
         ))}
       </Tabs.Navigator>
-      <AskUpgradeModal modalVisible={upgradeVisible} setVersionModalVisible={setUpgradeVisible} />
+      {upgradeDrawn ? (
+        <AskUpgradeModal modalVisible={upgradeVisible} setVersionModalVisible={setUpgradeVisible} />
+      ) : null}
       {ParentalControlSheet ? <ParentalControlSheet /> : null}
       {SignedInWork ? <SignedInWork /> : null}
     </SafeAreaComponent>

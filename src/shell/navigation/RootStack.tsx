@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { type ComponentType, useEffect, useRef } from 'react';
 
 import { configValue } from '@/core/config/lookups';
 import { bearer, VantiroAccountApi } from '@/core/services';
@@ -62,13 +62,23 @@ export function chooseRootFlow(s: {
   return PageName.AuthStackScreen;
 }
 
-const FLOW_SCREENS = {
-  [PageName.OutOfCountryStackScreen]: OutStackScreen,
-  [PageName.VersionModal]: ForceUpgradeModal,
-  [PageName.FailedGetProfile]: FailedGetProfile,
-  [PageName.LoggedStackScreen]: LoggedStackScreen,
-  [PageName.AuthStackScreen]: AuthStackScreen,
+// Each flow's and modal's code runs when it is first drawn, not with the root: a viewer signing in
+// waits for none of the signed-in app (the web build evaluates a module at its first use).
+const FLOW_SCREENS: Record<RootFlow, () => ComponentType> = {
+  [PageName.OutOfCountryStackScreen]: () => OutStackScreen,
+  [PageName.VersionModal]: () => ForceUpgradeModal,
+  [PageName.FailedGetProfile]: () => FailedGetProfile,
+  [PageName.LoggedStackScreen]: () => LoggedStackScreen,
+  [PageName.AuthStackScreen]: () => AuthStackScreen,
 };
+
+const ROOT_MODALS: [string, () => ComponentType][] = [
+  [PageName.ModalMoreInformation, () => ModalMoreInformation],
+  [PageName.ModalSeasons, () => ModalSeasons],
+  [PageName.ModalGenre, () => ModalGenre],
+  [PageName.ModalFilter, () => ModalFilter],
+  [PageName.MoreLinks, () => MoreLinks],
+];
 
 function useInAppReviewSettings() {
   const readConfig = useConfigReader();
@@ -129,14 +139,12 @@ export function RootStackScreen() {
   return (
     <>
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Root.Screen name={flow} component={FLOW_SCREENS[flow]} />
+        <Root.Screen name={flow} getComponent={FLOW_SCREENS[flow]} />
         {flow === PageName.OutOfCountryStackScreen ? null : (
           <Root.Group screenOptions={modalOptions}>
-            <Root.Screen name={PageName.ModalMoreInformation} component={ModalMoreInformation} />
-            <Root.Screen name={PageName.ModalSeasons} component={ModalSeasons} />
-            <Root.Screen name={PageName.ModalGenre} component={ModalGenre} />
-            <Root.Screen name={PageName.ModalFilter} component={ModalFilter} />
-            <Root.Screen name={PageName.MoreLinks} component={MoreLinks} />
+            {ROOT_MODALS.map(([name, getComponent]) => (
+              <Root.Screen key={name} name={name} getComponent={getComponent} />
+            ))}
           </Root.Group>
         )}
       </Root.Navigator>

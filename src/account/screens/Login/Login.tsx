@@ -12,6 +12,7 @@ import {
   SafeAreaComponent,
   Title,
   useLayout,
+  useShownOnce,
 } from '@/shell/kit';
 
 import { FORM_SCROLL } from '../../components/formScroll';
@@ -25,6 +26,7 @@ export function Login() {
   const { isTablet } = useLayout();
   const form = useLogin();
   const { t, text } = form;
+  const sheetDrawn = useShownOnce(form.sheetVisible);
   return (
     <SafeAreaComponent>
       <HeaderCustom isBack shadow />
@@ -115,7 +117,7 @@ export function Login() {
           )}
         </ScrollView>
       </KeyboardAvoidingView>
-      <ForgotPasswordSheet isVisible={form.sheetVisible} onClose={form.closeSheet} />
+      {sheetDrawn ? <ForgotPasswordSheet isVisible={form.sheetVisible} onClose={form.closeSheet} /> : null}
     </SafeAreaComponent>
   );
 }
