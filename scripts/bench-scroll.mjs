@@ -121,7 +121,7 @@ const settle = (page) => page.waitForTimeout(1500);
  * thread, a cost of the stand-in that neither side would pay. Made once per size by an unslowed
  * page's canvas.
  */
-function jpegPictures(browser) {
+export function jpegPictures(browser) {
   const made = new Map();
   let maker;
   const make = async (width, height) => {
@@ -231,7 +231,7 @@ export function longTaskTime(events) {
 }
 
 /** The app's side of each list: open it as a viewer would, then scroll it to its end. */
-const APP = {
+export const APP = {
   async az(page, url) {
     await page.goto(url);
     await page.getByTestId('A-ZLink').first().click(WAIT);

@@ -6,8 +6,8 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  startTransition,
   useState,
-  useTransition,
 } from 'react';
 import {
   Animated,
@@ -22,7 +22,7 @@ import {
 import { useLayout } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 
-import { rowOffsets, sameWindow, windowRange } from './windowRange';
+import { rowOffsets, type RowWindow, sameWindow, windowRange } from './windowRange';
 
 export interface WindowedListProps<T> {
   rows: readonly T[];
@@ -110,44 +110,44 @@ export function WindowedList<T>({
       windowRange(offsets, at.scrolled - top - headerHeight, at.viewport, at.viewport * overscan, block),
     [offsets, top, headerHeight, overscan, block],
   );
-  // Where the view stood at the last change of window; setting it draws the window anew.
-  const [view, setView] = useState<ViewAt>(() => ({ scrolled: 0, viewport: windowHeight }));
-  // Where the view stands now, noted at every scroll: rows that arrive while the window stays (the
-  // next page at the end of the list) are drawn where the viewer is, not where the last change was.
-  const seen = useRef<ViewAt>(view);
-  const derived = rangeNow(seen.current);
-  const last = useRef(derived);
-  const shown = sameWindow(derived, last.current) ? last.current : derived;
-  useLayoutEffect(() => {
-    last.current = shown;
-  });
+  // Where the view stands now, noted at every scroll.
+  const seen = useRef<ViewAt>({ scrolled: 0, viewport: windowHeight });
+  // The rows drawn. Only a transition changes them, so a render for anything else (a page that
+  // arrives, the parent's own state, the header's height) draws the rows it drew before and never
+  // mounts rows in one long task; the transition after it brings the rows where the view is.
+  const [drawnWindow, setDrawnWindow] = useState<RowWindow>(() => rangeNow(seen.current));
+  const count = rows.length;
+  const clamped = { first: Math.min(drawnWindow.first, count), end: Math.min(drawnWindow.end, count) };
+  // Rows cut to fewer than the drawn window starts at leave nothing to keep: those in view now.
+  const shown = clamped.first < clamped.end || count === 0 ? clamped : rangeNow(seen.current);
 
-  // One change of window is drawn at a time, as a transition: a scroll while it is drawn only
-  // notes where the view is, and the next change starts once it is shown. A newer change would
-  // otherwise start the drawing again each time, and a long scroll would show nothing new until
-  // it stopped.
-  const [drawing, startDrawing] = useTransition();
-  const busy = useRef(false);
-  const wanted = useRef<ViewAt | undefined>(undefined);
+  // One change of window is drawn at a time: a scroll while one is drawn only notes where the view
+  // is, and the next change starts once it is shown. A newer change would otherwise start the
+  // drawing again each time, and a long scroll would show nothing new until it stopped.
+  const drawing = useRef<RowWindow | undefined>(undefined);
+  const committed = useRef(shown);
   const move = useCallback(
     (at: ViewAt) => {
-      if (busy.current) {
-        wanted.current = at;
-        return;
-      }
-      if (sameWindow(rangeNow(at), last.current)) return;
-      busy.current = true;
-      startDrawing(() => setView(at));
+      if (drawing.current) return;
+      const next = rangeNow(at);
+      if (sameWindow(next, committed.current)) return;
+      drawing.current = next;
+      startTransition(() => setDrawnWindow(next));
     },
     [rangeNow],
   );
+  // After every commit: a window asked for is drawn once it shows; then the window follows where
+  // the view stands, which rows that arrived or a header of another height may have moved.
   useLayoutEffect(() => {
-    if (drawing) return;
-    busy.current = false;
-    const next = wanted.current;
-    wanted.current = undefined;
-    if (next) move(next);
-  }, [drawing, move]);
+    committed.current = shown;
+    if (drawing.current) {
+      if (!sameWindow(drawing.current, drawnWindow)) return;
+      drawing.current = undefined;
+    }
+    // The window kept is the one drawn (rows cut short draw fewer): more rows later start from it.
+    if (!sameWindow(shown, drawnWindow)) setDrawnWindow(shown);
+    else move(seen.current);
+  });
 
   const follow = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
