@@ -1,4 +1,4 @@
-/* global document, window, getComputedStyle, IntersectionObserver */
+/* global document, window, getComputedStyle, IntersectionObserver, OffscreenCanvas */
 // npm run bench:scroll [-- --cpu=4 --latency=100 --runs=3 --step=600 --pause=150
 //   --lists=az,home,home500,grid,search,watchlist --floor=windowed --app-dist=<export>]: the web export in Chromium at
 // phone size with the CPU slowed (DevTools throttling) against the local services, every answer held
@@ -192,7 +192,9 @@ async function startTrace(cdp) {
  * own time (less its children's) summed by name, a script's run named by its file.
  */
 export function longTaskTime(events) {
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
   if (!main) return { tasks: 0, by: new Map() };
   const onMain = events
     .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur > 0)
@@ -222,9 +224,10 @@ export function longTaskTime(events) {
   for (const { event, own, long } of frames) {
     if (!long) continue;
     const url = event.args?.data?.url ?? event.args?.data?.stackTrace?.[0]?.url;
-    const name = /FunctionCall|EvaluateScript|TimerFire|EventDispatch/.test(event.name) && url
-      ? `${event.name} ${String(url).split('/').pop()}`
-      : event.name;
+    const name =
+      /FunctionCall|EvaluateScript|TimerFire|EventDispatch/.test(event.name) && url
+        ? `${event.name} ${String(url).split('/').pop()}`
+        : event.name;
     by.set(name, (by.get(name) ?? 0) + own / 1000);
   }
   return { tasks, wall, thread, by };
@@ -541,7 +544,10 @@ async function main() {
         const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
         for (const side of order) {
           // No service worker on either side: both fetch from the services alike.
-          const { context, page, token } = await signedInPage(app, { viewport: PHONE, serviceWorkers: 'block' });
+          const { context, page, token } = await signedInPage(app, {
+            viewport: PHONE,
+            serviceWorkers: 'block',
+          });
           await context.addInitScript(watchLongTasks);
           if (pictures) await context.route(/\/images\//, pictures);
           const cdp = await context.newCDPSession(page);

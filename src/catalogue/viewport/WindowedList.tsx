@@ -3,10 +3,10 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
-  useEffect,
   useState,
 } from 'react';
 import {
@@ -141,11 +141,13 @@ export function WindowedList<T>({
   useEffect(() => () => clearTimeout(stepping.current), []);
   // After every commit: the window kept is the one drawn (rows cut short draw fewer, and more rows
   // later start from it); then, if the view stands elsewhere, the next step.
+  const { first: shownFirst, end: shownEnd } = shown;
   useLayoutEffect(() => {
-    committed.current = shown;
-    if (!sameWindow(shown, drawnWindow)) setDrawnWindow(shown);
-    else if (!sameWindow(rangeNow(seen.current), shown)) stepSoon();
-  });
+    const drawnNow = { first: shownFirst, end: shownEnd };
+    committed.current = drawnNow;
+    if (!sameWindow(drawnNow, drawnWindow)) setDrawnWindow(drawnNow);
+    else if (!sameWindow(rangeNow(seen.current), drawnNow)) stepSoon();
+  }, [shownFirst, shownEnd, drawnWindow, rangeNow, stepSoon]);
 
   const follow = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
