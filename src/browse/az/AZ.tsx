@@ -4,11 +4,10 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, Text, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
-import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
+import { PageFailed } from '@/catalogue/pages/PageFailed';
 import type { ContentItem } from '@/core/services';
 import { useHome } from '@/home';
-import { useConfigText } from '@/shell/hooks/useConfigText';
-import { Action, appTheme, ArrowIcon, FailureNotice, Header, makeStyles } from '@/shell/kit';
+import { Action, appTheme, ArrowIcon, Header, makeStyles } from '@/shell/kit';
 import { useAppNavigation } from '@/shell/navigation/params';
 
 import { PosterList } from '../grid/PosterRows';
@@ -22,8 +21,6 @@ const keyOf = (item: ContentItem, index: number) => `item_${item.id ?? ''}${inde
 export function AZ() {
   const styles = useStyles();
   const { t } = useTranslation('az');
-  const { t: layout } = useTranslation('layout');
-  const { text } = useConfigText();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { menu } = useHome();
@@ -100,23 +97,13 @@ export function AZ() {
           onClose={closePicker}
         />
       )}
-      {error && failure ? (
-        <View style={styles.failed}>
-          <FailureNotice
-            title={layout('failure.page')}
-            failure={failure}
-            onRetry={retry}
-            busy={retrying}
-            testID="azFailure"
-          />
-        </View>
-      ) : error ? (
-        <ErrorNotFound
-          hideLogo
-          title={text('error-page.message-1', layout('error.subtitle'))}
-          description={text('error-page.message-2', layout('error.description'))}
-          buttonText={text('error-page.ctas.0', layout('error.button'))}
-          onPress={() => navigation.goBack()}
+      {error ? (
+        <PageFailed
+          failure={failure}
+          busy={retrying}
+          onRetry={retry}
+          onBack={() => navigation.goBack()}
+          testID="azFailure"
         />
       ) : (
         <PosterList
@@ -140,7 +127,6 @@ export function AZ() {
 const BOTTOM_SPACE = 80;
 
 const useStyles = makeStyles(({ isTablet, size }) => ({
-  failed: { flex: 1, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: appTheme.PRIMARY_COLOR },
   heading: {
     flexDirection: 'row',

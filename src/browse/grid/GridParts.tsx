@@ -7,7 +7,7 @@ import { NewCardPureComponent } from '@/catalogue/cards/NewCardPureComponent';
 import { PaddingContainer } from '@/catalogue/rails/PaddingContainer';
 import type { ContentItem } from '@/core/services';
 import { useEscapeKey } from '@/shell/hooks';
-import { Action, appTheme, Headline, makeStyles, marginByContainers } from '@/shell/kit';
+import { Action, appTheme, Headline, makeStyles, marginByContainers, type StyleLayout } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 
 import { CustomModal } from './CustomModal';
@@ -33,7 +33,7 @@ const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((item, i) => item === b[i]);
 
 /** The side spacing of a grid: 12 on a phone, the container margin on a tablet. */
-export const gridSide = () => marginByContainers({ padding: 12 });
+export const gridSide = (layout: StyleLayout) => marginByContainers(layout, { padding: 12 });
 
 /**
  * One row of cards. It draws again only when one of its own items is another object, so a page
@@ -173,7 +173,7 @@ export const GridFooter = memo(function GridFooter({ loading }: { loading: boole
 });
 
 // The side margin is the layout's: a row draws again when the window changes it.
-const useRowStyles = makeStyles(() => ({ side: { paddingHorizontal: gridSide() } }));
+const useRowStyles = makeStyles((layout) => ({ side: { paddingHorizontal: gridSide(layout) } }));
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

@@ -1,18 +1,24 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ContentItem } from '@/core/services';
-import { useGuardedPress } from '@/shell/hooks/withPreventDoubleClick';
 import { Badge } from '@/shell/kit';
 
-import { isEpisodeWithPath } from '../items/texts';
 import { cardLabel } from './cardLabel';
 import { CardPicture } from './CardPicture';
-import { canOpen, openItem } from './openItem';
+import { canOpen } from './openItem';
+import { useCardPress } from './useCardPress';
 
 export const DEFAULT_CARD = { width: 162, height: 243 };
 
-export interface NewCardProps {
+/** A card's picture box: the size given, else the default card's. */
+export const cardBox = (width?: number, height?: number) => ({
+  width: width || DEFAULT_CARD.width,
+  height: height || DEFAULT_CARD.height,
+});
+
+/** What every rail card takes: its picture, box, badge and the item it opens in its page. */
+export interface CardProps {
   url: string;
   width?: number;
   height?: number;
@@ -21,9 +27,12 @@ export interface NewCardProps {
   badgeIsGrid?: boolean;
   /** The item to open; missing makes the card inert. */
   item?: ContentItem;
-  useCaseId?: string;
   pagePath?: string;
   pageTemplate?: string;
+}
+
+export interface NewCardProps extends CardProps {
+  useCaseId?: string;
   testID?: string;
 }
 
@@ -40,15 +49,8 @@ function NewCardView({
   pageTemplate,
   testID = 'newCard',
 }: NewCardProps) {
-  const box = { width: width || DEFAULT_CARD.width, height: height || DEFAULT_CARD.height };
-  const latest = useRef({ item, useCaseId, pagePath, pageTemplate });
-  latest.current = { item, useCaseId, pagePath, pageTemplate };
-  const open = useGuardedPress(() => {
-    const now = latest.current;
-    if (!canOpen(now.item)) return;
-    // An episode reached by its episode path opens playing; any other card only opens.
-    openItem(now.item, isEpisodeWithPath(now.item), now.useCaseId, now.pagePath, now.pageTemplate);
-  });
+  const box = cardBox(width, height);
+  const open = useCardPress({ item, useCaseId, pagePath, pageTemplate });
   return (
     <CardPicture
       uri={url}

@@ -1,31 +1,22 @@
-import { memo, useRef } from 'react';
-import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { Text, View } from 'react-native';
 
 import { getTextInJSON } from '@/core/config/lookups';
 import type { ContentItem } from '@/core/services';
 import { useAppSelector } from '@/core/store';
-import { useGuardedPress } from '@/shell/hooks/withPreventDoubleClick';
 import { appTheme, Badge, GradientFill, makeStyles, PlayIcon } from '@/shell/kit';
 
 import { episodeLine, isEpisodeWithPath } from '../items/texts';
 import { cardLabel } from './cardLabel';
 import { CardPicture } from './CardPicture';
-import { DEFAULT_CARD } from './NewCard';
-import { canOpen, openItem } from './openItem';
+import { cardBox, type CardProps } from './NewCard';
+import { canOpen } from './openItem';
 import { ScalePressable } from './ScalePressable';
+import { useCardPress } from './useCardPress';
 
-export interface NewCardWithDescriptionProps {
-  url: string;
-  width?: number;
-  height?: number;
-  style?: StyleProp<ViewStyle>;
-  badge?: string;
-  badgeIsGrid?: boolean;
-  item?: ContentItem;
+export interface NewCardWithDescriptionProps extends CardProps {
   autoPlay?: boolean;
   removeTap?: boolean;
-  pagePath?: string;
-  pageTemplate?: string;
   showAssetTitle?: boolean;
 }
 
@@ -61,20 +52,8 @@ function NewCardWithDescriptionView({
   const displayAssetTitles = useAppSelector((s) =>
     getTextInJSON(s.core.vantiroConfig, [s.core.segment, 'displayAssetTitles'], ''),
   );
-  const box = { width: width || DEFAULT_CARD.width, height: height || DEFAULT_CARD.height };
-  const latest = useRef({ item, removeTap, autoPlay, pagePath, pageTemplate });
-  latest.current = { item, removeTap, autoPlay, pagePath, pageTemplate };
-  const open = useGuardedPress(() => {
-    const now = latest.current;
-    if (!canOpen(now.item) || now.removeTap) return;
-    openItem(
-      now.item,
-      isEpisodeWithPath(now.item) || now.autoPlay,
-      undefined,
-      now.pagePath,
-      now.pageTemplate,
-    );
-  });
+  const box = cardBox(width, height);
+  const open = useCardPress({ item, autoPlay, inert: removeTap, pagePath, pageTemplate });
   const texts = cardTexts(item, showAssetTitle, displayAssetTitles);
   const isEpisode = item?.type === 'episode';
   const placeholder = item?.images?.tile === 'loading';

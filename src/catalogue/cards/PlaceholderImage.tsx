@@ -4,6 +4,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from '@/shell/kit/theme/motion';
 
+import { DEFAULT_DRAWING_BOX, samePicture } from './PlaceholderImage.shared';
 import type { PlaceholderImageProps } from './PlaceholderImage.types';
 
 export type { PlaceholderImageProps } from './PlaceholderImage.types';
@@ -18,7 +19,7 @@ const fade = (value: Animated.Value, toValue: number) =>
 function PlaceholderImageView({
   source,
   style,
-  placeholder = { width: 70, height: 70 },
+  placeholder = DEFAULT_DRAWING_BOX,
   removePlaceholder = false,
   empty = false,
   white = false,
@@ -67,11 +68,8 @@ function PlaceholderImageView({
   );
 }
 
-/** A remote picture fading in over the app's placeholder drawing; redraws only for a new address or title. */
-export const PlaceholderImage = memo(
-  PlaceholderImageView,
-  (a, b) => a.source?.uri === b.source?.uri && a.alt === b.alt,
-);
+/** A remote picture fading in over the app's placeholder drawing. */
+export const PlaceholderImage = memo(PlaceholderImageView, samePicture);
 
 const styles = StyleSheet.create({
   outer: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

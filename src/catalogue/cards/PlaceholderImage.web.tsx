@@ -5,6 +5,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { lazy } from '@/core/helpers/lazy';
 import { FadeInPicture } from '@/shell/kit/badges/FadeInPicture.web';
 
+import { DEFAULT_DRAWING_BOX, samePicture } from './PlaceholderImage.shared';
 import type { PlaceholderImageProps } from './PlaceholderImage.types';
 
 export type { PlaceholderImageProps } from './PlaceholderImage.types';
@@ -28,7 +29,7 @@ const drawingLook = (): ViewStyle =>
 function PlaceholderImageView({
   source,
   style,
-  placeholder = { width: 70, height: 70 },
+  placeholder = DEFAULT_DRAWING_BOX,
   removePlaceholder = false,
   empty = false,
   white = false,
@@ -64,11 +65,8 @@ function PlaceholderImageView({
   );
 }
 
-/** A remote picture fading in over the app's placeholder drawing; redraws only for a new address. */
-export const PlaceholderImage = memo(
-  PlaceholderImageView,
-  (a, b) => a.source?.uri === b.source?.uri && a.alt === b.alt,
-);
+/** A remote picture fading in over the app's placeholder drawing. */
+export const PlaceholderImage = memo(PlaceholderImageView, samePicture);
 
 const styles = StyleSheet.create({
   outer: { overflow: 'hidden' },

@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
 });
 
 // The cards' side margins and the space under them are the layout's.
-const useStyles = makeStyles(({ size }) => {
-  const side = marginByContainers();
-  return { content: { paddingBottom: size(20, 30), paddingLeft: side, paddingRight: side } };
+const useStyles = makeStyles((layout) => {
+  const side = marginByContainers(layout);
+  return { content: { paddingBottom: layout.size(20, 30), paddingLeft: side, paddingRight: side } };
 });

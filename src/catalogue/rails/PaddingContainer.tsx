@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { marginByContainers, useIsTablet } from '@/shell/kit';
+import { makeStyles, marginByContainers } from '@/shell/kit';
 
 /** The block around a rail heading: the container margin at the sides, a small gap below. */
 export function PaddingContainer({
@@ -13,14 +13,15 @@ export function PaddingContainer({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const tablet = useIsTablet();
-  const side = marginByContainers();
+  const styles = useStyles();
   return (
-    <View
-      style={[{ paddingLeft: side, paddingRight: side, paddingBottom: tablet ? 8 : 4 }, style]}
-      testID={testID}
-    >
+    <View style={[styles.block, style]} testID={testID}>
       {children}
     </View>
   );
 }
+
+const useStyles = makeStyles((layout) => {
+  const side = marginByContainers(layout);
+  return { block: { paddingLeft: side, paddingRight: side, paddingBottom: layout.isTablet ? 8 : 4 } };
+});

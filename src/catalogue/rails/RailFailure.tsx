@@ -35,7 +35,7 @@ export function RailFailure({ failure, busy, retry, children }: RailFailureProps
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles((layout) => ({
   over: {
     position: 'absolute',
     top: 0,
@@ -43,6 +43,6 @@ const useStyles = makeStyles(() => ({
     bottom: 0,
     left: 0,
     justifyContent: 'center',
-    paddingHorizontal: marginByContainers(),
+    paddingHorizontal: marginByContainers(layout),
   },
 }));

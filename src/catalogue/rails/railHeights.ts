@@ -4,7 +4,7 @@ import { type Layout, marginByContainers } from '@/shell/kit';
 import { LIST_RAILS, type ListRailKey } from './listRails';
 
 /** What a rail's height follows: the layout class and the window's width. */
-export type RailLayout = Pick<Layout, 'isTablet' | 'width' | 'size'>;
+export type RailLayout = Pick<Layout, 'isTablet' | 'screenShortSide' | 'width' | 'size'>;
 
 /** The heading line of a list rail, with the space above it. */
 const RAIL_TOP = 10;
@@ -26,18 +26,19 @@ export function listRailHeight(key: ListRailKey, entry: PageEntry, layout: RailL
 }
 
 /** A snapping hero's height: its slides are a third as high as wide on a tablet. */
-export function heroHeight({ isTablet, width }: RailLayout): number {
-  return isTablet ? (width - 2 * marginByContainers()) / 3 + 50 : 400;
+export function heroHeight(layout: RailLayout): number {
+  return layout.isTablet ? (layout.width - 2 * marginByContainers(layout)) / 3 + 50 : 400;
 }
 
 /** The 7:1 (tablet) or 3:1 (phone) banner with its margins. */
-export function bannerHeight({ isTablet, width }: RailLayout): number {
-  const side = marginByContainers();
+export function bannerHeight(layout: RailLayout): number {
+  const { isTablet, width } = layout;
+  const side = marginByContainers(layout);
   return (width - 2 * side) / (isTablet ? 7 : 3) + (isTablet ? 48 : 44);
 }
 
 /** The programme carousel: 16:9 slides on a phone, 3:1 on a tablet, with their titles. */
-export function featuredHeight({ isTablet, width }: RailLayout): number {
-  if (!isTablet) return 255;
-  return (width - 2 * marginByContainers()) / 3 + 62;
+export function featuredHeight(layout: RailLayout): number {
+  if (!layout.isTablet) return 255;
+  return (layout.width - 2 * marginByContainers(layout)) / 3 + 62;
 }

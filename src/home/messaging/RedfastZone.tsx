@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import type { RailProps } from '@/catalogue/rails/ListRail';
 import { ViewportAware } from '@/catalogue/viewport';
@@ -12,7 +12,7 @@ import {
   TypeEvent,
 } from '@/platform/inAppMessaging';
 import { useScreenOrientation } from '@/shell/hooks/useScreenOrientation';
-import { CloseIcon, marginByContainers, useIsTablet } from '@/shell/kit';
+import { CloseIcon, marginByContainers, useLayout } from '@/shell/kit';
 
 // Padding around the cross so its touch area reaches 44 points.
 const CLOSE_PADDING = 12;
@@ -49,14 +49,14 @@ const report = (sdk: InAppMessagingLayer, prompt: RedfastPrompt, typeEvent: Type
 };
 
 function RedfastView({ item: entry, sdk = inAppMessaging }: RailProps & { sdk?: InAppMessagingLayer }) {
-  const tablet = useIsTablet();
+  const layout = useLayout();
+  const tablet = layout.isTablet;
   const dispatch = useAppDispatch();
   const initialized = useAppSelector((s) => s.layout.isRedfastInitialized);
   const [prompt, setPrompt] = useState<RedfastPrompt | undefined>(undefined);
-  const window = useWindowDimensions();
   const { maxWidth } = useScreenOrientation();
-  const available = Platform.OS === 'ios' && maxWidth > 0 ? maxWidth : window.width;
-  const side = marginByContainers();
+  const available = Platform.OS === 'ios' && maxWidth > 0 ? maxWidth : layout.width;
+  const side = marginByContainers(layout);
   const zone = entry.id;
   // A prompt counts as seen the first time it comes into view, not when the list merely creates it.
   const seen = useRef(false);

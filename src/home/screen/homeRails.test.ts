@@ -6,8 +6,13 @@ import { HEADER_ENTRY } from '../data/homePage';
 import { HeaderSpace } from './HeaderSpace';
 import { homeListKeys, homeRailFor, homeRailHeight } from './homeRails';
 
-const phone = { isTablet: false, width: 390, size: (p: number) => p };
-const tablet = { isTablet: true, width: 1024, size: (p: number, t?: number) => t ?? p };
+const phone = { isTablet: false, screenShortSide: 390, width: 390, size: (p: number) => p };
+const tablet = {
+  isTablet: true,
+  screenShortSide: 1024,
+  width: 1024,
+  size: (p: number, t?: number) => t ?? p,
+};
 
 describe('home list', () => {
   it('keys entries by rail kind and id, keeping two entries of one template and id apart', () => {

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { FeatureFlagKeys, selectFeatureFlag, useAppSelector } from '@/core/store';
@@ -22,6 +23,17 @@ import { resetHomeStackOnTabPress, TAB_IDS } from './tabs';
 import { useUpgradeOffer } from './useUpgradeOffer';
 
 const Tabs = createBottomTabNavigator();
+
+/** The tabs in their order; Downloads only while its flag is on. */
+const TABS: readonly [string, ComponentType][] = [
+  [PageName.HomeStack, HomeStackScreen],
+  [PageName.ExploreStack, ExploreStackScreen],
+  [PageName.DownloadsStack, DownloadStackScreen],
+  [PageName.SearchStack, SearchStackScreen],
+  [PageName.ProfileStack, ProfileStackScreen],
+  [PageName.AZ, AZStackScreen],
+  [PageName.Watchlist, WatchlistStackScreen],
+];
 const selectDownloads = selectFeatureFlag(FeatureFlagKeys.FLAG_DOWNLOAD);
 
 /**
@@ -43,39 +55,9 @@ export function AppTabsScreen() {
         tabBar={(props) => (editingDownloads ? null : <MyTabBar {...props} />)}
         screenListeners={resetHomeStackOnTabPress}
       >
-        <Tabs.Screen
-          name={PageName.HomeStack}
-          component={HomeStackScreen}
-          options={tab(PageName.HomeStack)}
-        />
-        <Tabs.Screen
-          name={PageName.ExploreStack}
-          component={ExploreStackScreen}
-          options={tab(PageName.ExploreStack)}
-        />
-        {downloads ? (
-          <Tabs.Screen
-            name={PageName.DownloadsStack}
-            component={DownloadStackScreen}
-            options={tab(PageName.DownloadsStack)}
-          />
-        ) : null}
-        <Tabs.Screen
-          name={PageName.SearchStack}
-          component={SearchStackScreen}
-          options={tab(PageName.SearchStack)}
-        />
-        <Tabs.Screen
-          name={PageName.ProfileStack}
-          component={ProfileStackScreen}
-          options={tab(PageName.ProfileStack)}
-        />
-        <Tabs.Screen name={PageName.AZ} component={AZStackScreen} options={tab(PageName.AZ)} />
-        <Tabs.Screen
-          name={PageName.Watchlist}
-          component={WatchlistStackScreen}
-          options={tab(PageName.Watchlist)}
-        />
+        {TABS.filter(([name]) => downloads || name !== PageName.DownloadsStack).map(([name, component]) => (
+          <Tabs.Screen key={name} name={name} component={component} options={tab(name)} />
+        ))}
       </Tabs.Navigator>
       <AskUpgradeModal modalVisible={upgradeVisible} setVersionModalVisible={setUpgradeVisible} />
       {ParentalControlSheet ? <ParentalControlSheet /> : null}

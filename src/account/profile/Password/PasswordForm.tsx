@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { configText } from '@/core/config';
 import { useConfigReader } from '@/shell/hooks';
-import { appTheme, type InputRef, makeStyles, PasswordInput, readFieldError } from '@/shell/kit';
+import { appTheme, type InputRef, makeStyles, PasswordInput } from '@/shell/kit';
 import { i18n } from '@/shell/strings';
 
 import { passwordKeyboard } from '../../components/keyboards';
 import { fieldProps, FormColumn, FormHeading, SavedBanner, SubmitButton } from '../shared/FormParts';
-import { useRevealAfterSubmit, withEmptyText } from '../shared/revealField';
+import { useRevealOutcome, withEmptyText } from '../shared/revealField';
 import { type PasswordField, usePasswordForm } from './usePasswordForm';
 
 const FIELDS: readonly PasswordField[] = ['currentPassword', 'newPassword', 'confirmPassword'];
@@ -22,10 +22,6 @@ export function PasswordForm() {
   const form = usePasswordForm();
   const newPassword = useRef<InputRef>(null);
   const confirmation = useRef<InputRef>(null);
-  const boxes = useRef<Partial<Record<PasswordField | 'error' | 'success', View | null>>>({});
-  const box = (name: PasswordField | 'error' | 'success') => (node: View | null) => {
-    boxes.current[name] = node;
-  };
   // A field left empty says what it wants.
   const [emptyTexts] = useState<Record<PasswordField, string>>(() => ({
     currentPassword: t('parentalcontrols.screentitle'),
@@ -37,12 +33,7 @@ export function PasswordForm() {
     const given = fieldProps(form, field);
     return { ...given, error: withEmptyText(given.error, emptyTexts[field]) };
   };
-  const markSubmit = useRevealAfterSubmit(form.loading, () => {
-    const first = FIELDS.find((f) => readFieldError(form.errors[f], form.values[f]).isError);
-    // The outcome is brought into sight: the field at fault, the refusal, or the confirmation.
-    if (first) return boxes.current[first];
-    return form.showError ? boxes.current.error : form.showSuccess ? boxes.current.success : null;
-  });
+  const { box, markSubmit } = useRevealOutcome(form, FIELDS);
   const submit = () => {
     markSubmit();
     void form.updatePassword();

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { configText } from '@/core/config';
 import { useConfigReader } from '@/shell/hooks';
-import { appTheme, ErrorBlock, Input, type InputRef, makeStyles, readFieldError } from '@/shell/kit';
+import { appTheme, ErrorBlock, Input, type InputRef, makeStyles } from '@/shell/kit';
 import { navigate } from '@/shell/navigation/navigationService';
 import { PageName } from '@/shell/navigation/PageName';
 import { i18n } from '@/shell/strings';
@@ -18,10 +18,9 @@ import {
   SavedBanner,
   SubmitButton,
 } from '../shared/FormParts';
-import { useRevealAfterSubmit } from '../shared/revealField';
+import { useRevealOutcome } from '../shared/revealField';
 import { useYourDetails } from './useYourDetails';
 
-type Box = 'firstName' | 'lastName' | 'email' | 'error' | 'success';
 const FIELDS = ['firstName', 'lastName', 'email'] as const;
 
 /** The first tab of My Account: first name, last name and e-mail. */
@@ -32,16 +31,7 @@ export function YourDetails() {
   const form = useYourDetails();
   const lastName = useRef<InputRef>(null);
   const email = useRef<InputRef>(null);
-  const boxes = useRef<Partial<Record<Box, View | null>>>({});
-  const box = (name: Box) => (node: View | null) => {
-    boxes.current[name] = node;
-  };
-  const markSubmit = useRevealAfterSubmit(form.loading, () => {
-    const first = FIELDS.find((f) => readFieldError(form.errors[f], form.values[f]).isError);
-    // The outcome is brought into sight: the field at fault, the refusal, or the confirmation.
-    if (first) return boxes.current[first];
-    return form.showError ? boxes.current.error : form.showSuccess ? boxes.current.success : null;
-  });
+  const { box, markSubmit } = useRevealOutcome(form, FIELDS);
   const submit = () => {
     markSubmit();
     void form.updateProfile();

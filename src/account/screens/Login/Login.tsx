@@ -14,6 +14,7 @@ import {
   useLayout,
 } from '@/shell/kit';
 
+import { FORM_SCROLL } from '../../components/formScroll';
 import { detailsKeyboard, passwordKeyboard } from '../../components/keyboards';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { useLogin } from './useLogin';
@@ -28,13 +29,7 @@ export function Login() {
     <SafeAreaComponent>
       <HeaderCustom isBack shadow />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          testID="loginScreen"
-        >
+        <ScrollView {...FORM_SCROLL} testID="loginScreen">
           <View style={styles.form}>
             <Title style={styles.title}>{t('signin:signin')}</Title>
             {form.sessionEnded && (
@@ -127,8 +122,6 @@ export function Login() {
 
 const useStyles = makeStyles(({ isTablet, size }) => ({
   fill: { flex: 1 },
-  page: { backgroundColor: appTheme.PRIMARY_COLOR },
-  scroll: { flexGrow: 1, paddingTop: 20 },
   form: { alignSelf: 'center', width: '100%', maxWidth: isTablet ? 600 : 540, paddingHorizontal: 20 },
   title: { textAlign: 'center', marginBottom: 24 },
   // 44 high to touch, the text where a 6-point padding would put it.

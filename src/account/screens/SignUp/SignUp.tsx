@@ -17,6 +17,7 @@ import {
 } from '@/shell/kit';
 
 import { AccountPasswordField } from '../../components/AccountPasswordField';
+import { FORM_SCROLL } from '../../components/formScroll';
 import { detailsKeyboard } from '../../components/keyboards';
 import type { AccountPasswordFieldHandle } from '../../components/passwordFieldTypes';
 import { TermsPrivacyView } from './TermsPrivacyView';
@@ -81,10 +82,7 @@ export function SignUp() {
               scrollOffset.current = e.nativeEvent.contentOffset.y;
             }}
             scrollEventThrottle={32}
-            style={styles.page}
-            contentContainerStyle={styles.scroll}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            {...FORM_SCROLL}
             testID="signUpScreen"
           >
             <View style={styles.form}>
@@ -168,8 +166,6 @@ export function SignUp() {
 
 const useStyles = makeStyles(({ size }) => ({
   fill: { flex: 1 },
-  page: { backgroundColor: appTheme.PRIMARY_COLOR },
-  scroll: { flexGrow: 1, paddingTop: 20 },
   form: { alignSelf: 'center', width: '100%', maxWidth: 540, paddingHorizontal: 20 },
   title: { textAlign: 'center', marginBottom: 8 },
   subtitle: { textAlign: 'center', marginBottom: 24, fontSize: size(12, 16) },

@@ -7,7 +7,7 @@ import { getIsOurFavoritesMultiple } from '@/catalogue/rails/templates';
 import { ViewportAware } from '@/catalogue/viewport/ViewportAware';
 import { getImage } from '@/core/helpers';
 import type { ContentItem, PageEntry } from '@/core/services';
-import { appTheme, GradientFill, Headline, SHADOW_COLOR, useIsTablet, useStyleLayout } from '@/shell/kit';
+import { appTheme, GradientFill, Headline, SHADOW_COLOR, useStyleLayout } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { navigateByPath } from '@/shell/navigation';
 
@@ -76,7 +76,8 @@ export interface NewOurFavoritesProps {
 /** A favourites entry: a grid of 16:9 cards under its title, or one feature card for a single item. */
 export const NewOurFavorites = memo(
   function NewOurFavorites({ item, title, numOfColumns, pagePath, pageTemplate }: NewOurFavoritesProps) {
-    const tablet = useIsTablet();
+    const layout = useStyleLayout();
+    const tablet = layout.isTablet;
     const columns = numOfColumns ?? (tablet ? 5 : 3);
     const { cards, enterViewport } = useGridCards(item, columns, FAVOURITE_PLACEHOLDERS);
     const rows = useMemo(() => chunkRows(cards, columns), [cards, columns]);
@@ -97,7 +98,7 @@ export const NewOurFavorites = memo(
             {title ?? ''}
           </Headline>
         </PaddingContainer>
-        <View style={{ paddingHorizontal: gridSide() }}>
+        <View style={{ paddingHorizontal: gridSide(layout) }}>
           {rows.map((row, r) => (
             <View key={r} style={tablet ? styles.row : undefined}>
               {row.map((card, i) => (

@@ -1,19 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorNotFound } from '@/catalogue/pages/ErrorNotFound';
+import { PageFailed } from '@/catalogue/pages/PageFailed';
 import { getTemplate } from '@/catalogue/rails/templates';
 import { useViewportTracker } from '@/catalogue/viewport/tracker';
 import { WindowedList } from '@/catalogue/viewport/WindowedList';
 import type { PageEntry, ServiceFailure } from '@/core/services';
-import { useConfigText } from '@/shell/hooks';
 import { useLayoutVisibility } from '@/shell/hooks/useLayoutVisibility';
-import { appTheme, FailureNotice, GoBackNavigation, makeStyles, useLayout, VantiroLogo } from '@/shell/kit';
+import { appTheme, GoBackNavigation, makeStyles, useLayout, VantiroLogo } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 import { useAppNavigation, useScreenParams } from '@/shell/navigation';
-import { i18n } from '@/shell/strings';
 
 import { type CardStyle, GridFooter, GridHeading, GridRow, gridSide } from '../../grid';
 import {
@@ -44,8 +41,6 @@ interface ErrorPageProps {
 function ErrorPage({ failure, retrying, onRetry }: ErrorPageProps) {
   const styles = useStyles();
   const navigation = useAppNavigation();
-  const { text } = useConfigText();
-  const { t } = useTranslation('layout', { i18n });
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="collectionsError">
@@ -55,27 +50,15 @@ function ErrorPage({ failure, retrying, onRetry }: ErrorPageProps) {
           <VantiroLogo width={110} />
         </View>
       </View>
-      {failure ? (
-        <View style={styles.failed}>
-          <FailureNotice
-            title={t('failure.page')}
-            failure={failure}
-            onRetry={onRetry}
-            busy={retrying}
-            testID="collectionsFailure"
-          />
-        </View>
-      ) : (
-        <ErrorNotFound
-          hideLogo
-          title={text('error-page.message-1', t('error.subtitle'))}
-          description={text('error-page.message-2', t('error.description'))}
-          buttonText={text('error-page.ctas.0', t('error.button'))}
-          onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-        />
-      )}
+      <PageFailed
+        failure={failure}
+        busy={retrying}
+        onRetry={onRetry}
+        onBack={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+        testID="collectionsFailure"
+      />
     </View>
   );
 }
@@ -134,7 +117,7 @@ export function Collections() {
   );
   const hasHero = entries.some((entry) => getTemplate(entry.template) === 'hero');
   const listTop = hasHero ? 60 : insets.top + HEADER_HEIGHT;
-  const side = gridSide();
+  const side = gridSide(layout);
   // Card rows are as high as their cards; rails as high as their kind draws.
   const rowHeight = useCallback(
     (row: CollectionRow, _index: number, width: number) => collectionRowHeight(row, width - 2 * side, layout),
@@ -229,7 +212,6 @@ const useStyles = makeStyles(({ size }) => ({
   },
   gridHeading: { marginTop: 10 },
   errorTop: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  failed: { flex: 1, justifyContent: 'center' },
   errorLogo: {
     position: 'absolute',
     left: 0,

@@ -48,7 +48,7 @@ const list = (key: Parameters<typeof listRailHeight>[0]) => (entry: PageEntry, l
 /** A grid of a page entry, placed by the rows its list will fill. */
 const gridHeight = (columns: number, aspectRatio: number) => (entry: PageEntry, layout: RailLayout) => {
   const rows = Math.ceil((entry.list?.size ?? entry.list?.items?.length ?? 0) / columns);
-  const row = posterRowHeight(layout.width - 2 * gridSide(), columns, aspectRatio);
+  const row = posterRowHeight(layout.width - 2 * gridSide(layout), columns, aspectRatio);
   return GRID_HEADING + rows * row + GRID_FOOTER;
 };
 

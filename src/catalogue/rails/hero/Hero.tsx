@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ContentItem } from '@/core/services';
-import { marginByContainers, useIsTablet } from '@/shell/kit';
+import { marginByContainers, useLayout } from '@/shell/kit';
 
 import { ViewportAware } from '../../viewport';
 import type { RailProps } from '../ListRail';
@@ -18,10 +18,10 @@ const PLACEHOLDER_IMAGES = { square: 'loading', hero3x1: 'loading' };
 
 function HeroView({ item: entry, pagePath, pageTemplate }: RailProps) {
   const { data, enterViewPort, failure, busy, retry } = useContentRail(entry, PLACEHOLDER_IMAGES);
-  const tablet = useIsTablet();
-  const window = useWindowDimensions();
-  const margin = tablet ? marginByContainers() : 20;
-  const slideWidth = getSlideWidth(window, tablet, margin);
+  const layout = useLayout();
+  const tablet = layout.isTablet;
+  const margin = tablet ? marginByContainers(layout) : 20;
+  const slideWidth = getSlideWidth(layout, tablet, margin);
   const slides = useRef<SnappingSlidesHandle>(null);
   const single = data.length === 1;
 

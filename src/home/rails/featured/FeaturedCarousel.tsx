@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { canOpen, openItem } from '@/catalogue/cards/openItem';
 import { PlaceholderImage } from '@/catalogue/cards/PlaceholderImage';
@@ -14,7 +14,7 @@ import { ViewportAware } from '@/catalogue/viewport';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
 import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import { appTheme, marginByContainers, useIsTablet } from '@/shell/kit';
+import { appTheme, marginByContainers, useIsTablet, useLayout } from '@/shell/kit';
 
 const PLACEHOLDER_IMAGES = { hero3x1: 'loading' };
 
@@ -72,9 +72,10 @@ export const Item = memo(function Item({
 
 function FeaturedCarouselView({ item: entry, pagePath, pageTemplate }: RailProps) {
   const { data, enterViewPort, failure, busy, retry } = useContentRail(entry, PLACEHOLDER_IMAGES);
-  const margin = marginByContainers();
-  const slideWidth = getSlideWidth(useWindowDimensions(), true, margin);
-  const tablet = useIsTablet();
+  const layout = useLayout();
+  const margin = marginByContainers(layout);
+  const slideWidth = getSlideWidth(layout, true, margin);
+  const tablet = layout.isTablet;
 
   const renderSlide = useCallback(
     (item: ContentItem) => (

@@ -126,12 +126,8 @@ export function Header({
         </>
       );
     }
-    const side = marginByContainers({ padding: 0 });
     links = (
-      <View
-        style={[styles.links, sized.links, { paddingLeft: side, paddingRight: side }]}
-        testID="headerLinks"
-      >
+      <View style={[styles.links, sized.links]} testID="headerLinks">
         {entries}
       </View>
     );
@@ -166,7 +162,10 @@ const styles = StyleSheet.create({
   shadow: { position: 'absolute', top: 77, left: 0, right: 0 },
 });
 
-const useStyles = makeStyles(({ isTablet }) => ({
-  bar: { paddingLeft: isTablet ? 50 : 18 },
-  links: { right: isTablet ? 0 : 8 },
-}));
+const useStyles = makeStyles((layout) => {
+  const side = marginByContainers(layout, { padding: 0 });
+  return {
+    bar: { paddingLeft: layout.isTablet ? 50 : 18 },
+    links: { right: layout.isTablet ? 0 : 8, paddingLeft: side, paddingRight: side },
+  };
+});

@@ -13,14 +13,15 @@ export interface IconProps {
   testID?: string;
 }
 
-function box({ size = 24, width, height }: IconProps) {
+/** An icon's box: `width` and `height` when given, else a square of `size`. */
+export function iconBox({ size = 24, width, height }: IconProps) {
   return { width: width ?? size, height: height ?? size };
 }
 
 export const WarningIcon = memo(function WarningIcon(props: IconProps) {
   const color = props.color ?? appTheme.ERROR_COLOR;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Circle cx={12} cy={12} r={10} fill={color} />
       <Rect x={10.8} y={6} width={2.4} height={8} rx={1.2} fill="#FFFFFF" />
       <Circle cx={12} cy={17.2} r={1.4} fill="#FFFFFF" />
@@ -31,7 +32,7 @@ export const WarningIcon = memo(function WarningIcon(props: IconProps) {
 export const CheckIcon = memo(function CheckIcon(props: IconProps) {
   const color = props.color ?? appTheme.SUCCESS_COLOR;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Circle cx={12} cy={12} r={10} fill={color} />
       <Path
         d="M7 12.4 L10.4 15.6 L17 8.8"
@@ -49,7 +50,7 @@ export const CheckIcon = memo(function CheckIcon(props: IconProps) {
 export const EyeIcon = memo(function EyeIcon(props: IconProps) {
   const color = props.color ?? appTheme.PRIMARY_TEXT_COLOR_OPAQUE;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Path d="M1.5 12 Q12 1.5 22.5 12 Q12 22.5 1.5 12 Z" stroke={color} strokeWidth={1.8} fill="none" />
       <Circle cx={12} cy={12} r={3.6} fill={color} />
     </Svg>
@@ -60,7 +61,7 @@ export const EyeIcon = memo(function EyeIcon(props: IconProps) {
 export const EyeOffIcon = memo(function EyeOffIcon(props: IconProps) {
   const color = props.color ?? appTheme.PRIMARY_TEXT_COLOR_OPAQUE;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Path d="M1.5 12 Q12 1.5 22.5 12 Q12 22.5 1.5 12 Z" stroke={color} strokeWidth={1.8} fill="none" />
       <Circle cx={12} cy={12} r={3.6} fill={color} />
       <Line x1={3.5} y1={3.5} x2={20.5} y2={20.5} stroke={color} strokeWidth={2} strokeLinecap="round" />
@@ -72,7 +73,7 @@ export const EyeOffIcon = memo(function EyeOffIcon(props: IconProps) {
 export const BackIcon = memo(function BackIcon(props: IconProps) {
   const color = props.color ?? appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Path
         d="M16 3 L7 12 L16 21"
         stroke={color}
@@ -89,7 +90,7 @@ export const BackIcon = memo(function BackIcon(props: IconProps) {
 export const ArrowIcon = memo(function ArrowIcon(props: IconProps) {
   const color = props.color ?? appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Path
         d="M20 12 H4.5 M11 5 L4 12 L11 19"
         stroke={color}
@@ -105,7 +106,7 @@ export const ArrowIcon = memo(function ArrowIcon(props: IconProps) {
 export const CloseIcon = memo(function CloseIcon(props: IconProps) {
   const color = props.color ?? appTheme.PRIMARY_TEXT_COLOR;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
@@ -114,7 +115,7 @@ export const CloseIcon = memo(function CloseIcon(props: IconProps) {
 export const PlayIcon = memo(function PlayIcon(props: IconProps) {
   const color = props.color ?? appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Circle cx={12} cy={12} r={11} fill={appTheme.SECONDARY_COLOR} />
       <Polygon points="9.5,7 17.5,12 9.5,17" fill={color} />
     </Svg>
@@ -125,7 +126,7 @@ export const PlayIcon = memo(function PlayIcon(props: IconProps) {
 export const TrailerIcon = memo(function TrailerIcon(props: IconProps) {
   const color = props.color ?? appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Rect x={2} y={4} width={20} height={16} rx={2.5} stroke={color} strokeWidth={1.8} fill="none" />
       <G fill={color}>
         <Rect x={4} y={6} width={2} height={2} />
@@ -144,7 +145,7 @@ export const TrailerIcon = memo(function TrailerIcon(props: IconProps) {
 export const ContinueIcon = memo(function ContinueIcon(props: IconProps) {
   const color = props.color ?? appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Circle
         cx={12}
         cy={12}
@@ -163,7 +164,7 @@ export const ContinueIcon = memo(function ContinueIcon(props: IconProps) {
 export const LoadingIcon = memo(function LoadingIcon(props: IconProps) {
   const color = props.color ?? appTheme.SECONDARY_COLOR_LIGHT;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Circle cx={12} cy={12} r={9} stroke={color} strokeOpacity={0.25} strokeWidth={3} fill="none" />
       <Path d="M12 3 A9 9 0 0 1 21 12" stroke={color} strokeWidth={3} fill="none" strokeLinecap="round" />
     </Svg>
@@ -174,7 +175,7 @@ export const LoadingIcon = memo(function LoadingIcon(props: IconProps) {
 export const CastIcon = memo(function CastIcon(props: IconProps & { connected?: boolean }) {
   const color = props.color ?? appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Path
         d="M2 8 V6 a2 2 0 0 1 2 -2 h16 a2 2 0 0 1 2 2 v12 a2 2 0 0 1 -2 2 h-7"
         stroke={color}
@@ -193,7 +194,7 @@ export const CastIcon = memo(function CastIcon(props: IconProps & { connected?: 
 export const PauseIcon = memo(function PauseIcon(props: IconProps) {
   const color = props.color ?? appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Rect x={6} y={5} width={4} height={14} rx={1} fill={color} />
       <Rect x={14} y={5} width={4} height={14} rx={1} fill={color} />
     </Svg>
@@ -204,7 +205,7 @@ export const PauseIcon = memo(function PauseIcon(props: IconProps) {
 export const PlaySmallIcon = memo(function PlaySmallIcon(props: IconProps) {
   const color = props.color ?? appTheme.PRIMARY_FOREGROUND_COLOR;
   return (
-    <Svg {...box(props)} viewBox="0 0 24 24" testID={props.testID}>
+    <Svg {...iconBox(props)} viewBox="0 0 24 24" testID={props.testID}>
       <Polygon points="7,4.5 19.5,12 7,19.5" fill={color} />
     </Svg>
   );

@@ -13,6 +13,7 @@ export {
   CastIcon,
   PauseIcon,
   PlaySmallIcon,
+  iconBox,
 } from './icons';
 export type { IconProps } from './icons';
 export { VantiroLogo, VantiroMark } from './VantiroLogo';

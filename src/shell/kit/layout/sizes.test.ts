@@ -2,9 +2,6 @@ import { Dimensions } from 'react-native';
 
 import { getDimensions, getTabletScreenWidth, hp, marginByContainers, percentageWidth } from './sizes';
 
-jest.mock('@/platform/device/tablet', () => ({ isTablet: jest.fn(() => false) }));
-const { isTablet } = jest.requireMock<{ isTablet: jest.Mock }>('@/platform/device/tablet');
-
 function sizes(window: { width: number; height: number }, screen = window) {
   jest
     .spyOn(Dimensions, 'get')
@@ -13,7 +10,6 @@ function sizes(window: { width: number; height: number }, screen = window) {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  isTablet.mockReturnValue(false);
 });
 
 describe('size functions', () => {
@@ -43,10 +39,7 @@ describe('size functions', () => {
   ])(
     'marginByContainers on tablet %p with a screen %p short: %p gives %p',
     (tablet, short, options, margin) => {
-      isTablet.mockReturnValue(tablet);
-      // The screen decides, not the window (a tablet in split view has a narrow window).
-      sizes({ width: 300, height: 1000 }, { width: short, height: 1200 });
-      expect(marginByContainers(options)).toBe(margin);
+      expect(marginByContainers({ isTablet: tablet, screenShortSide: short }, options)).toBe(margin);
     },
   );
 

@@ -1,8 +1,8 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { isTablet } from '@/platform/device';
+import type { StyleLayout } from '../theme/layout';
 
-// Each function reads the sizes at the moment of the call.
+// Each function but the margin reads the sizes at the moment of the call.
 
 /** The window's sides, the shorter as `width` and the longer as `height`. */
 export function getDimensions(): { width: number; height: number } {
@@ -20,15 +20,13 @@ export function getTabletScreenWidth(window: { width: number; height: number } =
   return 0.9 * Math.min(window.width, window.height);
 }
 
-/** The side margin of content containers. */
-export function marginByContainers({
-  isForcePadding = false,
-  padding = 20,
-}: { isForcePadding?: boolean; padding?: number } = {}): number {
-  if (isForcePadding) return padding;
-  if (!isTablet()) return padding;
-  const screen = Dimensions.get('screen');
-  return Math.min(screen.width, screen.height) < 810 ? 44 : 40;
+/** The side margin of content containers in the layout given (`useLayout()`, or a style builder's). */
+export function marginByContainers(
+  { isTablet, screenShortSide }: Pick<StyleLayout, 'isTablet' | 'screenShortSide'>,
+  { isForcePadding = false, padding = 20 }: { isForcePadding?: boolean; padding?: number } = {},
+): number {
+  if (isForcePadding || !isTablet) return padding;
+  return screenShortSide < 810 ? 44 : 40;
 }
 
 /** A height given in a design 760 high, as points of this window's height. */

@@ -1,15 +1,19 @@
 import { act, render } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import { marginByContainers } from '../layout/sizes';
 import { useLayout } from './layout';
 import { makeStyles } from './makeStyles';
 
 // The web build's rule: by the window's shorter side.
 jest.mock('@/platform/device/tablet', () => jest.requireActual('@/platform/device/tablet.web'));
 
+// The window changes; the screen it is on stays.
+const SCREEN = { width: 1024, height: 1366, scale: 1, fontScale: 1 };
+
 function resize(width: number, height: number) {
   act(() => {
-    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } });
+    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: SCREEN });
   });
 }
 
@@ -51,4 +55,27 @@ it('follows the window size and keeps one answer while the window stays', () => 
   resize(700, 900);
   expect(view.getByTestId('window')).toHaveTextContent('700x900 true');
   expect(seen.at(-1)?.size(10, 0)).toBe(10);
+});
+
+it('takes the margins from the screen, so a narrow window on a tablet keeps them', () => {
+  const margins: number[] = [];
+  function Probe() {
+    margins.push(marginByContainers(useLayout()));
+    return null;
+  }
+  act(() => {
+    Dimensions.set({
+      window: { width: 700, height: 1000, scale: 1, fontScale: 1 },
+      screen: { width: 800, height: 1280, scale: 1, fontScale: 1 },
+    });
+  });
+  render(<Probe />);
+  expect(margins.at(-1)).toBe(44);
+  act(() => {
+    Dimensions.set({
+      window: { width: 700, height: 1000, scale: 1, fontScale: 1 },
+      screen: { width: 1024, height: 1366, scale: 1, fontScale: 1 },
+    });
+  });
+  expect(margins.at(-1)).toBe(40);
 });

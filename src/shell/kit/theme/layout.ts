@@ -8,6 +8,8 @@ import { scaleFactor } from './scale';
 /** What a style may depend on: the phone or tablet layout and the screen's scale. */
 export interface StyleLayout {
   readonly isTablet: boolean;
+  /** The screen's shorter side (not the window's: a tablet in split view keeps its margins). */
+  readonly screenShortSide: number;
   /** The phone size, or the tablet one on a tablet when given (and not 0), scaled for this screen. */
   size(phone: number, tablet?: number): number;
 }
@@ -18,15 +20,21 @@ export interface Layout extends StyleLayout {
   readonly height: number;
 }
 
-function styleLayoutOf(tablet: boolean, scale: number): StyleLayout {
+function styleLayoutOf(tablet: boolean, scale: number, screenShortSide: number): StyleLayout {
   return {
     isTablet: tablet,
+    screenShortSide,
     size: (phone, tabletSize) => (tablet && tabletSize ? tabletSize : phone) * scale,
   };
 }
 
 const scaleOf = (width: number, height: number) =>
   scaleFactor(PixelRatio.get(), Math.min(width, height), Math.max(width, height));
+
+const screenShortSide = () => {
+  const { width, height } = Dimensions.get('screen');
+  return Math.min(width, height);
+};
 
 /** The window as a store: one listener however many components follow it. */
 function windowStore() {
@@ -35,11 +43,11 @@ function windowStore() {
   let layout: Layout | undefined;
   const styleLayouts = new Map<string, StyleLayout>();
 
-  const styleLayout = (tablet: boolean, scale: number) => {
-    const key = `${tablet}:${scale}`;
+  const styleLayout = (tablet: boolean, scale: number, screenShort: number) => {
+    const key = `${tablet}:${scale}:${screenShort}`;
     let found = styleLayouts.get(key);
     if (!found) {
-      found = styleLayoutOf(tablet, scale);
+      found = styleLayoutOf(tablet, scale, screenShort);
       styleLayouts.set(key, found);
     }
     return found;
@@ -48,9 +56,16 @@ function windowStore() {
   const read = (): Layout => {
     const { width, height } = Dimensions.get('window');
     const tablet = isTablet();
-    if (layout && layout.width === width && layout.height === height && layout.isTablet === tablet)
+    const screenShort = screenShortSide();
+    if (
+      layout &&
+      layout.width === width &&
+      layout.height === height &&
+      layout.isTablet === tablet &&
+      layout.screenShortSide === screenShort
+    )
       return layout;
-    layout = { ...styleLayout(tablet, scaleOf(width, height)), width, height };
+    layout = { ...styleLayout(tablet, scaleOf(width, height), screenShort), width, height };
     return layout;
   };
 
@@ -71,8 +86,8 @@ function windowStore() {
     layout: read,
     /** Stable while the layout class stays, so a sheet built from it is made once per class. */
     styleLayout: () => {
-      const { width, height, isTablet: tablet } = read();
-      return styleLayout(tablet, scaleOf(width, height));
+      const { width, height, isTablet: tablet, screenShortSide: screenShort } = read();
+      return styleLayout(tablet, scaleOf(width, height), screenShort);
     },
   };
 }
