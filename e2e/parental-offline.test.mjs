@@ -66,11 +66,7 @@ const ageDownload = (page, user, vpid, days) =>
     [`vantiro-downloads:${user}`, vpid, days],
   );
 
-// Known fault: offline after a reload the PIN sheet's code is there only if the page fetched it
-// through the service worker while online, so the sheet often never comes. Keeping that code at
-// install mends it but answers other screens' code before their frames; until that is settled,
-// this road is marked to fix rather than left to fail half the runs.
-test.fixme('a PG-13 download asks for the PIN offline after a reload, is the family’s alone, and leaves once expired', async ({
+test('a PG-13 download asks for the PIN offline after a reload, is the family’s alone, and leaves once expired', async ({
   app,
 }) => {
   const context = await app.browser.newContext({ viewport: PHONE });

@@ -14,14 +14,26 @@ const demo = JSON.parse(
 
 const link = followLink;
 
-/** Answers of the page whose address starts with `prefix`, counted from now on. */
-function answersOf(page, prefix) {
+/**
+ * Answers of the page whose address starts with `answer` (or whose path `answer` takes, a function),
+ * counted from now on; with `network`, only those the service worker did not answer from what it keeps.
+ */
+function answersOf(page, answer, { network = false } = {}) {
+  const wanted = typeof answer === 'function' ? answer : (path) => path.startsWith(answer);
   const seen = [];
   page.on('response', (response) => {
-    if (new URL(response.url()).pathname.startsWith(prefix)) seen.push(response.url());
+    if (network && response.fromServiceWorker()) return;
+    if (wanted(new URL(response.url()).pathname)) seen.push(response.url());
   });
   return seen;
 }
+
+// A screen's split-off code. The player library is no screen's: Home's start asks for it (the
+// offline layer), and the worker's install, which keeps it, may have put it in the browser's cache.
+const screenCode = (path) => path.startsWith('/_expo/') && !path.includes('/shaka-player-');
+
+/** Waits until the service worker has the page: its install, and what it keeps then, is done. */
+const workerHasPage = (page) => page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller);
 
 async function searchRows(page, term) {
   await page.getByTestId('search').click();
@@ -35,7 +47,8 @@ const FRAME = '[data-testid="screen-loading"]';
 /**
  * `prepare` runs on a quick network; then every answer is held back and `open` brings the screen
  * up; its frame (`frame`, a selector) must be on show before the first answer of `answer` (an
- * address prefix) has come.
+ * address prefix) has come. A screen whose code the service worker keeps at install (`kept`) needs
+ * no frame for its code: the screen itself draws, its code never asked of the network.
  */
 const screens = [
   {
@@ -86,32 +99,36 @@ const screens = [
     name: 'explore',
     open: (page) => page.getByTestId('explore').click(),
     frame: FRAME,
-    answer: '/_expo/',
+    answer: screenCode,
   },
   {
     name: 'downloads',
+    kept: true,
+    prepare: workerHasPage,
     open: (page) => page.getByTestId('downloads').click(),
-    // The browser tests' build loads the downloads with the app: the screen itself draws at once.
-    frame: `${FRAME}, [data-testid="downloadsScreen"]`,
-    answer: '/_expo/',
+    frame: '[data-testid="downloadsScreen"]',
+    answer: screenCode,
   },
   {
     name: 'profile',
     open: (page) => page.getByTestId('profile').click(),
     frame: FRAME,
-    answer: '/_expo/',
+    answer: screenCode,
   },
 ];
 
 for (const row of screens) {
-  test(`${row.name}: its frame shows before the first answer it waits for`, async ({ app }) => {
+  const title = row.kept
+    ? 'it draws at once, its code kept by the service worker'
+    : 'its frame shows before the first answer it waits for';
+  test(`${row.name}: ${title}`, async ({ app }) => {
     const { page, context, errors } = await signedInPage(app, PHONE);
     try {
       await page.goto(app.url);
       await expect(page.getByTestId('screen-Home')).toBeVisible();
       await row.prepare?.(page);
       await app.control({ latencyMs: LATENCY_MS });
-      const answers = answersOf(page, row.answer);
+      const answers = answersOf(page, row.answer, { network: row.kept });
       await row.open(page);
       await expect(page.locator(row.frame).first()).toBeVisible();
       assert.deepEqual(answers, [], `${row.name}: the frame came only after an answer`);

@@ -78,7 +78,7 @@ export function exportWeb(outputDir, env = process.env, { quiet = false, sourceM
 }
 
 /** The export's files as the service worker keeps them: every file but maps and the build's own. */
-function exportedFiles(dir = path.join(root, 'dist'), prefix = '') {
+function exportedFiles(dir, prefix = '') {
   const list = [];
   for (const name of readdirSync(dir).sort()) {
     const full = path.join(dir, name);
@@ -108,12 +108,48 @@ export function serviceWorkerSource({ build, files, lazy }) {
   return source;
 }
 
-/** Writes dist/sw.js from its template with the export's files, their hashes and the build's hash. */
-function writeServiceWorker(hash) {
-  const dist = path.join(root, 'dist');
+/**
+ * What a viewer with no network draws after one online visit: the Downloads list, its rows' download
+ * button, the PIN sheet a rated download asks through before it plays (it comes with playback's
+ * overlays), and the player library the offline player plays through. Modules, as paths from the
+ * project root (a folder ends in "/"); the split-off files that hold them are kept at install.
+ */
+export const OFFLINE_ROAD = [
+  'src/downloads/screens.ts',
+  'src/downloads/components.ts',
+  'src/playback/screens.ts',
+  'src/parental/components.ts',
+  'node_modules/shaka-player/',
+];
+
+/** The modules a script of the export carries, from its source map (none without one), as paths from the project root. */
+function modulesOf(dist, file) {
+  const map = path.join(dist, `${file}.map`);
+  if (!existsSync(map)) return [];
+  return (JSON.parse(readFileSync(map, 'utf8')).sources ?? []).map((source) => source.replace(/^\//, ''));
+}
+
+/** Whether a module's path is `entry` of the offline road, or lies in it when `entry` is a folder. */
+const isOf = (entry) => (module) => (entry.endsWith('/') ? module.startsWith(entry) : module === entry);
+
+/**
+ * The service worker's manifest of the export in `dist`: `files`, kept at install (the start-up's
+ * files, and the split-off scripts that hold a module of `road`), and `lazy`, the other split-off
+ * scripts, kept on first use; each file's address with the SHA-256 (hex) of its bytes. Kept on
+ * first use alone, a file the page fetched before the worker took it (the first visit's overlays)
+ * would never be kept. An entry of `road` that no script holds fails the build.
+ */
+export function serviceWorkerManifest(dist, road = OFFLINE_ROAD) {
   const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  // Scripts the page does not load at start are split-off code: cached when first used.
-  const isLazy = (file) => file.endsWith('.js') && !page.includes(file);
+  const all = exportedFiles(dist);
+  const modules = new Map(all.filter((f) => f.endsWith('.js')).map((f) => [f, modulesOf(dist, f)]));
+  const missing = road.filter((entry) => ![...modules.values()].some((list) => list.some(isOf(entry))));
+  if (missing.length > 0) {
+    throw new Error(`no script of the export (by its source map) holds ${missing.join(', ')}`);
+  }
+  const onRoad = (file) => modules.get(file).some((module) => road.some((entry) => isOf(entry)(module)));
+  // Scripts the page does not load at start are split-off code.
+  const isLazy = (file) => file.endsWith('.js') && !page.includes(file) && !onRoad(file);
   const manifest = (list) =>
     Object.fromEntries(
       list.map((file) => [
@@ -123,12 +159,13 @@ function writeServiceWorker(hash) {
           .digest('hex'),
       ]),
     );
-  const all = exportedFiles();
-  const source = serviceWorkerSource({
-    build: hash.slice(0, 16),
-    files: manifest(all.filter((f) => !isLazy(f))),
-    lazy: manifest(all.filter(isLazy)),
-  });
+  return { files: manifest(all.filter((f) => !isLazy(f))), lazy: manifest(all.filter(isLazy)) };
+}
+
+/** Writes dist/sw.js from its template with the export's manifest and the build's hash. */
+function writeServiceWorker(hash) {
+  const dist = path.join(root, 'dist');
+  const source = serviceWorkerSource({ build: hash.slice(0, 16), ...serviceWorkerManifest(dist) });
   writeFileSync(path.join(dist, 'sw.js'), source);
 }
 

@@ -1,6 +1,9 @@
 /* The web build's service worker: keeps the app's own files so that it starts with no network after
    one online visit. Written into the export by scripts/build-web.mjs, which fills in the manifest
    (FILES, LAZY: each file's address and the SHA-256 of its bytes) and the build's hash (BUILD).
+   FILES are kept at install: the start-up's files and the split-off code of what draws with no
+   network (the Downloads screens, the PIN sheet, the player library), which a first visit may have
+   fetched before this worker took the page, or never.
    Only the build's own bytes are kept: an answer of the wrong type, or whose bytes are not the
    build's (a sign-in page of a hotel network, a proxy's error page), is never cached, and a kept
    copy that is wrong is dropped for the network's answer. Service requests are never answered from
@@ -8,7 +11,7 @@
 /* global self, caches */
 const BUILD = 'template';
 const FILES = {};
-// Code split off the start (the video library): kept the first time the app fetches it.
+// The other split-off code (the online screens): kept the first time the app fetches it.
 const LAZY = {};
 const APP_CACHE = `vantiro-app-${BUILD}`;
 const SHELL = '/index.html';

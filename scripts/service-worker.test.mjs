@@ -2,10 +2,13 @@
 // the build's own bytes and drops a kept copy that is wrong for the network's answer.
 import assert from 'node:assert/strict';
 import { createHash, webcrypto } from 'node:crypto';
-import { test } from 'node:test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
 import vm from 'node:vm';
 
-import { serviceWorkerSource } from './build-web.mjs';
+import { serviceWorkerManifest, serviceWorkerSource } from './build-web.mjs';
 
 const ORIGIN = 'https://app.test';
 const SCRIPT = '/_expo/static/js/web/index-1.js';
@@ -136,4 +139,72 @@ test('keeps at install only the files whose answers are the build’s, and serve
   assert.equal(await page.text(), files['/index.html']);
   // Addresses outside the build are left to the browser.
   assert.equal(await sw.get('/v1/content/Page'), undefined);
+});
+
+const dirs = [];
+after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/**
+ * An export of the given scripts (name: the modules its source map names), index.html loading
+ * `startup`; `unmapped` scripts have no map.
+ */
+function exportOf(scripts, { startup, unmapped = [] }) {
+  const dist = mkdtempSync(path.join(tmpdir(), 'sw-manifest-'));
+  dirs.push(dist);
+  const js = path.join(dist, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  for (const [name, modules] of Object.entries(scripts)) {
+    writeFileSync(path.join(js, name), `/* ${name} */`);
+    const sources = modules.map((m) => `/${m}`);
+    if (!unmapped.includes(name)) writeFileSync(path.join(js, `${name}.map`), JSON.stringify({ sources }));
+  }
+  const tags = startup.map((n) => `<script src="/_expo/static/js/web/${n}" defer></script>`);
+  writeFileSync(path.join(dist, 'index.html'), `<html>${tags.join('')}</html>`);
+  writeFileSync(path.join(dist, 'metadata.json'), '{}');
+  return dist;
+}
+
+const ROAD = ['src/downloads/screens.ts', 'node_modules/shaka-player/'];
+const SCRIPTS = {
+  'index-1.js': ['index.ts', 'src/app/App.tsx'],
+  'screens-d.js': ['src/downloads/screens.ts', 'src/downloads/list/Download.tsx'],
+  // The detail page's file carries the downloads' entry for eager code, not their screens.
+  'screens-e.js': ['src/detail/screens.ts', 'src/downloads/index.ts'],
+  'screens-h.js': ['src/home/screens.ts'],
+  'shaka-player-9.js': ['node_modules/shaka-player/dist/shaka-player.compiled.js'],
+};
+const at = (name) => `/_expo/static/js/web/${name}`;
+
+test('keeps at install the start-up files and the split-off scripts of the offline road, the rest on first use', () => {
+  const dist = exportOf(SCRIPTS, { startup: ['index-1.js'] });
+  const { files, lazy } = serviceWorkerManifest(dist, ROAD);
+  assert.deepEqual(Object.keys(files).sort(), [
+    at('index-1.js'),
+    at('screens-d.js'),
+    at('shaka-player-9.js'),
+    '/index.html',
+    '/metadata.json',
+  ]);
+  assert.deepEqual(Object.keys(lazy).sort(), [at('screens-e.js'), at('screens-h.js')]);
+  assert.equal(files[at('screens-d.js')], sha('/* screens-d.js */'));
+
+  // A module of the road that the bundler put in the start-up script needs no file of its own.
+  const merged = exportOf(
+    {
+      'index-1.js': ['index.ts', 'src/downloads/screens.ts'],
+      'shaka-player-9.js': SCRIPTS['shaka-player-9.js'],
+    },
+    { startup: ['index-1.js'] },
+  );
+  assert.deepEqual(Object.keys(serviceWorkerManifest(merged, ROAD).lazy), []);
+});
+
+test('fails the build when a module of the offline road is in no script it can read', () => {
+  const renamed = exportOf(
+    { ...SCRIPTS, 'screens-d.js': ['src/downloads/list/screens.ts'] },
+    { startup: ['index-1.js'] },
+  );
+  assert.throws(() => serviceWorkerManifest(renamed, ROAD), /holds src\/downloads\/screens\.ts$/);
+  const unmapped = exportOf(SCRIPTS, { startup: ['index-1.js'], unmapped: ['shaka-player-9.js'] });
+  assert.throws(() => serviceWorkerManifest(unmapped, ROAD), /holds node_modules\/shaka-player\/$/);
 });

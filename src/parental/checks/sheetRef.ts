@@ -18,9 +18,11 @@ export interface ParentalSheetHandle {
 /** The one PIN sheet of the signed-in app; empty while it is not mounted. */
 export const sheetParentalControlRef = createRef<ParentalSheetHandle>();
 
-/** Opens the PIN sheet; does nothing while no sheet is mounted. */
-export function openParentalSheet(item: SheetItem, isOffline: boolean): void {
-  sheetParentalControlRef.current?.open(item, isOffline);
+/** Opens the PIN sheet; does nothing while no sheet is mounted. True when a sheet took the ask. */
+export function openParentalSheet(item: SheetItem, isOffline: boolean): boolean {
+  const sheet = sheetParentalControlRef.current;
+  sheet?.open(item, isOffline);
+  return sheet !== null;
 }
 
 export function isParentalSheetOpen(): boolean {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ParentalControlSheet } from '@/parental/components';
 
 import { exposeLocalPlay } from './localPlay';
-import { usePlay } from './playHost';
+import { usePlayHost } from './playHost';
 
 const noop = () => undefined;
 
@@ -12,7 +12,12 @@ const noop = () => undefined;
  * which plays through the app's play host after a correct PIN.
  */
 export function PlayEntryHost() {
-  const play = usePlay();
+  const { play, pinSheet } = usePlayHost();
   useEffect(() => exposeLocalPlay(play), [play]);
+  // The sheet's handle is set before its parent's effects run.
+  useEffect(() => {
+    pinSheet.attached();
+    return () => pinSheet.detached();
+  }, [pinSheet]);
   return <ParentalControlSheet onPlay={play} onClosed={noop} />;
 }

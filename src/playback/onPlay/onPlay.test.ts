@@ -255,6 +255,32 @@ describe('the play host', () => {
     }
   });
 
+  it('keeps a PIN ask made before the sheet mounted until it is there; a sign-out drops it', async () => {
+    const { handle } = await setUp({ routes: { [CANSTREAM]: canStream(false) } });
+    const open = jest.fn();
+    const mount = () => (sheetParentalControlRef.current = { open, close: jest.fn(), isOpen: false });
+    try {
+      const host = createPlayHost(handle.store, { navigate: jest.fn() });
+      expect(await host.play({ ...PAGE, item: FILM })).toBeUndefined();
+      mount();
+      host.pinSheet.attached();
+      expect(open).toHaveBeenCalledWith({ ...FILM, ...PAGE }, false);
+      // Taken once: the sheet mounting again opens nothing more.
+      host.pinSheet.attached();
+      expect(open).toHaveBeenCalledTimes(1);
+
+      sheetParentalControlRef.current = null;
+      await host.play({ ...PAGE, item: FILM });
+      host.pinSheet.detached();
+      mount();
+      host.pinSheet.attached();
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      sheetParentalControlRef.current = null;
+      await handle.close();
+    }
+  });
+
   it("sends the stream's lookups before the route opens, for its own player screen alone", async () => {
     const { handle } = await setUp({ control: false });
     const sentAtNavigation: string[] = [];

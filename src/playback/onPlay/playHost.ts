@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo } from 'react';
 
 import { useAppStore } from '@/core/store';
 import type { StoreAccess } from '@/core/tokens';
+import { openParentalSheet, type SheetItem } from '@/parental';
 import { useCastSender } from '@/platform/cast';
 
 import { createHeadStarts, type HeadStarts } from '../player/headStart';
@@ -14,6 +15,39 @@ import { createPlayEntry, defaultPlayEntryDeps, type OnPlay, type PlayEntryDeps 
 export interface PlayHost {
   play: OnPlay;
   headStart: HeadStarts;
+  pinSheet: PinSheetSlot;
+}
+
+/**
+ * Where the play entry opens the PIN sheet. The sheet's host mounts with the tabs, but its first
+ * commit can come after a row is already pressed (its code just fetched, as at an offline start):
+ * an ask made before the host says the sheet is there waits for it, so the press is not lost.
+ */
+export interface PinSheetSlot {
+  open(item: SheetItem, isOffline: boolean): void;
+  /** The sheet is mounted: the ask that waited for it (the latest) opens now. */
+  attached(): void;
+  /** The sheet is gone (signed out): an ask still waiting is dropped. */
+  detached(): void;
+}
+
+export function createPinSheetSlot(
+  openSheet: (item: SheetItem, isOffline: boolean) => boolean = openParentalSheet,
+): PinSheetSlot {
+  let waiting: { item: SheetItem; isOffline: boolean } | undefined;
+  return {
+    open(item, isOffline) {
+      waiting = openSheet(item, isOffline) ? undefined : { item, isOffline };
+    },
+    attached() {
+      const ask = waiting;
+      waiting = undefined;
+      if (ask) openSheet(ask.item, ask.isOffline);
+    },
+    detached() {
+      waiting = undefined;
+    },
+  };
 }
 
 /** The play host on a store; tests hand in their own parts of the entry. */
@@ -22,12 +56,14 @@ export function createPlayHost(
   parts: Partial<Omit<PlayEntryDeps, 'store' | 'startPlayer'>> = {},
 ): PlayHost {
   const headStart = createHeadStarts(store);
+  const pinSheet = createPinSheetSlot();
   const play = createPlayEntry({
     ...defaultPlayEntryDeps(store),
+    openPinSheet: pinSheet.open,
     ...parts,
     startPlayer: (params) => headStart.start(params),
   });
-  return { play, headStart };
+  return { play, headStart, pinSheet };
 }
 
 /** The app's play host, provided by the root. */
