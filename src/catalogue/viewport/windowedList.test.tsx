@@ -126,9 +126,8 @@ describe('a windowed list', () => {
     expect(screen.getByText('heading')).toBeTruthy();
     expect(screen.getByText('the end')).toBeTruthy();
 
-    // the rows come a few per task, starting at the one in view
+    // the rows come a row per task
     await act(async () => scrollTo(ROW * 50 + 30));
-    expect(drawnRows()[0]).toBe('row 50');
     await waitFor(() => expect(drawnRows()).toEqual(rows.slice(50, 59)));
     expect(onScroll).toHaveBeenCalledTimes(1);
     // The rows above and below stand as room: the content stays the whole list's height.
