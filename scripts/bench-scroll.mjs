@@ -1,4 +1,4 @@
-/* global document, window, getComputedStyle, IntersectionObserver */
+/* global document, window, getComputedStyle, IntersectionObserver, OffscreenCanvas */
 // npm run bench:scroll [-- --cpu=4 --latency=100 --runs=3 --step=600 --pause=150
 //   --lists=az,home,home500,grid,search,watchlist --floor=windowed --app-dist=<export>]: the web export in Chromium at
 // phone size with the CPU slowed (DevTools throttling) against the local services, every answer held
@@ -13,7 +13,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium, postControl, signedInPage, startServices } from '../e2e/browser.mjs';
+import { launchChromium, PHONE, postControl, signedInPage, startServices } from '../e2e/browser.mjs';
 import { ensureWebBuild } from './build-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +33,12 @@ const APP_DIST = args['app-dist'] ? path.resolve(args['app-dist']) : undefined;
 // the app does; "eager": every element and picture of the list at once.
 const FLOOR_KIND = args.floor ?? 'windowed';
 const LISTS = (args.lists ?? 'az,home,home500,grid,search,watchlist').split(',');
+// "jpeg" (the default): pictures as the service's JPEGs (see `jpegPictures`); "services": the local
+// services' own SVG pictures.
+const PICTURES = args.pictures ?? 'jpeg';
+// --trace: each run is traced (Chromium's timeline categories) and prints where its long tasks'
+// main-thread time went, by event, and which scripts they ran.
+const TRACE = args.trace === 'true';
 const WAIT = { timeout: 120000 };
 const HOME_RAILS = 500;
 const SEARCH_TERM = 'an';
@@ -48,7 +54,6 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-const now = (page) => page.evaluate(() => performance.now());
 const tasksSince = (page, from) =>
   page.evaluate((t) => window.__longTasks.filter((task) => task.start >= t), from);
 
@@ -62,9 +67,17 @@ const atEnd = (page, testId) =>
     return !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
   }, testId);
 
+/** The `attribute` of each `selector` element with a box in the window: what the viewer sees. */
 const seenIds = (page, selector, attribute) =>
   page.evaluate(
-    ({ s, a }) => [...document.querySelectorAll(s)].map((e) => e.getAttribute(a)).filter(Boolean),
+    ({ s, a }) =>
+      [...document.querySelectorAll(s)]
+        .filter((e) => {
+          const box = e.getBoundingClientRect();
+          return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        })
+        .map((e) => e.getAttribute(a))
+        .filter(Boolean),
     { s: selector, a: attribute },
   );
 
@@ -87,7 +100,7 @@ async function staysAtEnd(page, testId) {
 async function scrollToEnd(page, testId, count) {
   const box = await page.getByTestId(testId).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 844) / 2);
-  const from = await now(page);
+  const from = await page.evaluate(() => performance.mark('bench:scroll').startTime);
   const seen = new Set();
   for (let step = 0; step < 600; step += 1) {
     await page.mouse.wheel(0, STEP);
@@ -102,8 +115,126 @@ async function scrollToEnd(page, testId, count) {
 
 const settle = (page) => page.waitForTimeout(1500);
 
+/**
+ * Pictures as the real service sends them: JPEG at the size asked for, which the browser decodes
+ * off the main thread. The local services draw SVG, each painted and its text laid out on the main
+ * thread, a cost of the stand-in that neither side would pay. Made once per size by an unslowed
+ * page's canvas.
+ */
+export function jpegPictures(browser) {
+  const made = new Map();
+  let maker;
+  const make = async (width, height) => {
+    maker ??= browser.newPage();
+    const page = await maker;
+    const base64 = await page.evaluate(
+      async ({ w, h }) => {
+        const canvas = new OffscreenCanvas(w, h);
+        const g = canvas.getContext('2d');
+        const fill = g.createLinearGradient(0, 0, w, h);
+        fill.addColorStop(0, '#345');
+        fill.addColorStop(1, '#a63');
+        g.fillStyle = fill;
+        g.fillRect(0, 0, w, h);
+        for (let i = 0; i < 40; i += 1) {
+          g.fillStyle = `hsl(${(i * 47) % 360} 50% ${30 + (i % 5) * 10}%)`;
+          g.fillRect((i * 37) % w, (i * 71) % h, w / 5, h / 9);
+        }
+        g.fillStyle = '#fff';
+        g.font = `${Math.round(w / 8)}px sans-serif`;
+        g.fillText('Vantiro', w / 10, h / 2);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (const byte of bytes) text += String.fromCharCode(byte);
+        return btoa(text);
+      },
+      { w: width, h: height },
+    );
+    return Buffer.from(base64, 'base64');
+  };
+  return async (route) => {
+    const url = new URL(route.request().url());
+    const width = Math.min(2000, Math.max(1, Number(url.searchParams.get('Width')) || 300));
+    const height = Math.min(2000, Math.max(1, Number(url.searchParams.get('Height')) || 450));
+    const key = `${width}x${height}`;
+    if (!made.has(key)) made.set(key, make(width, height));
+    await route.fulfill({
+      contentType: 'image/jpeg',
+      headers: { 'Cache-Control': 'public, max-age=86400' },
+      body: await made.get(key),
+    });
+  };
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+].join(',');
+
+async function startTrace(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
+}
+
+/**
+ * Where the main thread's long tasks (top-level tasks over 50 ms) spent their time: each event's
+ * own time (less its children's) summed by name, a script's run named by its file.
+ */
+export function longTaskTime(events) {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) return { tasks: 0, by: new Map() };
+  const onMain = events
+    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // only what follows the scroll's start
+  const from = events.find((e) => e.name === 'bench:scroll')?.ts ?? 0;
+  const frames = [];
+  const stack = [];
+  let tasks = 0;
+  let wall = 0;
+  let thread = 0;
+  for (const event of onMain) {
+    while (stack.length && stack[stack.length - 1].end <= event.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    const long = parent ? parent.long : event.dur > 50000 && event.ts >= from;
+    const frame = { event, end: event.ts + event.dur, own: event.dur, long };
+    if (!parent && frame.long) {
+      tasks += 1;
+      wall += event.dur / 1000;
+      thread += (event.tdur ?? event.dur) / 1000;
+    }
+    if (parent) parent.own -= event.dur;
+    stack.push(frame);
+    frames.push(frame);
+  }
+  const by = new Map();
+  for (const { event, own, long } of frames) {
+    if (!long) continue;
+    const url = event.args?.data?.url ?? event.args?.data?.stackTrace?.[0]?.url;
+    const name =
+      /FunctionCall|EvaluateScript|TimerFire|EventDispatch/.test(event.name) && url
+        ? `${event.name} ${String(url).split('/').pop()}`
+        : event.name;
+    by.set(name, (by.get(name) ?? 0) + own / 1000);
+  }
+  return { tasks, wall, thread, by };
+}
+
 /** The app's side of each list: open it as a viewer would, then scroll it to its end. */
-const APP = {
+export const APP = {
   async az(page, url) {
     await page.goto(url);
     await page.getByTestId('A-ZLink').first().click(WAIT);
@@ -161,6 +292,7 @@ function floorScript(spec) {
   const picture = (url, width, height) => {
     const img = document.createElement('img');
     if (spec.windowed) img.loading = 'lazy';
+    img.decoding = 'async';
     img.src = String(url ?? '')
       .replace(/Width=\d+/, `Width=${Math.round(width * 2)}`)
       .replace(/Height=\d+/, `Height=${Math.round(height * 2)}`);
@@ -170,15 +302,17 @@ function floorScript(spec) {
     return img;
   };
   const get = (url) => fetch(url, { headers: spec.headers ?? {} }).then((r) => r.json());
-  const cellWidth = Math.floor((window.innerWidth - 24 - 12 * (spec.columns - 1)) / spec.columns);
+  // as the app's poster rows: 15 from each edge, 12 between cards
+  const cellWidth = Math.floor((window.innerWidth - 18) / spec.columns - 12);
 
   if (spec.kind === 'grid') {
-    const grid = document.createElement('div');
-    grid.className = 'grid';
-    list.append(grid);
+    // Rows of cells, each row a block the browser skips while it is far from the view: a new
+    // page or a row coming into view lays out that row, not the whole grid.
+    const cellHeight = Math.round(cellWidth * 1.5);
     let page = 0;
     let total = 1;
     let asking = false;
+    let row;
     const more = async () => {
       if (asking || page >= total) return;
       asking = true;
@@ -186,14 +320,21 @@ function floorScript(spec) {
       const answer = spec.itemsOf === 'search' ? body.externalResponse.items : body.externalResponse;
       page += 1;
       total = spec.paged ? Number(answer.paging?.total ?? page) : 1;
+      const added = document.createDocumentFragment();
       for (const item of answer.items ?? []) {
+        if (!row || row.childElementCount === spec.columns) {
+          row = document.createElement('div');
+          row.className = 'cells';
+          if (spec.windowed) row.style.containIntrinsicSize = `auto ${cellHeight + 12}px`;
+          added.append(row);
+        }
         const cell = document.createElement('div');
         cell.className = 'cell';
         cell.dataset.testid = `floor-${item.id}`;
-        if (spec.windowed) cell.style.containIntrinsicSize = `auto ${Math.round(cellWidth * 1.5)}px`;
-        cell.append(picture(item.images?.poster, cellWidth, cellWidth * 1.5));
-        grid.append(cell);
+        cell.append(picture(item.images?.poster, cellWidth, cellHeight));
+        row.append(cell);
       }
+      list.append(added);
       asking = false;
       near();
     };
@@ -222,6 +363,8 @@ function floorScript(spec) {
   );
   get(spec.page).then((body) => {
     for (const entry of body.externalResponse.entries) {
+      // an entry with nothing to show draws nothing, in the app as here
+      if (!entry.item && !entry.list?.items?.length && !entry.list?.size) continue;
       const section = document.createElement('section');
       section.dataset.testid = `floor-${entry.id}`;
       const heading = document.createElement('h2');
@@ -254,7 +397,9 @@ function floorScript(spec) {
 const FLOOR_STYLE = `
   html, body { margin: 0; background: #10141c; color: #fff; font: 14px sans-serif; }
   #list { position: fixed; inset: 0; overflow-y: auto; }
-  .grid { display: grid; grid-template-columns: repeat(var(--columns), 1fr); gap: 12px; padding: 12px; }
+  .cells { display: flex; padding: 0 9px; }
+  .cells:first-child { padding-top: 6px; }
+  .cell { flex: 1 1 0; padding: 0 6px 12px; }
   .cell img { display: block; width: 100%; height: auto; border-radius: 4px; background: #1d2a33; }
   h2 { font-size: 15px; margin: 16px 20px 8px; }
   .row { display: flex; gap: 10px; overflow-x: auto; padding: 0 20px 20px; min-height: 162px; }
@@ -264,14 +409,14 @@ const FLOOR_STYLE = `
 // The windowed floor: what is far from the view is neither laid out nor painted, and its pictures
 // are fetched only as they come near, as the app draws only the rows near the view.
 const WINDOWED_STYLE = `
-  .cell { content-visibility: auto; }
+  .cells { content-visibility: auto; }
   section { content-visibility: auto; contain-intrinsic-size: auto 220px; }
 `;
 
 export function floorPage(spec) {
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<style>${FLOOR_STYLE.replace('var(--columns)', String(spec.columns ?? 3))}${spec.windowed ? WINDOWED_STYLE : ''}</style></head>
+<style>${FLOOR_STYLE}${spec.windowed ? WINDOWED_STYLE : ''}</style></head>
 <body><div id="list" data-testid="floorList"></div>
 <script>(${floorScript})(${JSON.stringify(spec)});</script></body></html>`;
 }
@@ -362,6 +507,14 @@ const describeRun = (run) => {
   return `${count} long tasks, ${Math.round(total)} ms in all, longest ${Math.round(longest)} ms; ${run.seen} seen`;
 };
 
+const describeTrace = ({ tasks, wall, thread, by }) =>
+  `    traced: ${tasks} long tasks, ${Math.round(wall)} ms, ${Math.round(thread)} ms of it on the CPU; by event:\n` +
+  [...by]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 14)
+    .map(([name, ms]) => `      ${String(Math.round(ms)).padStart(6)} ms  ${name}`)
+    .join('\n');
+
 async function main() {
   if (!APP_DIST) ensureWebBuild();
   const service = await startServices({
@@ -370,9 +523,11 @@ async function main() {
   });
   const browser = await launchChromium();
   const app = { url: service.url, browser };
+  const pictures = PICTURES === 'jpeg' ? jpegPictures(browser) : undefined;
   console.log(
     `scroll benchmark: phone (390 x 844), CPU slowed ${CPU}x, every answer held back ${LATENCY_MS} ms, ` +
-      `wheel steps of ${STEP} px every ${PAUSE_MS} ms, ${RUNS} pairs of app and ${FLOOR_KIND} floor per list` +
+      `wheel steps of ${STEP} px every ${PAUSE_MS} ms, ${RUNS} pairs of app and ${FLOOR_KIND} floor per list, ` +
+      `${PICTURES} pictures` +
       `${APP_DIST ? `, app from ${path.relative(ROOT, APP_DIST) || '.'}` : ''}`,
   );
   try {
@@ -388,17 +543,25 @@ async function main() {
       for (let i = 0; i < RUNS; i += 1) {
         const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
         for (const side of order) {
-          const { context, page, token } = await signedInPage(app);
+          // No service worker on either side: both fetch from the services alike.
+          const { context, page, token } = await signedInPage(app, {
+            viewport: PHONE,
+            serviceWorkers: 'block',
+          });
           await context.addInitScript(watchLongTasks);
+          if (pictures) await context.route(/\/images\//, pictures);
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+          const stopTrace = TRACE ? await startTrace(cdp) : undefined;
           const run =
             side === 'app'
               ? await APP[list](page, service.url)
               : await floorRun(page, service.url, list, token);
+          const traced = stopTrace ? longTaskTime(await stopTrace()) : undefined;
           await context.close();
           runs[side].push(run);
           console.log(`  run ${i + 1} ${side.padEnd(5)} ${describeRun(run)}`);
+          if (traced) console.log(describeTrace(traced));
         }
       }
       results.push({ list, runs });

@@ -3,11 +3,11 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useTransition,
 } from 'react';
 import {
   Animated,
@@ -22,7 +22,7 @@ import {
 import { useLayout } from '@/shell/kit';
 import { nativeDriver } from '@/shell/kit/theme/motion';
 
-import { rowOffsets, sameWindow, windowRange } from './windowRange';
+import { rowOffsets, type RowWindow, sameWindow, stepWindow, windowRange } from './windowRange';
 
 export interface WindowedListProps<T> {
   rows: readonly T[];
@@ -49,6 +49,8 @@ export interface WindowedListProps<T> {
   overscan?: number;
   /** Rows added or dropped together as the view moves. */
   block?: number;
+  /** Rows mounted per task while the drawn rows catch up with the view; one unless told. */
+  stepRows?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   bounces?: boolean;
@@ -75,7 +77,8 @@ const Row = memo(function Row({ row, index, renderRow }: RowProps) {
 /**
  * A vertical list that draws only the rows near the view, each placed from its known height: the
  * rows above and below the drawn ones are one spacer each, and nothing in a row is measured. The
- * drawn rows change in blocks, in a transition, so a fast scroll never holds the page for long.
+ * window changes in blocks, and is drawn a few rows per task, so a fast scroll never holds the
+ * page for long.
  */
 export function WindowedList<T>({
   rows,
@@ -91,6 +94,7 @@ export function WindowedList<T>({
   scrollEventThrottle = 16,
   overscan = 0.5,
   block = 4,
+  stepRows = 1,
   style,
   contentContainerStyle,
   bounces,
@@ -110,53 +114,49 @@ export function WindowedList<T>({
       windowRange(offsets, at.scrolled - top - headerHeight, at.viewport, at.viewport * overscan, block),
     [offsets, top, headerHeight, overscan, block],
   );
-  // Where the view stood at the last change of window; setting it draws the window anew.
-  const [view, setView] = useState<ViewAt>(() => ({ scrolled: 0, viewport: windowHeight }));
-  // Where the view stands now, noted at every scroll: rows that arrive while the window stays (the
-  // next page at the end of the list) are drawn where the viewer is, not where the last change was.
-  const seen = useRef<ViewAt>(view);
-  const derived = rangeNow(seen.current);
-  const last = useRef(derived);
-  const shown = sameWindow(derived, last.current) ? last.current : derived;
-  useLayoutEffect(() => {
-    last.current = shown;
-  });
+  // Where the view stands now, noted at every scroll.
+  const seen = useRef<ViewAt>({ scrolled: 0, viewport: windowHeight });
+  // The rows drawn. They follow the view a few rows per task, each step a render of its own after
+  // the last one showed: a fast scroll or a page that arrives never mounts many rows in one long
+  // task, and a render for anything else (the parent's state, a picture) draws the rows drawn.
+  const [drawnWindow, setDrawnWindow] = useState<RowWindow>(() => rangeNow(seen.current));
+  const count = rows.length;
+  const clamped = { first: Math.min(drawnWindow.first, count), end: Math.min(drawnWindow.end, count) };
+  // Rows cut to fewer than the drawn window starts at leave nothing to keep: those in view now.
+  const shown = clamped.first < clamped.end || count === 0 ? clamped : rangeNow(seen.current);
 
-  // One change of window is drawn at a time, as a transition: a scroll while it is drawn only
-  // notes where the view is, and the next change starts once it is shown. A newer change would
-  // otherwise start the drawing again each time, and a long scroll would show nothing new until
-  // it stopped.
-  const [drawing, startDrawing] = useTransition();
-  const busy = useRef(false);
-  const wanted = useRef<ViewAt | undefined>(undefined);
-  const move = useCallback(
-    (at: ViewAt) => {
-      if (busy.current) {
-        wanted.current = at;
-        return;
-      }
-      if (sameWindow(rangeNow(at), last.current)) return;
-      busy.current = true;
-      startDrawing(() => setView(at));
-    },
-    [rangeNow],
-  );
+  const committed = useRef(shown);
+  const stepping = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const step = useCallback(() => {
+    stepping.current = undefined;
+    const at = seen.current;
+    const target = rangeNow(at);
+    if (sameWindow(target, committed.current)) return;
+    const inView = windowRange(offsets, at.scrolled - top - headerHeight, 0, 0, 1).first;
+    setDrawnWindow(stepWindow(committed.current, target, stepRows, inView));
+  }, [rangeNow, offsets, top, headerHeight, stepRows]);
+  const stepSoon = useCallback(() => {
+    stepping.current ??= setTimeout(step, 0);
+  }, [step]);
+  useEffect(() => () => clearTimeout(stepping.current), []);
+  // After every commit: the window kept is the one drawn (rows cut short draw fewer, and more rows
+  // later start from it); then, if the view stands elsewhere, the next step.
+  const { first: shownFirst, end: shownEnd } = shown;
   useLayoutEffect(() => {
-    if (drawing) return;
-    busy.current = false;
-    const next = wanted.current;
-    wanted.current = undefined;
-    if (next) move(next);
-  }, [drawing, move]);
+    const drawnNow = { first: shownFirst, end: shownEnd };
+    committed.current = drawnNow;
+    if (!sameWindow(drawnNow, drawnWindow)) setDrawnWindow(drawnNow);
+    else if (!sameWindow(rangeNow(seen.current), drawnNow)) stepSoon();
+  }, [shownFirst, shownEnd, drawnWindow, rangeNow, stepSoon]);
 
   const follow = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
       seen.current = { scrolled: contentOffset?.y ?? 0, viewport: layoutMeasurement?.height || windowHeight };
-      move(seen.current);
+      if (!sameWindow(rangeNow(seen.current), committed.current)) stepSoon();
       onScroll?.(event);
     },
-    [move, onScroll, windowHeight],
+    [rangeNow, stepSoon, onScroll, windowHeight],
   );
   const handleScroll = useMemo(
     () =>

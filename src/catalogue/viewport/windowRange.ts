@@ -60,3 +60,23 @@ export function windowRange(
 }
 
 export const sameWindow = (a: RowWindow, b: RowWindow) => a.first === b.first && a.end === b.end;
+
+/**
+ * The next window on the way from `from` to `to` that mounts at most `budget` rows not drawn in
+ * `from` (rows left behind cost nothing and go at once). A window that shares no row with `to`
+ * starts again at `at`, the row at the top of the view, and grows from there.
+ */
+export function stepWindow(from: RowWindow, to: RowWindow, budget: number, at: number): RowWindow {
+  const size = Math.max(1, Math.trunc(budget));
+  if (to.first >= to.end) return to;
+  if (from.first >= from.end || from.end <= to.first || from.first >= to.end) {
+    const start = Math.min(Math.max(at, to.first), to.end - 1);
+    return { first: start, end: Math.min(to.end, start + size) };
+  }
+  let first = Math.max(from.first, to.first);
+  let end = Math.min(from.end, to.end);
+  const below = Math.min(size, to.end - end);
+  end += below;
+  first -= Math.min(size - below, first - to.first);
+  return { first, end };
+}

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useCallback } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import { WindowedList } from './WindowedList';
-import { rowOffsets, windowRange } from './windowRange';
+import { rowOffsets, stepWindow, windowRange } from './windowRange';
 
 describe('the rows of a windowed list', () => {
   it('offsets each row by the heights above it; a missing or negative height takes no room', () => {
@@ -21,6 +21,52 @@ describe('the rows of a windowed list', () => {
     ['before the start (a header still in view)', -300, 200, 0, 1, { first: 0, end: 1 }],
   ])('draws the rows near the view: %s', (_name, scrolled, viewport, overscan, block, expected) => {
     expect(windowRange(ten, scrolled, viewport, overscan, block)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'grows down by the budget, dropping what the view left',
+      { first: 0, end: 8 },
+      { first: 4, end: 16 },
+      3,
+      4,
+      { first: 4, end: 11 },
+    ],
+    [
+      'reaches its target within the budget',
+      { first: 0, end: 8 },
+      { first: 4, end: 10 },
+      3,
+      4,
+      { first: 4, end: 10 },
+    ],
+    [
+      'grows up when scrolled back',
+      { first: 8, end: 16 },
+      { first: 2, end: 12 },
+      2,
+      3,
+      { first: 6, end: 12 },
+    ],
+    [
+      'starts again at the row in view after a jump',
+      { first: 0, end: 8 },
+      { first: 40, end: 52 },
+      2,
+      44,
+      { first: 44, end: 46 },
+    ],
+    [
+      'a jump to the very end',
+      { first: 0, end: 8 },
+      { first: 96, end: 100 },
+      2,
+      120,
+      { first: 99, end: 100 },
+    ],
+    ['drops everything for no rows', { first: 0, end: 8 }, { first: 0, end: 0 }, 2, 0, { first: 0, end: 0 }],
+  ])('steps toward the rows near the view: %s', (_name, from, to, budget, at, expected) => {
+    expect(stepWindow(from, to, budget, at)).toEqual(expected);
   });
 
   it('draws nothing of no rows, and rows of no height all at once', () => {
@@ -80,8 +126,9 @@ describe('a windowed list', () => {
     expect(screen.getByText('heading')).toBeTruthy();
     expect(screen.getByText('the end')).toBeTruthy();
 
+    // the rows come a row per task
     await act(async () => scrollTo(ROW * 50 + 30));
-    expect(drawnRows()).toEqual(rows.slice(50, 59));
+    await waitFor(() => expect(drawnRows()).toEqual(rows.slice(50, 59)));
     expect(onScroll).toHaveBeenCalledTimes(1);
     // The rows above and below stand as room: the content stays the whole list's height.
     const spacers = screen.UNSAFE_root.findAll(
@@ -91,6 +138,31 @@ describe('a windowed list', () => {
     expect(room).toEqual(expect.arrayContaining([ROW * 50, ROW * (rows.length - 59)]));
 
     await act(async () => scrollTo(ROW * 199 + 10));
-    expect(drawnRows()).toEqual(['row 199']);
+    await waitFor(() => expect(drawnRows()).toEqual(['row 199']));
+  });
+
+  it('draws rows that arrive where the view stands, and keeps drawing when the rows are cut short', async () => {
+    const height = () => ROW;
+    const draw = (row: string) => <Text testID={row}>{row}</Text>;
+    const list = (shown: readonly string[]) => (
+      <WindowedList
+        rows={shown}
+        rowHeight={height}
+        renderRow={draw}
+        rowKey={(row) => row}
+        block={1}
+        overscan={0}
+        testID="list"
+      />
+    );
+    const { rerender } = render(list(rows.slice(0, 60)));
+    await act(async () => scrollTo(ROW * 55 + 10));
+    await waitFor(() => expect(drawnRows()).toEqual(rows.slice(55, 60)));
+    // the next page, with the view still at the old end
+    rerender(list(rows));
+    await waitFor(() => expect(drawnRows()).toEqual(rows.slice(55, 64)));
+    // a shorter list (another filter) draws rows at once, never an empty view
+    rerender(list(rows.slice(0, 20)));
+    expect(drawnRows().length).toBeGreaterThan(0);
   });
 });
