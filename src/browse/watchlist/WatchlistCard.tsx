@@ -1,12 +1,12 @@
-import { memo, useCallback, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardLabel } from '@/catalogue/cards/cardLabel';
+import { CardPicture } from '@/catalogue/cards/CardPicture';
 import { getImage } from '@/core/helpers/image';
 import type { ContentItem } from '@/core/services';
-import { withPreventDoubleClick } from '@/shell/hooks/withPreventDoubleClick';
-import { appTheme, Badge, GradientFill, LOADING_IMAGE, LogoPlaceholderImage, makeStyles } from '@/shell/kit';
-import { nativeDriver } from '@/shell/kit/theme/motion';
+import { useGuardedPress } from '@/shell/hooks/withPreventDoubleClick';
+import { appTheme, Badge, GradientFill, LOADING_IMAGE, makeStyles } from '@/shell/kit';
 import { navigateByPath } from '@/shell/navigation/navigationService';
 
 import { isBlank, type WatchlistEntry } from './watchlistGrid';
@@ -20,52 +20,42 @@ export interface WatchlistCardProps {
   onMore: (item: ContentItem) => void;
 }
 
-function CardPressable(props: React.ComponentProps<typeof Pressable> & { onPress?: () => void }) {
-  return <Pressable {...props} />;
-}
-const GuardedPressable = withPreventDoubleClick(CardPressable);
-
 /** A watchlist poster: a press opens the title, the "..." button offers removing it. */
 export const WatchlistCard = memo(function WatchlistCard({ item, onMore }: WatchlistCardProps) {
   const styles = useStyles();
-  const scale = useRef(new Animated.Value(1)).current;
   const blank = isBlank(item);
   const url = blank ? '' : getImage(item.images?.poster ?? LOADING_IMAGE, 'poster', 80, 190, 250);
   const path = blank ? '' : String(item.path ?? '');
-  const scales = !blank && url !== LOADING_IMAGE;
 
   const open = useCallback(() => {
     if (blank || path === '') return;
     navigateByPath(item, false, undefined, WATCHLIST_PAGE_PATH, WATCHLIST_PAGE_TEMPLATE);
   }, [blank, item, path]);
-  const spring = (toValue: number) => {
-    if (scales)
-      Animated.spring(scale, { toValue, tension: 50, friction: 8, useNativeDriver: nativeDriver }).start();
-  };
+  const guardedOpen = useGuardedPress(open);
 
   if (blank) return <View style={styles.box} testID="watchlistBlank" />;
   const title = String(item.contextualTitle ?? item.title ?? '');
+  // The picture box is the control itself and shrinks by a style while pressed: a card of a long
+  // list costs few elements and no animation of its own.
   return (
     <View style={styles.box} testID={`watchlistCard-${item.id ?? ''}`}>
-      <GuardedPressable
-        onPress={open}
-        onLongPress={open}
-        onPressIn={() => spring(0.9)}
-        onPressOut={() => spring(1)}
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="link"
+      <CardPicture
+        uri={url}
+        alt={title}
+        style={styles.picture}
+        containerStyle={StyleSheet.absoluteFill}
+        press={{
+          onPress: guardedOpen,
+          onLongPress: open,
+          scales: url !== LOADING_IMAGE,
+          control: true,
+          accessibilityRole: 'link',
+        }}
         accessibilityLabel={cardLabel(title, item.badge)}
       >
-        <Animated.View style={[styles.picture, { transform: [{ scale }] }]}>
-          <LogoPlaceholderImage source={{ uri: url }} style={StyleSheet.absoluteFill} alt={title} />
-          <Badge text={item.badge} isGrid />
-          <GradientFill
-            colors={['transparent', 'rgba(0, 0, 0, 0.8)']}
-            style={styles.strip}
-            pointerEvents="none"
-          />
-        </Animated.View>
-      </GuardedPressable>
+        <Badge text={item.badge} isGrid />
+        <GradientFill colors={STRIP} style={styles.strip} pointerEvents="none" />
+      </CardPicture>
       <Pressable
         onPress={() => onMore(item)}
         style={styles.more}
@@ -79,6 +69,8 @@ export const WatchlistCard = memo(function WatchlistCard({ item, onMore }: Watch
     </View>
   );
 });
+
+const STRIP = ['transparent', 'rgba(0, 0, 0, 0.8)'] as const;
 
 const useStyles = makeStyles(({ size }) => ({
   box: { width: '100%', aspectRatio: 2 / 3 },

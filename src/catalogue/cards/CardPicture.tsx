@@ -46,6 +46,7 @@ export function CardPicture({
       onPress={press.onPress}
       onLongPress={press.onLongPress}
       scales={press.scales}
+      control={press.control}
       disabled={press.disabled}
       accessibilityRole={press.accessibilityRole}
       accessibilityLabel={accessibilityLabel}

@@ -7,6 +7,8 @@ export interface CardPress {
   onLongPress?: () => void;
   /** Shrink to 0.9 while pressed; inert cards stay at full size. */
   scales: boolean;
+  /** A control even when it does not shrink; as `scales` unless told. */
+  control?: boolean;
   disabled?: boolean;
   /** "button" unless told. */
   accessibilityRole?: 'button' | 'link';

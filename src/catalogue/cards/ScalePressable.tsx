@@ -15,6 +15,7 @@ export function ScalePressable({
   onPress,
   onLongPress,
   scales,
+  control = scales,
   style,
   contentStyle,
   testID,
@@ -32,9 +33,9 @@ export function ScalePressable({
       onPressOut={scales ? () => spring(scale, 1) : undefined}
       style={style}
       testID={testID}
-      accessibilityRole={scales ? accessibilityRole : undefined}
+      accessibilityRole={control ? accessibilityRole : undefined}
       accessibilityLabel={accessibilityLabel}
-      focusable={scales}
+      focusable={control}
       disabled={disabled}
     >
       <Animated.View style={[contentStyle, { transform: [{ scale }] }]}>{children}</Animated.View>

@@ -6,6 +6,8 @@ export interface ScalePressableProps {
   onLongPress?: () => void;
   /** It opens something: shrinks to 0.9 while pressed and is a control; inert cards are neither. */
   scales: boolean;
+  /** A control (a role, reached by the keyboard) even when it does not shrink; as `scales` unless told. */
+  control?: boolean;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;

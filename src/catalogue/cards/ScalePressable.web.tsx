@@ -20,6 +20,7 @@ const grow = (event: PointerEvent<HTMLElement>) => {
 export function ScalePressable({
   onPress,
   scales,
+  control = scales,
   style,
   contentStyle,
   testID,
@@ -42,7 +43,6 @@ export function ScalePressable({
   };
   const springs = scales && !disabled;
   // An inert card is no control: no role, not reached by the keyboard.
-  const control = scales;
   return (
     <View
       ref={boxRef}
