@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ContentItem } from '@/core/services';
@@ -226,6 +226,23 @@ describe('watchlist screen', () => {
     });
     expect(navigateByPath).toHaveBeenLastCalledWith(expect.objectContaining({ id: '51' }));
     expect(mockAlerts.shown).toEqual([]);
+  });
+
+  it('a card without its poster is still a link to its page, opened once for a double press', async () => {
+    jest.mocked(navigateByPath).mockClear();
+    open({ body: { bookmarkList: { items: stored } } });
+    await act(async () => undefined);
+    const link = within(screen.getByTestId('watchlistCard-20')).getByRole('link');
+    fireEvent.press(link);
+    fireEvent.press(link);
+    expect(navigateByPath).toHaveBeenCalledTimes(1);
+    expect(navigateByPath).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: '20' }),
+      false,
+      undefined,
+      '/watchlist',
+      'Watchlist',
+    );
   });
 
   describe('the notice of a watchlist link', () => {
