@@ -15,11 +15,13 @@ const demo = JSON.parse(
 const link = followLink;
 
 /**
- * Answers of the page whose address starts with `answer` (or whose path `answer` takes, a function),
- * counted from now on; with `network`, only those the service worker did not answer from what it keeps.
+ * Answers of the page whose address starts with `answer` (or whose path `answer` takes, a function
+ * given the scripts kept at install), counted from now on; with `network`, only those the service
+ * worker did not answer from what it keeps.
  */
-function answersOf(page, answer, { network = false } = {}) {
-  const wanted = typeof answer === 'function' ? answer : (path) => path.startsWith(answer);
+function answersOf(page, answer, { network = false, kept = new Set() } = {}) {
+  const wanted =
+    typeof answer === 'function' ? (path) => answer(path, kept) : (path) => path.startsWith(answer);
   const seen = [];
   page.on('response', (response) => {
     if (network && response.fromServiceWorker()) return;
@@ -28,9 +30,20 @@ function answersOf(page, answer, { network = false } = {}) {
   return seen;
 }
 
-// A screen's split-off code. The player library is no screen's: Home's start asks for it (the
-// offline layer), and the worker's install, which keeps it, may have put it in the browser's cache.
-const screenCode = (path) => path.startsWith('/_expo/') && !path.includes('/shaka-player-');
+/**
+ * The scripts the service worker keeps at install (what an offline start draws, the player library
+ * among them): its install may have put them in the browser's cache, so the page can have them at
+ * once whichever screen opens, and they are no screen's code on its way.
+ */
+async function keptAtInstall(url) {
+  const source = await (await fetch(`${url}/sw.js`)).text();
+  const files = /const FILES = (\{.*?\});/.exec(source);
+  assert.ok(files, 'the service worker names the files it keeps at install');
+  return new Set(Object.keys(JSON.parse(files[1])));
+}
+
+// A screen's split-off code, still to come from the network.
+const screenCode = (path, kept) => path.startsWith('/_expo/') && !kept.has(path);
 
 /** Waits until the service worker has the page: its install, and what it keeps then, is done. */
 const workerHasPage = (page) => page.waitForFunction(() => globalThis.navigator.serviceWorker?.controller);
@@ -127,8 +140,10 @@ for (const row of screens) {
       await page.goto(app.url);
       await expect(page.getByTestId('screen-Home')).toBeVisible();
       await row.prepare?.(page);
+      // A kept screen is judged by what its own code needs from the network; the others by their code.
+      const kept = row.kept ? new Set() : await keptAtInstall(app.url);
       await app.control({ latencyMs: LATENCY_MS });
-      const answers = answersOf(page, row.answer, { network: row.kept });
+      const answers = answersOf(page, row.answer, { network: row.kept, kept });
       await row.open(page);
       await expect(page.locator(row.frame).first()).toBeVisible();
       assert.deepEqual(answers, [], `${row.name}: the frame came only after an answer`);
