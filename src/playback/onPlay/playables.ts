@@ -20,8 +20,10 @@ export function getTrailer<T>(list: readonly T[] | null | undefined, random?: ()
   return shuffle(list, random)[0];
 }
 
-const PLAYABLE = new Set(['episode', 'program', 'movie']);
-const CONTAINERS = new Set(['season', 'show', 'link']);
+/** Item types that play themselves. */
+export const PLAYABLE = new Set(['episode', 'program', 'movie']);
+/** Item types that play the episode the account service names next. */
+export const CONTAINERS = new Set(['season', 'show', 'link']);
 
 type NextAnswer = { next?: ContentItem & { season?: { seasonNumber?: number } }; [field: string]: unknown };
 

@@ -5,12 +5,9 @@ import type { ContentItem } from '@/core/services';
 import { useAppStore } from '@/core/store';
 import type { StoreAccess } from '@/core/tokens';
 
-import { getAvailableEpisode } from './playables';
+import { CONTAINERS, getAvailableEpisode, PLAYABLE } from './playables';
 import { usePlay } from './playHost';
 import type { PlayContext } from './types';
-
-const PLAYABLE = new Set(['movie', 'episode', 'program']);
-const CONTAINERS = new Set(['show', 'season', 'link']);
 
 /** What a page opened to play carries in its route. */
 export interface PlayAtOpenParams extends Pick<PlayContext, 'useCaseId' | 'pagePath' | 'pageTemplate'> {
